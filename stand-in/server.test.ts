@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createStandIn } from "./server";
+
+async function standIn() {
+  const { app } = await createStandIn();
+  const call = (path: string, init?: RequestInit) => app.fetch(new Request(`http://127.0.0.1${path}`, init));
+  const fault = (body: unknown) =>
+    call("/__standin/faults", {
+      method: "POST",
+      body: JSON.stringify(body),
+      headers: { "content-type": "application/json" },
+    });
+  return { call, fault };
+}
+
+describe("stand-in platform", () => {
+  it("answers the notice service and refuses an unknown environment word", async () => {
+    const { call } = await standIn();
+    expect(await (await call("/notice?env=test")).json()).toMatchObject({ Status: 0 });
+    expect((await call("/notice?env=dev")).status).toBe(400);
+  });
+
+  it("serves the file host without leaving its folder", async () => {
+    const { call } = await standIn();
+    const privacy = await call("/common/agreement/yinshixieyi.html");
+    expect(privacy.headers.get("x-cos-meta-version")).toBe("1");
+    for (const path of ["/common/..%2f..%2fserver.ts", "/common/%2e%2e/%2e%2e/server.ts", "/common/"]) {
+      expect((await call(path)).status).toBe(404);
+    }
+  });
+
+  it("answers a CORS preflight for the client's headers", async () => {
+    const { call } = await standIn();
+    const res = await call("/api/anything", {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://127.0.0.1:5173",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "token,content-type,clientversion",
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(res.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("token");
+  });
+
+  it.each([
+    [{ kind: "status", status: 500 }, 500, undefined],
+    [{ kind: "code", code: 5, message: "登录失效" }, 200, { code: 5, message: "登录失效" }],
+  ])("switches on the fault %j for one path only", async (f, status, body) => {
+    const { call, fault } = await standIn();
+    await fault({ path: "/notice", ...f });
+    const res = await call("/notice?env=test");
+    expect(res.status).toBe(status);
+    if (body) expect(await res.json()).toMatchObject(body);
+    expect((await call("/common/splash.json")).status).toBe(200);
+  });
+
+  it("returns a malformed body and clears a fault after its count", async () => {
+    const { call, fault } = await standIn();
+    await fault({ path: "/notice", kind: "malformed", times: 1 });
+    await expect((await call("/notice?env=test")).clone().json()).rejects.toThrow();
+    expect(await (await call("/notice?env=test")).json()).toMatchObject({ Status: 0 });
+  });
+});
