@@ -1,7 +1,22 @@
+import { version as reactVersion } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";
+import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
+import { LocalApm } from "./platform/apm/LocalApm";
+import { DDLogUtil } from "./util/DDLogUtil";
 
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(<App />);
-}
+const apm = new LocalApm({
+  appName: "unknown",
+  appVersion: "unknown",
+  toolkitVersion: `react ${reactVersion}`,
+  logEnabled: false,
+  trackFrameRate: true,
+  trackPagePerformance: true,
+  onError: (error) => DDLogUtil.debug(error),
+});
+
+void apm.run(async () => {
+  await runAppBody(defaultAppBodyDeps(apm));
+  const container = document.getElementById("root");
+  if (container) createRoot(container).render(<App />);
+});

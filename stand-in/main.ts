@@ -1,9 +1,12 @@
-import { serve } from "@hono/node-server";
-import { createStandIn } from "./server";
+import { listenStandIn } from "./chat/listen";
 
 const port = Number(process.env.STANDIN_PORT ?? 8787);
-const { app } = await createStandIn();
-
-serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
-  console.log(`stand-in platform listening on http://127.0.0.1:${info.port}`);
-});
+const standIn = await listenStandIn({ port });
+console.log(
+  `stand-in platform listening on http://127.0.0.1:${standIn.port} (chat relay ws://127.0.0.1:${standIn.port}/chat)`,
+);
+if (!standIn.relay.hasSettings) {
+  console.warn(
+    "chat relay: VITE_CHAT_SDK_APP_ID or VITE_CHAT_SECRET_KEY is not set, so every chat login is refused",
+  );
+}

@@ -1,8 +1,101 @@
-// CONTRACT STUB — the preferences helper replaces the body; keep these exports and signatures.
-const memory = new Map<string, unknown>();
+import { IndexedDbKeyStore } from "../platform/keystore/IndexedDbKeyStore";
+import type { KeyStore } from "../platform/keystore/KeyStore";
+import { isSealedText, openText, sealText } from "../platform/keystore/secretText";
+import { CapacitorPreferencesBackend } from "../platform/store/CapacitorPreferencesBackend";
+import type { PreferencesBackend } from "../platform/store/PreferencesBackend";
+import { DDLogUtil } from "./DDLogUtil";
+import { ENCRYPTED_KEYS, SpKeys } from "./SpKeys";
 
+type Stored = boolean | number | string | string[];
+
+export interface SpInitOptions {
+  /** The device store; the platform's preferences when not given. */
+  backend?: PreferencesBackend;
+  /** Where the key protecting the session lives; IndexedDB when not given. */
+  keyStore?: KeyStore;
+}
+
+const KEY_ALIAS = "preferences";
+const encrypted = new Set<string>(ENCRYPTED_KEYS);
+
+// On the device every entry is text; a one-letter tag keeps its type so a boolean reads back as a boolean.
+// "e:" entries are sealed texts that only the key store's key opens.
+function encode(value: Exclude<Stored, string> | string): string {
+  if (typeof value === "boolean") return `b:${value}`;
+  if (typeof value === "number") return `i:${value}`;
+  if (Array.isArray(value)) return `l:${JSON.stringify(value)}`;
+  return `s:${value}`;
+}
+
+function decode(raw: string): Stored | undefined {
+  const tag = raw.slice(0, 2);
+  const body = raw.slice(2);
+  switch (tag) {
+    case "b:":
+      return body === "true";
+    case "i:": {
+      const n = Number(body);
+      return Number.isFinite(n) ? n : undefined;
+    }
+    case "l:":
+      try {
+        const list: unknown = JSON.parse(body);
+        return Array.isArray(list) ? list.filter((x): x is string => typeof x === "string") : undefined;
+      } catch {
+        return undefined;
+      }
+    case "s:":
+      return body;
+    default:
+      // Written without the wrapper's tags (an older build or a direct platform call): keep it as text.
+      return raw;
+  }
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+let memory = new Map<string, Stored>();
+let backend: PreferencesBackend | undefined;
+let keyStore: KeyStore | undefined;
+let writes: Promise<unknown> = Promise.resolve();
+
+/**
+ * The app's preferences: reads answer at once from an in-memory copy loaded by `init`; writes change the
+ * copy at once and reach the device store afterwards, one after the other in the order they were made.
+ *
+ * Before `init` has finished the wrapper works on an empty copy that is not persisted and is replaced by
+ * `init`; start-up awaits `init` before anything else, so only tests see that state.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: the client's modules know this helper by its class name
 export class PelorinSpUtil {
-  static async init(): Promise<void> {}
+  static async init(options: SpInitOptions = {}): Promise<void> {
+    console.log("init初始化");
+    const store = options.backend ?? new CapacitorPreferencesBackend();
+    const keys = options.keyStore ?? new IndexedDbKeyStore();
+    const loaded = new Map<string, Stored>();
+    const toSeal: string[] = [];
+    for (const key of await store.keys()) {
+      const raw = await store.get(key);
+      if (raw === null) continue;
+      if (encrypted.has(key)) {
+        const plain = await PelorinSpUtil.openEntry(keys, key, raw);
+        if (plain === undefined) continue;
+        loaded.set(key, plain);
+        if (!raw.startsWith("e:") && plain !== "") toSeal.push(key);
+        continue;
+      }
+      const value = decode(raw);
+      if (value !== undefined) loaded.set(key, value);
+    }
+    memory = loaded;
+    backend = store;
+    keyStore = keys;
+    // An entry written in the clear by an older build is sealed now rather than at its next change.
+    for (const key of toSeal) void PelorinSpUtil.write(key, loaded.get(key) as string);
+  }
+
   static getBool(key: string, defValue = false): boolean {
     const v = memory.get(key);
     return typeof v === "boolean" ? v : defValue;
@@ -20,23 +113,86 @@ export class PelorinSpUtil {
     return Array.isArray(v) ? [...v] : [];
   }
   static putBool(key: string, value: boolean): Promise<boolean> {
-    memory.set(key, value);
-    return Promise.resolve(true);
+    return PelorinSpUtil.store(key, value);
   }
   static putString(key: string, value: string): Promise<boolean> {
-    memory.set(key, value);
-    return Promise.resolve(true);
+    return PelorinSpUtil.store(key, value);
   }
   static putInt(key: string, value: number): Promise<boolean> {
-    memory.set(key, value);
-    return Promise.resolve(true);
+    if (!Number.isSafeInteger(value)) return Promise.resolve(false);
+    return PelorinSpUtil.store(key, value);
   }
   static putStringList(key: string, value: string[]): Promise<boolean> {
-    memory.set(key, [...value]);
-    return Promise.resolve(true);
+    return PelorinSpUtil.store(key, [...value]);
   }
   static remove(key: string): Promise<boolean> {
     memory.delete(key);
-    return Promise.resolve(true);
+    const store = backend;
+    return PelorinSpUtil.enqueue(key, () => store?.remove(key));
+  }
+
+  /** Signs the session out of the store: the session keys go back to their empty values, nothing else. */
+  static async clearSessionKeys(): Promise<boolean> {
+    const results = await Promise.all([
+      PelorinSpUtil.putString(SpKeys.user_info, ""),
+      PelorinSpUtil.putString(SpKeys.user_info_data, ""),
+      PelorinSpUtil.putBool(SpKeys.is_choose_role, false),
+      PelorinSpUtil.putBool(SpKeys.is_user_real_name, false),
+    ]);
+    return results.every(Boolean);
+  }
+
+  /** Resolves once every write made so far has reached the device store (or failed). */
+  static async whenWritten(): Promise<void> {
+    await writes;
+  }
+
+  private static store(key: string, value: Stored): Promise<boolean> {
+    memory.set(key, value);
+    return PelorinSpUtil.write(key, value);
+  }
+
+  private static write(key: string, value: Stored): Promise<boolean> {
+    const store = backend;
+    const keys = keyStore;
+    if (!store) return Promise.resolve(true);
+    return PelorinSpUtil.enqueue(key, async () => {
+      if (encrypted.has(key) && typeof value === "string" && value !== "") {
+        // No key, no write: the session token never lands on the device in the clear.
+        const aes = await keys!.getAesKey(KEY_ALIAS);
+        await store.set(key, `e:${await sealText(aes, value, key)}`);
+      } else {
+        await store.set(key, encode(value));
+      }
+    });
+  }
+
+  private static enqueue(key: string, op: () => Promise<void> | undefined): Promise<boolean> {
+    const done = writes.then(op).then(
+      () => true,
+      (e: unknown) => {
+        // Only the key and the kind of failure: the value may be the session token.
+        DDLogUtil.error(`preferences write of "${key}" failed: ${errorName(e)}`);
+        return false;
+      },
+    );
+    writes = done;
+    return done;
+  }
+
+  private static async openEntry(keys: KeyStore, key: string, raw: string): Promise<string | undefined> {
+    if (!raw.startsWith("e:")) {
+      const plain = decode(raw);
+      return typeof plain === "string" ? plain : undefined;
+    }
+    const sealed = raw.slice(2);
+    if (!isSealedText(sealed)) return undefined;
+    try {
+      return await openText(await keys.getAesKey(KEY_ALIAS), sealed, key);
+    } catch (e) {
+      // The key is gone (site data cleared) or the entry was altered: the session is lost, not the app.
+      DDLogUtil.error(`preferences entry "${key}" could not be opened: ${errorName(e)}`);
+      return undefined;
+    }
   }
 }

@@ -1,0 +1,135 @@
+// How much JavaScript the first screen costs: builds the client and, as the baseline, a bare React page with
+// the same toolchain, then prints the gzip size of what each loads at start (the entry chunk and everything
+// it imports statically; lazy chunks are left out) and their ratio.
+//
+//   npx tsx bench/startup-bundle.ts
+
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+interface StartupCost {
+  files: string[];
+  rawBytes: number;
+  gzipBytes: number;
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+/** The entry chunk of index.html and its static imports, transitively, read from the build's manifest. */
+function startupCost(outDir: string): StartupCost {
+  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Manifest;
+  const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry && k.endsWith("index.html"));
+  if (!entryKey) throw new Error(`no index.html entry in the manifest of ${outDir}`);
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+
+  const seen = new Set<string>();
+  const files: string[] = [];
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`manifest has no chunk ${key}`);
+    if (chunk.file.endsWith(".js")) files.push(chunk.file);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  visit(entryKey);
+
+  const entryFile = manifest[entryKey]?.file ?? "";
+  if (!html.includes(entryFile)) throw new Error(`index.html does not load ${entryFile}`);
+
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(outDir, file));
+    rawBytes += bytes.length;
+    gzipBytes += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files, rawBytes, gzipBytes };
+}
+
+async function buildClient(outDir: string): Promise<void> {
+  await build({
+    root,
+    mode: "standin",
+    configFile: join(root, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+}
+
+/** The smallest React page there is: one component rendered into #root. */
+async function buildBarePage(outDir: string): Promise<void> {
+  // Inside the project's node_modules so that "react" resolves to the same copy the client uses.
+  const cache = join(root, "node_modules", ".cache");
+  mkdirSync(cache, { recursive: true });
+  const src = mkdtempSync(join(cache, "startup-bench-"));
+  try {
+    writeFileSync(
+      join(src, "index.html"),
+      '<!doctype html><html><head><meta charset="UTF-8" /></head>' +
+        '<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+    );
+    writeFileSync(
+      join(src, "main.tsx"),
+      'import { createRoot } from "react-dom/client";\n' +
+        "function App() { return <main>Pelorin</main>; }\n" +
+        'createRoot(document.getElementById("root")!).render(<App />);\n',
+    );
+    await build({
+      root: src,
+      configFile: false,
+      envDir: false,
+      publicDir: false,
+      plugins: [react()],
+      logLevel: "warn",
+      build: { target: "es2022", sourcemap: false, outDir, emptyOutDir: true, manifest: true },
+    });
+  } finally {
+    rmSync(src, { recursive: true, force: true });
+  }
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), "pelorin-startup-bundle-"));
+  try {
+    const clientDir = join(out, "client");
+    const bareDir = join(out, "bare");
+    await buildClient(clientDir);
+    await buildBarePage(bareDir);
+    const client = startupCost(clientDir);
+    const bare = startupCost(bareDir);
+
+    const row = (name: string, c: StartupCost) =>
+      `${name.padEnd(16)} ${String(c.files.length).padStart(5)} ${String(c.gzipBytes).padStart(10)} ` +
+      `${kb(c.gzipBytes).padStart(11)} ${kb(c.rawBytes).padStart(11)}`;
+    console.log("JavaScript loaded for the first screen (entry chunk and its static imports)");
+    console.log(`${"build".padEnd(16)} files  gzip bytes        gzip         raw`);
+    console.log(row("bare React page", bare));
+    console.log(row("Pelorin client", client));
+    console.log(`ratio client / bare (gzip): ${(client.gzipBytes / bare.gzipBytes).toFixed(2)}`);
+    console.log(`client files: ${client.files.join(", ")}`);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,54 @@
+import { BuildConfig } from "../config/BuildConfig";
+import { getPackageInfo, type PackageInfo, versionWithBuild } from "../config/PackageInfo";
+import type { Apm } from "../platform/apm/Apm";
+import { AudioUtil } from "../util/AudioUtil";
+import { PelorinSpUtil } from "../util/PelorinSpUtil";
+import { SpKeys } from "../util/SpKeys";
+
+/** What the application body works with; start-up passes the real ones, tests their fakes. */
+export interface AppBodyDeps {
+  apm: Pick<Apm, "setAppName" | "setAppVersion">;
+  getPackageInfo: () => Promise<PackageInfo>;
+  openStore: () => Promise<void>;
+  initAudio: () => Promise<void>;
+  loadEnvOverride: () => void;
+  /**
+   * The app-wide models and the restore of the signed-in user's profile (`UserModel`) join here, after the
+   * store and the environment are ready and before the first screen.
+   */
+  installModels?: () => Promise<void>;
+}
+
+export function defaultAppBodyDeps(apm: AppBodyDeps["apm"]): AppBodyDeps {
+  return {
+    apm,
+    getPackageInfo: () => getPackageInfo(),
+    openStore: () => PelorinSpUtil.init(),
+    initAudio: () => AudioUtil.init(),
+    loadEnvOverride: () => BuildConfig.loadEnvOverride(),
+  };
+}
+
+/**
+ * Restores what the first screen needs, each awaited step finished before the next starts. A failing step
+ * ends the body with its error, and the caller shows no screen.
+ */
+export async function runAppBody(deps: AppBodyDeps): Promise<void> {
+  const info = await deps.getPackageInfo();
+  deps.apm.setAppName(info.packageName);
+  deps.apm.setAppVersion(versionWithBuild(info));
+
+  await deps.openStore();
+  await deps.initAudio();
+
+  // Every start begins in the white theme without following the system's mode, whatever was chosen
+  // before. The writes are not awaited: the in-memory copy has the values already.
+  void PelorinSpUtil.putBool(SpKeys.PELORIN_THEME_SYSTEM, false);
+  void PelorinSpUtil.putString(SpKeys.PELORIN_THEME_TYPE, "white");
+
+  if (!PelorinSpUtil.getBool(SpKeys.FIRST_INSTALL)) void PelorinSpUtil.putBool(SpKeys.FIRST_INSTALL, true);
+
+  deps.loadEnvOverride();
+
+  await deps.installModels?.();
+}

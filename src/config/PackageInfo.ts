@@ -1,0 +1,39 @@
+import { Capacitor } from "@capacitor/core";
+import type { BuildSettings } from "./BuildConfig";
+
+export interface PackageInfo {
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export function packageInfoFromSettings(settings: BuildSettings): PackageInfo {
+  const text = (key: string) => {
+    const v = settings[key];
+    return typeof v === "string" ? v : "";
+  };
+  return {
+    packageName: text("VITE_APP_NAME"),
+    version: text("VITE_APP_VERSION"),
+    buildNumber: text("VITE_APP_BUILD_NUMBER"),
+  };
+}
+
+/** Version text as the monitoring SDK takes it: 1.2.0 with build 35 gives "1.2.0+35". */
+export function versionWithBuild(info: PackageInfo): string {
+  return `${info.version}+${info.buildNumber}`;
+}
+
+/**
+ * The installed package's name, version and build number. In the Android shell they come from the package
+ * itself; a browser has no package, so the build settings answer.
+ */
+export async function getPackageInfo(
+  settings: BuildSettings = import.meta.env as BuildSettings,
+): Promise<PackageInfo> {
+  if (!Capacitor.isNativePlatform()) return packageInfoFromSettings(settings);
+  // Loaded only in the shell, so the browser's first screen does not carry the plugin.
+  const { App } = await import("@capacitor/app");
+  const info = await App.getInfo();
+  return { packageName: info.name, version: info.version, buildNumber: info.build };
+}

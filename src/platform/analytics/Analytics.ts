@@ -1,0 +1,86 @@
+// Usage analytics and install attribution. The monitoring SDK's error guard around the entry routine lives
+// in platform/apm.
+
+export interface AnalyticsKeys {
+  android: string;
+  ios: string;
+}
+
+export interface Analytics {
+  /** The early set-up with one app key and a channel; resolves with the SDK's answer. */
+  init(appKey: string, channel: string): Promise<boolean>;
+  setLogEnabled(enabled: boolean): Promise<void>;
+  /** The common set-up with the keys of both platforms, once a user is signed in. */
+  commonInit(keys: AnalyticsKeys, channel: string): Promise<boolean>;
+  setPageCollectionAuto(enabled: boolean): void;
+  onEvent(name: string, properties?: Record<string, string | number>): void;
+  readonly initialised: boolean;
+}
+
+/** The analytics app keys of this build. */
+export function analyticsKeys(
+  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+): AnalyticsKeys {
+  return { android: env.VITE_UMENG_ANDROID_KEY ?? "", ios: env.VITE_UMENG_IOS_KEY ?? "" };
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  properties: Record<string, string | number>;
+  at: number;
+}
+
+/**
+ * Analytics as it runs here: nothing leaves the device. Events are kept in memory (the last few hundred) so
+ * that a developer can look at them; a key that is not the SDK's 24 lowercase hexadecimal characters fails
+ * the set-up as the SDK would.
+ */
+export class LocalAnalytics implements Analytics {
+  readonly events: AnalyticsEvent[] = [];
+  logEnabled = false;
+  pageCollection = false;
+  private ready = false;
+
+  get initialised(): boolean {
+    return this.ready;
+  }
+
+  async init(appKey: string, channel: string): Promise<boolean> {
+    this.ready = isAppKey(appKey) && channel !== "";
+    return this.ready;
+  }
+
+  async setLogEnabled(enabled: boolean): Promise<void> {
+    this.logEnabled = enabled;
+  }
+
+  async commonInit(keys: AnalyticsKeys, channel: string): Promise<boolean> {
+    this.ready = isAppKey(keys.android) && channel !== "";
+    return this.ready;
+  }
+
+  setPageCollectionAuto(enabled: boolean): void {
+    this.pageCollection = enabled;
+  }
+
+  onEvent(name: string, properties: Record<string, string | number> = {}): void {
+    if (!this.ready) return;
+    this.events.push({ name, properties, at: Date.now() });
+    if (this.events.length > 500) this.events.splice(0, this.events.length - 500);
+  }
+}
+
+function isAppKey(key: string): boolean {
+  return /^[0-9a-f]{24}$/.test(key);
+}
+
+let current: Analytics | undefined;
+
+export function analytics(): Analytics {
+  current ??= new LocalAnalytics();
+  return current;
+}
+
+export function setAnalytics(service: Analytics): void {
+  current = service;
+}

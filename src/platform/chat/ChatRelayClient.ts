@@ -1,0 +1,277 @@
+import type { ChatService } from "./ChatService";
+import { ChatKitBase, ChatListeners } from "./chatKit";
+import {
+  ChatCode,
+  ChatError,
+  type ChatInitConfig,
+  type ChatResult,
+  type ChatSdkListener,
+  type ChatUserProfile,
+} from "./chatTypes";
+import { RelayCode, type RelayFrame, type RelayRequest } from "./relayProtocol";
+
+/** The part of a WebSocket the client uses; the browser's `WebSocket` and the `ws` package both fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+export interface ChatRelayClientOptions {
+  url: string;
+  createSocket?: (url: string) => SocketLike;
+  /** How long a request waits for its reply, in ms. */
+  requestTimeoutMs?: number;
+  /** Waits before reconnecting after a lost connection, in ms; the last one repeats. */
+  reconnectDelaysMs?: number[];
+}
+
+const OPEN = 1;
+
+type Pending = { resolve: (frame: { code: number; desc: string; data?: unknown }) => void; timer: unknown };
+type RequestBody = RelayRequest extends infer R ? (R extends RelayRequest ? Omit<R, "seq"> : never) : never;
+
+/**
+ * The chat service over the stand-in platform's chat relay. It connects when set up, reconnects when the
+ * connection drops, and signs the user in again with the same signature after a reconnect.
+ */
+export class ChatRelayClient extends ChatKitBase implements ChatService {
+  private readonly listeners = new ChatListeners();
+  private readonly createSocket: (url: string) => SocketLike;
+  private readonly requestTimeoutMs: number;
+  private readonly reconnectDelaysMs: number[];
+  private socket: SocketLike | undefined;
+  private sdkAppId = 0;
+  private isInitialised = false;
+  private seq = 0;
+  private pending = new Map<number, Pending>();
+  private openWaiters: ((open: boolean) => void)[] = [];
+  private reconnectAttempt = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private loginUser: { userId: string; userSig: string } | undefined;
+  private onCallback: ChatInitConfig["onCallback"];
+
+  constructor(private readonly options: ChatRelayClientOptions) {
+    super();
+    this.createSocket = options.createSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
+    this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1_000, 2_000, 5_000, 10_000, 30_000];
+  }
+
+  get initialised(): boolean {
+    return this.isInitialised;
+  }
+
+  async init(config: ChatInitConfig): Promise<boolean> {
+    if (this.isInitialised) return true;
+    if (!Number.isSafeInteger(config.sdkAppId) || config.sdkAppId <= 0) return false;
+    if (!/^wss?:\/\//.test(this.options.url)) return false;
+    this.sdkAppId = config.sdkAppId;
+    this.language = config.language;
+    this.onCallback = config.onCallback;
+    if (config.listener) this.listeners.add(config.listener);
+    this.isInitialised = true;
+    this.connect();
+    return true;
+  }
+
+  addListener(listener: ChatSdkListener): () => void {
+    return this.listeners.add(listener);
+  }
+
+  async login(userId: string, userSig: string): Promise<void> {
+    if (!this.isInitialised) throw new ChatError(ChatCode.notInitialised, "chat SDK not initialised");
+    const reply = await this.request({ op: "login", sdkAppId: this.sdkAppId, userId, userSig });
+    if (reply.code !== RelayCode.ok) {
+      this.report("login", reply.code, reply.desc);
+      throw new ChatError(reply.code, reply.desc);
+    }
+    this.loginUser = { userId, userSig };
+  }
+
+  async logout(): Promise<void> {
+    if (!this.loginUser) return;
+    this.loginUser = undefined;
+    // Signed out here whatever the relay answers: a lost connection must not keep the user signed in.
+    await this.request({ op: "logout" });
+  }
+
+  getLoginUser(): string | undefined {
+    return this.loginUser?.userId;
+  }
+
+  async getLoginUserInfo(): Promise<ChatResult<string>> {
+    if (!this.isInitialised) return { code: ChatCode.notInitialised, desc: "chat SDK not initialised" };
+    if (!this.loginUser) return { code: ChatCode.notLoggedIn, desc: "not logged in" };
+    return { code: ChatCode.ok, desc: "", data: this.loginUser.userId };
+  }
+
+  async getSelfProfile(): Promise<ChatResult<ChatUserProfile>> {
+    const reply = await this.request({ op: "getSelfProfile" });
+    return reply.code === RelayCode.ok
+      ? { code: 0, desc: reply.desc, data: reply.data as ChatUserProfile }
+      : this.failure("getSelfProfile", reply);
+  }
+
+  async setSelfInfo(profile: ChatUserProfile): Promise<ChatResult> {
+    if (this.loginUser && profile.userID !== this.loginUser.userId) {
+      return { code: RelayCode.badProfile, desc: "a user can set only their own profile" };
+    }
+    const { userID: _ignored, ...fields } = profile;
+    const reply = await this.request({ op: "setSelfProfile", profile: fields });
+    return reply.code === RelayCode.ok ? { code: 0, desc: reply.desc } : this.failure("setSelfInfo", reply);
+  }
+
+  /** Closes the connection for good; the client is no longer set up. */
+  dispose(): void {
+    this.isInitialised = false;
+    this.loginUser = undefined;
+    clearTimeout(this.reconnectTimer);
+    const socket = this.socket;
+    this.socket = undefined;
+    socket?.close();
+    this.failPending();
+  }
+
+  private failure<T>(api: string, reply: { code: number; desc: string }): ChatResult<T> {
+    this.report(api, reply.code, reply.desc);
+    return { code: reply.code, desc: reply.desc };
+  }
+
+  private report(api: string, code: number, message: string): void {
+    this.onCallback?.({ type: "apiError", api, code, message });
+  }
+
+  /** `announce` false when the lost connection already reported "connecting" for this attempt. */
+  private connect(announce = true): void {
+    if (announce) this.listeners.emit("onConnecting");
+    let socket: SocketLike;
+    try {
+      socket = this.createSocket(this.options.url);
+    } catch (error) {
+      this.listeners.emit("onConnectFailed", ChatCode.disconnected, String(error));
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    let opened = false;
+    socket.onopen = () => {
+      opened = true;
+      this.reconnectAttempt = 0;
+      this.listeners.emit("onConnectSuccess");
+      this.resolveOpenWaiters(true);
+      if (this.loginUser) void this.relogin(this.loginUser);
+    };
+    socket.onmessage = (ev) => this.onFrame(ev.data);
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = undefined;
+      this.failPending();
+      this.resolveOpenWaiters(false);
+      if (!opened) this.listeners.emit("onConnectFailed", ChatCode.disconnected, "chat relay unreachable");
+      if (this.isInitialised) {
+        if (opened) this.listeners.emit("onConnecting");
+        this.scheduleReconnect(!opened);
+      }
+    };
+  }
+
+  private scheduleReconnect(announce = true): void {
+    const delays = this.reconnectDelaysMs;
+    const delay = delays[Math.min(this.reconnectAttempt, delays.length - 1)] ?? 1_000;
+    this.reconnectAttempt++;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      if (this.isInitialised && !this.socket) this.connect(announce);
+    }, delay);
+  }
+
+  private async relogin(user: { userId: string; userSig: string }): Promise<void> {
+    const reply = await this.request({
+      op: "login",
+      sdkAppId: this.sdkAppId,
+      userId: user.userId,
+      userSig: user.userSig,
+    });
+    if (reply.code === RelayCode.ok || this.loginUser !== user) return;
+    this.loginUser = undefined;
+    if (reply.code === RelayCode.sigExpired) this.listeners.emit("onUserSigExpired");
+    else this.report("login", reply.code, reply.desc);
+  }
+
+  private resolveOpenWaiters(open: boolean): void {
+    const waiters = this.openWaiters;
+    this.openWaiters = [];
+    for (const w of waiters) w(open);
+  }
+
+  private whenOpen(): Promise<boolean> {
+    if (this.socket?.readyState === OPEN) return Promise.resolve(true);
+    if (!this.socket) return Promise.resolve(false);
+    return new Promise((resolve) => this.openWaiters.push(resolve));
+  }
+
+  private async request(body: RequestBody): Promise<{ code: number; desc: string; data?: unknown }> {
+    if (!this.isInitialised) return { code: ChatCode.notInitialised, desc: "chat SDK not initialised" };
+    if (!(await this.whenOpen()) || !this.socket) {
+      return { code: ChatCode.disconnected, desc: "no connection to the chat service" };
+    }
+    const seq = ++this.seq;
+    const socket = this.socket;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(seq);
+        resolve({ code: ChatCode.timeout, desc: "the chat service did not answer" });
+      }, this.requestTimeoutMs);
+      this.pending.set(seq, { resolve, timer });
+      socket.send(JSON.stringify({ seq, ...body }));
+    });
+  }
+
+  private failPending(): void {
+    const pending = this.pending;
+    this.pending = new Map();
+    for (const p of pending.values()) {
+      clearTimeout(p.timer as ReturnType<typeof setTimeout>);
+      p.resolve({ code: ChatCode.disconnected, desc: "connection to the chat service lost" });
+    }
+  }
+
+  private onFrame(data: unknown): void {
+    let frame: RelayFrame;
+    try {
+      frame = JSON.parse(String(data)) as RelayFrame;
+    } catch {
+      return;
+    }
+    if (!frame || typeof frame !== "object") return;
+    if (frame.kind === "reply") {
+      const p = this.pending.get(frame.seq);
+      if (!p) return;
+      this.pending.delete(frame.seq);
+      clearTimeout(p.timer as ReturnType<typeof setTimeout>);
+      p.resolve({ code: Number(frame.code), desc: String(frame.desc ?? ""), data: frame.data });
+      return;
+    }
+    if (frame.kind !== "push") return;
+    switch (frame.push) {
+      case "kickedOffline":
+        this.loginUser = undefined;
+        this.listeners.emit("onKickedOffline");
+        break;
+      case "userSigExpired":
+        // Signed out, so that the next login really signs in again with a fresh signature.
+        this.loginUser = undefined;
+        this.listeners.emit("onUserSigExpired");
+        break;
+      case "selfProfileUpdated":
+        this.listeners.emit("onSelfInfoUpdated", frame.profile);
+        break;
+    }
+  }
+}

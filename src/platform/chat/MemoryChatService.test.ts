@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from "vitest";
+import { GenerateTestUserSig } from "../../util/GenerateTestUserSig";
+import { ChatCode, type ChatSdkListener } from "./chatTypes";
+import { MemoryChatService } from "./MemoryChatService";
+import { RelayCode } from "./relayProtocol";
+
+const KEY = "c".repeat(64);
+const APP = 1400000001;
+const init = (chat: MemoryChatService, listener: ChatSdkListener = {}) =>
+  chat.init({ sdkAppId: APP, language: "zh-Hans", logLevel: "debug", listener });
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code: number }) => e.code,
+  );
+
+describe("in-memory chat service", () => {
+  it("reports connecting then connected on set-up, and refuses a login before it", async () => {
+    const chat = new MemoryChatService();
+    expect(await codeOf(chat.login("u1", "sig"))).toBe(ChatCode.notInitialised);
+    const events: string[] = [];
+    await init(chat, {
+      onConnecting: () => events.push("connecting"),
+      onConnectSuccess: () => events.push("ok"),
+    });
+    expect(chat.initialised).toBe(true);
+    expect(events).toEqual(["connecting", "ok"]);
+  });
+
+  it("checks signatures as the relay does when given the key", async () => {
+    const now = 1_700_000_000_000;
+    const chat = new MemoryChatService({ verify: { secretKey: KEY, now: () => now } });
+    await init(chat);
+    const good = new GenerateTestUserSig(APP, KEY, () => now).genSig("u1");
+    expect(await codeOf(chat.login("u2", good))).toBe(RelayCode.sigWrongIdentifier);
+    expect(
+      await codeOf(chat.login("u1", new GenerateTestUserSig(APP, "d".repeat(64), () => now).genSig("u1"))),
+    ).toBe(RelayCode.sigBadSignature);
+    await chat.login("u1", good);
+    expect(chat.getLoginUser()).toBe("u1");
+  });
+
+  it("signs the user out when kicked or when the signature expires", async () => {
+    const onKickedOffline = vi.fn();
+    const onUserSigExpired = vi.fn();
+    const chat = new MemoryChatService();
+    await init(chat, { onKickedOffline, onUserSigExpired });
+    await chat.login("u1", "sig");
+    chat.kickOffline();
+    expect(chat.getLoginUser()).toBeUndefined();
+    expect((await chat.getLoginUserInfo()).code).toBe(ChatCode.notLoggedIn);
+    await chat.login("u1", "sig");
+    chat.expireUserSig();
+    expect(chat.getLoginUser()).toBeUndefined();
+    expect([onKickedOffline.mock.calls.length, onUserSigExpired.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("sets only the user's own profile and reports it", async () => {
+    const onSelfInfoUpdated = vi.fn();
+    const chat = new MemoryChatService();
+    await init(chat, { onSelfInfoUpdated });
+    expect((await chat.setSelfInfo({ userID: "u1", nickName: "a" })).code).toBe(RelayCode.notLoggedIn);
+    await chat.login("u1", "sig");
+    expect((await chat.setSelfInfo({ userID: "u2", nickName: "a" })).code).toBe(RelayCode.badProfile);
+    await chat.setSelfInfo({ userID: "u1", nickName: "阿一", faceUrl: "https://x/a.png" });
+    await chat.setSelfInfo({ userID: "u1", gender: 1 });
+    expect((await chat.getSelfProfile()).data).toEqual({
+      userID: "u1",
+      nickName: "阿一",
+      faceUrl: "https://x/a.png",
+      gender: 1,
+    });
+    expect(onSelfInfoUpdated).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps telling the other listeners when one throws", async () => {
+    const chat = new MemoryChatService({ autoConnect: false });
+    const second = vi.fn();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await init(chat, {
+      onConnectFailed: () => {
+        throw new Error("listener fault");
+      },
+    });
+    chat.addListener({ onConnectFailed: second });
+    chat.failConnection(ChatCode.disconnected, "down");
+    expect(second).toHaveBeenCalledWith(ChatCode.disconnected, "down");
+  });
+});

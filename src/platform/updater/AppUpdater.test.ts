@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { HttpAppUpdater, LocalApkInstaller, type UpdateDownloadEvent } from "./AppUpdater";
+
+const pkg = new Uint8Array(2048).map((_, i) => i % 251);
+const sha = createHash("sha256").update(pkg).digest("hex");
+
+function fakeFetch(body: Uint8Array, chunk = 512): typeof fetch {
+  return async () =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          for (let i = 0; i < body.length; i += chunk) controller.enqueue(body.slice(i, i + chunk));
+          controller.close();
+        },
+      }),
+      { headers: { "content-length": String(body.length) } },
+    );
+}
+
+async function download(
+  body: Uint8Array,
+  expected: { size: number; sha256: string } | undefined,
+  url = "http://h/a.apk",
+) {
+  const updater = new HttpAppUpdater(undefined, fakeFetch(body));
+  const installer = new LocalApkInstaller(updater.packages);
+  const events: UpdateDownloadEvent[] = [];
+  const finished = new Promise<void>((resolve) =>
+    updater.onEvent((e) => {
+      events.push(e);
+      if (e.type === "done" || e.type === "error" || e.type === "cancel") resolve();
+    }),
+  );
+  updater.download({ url, fileName: "pelorin.apk", expected });
+  await finished;
+  return { events, installer, last: events.at(-1)! };
+}
+
+describe("app update download", () => {
+  it("reports progress and hands over a package whose size and checksum match", async () => {
+    const { events, installer, last } = await download(pkg, { size: 2048, sha256: sha.toUpperCase() });
+    expect(events.filter((e) => e.type === "downloading")).toEqual(
+      [512, 1024, 1536, 2048].map((progress) => ({ type: "downloading", progress, max: 2048 })),
+    );
+    expect(last).toEqual({ type: "done", apk: "downloads/pelorin.apk" });
+    await installer.install("downloads/pelorin.apk");
+    expect(installer.installed).toEqual([{ path: "downloads/pelorin.apk", size: 2048 }]);
+  });
+
+  const tampered = pkg.slice();
+  tampered[100] = (tampered[100]! + 1) % 256;
+  it.each([
+    ["a changed byte", tampered, { size: 2048, sha256: sha }, /checksum/],
+    ["a shorter package", pkg.slice(0, 2000), { size: 2048, sha256: sha }, /size 2000/],
+    ["a longer package", new Uint8Array(4096), { size: 2048, sha256: sha }, /larger/],
+    ["no checksum in the reply", pkg, undefined, /no size and checksum/],
+    ["a malformed checksum", pkg, { size: 2048, sha256: "abc" }, /no size and checksum/],
+  ])("refuses %s and installs nothing", async (_name, body, expected, message) => {
+    const { last, installer } = await download(body, expected);
+    expect(last.type).toBe("error");
+    expect(last.type === "error" && last.message).toMatch(message);
+    await expect(installer.install("downloads/pelorin.apk")).rejects.toThrow();
+  });
+
+  it("refuses an address that is not http or https", async () => {
+    const { events } = await download(pkg, { size: 2048, sha256: sha }, "javascript:alert(1)");
+    expect(events).toEqual([{ type: "error", message: "bad package address" }]);
+  });
+});

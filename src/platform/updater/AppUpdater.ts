@@ -1,0 +1,201 @@
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+
+/** The download's course, as the update dialog follows it. */
+export type UpdateDownloadEvent =
+  | { type: "start" }
+  | { type: "downloading"; progress: number; max: number }
+  | { type: "done"; apk: string }
+  | { type: "cancel" }
+  | { type: "error"; message: string };
+
+/** What the version reply says the package is; the download is refused unless it matches. */
+export interface ExpectedPackage {
+  size: number;
+  /** SHA-256 of the package, hexadecimal. */
+  sha256: string;
+}
+
+export interface UpdateDownloadRequest {
+  url: string;
+  /** The package's file name (a build setting). */
+  fileName: string;
+  expected: ExpectedPackage | undefined;
+}
+
+export interface AppUpdater {
+  /** Starts the download; its course arrives as events. */
+  download(request: UpdateDownloadRequest): void;
+  cancel(): void;
+  onEvent(listener: (event: UpdateDownloadEvent) => void): () => void;
+}
+
+export interface ApkInstaller {
+  /** Hands a downloaded, checked package to the platform's installer. */
+  install(path: string): Promise<void>;
+}
+
+/** The package file name of this build. */
+export function apkFileName(
+  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+): string {
+  return env.VITE_APK_FILE_NAME || "update.apk";
+}
+
+/** Downloaded packages by path; only a package that passed its check is ever put here. */
+export class PackageStore {
+  private readonly packages = new Map<string, Uint8Array>();
+
+  put(path: string, bytes: Uint8Array): void {
+    this.packages.set(path, bytes);
+  }
+
+  get(path: string): Uint8Array | undefined {
+    return this.packages.get(path);
+  }
+
+  delete(path: string): void {
+    this.packages.delete(path);
+  }
+}
+
+/** Whether downloaded bytes are the package the version reply described; the reason when they are not. */
+function isUsable(expected: ExpectedPackage | undefined): expected is ExpectedPackage {
+  return (
+    !!expected &&
+    Number.isSafeInteger(expected.size) &&
+    expected.size >= 0 &&
+    typeof expected.sha256 === "string" &&
+    /^[0-9a-fA-F]{64}$/.test(expected.sha256)
+  );
+}
+
+const NO_EXPECTATION = "the version reply gives no size and checksum for the package";
+
+export function checkPackage(bytes: Uint8Array, expected: ExpectedPackage | undefined): string | undefined {
+  if (!isUsable(expected)) return NO_EXPECTATION;
+  if (bytes.length !== expected.size) return `package size ${bytes.length}, expected ${expected.size}`;
+  if (bytesToHex(sha256(bytes)) !== expected.sha256.toLowerCase()) return "package checksum does not match";
+  return undefined;
+}
+
+/**
+ * Downloads the package over HTTP with progress events and keeps it only when its size and checksum match the
+ * version reply: a package that fails the check never reaches the installer.
+ */
+export class HttpAppUpdater implements AppUpdater {
+  private listeners = new Set<(event: UpdateDownloadEvent) => void>();
+  private abort: AbortController | undefined;
+
+  constructor(
+    readonly packages: PackageStore = new PackageStore(),
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  onEvent(listener: (event: UpdateDownloadEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  cancel(): void {
+    this.abort?.abort();
+  }
+
+  download(request: UpdateDownloadRequest): void {
+    this.abort?.abort();
+    const abort = new AbortController();
+    this.abort = abort;
+    void this.run(request, abort).finally(() => {
+      if (this.abort === abort) this.abort = undefined;
+    });
+  }
+
+  private emit(event: UpdateDownloadEvent): void {
+    for (const l of [...this.listeners]) l(event);
+  }
+
+  private async run(request: UpdateDownloadRequest, abort: AbortController): Promise<void> {
+    const fail = (message: string) => this.emit({ type: "error", message });
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch {
+      return fail("bad package address");
+    }
+    if (url.protocol !== "https:" && url.protocol !== "http:") return fail("bad package address");
+    const expected = request.expected;
+    if (!isUsable(expected)) return fail(NO_EXPECTATION);
+    this.emit({ type: "start" });
+    try {
+      const response = await this.fetchFn(url.href, { signal: abort.signal });
+      if (!response.ok || !response.body) return fail(`download failed: ${response.status}`);
+      const max = Number(response.headers.get("content-length")) || expected.size;
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.length;
+        // Never hold more than the package should be.
+        if (received > expected.size) {
+          abort.abort();
+          return fail(`package larger than ${expected.size} bytes`);
+        }
+        chunks.push(value);
+        this.emit({ type: "downloading", progress: received, max });
+      }
+      const bytes = new Uint8Array(received);
+      let offset = 0;
+      for (const c of chunks) {
+        bytes.set(c, offset);
+        offset += c.length;
+      }
+      const problem = checkPackage(bytes, expected);
+      if (problem) return fail(problem);
+      const path = `downloads/${request.fileName}`;
+      this.packages.put(path, bytes);
+      this.emit({ type: "done", apk: path });
+    } catch (e) {
+      if (abort.signal.aborted) this.emit({ type: "cancel" });
+      else fail(e instanceof Error ? e.message : String(e));
+    }
+  }
+}
+
+/**
+ * The installer that runs here. A browser cannot install an Android package: it takes the checked package
+ * from the store and records it, as the platform's installer would take it over.
+ */
+export class LocalApkInstaller implements ApkInstaller {
+  readonly installed: { path: string; size: number }[] = [];
+
+  constructor(private readonly packages: PackageStore) {}
+
+  async install(path: string): Promise<void> {
+    const bytes = this.packages.get(path);
+    if (!bytes) throw new Error(`no downloaded package at ${path}`);
+    this.installed.push({ path, size: bytes.length });
+  }
+}
+
+const sharedPackages = new PackageStore();
+let updater: AppUpdater | undefined;
+let installer: ApkInstaller | undefined;
+
+export function appUpdater(): AppUpdater {
+  updater ??= new HttpAppUpdater(sharedPackages);
+  return updater;
+}
+
+export function apkInstaller(): ApkInstaller {
+  installer ??= new LocalApkInstaller(sharedPackages);
+  return installer;
+}
+
+export function setAppUpdater(next: AppUpdater, nextInstaller: ApkInstaller): void {
+  updater = next;
+  installer = nextInstaller;
+}

@@ -1,0 +1,49 @@
+export interface WeChatRegistration {
+  appId: string;
+  universalLink: string;
+}
+
+/** The WeChat SDK's start-up part; payment and sharing join it with their pages. */
+export interface WeChatSdk {
+  register(registration: WeChatRegistration): Promise<boolean>;
+  readonly registered: boolean;
+  /** Handles the request that launched the app from WeChat, if there was one. */
+  handleLaunchRequest(): Promise<void>;
+}
+
+/** The settings of this build for WeChat. */
+export function weChatRegistration(
+  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+): WeChatRegistration {
+  return { appId: env.VITE_WECHAT_APP_ID ?? "", universalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "" };
+}
+
+/** There is no WeChat app beside a browser: registration is kept, and no launch request ever arrives. */
+export class LocalWeChatSdk implements WeChatSdk {
+  private isRegistered = false;
+  launchRequests = 0;
+
+  get registered(): boolean {
+    return this.isRegistered;
+  }
+
+  async register({ appId }: WeChatRegistration): Promise<boolean> {
+    this.isRegistered = appId !== "";
+    return this.isRegistered;
+  }
+
+  async handleLaunchRequest(): Promise<void> {
+    if (this.isRegistered) this.launchRequests++;
+  }
+}
+
+let current: WeChatSdk | undefined;
+
+export function weChatSdk(): WeChatSdk {
+  current ??= new LocalWeChatSdk();
+  return current;
+}
+
+export function setWeChatSdk(sdk: WeChatSdk): void {
+  current = sdk;
+}
