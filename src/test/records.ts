@@ -1,0 +1,147 @@
+// Property checks for record classes declared on the record codec. Call from a test:
+//
+//   it("reads any JSON into a record or a DecodeError", () => checkRecordsProperty([FooBean, FooBeanData]));
+//
+// For each record it feeds arbitrary JSON (plain values, values parsed from text with exact numbers, and
+// objects shaped like the record's declaration with right and wrong values mixed) to `fromJson` and checks
+// that it gives a record or throws DecodeError, nothing else; and that every record it reads survives
+// `toJson` → `stringifyJson` → `parseJson` → `fromJson` with the same JSON.
+
+import fc from "fast-check";
+import { exactNumber, type JsonValue, parseJson, stringifyJson } from "../network/json/Json";
+import { type AnyKind, DecodeError, type RecordSchema } from "../records/codec";
+
+/** What the check needs of a record class. */
+export interface CheckedRecord {
+  readonly name: string;
+  readonly schema?: RecordSchema;
+  fromJson(json: unknown): unknown;
+}
+
+export interface RecordsPropertyOptions {
+  /** Runs per record (default 200). */
+  numRuns?: number;
+  /** How deep nested records are shaped before plain JSON takes over (default 3). */
+  depth?: number;
+  seed?: number;
+}
+
+/** Checks every record of `records`; throws (fails the test) with a counterexample when one misbehaves. */
+export function checkRecordsProperty(
+  records: readonly unknown[],
+  options: RecordsPropertyOptions = {},
+): void {
+  for (const r of records) {
+    const cls = r as CheckedRecord;
+    const input = fc.oneof(
+      { weight: 1, arbitrary: fc.jsonValue() as fc.Arbitrary<unknown> },
+      { weight: 1, arbitrary: fc.json().map((text) => parseJson(text) as unknown) },
+      { weight: 6, arbitrary: shapedInput(cls, options.depth ?? 3) },
+    );
+    fc.assert(
+      fc.property(input, (json) => {
+        let value: unknown;
+        try {
+          value = cls.fromJson(json);
+        } catch (e) {
+          if (e instanceof DecodeError) return;
+          throw new Error(`${cls.name}.fromJson threw ${String(e)} instead of a DecodeError`);
+        }
+        if (!(value instanceof (cls as unknown as abstract new () => unknown))) {
+          throw new Error(`${cls.name}.fromJson gave something other than a ${cls.name}`);
+        }
+        const text = stringifyJson((value as { toJson(): unknown }).toJson());
+        const again = cls.fromJson(parseJson(text)) as { toJson(): unknown };
+        const textAgain = stringifyJson(again.toJson());
+        if (textAgain !== text) {
+          throw new Error(`${cls.name} does not survive a trip through JSON text:\n${text}\n${textAgain}`);
+        }
+      }),
+      { numRuns: options.numRuns ?? 200, seed: options.seed },
+    );
+  }
+}
+
+/** Objects shaped like a record's declaration (with plain JSON once the depth is used up). */
+export function shapedInput(cls: CheckedRecord, depth: number): fc.Arbitrary<unknown> {
+  const schema = cls.schema;
+  if (schema === undefined || depth <= 0) return fc.jsonValue();
+  const fields: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const f of schema.fields) {
+    fields[f.key] = fc.oneof(
+      { weight: 8, arbitrary: kindValue(f.kind, depth) },
+      { weight: 1, arbitrary: fc.jsonValue() as fc.Arbitrary<unknown> },
+      { weight: 1, arbitrary: fc.constant(null) },
+    );
+  }
+  return fc.record(fields, { requiredKeys: [] });
+}
+
+const finiteDouble = fc.double({ noNaN: true, noDefaultInfinity: true });
+
+/** JSON values that a kind should accept (and, inside them, some that it should not). */
+export function kindValue(kind: AnyKind, depth: number): fc.Arbitrary<unknown> {
+  const spec = kind.spec;
+  switch (spec.shape) {
+    case "text":
+      return fc.string();
+    case "integer":
+      return fc.oneof(
+        fc.integer(),
+        fc.integer().map((n) => exactNumber(`${n}.0`)),
+        fc.maxSafeInteger(),
+      );
+    case "number":
+    case "double":
+    case "decimal":
+    case "money":
+    case "numberText":
+      return fc.oneof(
+        fc.integer(),
+        finiteDouble,
+        finiteDouble.map((d) => exactNumber(String(d))),
+        fc.bigInt().map((b) => exactNumber(b.toString())),
+      );
+    case "bigint":
+      return fc.oneof(
+        fc.integer(),
+        fc.bigInt().map((b) => exactNumber(b.toString())),
+      );
+    case "boolean":
+      return fc.boolean();
+    case "dateTime":
+      return fc.oneof(
+        fc
+          .date({
+            min: new Date("0001-01-01T00:00:00Z"),
+            max: new Date("9999-12-31T23:59:59Z"),
+            noInvalidDate: true,
+          })
+          .map((d) => d.toISOString()),
+        fc.constantFrom(
+          "2024-01-02 03:04:05",
+          "2024-01-02",
+          "2024-01-02T03:04:05.123456+08:00",
+          "2024-13-01",
+        ),
+      );
+    case "record": {
+      const nested = spec.recordClass?.() as CheckedRecord | undefined;
+      return nested === undefined ? fc.jsonValue() : shapedInput(nested, depth - 1);
+    }
+    case "list":
+      return spec.element === undefined || depth <= 0
+        ? fc.jsonValue()
+        : fc.array(kindValue(spec.element, depth - 1), { maxLength: 3 });
+    case "map":
+      return spec.element === undefined || depth <= 0
+        ? fc.jsonValue()
+        : fc.dictionary(fc.string(), kindValue(spec.element, depth - 1), { maxKeys: 3 });
+    case "union":
+      return spec.alternatives === undefined || spec.alternatives.length === 0
+        ? fc.jsonValue()
+        : fc.oneof(...spec.alternatives.map((a) => kindValue(a, depth)));
+    default:
+      return fc.jsonValue() as fc.Arbitrary<JsonValue>;
+  }
+}

@@ -1,0 +1,55 @@
+import { useId } from "react";
+import { themeVar } from "../theme/PelorinThemeRes";
+import styles from "./MyAlertView.module.css";
+
+export interface MyAlertViewProps {
+  title: string;
+  content: string;
+  confirmText: string;
+  cancelText: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/**
+ * The two-button alert, shown through `DialogUtil.showMyDialog`. Its buttons only run the callbacks: closing
+ * is the caller's business (as a rule `DialogUtil.dismiss`).
+ */
+export function MyAlertView({
+  title,
+  content,
+  confirmText,
+  cancelText,
+  onConfirm,
+  onCancel,
+}: MyAlertViewProps) {
+  const titleId = useId();
+  return (
+    <div className={styles.view} style={{ background: themeVar("color5") }} data-dialog-role="alertdialog">
+      <h2 id={titleId} className={styles.title} style={{ color: themeVar("color11") }} data-dialog-title>
+        {title}
+      </h2>
+      <p
+        className={`${styles.content} ${content.includes("\n") ? styles.contentMulti : ""}`}
+        style={{ color: themeVar("color14") }}
+      >
+        {content}
+      </p>
+      <div className={styles.rule} style={{ background: themeVar("color2") }} />
+      <div className={styles.row}>
+        <button
+          type="button"
+          className={styles.button}
+          style={{ color: themeVar("color11") }}
+          onClick={onCancel}
+        >
+          {cancelText}
+        </button>
+        <div className={styles.vrule} style={{ background: themeVar("color2") }} />
+        <button type="button" className={styles.button} style={{ color: "#7d70fe" }} onClick={onConfirm}>
+          {confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}

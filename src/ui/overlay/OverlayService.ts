@@ -1,0 +1,285 @@
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "../../models/ChangeNotifier";
+
+export const TOAST_SHOW_MS = 2000;
+export const TOAST_GAP_MS = 100;
+export const FADE_MS = 200;
+export const DEFAULT_MASK_COLOR = "#00000075";
+
+/** What a toast shows: one text, or three runs with the middle one highlighted. */
+export type ToastContent =
+  | { kind: "text"; text: string; background: string; foreground: string }
+  | { kind: "hint"; first: string; highlight: string; last: string; background: string; foreground: string };
+
+export interface ToastState {
+  readonly id: number;
+  readonly content: ToastContent;
+  readonly leaving: boolean;
+}
+
+export type Alignment = "center" | "top" | "bottom";
+
+/**
+ * - dialog: a view of `showMyDialog` or an anchored menu; `DialogUtil.dismiss` can close it.
+ * - alert: a standard alert of the client's own (confirmation, permission alert); closed by its buttons,
+ *   the mask and back, never by `DialogUtil.dismiss`, which only closes what its callers opened.
+ * - info: a full-screen explanation that its owner removes; back and dismiss pass it by.
+ */
+export type EntryKind = "dialog" | "alert" | "info";
+
+export interface AnchorPlacement {
+  /** below: top centre at the anchor's bottom centre; beside: to the left of the anchor, centred on it. */
+  readonly mode: "below" | "beside";
+  readonly rect: { left: number; top: number; width: number; height: number };
+}
+
+export interface EntryOptions {
+  alignment?: Alignment;
+  clickMaskDismiss?: boolean;
+  keepSingle?: boolean;
+  maskColor?: string;
+  onDismiss?: () => void;
+  tag?: string;
+  useAnimation?: boolean;
+  usePenetrate?: boolean;
+  label?: string;
+  role?: "dialog" | "alertdialog";
+  /** Moves a centred view down by this many points. */
+  offsetY?: number;
+  anchor?: AnchorPlacement;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly key: string;
+  readonly tag: string | undefined;
+  readonly kind: EntryKind;
+  readonly view: ReactNode;
+  readonly alignment: Alignment;
+  readonly clickMaskDismiss: boolean;
+  readonly keepSingle: boolean;
+  readonly maskColor: string;
+  readonly useAnimation: boolean;
+  readonly usePenetrate: boolean;
+  readonly label: string | undefined;
+  readonly role: "dialog" | "alertdialog";
+  readonly offsetY: number;
+  readonly anchor: AnchorPlacement | undefined;
+  readonly onDismiss: () => void;
+  readonly leaving: boolean;
+}
+
+export interface OverlayHandle {
+  readonly id: number;
+  close(): boolean;
+}
+
+/**
+ * State of the one overlay layer drawn above every page: the toast queue, the shared loading overlay and the
+ * stack of dialogs. Plain logic over timers; `OverlayHost` draws it.
+ */
+export class OverlayService extends ChangeNotifier {
+  private nextId = 1;
+  private toastQueue: { id: number; content: ToastContent }[] = [];
+  private toastNow: ToastState | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private loadingState: "hidden" | "shown" | "leaving" = "hidden";
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private stack: OverlayEntry[] = [];
+  private readonly leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  get toast(): ToastState | null {
+    return this.toastNow;
+  }
+
+  get pendingToasts(): number {
+    return this.toastQueue.length;
+  }
+
+  /** True while the loading overlay is on screen (its fade-out counts as gone). */
+  get isLoadingShowing(): boolean {
+    return this.loadingState === "shown";
+  }
+
+  get loadingPhase(): "hidden" | "shown" | "leaving" {
+    return this.loadingState;
+  }
+
+  get entries(): readonly OverlayEntry[] {
+    return this.stack;
+  }
+
+  /** Entries that are open (not fading out). */
+  private open(kinds: readonly EntryKind[]): OverlayEntry[] {
+    return this.stack.filter((e) => !e.leaving && kinds.includes(e.kind));
+  }
+
+  get openDialogCount(): number {
+    return this.open(["dialog"]).length;
+  }
+
+  // ---- toasts ----
+
+  showToast(content: ToastContent): void {
+    this.toastQueue.push({ id: this.nextId++, content });
+    if (!this.toastNow && this.toastTimer === undefined) this.showNextToast();
+  }
+
+  private showNextToast(): void {
+    this.toastTimer = undefined;
+    const next = this.toastQueue[0];
+    if (!next) {
+      this.toastNow = null;
+      this.notifyListeners();
+      return;
+    }
+    this.toastNow = { id: next.id, content: next.content, leaving: false };
+    this.notifyListeners();
+    this.toastTimer = setTimeout(() => {
+      this.toastQueue.shift();
+      if (this.toastNow) this.toastNow = { ...this.toastNow, leaving: true };
+      this.notifyListeners();
+      this.toastTimer = setTimeout(() => {
+        this.toastNow = null;
+        this.notifyListeners();
+        this.toastTimer = setTimeout(() => this.showNextToast(), TOAST_GAP_MS);
+      }, FADE_MS);
+    }, TOAST_SHOW_MS);
+  }
+
+  // ---- loading ----
+
+  showLoading(): void {
+    if (this.loadingState === "shown") return;
+    clearTimeout(this.loadingTimer);
+    this.loadingTimer = undefined;
+    this.loadingState = "shown";
+    this.notifyListeners();
+  }
+
+  /** Closes the loading overlay; false when it was not showing. */
+  closeLoading(): boolean {
+    if (this.loadingState !== "shown") return false;
+    this.loadingState = "leaving";
+    this.notifyListeners();
+    this.loadingTimer = setTimeout(() => {
+      this.loadingTimer = undefined;
+      this.loadingState = "hidden";
+      this.notifyListeners();
+    }, FADE_MS);
+    return true;
+  }
+
+  // ---- dialogs ----
+
+  show(view: ReactNode, options: EntryOptions = {}, kind: EntryKind = "dialog"): OverlayHandle {
+    const id = this.nextId++;
+    const entry: OverlayEntry = {
+      id,
+      key: options.tag ?? `overlay-${id}`,
+      tag: options.tag,
+      kind,
+      view,
+      alignment: options.alignment ?? "center",
+      clickMaskDismiss: options.clickMaskDismiss ?? true,
+      keepSingle: options.keepSingle ?? false,
+      maskColor: options.maskColor ?? DEFAULT_MASK_COLOR,
+      useAnimation: options.useAnimation ?? true,
+      usePenetrate: options.usePenetrate ?? false,
+      label: options.label,
+      role: options.role ?? "dialog",
+      offsetY: options.offsetY ?? 0,
+      anchor: options.anchor,
+      onDismiss: options.onDismiss ?? (() => {}),
+      leaving: false,
+    };
+    const single = entry.keepSingle ? this.stack.find((e) => e.keepSingle && !e.leaving) : undefined;
+    if (single) {
+      // The single-instance slot: the new view takes the place of the open one instead of stacking.
+      this.stack = this.stack.map((e) => (e === single ? entry : e));
+      this.notifyListeners();
+      single.onDismiss();
+    } else {
+      this.stack = [...this.stack, entry];
+      this.notifyListeners();
+    }
+    return { id, close: () => this.close(id) };
+  }
+
+  /** Closes one entry; `onDismiss` runs once it has gone. False when it was not open. */
+  close(id: number): boolean {
+    const entry = this.stack.find((e) => e.id === id && !e.leaving);
+    if (!entry) return false;
+    if (!entry.useAnimation) {
+      this.stack = this.stack.filter((e) => e !== entry);
+      this.notifyListeners();
+      entry.onDismiss();
+      return true;
+    }
+    const leaving = { ...entry, leaving: true };
+    this.stack = this.stack.map((e) => (e === entry ? leaving : e));
+    this.notifyListeners();
+    this.leaveTimers.set(
+      id,
+      setTimeout(() => {
+        this.leaveTimers.delete(id);
+        this.stack = this.stack.filter((e) => e.id !== id);
+        this.notifyListeners();
+        entry.onDismiss();
+      }, FADE_MS),
+    );
+    return true;
+  }
+
+  isOpen(id: number): boolean {
+    return this.stack.some((e) => e.id === id && !e.leaving);
+  }
+
+  /**
+   * `DialogUtil.dismiss`: one call closes at most one thing. Without a tag the loading overlay goes first,
+   * else the newest dialog. With a tag only the dialog of that tag closes (the loading overlay when no dialog
+   * is open at all); a tag that names nothing open closes nothing.
+   */
+  dismiss(tag?: string): boolean {
+    const dialogs = this.open(["dialog"]);
+    if (tag === undefined) {
+      if (this.closeLoading()) return true;
+      const top = dialogs[dialogs.length - 1];
+      return top ? this.close(top.id) : false;
+    }
+    if (this.isLoadingShowing && dialogs.length === 0) return this.closeLoading();
+    const named = dialogs.filter((e) => e.tag === tag).pop();
+    return named ? this.close(named.id) : false;
+  }
+
+  /** What the back key (or Escape) closes: the loading overlay, else the top dialog or alert. */
+  handleBack(): boolean {
+    if (this.closeLoading()) return true;
+    const closable = this.open(["dialog", "alert"]);
+    const top = closable[closable.length - 1];
+    return top ? this.close(top.id) : false;
+  }
+
+  /** A tap on an entry's mask. */
+  maskTapped(id: number): void {
+    const entry = this.stack.find((e) => e.id === id);
+    if (entry?.clickMaskDismiss && !entry.usePenetrate) this.close(id);
+  }
+
+  /** Drops all state at once, without callbacks; for tests. */
+  reset(): void {
+    clearTimeout(this.toastTimer);
+    clearTimeout(this.loadingTimer);
+    for (const t of this.leaveTimers.values()) clearTimeout(t);
+    this.leaveTimers.clear();
+    this.toastTimer = undefined;
+    this.loadingTimer = undefined;
+    this.toastQueue = [];
+    this.toastNow = null;
+    this.loadingState = "hidden";
+    this.stack = [];
+    this.notifyListeners();
+  }
+}
+
+export const overlayService = new OverlayService();

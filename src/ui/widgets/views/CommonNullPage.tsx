@@ -1,0 +1,34 @@
+import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
+import { themeVar } from "../../theme/PelorinThemeRes";
+
+export interface CommonPageNullProps {
+  text?: string;
+  /** A packaged picture shown 48 × 48 above the text. */
+  icon?: string;
+}
+
+/** The empty state of a list or page: an optional picture above a faint text. */
+export function CommonPageNull({ text = "暂无数据", icon }: CommonPageNullProps) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        height: "100%",
+      }}
+    >
+      {icon !== undefined && <LoadAssetImage name={icon} width={48} height={48} />}
+      <span style={{ fontSize: 14, color: themeVar("color14"), opacity: 0.3 }}>{text}</span>
+    </div>
+  );
+}
+
+export function commonPageNullWidgetWithContent(text: string, options: { icon?: string } = {}) {
+  return <CommonPageNull text={text} icon={options.icon} />;
+}
+
+export function commonPageNullWidget() {
+  return <CommonPageNull text="暂无数据" />;
+}

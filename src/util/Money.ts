@@ -1,0 +1,187 @@
+import type { JsonNumber } from "../network/json/Json";
+
+const LOSSLESS_MARKER = Symbol.for("lossless-json.LosslessNumber");
+const NUMBER_TEXT = /^(-)?(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+export class MoneyParseError extends Error {}
+
+export type MoneyInput = Money | JsonNumber | string | number | bigint;
+
+function pow10(n: number): bigint {
+  return 10n ** BigInt(n);
+}
+
+/** unscaled / 10^from rounded half-up (away from zero) to `to` decimals; gives the new unscaled value. */
+function rescale(unscaled: bigint, from: number, to: number): bigint {
+  if (to >= from) return unscaled * pow10(to - from);
+  const div = pow10(from - to);
+  const negative = unscaled < 0n;
+  const abs = negative ? -unscaled : unscaled;
+  let q = abs / div;
+  if ((abs % div) * 2n >= div) q += 1n;
+  return negative ? -q : q;
+}
+
+function plainText(unscaled: bigint, scale: number): string {
+  const negative = unscaled < 0n;
+  let digits = (negative ? -unscaled : unscaled).toString();
+  if (scale > 0) {
+    digits = digits.padStart(scale + 1, "0");
+    digits = `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  }
+  return negative ? `-${digits}` : digits;
+}
+
+/**
+ * The client's one money type: an exact decimal (unscaled integer and scale). It parses the server's number
+ * literals exactly, gives the same literal back for writing, multiplies by decimal factors with half-up
+ * rounding to cents and formats with 0 or 2 decimals. Binary floating point never touches an amount.
+ *
+ * It is also a lossless JSON number: the JSON layer writes it as its literal, digit for digit.
+ */
+export class Money implements JsonNumber {
+  readonly isLosslessNumber = true as const;
+  private readonly unscaled: bigint;
+  private readonly scale: number;
+  private readonly literal: string;
+
+  private constructor(unscaled: bigint, scale: number, literal?: string) {
+    this.unscaled = unscaled;
+    this.scale = scale;
+    this.literal = literal ?? plainText(unscaled, scale);
+  }
+
+  get [LOSSLESS_MARKER](): boolean {
+    return true;
+  }
+
+  static readonly zero = new Money(0n, 0);
+
+  static fromCents(cents: bigint | number): Money {
+    if (typeof cents === "number" && !Number.isSafeInteger(cents)) {
+      throw new MoneyParseError(`金额分值不是整数: ${cents}`);
+    }
+    return new Money(BigInt(cents), 2);
+  }
+
+  /**
+   * Reads a number literal ("67.97", "12", "12.0", "-3", "1e2"), a lossless JSON number, a bigint, or a JS
+   * number (by its shortest text, so 0.85 is read as 0.85). Throws `MoneyParseError` on anything else.
+   */
+  static parse(input: MoneyInput): Money {
+    if (input instanceof Money) return input;
+    if (typeof input === "bigint") return new Money(input, 0);
+    let text: string;
+    if (typeof input === "number") {
+      if (!Number.isFinite(input)) throw new MoneyParseError(`不是金额: ${input}`);
+      text = String(input);
+    } else if (typeof input === "string") {
+      text = input.trim();
+    } else if (input && typeof input === "object" && typeof input.value === "string") {
+      text = input.value;
+    } else {
+      throw new MoneyParseError(`不是金额: ${String(input)}`);
+    }
+    const m = NUMBER_TEXT.exec(text);
+    if (!m) throw new MoneyParseError(`不是金额: ${text}`);
+    const [, minus, int = "0", frac = "", exp] = m;
+    let scale = frac.length - (exp ? Number.parseInt(exp, 10) : 0);
+    let unscaled = BigInt(int + frac);
+    if (scale < 0) {
+      unscaled *= pow10(-scale);
+      scale = 0;
+    }
+    if (minus) unscaled = -unscaled;
+    return new Money(unscaled, scale, text);
+  }
+
+  static tryParse(input: unknown): Money | null {
+    try {
+      return Money.parse(input as MoneyInput);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The literal as read, or the plain decimal text of a computed amount. */
+  get value(): string {
+    return this.literal;
+  }
+
+  toString(): string {
+    return this.literal;
+  }
+
+  /** The exact number literal for JSON writing. */
+  toJsonLiteral(): string {
+    return this.literal;
+  }
+
+  /** The amount in cents, rounded half-up. */
+  get cents(): bigint {
+    return rescale(this.unscaled, this.scale, 2);
+  }
+
+  roundToCents(): Money {
+    return new Money(this.cents, 2);
+  }
+
+  plus(other: MoneyInput): Money {
+    const o = Money.parse(other);
+    const scale = Math.max(this.scale, o.scale);
+    return new Money(rescale(this.unscaled, this.scale, scale) + rescale(o.unscaled, o.scale, scale), scale);
+  }
+
+  minus(other: MoneyInput): Money {
+    return this.plus(Money.parse(other).negate());
+  }
+
+  negate(): Money {
+    return new Money(-this.unscaled, this.scale);
+  }
+
+  /** The product with a decimal factor (a discount rate, a quantity), rounded half-up to cents. */
+  times(factor: MoneyInput): Money {
+    const f = Money.parse(factor);
+    return new Money(rescale(this.unscaled * f.unscaled, this.scale + f.scale, 2), 2);
+  }
+
+  compareTo(other: MoneyInput): number {
+    const o = Money.parse(other);
+    const scale = Math.max(this.scale, o.scale);
+    const a = rescale(this.unscaled, this.scale, scale);
+    const b = rescale(o.unscaled, o.scale, scale);
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+
+  equals(other: MoneyInput): boolean {
+    return this.compareTo(other) === 0;
+  }
+
+  get isZero(): boolean {
+    return this.unscaled === 0n;
+  }
+
+  get isNegative(): boolean {
+    return this.unscaled < 0n;
+  }
+
+  /** Text with exactly 0 or 2 decimals, rounded half-up: "67.97", "12.00", "68". */
+  format(decimals: 0 | 2 = 2): string {
+    const rounded = rescale(this.unscaled, this.scale, decimals);
+    // -0.001 rounds to zero; a minus sign in front of "0.00" would mislead.
+    return plainText(rounded === 0n ? 0n : rounded, decimals);
+  }
+
+  /** Moves the decimal point `places` to the left, exactly (÷ 10^places). */
+  shiftLeft(places: number): Money {
+    return new Money(this.unscaled, this.scale + places);
+  }
+
+  /** The text cut (not rounded) after at most `decimals` places, as the amount's own digits show it. */
+  truncatedText(decimals: number): string {
+    const text = plainText(this.unscaled, this.scale);
+    const dot = text.indexOf(".");
+    return dot < 0 || text.length - dot - 1 <= decimals ? text : text.slice(0, dot + 1 + decimals);
+  }
+}
