@@ -1,0 +1,70 @@
+import type { ReactNode } from "react";
+import { Routes } from "../../../router/Routes";
+import styles from "./BackAppbar.module.css";
+import { BackArrowIcon } from "./icons";
+
+export interface BackAppbarProps {
+  title?: string;
+  bgColor?: string;
+  isNeedLine?: boolean;
+  /** true: the line in `color3`; false: in `color2`. */
+  darkLine?: boolean;
+  /** Replaces going back one page. */
+  backClick?: () => void;
+  rightTitle?: string;
+  rightWidget?: ReactNode;
+  rightTitleClick?: () => void;
+}
+
+export const BACK_APPBAR_HEIGHT = 95;
+
+/** The usual 95-point top bar: a back arrow, an optional centred title and an optional action at the right. */
+export function BackAppbar({
+  title,
+  bgColor = "var(--color4, #f2f2f2)",
+  isNeedLine = false,
+  darkLine = false,
+  backClick,
+  rightTitle,
+  rightWidget,
+  rightTitleClick,
+}: BackAppbarProps) {
+  return (
+    <header className={styles.bar} style={{ backgroundColor: bgColor }}>
+      {isNeedLine && (
+        <div
+          className={styles.line}
+          style={{ backgroundColor: darkLine ? "var(--color3, #e9e9e9)" : "var(--color2, #f2f2f2)" }}
+        />
+      )}
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="返回"
+        onClick={() => (backClick ? backClick() : Routes.goBack())}
+      >
+        <BackArrowIcon size={24} />
+      </button>
+      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+      {rightWidget !== undefined && (
+        <button type="button" className={styles.right} onClick={() => rightTitleClick?.()}>
+          {rightWidget}
+        </button>
+      )}
+      {rightTitle !== undefined && (
+        <button
+          type="button"
+          className={`${styles.right} ${styles.rightTitle}`}
+          onClick={() => rightTitleClick?.()}
+        >
+          {rightTitle}
+        </button>
+      )}
+    </header>
+  );
+}
+
+/** The bar as a value, for pages that hand their top bar around. */
+export function backAppbar(props: BackAppbarProps = {}) {
+  return <BackAppbar {...props} />;
+}
