@@ -26,6 +26,8 @@ export const allowedRequestHeaders = [
   "isPass",
   "charset",
   "content-type",
+  // the object store's signed uploads
+  "Authorization",
 ];
 
 const exposedHeaders = ["x-cos-meta-version", "content-length", "etag"];

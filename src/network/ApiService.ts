@@ -22,7 +22,6 @@ import type { ResultData } from "./ResultData";
  * The main API server: one method per endpoint. The methods live in area files under ./api/ (so areas can be
  * written side by side) and are installed on the prototype below; each is written with `endpoint`.
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the endpoint methods are merged in from ./api/
 export class ApiService extends HttpService {
   private static instance: ApiService | undefined;
 

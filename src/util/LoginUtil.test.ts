@@ -8,11 +8,13 @@ import {
   setScreenOrientation,
   webScreenOrientation,
 } from "../platform/screen/ScreenOrientation";
+import { LoginResultBean, PlayerFrontInfoBeanData } from "../records/player";
 import { Routes } from "../router/Routes";
 import { LoginUtil } from "./LoginUtil";
 import { PelorinSpUtil } from "./PelorinSpUtil";
 
-const record = (json: unknown) => ({ toJson: () => json });
+const login = (json: unknown) => LoginResultBean.fromJson(json);
+const profile = (json: unknown) => PlayerFrontInfoBeanData.fromJson(json);
 let screen: FakeScreenOrientation;
 
 beforeEach(async () => {
@@ -28,7 +30,7 @@ afterEach(() => {
 describe("LoginUtil session", () => {
   it("is signed in exactly while a login record is stored", async () => {
     expect(LoginUtil.isLogin()).toBe(false);
-    await LoginUtil.saveLoginTokenData(record({ code: 0, message: "ok", data: { token: "t-1" } }));
+    await LoginUtil.saveLoginTokenData(login({ code: 0, message: "ok", data: { token: "t-1" } }));
     expect(LoginUtil.isLogin()).toBe(true);
     expect(LoginUtil.getLoginToken()).toBe("t-1");
     await PelorinSpUtil.putString("user_info", "");
@@ -38,8 +40,8 @@ describe("LoginUtil session", () => {
   });
 
   it("stores the profile and the two flags", async () => {
-    expect(await LoginUtil.saveLoginInfoData(record({ _id: "p1", nickName: "阿宁" }))).toBe(true);
-    expect(LoginUtil.getLoginInfoData()).toEqual({ _id: "p1", nickName: "阿宁" });
+    expect(await LoginUtil.saveLoginInfoData(profile({ _id: "p1", nickName: "阿宁" }))).toBe(true);
+    expect(LoginUtil.getLoginInfoData()).toMatchObject({ _id: "p1", nickName: "阿宁" });
     expect([LoginUtil.isChooseRole(), LoginUtil.isUserRealName()]).toEqual([false, false]);
     await LoginUtil.setIsChooseRole(true);
     await LoginUtil.setUserRealName(true);
@@ -52,8 +54,8 @@ describe("LoginUtil.loginOut", () => {
     [{ isShowTokenToast: true }, "true"],
     [{}, "false"],
   ])("with %j clears the session only and opens the login page with %s", async (options, flag) => {
-    await LoginUtil.saveLoginTokenData(record({ data: { token: "t" } }));
-    await LoginUtil.saveLoginInfoData(record({ _id: "p1" }));
+    await LoginUtil.saveLoginTokenData(login({ data: { token: "t" } }));
+    await LoginUtil.saveLoginInfoData(profile({ _id: "p1" }));
     await LoginUtil.setIsChooseRole(true);
     await PelorinSpUtil.putString("search_history", "kept");
     const navigate = vi.spyOn(Routes, "navigateToWithDefault");
@@ -89,7 +91,7 @@ describe("LoginUtil.loginOut", () => {
   });
 
   it("still signs out when the chat service fails to log out", async () => {
-    await LoginUtil.saveLoginTokenData(record({ data: { token: "t" } }));
+    await LoginUtil.saveLoginTokenData(login({ data: { token: "t" } }));
     vi.spyOn(chatService(), "logout").mockRejectedValue(new Error("offline"));
     const navigate = vi.spyOn(Routes, "navigateToWithDefault");
     await LoginUtil.loginOut();

@@ -6,6 +6,7 @@ import { setChatService } from "../platform/chat/ChatService";
 import { MemoryChatService } from "../platform/chat/MemoryChatService";
 import { LocalUserSigSigner, setUserSigSigner } from "../platform/chat/UserSigSigner";
 import { LocalPushService, setPushService } from "../platform/push/PushService";
+import { PlayerFrontInfoBeanData } from "../records/player";
 import { Routes } from "../router/Routes";
 import { DialogUtil } from "./DialogUtil";
 import { LoginUtil } from "./LoginUtil";
@@ -22,7 +23,7 @@ let push: LocalPushService;
 
 beforeEach(async () => {
   vi.mocked(LoginUtil.isLogin).mockReturnValue(true);
-  vi.mocked(LoginUtil.getLoginInfoData).mockReturnValue({ _id: "p1" });
+  vi.mocked(LoginUtil.getLoginInfoData).mockReturnValue(PlayerFrontInfoBeanData.fromJson({ _id: "p1" }));
   chat = new MemoryChatService({ verify: { secretKey: KEY, now: Date.now } });
   await chat.init({ sdkAppId: 1400000001, language: "zh-Hans", logLevel: "debug" });
   setChatService(chat);

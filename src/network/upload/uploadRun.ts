@@ -1,0 +1,39 @@
+import { objectStorage } from "../../platform/upload/currentObjectStorage";
+import type { ObjectStorage, TransferManager } from "../../platform/upload/ObjectStorage";
+import { DialogUtil } from "../../util/DialogUtil";
+import { fetchCredentials } from "./FetchCredentials";
+import type { WorksUploadAkSkBean } from "./WorksUploadAkSkBean";
+
+export interface UploadRun {
+  manager: TransferManager;
+  /** The bucket every upload of the run goes to. */
+  bucket: string;
+  /** The folder every object key of the run begins with. */
+  dir: string;
+}
+
+/**
+ * Sets the store up for one upload run from a fresh credential reply: stores it in the shared provider,
+ * drops the store's cached credential, installs the provider and registers the run's transfer manager.
+ * A reply without data or bucket shows "获取上传配置信息错误" and gives undefined: nothing is uploaded.
+ */
+export function startUploadRun(
+  bean: WorksUploadAkSkBean | undefined,
+  storage: ObjectStorage = objectStorage(),
+): UploadRun | undefined {
+  const bucket = bean?.data?.bucket;
+  if (!bean || !bucket) {
+    DialogUtil.showMyToast("获取上传配置信息错误");
+    return undefined;
+  }
+  fetchCredentials.record = bean;
+  storage.forceInvalidationCredential();
+  storage.setCredentialProvider(() => fetchCredentials.credentials());
+  const name = bucket.bucket ?? "";
+  const manager = storage.registerTransferManager(name, {
+    region: bucket.region ?? "",
+    https: true,
+    debug: true,
+  });
+  return { manager, bucket: name, dir: bucket.dir ?? "" };
+}

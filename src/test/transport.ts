@@ -1,0 +1,139 @@
+// A scripted transport for the HTTP layer: no network, every reply decided by the test.
+import { resetHttpPlatform, setHttpPlatform } from "../network/HttpService";
+import type { Method } from "../network/Method";
+import type { Transport, TransportRequest, TransportResponse } from "../network/transport";
+import { TransportError } from "../network/transport";
+
+/** What the fake does with one request. */
+export type Scripted =
+  | {
+      kind?: "reply";
+      status?: number;
+      statusText?: string;
+      /** A text is sent as it stands; anything else as JSON. */
+      body?: unknown;
+      contentType?: string;
+    }
+  | { kind: "networkError" }
+  /** Never send headers (the client's connect time-out must end it). */
+  | { kind: "hangHeaders" }
+  /** Headers at once, the body never (the receive time-out must end it). */
+  | { kind: "hangBody"; status?: number };
+
+export interface SentRequest {
+  method: Method;
+  url: URL;
+  /** Headers in the order they were handed to the transport. */
+  headers: Array<[string, string]>;
+  header(name: string): string | undefined;
+  body: unknown;
+  rawBody: string | undefined;
+}
+
+const aborted = (signal: AbortSignal) =>
+  new Promise<never>((_, reject) => {
+    const fail = () => reject(signal.reason ?? new DOMException("aborted", "AbortError"));
+    if (signal.aborted) fail();
+    else signal.addEventListener("abort", fail, { once: true });
+  });
+
+export class ScriptedTransport implements Transport {
+  readonly requests: SentRequest[] = [];
+  private readonly queue: Scripted[] = [];
+  /** Answers requests when the queue is empty; by default 200 with `{code: 0, message: "success", data: null}`. */
+  fallback: (request: SentRequest) => Scripted = () => ({
+    body: { code: 0, message: "success", data: null },
+  });
+
+  /** Queue replies, used in order, one per request. */
+  script(...replies: Scripted[]): this {
+    this.queue.push(...replies);
+    return this;
+  }
+
+  get last(): SentRequest | undefined {
+    return this.requests.at(-1);
+  }
+
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    let body: unknown;
+    if (request.body !== undefined) {
+      try {
+        body = JSON.parse(request.body);
+      } catch {
+        body = request.body;
+      }
+    }
+    const headers = request.headers.map(([n, v]) => [n, v] as [string, string]);
+    const sent: SentRequest = {
+      method: request.method,
+      url: new URL(request.url),
+      headers,
+      header: (name) => headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1],
+      body,
+      rawBody: request.body,
+    };
+    this.requests.push(sent);
+    const step = this.queue.shift() ?? this.fallback(sent);
+    // Replies arrive on a later turn, as they would over a wire.
+    await Promise.resolve();
+    switch (step.kind) {
+      case "networkError":
+        throw new TransportError("connection", "connection refused");
+      case "hangHeaders":
+        return aborted(request.signal);
+      case "hangBody":
+        return {
+          status: step.status ?? 200,
+          statusText: "OK",
+          headers: new Headers({ "content-type": "application/json" }),
+          text: () => aborted(request.signal),
+        };
+      default: {
+        const text =
+          typeof step.body === "string"
+            ? step.body
+            : step.body === undefined
+              ? ""
+              : JSON.stringify(step.body);
+        const contentType =
+          step.contentType ?? (typeof step.body === "string" ? "text/plain" : "application/json");
+        return {
+          status: step.status ?? 200,
+          statusText: step.statusText ?? "",
+          headers: new Headers({ "content-type": contentType }),
+          text: async () => text,
+        };
+      }
+    }
+  }
+}
+
+/**
+ * Puts a scripted transport under the HTTP layer, on a device that is online unless the test says otherwise.
+ * Call `restore()` (or `resetHttpPlatform`) after the test.
+ */
+export function installScriptedTransport(): {
+  transport: ScriptedTransport;
+  setOnline(online: boolean): void;
+  logLines: string[];
+  restore(): void;
+} {
+  const transport = new ScriptedTransport();
+  let online = true;
+  const logLines: string[] = [];
+  setHttpPlatform({
+    transport,
+    connectivity: async () => online,
+    packageInfo: async () => ({ version: "1.0.0", buildNumber: "1" }),
+    logSink: (line) => logLines.push(line),
+  });
+  return {
+    transport,
+    setOnline: (value) => {
+      online = value;
+    },
+    logLines,
+    restore: resetHttpPlatform,
+  };
+}
