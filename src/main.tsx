@@ -1,3 +1,4 @@
+import "./ui/global.css";
 import { version as reactVersion } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";

@@ -1,11 +1,26 @@
-import { lazy, Suspense } from "react";
+import { Navigator } from "../router/Navigator";
+import { Router } from "../router/Router";
+import { Routes } from "../router/Routes";
+import { initialRoute } from "../router/routeTable";
 
-const SplashPage = lazy(() => import("../ui/pages/splash/SplashPage"));
+Routes.configureRoutes(new Router());
 
+/** The application body: the pages, and above them the overlay service's host. */
 export function App() {
   return (
-    <Suspense fallback={null}>
-      <SplashPage />
-    </Suspense>
+    <>
+      <Navigator initialRoute={initialRoute} />
+      {/* The overlay host (toasts, loading, dialogs, sheets) mounts here, after the navigator so it paints above
+          every page. */}
+    </>
   );
 }
+
+declare global {
+  interface Window {
+    /** Stand-in builds only: lets browser journeys and benchmarks drive the navigator. */
+    __pelorinRoutes?: typeof Routes;
+  }
+}
+
+if (import.meta.env.MODE === "standin") window.__pelorinRoutes = Routes;

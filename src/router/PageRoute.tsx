@@ -1,0 +1,53 @@
+import { createContext, useContext, useEffect, useState } from "react";
+import type { RouteTransition } from "./NavigatorStore";
+import { RouteParams } from "./RouteParams";
+
+/** What a page knows of its own place on the navigator. */
+export interface PageRoute {
+  /** The route name with its query; null for a page pushed as an object. */
+  readonly name: string | null;
+  readonly label: string;
+  readonly params: RouteParams;
+  readonly transition: RouteTransition;
+  /** Opened as a full-screen dialog: its top bar shows a close button rather than a back arrow. */
+  readonly fullscreenDialog: boolean;
+  /** The page is the one on screen; pages below it stay mounted but hidden (pause players, timers …). */
+  readonly isTop: boolean;
+  /** Runs `fn` when the page leaves the stack for good; returns the undo. */
+  onDispose(fn: () => void): () => void;
+}
+
+const outside: PageRoute = {
+  name: null,
+  label: "",
+  params: RouteParams.empty,
+  transition: "none",
+  fullscreenDialog: false,
+  isTop: true,
+  onDispose: () => () => {},
+};
+
+export const PageRouteContext = createContext<PageRoute>(outside);
+
+export function usePageRoute(): PageRoute {
+  return useContext(PageRouteContext);
+}
+
+/** A page's logic object in the house pattern: set up once, torn down when the page leaves the stack. */
+export interface PageState {
+  initState?(): void;
+  dispose(): void;
+}
+
+/**
+ * Creates the page's state object once, runs its `initState` on mount and its `dispose` when the page unmounts,
+ * which the navigator does when the page is closed or removed, never while it is only covered by another page.
+ */
+export function usePageState<S extends PageState>(create: () => S): S {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.initState?.();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}

@@ -1,0 +1,68 @@
+import { Capacitor } from "@capacitor/core";
+import { DialogUtil } from "../util/DialogUtil";
+import { HistorySync } from "./HistorySync";
+import type { NavigatorStore } from "./NavigatorStore";
+
+/** Asked before a back press closes a page; true when it used the press (an open dialog closed, say). */
+export type BackInterceptor = () => boolean;
+
+// The overlay service closes its own dialog on back where it has one open.
+const overlayService: BackInterceptor = () => DialogUtil.handleBack();
+
+let interceptor: BackInterceptor = overlayService;
+
+/** Puts `fn` before every back press (browser back, Android's back key); null restores the overlay service's. */
+export function setBackInterceptor(fn: BackInterceptor | null): void {
+  interceptor = fn ?? overlayService;
+}
+
+function blurActiveElement(): void {
+  const active = typeof document === "undefined" ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** One back press: the interceptor first, then the top page. False when nothing was left to close. */
+export function handleBackPress(navigator: NavigatorStore): boolean {
+  if (interceptor()) return true;
+  if (navigator.depth < 2) return false;
+  blurActiveElement();
+  return navigator.pop();
+}
+
+/** Wires the browser's back button and Android's back key to the navigator; returns the undo. */
+export function installBackHandling(navigator: NavigatorStore, win: Window = window): () => void {
+  const sync = new HistorySync(
+    win.history,
+    () => navigator.depth - 1,
+    (steps) => {
+      for (let i = 0; i < steps; i++) handleBackPress(navigator);
+    },
+  );
+  const onPopState = (event: PopStateEvent) => sync.onPopState(event.state);
+  win.addEventListener("popstate", onPopState);
+  const unsubscribe = navigator.subscribe(() => sync.sync());
+  sync.start();
+
+  let removeBackKey: (() => void) | undefined;
+  let uninstalled = false;
+  if (Capacitor.isNativePlatform()) {
+    // Loaded only inside the Android shell: the browser has no back key to listen to.
+    void import("@capacitor/app")
+      .then(({ App }) =>
+        App.addListener("backButton", () => {
+          // At the first page, back leaves the app, as it does on every Android screen.
+          if (!handleBackPress(navigator)) void App.exitApp();
+        }),
+      )
+      .then((handle) => {
+        if (uninstalled) void handle.remove();
+        else removeBackKey = () => void handle.remove();
+      });
+  }
+  return () => {
+    uninstalled = true;
+    win.removeEventListener("popstate", onPopState);
+    unsubscribe();
+    removeBackKey?.();
+  };
+}

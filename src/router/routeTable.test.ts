@@ -1,0 +1,286 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DDLogUtil } from "../util/DDLogUtil";
+import * as pages from "./pages";
+import { buildQuery } from "./RouteParams";
+import { Router } from "./Router";
+import { commerceRoutes, defineAppRoutes, initialRoute, shellRoutes } from "./routeTable";
+
+beforeEach(() => {
+  vi.spyOn(DDLogUtil, "error").mockImplementation(() => {});
+});
+
+const router = new Router();
+defineAppRoutes(router);
+
+const open = (path: string, params?: Record<string, string>) => router.resolve(path + buildQuery(params));
+const props = (path: string, params?: Record<string, string>) => {
+  const r = open(path, params);
+  if (r.kind !== "page") throw new Error(`${path} resolved to ${r.kind}`);
+  return r.build.props as Record<string, unknown>;
+};
+const pageOf = (path: string) => {
+  const r = open(path);
+  return r.kind === "page" ? r.build.def : r.kind;
+};
+
+describe("route table", () => {
+  it("registers every route name of both tables, with the first page at '/'", () => {
+    expect(shellRoutes.map(([name]) => name)).toEqual([
+      "/repairPage",
+      "/loginPage",
+      "/loginVisitorPage",
+      "/settingDetail",
+      "/SettingAboutPage",
+      "/settingAccountSecurePage",
+      "/ChangePhoneVerifyPage",
+      "/ChangePhoneConfirmPage",
+      "/settingRelatedLicensePageThemePage",
+      "/blackListPage",
+      "/settingThemePage",
+      "/settingPinPage",
+      "/settingLanguagePage",
+      "/userReportPage",
+      "/userTipPage",
+      "/logoutPhoneVerifyPage",
+      "/logoutWarningPage",
+      "/logoutUploadPage",
+      "/logoutPhoneConfirmPage",
+      "/homePage",
+      "/homeMorePage",
+      "/mainUnityHome",
+      "/middlePage",
+      "/horizontal",
+      "/vertical",
+      "/meetingShortPage",
+      "/meetingCreatePage",
+      "/webViewPage",
+      "/webViewForGamePage",
+      "/webViewForGameWithX5Page",
+      "/emulatorMiddlePage",
+      "/searchAppletPage",
+      "/userInfoPage",
+      "/userSetNamePage",
+      "/userSetIDPage",
+      "/userSetGenderPage",
+      "/userSetBirthdayPage",
+      "/userSetProfilePage",
+      "/userHeadPage",
+      "/userBarCodePage",
+      "/userOtherPage",
+      "/userHistoryPage",
+      "/userInvitePage",
+      "/userDrag",
+      "/searchFriend",
+      "/systemNoticePage",
+      "/WhispersHomePage",
+      "/chatPage",
+      "/contactListPage",
+      "/contactDetail",
+      "/appFriend",
+      "/searchNewFriendPage",
+      "/searchNewGroupPage",
+      "/addFriendVerify",
+      "/addGroupVerifyPage",
+      "/applyRootPage",
+      "/applyContactPage",
+      "/applyReplyPage",
+      "/applyGroupVerifyPage",
+      "/applyFriendVerifyPage",
+      "/newFriendHomePage",
+      "/publicVideoPage",
+      "/groupListPage",
+      "/chooseContactPage",
+      "/chooseContactSinglePage",
+      "/contactScanner",
+      "/scannerResult",
+    ]);
+    expect(commerceRoutes.map(([name]) => name)).toEqual([
+      "/worldTagPlayPage",
+      "/subjectPage",
+      "/worldPage",
+      "/videoSubPage",
+      "/workDetailPage",
+      "/workContactListPage",
+      "/topicRootPage",
+      "/reportPage",
+      "/shopHomePage",
+      "/shopIntroPage",
+      "/goodsAllCategoryPage",
+      "/goodsListPage",
+      "/goodsSubCategoryPage",
+      "/goodsRoleCategoryPage",
+      "/searchHotPage",
+      "/searchResultPage",
+      "/searchAllResultPage",
+      "/productDetailPage",
+      "/myCollectedPage",
+      "/myOrderPage",
+      "/orderInfoPage",
+      "/confirmOrderPage",
+      "/addAdressPage",
+      "/adressListPage",
+      "/adressEditPage",
+      "/paySuccessPage",
+      "/payStatusPage",
+      "/orderDetailPage",
+      "/orderSearchPage",
+      "/checkLogisticsPage",
+      "/userWalletPage",
+      "/userRechargePage",
+      "/userExchangePage",
+      "/userPayRecordPage",
+      "/userIncomePage",
+      "/userIncomeGreenDiamondPage",
+      "/userStashPage",
+      "/userFarmPage",
+      "/farmCardHomePage",
+      "/farmCardComposeHomePage",
+      "/scoreRootPage",
+      "/dailyScorePage",
+      "/DailyScoreOwnerPage",
+      "/dailyScoreHistoryPage",
+      "/userRewardPage",
+      "/userRewardDetailPage",
+      "/nftHomePage",
+      "/nftDetailPage2",
+      "/nftDetailPage3",
+      "/nftReceivePage",
+      "/nftReceiveSuccess",
+      "/nftTransferRootPage",
+      "/nftTransferDetail",
+      "/nftFriendTransferPage",
+      "/nftWalletTransferPage",
+      "/emailPage",
+      "/emailWritePage",
+      "/emailChooseAttachHomePage",
+    ]);
+    const handlers = new Set([...shellRoutes, ...commerceRoutes].map(([, handler]) => handler));
+    expect(router.names).toHaveLength(126);
+    expect(router.names[0]).toBe(initialRoute);
+    expect(handlers.size).toBe(124);
+    expect(pageOf(initialRoute)).toBe(pages.SplashPage);
+  });
+
+  it("matches names exactly, letter case included, and resolves the rest to not found", () => {
+    expect(open("/SettingAboutPage").kind).toBe("page");
+    for (const name of ["/settingAboutPage", "/SETTINGABOUTPAGE", "/nope", "/homePage/x", ""]) {
+      expect(open(name).kind).toBe("notFound");
+    }
+  });
+
+  it("serves '/publicVideoPage' and '/newFriendHomePage' with one handler and page", () => {
+    expect(router.handlerOf("/publicVideoPage")).toBe(router.handlerOf("/newFriendHomePage"));
+    expect(pageOf("/publicVideoPage")).toBe(pages.NewFriendHomePage);
+  });
+
+  it("shows an empty page for '/chatPage' and '/contactDetail'", () => {
+    expect(open("/chatPage").kind).toBe("empty");
+    expect(open("/contactDetail").kind).toBe("empty");
+  });
+
+  it("hands out the same page object at every visit of the constant pages", () => {
+    for (const name of ["/repairPage", "/loginVisitorPage", "/logoutUploadPage", "/logoutWarningPage"]) {
+      const a = open(name);
+      const b = open(name);
+      expect(a.kind === "page" && b.kind === "page" && a.build === b.build).toBe(true);
+    }
+  });
+});
+
+describe("route handlers", () => {
+  it("gives the login page its flag only for 'true'", () => {
+    expect(props("/loginPage", { isShowTokenToast: "true" })).toEqual({ isShowTokenToast: true });
+    for (const v of ["TRUE", "1", ""]) {
+      expect(props("/loginPage", { isShowTokenToast: v })).toEqual({ isShowTokenToast: false });
+    }
+    expect(props("/loginPage")).toEqual({ isShowTokenToast: false });
+  });
+
+  it("hands the home page its whole map, first values first", () => {
+    const p = props("/homePage?isNeedGoToHome=true&isNeedGoToHome=false");
+    expect((p.params as pages.ParamsProps["params"]).flag("isNeedGoToHome")).toBe(true);
+  });
+
+  it("opens checkout on an empty product for an unreadable productModel, with one console line", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(props("/confirmOrderPage", { productModel: "not json", index: "2" })).toEqual({
+      productModel: {},
+      index: 2,
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(props("/confirmOrderPage", { index: "0" })).toEqual({ productModel: {}, index: 0 });
+  });
+
+  it("reads the integers and the number cut that pages need", () => {
+    expect(props("/searchHotPage")).toEqual({ type: 0, id: "" });
+    expect(props("/nftHomePage")).toEqual({ index: 0 });
+    expect(props("/nftHomePage", { index: "1" })).toEqual({ index: 1 });
+    expect(props("/goodsListPage", { type: "3" })).toEqual({ type: 3 });
+    expect(props("/orderDetailPage", { status: "2", id: "o1" })).toEqual({ status: 2, id: "o1" });
+    expect(props("/payStatusPage", { status: "7" })).toEqual({ status: 7, jumpType: "" });
+    expect(props("/nftDetailPage3", { nftDetail: "", diamond: "5", type: "1", isGive: "0" })).toEqual({
+      nftDetail: {},
+      diamond: 5,
+      type: 1,
+      isGive: 0,
+    });
+    const game = { url: "u", key: "12.9", config: "{}", token: "t", env: "test", gameType: "1" };
+    expect(props("/webViewForGamePage", game)).toMatchObject({ key: 12, nftParams: "" });
+    expect(props("/DailyScoreOwnerPage", { time: "15" })).toEqual({
+      url: "",
+      currentPodId: "",
+      userId: "",
+      extra: "",
+      time: 15,
+    });
+  });
+
+  it("opens the address editor on an empty address without a readable model", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(props("/adressEditPage")).toEqual({ adressModel: {}, orderId: "" });
+    expect(props("/adressEditPage", { adressModel: "[1]", orderId: "9" })).toEqual({
+      adressModel: {},
+      orderId: "9",
+    });
+  });
+
+  it("passes text forms through, the empty result of the scanner included", () => {
+    expect(props("/scannerResult", { result: "" })).toEqual({ result: "" });
+    expect(props("/webViewPage", { url: "https://a.example/x?y=1" })).toEqual({
+      url: "https://a.example/x?y=1",
+      title: "",
+    });
+    expect(props("/userDrag")).toEqual({ isNeedGoToHome: false });
+    expect(props("/applyContactPage")).toEqual({ showTopBar: true });
+    expect(props("/userFarmPage", { UserFarmBean: '{"id":"f"}' })).toEqual({ userFarmBean: { id: "f" } });
+  });
+
+  it("lets a page-reads route through only when the page could read it", () => {
+    expect(open("/homeMorePage", { dataList: "[]" }).kind).toBe("page");
+    expect(open("/homeMorePage", { dataList: "oops" }).kind).toBe("page");
+    expect(open("/homeMorePage", { dataList: "oops", title: "t" }).kind).toBe("notFound");
+    expect(open("/userHeadPage").kind).toBe("page");
+    expect(open("/userHeadPage", { isSelf: "false" }).kind).toBe("notFound");
+    expect(open("/workDetailPage", { index: "0", works: "[]", type: "history" }).kind).toBe("page");
+    expect(open("/workDetailPage", { index: "0", works: "[]" }).kind).toBe("notFound");
+    expect(open("/middlePage", { str: "[]" }).kind).toBe("notFound");
+    expect(open("/chooseContactPage", { title: "t", type: "1", list: "{}" }).kind).toBe("notFound");
+  });
+
+  it.each([
+    ["/confirmOrderPage", { index: "x" }],
+    ["/goodsListPage", {}],
+    ["/payStatusPage", { status: "8" }],
+    ["/nftDetailPage3", { nftDetail: "not json", diamond: "1", type: "1", isGive: "1" }],
+    ["/webViewForGamePage", { url: "u", key: "k", config: "", token: "", env: "", gameType: "" }],
+    ["/userOtherPage", {}],
+    ["/applyReplyPage", {}],
+    ["/userRewardDetailPage", { type: "1" }],
+    ["/searchHotPage", { type: "" }],
+  ])("opens 'page not found!' with one log line for %s %j", (path, params) => {
+    const log = vi.mocked(DDLogUtil.error);
+    expect(open(path, params).kind).toBe("notFound");
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toContain(path);
+  });
+});

@@ -1,0 +1,155 @@
+import type { RouteHandler } from "./handlers";
+import * as H from "./handlers";
+import { build, lazyPage } from "./pageDef";
+import type { ParamsProps } from "./pages";
+import type { Router } from "./Router";
+
+/** The route of the first page, shown at start. */
+export const initialRoute = "/";
+
+/** App shell, account, home, user pages, messaging, contacts and groups. */
+export const shellRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
+  ["/repairPage", H.repairPageHandler],
+  ["/loginPage", H.loginHandler],
+  ["/loginVisitorPage", H.loginVisitorPageHandler],
+  ["/settingDetail", H.settingHandler],
+  ["/SettingAboutPage", H.settingAboutHandler],
+  ["/settingAccountSecurePage", H.settingAccountSecureHandler],
+  ["/ChangePhoneVerifyPage", H.changePhoneVerifyPageHandler],
+  ["/ChangePhoneConfirmPage", H.ChangePhoneConfirmPageHandler],
+  ["/settingRelatedLicensePageThemePage", H.settingRelatedLicensePagePageHandler],
+  ["/blackListPage", H.blackListHandler],
+  ["/settingThemePage", H.settingThemePageHandler],
+  ["/settingPinPage", H.settingPinPageHandler],
+  ["/settingLanguagePage", H.settingLanguagePageHandler],
+  ["/userReportPage", H.userReportPageHandler],
+  ["/userTipPage", H.userTipPageHandler],
+  ["/logoutPhoneVerifyPage", H.LogoutPhoneVerifyPageHandler],
+  ["/logoutWarningPage", H.logoutWarningPageHandler],
+  ["/logoutUploadPage", H.logoutUploadPageHandler],
+  ["/logoutPhoneConfirmPage", H.LogoutPhoneConfirmPageHandler],
+  ["/homePage", H.homePageHandler],
+  ["/homeMorePage", H.homeMorePageHandler],
+  ["/mainUnityHome", H.mainUnityHomeHandler],
+  ["/middlePage", H.middlePageHandler],
+  ["/horizontal", H.horizontalHandler],
+  ["/vertical", H.verticalHandler],
+  ["/meetingShortPage", H.meetingShortPageHandler],
+  ["/meetingCreatePage", H.meetingCreatePageHandler],
+  ["/webViewPage", H.webViewPageHandler],
+  ["/webViewForGamePage", H.webViewForGamePageHandler],
+  ["/webViewForGameWithX5Page", H.webViewForGameWithX5PageHandler],
+  ["/emulatorMiddlePage", H.emulatorMiddlePageHandler],
+  ["/searchAppletPage", H.searchAppletPageHandler],
+  ["/userInfoPage", H.userInfoPageHandler],
+  ["/userSetNamePage", H.userSetNamePageHandler],
+  ["/userSetIDPage", H.userSetIDPageHandler],
+  ["/userSetGenderPage", H.userSetGenderPageHandler],
+  ["/userSetBirthdayPage", H.userSetBirthdayPageHandler],
+  ["/userSetProfilePage", H.userSetProfilePageHandler],
+  ["/userHeadPage", H.userHeadPageHandler],
+  ["/userBarCodePage", H.userBarCodePageHandler],
+  ["/userOtherPage", H.userOtherPageHandler],
+  ["/userHistoryPage", H.userHistoryPageHandler],
+  ["/userInvitePage", H.userInvitePageHandler],
+  ["/userDrag", H.userDragHandler],
+  ["/searchFriend", H.searchFriendPageHandler],
+  ["/systemNoticePage", H.systemNoticePageHandler],
+  ["/WhispersHomePage", H.whispersHomePageHandler],
+  ["/chatPage", H.chatPageHandler],
+  ["/contactListPage", H.contactListPageHandler],
+  ["/contactDetail", H.contactDetailPageHandler],
+  ["/appFriend", H.addFriendHomePageHandler],
+  ["/searchNewFriendPage", H.searchNewFriendPageHandler],
+  ["/searchNewGroupPage", H.searchNewGroupPageHandler],
+  ["/addFriendVerify", H.addFriendVerifyPageHandler],
+  ["/addGroupVerifyPage", H.addGroupVerifyPageHandler],
+  ["/applyRootPage", H.applyRootPageHandler],
+  ["/applyContactPage", H.applyContactPageHandler],
+  ["/applyReplyPage", H.applyReplyPageHandler],
+  ["/applyGroupVerifyPage", H.applyGroupVerifyPageHandler],
+  ["/applyFriendVerifyPage", H.applyFriendVerifyPageHandler],
+  ["/newFriendHomePage", H.newFriendHomePageHandler],
+  ["/publicVideoPage", H.newFriendHomePageHandler],
+  ["/groupListPage", H.groupList],
+  ["/chooseContactPage", H.chooseContacts],
+  ["/chooseContactSinglePage", H.chooseSingleContacts],
+  ["/contactScanner", H.contactScannerPageHandler],
+  ["/scannerResult", H.scannerResultPageHandler],
+];
+
+/** Feed, shop, orders, wallet, NFT and mail. */
+export const commerceRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
+  ["/worldTagPlayPage", H.worldTagPageHandler],
+  ["/subjectPage", H.subjectPageHandler],
+  ["/worldPage", H.worldPageHandler],
+  ["/videoSubPage", H.videoSubPageHandler],
+  ["/workDetailPage", H.workDetailPageHandler],
+  ["/workContactListPage", H.workContactListPageHandler],
+  ["/topicRootPage", H.TopicRootPageHandler],
+  ["/reportPage", H.ReportPageHandler],
+  ["/shopHomePage", H.ShopHomePageHandler],
+  ["/shopIntroPage", H.ShopIntroPageHandler],
+  ["/goodsAllCategoryPage", H.GoodsAllCategoryPageHandler],
+  ["/goodsListPage", H.GoodsListPageHandler],
+  ["/goodsSubCategoryPage", H.GoodsSubCategoryPageHandler],
+  ["/goodsRoleCategoryPage", H.GoodsRoleCategoryPageHandler],
+  ["/searchHotPage", H.SearchHotPageHandler],
+  ["/searchResultPage", H.SearchResultPageHandler],
+  ["/searchAllResultPage", H.SearchAllResultPageHandler],
+  ["/productDetailPage", H.ProductDetailPageHandler],
+  ["/myCollectedPage", H.MyCollectedPageHandler],
+  ["/myOrderPage", H.MyOrderPageHandler],
+  ["/orderInfoPage", H.OrderInfoPageHandler],
+  ["/confirmOrderPage", H.ConfirmOrderPageHandler],
+  ["/addAdressPage", H.AddAddressPageHandler],
+  ["/adressListPage", H.AdressListPageHandler],
+  ["/adressEditPage", H.AdressEditPageHandler],
+  ["/paySuccessPage", H.PaySuccessPageHandler],
+  ["/payStatusPage", H.PayStatusPageHandler],
+  ["/orderDetailPage", H.OrderDetailPageHandler],
+  ["/orderSearchPage", H.OrderSearchPageHandler],
+  ["/checkLogisticsPage", H.CheckLogisticsPageHandler],
+  ["/userWalletPage", H.UserWalletPageHandler],
+  ["/userRechargePage", H.UserRechargePageHandler],
+  ["/userExchangePage", H.UserExchangePageHandler],
+  ["/userPayRecordPage", H.UserPayRecordPageHandler],
+  ["/userIncomePage", H.UserIncomePageHandler],
+  ["/userIncomeGreenDiamondPage", H.userIncomeGreenDiamondPageHandler],
+  ["/userStashPage", H.UserStashPageHandler],
+  ["/userFarmPage", H.userFarmPageHandler],
+  ["/farmCardHomePage", H.farmCardHomePageHandler],
+  ["/farmCardComposeHomePage", H.farmCardComposeHomePageHandler],
+  ["/scoreRootPage", H.ScoreRootPageHandler],
+  ["/dailyScorePage", H.DailyScorePageHandler],
+  ["/DailyScoreOwnerPage", H.DailyScoreOwnerPageHandler],
+  ["/dailyScoreHistoryPage", H.DailyScoreHistoryPageHandler],
+  ["/userRewardPage", H.userRewardPageHandler],
+  ["/userRewardDetailPage", H.userRewardDetailPageHandler],
+  ["/nftHomePage", H.nftHomePageHandler],
+  ["/nftDetailPage2", H.nftDetailPage2Handler],
+  ["/nftDetailPage3", H.nftDetailPage3Handler],
+  ["/nftReceivePage", H.nftReceivePageHandler],
+  ["/nftReceiveSuccess", H.nftReceiveSuccessHandler],
+  ["/nftTransferRootPage", H.nftTransferRootPageHandler],
+  ["/nftTransferDetail", H.nftTransferDetailHandler],
+  ["/nftFriendTransferPage", H.nftFriendTransferPageHandler],
+  ["/nftWalletTransferPage", H.nftWalletTransferPageHandler],
+  ["/emailPage", H.emailPageHandler],
+  ["/emailWritePage", H.emailWritePageHandler],
+  ["/emailChooseAttachHomePage", H.emailChooseAttachHomePageHandler],
+];
+
+/** Defines the first page and every route of both tables on the router. */
+export function defineAppRoutes(router: Router): void {
+  router.define(initialRoute, H.splashPageHandler);
+  for (const [name, handler] of [...shellRoutes, ...commerceRoutes]) router.define(name, handler);
+  if (import.meta.env.MODE === "standin") {
+    // A probe page for the navigator's browser journeys and benchmark; production builds drop it.
+    const probe = lazyPage<ParamsProps>("NavProbePage", () => import("./testing/NavProbePage"));
+    router.define(standinProbeRoute, (params) => build(probe, { params }));
+  }
+}
+
+/** Registered in stand-in builds only. */
+export const standinProbeRoute = "/navProbePage";
