@@ -250,6 +250,14 @@ describe("HttpService headers and addresses", () => {
     expect(joinUrl("http://h/api/", `/x/${pathSegment("a/b?c#d%")}/y`)).toBe(
       "http://h/api/x/a%2Fb%3Fc%23d%25/y",
     );
+    // a base without its closing "/" and a path with or without its leading "/" reach the same address
+    for (const [base, path] of [
+      ["http://h/api", "apiVideoTagInfo"],
+      ["http://h/api/", "/apiVideoTagInfo"],
+      ["http://h/api", "/apiVideoTagInfo"],
+    ] as const) {
+      expect(joinUrl(base, path)).toBe("http://h/api/apiVideoTagInfo");
+    }
     const errors: string[] = [];
     const result = await apiService.get(
       `/x/${pathSegment("..")}/y`,

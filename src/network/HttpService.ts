@@ -75,7 +75,10 @@ export function joinUrl(base: string, path: string): string {
   if (path.split(/[/?#]/).some((segment) => dotSegment.test(segment))) {
     throw new Error(`path with a dot segment: ${path}`);
   }
-  const url = base.endsWith("/") && path.startsWith("/") ? base + path.slice(1) : base + path;
+  // A base without its closing "/" (a hand-edited developer environment) must not swallow its last segment,
+  // and "/x" and "x" must reach the same address.
+  const root = base.endsWith("/") ? base : `${base}/`;
+  const url = root + (path.startsWith("/") ? path.slice(1) : path);
   return new URL(url).href;
 }
 

@@ -6,9 +6,17 @@ export type LogSink = (line: string) => void;
 const hidden = "<hidden>";
 
 /** Keys whose values are secrets wherever they appear: the session token and the upload credentials. */
-const secretKeys = new Set(["token", "sessiontoken", "secretid", "secretkey", "tmpsecretid", "tmpsecretkey"]);
+const secretKeys = new Set([
+  "token",
+  "sessiontoken",
+  "secretid",
+  "secretkey",
+  "tmpsecretid",
+  "tmpsecretkey",
+  "secret",
+]);
 /** Keys that are secrets in what the client sends: the SMS code ("code" in replies is the envelope's). */
-const secretRequestKeys = new Set(["code", "smscode", "verifycode", "password"]);
+const secretRequestKeys = new Set(["code", "smscode", "verifycode", "password", "cardid", "idcard"]);
 
 function redact(value: JsonValue, inRequest: boolean): JsonValue {
   if (Array.isArray(value)) return value.map((v) => redact(v, inRequest));

@@ -1,0 +1,116 @@
+import { BuildConfig } from "../config/BuildConfig";
+import { ConfigBean, ReportConfigBean } from "../records/accountConfig";
+import { type AnyRecordClass, DecodeError, decodeRecord } from "../records/codec";
+import { DDLogUtil } from "../util/DDLogUtil";
+import { joinUrl } from "./HttpService";
+import { parseJson } from "./json/Json";
+import { Method } from "./Method";
+import { fetchTransport, type Transport } from "./transport";
+
+/** A configuration file that has not fully arrived in this time is given up. */
+export const CONFIG_FILE_TIMEOUT_MS = 15_000;
+
+/** Why a configuration file could not be had. */
+export type ConfigFileFailure = "none" | "timeout" | "network" | "status" | "decode";
+
+export type ConfigFileResult<T> =
+  | { ok: true; value: T /** The file as it arrived, for callers that cache it. */; text: string }
+  | {
+      ok: false;
+      failure: ConfigFileFailure /** For the log; never shown to users as it stands. */;
+      message: string;
+    };
+
+export interface ConfigFileOptions {
+  /** The wire (tests: a scripted transport). */
+  transport?: Transport;
+  timeoutMs?: number;
+}
+
+/** Address of a file in the file host's "common/" folder ("V3/QeltoConf.json", "ReportConf.json"). */
+export function configFileUrl(name: string): string {
+  return joinUrl(BuildConfig.fileHostUrl, `common/${name.replace(/^\/+/, "")}`);
+}
+
+function failed<T>(name: string, failure: ConfigFileFailure, message: string): ConfigFileResult<T> {
+  DDLogUtil.error(`configuration file ${name}: ${failure}: ${message}`);
+  return { ok: false, failure, message };
+}
+
+/**
+ * Fetches a configuration file of the file host (a plain GET: the files are public, so no session header
+ * goes with it) and reads it into `cls`. Every failure, a body of the wrong shape included, comes back as a
+ * result and is logged; nothing is thrown.
+ */
+export async function fetchConfigFile<C extends AnyRecordClass>(
+  name: string,
+  cls: C,
+  options: ConfigFileOptions = {},
+): Promise<ConfigFileResult<InstanceType<C>>> {
+  let url: string;
+  try {
+    url = configFileUrl(name);
+  } catch (e) {
+    return failed(name, "network", e instanceof Error ? e.message : String(e));
+  }
+  const transport = options.transport ?? fetchTransport;
+  const abort = new AbortController();
+  let timedOut = false;
+  let stopTimer = () => {};
+  // Our own timer decides, even over a transport that ignores the abort signal.
+  const deadline = new Promise<never>((_, reject) => {
+    const id = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+      reject(new Error("timed out"));
+    }, options.timeoutMs ?? CONFIG_FILE_TIMEOUT_MS);
+    stopTimer = () => clearTimeout(id);
+  });
+  deadline.catch(() => {});
+
+  let status: number;
+  let text: string;
+  try {
+    const reply = await Promise.race([
+      transport.send({ method: Method.GET, url, headers: [], signal: abort.signal }),
+      deadline,
+    ]);
+    status = reply.status;
+    text = await Promise.race([reply.text(), deadline]);
+  } catch (e) {
+    if (timedOut)
+      return failed(
+        name,
+        "timeout",
+        `no complete reply within ${options.timeoutMs ?? CONFIG_FILE_TIMEOUT_MS} ms`,
+      );
+    return failed(name, "network", e instanceof Error ? e.message : String(e));
+  } finally {
+    stopTimer();
+  }
+
+  if (status !== 200) return failed(name, "status", `HTTP ${status}`);
+  try {
+    return { ok: true, value: decodeRecord(cls, parseJson(text)), text };
+  } catch (e) {
+    // A DecodeError names the key that was wrong; a parse failure says only that the text is not JSON.
+    const message = e instanceof DecodeError ? e.message : "the file is not JSON";
+    return failed(name, "decode", message);
+  }
+}
+
+/** The home and game configuration of the active environment. */
+export function fetchHomeConfig(options?: ConfigFileOptions): Promise<ConfigFileResult<ConfigBean>> {
+  const name = BuildConfig.getConfigStrWithNet();
+  if (name === null) {
+    return Promise.resolve(
+      failed("(home configuration)", "none", "the environment names no configuration file"),
+    );
+  }
+  return fetchConfigFile(name, ConfigBean, options);
+}
+
+/** The report reasons (the same file in every environment). */
+export function fetchReportConfig(options?: ConfigFileOptions): Promise<ConfigFileResult<ReportConfigBean>> {
+  return fetchConfigFile(BuildConfig.getReportConfigStr(), ReportConfigBean, options);
+}

@@ -1,0 +1,22 @@
+import { record, t } from "../codec";
+import { NftDetailModel } from "../nft";
+import { ContactListBean } from "../social";
+
+/** The reply of the doll-NFT detail request (looked up by the NFT's claim secret). */
+export class NftDetailBean extends record("NftDetailBean", "A", {
+  code: t.integer,
+  message: t.text,
+  data: t.record(() => NftDetailModel),
+}) {}
+
+export class MyContactListBeanData extends record("MyContactListBeanData", "A", {
+  total: t.integer,
+  list: t.list(t.record(() => ContactListBean)),
+}) {}
+
+/** The reply of the follow, frequent-contact and friend lists as the contact pickers read them. */
+export class MyContactListBean extends record("MyContactListBean", "A", {
+  code: t.integer,
+  message: t.text,
+  data: t.record(() => MyContactListBeanData),
+}) {}
