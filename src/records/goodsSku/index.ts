@@ -1,0 +1,8 @@
+export {
+  GoodDetailBean,
+  GoodDetailBeanCategory,
+  GoodDetailBeanFeeNum,
+  GoodDetailBeanSkus,
+  GoodsSpec,
+  ProductModel,
+} from "./GoodDetailBean";

@@ -1,0 +1,5 @@
+export {
+  CommonListSystemNotifyBean,
+  CommonListSystemNotifyBeanData,
+  CommonListSystemNotifyBeanList,
+} from "./CommonListSystemNotifyBean";

@@ -1,0 +1,1 @@
+export { Wallet, WalletMyWalletBean, WalletMyWalletBeanData } from "./WalletMyWalletBean";
