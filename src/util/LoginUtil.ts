@@ -7,6 +7,7 @@ import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { LoginResultBean, PlayerFrontInfoBeanData } from "../records/player";
 import { Routes } from "../router/Routes";
 import { DDLogUtil } from "./DDLogUtil";
+import { LoginUtilIm } from "./LoginUtilIm";
 import { PelorinSpUtil } from "./PelorinSpUtil";
 import { SpKeys } from "./SpKeys";
 
@@ -80,6 +81,23 @@ export class LoginUtil {
 
   static async setUserRealName(value: boolean): Promise<void> {
     await PelorinSpUtil.putBool(IS_USER_REAL_NAME, value);
+  }
+
+  /** Chat and call log-in of the signed-in user (the chat, call and push part lives in LoginUtilIm). */
+  static loginIm(): Promise<boolean> {
+    return LoginUtilIm.loginIm();
+  }
+
+  static get isInCall(): boolean {
+    return LoginUtilIm.isInCall;
+  }
+
+  static initPush(): Promise<void> {
+    return LoginUtilIm.initPush();
+  }
+
+  static updateImUserInfo(): Promise<void> {
+    return LoginUtilIm.updateImUserInfo();
   }
 
   /**
