@@ -13,10 +13,7 @@ import { shopEndpoints } from "./api/shop";
 import { videoEndpoints } from "./api/video";
 import { walletEndpoints } from "./api/wallet";
 import { worksEndpoints } from "./api/works";
-import type { HttpCallbackListener } from "./HttpCallbackListener";
-import { HttpService, type RequestValues } from "./HttpService";
-import type { Method } from "./Method";
-import type { ResultData } from "./ResultData";
+import { type Endpoints, HttpService } from "./HttpService";
 
 /**
  * The main API server: one method per endpoint. The methods live in area files under ./api/ (so areas can be
@@ -33,22 +30,7 @@ export class ApiService extends HttpService {
   override getBasicUrl(): string {
     return BuildConfig.getBasicUrl(ApiType.API);
   }
-
-  /** For endpoint methods only: `send` of the request routine (GET values as query, else as JSON body). */
-  endpoint(
-    listener: HttpCallbackListener,
-    method: Method,
-    path: string,
-    values: RequestValues = {},
-    showLoad = false,
-  ): Promise<ResultData> {
-    return this.send(listener, method, path, values, showLoad);
-  }
 }
-
-type Endpoints<T> = {
-  [K in keyof T]: T[K] extends (this: never, ...args: infer A) => infer R ? (...args: A) => R : never;
-};
 
 export interface ApiService
   extends Endpoints<

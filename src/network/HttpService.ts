@@ -225,6 +225,11 @@ class HttpClient {
   }
 }
 
+/** The endpoint methods of an ./api/ area file as they appear on its service (`this` bound). */
+export type Endpoints<T> = {
+  [K in keyof T]: T[K] extends (this: never, ...args: infer A) => infer R ? (...args: A) => R : never;
+};
+
 /** Base of the service classes: one request routine behind `get`, `post`, `put` and `delete`. */
 export abstract class HttpService {
   private client: HttpClient | undefined;
@@ -280,6 +285,17 @@ export abstract class HttpService {
     showLoad = false,
   ): Promise<ResultData> {
     return this.request(path, listener, method, values, showLoad);
+  }
+
+  /** For the endpoint methods of the ./api/ area files: `send` of the request routine. */
+  endpoint(
+    listener: HttpCallbackListener,
+    method: Method,
+    path: string,
+    values: RequestValues = {},
+    showLoad = false,
+  ): Promise<ResultData> {
+    return this.send(listener, method, path, values, showLoad);
   }
 
   /** The headers of one request, in the order they are sent; rebuilt every time. */
