@@ -26,11 +26,14 @@ type Rec<R extends (json: never) => unknown> = ReturnType<R>;
 export const SplashPage = lazyPage<NoProps>("SplashPage", () => import("../ui/pages/splash/SplashPage"));
 
 // App shell
-export const RepairPage = pendingPage("RepairPage");
+export const RepairPage = lazyPage<NoProps>("RepairPage", () => import("../ui/pages/maintenance/RepairPage"));
 
 // Account and session
-export const LoginPage = pendingPage<{ isShowTokenToast: boolean }>("LoginPage");
-export const LoginVisitorPage = pendingPage("LoginVisitorPage");
+export const LoginPage = lazyPage("LoginPage", () => import("../ui/pages/login/LoginPage"));
+export const LoginVisitorPage = lazyPage(
+  "LoginVisitorPage",
+  () => import("../ui/pages/login/LoginVisitorPage"),
+);
 export const SettingPage = pendingPage("SettingPage");
 export const SettingAboutPage = pendingPage("SettingAboutPage");
 export const SettingAccountSecurePage = pendingPage("SettingAccountSecurePage");

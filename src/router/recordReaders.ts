@@ -1,28 +1,38 @@
+import { AdressModel } from "../records/goods/AdressModel";
+import { UserFarmBean } from "../records/goods/UserFarmBean";
+import { ProductModel } from "../records/goodsSku/GoodDetailBean";
+import { NFTPreViewModel } from "../records/nft/NftDataBean";
+import { NftTransferModel } from "../records/nft/NftTransferBean";
+import { RewardItemModel } from "../records/scorePot/UserRewardBean";
+import { ContactInfo } from "../records/social/ContactInfo";
+import { PlayerFrontListFriendApplyBeanList } from "../records/social/PlayerFrontListFriendApplyBean";
 import type { JsonObject, RecordReader } from "./RouteParams";
 
-// The records that routes carry as JSON, each read by its record class. Until a record's class lands these keep
-// the decoded object as it is; putting the record in is one line here: `export const readX = X.fromJson;`.
+// The records that routes carry as JSON, each read by its record class; a decode error reaches the route's
+// handler, which opens the not-found page.
 
 const keepObject: RecordReader<JsonObject> = (json) => json;
 
 /** `ProductModel` (checkout). */
-export const readProductModel = keepObject;
+export const readProductModel: RecordReader<ProductModel> = (json) => ProductModel.fromJson(json);
 /** `AdressModel` (address editor). */
-export const readAdressModel = keepObject;
+export const readAdressModel: RecordReader<AdressModel> = (json) => AdressModel.fromJson(json);
 /** `NFTPreViewModel` (an owned NFT). */
-export const readNFTPreViewModel = keepObject;
+export const readNFTPreViewModel: RecordReader<NFTPreViewModel> = (json) => NFTPreViewModel.fromJson(json);
 /** `RewardItemModel` (one day's reward items). */
-export const readRewardItemModel = keepObject;
+export const readRewardItemModel: RecordReader<RewardItemModel> = (json) => RewardItemModel.fromJson(json);
 /** `PlayerFrontListFriendApplyBeanList` (a friend application's reply thread). */
-export const readPlayerFrontListFriendApplyBeanList = keepObject;
+export const readPlayerFrontListFriendApplyBeanList: RecordReader<PlayerFrontListFriendApplyBeanList> = (
+  json,
+) => PlayerFrontListFriendApplyBeanList.fromJson(json);
 /** The chat service's own record of a group application. */
 export const readGroupApplication = keepObject;
 /** `UserFarmBean` (a scanned farm card). */
-export const readUserFarmBean = keepObject;
+export const readUserFarmBean: RecordReader<UserFarmBean> = (json) => UserFarmBean.fromJson(json);
 /** `NftTransferModel` (one transfer record). */
-export const readNftTransferModel = keepObject;
+export const readNftTransferModel: RecordReader<NftTransferModel> = (json) => NftTransferModel.fromJson(json);
 /** `ContactInfo` (the friend an NFT goes to). */
-export const readContactInfo = keepObject;
+export const readContactInfo: RecordReader<ContactInfo> = (json) => ContactInfo.fromJson(json);
 
 /** The trade results the pay flow passes, by code; `TradeResultType.getType` takes this place when it lands. */
 const tradeResultCodes = [0, 1, 2, 3, 4, 5, 6, 7] as const;

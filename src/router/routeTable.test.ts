@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { UserFarmBean } from "../records/goods/UserFarmBean";
+import { ProductModel } from "../records/goodsSku/GoodDetailBean";
 import { DDLogUtil } from "../util/DDLogUtil";
 import * as pages from "./pages";
 import { buildQuery } from "./RouteParams";
@@ -203,12 +205,13 @@ describe("route handlers", () => {
 
   it("opens checkout on an empty product for an unreadable productModel, with one console line", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const empty = new ProductModel();
     expect(props("/confirmOrderPage", { productModel: "not json", index: "2" })).toEqual({
-      productModel: {},
+      productModel: empty,
       index: 2,
     });
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(props("/confirmOrderPage", { index: "0" })).toEqual({ productModel: {}, index: 0 });
+    expect(props("/confirmOrderPage", { index: "0" })).toEqual({ productModel: empty, index: 0 });
   });
 
   it("reads the integers and the number cut that pages need", () => {
@@ -252,7 +255,9 @@ describe("route handlers", () => {
     });
     expect(props("/userDrag")).toEqual({ isNeedGoToHome: false });
     expect(props("/applyContactPage")).toEqual({ showTopBar: true });
-    expect(props("/userFarmPage", { UserFarmBean: '{"id":"f"}' })).toEqual({ userFarmBean: { id: "f" } });
+    expect(props("/userFarmPage", { UserFarmBean: '{"id":"f"}' })).toEqual({
+      userFarmBean: UserFarmBean.fromJson({ id: "f" }),
+    });
   });
 
   it("lets a page-reads route through only when the page could read it", () => {

@@ -61,7 +61,8 @@ export class OrderDetailBeanOrderItem extends record("OrderDetailBeanOrderItem",
   goodsFee: t.record(() => FeeNum).readOnly(),
 }) {
   static override fromJson<T>(this: Ctor<T>, json: unknown): T {
-    const item = super.fromJson.call(this, json) as OrderDetailBeanOrderItem;
+    // biome-ignore lint/complexity/noThisInStatic: the codec reads the record; the defaults are set after it
+    const item = super.fromJson.call(OrderDetailBeanOrderItem, json) as OrderDetailBeanOrderItem;
     item.goodsFee ??= new FeeNum();
     return item as T;
   }
@@ -110,7 +111,8 @@ export class OrderDetailBeanData extends record("OrderDetailBeanData", "A", {
   feeNum: t.record(() => FeeNum).readOnly(),
 }) {
   static override fromJson<T>(this: Ctor<T>, json: unknown): T {
-    const data = super.fromJson.call(this, json) as OrderDetailBeanData;
+    // biome-ignore lint/complexity/noThisInStatic: the codec reads the record; the defaults are set after it
+    const data = super.fromJson.call(OrderDetailBeanData, json) as OrderDetailBeanData;
     data.feeNum ??= new FeeNum();
     return data as T;
   }

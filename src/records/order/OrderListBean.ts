@@ -28,7 +28,8 @@ export class OrderListBeanOrderItem extends record("OrderListBeanOrderItem", "A"
   goodsFee: t.record(() => FeeNum),
 }) {
   static override fromJson<T>(this: Ctor<T>, json: unknown): T {
-    const item = super.fromJson.call(this, json) as OrderListBeanOrderItem;
+    // biome-ignore lint/complexity/noThisInStatic: the codec reads the record; the defaults are set after it
+    const item = super.fromJson.call(OrderListBeanOrderItem, json) as OrderListBeanOrderItem;
     item.goodsFee ??= new FeeNum();
     return item as T;
   }
@@ -74,7 +75,8 @@ export class OrderListModel extends record("OrderListModel", "A", {
   jumpType: t.integer,
 }) {
   static override fromJson<T>(this: Ctor<T>, json: unknown): T {
-    const order = super.fromJson.call(this, json) as OrderListModel;
+    // biome-ignore lint/complexity/noThisInStatic: the codec reads the record; the defaults are set after it
+    const order = super.fromJson.call(OrderListModel, json) as OrderListModel;
     order.totalPrice ??= "null";
     return order as T;
   }

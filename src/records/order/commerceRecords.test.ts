@@ -56,6 +56,8 @@ import {
   ScorepotUnAcitveBean,
   ScorepotUnAcitveBeanData,
   ScoreUnactiveModel,
+  UserRewardBean,
+  UserRewardBeanData,
 } from "../scorePot";
 import { ShopConfigBean, ShopConfigBeanConfig } from "../shopConfig";
 import {
@@ -222,5 +224,33 @@ const cases: ReadonlyArray<readonly [AnyRecordClass, string]> = [
   [ScorepotListByPlayerBeanData, `{"hadGuideRecord":true,"list":[${pot}]}`],
   [ScorepotListByPlayerBean, env(`{"hadGuideRecord":true,"list":[${pot}]}`)],
   [RewardItemModel, reward],
-  [UserRewardBeanData(), `{"items":[${reward}],"total":7.5}`],
+  [UserRewardBeanData, `{"items":[${reward}],"total":7.5}`],
+  [UserRewardBean, env(`{"items":[${reward}],"total":7.5}`)],
+  [ScoreUnactiveModel, unactive],
+  [ScorepotUnAcitveBeanData, `{"list":[${unactive}]}`],
+  [ScorepotUnAcitveBean, env(`{"list":[${unactive}]}`)],
+  [GoodList, goodList],
+  [UserGetGoodListBeanData, `{"list":[${goodList}]}`],
+  [UserGetGoodListBean, env(`{"list":[${goodList}]}`)],
+  [AdvertisementRewardRecordBeanListElement, adRecord],
+  [AdvertisementRewardRecordBeanData, `{"list":[${adRecord}]}`],
+  [AdvertisementRewardRecordBean, env(`{"list":[${adRecord}]}`)],
 ];
+
+describe("records of orders, payment, addresses, goods detail, wallet, score pots and backpack", () => {
+  it.each(cases.map(([cls, text]) => [cls.recordName, cls, text] as const))(
+    "%s writes back what it read, key for key",
+    (_name, cls, text) => {
+      const first = cls.fromJson(parseJson(text));
+      const written = stringifyJson(first.toJson());
+      expect(written).toBe(stringifyJson(parseJson(text)));
+      const again = cls.fromJson(parseJson(written));
+      expect(again).toEqual(first);
+      expect(stringifyJson(again.toJson())).toBe(written);
+    },
+  );
+
+  it("reads any JSON into a record or a DecodeError", () => {
+    checkRecordsProperty(cases.map(([cls]) => cls));
+  });
+});

@@ -24,7 +24,10 @@ interface AddressClass<A> {
  * An order's delivery address as the order replies carry it under "address": absent, the empty text (no
  * address), the JSON text of an object, or the object itself. It is always written back as the object.
  */
-export function addressKind<A extends { toJson(): JsonValue }>(cls: AddressClass<A>, isA: (v: unknown) => boolean) {
+export function addressKind<A extends { toJson(): JsonValue }>(
+  cls: AddressClass<A>,
+  isA: (v: unknown) => boolean,
+) {
   return t
     .custom<A | undefined>({
       label: "an address (an object, or the JSON text of one)",

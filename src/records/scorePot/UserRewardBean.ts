@@ -1,4 +1,5 @@
 import { record, t } from "../codec";
+import { real } from "./real";
 
 /** One reward line. */
 export class RewardItemModel extends record("RewardItemModel", "A", {
@@ -6,7 +7,7 @@ export class RewardItemModel extends record("RewardItemModel", "A", {
   playerId: t.text,
   eventName: t.text,
   /** The reward amount, written back as a real. */
-  score: t.double,
+  score: real(),
   /** In the daily lists: the day that the one-day queries take. */
   eventTime: t.text,
   avatar: t.text,
@@ -14,7 +15,7 @@ export class RewardItemModel extends record("RewardItemModel", "A", {
 
 export class UserRewardBeanData extends record("UserRewardBeanData", "A", {
   items: t.list(t.record(() => RewardItemModel)),
-  total: t.double,
+  total: real(),
 }) {}
 
 /** The reply of every reward query. */
