@@ -340,4 +340,19 @@ describe("request logger", () => {
       expect(log).not.toContain(secret);
     }
   });
+
+  it("hides secrets in a query and in the keys the NFT claim and real-name check send", async () => {
+    await apiService.get("/ad/v1/reward", HttpCallbackListener.none(), {
+      params: { playerId: "7", sign: "a1b2c3sign", time: "1" },
+    });
+    await apiService.post(
+      "/nft/v1/detail",
+      HttpCallbackListener.none(),
+      { secret: "claim-9", cardId: "110101x" },
+      false,
+    );
+    const log = http.logLines.join("\n");
+    expect(log).toContain("playerId=7");
+    for (const secret of ["a1b2c3sign", "claim-9", "110101x"]) expect(log).not.toContain(secret);
+  });
 });

@@ -51,6 +51,31 @@ export function loggableBody(text: string | undefined, inRequest: boolean): stri
   }
 }
 
+/** Keys whose values are secrets in a query: the signed ad-reward request's "sign" among them. */
+const secretQueryKeys = new Set([...secretKeys, ...secretRequestKeys, "sign"]);
+
+/** An address as it may be logged: secret query values hidden. */
+export function loggableUrl(url: string): string {
+  const at = url.indexOf("?");
+  if (at < 0) return url;
+  const query = url
+    .slice(at + 1)
+    .split("&")
+    .map((pair) => {
+      const eq = pair.indexOf("=");
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      let name = key;
+      try {
+        name = decodeURIComponent(key);
+      } catch {
+        // a malformed escape is matched as written
+      }
+      return eq >= 0 && secretQueryKeys.has(name.toLowerCase()) ? `${key}=${hidden}` : pair;
+    })
+    .join("&");
+  return `${url.slice(0, at)}?${query}`;
+}
+
 export function loggableHeaders(headers: ReadonlyArray<readonly [string, string]>): string {
   return headers
     .filter(([name]) => name.toLowerCase() !== "token")
@@ -69,15 +94,15 @@ export class RequestLogger {
     body?: string,
   ): void {
     this.sink(
-      `┌ ${method} ${url}\n  ${loggableHeaders(headers)}${body ? `\n  body: ${loggableBody(body, true)}` : ""}`,
+      `┌ ${method} ${loggableUrl(url)}\n  ${loggableHeaders(headers)}${body ? `\n  body: ${loggableBody(body, true)}` : ""}`,
     );
   }
 
   reply(method: string, url: string, status: number, statusText: string, body: string): void {
-    this.sink(`└ ${method} ${url} → ${status} ${statusText}\n  ${loggableBody(body, false)}`);
+    this.sink(`└ ${method} ${loggableUrl(url)} → ${status} ${statusText}\n  ${loggableBody(body, false)}`);
   }
 
   failure(method: string, url: string, text: string): void {
-    this.sink(`└ ${method} ${url} ✗ ${text}`);
+    this.sink(`└ ${method} ${loggableUrl(url)} ✗ ${text}`);
   }
 }

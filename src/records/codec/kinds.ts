@@ -231,7 +231,8 @@ const double = scalar<number>({
   // A floating value always shows its point: 7 is written 7.0.
   write: (v) => {
     const s = String(v);
-    return Number.isInteger(v) && !Object.is(v, -0) && !s.includes("e") ? exactNumber(`${s}.0`) : v;
+    if (Object.is(v, -0)) return exactNumber("-0.0");
+    return Number.isInteger(v) && !s.includes("e") ? exactNumber(`${s}.0`) : v;
   },
 });
 
