@@ -146,5 +146,7 @@ test("an upload run gets credentials and puts the bytes into the object store", 
   // The secret key itself never travels; only a signature made with it.
   const credential = (await received(page, "/api/works/v1/uploadAkSk")).length;
   expect(credential).toBeGreaterThan(0);
-  expect(put?.headers.authorization).toMatch(/^id=SID[0-9a-f]+;time=\d+;\d+;sig=[0-9a-f]{64};session=[0-9a-f]+$/);
+  expect(put?.headers.authorization).toMatch(
+    /^id=SID[0-9a-f]+;time=\d+;\d+;sig=[0-9a-f]{64};session=[0-9a-f]+$/,
+  );
 });

@@ -1,8 +1,8 @@
 import "./ui/global.css";
 import { version as reactVersion } from "react";
 import { createRoot } from "react-dom/client";
-import { App } from "./app/App";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
+import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { DDLogUtil } from "./util/DDLogUtil";
 
@@ -19,5 +19,5 @@ const apm = new LocalApm({
 void apm.run(async () => {
   await runAppBody(defaultAppBodyDeps(apm));
   const container = document.getElementById("root");
-  if (container) createRoot(container).render(<App />);
+  if (container) createRoot(container).render(<MyApp />);
 });
