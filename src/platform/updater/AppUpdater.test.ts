@@ -21,7 +21,7 @@ function fakeFetch(body: Uint8Array, chunk = 512): typeof fetch {
 
 async function download(
   body: Uint8Array,
-  expected: { size: number; sha256: string } | undefined,
+  expected: { size?: number; sha256?: string } | undefined,
   url = "http://h/a.apk",
 ) {
   const updater = new HttpAppUpdater(undefined, fakeFetch(body));
@@ -55,13 +55,26 @@ describe("app update download", () => {
     ["a changed byte", tampered, { size: 2048, sha256: sha }, /checksum/],
     ["a shorter package", pkg.slice(0, 2000), { size: 2048, sha256: sha }, /size 2000/],
     ["a longer package", new Uint8Array(4096), { size: 2048, sha256: sha }, /larger/],
-    ["no checksum in the reply", pkg, undefined, /no size and checksum/],
-    ["a malformed checksum", pkg, { size: 2048, sha256: "abc" }, /no size and checksum/],
+    ["a changed byte when only the checksum is stated", tampered, { sha256: sha }, /checksum/],
+    ["a shorter package when only the size is stated", pkg.slice(0, 2000), { size: 2048 }, /size 2000/],
+    ["a malformed checksum", pkg, { size: 2048, sha256: "abc" }, /unusable package checksum/],
+    ["a negative size", pkg, { size: -1 }, /unusable package size/],
   ])("refuses %s and installs nothing", async (_name, body, expected, message) => {
     const { last, installer } = await download(body, expected);
     expect(last.type).toBe("error");
     expect(last.type === "error" && last.message).toMatch(message);
     await expect(installer.install("downloads/pelorin.apk")).rejects.toThrow();
+  });
+
+  // The platform installer checks the package's signature itself, so a reply that states nothing still updates.
+  it.each([
+    ["no expectation at all", undefined],
+    ["an expectation that states neither value", {}],
+  ])("hands over the package when the reply states %s", async (_name, expected) => {
+    const { last, installer } = await download(pkg, expected);
+    expect(last).toEqual({ type: "done", apk: "downloads/pelorin.apk" });
+    await installer.install("downloads/pelorin.apk");
+    expect(installer.installed).toEqual([{ path: "downloads/pelorin.apk", size: 2048 }]);
   });
 
   it("refuses an address that is not http or https", async () => {

@@ -9,11 +9,14 @@ export type UpdateDownloadEvent =
   | { type: "cancel" }
   | { type: "error"; message: string };
 
-/** What the version reply says the package is; the download is refused unless it matches. */
+/**
+ * What the version reply says the package is. Each stated value must match; a reply that states neither
+ * leaves the package to the platform installer, which refuses one not signed like the installed app.
+ */
 export interface ExpectedPackage {
-  size: number;
+  size?: number | undefined;
   /** SHA-256 of the package, hexadecimal. */
-  sha256: string;
+  sha256?: string | undefined;
 }
 
 export interface UpdateDownloadRequest {
@@ -59,29 +62,36 @@ export class PackageStore {
   }
 }
 
-/** Whether downloaded bytes are the package the version reply described; the reason when they are not. */
-function isUsable(expected: ExpectedPackage | undefined): expected is ExpectedPackage {
-  return (
-    !!expected &&
-    Number.isSafeInteger(expected.size) &&
-    expected.size >= 0 &&
-    typeof expected.sha256 === "string" &&
-    /^[0-9a-fA-F]{64}$/.test(expected.sha256)
-  );
+/** Why the stated values cannot be checked against anything; undefined when they can (or none is stated). */
+function unusableExpectation(expected: ExpectedPackage | undefined): string | undefined {
+  if (expected?.size !== undefined && !(Number.isSafeInteger(expected.size) && expected.size >= 0)) {
+    return "the version reply states an unusable package size";
+  }
+  if (
+    expected?.sha256 !== undefined &&
+    !(typeof expected.sha256 === "string" && /^[0-9a-fA-F]{64}$/.test(expected.sha256))
+  ) {
+    return "the version reply states an unusable package checksum";
+  }
+  return undefined;
 }
 
-const NO_EXPECTATION = "the version reply gives no size and checksum for the package";
-
+/** Whether downloaded bytes are the package the version reply described; the reason when they are not. */
 export function checkPackage(bytes: Uint8Array, expected: ExpectedPackage | undefined): string | undefined {
-  if (!isUsable(expected)) return NO_EXPECTATION;
-  if (bytes.length !== expected.size) return `package size ${bytes.length}, expected ${expected.size}`;
-  if (bytesToHex(sha256(bytes)) !== expected.sha256.toLowerCase()) return "package checksum does not match";
+  const unusable = unusableExpectation(expected);
+  if (unusable) return unusable;
+  if (expected?.size !== undefined && bytes.length !== expected.size) {
+    return `package size ${bytes.length}, expected ${expected.size}`;
+  }
+  if (expected?.sha256 !== undefined && bytesToHex(sha256(bytes)) !== expected.sha256.toLowerCase()) {
+    return "package checksum does not match";
+  }
   return undefined;
 }
 
 /**
- * Downloads the package over HTTP with progress events and keeps it only when its size and checksum match the
- * version reply: a package that fails the check never reaches the installer.
+ * Downloads the package over HTTP with progress events and keeps it only when it matches what the version reply
+ * states of its size and checksum: a package that fails the check never reaches the installer.
  */
 export class HttpAppUpdater implements AppUpdater {
   private listeners = new Set<(event: UpdateDownloadEvent) => void>();
@@ -126,12 +136,14 @@ export class HttpAppUpdater implements AppUpdater {
     }
     if (url.protocol !== "https:" && url.protocol !== "http:") return fail("bad package address");
     const expected = request.expected;
-    if (!isUsable(expected)) return fail(NO_EXPECTATION);
+    const unusable = unusableExpectation(expected);
+    if (unusable) return fail(unusable);
+    const limit = expected?.size;
     this.emit({ type: "start" });
     try {
       const response = await this.fetchFn(url.href, { signal: abort.signal });
       if (!response.ok || !response.body) return fail(`download failed: ${response.status}`);
-      const max = Number(response.headers.get("content-length")) || expected.size;
+      const max = Number(response.headers.get("content-length")) || limit || 0;
       const reader = response.body.getReader();
       const chunks: Uint8Array[] = [];
       let received = 0;
@@ -140,9 +152,9 @@ export class HttpAppUpdater implements AppUpdater {
         if (done) break;
         received += value.length;
         // Never hold more than the package should be.
-        if (received > expected.size) {
+        if (limit !== undefined && received > limit) {
           abort.abort();
-          return fail(`package larger than ${expected.size} bytes`);
+          return fail(`package larger than ${limit} bytes`);
         }
         chunks.push(value);
         this.emit({ type: "downloading", progress: received, max });

@@ -1,7 +1,111 @@
-export default function SplashPage() {
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useModel } from "../../../models/ChangeNotifier";
+import { usePageState } from "../../../router/PageRoute";
+import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
+import launcherIcon from "./ic_launcher.svg";
+import styles from "./SplashPage.module.css";
+import { defaultSplashDeps } from "./splashDeps";
+import { type SplashPageDeps, SplashPageState } from "./splashPageState";
+
+function SplashPicture({ url }: { url: string }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   return (
-    <main aria-label="启动页" style={{ minHeight: "100vh", display: "grid", placeItems: "center" }}>
-      <h1>Pelorin</h1>
+    <>
+      {state !== "shown" && (
+        <LoadAssetImage name="default_placeholder_new_icon" className={styles.fill} fit="fill" />
+      )}
+      {state !== "failed" && (
+        <img
+          src={url}
+          alt="启动图"
+          className={styles.fill}
+          style={state === "shown" ? undefined : { opacity: 0 }}
+          onLoad={() => setState("shown")}
+          onError={() => setState("failed")}
+        />
+      )}
+    </>
+  );
+}
+
+/** The first page: the splash, its checks and the hand-over to the login or home page. */
+export default function SplashPage({ deps }: { deps?: SplashPageDeps } = {}) {
+  const state = useModel(usePageState(() => new SplashPageState(deps ?? defaultSplashDeps())));
+  const insetProbe = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const probe = insetProbe.current;
+    const style = probe ? getComputedStyle(probe) : undefined;
+    state.setMetrics({
+      top: Number.parseFloat(style?.paddingTop ?? "") || 0,
+      bottom: Number.parseFloat(style?.paddingBottom ?? "") || 0,
+      height: window.innerHeight,
+    });
+  });
+
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") void state.onResumed();
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [state]);
+
+  const splash = state.splash;
+  let content: ReactNode;
+  if (state.showsVideo && splash?.url) {
+    content = (
+      <>
+        {!state.videoReady && <LauncherIcon />}
+        <video
+          className={styles.fill}
+          style={state.videoReady ? undefined : { opacity: 0 }}
+          src={splash.url}
+          autoPlay
+          loop
+          muted
+          playsInline
+          aria-label="启动视频"
+          onLoadedData={() => state.onVideoInitialized()}
+          onTimeUpdate={(e) => state.onVideoPosition(e.currentTarget.currentTime, e.currentTarget.duration)}
+        />
+      </>
+    );
+  } else if (splash?.url) {
+    content = <SplashPicture key={splash.url} url={splash.url} />;
+  } else {
+    content = <LauncherIcon />;
+  }
+
+  return (
+    <main className={styles.page} aria-label="启动页">
+      <div ref={insetProbe} className={styles.insetProbe} aria-hidden="true" />
+      {state.updateSettled ? (
+        <div
+          className={styles.unity}
+          aria-hidden="true"
+          ref={(el) => {
+            if (el) state.onUnityContainer(el);
+          }}
+        />
+      ) : (
+        <div className={styles.unity} aria-hidden="true" />
+      )}
+      {content}
+      {state.skipShown && (
+        <button type="button" className={styles.skip} onClick={() => state.jumpToHome()}>
+          跳过
+        </button>
+      )}
+      <span className={styles.version}>{state.versionText}</span>
     </main>
+  );
+}
+
+function LauncherIcon() {
+  return (
+    <div className={styles.black}>
+      <img src={launcherIcon} alt="Pelorin" width={180} height={180} />
+    </div>
   );
 }

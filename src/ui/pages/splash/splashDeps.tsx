@@ -1,0 +1,77 @@
+import { BuildConfig } from "../../../config/BuildConfig";
+import { getPackageInfo } from "../../../config/PackageInfo";
+import { eventBus } from "../../../events/eventBus";
+import { callKit } from "../../../platform/callkit/CallKit";
+import { unityPlayer } from "../../../platform/unity/StandInUnityScene";
+import { Routes } from "../../../router/Routes";
+import { DDLogUtil } from "../../../util/DDLogUtil";
+import { DialogUtil } from "../../../util/DialogUtil";
+import { LoginUtil } from "../../../util/LoginUtil";
+import { LoginUtilIm } from "../../../util/LoginUtilIm";
+import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
+import { MyScreenUtil } from "../../widgets/views/MyScreenUtil";
+import { plainGet } from "./plainGet";
+import type { SplashPageDeps, SplashUpdateCheck } from "./splashPageState";
+
+/**
+ * The update check's dialogs and download load only when a check starts, so the first screen does not carry
+ * them.
+ */
+function lazyUpdateCheck(onSettled: () => void): SplashUpdateCheck {
+  const flow = Promise.all([import("../update/appUpdateFlow"), import("../update/updateOverlays")]).then(
+    ([{ AppUpdateFlow }, { defaultUpdateFlowDeps }]) => new AppUpdateFlow(defaultUpdateFlowDeps(onSettled)),
+  );
+  return {
+    start: () =>
+      flow.then(
+        (f) => f.start(),
+        (e: unknown) => {
+          // Without its code the check cannot run; the start-up goes on with the installed version.
+          DDLogUtil.error(`update check not loaded: ${String(e)}`);
+          onSettled();
+        },
+      ),
+    installPending: () => flow.then((f) => f.installPending()).catch(() => false),
+  };
+}
+
+function showRepairPage(): void {
+  void import("../maintenance/RepairPage").then(({ default: RepairPage }) =>
+    DialogUtil.showMyDialog(<RepairPage />, { keepSingle: true, label: "服务器维护" }),
+  );
+}
+
+let sharedGet: ReturnType<typeof plainGet> | undefined;
+
+export function defaultSplashDeps(): SplashPageDeps {
+  sharedGet ??= plainGet();
+  return {
+    prefs: PelorinSpUtil,
+    get: sharedGet,
+    fileHostUrl: BuildConfig.fileHostUrl,
+    noticeUrl: BuildConfig.noticeUrl,
+    noticeEnv: BuildConfig.getRepariConfigStr(),
+    envJson: () => BuildConfig.getResJson(),
+    versionText: async () => {
+      const info = await getPackageInfo();
+      return `${info.version}(${info.buildNumber})`;
+    },
+    isLogin: () => LoginUtil.isLogin(),
+    loginToken: () => LoginUtil.getLoginToken(),
+    inCall: () => LoginUtilIm.isInCall || callKit().isCallingPageShown(),
+    navigateTo: (path, options) => Routes.navigateTo(path, options),
+    showRepairPage,
+    createUpdateCheck: lazyUpdateCheck,
+    unityPlayer: unityPlayer(),
+    toPixels: (points) => MyScreenUtil.getAbsolutelyScreenPixel(points),
+    preloadVideo: (url) => {
+      const video = document.createElement("video");
+      video.preload = "auto";
+      video.muted = true;
+      video.src = url;
+      video.load();
+    },
+    bus: eventBus,
+    onError: (e) => DDLogUtil.error(`splash: unreadable Unity message (${String(e)})`),
+  };
+}
