@@ -2,6 +2,7 @@ import "./ui/global.css";
 import { version as reactVersion } from "react";
 import { createRoot } from "react-dom/client";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
+import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { DDLogUtil } from "./util/DDLogUtil";
@@ -17,7 +18,13 @@ const apm = new LocalApm({
 });
 
 void apm.run(async () => {
-  await runAppBody(defaultAppBodyDeps(apm));
   const container = document.getElementById("root");
+  try {
+    await runAppBody(defaultAppBodyDeps(apm));
+  } catch (e) {
+    // A start that cannot finish says why instead of leaving a blank app.
+    if (container) renderStartupError(container, e);
+    throw e;
+  }
   if (container) createRoot(container).render(<MyApp />);
 });

@@ -1,5 +1,6 @@
 import { BuildConfig } from "../config/BuildConfig";
 import { getPackageInfo, type PackageInfo, versionWithBuild } from "../config/PackageInfo";
+import { installAppModels } from "../models/AppModels";
 import type { Apm } from "../platform/apm/Apm";
 import { AudioUtil } from "../util/AudioUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
@@ -26,12 +27,15 @@ export function defaultAppBodyDeps(apm: AppBodyDeps["apm"]): AppBodyDeps {
     openStore: () => PelorinSpUtil.init(),
     initAudio: () => AudioUtil.init(),
     loadEnvOverride: () => BuildConfig.loadEnvOverride(),
+    installModels: async () => {
+      await installAppModels();
+    },
   };
 }
 
 /**
  * Restores what the first screen needs, each awaited step finished before the next starts. A failing step
- * ends the body with its error, and the caller shows no screen.
+ * ends the body with its error, which the caller shows on the error screen.
  */
 export async function runAppBody(deps: AppBodyDeps): Promise<void> {
   const info = await deps.getPackageInfo();

@@ -1,13 +1,14 @@
 import type { EventBus, Subscription } from "../../../events/eventBus";
 import { AcceptChangeEvent, CallStateEvent } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import { parseJson, stringifyJson } from "../../../network/json/Json";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
 import { UnityUtil } from "../../../platform/unity/UnityUtil";
+import { SplashBean } from "../../../records/accountConfig";
 import type { NavigateOptions } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { SpKeys } from "../../../util/SpKeys";
 import type { PlainGet } from "./plainGet";
-import { SplashBean } from "./SplashBean";
 
 /** The update check as the splash page drives it (the app's `AppUpdateFlow`). */
 export interface SplashUpdateCheck {
@@ -179,13 +180,13 @@ export class SplashPageState extends ChangeNotifier {
       this.startTick("picture");
       return;
     }
-    let json: unknown;
     try {
-      json = JSON.parse(stored);
-    } catch {
-      json = undefined;
+      this.splash = SplashBean.fromJson(parseJson(stored));
+    } catch (e) {
+      // A damaged cache shows the plain splash; the next fetch writes a good one.
+      DDLogUtil.debug(`cached splash not readable: ${String(e)}`);
+      this.splash = undefined;
     }
-    this.splash = SplashBean.fromJson(json);
     if (!this.showsVideo) {
       this.mayLeave = true;
       this.startTick("picture");
@@ -210,15 +211,14 @@ export class SplashPageState extends ChangeNotifier {
       DDLogUtil.debug(`splash file not loaded: ${String(e)}`);
       return;
     }
-    let json: unknown;
+    let bean: SplashBean;
     try {
-      json = JSON.parse(text);
-    } catch {
+      bean = SplashBean.fromJson(parseJson(text));
+    } catch (e) {
+      DDLogUtil.debug(`splash file not readable: ${String(e)}`);
       return;
     }
-    if (!json || typeof json !== "object" || Array.isArray(json)) return;
-    const bean = SplashBean.fromJson(json);
-    await this.deps.prefs.putString(SpKeys.splash_info, JSON.stringify(bean.toJson()));
+    await this.deps.prefs.putString(SpKeys.splash_info, stringifyJson(bean.toJson()));
     if (this.disposed) return;
     if (bean.type === 1) {
       this.splash = bean;

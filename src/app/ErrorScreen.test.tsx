@@ -1,0 +1,43 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DDLogUtil } from "../util/DDLogUtil";
+import { StartupErrorBoundary } from "./ErrorScreen";
+import { MyApp } from "./MyApp";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function Broken(): never {
+  throw new Error("偏好存储无法打开");
+}
+
+describe("a failed start", () => {
+  it("shows the error screen with its reason instead of a blank app", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(DDLogUtil, "error").mockImplementation(() => {});
+    render(
+      <StartupErrorBoundary>
+        <Broken />
+      </StartupErrorBoundary>,
+    );
+    expect(screen.getByRole("alert", { name: "启动失败" })).toHaveTextContent("偏好存储无法打开");
+    expect(screen.getByRole("button", { name: "重试" })).toBeVisible();
+  });
+
+  it("a failing step of the root screen's start shows it too", () => {
+    vi.spyOn(DDLogUtil, "debug").mockImplementation(() => {});
+    render(
+      <MyApp
+        deps={{
+          loadMessages: () => {},
+          setTitle: () => {},
+          configureRoutes: () => {
+            throw new Error("路由表无法建立");
+          },
+        }}
+      />,
+    );
+    expect(screen.getByRole("alert", { name: "启动失败" })).toHaveTextContent("路由表无法建立");
+  });
+});

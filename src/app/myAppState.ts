@@ -1,0 +1,695 @@
+import { Capacitor } from "@capacitor/core";
+import { eventBus } from "../events/eventBus";
+import { AcceptChangeEvent } from "../events/events";
+import { type AppLocale, localeFromTag, S } from "../l10n/S";
+import { type AppModels, appModels } from "../models/AppModels";
+import { ChangeNotifier } from "../models/ChangeNotifier";
+import type { CustomSticker, CustomStickerPackage } from "../models/CustomStickerPackageData";
+import { ConnectStatus } from "../models/LocalSetting";
+import { type RewardedVideoAds, rewardedVideoAds } from "../platform/ads/RewardedVideoAds";
+import {
+  type Analytics,
+  type AnalyticsKeys,
+  analytics,
+  analyticsKeys,
+} from "../platform/analytics/Analytics";
+import {
+  type InstallAttribution,
+  LocalInstallAttribution,
+  wakeupParamsOf,
+} from "../platform/analytics/InstallAttribution";
+import {
+  type ChatInitConfig,
+  type ChatKitCallback,
+  type ChatSdkListener,
+  type ChatService,
+  chatService,
+} from "../platform/chat/ChatService";
+import { chatSettings } from "../platform/chat/UserSigSigner";
+import { IapService } from "../platform/iap/IapService";
+import {
+  appToNative,
+  type IncomingMethodChannel,
+  type MethodChannel,
+  nativeToApp,
+} from "../platform/native/NativeChannels";
+import { createNativeToAppHandler } from "../platform/native/nativeToAppHandler";
+import {
+  type WeChatRegistration,
+  type WeChatSdk,
+  weChatRegistration,
+  weChatSdk,
+} from "../platform/wechat/WeChatSdk";
+import { appNavigator, type NavigatorStore } from "../router/NavigatorStore";
+import { Router } from "../router/Router";
+import { Routes } from "../router/Routes";
+import { PelorinTheme } from "../ui/theme/PelorinTheme";
+import { type ArgbColor, argbToCss, type PelorinThemeRes } from "../ui/theme/PelorinThemeRes";
+import { PelorinThemeType } from "../ui/theme/PelorinThemeType";
+import { KeyboardUtils } from "../ui/widgets/views/KeyboardUtils";
+import { Const } from "../util/Const";
+import { DDLogUtil } from "../util/DDLogUtil";
+import { DialogUtil } from "../util/DialogUtil";
+import { emojiData } from "../util/emoji/unicode_emoji";
+import { AssetsUtil } from "../util/image_util/ImageUtils";
+import { LoginUtil } from "../util/LoginUtil";
+import { LoginUtilIm } from "../util/LoginUtilIm";
+import { PelorinSpUtil } from "../util/PelorinSpUtil";
+import { SpKeys } from "../util/SpKeys";
+import { type AgreementDialogOptions, showAgreementDialog } from "./agreement/AgreementDialog";
+import { PrivacyVersionService } from "./agreement/PrivacyVersionService";
+
+/** The key of the one navigator; code without a page of its own reaches the navigator through it. */
+export const navigatorKey: { readonly currentState: NavigatorStore } = {
+  get currentState(): NavigatorStore {
+    return appNavigator;
+  },
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// The list refresher's default header and footer
+
+export interface RefresherIndicatorStyle {
+  readonly texts: {
+    readonly drag: string;
+    readonly armed: string;
+    readonly ready: string;
+    readonly processing: string;
+    readonly processed: string;
+    readonly noMore: string;
+    readonly failed: string;
+  };
+  /** "上次更新 %T", %T the time of the last refresh. */
+  readonly messageText: string;
+  readonly showMessage: boolean;
+  readonly textColor: string;
+  readonly iconColor: string;
+  readonly iconSize: number;
+  readonly spacing: number;
+  readonly triggerOffset: number;
+  readonly alignment: "start" | "end";
+  /** How long the done state stays before the indicator folds away, in ms. */
+  readonly processedDurationMs: number;
+  /** The footer's no-more icon: a check mark in this colour. */
+  readonly noMoreIconColor?: string;
+}
+
+export interface RefresherStyle {
+  readonly header: RefresherIndicatorStyle;
+  readonly footer: RefresherIndicatorStyle;
+}
+
+/**
+ * The default header and footer of every pulled list: null means the refresher's plain ones. The paged
+ * list view reads `current` and listens for changes.
+ */
+export class RefresherDefaults extends ChangeNotifier {
+  current: RefresherStyle | null = null;
+
+  set(style: RefresherStyle | null): void {
+    this.current = style;
+    this.notifyListeners();
+  }
+}
+
+export const refresherDefaults = new RefresherDefaults();
+
+const REFRESHER_TEXTS = {
+  drag: "拉动刷新",
+  armed: "准备释放",
+  ready: "刷新",
+  processing: "刷新...",
+  processed: "刷新完成",
+  noMore: "没有更多",
+  failed: "刷新失败",
+} as const;
+
+export function themedRefresherStyle(theme: PelorinThemeRes): RefresherStyle {
+  const common = {
+    texts: REFRESHER_TEXTS,
+    messageText: "上次更新 %T",
+    showMessage: true,
+    textColor: argbToCss(theme.color14),
+    iconColor: argbToCss(theme.color11),
+    iconSize: 24,
+    spacing: 16,
+    triggerOffset: 70,
+  };
+  return {
+    header: { ...common, alignment: "end", processedDurationMs: 1000 },
+    footer: {
+      ...common,
+      alignment: "start",
+      processedDurationMs: 0,
+      noMoreIconColor: argbToCss(theme.color14),
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The chat kit's colours
+
+const fixedChatColours: Record<string, ArgbColor> = {
+  infoColor: 0xffff9c19,
+  weakBackgroundColor: 0x14ffffff,
+  wideBackgroundColor: 0xffffffff,
+  lightPrimaryColor: 0xff7d70fe,
+  cautionColor: 0xffff584c,
+  ownerColor: 0xffff9800,
+  adminColor: 0xff7d70fe,
+  white: 0xffffffff,
+  black: 0xff000000,
+  selectPanelBgColor: 0xfff9f9fa,
+  selectPanelTextIconColor: 0xff37393f,
+  appbarTextColor: 0xff010000,
+  conversationItemBgColor: 0xffffffff,
+  conversationItemBorderColor: 0xffe5e6e9,
+  conversationItemActiveBgColor: 0xffededed,
+  conversationItemPinedBgColor: 0xffededed,
+  conversationItemTitleTextColor: 0xff000000,
+  conversationItemLastMessageTextColor: 0xff999999,
+  conversationItemTimeTextColor: 0xff999999,
+  conversationItemOnlineStatusBgColor: 0xff4caf50,
+  conversationItemOfflineStatusBgColor: 0xff9e9e9e,
+  conversationItemUnreadCountBgColor: 0xffff584c,
+  conversationItemUnreadCountTextColor: 0xffffffff,
+  conversationItemDraftTextColor: 0xffff584c,
+  conversationItemNoNotificationIconColor: 0xff999999,
+  conversationItemSliderTextColor: 0xffffffff,
+  conversationItemSliderClearBgColor: 0xff00449e,
+  conversationItemSliderPinBgColor: 0xffff9c19,
+  conversationItemSliderDeleteBgColor: 0xfff44336,
+  conversationItemChooseBgColor: 0xffe7f0ff,
+  chatTimeDividerTextColor: 0xff999999,
+  chatHeaderBgColor: 0xfff2f3f5,
+  chatHeaderTitleTextColor: 0xff010000,
+  chatHeaderBackTextColor: 0xff010000,
+  chatMessageItemTextColor: 0xff000000,
+  chatMessageItemFromSelfBgColor: 0xffd1e3ff,
+  chatMessageItemFromOthersBgColor: 0xffededed,
+  chatMessageItemUnreadStatusTextColor: 0xff999999,
+};
+
+/** The colours merged into the chat kit's theme: some follow the app's theme, the rest are fixed. */
+export function chatKitColours(theme: PelorinThemeRes): Record<string, string> {
+  const following: Record<string, ArgbColor> = {
+    primaryColor: theme.color5,
+    secondaryColor: theme.color4,
+    weakDividerColor: theme.color2,
+    weakTextColor: theme.color14,
+    darkTextColor: theme.color13,
+    textColor: theme.color11,
+    inputFillColor: theme.color6,
+    textgrey: theme.color12,
+    appbarBgColor: theme.color4,
+    chatBgColor: theme.color4,
+    desktopMessageInputFieldBgColor: theme.color6,
+    chatHeaderActionTextColor: theme.color15,
+    chatMessageTongueBgColor: theme.color5,
+    chatMessageTongueTextColor: theme.color11,
+  };
+  const out: Record<string, string> = {};
+  for (const [name, argb] of Object.entries({ ...following, ...fixedChatColours }))
+    out[name] = argbToCss(argb);
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The chat input's sticker packages
+
+export function buildCustomStickerPackages(): CustomStickerPackage[] {
+  const emojiStickers: CustomSticker[] = emojiData.map((e, index) => ({
+    name: e.name,
+    index,
+    unicode: e.unicode,
+  }));
+  const packages: CustomStickerPackage[] = [
+    {
+      name: "defaultEmoji",
+      stickerList: emojiStickers,
+      menuItem: emojiStickers[0] as CustomSticker,
+      isEmoji: false,
+      isDefaultEmoji: false,
+    },
+  ];
+  for (const set of Const.emojiList) {
+    packages.push({
+      name: set.name,
+      baseUrl: `assets/custom_face_resource/${set.name}`,
+      stickerList: set.stickers.map((name, index) => ({ name, index })),
+      menuItem: { name: set.menuIcon, index: 0 },
+      isEmoji: set.isEmoji,
+      isDefaultEmoji: false,
+    });
+  }
+  return packages;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// App life cycle
+
+export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+export interface AppLifecycle {
+  /** Tells the observer of every change; returns the function that removes it. */
+  addObserver(observer: (state: AppLifecycleState) => void): () => void;
+}
+
+/** The page's visibility stands for the app's life cycle in a browser and in the shell's web view. */
+export const browserLifecycle: AppLifecycle = {
+  addObserver(observer) {
+    if (typeof document === "undefined") return () => {};
+    const onVisibility = () => observer(document.visibilityState === "visible" ? "resumed" : "paused");
+    const onHide = () => observer("detached");
+    document.addEventListener("visibilitychange", onVisibility);
+    window.addEventListener("pagehide", onHide);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisibility);
+      window.removeEventListener("pagehide", onHide);
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// The root screen's state
+
+export interface MyAppDeps {
+  models: () => AppModels;
+  configureRoutes: () => void;
+  /** Makes the device locale's message catalogue current (`S.load`). */
+  loadMessages: () => void;
+  chat: () => ChatService;
+  analytics: () => Analytics;
+  attribution: () => InstallAttribution;
+  weChat: () => WeChatSdk;
+  appToNative: MethodChannel;
+  nativeToApp: IncomingMethodChannel;
+  ads: () => RewardedVideoAds;
+  iap: () => { setupGlobalListener(): void };
+  isLogin: () => boolean;
+  loginIm: () => Promise<unknown>;
+  initPush: () => Promise<void>;
+  dialogs: {
+    showMyLoading(): void;
+    dismissLoading(): void;
+    showMyToast(text: string): void;
+  };
+  showAgreementDialog: (options: AgreementDialogOptions) => void;
+  privacy: () => Pick<
+    PrivacyVersionService,
+    | "getRemotePrivacyVersion"
+    | "checkPrivacyVersionUpdate"
+    | "updateLocalPrivacyVersion"
+    | "localPrivacyVersion"
+  >;
+  /** Leaves the app; false where the platform cannot (a browser tab), and the root screen then shows it closed. */
+  exitApp: () => Promise<boolean>;
+  fireEvent: (event: object) => void;
+  lifecycle: AppLifecycle;
+  platformIsDark: () => boolean;
+  isKeyboardUp: () => boolean;
+  refresher: { set(style: RefresherStyle | null): void };
+  theme: () => PelorinThemeRes;
+  setTheme: (type: PelorinThemeType) => void;
+  setTitle: (title: string) => void;
+  settings: {
+    analyticsAppKey: string;
+    analyticsKeys: AnalyticsKeys;
+    chatSdkAppId: number;
+    weChat: WeChatRegistration;
+    defaultAvatar: string;
+  };
+}
+
+async function capacitorExitApp(): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return false;
+  const { App } = await import("@capacitor/app");
+  await App.exitApp();
+  return true;
+}
+
+function deviceLocale(): AppLocale {
+  return localeFromTag(typeof navigator === "undefined" ? "zh" : navigator.language || "zh");
+}
+
+let attribution: InstallAttribution | undefined;
+
+export function defaultMyAppDeps(): MyAppDeps {
+  const env = import.meta.env as Record<string, string | undefined>;
+  return {
+    models: appModels,
+    configureRoutes: () => Routes.configureRoutes(Routes.router ?? new Router()),
+    loadMessages: () => void S.load(S.delegate.resolveLocale([deviceLocale()])),
+    chat: chatService,
+    analytics,
+    attribution: () => {
+      attribution ??= new LocalInstallAttribution(analytics(), undefined, () =>
+        PelorinSpUtil.getBool(SpKeys.FIRST_INSTALL),
+      );
+      return attribution;
+    },
+    weChat: weChatSdk,
+    appToNative,
+    nativeToApp,
+    ads: rewardedVideoAds,
+    iap: () => IapService.instance,
+    isLogin: () => LoginUtil.isLogin(),
+    loginIm: () => LoginUtilIm.loginIm(),
+    initPush: () => LoginUtilIm.initPush(),
+    dialogs: {
+      showMyLoading: () => DialogUtil.showMyLoading(),
+      dismissLoading: () => DialogUtil.dismissLoading(),
+      showMyToast: (text) => DialogUtil.showMyToast(text),
+    },
+    showAgreementDialog,
+    privacy: () => PrivacyVersionService.instance,
+    exitApp: capacitorExitApp,
+    fireEvent: (event) => eventBus.fire(event),
+    lifecycle: browserLifecycle,
+    platformIsDark: () =>
+      typeof matchMedia !== "undefined" && matchMedia("(prefers-color-scheme: dark)").matches,
+    isKeyboardUp: () => KeyboardUtils.getInstance().keyboardHeight > 0,
+    refresher: refresherDefaults,
+    theme: () => PelorinTheme.getThemeData(),
+    setTheme: (type) => {
+      PelorinTheme.model().currentThemeType = type;
+    },
+    setTitle: (title) => {
+      if (typeof document !== "undefined") document.title = title;
+    },
+    settings: {
+      analyticsAppKey: analyticsKeys(env).android,
+      analyticsKeys: analyticsKeys(env),
+      chatSdkAppId: chatSettings(env).sdkAppId,
+      weChat: weChatRegistration(env),
+      defaultAvatar: AssetsUtil.getAssets("rqphb6.svg"),
+    },
+  };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Runs an asynchronous step that nobody awaits; a failure is logged and ends only that step. */
+function start(name: string, step: () => Promise<unknown>): void {
+  step().catch((e: unknown) => DDLogUtil.error(`${name} failed: ${errorText(e)}`));
+}
+
+/**
+ * The root screen's logic: the route table, the language, the agreement, and the start-up configuration of
+ * the outside services. It notifies when the root screen must draw again (an answer to the agreement, the app
+ * closed by declining it).
+ */
+export class MyAppState extends ChangeNotifier {
+  private readonly deps: MyAppDeps;
+  private mounted = false;
+  private imInitialised = false;
+  private imInitialising = false;
+  private closed = false;
+  private readonly lifecycleRemovers: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The colour set of the last build; the agreement dialog is drawn with it. */
+  themeData: PelorinThemeRes;
+
+  constructor(deps: Partial<MyAppDeps> = {}) {
+    super();
+    this.deps = { ...defaultMyAppDeps(), ...deps };
+    this.themeData = this.deps.theme();
+  }
+
+  /** True once the user declined the agreement where the platform cannot close the app. */
+  get appClosed(): boolean {
+    return this.closed;
+  }
+
+  get isImInitialised(): boolean {
+    return this.imInitialised;
+  }
+
+  /** Before the first page is built: the device locale's messages and the app's title. */
+  prepare(): void {
+    this.deps.loadMessages();
+    this.deps.setTitle(this.deps.chat().translate("Pelorin"));
+  }
+
+  initState(): void {
+    this.mounted = true;
+    this.deps.configureRoutes();
+    this.initLanguage();
+    if (PelorinSpUtil.getBool(SpKeys.IS_ACCEPT)) {
+      this.initConfig();
+    } else {
+      this.later(300, () => this.showAcceptDialog());
+    }
+    try {
+      this.deps.iap().setupGlobalListener();
+    } catch (e) {
+      DDLogUtil.error(`in-app purchase listener failed: ${errorText(e)}`);
+    }
+  }
+
+  /** After `initState` and at every theme change: the themed refresher and the chat kit's colours. */
+  didChangeDependencies(): void {
+    this.themeData = this.deps.theme();
+    if (this.deps.isKeyboardUp()) return;
+    this.deps.refresher.set(themedRefresherStyle(this.themeData));
+    this.deps.chat().setTheme(chatKitColours(this.themeData));
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    for (const remove of this.lifecycleRemovers.splice(0)) remove();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  initLanguage(): void {
+    this.deps.models().localSetting.language = "zh-Hans";
+    this.deps.chat().setLanguage("zh-Hans");
+  }
+
+  /** The start-up configuration of the outside services; its asynchronous steps start in order, unawaited. */
+  initConfig(): void {
+    this.lifecycleRemovers.push(this.deps.lifecycle.addObserver((s) => this.didChangeAppLifecycleState(s)));
+    start("initX5", () => this.deps.appToNative.invokeMethod("initX5", ""));
+    this.initApp();
+    this.initNativeChannel();
+    start("initUmengLink", () => this.initUmengLink());
+    start("initIMSDKAndAddIMListeners", () => this.initIMSDKAndAddIMListeners());
+    start("initUmeng", () => this.initUmeng());
+    this.loadGoodsListData();
+    start("initWexin", () => this.initWexin());
+    this.deps.refresher.set(null);
+    void PelorinSpUtil.putBool(SpKeys.IS_NOTICE_NEED, true);
+    void PelorinSpUtil.putBool(SpKeys.IS_NOTICE_PERSONAL, true);
+    if (this.deps.isLogin()) start("loginIm", () => this.deps.loginIm());
+    start("checkPrivacyVersionUpdate", () => this.checkPrivacyVersionUpdate());
+  }
+
+  /** The sticker packages one second later. */
+  initApp(): void {
+    this.later(1000, () => this.setCustomSticker());
+  }
+
+  setCustomSticker(): void {
+    this.deps.models().customStickerPackageData.customStickerPackageList = buildCustomStickerPackages();
+  }
+
+  initNativeChannel(): void {
+    const { ads, dialogs } = this.deps;
+    this.deps.nativeToApp.setMethodCallHandler(
+      createNativeToAppHandler({
+        // The loading overlay shown for the ad goes once the ad SDK has answered, whatever it answered.
+        ads: () => ({
+          showRewardVideo: async (request) => {
+            try {
+              return await ads().showRewardVideo(request);
+            } finally {
+              dialogs.dismissLoading();
+            }
+          },
+        }),
+        showLoading: () => dialogs.showMyLoading(),
+      }),
+    );
+  }
+
+  async initUmengLink(): Promise<void> {
+    const umeng = this.deps.analytics();
+    const link = this.deps.attribution();
+    console.log("注册友盟");
+    const inited = await umeng.init(this.deps.settings.analyticsAppKey, "channel");
+    console.log(`Umeng 初始化成功 = ${inited}`);
+    await umeng.setLogEnabled(true);
+    console.log("监听友盟超链安装参数回调");
+    const installParams = await link.getInstallParams();
+    console.log(`getInstallParams 初始化成功 = ${installParams}`);
+    const models = this.deps.models();
+    const handled = link.setHandlers({
+      onError: (text) => this.deps.dialogs.showMyToast(`onError\n${text}`),
+      onInstall: () => {
+        // "FIRST_INSTALL" is always set by now, so an install is read through the launch link.
+        start("getLaunchParams", async () => {
+          const launch = await link.getLaunchParams();
+          if (!launch?.params) return;
+          models.channelModel.setWakeupParamMap({ ...wakeupParamsOf(launch) });
+        });
+      },
+      onLink: (result) => models.channelModel.setWakeupParamMap({ ...wakeupParamsOf(result) }),
+    });
+    console.log(`addMethodCallHandler 初始化成功 = ${handled}`);
+  }
+
+  async initIMSDKAndAddIMListeners(): Promise<void> {
+    if (this.imInitialised || this.imInitialising) return;
+    this.imInitialising = true;
+    try {
+      const chat = this.deps.chat();
+      const localSetting = this.deps.models().localSetting;
+      await localSetting.loadSettingsFromLocal();
+      localSetting.updateLanguageWithoutWriteLocal(PelorinSpUtil.getString(SpKeys.language) || "zh-Hans");
+      const config: ChatInitConfig = {
+        sdkAppId: this.deps.settings.chatSdkAppId,
+        language: "zh-Hans",
+        logLevel: "debug",
+        defaultAvatar: this.deps.settings.defaultAvatar,
+        listener: this.chatListener(),
+        onCallback: (callback) => this.onKitCallback(callback),
+      };
+      let ok = false;
+      try {
+        ok = (await chat.init(config)) === true;
+      } catch (e) {
+        DDLogUtil.error(`chat SDK init failed: ${errorText(e)}`);
+      }
+      if (ok) {
+        this.imInitialised = true;
+        start("initPush", () => this.deps.initPush());
+      } else {
+        this.deps.dialogs.showMyToast(chat.translate("即时通信 SDK初始化失败"));
+      }
+    } finally {
+      this.imInitialising = false;
+    }
+  }
+
+  private chatListener(): ChatSdkListener {
+    const models = () => this.deps.models();
+    return {
+      onConnecting: () => {
+        models().localSetting.connectStatus = ConnectStatus.connecting;
+      },
+      onConnectSuccess: () => {
+        models().localSetting.connectStatus = ConnectStatus.success;
+        DDLogUtil.debug("即时通信服务连接成功");
+      },
+      onConnectFailed: (code, desc) => {
+        DDLogUtil.debug(`即时通信服务连接失败 ${code} ${desc}`);
+        models().localSetting.connectStatus = ConnectStatus.failed;
+      },
+      onKickedOffline: () => DDLogUtil.debug("即时通信服务: kicked offline"),
+      onSelfInfoUpdated: (profile) => models().loginUserInfo.setLoginUserInfo(profile),
+      onUserSigExpired: () => {
+        DDLogUtil.debug("即时通信服务: user signature expired");
+        start("loginIm", () => this.deps.loginIm());
+      },
+    };
+  }
+
+  private onKitCallback(callback: ChatKitCallback): void {
+    if (callback.type === "info") {
+      DDLogUtil.debug(callback.message);
+      return;
+    }
+    if (callback.type !== "apiError") {
+      DDLogUtil.debug(callback);
+      return;
+    }
+    const { code, message } = callback;
+    DDLogUtil.debug(`Error from TUIKit: ${message}, Code: ${code}`);
+    if (code === 10004 && message?.includes("not support @all")) {
+      this.deps.dialogs.showMyToast(this.deps.chat().translate("当前群组不支持@全体成员"));
+      return;
+    }
+    if (code === -4 || code === -1) return;
+    DDLogUtil.debug(message || String(code));
+  }
+
+  async initUmeng(): Promise<void> {
+    if (!this.deps.isLogin()) return;
+    const umeng = this.deps.analytics();
+    await umeng.commonInit(this.deps.settings.analyticsKeys, "Umeng");
+    umeng.setPageCollectionAuto(true);
+  }
+
+  loadGoodsListData(): void {
+    const goods = this.deps.models().goodsListModel;
+    goods.loadGoodsListData();
+    goods.loadNFTListData();
+  }
+
+  async initWexin(): Promise<void> {
+    const weChat = this.deps.weChat();
+    await weChat.register(this.deps.settings.weChat);
+    await weChat.handleLaunchRequest();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== "resumed" && state !== "detached") return;
+    if (!PelorinSpUtil.getBool(SpKeys.PELORIN_THEME_SYSTEM)) return;
+    this.deps.setTheme(this.deps.platformIsDark() ? PelorinThemeType.dark : PelorinThemeType.white);
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // The agreement
+
+  showAcceptDialog({ isUpdate = false }: { isUpdate?: boolean } = {}): void {
+    this.deps.showAgreementDialog({
+      theme: this.themeData,
+      isUpdate,
+      onDisagree: async () => {
+        const left = await this.deps.exitApp().catch((e: unknown) => {
+          DDLogUtil.error(`leaving the app failed: ${errorText(e)}`);
+          return false;
+        });
+        if (!left) this.closed = true;
+        this.notifyListeners();
+      },
+      onAgree: async () => {
+        void PelorinSpUtil.putBool(SpKeys.IS_ACCEPT, true);
+        if (isUpdate) void PelorinSpUtil.putBool(SpKeys.PRIVACY_UPDATE_PENDING, false);
+        await this.deps.privacy().updateLocalPrivacyVersion();
+        this.initConfig();
+        this.deps.fireEvent(new AcceptChangeEvent(true));
+        this.notifyListeners();
+      },
+    });
+  }
+
+  async checkPrivacyVersionUpdate(): Promise<void> {
+    try {
+      const privacy = this.deps.privacy();
+      const local = privacy.localPrivacyVersion();
+      const remote = await privacy.getRemotePrivacyVersion();
+      DDLogUtil.debug(`Privacy version check - Local: ${local}, Remote: ${remote ?? null}`);
+      const hasUpdate = await privacy.checkPrivacyVersionUpdate();
+      DDLogUtil.debug(`Has privacy update: ${hasUpdate}`);
+      const due = hasUpdate || (local === 0 && remote !== undefined && remote > 0);
+      if (!due || !this.mounted) return;
+      await PelorinSpUtil.putBool(SpKeys.PRIVACY_UPDATE_PENDING, true);
+      this.showAcceptDialog({ isUpdate: true });
+    } catch (e) {
+      DDLogUtil.debug(`Error checking privacy version update: ${errorText(e)}`);
+    }
+  }
+}

@@ -1,0 +1,149 @@
+import { decodeOrError, type HttpCallbackListener } from "../network/HttpCallbackListener";
+import { type JsonValue, numberLiteral, parseJson, stringifyJson } from "../network/json/Json";
+import { DDLogUtil } from "../util/DDLogUtil";
+import { PelorinSpUtil } from "../util/PelorinSpUtil";
+import { SpKeys } from "../util/SpKeys";
+import { ChangeNotifier } from "./ChangeNotifier";
+import {
+  type GoodsListRecord,
+  type GoodsRecord,
+  type ModelRecordReaders,
+  modelRecordReaders,
+  type NftGoodRecord,
+  type NftGoodsListRecord,
+} from "./modelRecords";
+import {
+  defaultModelEndpoints,
+  type ModelEndpoints,
+  type RecordReader,
+  silentListener,
+} from "./modelServices";
+
+export interface GoodsCacheStore {
+  getString(key: string): string;
+  putString(key: string, value: string): Promise<boolean>;
+}
+
+export interface GoodsListModelDeps {
+  api?: Pick<ModelEndpoints, "getBackpackAllGoodList" | "getNFTGoodList">;
+  records?: () => Pick<ModelRecordReaders, "goodsList" | "nftGoodsList">;
+  store?: GoodsCacheStore;
+}
+
+/** The key of a definition in the maps: its id as text, "null" for one without. */
+function idText(id: unknown): string {
+  if (id === undefined || id === null) return "null";
+  if (typeof id === "string") return id;
+  if (typeof id === "bigint") return id.toString();
+  return numberLiteral(id) ?? String(id);
+}
+
+/** One entry per definition of the record's list; a later definition with the same id wins. */
+export function buildGoodsMap<T extends { readonly id?: unknown }>(
+  record: { readonly data?: { readonly list?: readonly T[] | undefined } | undefined } | undefined,
+): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const item of record?.data?.list ?? []) map.set(idText(item.id), item);
+  return map;
+}
+
+/** The definitions of all goods and of all NFT goods, for lookups by goods id; cached in the store. */
+export class GoodsListModel extends ChangeNotifier {
+  goodsListBean: GoodsListRecord | undefined = undefined;
+  nftListBean: NftGoodsListRecord | undefined = undefined;
+  private goods: Map<string, GoodsRecord> | undefined = undefined;
+  private nftGoods: Map<string, NftGoodRecord> | undefined = undefined;
+  // Each map reloads by itself at most once per run: a catalogue the server keeps empty is not asked for
+  // again at every read.
+  private goodsReloads = 0;
+  private nftReloads = 0;
+  private readonly api: Pick<ModelEndpoints, "getBackpackAllGoodList" | "getNFTGoodList">;
+  private readonly records: () => Pick<ModelRecordReaders, "goodsList" | "nftGoodsList">;
+  private readonly store: GoodsCacheStore;
+
+  constructor(deps: GoodsListModelDeps = {}) {
+    super();
+    this.api = deps.api ?? defaultModelEndpoints();
+    this.records = deps.records ?? modelRecordReaders;
+    this.store = deps.store ?? PelorinSpUtil;
+    this.loadCaches();
+  }
+
+  private readCache<T>(key: string, reader: RecordReader<T>): T | undefined {
+    const text = this.store.getString(key);
+    if (!text) return undefined;
+    try {
+      return reader.fromJson(parseJson(text));
+    } catch (e) {
+      // A damaged cache reads as none; the next successful load replaces it.
+      DDLogUtil.error(`cached ${key} is not readable: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }
+
+  private loadCaches(): void {
+    const goods = this.readCache(SpKeys.user_good_all_list, this.records().goodsList);
+    if (goods) {
+      this.goodsListBean = goods;
+      this.goods = buildGoodsMap(goods);
+      this.notifyListeners();
+    }
+    const nft = this.readCache(SpKeys.nft_good_all_list, this.records().nftGoodsList);
+    if (nft) {
+      this.nftListBean = nft;
+      this.nftGoods = buildGoodsMap(nft);
+      this.notifyListeners();
+    }
+  }
+
+  /** The goods definitions by goods id; an empty map asks the server once more, once per run. */
+  get goodsMap(): Map<string, GoodsRecord> | undefined {
+    if (this.goods && this.goods.size === 0 && this.goodsReloads < 1) {
+      this.goodsReloads += 1;
+      this.loadGoodsListData();
+    }
+    return this.goods;
+  }
+
+  get nftGoodsMap(): Map<string, NftGoodRecord> | undefined {
+    if (this.nftGoods && this.nftGoods.size === 0 && this.nftReloads < 1) {
+      this.nftReloads += 1;
+      this.loadNFTListData();
+    }
+    return this.nftGoods;
+  }
+
+  loadGoodsListData(): void {
+    this.load(this.api.getBackpackAllGoodList, this.records().goodsList, (bean) => this.setListModel(bean));
+  }
+
+  loadNFTListData(): void {
+    this.load(this.api.getNFTGoodList, this.records().nftGoodsList, (bean) => this.setNFTListModel(bean));
+  }
+
+  private load<T>(
+    endpoint: (listener: HttpCallbackListener) => unknown,
+    reader: RecordReader<T>,
+    keep: (bean: T) => Promise<void>,
+  ): void {
+    const listener = silentListener((json) => {
+      const bean = decodeOrError(listener, () => reader.fromJson(json as JsonValue));
+      if (bean !== undefined) return keep(bean);
+    });
+    endpoint(listener);
+  }
+
+  async setListModel(bean: GoodsListRecord): Promise<void> {
+    await this.store.putString(SpKeys.user_good_all_list, stringifyJson(bean.toJson()));
+    this.goodsListBean = bean;
+    this.goods = buildGoodsMap(bean);
+    this.notifyListeners();
+  }
+
+  async setNFTListModel(bean: NftGoodsListRecord): Promise<void> {
+    await this.store.putString(SpKeys.nft_good_all_list, stringifyJson(bean.toJson()));
+    this.nftListBean = bean;
+    this.nftGoods = buildGoodsMap(bean);
+    this.notifyListeners();
+  }
+}
