@@ -10,6 +10,8 @@ export { OverlayHost } from "../ui/overlay/OverlayHost";
 export interface ShowDialogOptions {
   alignment?: "center" | "top" | "bottom";
   clickMaskDismiss?: boolean;
+  /** False: the back key (and Escape) leave the dialog open. */
+  backDismiss?: boolean;
   keepSingle?: boolean;
   maskColor?: string;
   onDismiss?: () => void;

@@ -176,6 +176,12 @@ describe("mask", () => {
     expect(openTags()).toEqual([]);
   });
 
+  it("keeps a dialog that back must not close, and still swallows the back", () => {
+    DialogUtil.showMyDialog("forced", { clickMaskDismiss: false, backDismiss: false, tag: "F" });
+    expect(DialogUtil.handleBack()).toBe(true);
+    expect(openTags()).toEqual(["F"]);
+  });
+
   it("back with nothing open gives false so the page may go back", () => {
     expect(DialogUtil.handleBack()).toBe(false);
   });

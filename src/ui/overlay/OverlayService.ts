@@ -36,6 +36,8 @@ export interface AnchorPlacement {
 export interface EntryOptions {
   alignment?: Alignment;
   clickMaskDismiss?: boolean;
+  /** False for a view that the back key must not close (a forced update); back is then swallowed. */
+  backDismiss?: boolean;
   keepSingle?: boolean;
   maskColor?: string;
   onDismiss?: () => void;
@@ -57,6 +59,7 @@ export interface OverlayEntry {
   readonly view: ReactNode;
   readonly alignment: Alignment;
   readonly clickMaskDismiss: boolean;
+  readonly backDismiss: boolean;
   readonly keepSingle: boolean;
   readonly maskColor: string;
   readonly useAnimation: boolean;
@@ -182,6 +185,7 @@ export class OverlayService extends ChangeNotifier {
       view,
       alignment: options.alignment ?? "center",
       clickMaskDismiss: options.clickMaskDismiss ?? true,
+      backDismiss: options.backDismiss ?? true,
       keepSingle: options.keepSingle ?? false,
       maskColor: options.maskColor ?? DEFAULT_MASK_COLOR,
       useAnimation: options.useAnimation ?? true,
@@ -257,7 +261,8 @@ export class OverlayService extends ChangeNotifier {
     if (this.closeLoading()) return true;
     const closable = this.open(["dialog", "alert"]);
     const top = closable[closable.length - 1];
-    return top ? this.close(top.id) : false;
+    if (!top) return false;
+    return top.backDismiss ? this.close(top.id) : true;
   }
 
   /** A tap on an entry's mask. */

@@ -52,6 +52,7 @@ export function defaultUpdateFlowDeps(onSettled: () => void): AppUpdateFlowDeps 
         {
           tag: PROMPT_TAG,
           clickMaskDismiss: !prompt.forced,
+          backDismiss: !prompt.forced,
           role: "alertdialog",
           label: prompt.title || "版本更新",
         },
@@ -60,7 +61,13 @@ export function defaultUpdateFlowDeps(onSettled: () => void): AppUpdateFlowDeps 
     showProgress: (onClosedOutside) =>
       openLease(
         <UpdateDialogWidget />,
-        { tag: PROGRESS_TAG, clickMaskDismiss: false, usePenetrate: false, label: "正在下载" },
+        {
+          tag: PROGRESS_TAG,
+          clickMaskDismiss: false,
+          backDismiss: false,
+          usePenetrate: false,
+          label: "正在下载",
+        },
         onClosedOutside,
       ),
     updater: appUpdater(),
