@@ -5,6 +5,7 @@ import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
+import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
 import { DDLogUtil } from "./util/DDLogUtil";
 
 const apm = new LocalApm({
@@ -26,5 +27,6 @@ void apm.run(async () => {
     if (container) renderStartupError(container, e);
     throw e;
   }
+  installVisitorLoginPrompt();
   if (container) createRoot(container).render(<MyApp />);
 });

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen, waitForElementToBeRemoved } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtils } from "../../../util/CommonUtils";
+import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
+import { OverlayHost } from "../../overlay/OverlayHost";
+import { overlayService } from "../../overlay/OverlayService";
+import LoginPage from "./LoginPage";
+import LoginVisitorPage from "./LoginVisitorPage";
+import { loginPageCountdown } from "./loginPageState";
+import { PHONE, settle, setUpLoginTest, tearDownLoginTest } from "./loginTestKit";
+import { installVisitorLoginPrompt } from "./visitorLoginPrompt";
+
+let kit: ReturnType<typeof setUpLoginTest>;
+
+beforeEach(() => {
+  loginPageCountdown.resetForTesting();
+  kit = setUpLoginTest();
+});
+
+afterEach(async () => {
+  loginPageCountdown.resetForTesting();
+  await tearDownLoginTest(kit.http.restore);
+});
+
+describe("login page view", () => {
+  it("wires the fields, the code label, the agreement box and the developer switch", async () => {
+    render(<LoginPage isShowTokenToast={false} />);
+    const phone = screen.getByRole("textbox", { name: "手机号" });
+    fireEvent.change(phone, { target: { value: "139 1234 5678 9" } });
+    expect(phone).toHaveValue(PHONE);
+    fireEvent.click(screen.getByRole("button", { name: "获取验证码" }));
+    await act(settle);
+    expect(kit.sent("/player/v1/sms/sendCode")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "59s" })).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "验证码" })).toHaveFocus();
+    const box = screen.getByRole("checkbox", { name: /我已阅读并同意/ });
+    expect(box).toHaveAttribute("aria-checked", "false");
+    fireEvent.click(box);
+    expect(box).toHaveAttribute("aria-checked", "true");
+    fireEvent.click(screen.getByRole("switch"));
+    expect(screen.getByRole("textbox", { name: "cityCode" })).toBeInTheDocument();
+  });
+
+  it("shows the visitor page with its own texts and the box ticked", () => {
+    render(<LoginVisitorPage />);
+    expect(screen.getByRole("main", { name: "手机号登录" })).toBeInTheDocument();
+    expect(screen.getByText("未注册过的手机号验证将注册账号")).toBeInTheDocument();
+    expect(screen.getByRole("checkbox", { name: /我已阅读并同意/ })).toHaveAttribute("aria-checked", "true");
+  });
+});
+
+describe("visitor login sheet", () => {
+  it("shows for a visitor; its button opens the visitor login page, '再逛逛' only closes it", async () => {
+    // The sheet is a lazily loaded chunk: its import settles on the real clock.
+    vi.useRealTimers();
+    overlayService.reset();
+    installVisitorLoginPrompt();
+    render(<OverlayHost />);
+    expect(CommonUtils.showVisitorLoginDialog()).toBe(false);
+    await PelorinSpUtil.putBool("IS_LOGIN_VISITOR", true);
+    act(() => void CommonUtils.showVisitorLoginDialog());
+    expect(await screen.findByText("你还没有登录喔")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "再逛逛" }));
+    await waitForElementToBeRemoved(() => screen.queryByText("你还没有登录喔"));
+    expect(kit.navigate).not.toHaveBeenCalled();
+
+    act(() => void CommonUtils.showVisitorLoginDialog());
+    fireEvent.click(await screen.findByRole("button", { name: "手机号登录/注册" }));
+    await waitForElementToBeRemoved(() => screen.queryByText("你还没有登录喔"));
+    expect(kit.navigate).toHaveBeenCalledWith("/loginVisitorPage", { transition: "fullScreenDialog" });
+    CommonUtils.setVisitorLoginPrompt(null);
+    overlayService.reset();
+  });
+});

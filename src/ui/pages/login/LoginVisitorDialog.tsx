@@ -1,0 +1,42 @@
+import { Routes } from "../../../router/Routes";
+import { VISITOR_LOGIN_TAG } from "../../../util/CommonUtils";
+import { DialogUtil } from "../../../util/DialogUtil";
+import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import visitorBg from "./images/login_visitor_bg.svg";
+import visitorEmoji from "./images/login_visitor_emoji.svg";
+import styles from "./LoginPage.module.css";
+
+/** The sheet that invites a visitor to sign in before an action that needs an account. */
+export default function LoginVisitorDialog() {
+  return (
+    <div className={styles.sheet}>
+      <img src={visitorBg} alt="" className={styles.sheetBg} />
+      <img src={visitorEmoji} alt="" width={96} height={96} className={styles.sheetEmoji} />
+      <h2 className={styles.sheetTitle}>你还没有登录喔</h2>
+      <p className={styles.sheetLine}>登录更精彩，解锁新功能✨</p>
+      <div className={styles.sheetButtons}>
+        <MyGradientButton
+          text="手机号登录/注册"
+          width={300}
+          height={48}
+          borderRadius={24}
+          fontSize={16}
+          onPressed={() => {
+            // The overlay layer paints above every page, so the sheet would cover the page it opens.
+            DialogUtil.dismiss({ tag: VISITOR_LOGIN_TAG });
+            void Routes.navigateTo("/loginVisitorPage", { transition: "fullScreenDialog" });
+          }}
+        />
+        <button
+          type="button"
+          className={styles.sheetLater}
+          onClick={() => DialogUtil.dismiss({ tag: VISITOR_LOGIN_TAG })}
+        >
+          再逛逛
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export { LoginVisitorDialog };

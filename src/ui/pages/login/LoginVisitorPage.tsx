@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from "react";
+import backIcon from "../../../assets/images/app_icon_fanhui.svg";
+import boxIcon from "../../../assets/images/switch_check_box_icon.svg";
+import boxSelectedIcon from "../../../assets/images/switch_check_boxselected_icon.svg";
+import { useModel } from "../../../models/ChangeNotifier";
+import type { NoProps } from "../../../router/pageDef";
+import { Routes } from "../../../router/Routes";
+import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import styles from "./LoginPage.module.css";
+import { LoginVisitorPageState } from "./loginVisitorPageState";
+import { AgreementRow, blurOnOutsideTap, TestAddress } from "./loginWidgets";
+
+const ACCENT = "#7D70FE";
+const GRADIENT = ["#7D70FE", "#7347ED"];
+const GRADIENT_DIM = ["rgba(125, 112, 254, 0.2)", "rgba(115, 71, 237, 0.2)"];
+const HINT = "var(--color3, #9a9a9a)";
+
+/** The visitor's way to a real account: the login page's sign-in, drawn in the app's accent colours. */
+export default function LoginVisitorPage(_props: NoProps) {
+  const [state] = useState(() => new LoginVisitorPageState());
+  useModel(state);
+  const codeInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const focusRequests = state.focusCodeRequests;
+  useEffect(() => {
+    if (focusRequests > 0) codeInput.current?.focus();
+  }, [focusRequests]);
+
+  return (
+    <main aria-label="手机号登录" className={styles.visitorPage} onPointerDown={blurOnOutsideTap}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={() => Routes.goBack()}>
+        <img src={backIcon} alt="" width={24} height={24} />
+      </button>
+      <h1 className={styles.visitorTitle}>手机号登录</h1>
+      <p className={styles.visitorLine}>未注册过的手机号验证将注册账号</p>
+
+      <div className={styles.underlined}>
+        <input
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          aria-label="手机号"
+          placeholder="请输入手机号"
+          value={state.phone}
+          onChange={(e) => state.onPhoneChanged(e.target.value)}
+        />
+      </div>
+      <div className={styles.underlined}>
+        <input
+          ref={codeInput}
+          type="tel"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          aria-label="验证码"
+          placeholder="请输入手机验证码"
+          value={state.code}
+          onChange={(e) => state.onCodeChanged(e.target.value)}
+        />
+        <span className={styles.vDivider} />
+        <button
+          type="button"
+          className={styles.codeLabel}
+          style={{ color: state.codeLabelActive ? ACCENT : HINT }}
+          onClick={() => state.onCodeLabelTap()}
+        >
+          {state.codeLabel}
+        </button>
+      </div>
+
+      <p className={styles.error} role={state.errorLine ? "alert" : undefined}>
+        {state.errorLine}
+      </p>
+
+      <div className={styles.loginButton} aria-disabled={!state.canLogin}>
+        <MyGradientButton
+          text="登录"
+          width={315}
+          height={50}
+          borderRadius={25}
+          fontSize={17}
+          gradientColors={state.canLogin ? GRADIENT : GRADIENT_DIM}
+          onPressed={() => state.onLoginTap()}
+        />
+      </div>
+
+      <AgreementRow
+        state={state}
+        tickedIcon={boxSelectedIcon}
+        untickedIcon={boxIcon}
+        accent={ACCENT}
+        joinColor="rgba(255, 255, 255, 0.3)"
+      />
+
+      {state.showsDeveloperEntries && <TestAddress state={state} />}
+    </main>
+  );
+}
+
+export { LoginVisitorPage };

@@ -1,0 +1,91 @@
+// Shared set-up of the login pages' tests: a scripted server answering by path, the dialog and navigation
+// calls recorded, the preferences in memory.
+import { vi } from "vitest";
+import { setBuildConfigForTesting } from "../../../config/BuildConfig";
+import { FakeIpLocation, locationReplyText } from "../../../platform/iplocation/FakeIpLocation";
+import { Routes } from "../../../router/Routes";
+import { installScriptedTransport, type Scripted, type SentRequest } from "../../../test/transport";
+import { DialogUtil } from "../../../util/DialogUtil";
+import { LoginUtilIm } from "../../../util/LoginUtilIm";
+import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
+import { resetLoginPageHooks } from "./loginHooks";
+import type { PhoneLoginDeps } from "./phoneLoginState";
+
+export const PHONE = "13912345678";
+export const CODE = "246810";
+
+export type Handler = Scripted | ((request: SentRequest) => Scripted);
+
+const ok = (data: unknown = null, message = "success"): Scripted => ({ body: { code: 0, message, data } });
+
+/** Replies of a good sign-in, by path; a test overrides the ones it is about. */
+export function goodServer(): Record<string, Handler> {
+  return {
+    "/player/v1/sms/sendCode": ok(null, "发送成功"),
+    "/player/front/v1/clientIP": ok({ ip: "203.0.113.9" }),
+    "/player/v1/login": ok({ token: "tok-1", validity: 2_592_000, expireTime: "2030-01-01T00:00:00Z" }),
+    "/player/front/v1/info/byToken": ok({ cardID: "" }),
+    "/player/front/v1/info": ok({ _id: "p1", phone: PHONE, nickName: "用户5678", sex: 0 }),
+    "/v1/game/api/dress/ShowUserDressInfo": { body: { Code: 0, Data: { RoleId: 3 }, Msg: "success" } },
+  };
+}
+
+export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
+  vi.useFakeTimers();
+  setBuildConfigForTesting({
+    VITE_CUR_ENV_TYPE: "DEV",
+    VITE_DEV_API_URL: "https://api.test/",
+    VITE_DEV_GAME_URL: "https://game.test/",
+    VITE_NOTICE_URL: "https://notice.test/notice",
+    VITE_FILE_HOST_URL: "https://files.test/",
+  });
+  const http = installScriptedTransport();
+  const server: Record<string, Handler> = { ...goodServer(), ...overrides };
+  http.transport.fallback = (request) => {
+    const handler = server[request.url.pathname];
+    if (!handler) return { status: 404, body: { code: 404, message: "no route" } };
+    return typeof handler === "function" ? handler(request) : handler;
+  };
+  const ipLocation = new FakeIpLocation();
+  ipLocation.answerLocate({
+    status: 200,
+    text: locationReplyText({
+      province: "广东省",
+      city: "深圳市",
+      district: "南山区",
+      adcode: "440305",
+      point: { x: "22.5", y: "113.9" },
+    }),
+  });
+  const toasts: string[] = [];
+  vi.spyOn(DialogUtil, "showMyToast").mockImplementation((text) => void toasts.push(text));
+  const loading = { shown: 0, dismissed: 0 };
+  vi.spyOn(DialogUtil, "showMyLoading").mockImplementation(() => {
+    loading.shown += 1;
+  });
+  vi.spyOn(DialogUtil, "dismissLoading").mockImplementation(() => {
+    loading.dismissed += 1;
+  });
+  const navigate = vi.spyOn(Routes, "navigateTo").mockResolvedValue(undefined);
+  vi.spyOn(LoginUtilIm, "updateImUserInfo").mockResolvedValue();
+  vi.spyOn(LoginUtilIm, "initPush").mockResolvedValue();
+  const loginIm = vi.fn(async (): Promise<boolean | undefined> => true);
+  const deps: Partial<PhoneLoginDeps> = { ipLocation: () => ipLocation, languageCode: () => "zh", loginIm };
+  const sent = (path: string) => http.transport.requests.filter((r) => r.url.pathname === path);
+  return { http, server, ipLocation, toasts, loading, navigate, loginIm, deps, sent };
+}
+
+export async function tearDownLoginTest(restore: () => void): Promise<void> {
+  restore();
+  resetLoginPageHooks();
+  setBuildConfigForTesting();
+  await PelorinSpUtil.clearSessionKeys();
+  await PelorinSpUtil.remove("IS_LOGIN_VISITOR");
+  await PelorinSpUtil.remove("IS_SHOW_MINIPROGRAM_GUID");
+  vi.useRealTimers();
+}
+
+/** Lets every reply and promise chain that is due run, without moving the clock. */
+export const settle = async () => {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+};

@@ -1,0 +1,122 @@
+import { BuildConfig } from "../../../config/BuildConfig";
+import { Routes, type RouteTransition } from "../../../router/Routes";
+import styles from "./LoginPage.module.css";
+import type { PhoneLoginState, TestAddressField } from "./phoneLoginState";
+
+export type AgreementKind = "service" | "privacy";
+
+const agreementPages: Record<AgreementKind, { title: string; file: string }> = {
+  service: { title: "用户服务协议", file: "common/agreement/yonghuxieyi.html" },
+  privacy: { title: "隐私协议", file: "common/agreement/yinshixieyi.html" },
+};
+
+/** Opens an agreement page of the file host in the web view. */
+export function openAgreement(kind: AgreementKind, transition?: RouteTransition): void {
+  const page = agreementPages[kind];
+  const base = BuildConfig.fileHostUrl;
+  const url = new URL(page.file, base.endsWith("/") ? base : `${base}/`).href;
+  void Routes.navigateTo("/webViewPage", {
+    params: { title: page.title, url },
+    ...(transition ? { transition, duration: 0 } : {}),
+  });
+}
+
+export function AgreementRow({
+  state,
+  tickedIcon,
+  untickedIcon,
+  accent,
+  joinColor,
+  transition,
+}: {
+  state: PhoneLoginState;
+  tickedIcon: string;
+  untickedIcon: string;
+  accent: string;
+  joinColor?: string;
+  transition?: RouteTransition;
+}) {
+  return (
+    <div className={styles.agreement}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the box is drawn with the app's own tick images */}
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={state.accepted}
+        aria-label="我已阅读并同意用户服务协议和隐私协议"
+        className={styles.tick}
+        onClick={() => state.toggleAccepted()}
+      >
+        <img src={state.accepted ? tickedIcon : untickedIcon} alt="" width={16} height={16} />
+      </button>
+      <span>我已阅读并同意</span>
+      <button
+        type="button"
+        className={styles.link}
+        style={{ color: accent }}
+        onClick={() => openAgreement("service", transition)}
+      >
+        《用户服务协议》
+      </button>
+      <span style={joinColor ? { color: joinColor } : undefined}>和</span>
+      <button
+        type="button"
+        className={styles.link}
+        style={{ color: accent }}
+        onClick={() => openAgreement("privacy", transition)}
+      >
+        《隐私协议》
+      </button>
+    </div>
+  );
+}
+
+const testFields: ReadonlyArray<{ field: TestAddressField; label: string; width: number }> = [
+  { field: "province", label: "省:", width: 80 },
+  { field: "city", label: "  市:", width: 80 },
+  { field: "district", label: "  区:", width: 120 },
+  { field: "cityCode", label: "cityCode", width: 80 },
+];
+
+/** Outside production: the switch that replaces the location lookup by typed values, and their panel. */
+export function TestAddress({ state }: { state: PhoneLoginState }) {
+  return (
+    <>
+      <label className={styles.testRow}>
+        <span>开启测试地址：</span>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={state.testAddressOn}
+          checked={state.testAddressOn}
+          onChange={(e) => state.setTestAddressOn(e.target.checked)}
+        />
+      </label>
+      {state.testAddressOn && (
+        <div className={styles.testPanel}>
+          {testFields.map(({ field, label, width }) => (
+            <label key={field} style={{ whiteSpace: "pre" }}>
+              {label}
+              <input
+                type="text"
+                aria-label={label.trim()}
+                maxLength={8}
+                style={{ width }}
+                value={state.testAddress[field]}
+                onChange={(e) => state.setTestAddressField(field, e.target.value)}
+              />
+            </label>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** A tap outside the fields closes the keyboard. */
+export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
+  const target = e.target as HTMLElement | null;
+  if (target && ["INPUT", "BUTTON", "LABEL"].includes(target.tagName)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
+}

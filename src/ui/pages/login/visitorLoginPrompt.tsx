@@ -1,0 +1,14 @@
+import { lazy, Suspense } from "react";
+import { CommonUtils } from "../../../util/CommonUtils";
+
+// The sheet is its own chunk: installing the prompt at start-up costs nothing until a visitor needs it.
+const LazyLoginVisitorDialog = lazy(() => import("./LoginVisitorDialog"));
+
+/** Makes `CommonUtils.showVisitorLoginDialog` show the visitor login sheet; start-up calls it once. */
+export function installVisitorLoginPrompt(): void {
+  CommonUtils.setVisitorLoginPrompt(() => (
+    <Suspense fallback={null}>
+      <LazyLoginVisitorDialog />
+    </Suspense>
+  ));
+}
