@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn } from "./helpers";
+import { presetAccepted, resetStandIn } from "./helpers";
 
 // The stand-in build registers a probe page ("/navProbePage", a text field over a long list) and exposes the
 // navigator's helpers as window.__pelorinRoutes, so these journeys do not wait for the real pages.
@@ -16,10 +16,15 @@ const probe = (page: Page, n: number) => page.getByRole("main", { name: `测试�
 // Each page scrolls inside its own stack entry; a hidden entry is out of the accessibility tree, so find it by route.
 const scrollerOf = (page: Page, n: number) => page.locator(`[data-route="/navProbePage?n=${n}"]`);
 
+// The probe pages go on top of the first page the client settles on: the login page, once the splash has
+// handed over to it (the splash replaces whatever is on top when it does).
+const firstPage = (page: Page) => page.getByRole("main", { name: "登录" });
+
 test.beforeEach(async ({ request, page }) => {
   await resetStandIn(request);
+  await presetAccepted(page);
   await page.goto("/");
-  await expect(page.getByRole("main", { name: "启动页" })).toBeVisible();
+  await expect(firstPage(page)).toBeVisible({ timeout: 15_000 });
 });
 
 test("a typed text and the scroll position survive a page pushed over them, and browser back closes the top page", async ({
@@ -45,7 +50,7 @@ test("a typed text and the scroll position survive a page pushed over them, and 
 
   await page.goBack();
   await expect(probe(page, 1)).toHaveCount(0);
-  await expect(page.getByRole("main", { name: "启动页" })).toBeVisible();
+  await expect(firstPage(page)).toBeVisible();
   // The address never carries a route or its query.
   expect(new URL(page.url()).pathname).toBe("/");
 });
@@ -67,7 +72,7 @@ test("a page's own back button closes it and a swipe from the left edge closes a
   await expect(probe(page, 1)).toBeVisible();
 
   await probe(page, 1).getByRole("button", { name: "返回" }).click();
-  await expect(page.getByRole("main", { name: "启动页" })).toBeVisible();
+  await expect(firstPage(page)).toBeVisible();
   // Closing pages in the client took their history entries back: one more back leaves nothing to close.
   expect(await page.evaluate(() => (history.state as { pelorinNav?: number } | null)?.pelorinNav)).toBe(0);
 });
@@ -79,5 +84,5 @@ test("a name that is not in the table opens 'page not found!'", async ({ page })
   await expect(page.getByText("page not found!")).toHaveCount(2);
   await page.goBack();
   await page.goBack();
-  await expect(page.getByRole("main", { name: "启动页" })).toBeVisible();
+  await expect(firstPage(page)).toBeVisible();
 });

@@ -1,14 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault, setStandIn, standIn } from "./helpers";
+import { presetAccepted, resetStandIn, setFault, setStandIn, standIn } from "./helpers";
 
 test.beforeEach(async ({ request, page }) => {
   await resetStandIn(request);
   // The agreement belongs to the root screen; these journeys start from an install that accepted it, with the
   // privacy policy's current version, so neither agreement dialog comes up.
-  await page.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.IS_ACCEPT", "b:true");
-    localStorage.setItem("CapacitorStorage.privacy_version", "i:1");
-  });
+  await presetAccepted(page);
 });
 
 const splash = (page: Page) => page.getByRole("main", { name: "启动页" });
