@@ -1,15 +1,93 @@
-// Property checks for record classes declared on the record codec. Call from a test:
+// Shared checks for record classes declared on the record codec.
 //
-//   it("reads any JSON into a record or a DecodeError", () => checkRecordsProperty([FooBean, FooBeanData]));
+// A record folder's test lists one filled fixture per record and hands the table to `describeRoundTrips`:
 //
-// For each record it feeds arbitrary JSON (plain values, values parsed from text with exact numbers, and
-// objects shaped like the record's declaration with right and wrong values mixed) to `fromJson` and checks
-// that it gives a record or throws DecodeError, nothing else; and that every record it reads survives
-// `toJson` → `stringifyJson` → `parseJson` → `fromJson` with the same JSON.
+//   describeRoundTrips("every shop record", [[GoodListBean, `{"code":0,...}`], [Category, { id: "c1" }]]);
+//
+// which checks that each fixture survives a trip through `toJson` (to JSON text and straight back), and runs
+// `checkRecordsProperty` over the table's records. `checkRecordsProperty([FooBean, FooBeanData])` can also be
+// called on its own: for each record it feeds arbitrary JSON (plain values, values parsed from text with exact
+// numbers, and objects shaped like the record's declaration with right and wrong values mixed) to `fromJson`
+// and checks that it gives a record or throws DecodeError, nothing else; and that every record it reads
+// survives `toJson` → `stringifyJson` → `parseJson` → `fromJson` with the same JSON.
 
 import fc from "fast-check";
+import { describe, expect, it } from "vitest";
 import { exactNumber, type JsonValue, parseJson, stringifyJson } from "../network/json/Json";
-import { type AnyKind, DecodeError, type RecordSchema } from "../records/codec";
+import {
+  type AnyKind,
+  type AnyRecordClass,
+  DecodeError,
+  decodeRecord,
+  type RecordSchema,
+} from "../records/codec";
+
+/** `cls.fromJson` of a JSON text. */
+export function readRecord<C extends AnyRecordClass>(cls: C, text: string): InstanceType<C> {
+  return decodeRecord(cls, parseJson(text));
+}
+
+/** The path at which `read` fails with a DecodeError (failing the test on any other error); undefined if it reads. */
+export function decodeFailurePath(read: () => unknown): string | undefined {
+  try {
+    read();
+  } catch (e) {
+    expect(e).toBeInstanceOf(DecodeError);
+    return (e as DecodeError).pathText;
+  }
+  return undefined;
+}
+
+/** A record and one filled reply of it: JSON text, or a plain value that is written as JSON text first. */
+export type RoundTripCase = readonly [AnyRecordClass, string | object];
+
+export interface RoundTripOptions {
+  /**
+   * Each fixture is written in the record's own key order and with every key it writes, so the record must
+   * write it back key for key, number literals included.
+   */
+  sameText?: boolean;
+  /** Passed on to `checkRecordsProperty`. */
+  property?: RecordsPropertyOptions;
+}
+
+/**
+ * A block `title` with one test per case (the record reads its fixture, and what it writes reads back equal
+ * and writes the same text, whether it travels as JSON text or as the `toJson` map) and one property check
+ * over all the cases' records.
+ */
+export function describeRoundTrips(
+  title: string,
+  cases: readonly RoundTripCase[],
+  options: RoundTripOptions = {},
+): void {
+  const sameText = options.sameText ?? false;
+  describe(title, () => {
+    it.each(cases.map(([cls, fixture]) => [cls.recordName, cls, fixture] as const))(
+      sameText ? "%s writes back what it read, key for key" : "%s reads back from its own JSON",
+      (_name, cls, fixture) => {
+        const text = typeof fixture === "string" ? fixture : JSON.stringify(fixture);
+        const first = readRecord(cls, text);
+        const written = stringifyJson(first);
+        if (sameText) expect(written).toBe(stringifyJson(parseJson(text)));
+        const again = readRecord(cls, written);
+        expect(again).toEqual(first);
+        expect(stringifyJson(again)).toBe(written);
+        // Code that holds a record's `toJson` map reads it back without text in between.
+        const fromMap = decodeRecord(cls, first.toJson());
+        expect(fromMap).toEqual(first);
+        expect(stringifyJson(fromMap)).toBe(written);
+      },
+    );
+
+    it("reads any JSON into each record or a DecodeError", () => {
+      checkRecordsProperty(
+        cases.map(([cls]) => cls),
+        options.property,
+      );
+    });
+  });
+}
 
 /** What the check needs of a record class. */
 export interface CheckedRecord {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DecodeError, decodeRecord } from "../codec";
+import { decodeFailurePath, describeRoundTrips, type RoundTripCase, readRecord } from "../../test/records";
+import { DecodeError } from "../codec";
 import {
   WorkDetailBean,
   WorkDetailBeanData,
@@ -92,9 +92,6 @@ const comment = {
   createAt: "2023-11-14 22:13:20",
 };
 
-const read = <C extends AnyRecordClass>(cls: C, text: string): InstanceType<C> =>
-  decodeRecord(cls, parseJson(text));
-
 describe("works records", () => {
   it("read a full work and write its 42 keys in order", () => {
     const data = WorkDetailBeanData.fromJson(parseJson(JSON.stringify(work)));
@@ -104,7 +101,7 @@ describe("works records", () => {
   });
 
   it("read a work detail without tags and pictures as two empty lists, written as []", () => {
-    const bean = read(WorkDetailBean, '{"code":0,"message":"ok","data":{"id":"w1"}}');
+    const bean = readRecord(WorkDetailBean, '{"code":0,"message":"ok","data":{"id":"w1"}}');
     expect(bean.data?.tags).toEqual([]);
     expect(bean.data?.pictures).toEqual([]);
     const json = bean.data!.toJson();
@@ -112,10 +109,10 @@ describe("works records", () => {
   });
 
   it("keep a related work's pictures as sent: absent as null, an array unchanged", () => {
-    const without = read(WorksListVideoRelateList, '{"id":"w1"}');
+    const without = readRecord(WorksListVideoRelateList, '{"id":"w1"}');
     expect(without.pictures).toBeUndefined();
     expect(without.toJson().pictures).toBeNull();
-    const withTwo = read(WorksListVideoRelateList, '{"pictures":["a.png","b.png"]}');
+    const withTwo = readRecord(WorksListVideoRelateList, '{"pictures":["a.png","b.png"]}');
     expect(stringifyJson(withTwo.toJson().pictures)).toBe('["a.png","b.png"]');
     expect(Object.keys(without.toJson())).toEqual(workKeys);
   });
@@ -126,16 +123,16 @@ describe("works records", () => {
     ["a picture work", { type: "图片", pictures: ["x.png"], tags: [] }],
   ])("read %s written by the detail record back as a related work with the same values", (_, json) => {
     const detail = WorkDetailBeanData.fromJson(parseJson(JSON.stringify(json)));
-    const related = read(WorksListVideoRelateList, stringifyJson(detail));
+    const related = readRecord(WorksListVideoRelateList, stringifyJson(detail));
     expect(stringifyJson(related)).toBe(stringifyJson(detail));
     expect(related.goodsId).toBe(detail.goodsId);
   });
 
   it("read a cover ratio of 1 or 0.75, and an integral count written as a real", () => {
-    expect(read(WorkDetailBeanData, '{"coverRatio":1}').coverRatio).toBe(1);
-    expect(read(WorkDetailBeanData, '{"coverRatio":0.75}').coverRatio).toBe(0.75);
+    expect(readRecord(WorkDetailBeanData, '{"coverRatio":1}').coverRatio).toBe(1);
+    expect(readRecord(WorkDetailBeanData, '{"coverRatio":0.75}').coverRatio).toBe(0.75);
     // House rule of the record codec: integer fields take integral reals.
-    expect(read(WorkDetailBeanData, '{"likesCount":12.0}').likesCount).toBe(12);
+    expect(readRecord(WorkDetailBeanData, '{"likesCount":12.0}').likesCount).toBe(12);
   });
 
   it.each([
@@ -145,23 +142,16 @@ describe("works records", () => {
     ['{"isLikes":1}', "isLikes"],
     ['{"id":7}', "id"],
   ])("fail on %s at %s", (text, path) => {
-    let error: unknown;
-    try {
-      read(WorkDetailBeanData, text);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as DecodeError).pathText).toBe(path);
+    expect(decodeFailurePath(() => readRecord(WorkDetailBeanData, text))).toBe(path);
   });
 
   it("fail on an envelope code that is not an integer", () => {
-    expect(() => read(WorkDetailBean, '{"code":0.5}')).toThrow(DecodeError);
-    expect(() => read(WorksListVideoRelate, '{"code":"0"}')).toThrow(DecodeError);
+    expect(() => readRecord(WorkDetailBean, '{"code":0.5}')).toThrow(DecodeError);
+    expect(() => readRecord(WorksListVideoRelate, '{"code":"0"}')).toThrow(DecodeError);
   });
 
   it("read a related-works reply with an absent list as an empty one", () => {
-    const bean = read(WorksListVideoRelate, '{"code":0,"data":{"total":0}}');
+    const bean = readRecord(WorksListVideoRelate, '{"code":0,"data":{"total":0}}');
     expect(bean.data?.list).toEqual([]);
     expect(bean.data?.toJson()).toEqual({ total: 0, list: [] });
   });
@@ -169,7 +159,7 @@ describe("works records", () => {
 
 describe("comment and collected-tag records", () => {
   it("read a comment reply without list as an absent list, writing only total", () => {
-    const bean = read(WorksListCommentBean, '{"code":0,"message":"ok","data":{"total":4}}');
+    const bean = readRecord(WorksListCommentBean, '{"code":0,"message":"ok","data":{"total":4}}');
     expect(bean.data).toBeInstanceOf(WorksListCommentBeanData);
     expect(bean.data?.list).toBeUndefined();
     expect(bean.data?.toJson()).toEqual({ total: 4 });
@@ -177,24 +167,24 @@ describe("comment and collected-tag records", () => {
 
   it("read a comment and write it back key for key", () => {
     const text = JSON.stringify({ code: 0, message: "ok", data: { total: 1, list: [comment] } });
-    const bean = read(WorksListCommentBean, text);
+    const bean = readRecord(WorksListCommentBean, text);
     expect(bean.data?.list?.[0]?.status).toBe(1);
     expect(stringifyJson(bean)).toBe(text);
   });
 
   it("leave a missing data part out and accept any number as code", () => {
-    const bean = read(WorksTagListByPlayerCollectTagBean, '{"code":0.0,"message":"ok"}');
+    const bean = readRecord(WorksTagListByPlayerCollectTagBean, '{"code":0.0,"message":"ok"}');
     expect(bean.code).toBe(0);
     expect(bean.toJson()).toEqual({ code: 0, message: "ok" });
   });
 
   it("fail on a comment whose status is text", () => {
-    expect(() => read(WorksListCommentBeanList, '{"status":"1"}')).toThrow(DecodeError);
+    expect(() => readRecord(WorksListCommentBeanList, '{"status":"1"}')).toThrow(DecodeError);
   });
 });
 
 // biome-ignore format: one table of records and samples
-const samples: Array<[AnyRecordClass, unknown]> = [
+const samples: RoundTripCase[] = [
   [WorkDetailBean, { code: 0, message: "ok", data: work }],
   [WorkDetailBeanData, work],
   [WorksListVideoRelate, { code: 0, message: "ok", data: { total: 1, list: [work] } }],
@@ -208,18 +198,4 @@ const samples: Array<[AnyRecordClass, unknown]> = [
   [WorksListCommentBeanList, comment],
 ];
 
-describe("every works and comment record", () => {
-  it.each(samples.map(([cls, json]) => [cls.recordName, cls, json] as const))(
-    "%s survives fromJson(toJson(x))",
-    (_, cls, json) => {
-      const x = decodeRecord(cls, parseJson(JSON.stringify(json)));
-      const again = decodeRecord(cls, x.toJson());
-      expect(again).toEqual(x);
-      expect(stringifyJson(again)).toBe(stringifyJson(x));
-    },
-  );
-
-  it("reads any JSON into a record or a DecodeError", () => {
-    checkRecordsProperty(samples.map(([cls]) => cls));
-  });
-});
+describeRoundTrips("every works and comment record", samples);

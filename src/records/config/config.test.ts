@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DecodeError, decodeRecord } from "../codec";
+import { describeRoundTrips, type RoundTripCase } from "../../test/records";
+import { DecodeError } from "../codec";
 import {
   AddressDetail,
   AppUpdateBean,
@@ -24,7 +24,7 @@ const detail =
   '{"adcode":"310000","city":"上海市","city_code":289,"district":"","province":"上海市","street":"","street_number":""}';
 const content = `{"address":"上海市","address_detail":${detail},"point":{"x":"121.48","y":"31.23"}}`;
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [Config, entry],
   [AppUpdateBean, `{"code":0,"message":"ok","data":${update}}`],
   [AppUpdateBeanData, update],
@@ -35,18 +35,9 @@ const records: [AnyRecordClass, string][] = [
   [Point, '{"x":"121.48","y":"31.23"}'],
 ];
 
-describe("configuration records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      const again = decodeRecord(cls, parseJson(written));
-      expect(stringifyJson(again)).toBe(written);
-      expect(again).toEqual(first);
-    },
-  );
+describeRoundTrips("every configuration record", records);
 
+describe("configuration records", () => {
   it("writes all 29 keys of an entry that had only a name, and reads that back equal", () => {
     const config = Config.fromJson({ name: "钓鱼" });
     const json = config.toJson();
@@ -93,9 +84,5 @@ describe("configuration records", () => {
     const bean = AppUpdateBean.fromJson(parseJson('{"code":0,"data":{"updateCode":3}}'));
     expect(bean.data?.channels).toBeUndefined();
     expect(Object.keys(bean.data!.toJson())).not.toContain("channels");
-  });
-
-  it("reads any JSON into each configuration record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DateTime, DecodeError, decodeRecord } from "../codec";
+import { describeRoundTrips, type RoundTripCase } from "../../test/records";
+import { DateTime, DecodeError } from "../codec";
 import {
   AdressModel,
   UserFarmBean,
@@ -27,7 +27,7 @@ const address =
   '"createAt":"2024-01-02 03:04:05","updateAt":"2024-01-02 03:04:05"}';
 const farm = '{"image":"card.png","cardId":"c1","title":"农场卡","status":1}';
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [UserGoodAllListBean, `{"code":0,"message":"ok","data":{"list":[${goods}]}}`],
   [UserGoodAllListBeanData, `{"list":[${goods}]}`],
   [UserGoodsModel, goods],
@@ -39,18 +39,9 @@ const records: [AnyRecordClass, string][] = [
   [AdressModel, address],
 ];
 
-describe("goods, stash and address records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      const again = decodeRecord(cls, parseJson(written));
-      expect(stringifyJson(again)).toBe(written);
-      expect(again).toEqual(first);
-    },
-  );
+describeRoundTrips("every goods, stash and address record", records);
 
+describe("goods, stash and address records", () => {
   it("tells a catalogue without data from one with an empty data", () => {
     const none = UserGoodAllListBean.fromJson(parseJson('{"code":0}'));
     expect(none.data).toBeUndefined();
@@ -92,9 +83,5 @@ describe("goods, stash and address records", () => {
     expect(Object.values(json).every((v) => v === null)).toBe(true);
     expect(AdressModel.fromJson(parseJson(address)).createAt).toBe("2024-01-02 03:04:05");
     expect(() => AdressModel.fromJson(parseJson('{"isDefault":"true"}'))).toThrow(DecodeError);
-  });
-
-  it("reads any JSON into each goods record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });

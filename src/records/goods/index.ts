@@ -1,4 +1,4 @@
-export { AdressModel } from "./AdressModel";
+export { AdressModel, addressRegionFields } from "./AdressModel";
 export { UserFarmBean, UserFarmBeanData } from "./UserFarmBean";
 export { UserGoodAllListBean, UserGoodAllListBeanData, UserGoodsModel } from "./UserGoodAllListBean";
 export {

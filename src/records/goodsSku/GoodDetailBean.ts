@@ -1,7 +1,7 @@
 import { parseJson } from "../../network/json/Json";
 import { DDLogUtil } from "../../util/DDLogUtil";
 import { DecodeError, record, t } from "../codec";
-import { Currency, firstCurrency } from "../shop";
+import { Currency, firstCurrency, skuPackingFields } from "../shop";
 
 /** The category a product belongs to. */
 export class GoodDetailBeanCategory extends record("GoodDetailBeanCategory", "A", {
@@ -9,18 +9,8 @@ export class GoodDetailBeanCategory extends record("GoodDetailBeanCategory", "A"
   name: t.text,
 }) {}
 
-/** Packing data of a SKU. */
-export class GoodsSpec extends record("GoodsSpec", "A", {
-  dimensionUnit: t.text,
-  weightUnit: t.text,
-  length: t.text,
-  width: t.text,
-  height: t.text,
-  /** The checkout quotes freight by this weight's integer value. */
-  weight: t.text,
-  hasBattery: t.boolean,
-  hasPackage: t.boolean,
-}) {}
+/** Packing data of a SKU; the checkout quotes freight by the integer value of its `weight`. */
+export class GoodsSpec extends record("GoodsSpec", "A", skuPackingFields) {}
 
 /** The handling fee of a SKU, per item, in the currency goods `productId`. */
 export class GoodDetailBeanFeeNum extends record("GoodDetailBeanFeeNum", "A", {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DecodeError, decodeRecord } from "../codec";
+import { describeRoundTrips, type RoundTripCase } from "../../test/records";
+import { DecodeError } from "../codec";
 import { Config } from "../config";
 import {
   HotRefreshVersionPublishBean,
@@ -27,7 +27,7 @@ const dress =
   '{"ModelResId":"m","RoleId":3,"UserId":"u1","FaceResId":"f","PetId":0,"PetLevel":2,"HomeResId":"h","ModelColor":"#fff"}';
 const scene = '{"SceneType":1,"SceneId":"s1","SceneName":"客厅","Msg":"","Result":true}';
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [MiniProgramBean, '{"code":0,"message":"ok","data":{"minis":[{"id":"g1","key":3,"name":"钓鱼"}]}}'],
   [MiniProgramBeanData, '{"minis":[{"key":3}]}'],
   [SceneBean, `{"code":0,"data":${scene},"msg":"ok"}`],
@@ -41,18 +41,9 @@ const records: [AnyRecordClass, string][] = [
   [ShowUserDressInfoBeanData, dress],
 ];
 
-describe("home and scene records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      const again = decodeRecord(cls, parseJson(written));
-      expect(stringifyJson(again)).toBe(written);
-      expect(again).toEqual(first);
-    },
-  );
+describeRoundTrips("every home and scene record", records);
 
+describe("home and scene records", () => {
   it("reads a mini-program reply without minis as no entries, and writes data as null when absent", () => {
     const bean = MiniProgramBean.fromJson(parseJson('{"code":0,"data":{}}'));
     expect(bean.data?.minis).toEqual([]);
@@ -81,9 +72,5 @@ describe("home and scene records", () => {
   it("reads the server time as seconds", () => {
     expect(TimeBean.fromJson(parseJson('{"code":0,"data":1700000000}')).data).toBe(1700000000);
     expect(() => TimeBean.fromJson(parseJson('{"data":"1700000000"}'))).toThrow(DecodeError);
-  });
-
-  it("reads any JSON into each home record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, decodeRecord } from "../codec";
+import { describeRoundTrips, type RoundTripCase } from "../../test/records";
+import { decodeRecord } from "../codec";
 import {
   Attachment,
   EmailBean,
@@ -27,7 +27,7 @@ const claimed =
   '{"status":1,"attachmentType":"2","name":"积分罐","count":1,"batchNum":3,"id":"10910002","scorePotStatus":0,"potId":"sp1",' +
   '"receive":true,"max":1,"articleType":3,"serviceType":0,"warehouseId":"w1"}';
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [EmailBean, `{"code":0,"message":"ok","data":{"list":[${mail}],"total":1}}`],
   [EmailBeanData, `{"list":[${mail}],"total":1}`],
   [EmailBeanDataList, mailWith(`[${attachment},7,"x",null,[1.50]]`)],
@@ -40,17 +40,9 @@ const records: [AnyRecordClass, string][] = [
   [GetSysEmailResultBeanData, '{"id":"e1"}'],
 ];
 
-describe("mail records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      expect(written).toBe(stringifyJson(parseJson(text)));
-      expect(decodeRecord(cls, parseJson(written))).toEqual(first);
-    },
-  );
+describeRoundTrips("every mail record", records, { sameText: true });
 
+describe("mail records", () => {
   it("leaves a mail without attachments without the key, in a list and opened", () => {
     const text = '{"id":"e1","subject":"你好"}';
     for (const cls of [EmailBeanDataList, EmailDetailBeanData] as const) {
@@ -86,9 +78,5 @@ describe("mail records", () => {
     expect(noMail('{"code":0}')).toBe(true);
     expect(noMail('{"code":0,"data":{"id":""}}')).toBe(true);
     expect(noMail('{"code":0,"data":{"id":"e1"}}')).toBe(false);
-  });
-
-  it("reads any JSON into each mail record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DecodeError, decodeRecord } from "../codec";
+import { describeRoundTrips, type RoundTripCase } from "../../test/records";
+import { DecodeError } from "../codec";
 import {
   Metadata,
   NFTPreViewModel,
@@ -42,7 +42,7 @@ const detail =
   '"artistPhoto":"p.png","artistDesc":"d","workTitle":"w","workDesc":"d","artistArtwork1":"1.png","artistArtwork2":"2.png",' +
   '"artistArtwork3":"3.png","status":1,"updateAt":"2023-05-01T08:30:00.000Z","createAt":"2023-05-01 08:30:00"}';
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [NftGoodAllListBean, `{"code":0,"message":"ok","data":{"list":[${goods}]}}`],
   [NftGoodAllListBeanData, `{"list":[${goods}]}`],
   [NftGoodModel, goods],
@@ -58,18 +58,9 @@ const records: [AnyRecordClass, string][] = [
   [Nft, chain],
 ];
 
-describe("NFT records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      const again = decodeRecord(cls, parseJson(written));
-      expect(stringifyJson(again)).toBe(written);
-      expect(again).toEqual(first);
-    },
-  );
+describeRoundTrips("every NFT record", records);
 
+describe("NFT records", () => {
   it("keeps token ids beyond 2^53 digit for digit through a route's JSON text", () => {
     const nft = NFTPreViewModel.fromJson(parseJson(preview));
     nft.count = 4;
@@ -127,9 +118,5 @@ describe("NFT records", () => {
   it("refuses a tokenType with a fraction and a token id given as a number", () => {
     expect(() => NftGoodModel.fromJson(parseJson('{"tokenType":2.5}'))).toThrow(DecodeError);
     expect(() => NFTPreViewModel.fromJson(parseJson('{"tokenId":12}'))).toThrow(DecodeError);
-  });
-
-  it("reads any JSON into each NFT record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DateTime, DecodeError, decodeRecord } from "../codec";
+import { stringifyJson } from "../../network/json/Json";
+import { decodeFailurePath, describeRoundTrips, type RoundTripCase, readRecord } from "../../test/records";
+import { DateTime, DecodeError } from "../codec";
 import { ContactInfo, ContactListBean } from "../social";
 import { MyContactListBean, MyContactListBeanData, NftDetailBean } from ".";
 
@@ -33,28 +33,25 @@ const detail = {
   createAt: "2023-05-01T08:30:00+08:00",
 };
 
-const read = <C extends AnyRecordClass>(cls: C, text: string): InstanceType<C> =>
-  decodeRecord(cls, parseJson(text));
-
 describe("NftDetailBean", () => {
   it("reads a local date-time and writes it back with T and milliseconds, without a zone", () => {
-    const bean = read(NftDetailBean, JSON.stringify({ code: 0, message: "ok", data: detail }));
+    const bean = readRecord(NftDetailBean, JSON.stringify({ code: 0, message: "ok", data: detail }));
     const data = bean.data!;
     expect(data.receiveTime).toEqual(DateTime.local(2023, 5, 1, 8, 30));
     const written = data.toJson();
     expect(written.receiveTime).toBe("2023-05-01T08:30:00.000");
-    const again = read(NftDetailBean, stringifyJson(bean));
+    const again = readRecord(NftDetailBean, stringifyJson(bean));
     expect(again.data?.receiveTime).toEqual(data.receiveTime);
   });
 
   it("keeps a UTC date-time in UTC, and converts an offset to UTC", () => {
-    const data = read(NftDetailBean, JSON.stringify({ code: 0, data: detail })).data!;
+    const data = readRecord(NftDetailBean, JSON.stringify({ code: 0, data: detail })).data!;
     expect(data.toJson().updateAt).toBe("2023-05-01T08:30:00.000Z");
     expect(data.toJson().createAt).toBe("2023-05-01T00:30:00.000Z");
   });
 
   it("writes an absent nft and absent date-times as null", () => {
-    const data = read(NftDetailBean, '{"code":0,"data":{"id":"n1"}}').data!;
+    const data = readRecord(NftDetailBean, '{"code":0,"data":{"id":"n1"}}').data!;
     expect(data.nft).toBeUndefined();
     const json = data.toJson();
     expect([json.nft, json.receiveTime, json.status]).toEqual([null, null, null]);
@@ -67,26 +64,19 @@ describe("NftDetailBean", () => {
     ['{"data":{"nft":[]}}', "data.nft"],
     ['{"code":"0"}', "code"],
   ])("fails on %s at %s", (text, path) => {
-    let error: unknown;
-    try {
-      read(NftDetailBean, text);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as DecodeError).pathText).toBe(path);
+    expect(decodeFailurePath(() => readRecord(NftDetailBean, text))).toBe(path);
   });
 });
 
 describe("MyContactListBean", () => {
   it("reads a reply without list as an empty contact list", () => {
-    const bean = read(MyContactListBean, '{"code":0,"message":"ok","data":{"total":0}}');
+    const bean = readRecord(MyContactListBean, '{"code":0,"message":"ok","data":{"total":0}}');
     expect(bean.data?.list).toEqual([]);
     expect(stringifyJson(bean)).toBe('{"code":0,"message":"ok","data":{"total":0,"list":[]}}');
   });
 
   it("reads contacts unticked, as one-to-one chats, writing four keys each", () => {
-    const bean = read(
+    const bean = readRecord(
       MyContactListBean,
       '{"code":0,"data":{"total":1,"list":[{"playerId":"p1","playerName":"小明","extra":1}]}}',
     );
@@ -97,41 +87,27 @@ describe("MyContactListBean", () => {
   });
 
   it("fails on a list element that is not an object", () => {
-    expect(() => read(MyContactListBean, '{"data":{"list":["p1"]}}')).toThrow(DecodeError);
+    expect(() => readRecord(MyContactListBean, '{"data":{"list":["p1"]}}')).toThrow(DecodeError);
   });
 });
 
 describe("ContactInfo as the contact pages pass it on", () => {
   it("reads number ids as text and keeps only name, img and uid in its text form", () => {
-    const info = read(ContactInfo, '{"name":"小明","id":42,"uid":7,"firstletter":"X"}');
+    const info = readRecord(ContactInfo, '{"name":"小明","id":42,"uid":7,"firstletter":"X"}');
     expect([info.id, info.uid, info.account, info.selectable]).toEqual(["42", "7", undefined, true]);
     expect(info.toString()).toBe('{"name":"小明","img":null,"uid":"7"}');
   });
 
   it.each(['{"img":"a.png"}', '{"name":3}'])("cannot be read from %s", (text) => {
-    expect(() => read(ContactInfo, text)).toThrow(DecodeError);
+    expect(() => readRecord(ContactInfo, text)).toThrow(DecodeError);
   });
 });
 
 // biome-ignore format: one table of records and samples
-const samples: Array<[AnyRecordClass, unknown]> = [
+const samples: RoundTripCase[] = [
   [NftDetailBean, { code: 0, message: "ok", data: detail }],
   [MyContactListBean, { code: 0, message: "ok", data: { total: 2, list: [{ playerId: "p1" }, { phone: "1" }] } }],
   [MyContactListBeanData, { total: 0 }],
 ];
 
-describe("every NFT and contact record", () => {
-  it.each(samples.map(([cls, json]) => [cls.recordName, cls, json] as const))(
-    "%s survives fromJson(toJson(x))",
-    (_, cls, json) => {
-      const x = decodeRecord(cls, parseJson(JSON.stringify(json)));
-      const again = decodeRecord(cls, x.toJson());
-      expect(again).toEqual(x);
-      expect(stringifyJson(again)).toBe(stringifyJson(x));
-    },
-  );
-
-  it("reads any JSON into a record or a DecodeError", () => {
-    checkRecordsProperty(samples.map(([cls]) => cls));
-  });
-});
+describeRoundTrips("every NFT and contact record", samples);

@@ -1,5 +1,6 @@
 import type { Money } from "../../util/Money";
-import { record, t } from "../codec";
+import { type AnyKind, record, t } from "../codec";
+import { addressRegionFields } from "../goods";
 import { addressKind, amountOf, lenientAmount } from "./orderRecordKinds";
 
 // biome-ignore lint/suspicious/noExplicitAny: any constructor signature of a subclass
@@ -24,17 +25,37 @@ export class Address extends record("Address", "A", {
   userName: t.text,
   userPhone: t.text,
   isDefault: t.boolean,
-  provinceCode: t.text,
-  provinceName: t.text,
-  cityCode: t.text,
-  cityName: t.text,
-  areaCode: t.text,
-  areaName: t.text,
-  streetCode: t.text,
-  streetName: t.text,
+  ...addressRegionFields,
   /** The detail line (street, building, room). */
   address: t.text,
 }) {}
+
+/** An order's delivery address, read from the one key "address" (text or object) by the list and the detail. */
+export const orderAddressFields = {
+  /** The delivery address, read from "address" and written back there as an object. */
+  addressInfo: addressKind(Address, (v) => v instanceof Address),
+  /** The raw "address" when the server sent text; never written (the object above takes its key). */
+  address: t.text.lenient().readOnly(),
+};
+
+/**
+ * The keys of an order's goods line, in order, for the order list and the order detail: the two hold the
+ * unit price differently and only the list writes the fee back.
+ */
+export const orderItemFields = <P extends AnyKind, F extends AnyKind>(price: P, goodsFee: F) => ({
+  goodsId: t.text,
+  goodsSkuId: t.text,
+  skuTitle: t.text,
+  goodsName: t.text,
+  goodsImg: t.text,
+  price,
+  /** The quantity. */
+  stock: t.integer,
+  currency: t.text,
+  currencyName: t.text,
+  currencyCode: t.text,
+  goodsFee,
+});
 
 export class OrderDetailBeanPlayer extends record("OrderDetailBeanPlayer", "A", {
   name: t.text,
@@ -47,19 +68,11 @@ export class OrderDetailBeanPlayer extends record("OrderDetailBeanPlayer", "A", 
 }) {}
 
 /** One goods line of an order in full. Its fee is read (never absent) but not written back. */
-export class OrderDetailBeanOrderItem extends record("OrderDetailBeanOrderItem", "A", {
-  goodsId: t.text,
-  goodsSkuId: t.text,
-  skuTitle: t.text,
-  goodsName: t.text,
-  goodsImg: t.text,
-  price: t.money,
-  stock: t.integer,
-  currency: t.text,
-  currencyName: t.text,
-  currencyCode: t.text,
-  goodsFee: t.record(() => FeeNum).readOnly(),
-}) {
+export class OrderDetailBeanOrderItem extends record(
+  "OrderDetailBeanOrderItem",
+  "A",
+  orderItemFields(t.money, t.record(() => FeeNum).readOnly()),
+) {
   static override fromJson<T>(this: Ctor<T>, json: unknown): T {
     // biome-ignore lint/complexity/noThisInStatic: the codec reads the record; the defaults are set after it
     const item = super.fromJson.call(OrderDetailBeanOrderItem, json) as OrderDetailBeanOrderItem;
@@ -74,10 +87,7 @@ export class OrderDetailBeanData extends record("OrderDetailBeanData", "A", {
   orderSn: t.text,
   userId: t.text,
   player: t.record(() => OrderDetailBeanPlayer),
-  /** The delivery address, read from "address" and written back there as an object. */
-  addressInfo: addressKind(Address, (v) => v instanceof Address),
-  /** The raw "address" when the server sent text; never written (the object above takes its key). */
-  address: t.text.lenient().readOnly(),
+  ...orderAddressFields,
   totalPrice: lenientAmount(),
   remark: t.text,
   status: t.integer,

@@ -1,7 +1,7 @@
 import type { Money } from "../../util/Money";
 import { record, t } from "../codec";
-import { Address, FeeNum } from "./OrderDetailBean";
-import { addressKind, amountOf, lenientAmount } from "./orderRecordKinds";
+import { FeeNum, orderAddressFields, orderItemFields } from "./OrderDetailBean";
+import { amountOf, lenientAmount } from "./orderRecordKinds";
 
 // biome-ignore lint/suspicious/noExplicitAny: any constructor signature of a subclass
 type Ctor<T> = new (...args: any[]) => T;
@@ -12,21 +12,18 @@ export class OrderListBeanPlayer extends record("OrderListBeanPlayer", "A", {
   imageOptional: t.text.key("image.optional"),
 }) {}
 
-/** One goods line of a listed order; its fee is never absent after reading. */
-export class OrderListBeanOrderItem extends record("OrderListBeanOrderItem", "A", {
-  goodsId: t.text,
-  goodsSkuId: t.text,
-  skuTitle: t.text,
-  goodsName: t.text,
-  goodsImg: t.text,
-  /** The unit price as text, as the SKU's price list gives it. */
-  price: t.text,
-  stock: t.integer,
-  currency: t.text,
-  currencyName: t.text,
-  currencyCode: t.text,
-  goodsFee: t.record(() => FeeNum),
-}) {
+/**
+ * One goods line of a listed order: its unit price as text, as the SKU's price list gives it; its fee never
+ * absent after reading.
+ */
+export class OrderListBeanOrderItem extends record(
+  "OrderListBeanOrderItem",
+  "A",
+  orderItemFields(
+    t.text,
+    t.record(() => FeeNum),
+  ),
+) {
   static override fromJson<T>(this: Ctor<T>, json: unknown): T {
     // biome-ignore lint/complexity/noThisInStatic: the codec reads the record; the defaults are set after it
     const item = super.fromJson.call(OrderListBeanOrderItem, json) as OrderListBeanOrderItem;
@@ -41,10 +38,7 @@ export class OrderListModel extends record("OrderListModel", "A", {
   orderSn: t.text,
   userId: t.text,
   player: t.record(() => OrderListBeanPlayer),
-  /** The delivery address, read from "address" and written back there as an object. */
-  addressInfo: addressKind(Address, (v) => v instanceof Address),
-  /** The raw "address" when the server sent text; never written (the object above takes its key). */
-  address: t.text.lenient().readOnly(),
+  ...orderAddressFields,
   /**
    * The total as text, whatever JSON the server used: 12 → "12", 12.0 → "12.0", text unchanged, and "null"
    * when it sent none. `totalAmount()` gives the amount.

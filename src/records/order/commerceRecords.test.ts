@@ -2,9 +2,7 @@
 // Every record of the order, payment, address, region, goods detail, shop configuration, recharge, score pot
 // and backpack folders: one fully filled reply per record survives toJson → text → fromJson, and arbitrary
 // JSON gives a record or a DecodeError.
-import { describe, expect, it } from "vitest";
-import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
+import { describeRoundTrips } from "../../test/records";
 import { AddressListBean, AddressListBeanData } from "../address";
 import {
   AdvertisementRewardRecordBean,
@@ -237,20 +235,8 @@ const cases: ReadonlyArray<readonly [AnyRecordClass, string]> = [
   [AdvertisementRewardRecordBean, env(`{"list":[${adRecord}]}`)],
 ];
 
-describe("records of orders, payment, addresses, goods detail, wallet, score pots and backpack", () => {
-  it.each(cases.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s writes back what it read, key for key",
-    (_name, cls, text) => {
-      const first = cls.fromJson(parseJson(text));
-      const written = stringifyJson(first.toJson());
-      expect(written).toBe(stringifyJson(parseJson(text)));
-      const again = cls.fromJson(parseJson(written));
-      expect(again).toEqual(first);
-      expect(stringifyJson(again.toJson())).toBe(written);
-    },
-  );
-
-  it("reads any JSON into a record or a DecodeError", () => {
-    checkRecordsProperty(cases.map(([cls]) => cls));
-  });
-});
+describeRoundTrips(
+  "records of orders, payment, addresses, goods detail, wallet, score pots and backpack",
+  cases,
+  { sameText: true },
+);

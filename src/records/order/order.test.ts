@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { exactNumber, parseJson, stringifyJson } from "../../network/json/Json";
+import { decodeFailurePath } from "../../test/records";
 import { Money } from "../../util/Money";
-import { DateTime, DecodeError } from "../codec";
+import { DateTime } from "../codec";
 import { AdressModel } from "../goods";
 import {
   Address,
@@ -35,16 +36,6 @@ const addressObject = {
   streetCode: "440305001",
   streetName: "粤海街道",
   address: "科技园 1 栋",
-};
-
-const failurePath = (read: () => unknown): string | undefined => {
-  try {
-    read();
-  } catch (e) {
-    expect(e).toBeInstanceOf(DecodeError);
-    return (e as DecodeError).pathText;
-  }
-  return undefined;
 };
 
 describe.each([
@@ -82,11 +73,11 @@ describe.each([
     ["JSON that is a number", "12"],
     ["an object of the wrong shape", '{"isDefault":"yes"}'],
   ])("fails on %s", (_case, text) => {
-    expect(failurePath(() => read({ address: text }))).toMatch(/^address/);
+    expect(decodeFailurePath(() => read({ address: text }))).toMatch(/^address/);
   });
 
   it("fails on a number", () => {
-    expect(failurePath(() => read({ address: 3 }))).toBe("address");
+    expect(decodeFailurePath(() => read({ address: 3 }))).toBe("address");
   });
 });
 
@@ -150,7 +141,7 @@ describe("order dates", () => {
   });
 
   it("fails on a date text that is none, and keeps the other time texts as they are", () => {
-    expect(failurePath(() => OrderListModel.fromJson({ createAt: "昨天" }))).toBe("createAt");
+    expect(decodeFailurePath(() => OrderListModel.fromJson({ createAt: "昨天" }))).toBe("createAt");
     const detail = OrderDetailBeanData.fromJson({ payTime: "昨天", shipTime: "x", closeTime: "y" });
     expect([detail.payTime, detail.shipTime, detail.closeTime]).toEqual(["昨天", "x", "y"]);
   });
@@ -262,7 +253,7 @@ describe("freight and logistics replies", () => {
   });
 
   it("fails on a quote whose fees is text", () => {
-    expect(failurePath(() => FreightBean.fromJson({ data: { res: [{ fees: "12" }] } }))).toBe(
+    expect(decodeFailurePath(() => FreightBean.fromJson({ data: { res: [{ fees: "12" }] } }))).toBe(
       "data.res[0].fees",
     );
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
+import { decodeFailurePath, describeRoundTrips } from "../../test/records";
 import { DecodeError } from "../codec";
 import {
   LoginResultBean,
@@ -90,14 +90,7 @@ describe("PlayerFrontInfoBean", () => {
     ['{"data":[]}', "data"],
     ['{"message":3}', "message"],
   ])("fails on %s at %s", (text, path) => {
-    let error: unknown;
-    try {
-      PlayerFrontInfoBean.fromJson(parseJson(text));
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as DecodeError).pathText).toBe(path);
+    expect(decodeFailurePath(() => PlayerFrontInfoBean.fromJson(parseJson(text)))).toBe(path);
   });
 });
 
@@ -130,14 +123,15 @@ describe("PushExtBean", () => {
   });
 });
 
-it("reads any JSON into each player record or a DecodeError, and round-trips what it reads", () => {
-  checkRecordsProperty([
+describeRoundTrips("every player record", [
+  [
     LoginResultBean,
-    LoginResultBeanData,
-    PlayerFrontInfoBean,
-    PlayerFrontInfoBeanData,
-    UserRemarkNameBean,
-    UserRemarkNameBeanData,
-    PushExtBean,
-  ]);
-});
+    '{"code":0,"message":"ok","data":{"token":"t0k","validity":7200,"expireTime":"2024-05-01 10:00:00"}}',
+  ],
+  [LoginResultBeanData, '{"token":"t0k","validity":7200,"expireTime":"2024-05-01 10:00:00"}'],
+  [PlayerFrontInfoBean, profileReply],
+  [PlayerFrontInfoBeanData, { _id: "6512ab", career: [1, "a"], fansCount: 2.5, isFriend: true }],
+  [UserRemarkNameBean, '{"code":0,"message":"ok","data":{"remarkName":"老王"}}'],
+  [UserRemarkNameBeanData, '{"remarkName":"老王"}'],
+  [PushExtBean, '{"fromAccount":"email_notification","value":"task-9"}'],
+]);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DecodeError, decodeRecord } from "../codec";
+import { describeRoundTrips, type RoundTripCase } from "../../test/records";
+import { DecodeError } from "../codec";
 import {
   AdvertisementApiRewardIsWhiteListBean,
   BatchNumBean,
@@ -34,7 +34,7 @@ const slot =
   '{"posId":"ad1","goodsId":10110029,"url":"i.png","count":50,"unit":"金豆","tag":"热门","adType":1,"posId2":"ad2",' +
   '"watchSort":1,"isGet":2,"adUrl":"v.mp4","duration":15.5}';
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [ScorepotBean, `{"code":0,"message":"ok","data":{"total":1,"list":[${pot}]}}`],
   [ScorepotBeanData, `{"total":1,"list":[${pot}]}`],
   [ScorepotModel, pot],
@@ -56,18 +56,9 @@ const records: [AnyRecordClass, string][] = [
   [AdvertisementApiRewardIsWhiteListBean, '{"code":0,"message":"ok","data":true}'],
 ];
 
-describe("score-pot and ad records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      const again = decodeRecord(cls, parseJson(written));
-      expect(stringifyJson(again)).toBe(written);
-      expect(again).toEqual(first);
-    },
-  );
+describeRoundTrips("every score-pot and ad record", records);
 
+describe("score-pot and ad records", () => {
   it("gives a slot reply without data no slots and writes them as an empty list", () => {
     const bean = DailyScoreBean.fromJson(parseJson('{"code":0}'));
     expect(bean.data).toEqual([]);
@@ -111,9 +102,5 @@ describe("score-pot and ad records", () => {
     const bean = AdvertisementApiRewardIsWhiteListBean.fromJson(parseJson('{"code":0,"message":"ok"}'));
     expect(bean.data).toBeUndefined();
     expect(stringifyJson(bean)).toBe('{"code":0,"message":"ok","data":null}');
-  });
-
-  it("reads any JSON into each score-pot and ad record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });

@@ -1,5 +1,4 @@
 import { record, t } from "../codec";
-import { real } from "./real";
 
 /** One reward line. */
 export class RewardItemModel extends record("RewardItemModel", "A", {
@@ -7,7 +6,7 @@ export class RewardItemModel extends record("RewardItemModel", "A", {
   playerId: t.text,
   eventName: t.text,
   /** The reward amount, written back as a real. */
-  score: real(),
+  score: t.double,
   /** In the daily lists: the day that the one-day queries take. */
   eventTime: t.text,
   avatar: t.text,
@@ -15,7 +14,7 @@ export class RewardItemModel extends record("RewardItemModel", "A", {
 
 export class UserRewardBeanData extends record("UserRewardBeanData", "A", {
   items: t.list(t.record(() => RewardItemModel)),
-  total: real(),
+  total: t.double,
 }) {}
 
 /** The reply of every reward query. */

@@ -7,6 +7,18 @@ export class Category extends record("Category", "A", {
   name: t.text,
 }) {}
 
+/** A SKU's packing data: flat keys of the goods-list SKU, the `goodsSpec` record of the detail SKU. */
+export const skuPackingFields = {
+  dimensionUnit: t.text,
+  weightUnit: t.text,
+  length: t.text,
+  width: t.text,
+  height: t.text,
+  weight: t.text,
+  hasBattery: t.boolean,
+  hasPackage: t.boolean,
+};
+
 /** One goods of a goods list; also the `goods` of a SKU, so the two nest to whatever depth the reply has. */
 export class GoodsModel extends record("GoodsModel", "A", {
   id: t.text,
@@ -47,14 +59,7 @@ export class Skus extends record("Skus", "A", {
   skuCode: t.text,
   validityPeriod: t.text,
   onOff: t.text,
-  dimensionUnit: t.text,
-  weightUnit: t.text,
-  length: t.text,
-  width: t.text,
-  height: t.text,
-  weight: t.text,
-  hasBattery: t.boolean,
-  hasPackage: t.boolean,
+  ...skuPackingFields,
   stock: t.integer,
   onSale: t.integer,
   saleCount: t.integer,

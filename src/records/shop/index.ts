@@ -13,5 +13,5 @@ export {
   firstCurrency,
   InvalidCurrencyTypeError,
 } from "./Currency";
-export { Category, GoodListBean, GoodListBeanData, GoodsModel, Skus } from "./GoodListBean";
+export { Category, GoodListBean, GoodListBeanData, GoodsModel, Skus, skuPackingFields } from "./GoodListBean";
 export { HotRecord, SearchKeyWordBean, SearchKeyWordBeanData } from "./SearchKeyWordBean";

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
+import { parseJson } from "../../network/json/Json";
+import { decodeFailurePath, describeRoundTrips, type RoundTripCase, readRecord } from "../../test/records";
 import { DDLogUtil } from "../../util/DDLogUtil";
-import { type AnyRecordClass, DecodeError, decodeRecord } from "../codec";
+import { DecodeError } from "../codec";
 import {
   AllCategoryBean,
   AllCategoryBeanData,
@@ -42,7 +42,7 @@ const node = (children: string) =>
 const tree = node(`[${node(`[${node("[]")}]`)}]`);
 const cate = '{"id":"c1","name":"服饰","desc":"","icon":"i.png","hasChild":true}';
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [GoodListBean, `{"code":0,"message":"ok","data":{"list":[${goods}],"total":1}}`],
   [GoodListBeanData, `{"list":[${goods}],"total":1}`],
   [GoodsModel, goods],
@@ -59,18 +59,9 @@ const records: [AnyRecordClass, string][] = [
   [HotRecord, '{"query":"T恤","frequency":12}'],
 ];
 
-describe("shop records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      const again = decodeRecord(cls, parseJson(written));
-      expect(stringifyJson(again)).toBe(written);
-      expect(again).toEqual(first);
-    },
-  );
+describeRoundTrips("every shop record", records);
 
+describe("shop records", () => {
   it("gives a goods entry without lists three empty ones and writes a missing category as null", () => {
     const entry = GoodsModel.fromJson(parseJson('{"id":"g1"}'));
     expect([entry.images, entry.consignment, entry.skus]).toEqual([[], [], []]);
@@ -85,13 +76,7 @@ describe("shop records", () => {
     ['{"category":"服饰"}', "category"],
   ])("refuses a SKU or goods value %s", (text, path) => {
     const cls = path === "images[1]" ? GoodsModel : Skus;
-    try {
-      decodeRecord(cls, parseJson(text));
-      expect.unreachable();
-    } catch (e) {
-      expect(e).toBeInstanceOf(DecodeError);
-      expect((e as DecodeError).pathText).toBe(path);
-    }
+    expect(decodeFailurePath(() => readRecord(cls, text))).toBe(path);
   });
 
   it("writes a tree node without children as an empty list, and two levels as two levels", () => {
@@ -111,10 +96,6 @@ describe("shop records", () => {
     const bean = SearchKeyWordBean.fromJson(parseJson('{"code":0,"data":null}'));
     expect(bean.data).toBeUndefined();
     expect(bean.toJson().data).toBeNull();
-  });
-
-  it("reads any JSON into each shop record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });
 

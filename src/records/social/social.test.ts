@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DecodeError, decodeRecord } from "../codec";
+import { describeRoundTrips, type RoundTripCase } from "../../test/records";
+import { DecodeError } from "../codec";
 import {
   BlackListBean,
   BlackListBeanData,
@@ -44,7 +44,7 @@ const blocked =
   '{"playerId":"p4","playerName":"路人","remarkName":"","playerCoverUrl":"d.png","phone":"136"}';
 const contact = '{"playerId":"p5","playerName":"小王","playerCoverUrl":"e.png","phone":"135"}';
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [PlayerFrontListFriendBean, `{"code":0,"message":"ok","data":{"list":[${friend}]}}`],
   [PlayerFrontListFriendBeanData, `{"list":[${friend}]}`],
   [PlayerFrontListFriendBeanDataList, friend],
@@ -71,18 +71,9 @@ const records: [AnyRecordClass, string][] = [
   [ContactListBean, contact],
 ];
 
-describe("social records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      const again = decodeRecord(cls, parseJson(written));
-      expect(stringifyJson(again)).toBe(written);
-      expect(again).toEqual(first);
-    },
-  );
+describeRoundTrips("every social record", records);
 
+describe("social records", () => {
   it("gives a friend list without list an absent list and an empty map", () => {
     const bean = PlayerFrontListFriendBean.fromJson(parseJson('{"code":0,"data":{}}'));
     expect(bean.data?.list).toBeUndefined();
@@ -155,9 +146,5 @@ describe("social records", () => {
     const bean = ContactListBean.fromJson(parseJson(contact));
     expect([bean.selected, bean.conversationType, bean.showLetterHeader]).toEqual([false, 1, false]);
     expect(Object.keys(bean.toJson())).toEqual(["playerId", "playerName", "playerCoverUrl", "phone"]);
-  });
-
-  it("reads any JSON into each social record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DecodeError, decodeRecord } from "../codec";
+import { stringifyJson } from "../../network/json/Json";
+import { decodeFailurePath, describeRoundTrips, type RoundTripCase, readRecord } from "../../test/records";
+import type { AnyRecordClass } from "../codec";
 import {
   HomeVideoListBean,
   HomeVideoListData,
@@ -47,25 +47,22 @@ const world = {
   domain: "https://cdn",
 };
 
-const read = <C extends AnyRecordClass>(cls: C, text: string): InstanceType<C> =>
-  decodeRecord(cls, parseJson(text));
-
 describe("video topic records", () => {
   it("read a topic videos reply without data as an absent list, writing only code and msg", () => {
-    const bean = read(HomeVideoListBean, '{"code":0,"msg":"ok"}');
+    const bean = readRecord(HomeVideoListBean, '{"code":0,"msg":"ok"}');
     expect(bean.data).toBeUndefined();
     expect(stringifyJson(bean)).toBe('{"code":0,"msg":"ok"}');
   });
 
   it("read a video without Tags as an empty tag list, written as []", () => {
-    const entry = read(HomeVideoListData, '{"VideoId":"v1","Tags":null}');
+    const entry = readRecord(HomeVideoListData, '{"VideoId":"v1","Tags":null}');
     expect(entry.Tags).toEqual([]);
     expect(entry.toJson().Tags).toEqual([]);
   });
 
   it.each(["12", "12.0"])("read Count %s as 12", (count) => {
     expect(
-      read(SubjectInfoBean, `{"code":0,"msg":"","data":{"Name":"海","Count":${count}}}`).data?.Count,
+      readRecord(SubjectInfoBean, `{"code":0,"msg":"","data":{"Name":"海","Count":${count}}}`).data?.Count,
     ).toBe(12);
   });
 
@@ -75,19 +72,15 @@ describe("video topic records", () => {
     ['{"data":[{"Tags":[1]}]}', "data[0].Tags[0]", HomeVideoListBean],
     ['{"data":{"VideoId":"v1"}}', "data", HomeVideoListBean],
   ] as const)("reading %s fails at %s", (text, path, cls) => {
-    let error: unknown;
-    try {
-      read(cls as AnyRecordClass, text);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as DecodeError).pathText).toBe(path);
+    expect(decodeFailurePath(() => readRecord(cls as AnyRecordClass, text))).toBe(path);
   });
 
   it("write a topic videos reply that reads back equal", () => {
-    const bean = read(HomeVideoListBean, JSON.stringify({ code: 0, msg: "success", data: [video, {}] }));
-    const again = read(HomeVideoListBean, stringifyJson(bean));
+    const bean = readRecord(
+      HomeVideoListBean,
+      JSON.stringify({ code: 0, msg: "success", data: [video, {}] }),
+    );
+    const again = readRecord(HomeVideoListBean, stringifyJson(bean));
     expect(again).toEqual(bean);
     expect(stringifyJson(again.data?.[0])).toBe(JSON.stringify(video));
   });
@@ -95,19 +88,19 @@ describe("video topic records", () => {
 
 describe("world list records", () => {
   it("keep a world's one start argument, and read absent args as an empty list", () => {
-    expect(read(HotRefreshWorldListBeanDataList, JSON.stringify(world)).args).toEqual(["-x"]);
-    expect(read(HotRefreshWorldListBeanDataList, '{"worldID":"w2"}').args).toEqual([]);
+    expect(readRecord(HotRefreshWorldListBeanDataList, JSON.stringify(world)).args).toEqual(["-x"]);
+    expect(readRecord(HotRefreshWorldListBeanDataList, '{"worldID":"w2"}').args).toEqual([]);
   });
 
   it("leave an absent world list absent", () => {
-    const bean = read(HotRefreshWorldListBean, '{"code":0,"message":"ok","data":{}}');
+    const bean = readRecord(HotRefreshWorldListBean, '{"code":0,"message":"ok","data":{}}');
     expect(bean.data?.list).toBeUndefined();
     expect(stringifyJson(bean)).toBe('{"code":0,"message":"ok","data":{}}');
   });
 });
 
 // biome-ignore format: one table of records and samples
-const samples: Array<[AnyRecordClass, unknown]> = [
+const samples: RoundTripCase[] = [
   [SubjectInfoBean, { code: 0, msg: "success", data: { Name: "海", Count: 3 } }],
   [SubjectInfoBeanData, { Name: "海" }],
   [WorldTagInfoBean, { code: 1, msg: "失败" }],
@@ -119,18 +112,4 @@ const samples: Array<[AnyRecordClass, unknown]> = [
   [HotRefreshWorldListBeanDataList, world],
 ];
 
-describe("every video record", () => {
-  it.each(samples.map(([cls, json]) => [cls.recordName, cls, json] as const))(
-    "%s survives fromJson(toJson(x))",
-    (_, cls, json) => {
-      const x = decodeRecord(cls, parseJson(JSON.stringify(json)));
-      const again = decodeRecord(cls, x.toJson());
-      expect(again).toEqual(x);
-      expect(stringifyJson(again)).toBe(stringifyJson(x));
-    },
-  );
-
-  it("reads any JSON into a record or a DecodeError", () => {
-    checkRecordsProperty(samples.map(([cls]) => cls));
-  });
-});
+describeRoundTrips("every video record", samples);

@@ -1,29 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, DecodeError, decodeRecord } from "../codec";
+import { describeRoundTrips, type RoundTripCase } from "../../test/records";
+import { DecodeError } from "../codec";
 import { Wallet, WalletMyWalletBean, WalletMyWalletBeanData } from ".";
 
 const wallet = '{"type":"钻石","goodsId":10110002,"availableAmount":12.50,"freezeAmount":0}';
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [WalletMyWalletBean, `{"code":0,"message":"ok","data":{"wallet":[${wallet}]}}`],
   [WalletMyWalletBeanData, `{"wallet":[${wallet}]}`],
   [Wallet, wallet],
 ];
 
-describe("wallet records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON, amounts digit for digit",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      expect(written).toBe(stringifyJson(parseJson(text)));
-      expect(decodeRecord(cls, parseJson(written))).toEqual(first);
-    },
-  );
+describeRoundTrips("every wallet record", records, { sameText: true });
 
+describe("wallet records", () => {
   it("tells a wallet without a list from one with an empty list, and a reply without data", () => {
     const none = WalletMyWalletBean.fromJson(parseJson('{"code":0,"data":{}}'));
     expect(none.data?.wallet).toBeUndefined();
@@ -41,9 +33,5 @@ describe("wallet records", () => {
     expect(w.availableAmount?.plus(w.freezeAmount!).value).toBe("12.6");
     expect(() => Wallet.fromJson(parseJson('{"goodsId":"10110002"}'))).toThrow(DecodeError);
     expect(() => Wallet.fromJson(parseJson('{"availableAmount":"12.5"}'))).toThrow(DecodeError);
-  });
-
-  it("reads any JSON into each wallet record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
-import { checkRecordsProperty } from "../../test/records";
-import { type AnyRecordClass, decodeRecord } from "../codec";
+import { describeRoundTrips, type RoundTripCase } from "../../test/records";
 import {
   WorkListEnum,
   WorksListByTagBean,
@@ -19,7 +18,7 @@ const work =
   '"playerCoverUrl":"a.png","status":1,"sourceType":"upload","showRange":"public","showCount":3,"playCount":17,' +
   '"likesCount":2,"isLikes":true}';
 
-const records: [AnyRecordClass, string][] = [
+const records: RoundTripCase[] = [
   [WorksListHomeBean, `{"code":0,"message":"ok","data":{"hadGuideRecord":true,"total":1,"list":[${work}]}}`],
   [WorksListHomeBeanData, `{"hadGuideRecord":false,"total":1.0,"list":[${work}]}`],
   [WorksListHomeBeanList, work],
@@ -31,18 +30,9 @@ const records: [AnyRecordClass, string][] = [
   [WorksListByTagBeanList, work],
 ];
 
-describe("works records", () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
-    "%s reads back from its own JSON",
-    (_name, cls, text) => {
-      const first = decodeRecord(cls, parseJson(text));
-      const written = stringifyJson(first);
-      const again = decodeRecord(cls, parseJson(written));
-      expect(stringifyJson(again)).toBe(written);
-      expect(again).toEqual(first);
-    },
-  );
+describeRoundTrips("every works record", records);
 
+describe("works records", () => {
   it("reads a works list without list as absent and writes no list key", () => {
     const bean = WorksListHomeBean.fromJson(parseJson('{"code":0,"message":"ok","data":{"total":0}}'));
     expect(bean.data?.list).toBeUndefined();
@@ -69,9 +59,5 @@ describe("works records", () => {
     );
     expect(workListEnumFromName("toString")).toBe("home");
     expect(workListEnumFromName(undefined)).toBe("home");
-  });
-
-  it("reads any JSON into each works record or a DecodeError", () => {
-    checkRecordsProperty(records.map(([cls]) => cls));
   });
 });
