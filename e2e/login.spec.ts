@@ -137,3 +137,27 @@ test("a forced log-out (code 5) lands on the login page with its toast", async (
   const userInfo = await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_info"));
   expect(userInfo ?? "s:").toBe("s:");
 });
+
+test("a wrong code shows the server's message and keeps the typed number; a second code tap in the countdown sends nothing", async ({
+  page,
+}) => {
+  await agreeAndReachLogin(page);
+  const login = loginPage(page);
+  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
+  await login.getByRole("button", { name: /^\d+s$/ }).click({ force: true });
+  const sent = await page.request.get(`${standIn}/__standin/requests?path=/api/player/v1/sms/sendCode`);
+  expect(((await sent.json()) as Array<{ method: string }>).filter((r) => r.method === "POST")).toHaveLength(
+    1,
+  );
+
+  const right = await lastSmsCode(page, PHONE);
+  const wrong = right === "000000" ? "111111" : "000000";
+  await login.getByRole("textbox", { name: "验证码" }).fill(wrong);
+  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
+  await login.getByRole("button", { name: "登录" }).click();
+  await expect(page.getByText("验证码错误")).toBeVisible();
+  await expect(login.getByRole("textbox", { name: "手机号" })).toHaveValue(PHONE);
+  expect(await currentRoute(page)).toBe("/loginPage");
+});
