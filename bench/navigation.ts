@@ -1,6 +1,14 @@
 // Whether closed pages are really let go: builds the client (stand-in mode, which has a probe page with a text
 // field, a long list and a timer), opens it in Chromium, pushes 200 pages onto the navigator and pops them all,
-// then prints the JS heap after the last pop against the heap before the first push, both after a forced GC.
+// round after round, and prints the JS heap after each round's last pop against the heap before the first measured
+// push, all after a forced GC.
+//
+// An unmeasured warm-up round of as many pages comes first, so what is paid once (the page's chunk loaded, code
+// compiled, V8's and Blink's caches filled) is in the baseline rather than counted as growth. After the baseline and
+// after every round a heap snapshot tells how many DOM nodes are out of the document yet still reachable, and how
+// much of the heap is compiled code: V8 goes on optimising hot functions for some rounds, which grows the heap with
+// nothing that a page owned staying behind, so the heap less compiled code is printed beside the whole of it, and
+// so is the count of script's own objects: a page, its fibers, listeners or promises kept would show there.
 //
 //   npx tsx bench/navigation.ts
 
@@ -8,12 +16,74 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { type CDPSession, chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const pages = 200;
+const measuredRounds = 5;
+
+interface HeapCensus {
+  /** The self sizes of every object in the snapshot. */
+  total: number;
+  /** Of which V8's "(compiled code)": bytecode, machine code and what describes them. */
+  code: number;
+  /** What script itself made: objects (React's fibers, closures' contexts …), functions, strings, numbers. */
+  scriptObjects: number;
+  /** DOM nodes out of the document yet reachable from script. */
+  detachedNodes: number;
+}
+
+/** Snapshot node types of script's own values; V8's internal arrays, shapes and code and Blink's natives aside. */
+const scriptTypes = [
+  "object",
+  "closure",
+  "string",
+  "concatenated string",
+  "sliced string",
+  "regexp",
+  "number",
+  "symbol",
+  "bigint",
+];
+
+/** Takes a heap snapshot and adds up what the report needs, reading the flat nodes array field by field. */
+async function heapCensus(cdp: CDPSession): Promise<HeapCensus> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  const detachedAt = fields.indexOf("detachedness");
+  const codeType = types.indexOf("code");
+  const nativeType = types.indexOf("native");
+  const script = new Set(scriptTypes.map((t) => types.indexOf(t)).filter((t) => t >= 0));
+  const census: HeapCensus = { total: 0, code: 0, scriptObjects: 0, detachedNodes: 0 };
+  const { nodes } = snapshot;
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = nodes[i + typeAt];
+    const size = nodes[i + sizeAt] ?? 0;
+    census.total += size;
+    if (type === codeType) census.code += size;
+    if (script.has(type!)) census.scriptObjects++;
+    // 2 is V8's "detached"; Blink marks its DOM nodes only.
+    if (detachedAt >= 0 && type === nativeType && nodes[i + detachedAt] === 2) census.detachedNodes++;
+  }
+  return census;
+}
 
 const outDir = mkdtempSync(join(tmpdir(), "nav-bench-"));
 await build({
@@ -21,7 +91,7 @@ await build({
   mode: "standin",
   configFile: join(root, "vite.config.ts"),
   logLevel: "warn",
-  build: { outDir },
+  build: { outDir, emptyOutDir: true },
 });
 const server = await preview({
   root,
@@ -64,13 +134,8 @@ try {
   await page.goto(url);
   await page.waitForFunction(() => !!window.__pelorinRoutes);
   await settle(1);
-  // One visit first, so the probe page's chunk and React's first-render costs are in the baseline.
-  await push(0);
-  await page.getByRole("main", { name: "测试页 0" }).waitFor();
-  await pop();
-  await settle(1);
 
-  const cycle = async () => {
+  const round = async () => {
     const t0 = performance.now();
     for (let i = 1; i <= pages; i++) await push(i);
     await page.getByRole("main", { name: `测试页 ${pages}` }).waitFor();
@@ -83,34 +148,53 @@ try {
     const popMs = performance.now() - t1;
     // Let the history catch up with the pops before measuring.
     await page.waitForFunction(() => (history.state as { pelorinNav?: number } | null)?.pelorinNav === 0);
-    return { pushMs, popMs, deep, deepMounted, after: await heap() };
+    const after = await heap();
+    return { pushMs, popMs, deep, deepMounted, after, census: await heapCensus(cdp) };
   };
+
+  await round();
 
   // What the heap does in the same time with no navigation at all (start-up work, monitoring, timers).
   const idleStart = await heap();
   await page.waitForTimeout(5000);
   const before = await heap();
-  const first = await cycle();
-  // Further rounds tell a one-off cost (code compiled and caches filled on the way) from a leak per page.
-  const later = [await cycle(), await cycle()];
-  const { pushMs, popMs, deep, deepMounted, after } = first;
+  const baseline = await heapCensus(cdp);
+  const rounds: Awaited<ReturnType<typeof round>>[] = [];
+  for (let r = 0; r < measuredRounds; r++) rounds.push(await round());
+  const { deep, deepMounted, after } = rounds[0]!;
+  const mean = (of: (r: (typeof rounds)[number]) => number) =>
+    rounds.reduce((sum, r) => sum + of(r), 0) / rounds.length;
 
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
-  console.log(`pages pushed and popped:        ${pages}`);
+  const ratio = (x: number, base: number) => `${(x / base).toFixed(3)}x`;
+  const lessCode = (c: HeapCensus) => c.total - c.code;
+  console.log(`pages pushed and popped:        ${pages} a round, after a warm-up round of as many`);
   console.log(`heap drift over 5 s idle:       ${mb(before - idleStart)}`);
-  console.log(`heap before the first push:     ${mb(before)}`);
+  console.log(`heap before the first push:     ${mb(before)} (after the warm-up round)`);
+  console.log(`  of which compiled code:       ${mb(baseline.code)}`);
+  console.log(`  script's own objects:         ${baseline.scriptObjects}`);
+  console.log(`  detached DOM nodes:           ${baseline.detachedNodes}`);
   console.log(
     `heap with ${pages} pages on stack:  ${mb(deep)} (${(deep / before).toFixed(2)}x, ${deepMounted} mounted)`,
   );
   console.log(`heap after the last pop:        ${mb(after)}`);
-  console.log(`after / before:                 ${(after / before).toFixed(3)}x`);
-  later.forEach((round, i) => {
+  console.log(`after / before:                 ${ratio(after, before)}`);
+  rounds.slice(1).forEach((r, i) => {
+    console.log(`after round ${i + 2}:                  ${mb(r.after)} (${ratio(r.after, after)} round 1's)`);
+  });
+  console.log("each round, after its last pop against before the first push:");
+  console.log(
+    "           heap     less compiled code   compiled code   script's own objects   detached DOM nodes",
+  );
+  rounds.forEach((r, i) => {
+    const code = `${r.census.code >= baseline.code ? "+" : "-"}${mb(Math.abs(r.census.code - baseline.code))}`;
+    const objects = r.census.scriptObjects - baseline.scriptObjects;
     console.log(
-      `after round ${i + 2}:                  ${mb(round.after)} (${(round.after / after).toFixed(3)}x round 1's)`,
+      `  round ${i + 1}  ${ratio(r.after, before)}   ${ratio(lessCode(r.census), lessCode(baseline)).padEnd(21)}${code.padEnd(16)}${`${objects >= 0 ? "+" : ""}${objects}`.padEnd(23)}${r.census.detachedNodes}`,
     );
   });
   console.log(
-    `push ${(pushMs / pages).toFixed(1)} ms/page, pop ${(popMs / pages).toFixed(1)} ms/page (round trips included)`,
+    `push ${(mean((r) => r.pushMs) / pages).toFixed(1)} ms/page, pop ${(mean((r) => r.popMs) / pages).toFixed(1)} ms/page (mean of the measured rounds, round trips included)`,
   );
 } finally {
   await browser.close();

@@ -29,6 +29,7 @@ export class HistorySync {
   private depth = 0;
   private pendingGo = false;
   private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
 
   constructor(
     private readonly history: HistoryLike,
@@ -46,9 +47,19 @@ export class HistorySync {
     this.sync();
   }
 
+  /**
+   * Writes nothing more: a traversal's fallback timer still pending would otherwise go on writing history for a
+   * navigator that is no longer tied to it, and keep it reachable until then.
+   */
+  stop(): void {
+    this.stopped = true;
+    clearTimeout(this.pendingTimer);
+    this.pendingTimer = undefined;
+  }
+
   /** Call after every change of the stack. */
   sync(): void {
-    if (this.pendingGo) return;
+    if (this.stopped || this.pendingGo) return;
     const wanted = Math.min(this.maxDepth, Math.max(0, this.closable()));
     while (this.depth < wanted) {
       this.depth++;
@@ -59,16 +70,19 @@ export class HistorySync {
       this.history.go(wanted - this.depth);
       // Should the traversal never report, go on from wherever the history stands.
       this.pendingTimer = setTimeout(() => {
+        this.pendingTimer = undefined;
         if (this.pendingGo) this.onPopState(this.history.state);
       }, 1000);
     }
   }
 
   onPopState(state: unknown): void {
+    if (this.stopped) return;
     const now = depthOf(state) ?? 0;
     if (this.pendingGo) {
       this.pendingGo = false;
       clearTimeout(this.pendingTimer);
+      this.pendingTimer = undefined;
       this.depth = now;
     } else {
       const steps = this.depth - now;

@@ -171,3 +171,53 @@ describe("Navigator", () => {
     expect(entryOf("备注页").className).toMatch(/hidden/);
   });
 });
+
+describe("the edge swipe", () => {
+  const blanks = () => [...document.querySelectorAll<HTMLElement>('[data-route="/blank"]')];
+  const edgeOf = (host: HTMLElement) => host.querySelector<HTMLElement>('[class*="edge"]')!;
+
+  /** Opens a sliding page and drags it a little from the edge, not far enough to close it. */
+  async function dragOpenPage() {
+    await start();
+    act(() => {
+      void Routes.navigateTo("/blank");
+    });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const [host] = blanks();
+    const edge = edgeOf(host!);
+    fireEvent.pointerDown(edge, { pointerId: 1, clientX: 0 });
+    fireEvent.pointerMove(edge, { pointerId: 1, clientX: 20 });
+    expect(entryOf("备注页").className).not.toMatch(/hidden/);
+    return { host: host!, edge };
+  }
+
+  it("ends the slide back on the page's own transition, not on one bubbling up from its content", async () => {
+    const { host, edge } = await dragOpenPage();
+    act(() => {
+      fireEvent.pointerUp(edge, { pointerId: 1, clientX: 20 });
+    });
+    expect(appNavigator.depth).toBe(2);
+    act(() => {
+      fireEvent.transitionEnd(edge);
+    });
+    expect(entryOf("备注页").className).not.toMatch(/hidden/);
+    act(() => {
+      fireEvent.transitionEnd(host);
+    });
+    expect(entryOf("备注页").className).toMatch(/hidden/);
+    expect(host.style.transition).toBe("");
+  });
+
+  it("lets go of a drag whose page is covered mid-gesture, so the page below does not show through later", async () => {
+    const { host } = await dragOpenPage();
+    act(() => {
+      void Routes.navigateTo("/blank", { transition: "none" });
+    });
+    expect(blanks()).toHaveLength(2);
+    act(() => Routes.goBack());
+    expect(blanks()).toHaveLength(1);
+    expect(entryOf("备注页").className).toMatch(/hidden/);
+    expect(host.style.transform).toBe("");
+    expect(host.style.transition).toBe("");
+  });
+});

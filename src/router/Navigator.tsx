@@ -60,25 +60,48 @@ function EdgeSwipe({
   host: RefObject<HTMLDivElement | null>;
   navigator: NavigatorStore;
 }) {
-  const drag = useRef<{ pointer: number; x0: number; t0: number; dx: number } | null>(null);
+  const drag = useRef<{ pointer: number; x0: number; t0: number; dx: number; el: HTMLDivElement } | null>(
+    null,
+  );
+  /** Takes off the listeners of a page sliding back into place, if one is. */
+  const stopSettling = useRef<(() => void) | null>(null);
+
+  // Gone mid-gesture (a page pushed over this one, say): the entry must not stay marked as dragged, or the page
+  // below would show through it once it is on top again, nor stay shifted where the finger left it.
+  useEffect(
+    () => () => {
+      stopSettling.current?.();
+      const d = drag.current;
+      drag.current = null;
+      if (d) {
+        d.el.style.transform = "";
+        d.el.style.transition = "";
+      }
+      navigator.setDragging(entryId, false);
+    },
+    [entryId, navigator],
+  );
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current || !host.current) return;
+    const el = host.current;
+    if (drag.current || !el) return;
+    // A new drag takes over from a page still sliding back.
+    stopSettling.current?.();
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { pointer: e.pointerId, x0: e.clientX, t0: e.timeStamp, dx: 0 };
-    host.current.style.transition = "none";
+    drag.current = { pointer: e.pointerId, x0: e.clientX, t0: e.timeStamp, dx: 0, el };
+    el.style.transition = "none";
     navigator.setDragging(entryId, true);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (!d || d.pointer !== e.pointerId || !host.current) return;
+    if (!d || d.pointer !== e.pointerId) return;
     d.dx = Math.max(0, e.clientX - d.x0);
-    host.current.style.transform = `translateX(${d.dx}px)`;
+    d.el.style.transform = `translateX(${d.dx}px)`;
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    const el = host.current;
-    if (!d || d.pointer !== e.pointerId || !el) return;
+    if (!d || d.pointer !== e.pointerId) return;
+    const el = d.el;
     drag.current = null;
     const width = el.offsetWidth || window.innerWidth;
     const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
@@ -94,11 +117,25 @@ function EdgeSwipe({
     el.style.transition = "transform 200ms ease-out";
     el.style.transform = "";
     const settle = () => {
+      stopSettling.current?.();
       el.style.transition = "";
       navigator.setDragging(entryId, false);
     };
-    if (d.dx === 0) settle();
-    else el.addEventListener("transitionend", settle, { once: true });
+    if (d.dx === 0) {
+      settle();
+      return;
+    }
+    // Only the page's own transition counts: the page's content bubbles transition events of its own.
+    const onTransitionOver = (event: TransitionEvent) => {
+      if (event.target === el) settle();
+    };
+    el.addEventListener("transitionend", onTransitionOver);
+    el.addEventListener("transitioncancel", onTransitionOver);
+    stopSettling.current = () => {
+      stopSettling.current = null;
+      el.removeEventListener("transitionend", onTransitionOver);
+      el.removeEventListener("transitioncancel", onTransitionOver);
+    };
   };
 
   return (

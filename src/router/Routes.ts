@@ -66,7 +66,6 @@ function splitParams(
 }
 
 /** Opening pages by route name and closing them; one navigator, so no context is passed. */
-// biome-ignore lint/complexity/noStaticOnlyClass: `Routes.navigateTo` and its kin are the client's shared names.
 export class Routes {
   /** The route table; set once at start by `Routes.configureRoutes`. */
   static router: Router | null = null;

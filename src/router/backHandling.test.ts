@@ -144,3 +144,19 @@ describe("a deep stack", () => {
     uninstall();
   });
 });
+
+describe("uninstalling", () => {
+  it("leaves no timer behind that would write history once the navigator is no longer tied to it", async () => {
+    const { nav, open, uninstall } = setUp();
+    open("/a");
+    nav.pop();
+    // The traversal is under way when the navigator lets go; its report never reaches us.
+    uninstall();
+    await vi.advanceTimersByTimeAsync(10);
+    const written = { entries: [...current.entries], index: current.index };
+    open("/b");
+    open("/c");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect({ entries: current.entries, index: current.index }).toEqual(written);
+  });
+});

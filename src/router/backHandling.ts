@@ -63,6 +63,7 @@ export function installBackHandling(navigator: NavigatorStore, win: Window = win
     uninstalled = true;
     win.removeEventListener("popstate", onPopState);
     unsubscribe();
+    sync.stop();
     removeBackKey?.();
   };
 }
