@@ -1,6 +1,7 @@
 // How much JavaScript the first screen costs: builds the client and, as the baseline, a bare React page with
 // the same toolchain, then prints the gzip size of what each loads at start (the entry chunk and everything
-// it imports statically; lazy chunks are left out) and their ratio.
+// it imports statically; lazy chunks are left out) and their ratio. A last line adds the first page's own
+// chunk (the splash page, lazy, and what it imports statically), which the first paint waits for as well.
 //
 //   npx tsx bench/startup-bundle.ts
 
@@ -16,6 +17,7 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  src?: string;
 }
 type Manifest = Record<string, ManifestChunk>;
 
@@ -27,8 +29,11 @@ interface StartupCost {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** The entry chunk of index.html and its static imports, transitively, read from the build's manifest. */
-function startupCost(outDir: string): StartupCost {
+/**
+ * The entry chunk of index.html and its static imports, transitively, read from the build's manifest; with
+ * `alsoLazy`, the lazy chunk of that source file and its static imports as well.
+ */
+function startupCost(outDir: string, alsoLazy?: string): StartupCost {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Manifest;
   const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry && k.endsWith("index.html"));
   if (!entryKey) throw new Error(`no index.html entry in the manifest of ${outDir}`);
@@ -45,6 +50,11 @@ function startupCost(outDir: string): StartupCost {
     for (const dep of chunk.imports ?? []) visit(dep);
   };
   visit(entryKey);
+  if (alsoLazy) {
+    const lazyKey = Object.keys(manifest).find((k) => manifest[k]?.src === alsoLazy);
+    if (!lazyKey) throw new Error(`manifest has no chunk for ${alsoLazy}`);
+    visit(lazyKey);
+  }
 
   const entryFile = manifest[entryKey]?.file ?? "";
   if (!html.includes(entryFile)) throw new Error(`index.html does not load ${entryFile}`);
@@ -124,6 +134,12 @@ async function main(): Promise<void> {
     console.log(row("Pelorin client", client));
     console.log(`ratio client / bare (gzip): ${(client.gzipBytes / bare.gzipBytes).toFixed(2)}`);
     console.log(`client files: ${client.files.join(", ")}`);
+    const firstPage = startupCost(clientDir, "src/ui/pages/splash/SplashPage.tsx");
+    console.log(
+      `with the splash page's chunks: ${firstPage.files.length} files, ${firstPage.gzipBytes} gzip bytes ` +
+        `(${kb(firstPage.gzipBytes)} gzip, ${kb(firstPage.rawBytes)} raw), ` +
+        `ratio to bare ${(firstPage.gzipBytes / bare.gzipBytes).toFixed(2)}`,
+    );
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -24,6 +24,7 @@ import { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 import type { AgreementDialogOptions } from "./agreement/AgreementDialog";
+import { loadStartupServices } from "./deferredServices";
 import { type AppLifecycleState, type MyAppDeps, MyAppState } from "./myAppState";
 
 let calls: string[];
@@ -194,6 +195,9 @@ async function flush(): Promise<void> {
 }
 
 beforeEach(async () => {
+  // The emoji table and the native channel's handler load on their own in the app; here they are loaded
+  // before the timers are faked, as they would be by the time the steps need them.
+  await loadStartupServices();
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   calls = [];

@@ -6,7 +6,7 @@ import { type AppModels, appModels } from "../models/AppModels";
 import { ChangeNotifier } from "../models/ChangeNotifier";
 import type { CustomSticker, CustomStickerPackage } from "../models/CustomStickerPackageData";
 import { ConnectStatus } from "../models/LocalSetting";
-import { type RewardedVideoAds, rewardedVideoAds } from "../platform/ads/RewardedVideoAds";
+import type { RewardedVideoAds } from "../platform/ads/RewardedVideoAds";
 import {
   type Analytics,
   type AnalyticsKeys,
@@ -33,7 +33,6 @@ import {
   type MethodChannel,
   nativeToApp,
 } from "../platform/native/NativeChannels";
-import { createNativeToAppHandler } from "../platform/native/nativeToAppHandler";
 import {
   type WeChatRegistration,
   type WeChatSdk,
@@ -50,14 +49,15 @@ import { KeyboardUtils } from "../ui/widgets/views/KeyboardUtils";
 import { Const } from "../util/Const";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { DialogUtil } from "../util/DialogUtil";
-import { emojiData } from "../util/emoji/unicode_emoji";
+import type { EmojiEntry } from "../util/emoji/unicode_emoji";
 import { AssetsUtil } from "../util/image_util/ImageUtils";
 import { LoginUtil } from "../util/LoginUtil";
 import { LoginUtilIm } from "../util/LoginUtilIm";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
-import { type AgreementDialogOptions, showAgreementDialog } from "./agreement/AgreementDialog";
+import type { AgreementDialogOptions } from "./agreement/AgreementDialog";
 import { PrivacyVersionService } from "./agreement/PrivacyVersionService";
+import { deferredAds, loadedStartupServices, loadStartupServices } from "./deferredServices";
 
 /** The key of the one navigator; code without a page of its own reaches the navigator through it. */
 export const navigatorKey: { readonly currentState: NavigatorStore } = {
@@ -217,7 +217,7 @@ export function chatKitColours(theme: PelorinThemeRes): Record<string, string> {
 // ---------------------------------------------------------------------------------------------------------
 // The chat input's sticker packages
 
-export function buildCustomStickerPackages(): CustomStickerPackage[] {
+export function buildCustomStickerPackages(emojiData: readonly EmojiEntry[]): CustomStickerPackage[] {
   const emojiStickers: CustomSticker[] = emojiData.map((e, index) => ({
     name: e.name,
     index,
@@ -295,6 +295,8 @@ export interface MyAppDeps {
     showMyToast(text: string): void;
   };
   showAgreementDialog: (options: AgreementDialogOptions) => void;
+  /** Starts loading what the agreement dialog needs, so that it is ready when the dialog is due. */
+  preloadAgreementDialog: () => void;
   privacy: () => Pick<
     PrivacyVersionService,
     | "getRemotePrivacyVersion"
@@ -334,6 +336,17 @@ function deviceLocale(): AppLocale {
 
 let attribution: InstallAttribution | undefined;
 
+let agreementDialog: Promise<typeof import("./agreement/AgreementDialog")> | undefined;
+
+/** The agreement dialog's module, loaded once; a failed load is tried again at the next call. */
+function loadAgreementDialog(): Promise<typeof import("./agreement/AgreementDialog")> {
+  agreementDialog ??= import("./agreement/AgreementDialog").catch((e: unknown) => {
+    agreementDialog = undefined;
+    throw e;
+  });
+  return agreementDialog;
+}
+
 export function defaultMyAppDeps(): MyAppDeps {
   const env = import.meta.env as Record<string, string | undefined>;
   return {
@@ -351,7 +364,8 @@ export function defaultMyAppDeps(): MyAppDeps {
     weChat: weChatSdk,
     appToNative,
     nativeToApp,
-    ads: rewardedVideoAds,
+    // The ad SDK loads with the first ad the native side asks for.
+    ads: () => deferredAds,
     iap: () => IapService.instance,
     isLogin: () => LoginUtil.isLogin(),
     loginIm: () => LoginUtilIm.loginIm(),
@@ -361,7 +375,17 @@ export function defaultMyAppDeps(): MyAppDeps {
       dismissLoading: () => DialogUtil.dismissLoading(),
       showMyToast: (text) => DialogUtil.showMyToast(text),
     },
-    showAgreementDialog,
+    // The dialog is its own chunk: most starts never show it.
+    showAgreementDialog: (options) => {
+      loadAgreementDialog()
+        .then(({ showAgreementDialog }) => showAgreementDialog(options))
+        .catch((e: unknown) => DDLogUtil.error(`agreement dialog failed: ${errorText(e)}`));
+    },
+    preloadAgreementDialog: () => {
+      loadAgreementDialog().catch((e: unknown) =>
+        DDLogUtil.error(`loading the agreement dialog failed: ${errorText(e)}`),
+      );
+    },
     privacy: () => PrivacyVersionService.instance,
     exitApp: capacitorExitApp,
     fireEvent: (event) => eventBus.fire(event),
@@ -440,6 +464,7 @@ export class MyAppState extends ChangeNotifier {
     if (PelorinSpUtil.getBool(SpKeys.IS_ACCEPT)) {
       this.initConfig();
     } else {
+      this.deps.preloadAgreementDialog();
       this.later(300, () => this.showAcceptDialog());
     }
     try {
@@ -496,19 +521,35 @@ export class MyAppState extends ChangeNotifier {
     start("checkPrivacyVersionUpdate", () => this.checkPrivacyVersionUpdate());
   }
 
-  /** The sticker packages one second later. */
+  /** The sticker packages one second later; their emoji table loads meanwhile. */
   initApp(): void {
+    start("loadStartupServices", () => loadStartupServices());
     this.later(1000, () => this.setCustomSticker());
   }
 
   setCustomSticker(): void {
-    this.deps.models().customStickerPackageData.customStickerPackageList = buildCustomStickerPackages();
+    const set = (emoji: readonly EmojiEntry[]) => {
+      this.deps.models().customStickerPackageData.customStickerPackageList =
+        buildCustomStickerPackages(emoji);
+    };
+    // The table is here unless its module is slower than the second it had; then the packages follow it.
+    const services = loadedStartupServices();
+    if (services) {
+      set(services.emojiData);
+      return;
+    }
+    start("setCustomSticker", async () => {
+      const { emojiData } = await loadStartupServices();
+      if (this.mounted) set(emojiData);
+    });
   }
 
   initNativeChannel(): void {
     const { ads, dialogs } = this.deps;
-    this.deps.nativeToApp.setMethodCallHandler(
-      createNativeToAppHandler({
+    let handler: ((method: string, args: unknown) => Promise<unknown>) | undefined;
+    // A call that arrives before the handler's module waits for it rather than going unanswered.
+    this.deps.nativeToApp.setMethodCallHandler(async (method, args) => {
+      handler ??= (await loadStartupServices()).createNativeToAppHandler({
         // The loading overlay shown for the ad goes once the ad SDK has answered, whatever it answered.
         ads: () => ({
           showRewardVideo: async (request) => {
@@ -520,8 +561,9 @@ export class MyAppState extends ChangeNotifier {
           },
         }),
         showLoading: () => dialogs.showMyLoading(),
-      }),
-    );
+      });
+      return handler(method, args);
+    });
   }
 
   async initUmengLink(): Promise<void> {

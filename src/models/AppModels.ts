@@ -1,5 +1,7 @@
 import type { PlayerFrontInfoBeanData } from "../records/player";
 import { LoginUtil } from "../util/LoginUtil";
+import { PelorinSpUtil } from "../util/PelorinSpUtil";
+import { SpKeys } from "../util/SpKeys";
 import { type ChangeNotifier, lookupModel, type ModelClass, registerModel } from "./ChangeNotifier";
 import { ChannelModel } from "./ChannelModel";
 import { ContactListModel } from "./ContactListModel";
@@ -10,6 +12,7 @@ import { GoodsListModel } from "./GoodsListModel";
 import { LocalSetting } from "./LocalSetting";
 import { LoginUserInfo } from "./LoginUserInfo";
 import { MyBalance } from "./MyBalance";
+import { loadModelRecordReaders } from "./modelRecords";
 import { PelorinThemeData } from "./PelorinThemeData";
 import { UserModel } from "./UserModel";
 
@@ -133,8 +136,13 @@ export async function installAppModels(deps: InstallAppModelsDeps = {}): Promise
   const getLoginInfoData = deps.getLoginInfoData ?? (() => LoginUtil.getLoginInfoData());
   const userModel = new UserModel();
   if (await isLogin()) userModel.setUserInfo(await getLoginInfoData());
+  // The goods and game models read their caches as they are made; the record classes load first, and only
+  // when there is a cache to read.
+  if (CACHED_MODEL_KEYS.some((key) => PelorinSpUtil.getString(key) !== "")) await loadModelRecordReaders();
   return createAppModels(userModel, deps.factories);
 }
+
+const CACHED_MODEL_KEYS = [SpKeys.user_good_all_list, SpKeys.nft_good_all_list, SpKeys.gameList];
 
 /** The installed models, installed now from the store when start-up has not done it yet. */
 export function appModels(): AppModels {

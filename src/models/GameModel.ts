@@ -20,8 +20,8 @@ export class GameModel extends ChangeNotifier {
     this.store = deps.store ?? PelorinSpUtil;
     const text = this.store.getString(SpKeys.gameList);
     if (text === "") return;
-    const reader = (deps.records ?? modelRecordReaders)().gameConfig;
     try {
+      const reader = (deps.records ?? modelRecordReaders)().gameConfig;
       const list = parseJson(text);
       if (!Array.isArray(list)) throw new TypeError("not a JSON list");
       this.gameList = list.map((item) => reader.fromJson(item));

@@ -69,11 +69,11 @@ export class GoodsListModel extends ChangeNotifier {
     this.loadCaches();
   }
 
-  private readCache<T>(key: string, reader: RecordReader<T>): T | undefined {
+  private readCache<T>(key: string, reader: () => RecordReader<T>): T | undefined {
     const text = this.store.getString(key);
     if (!text) return undefined;
     try {
-      return reader.fromJson(parseJson(text));
+      return reader().fromJson(parseJson(text));
     } catch (e) {
       // A damaged cache reads as none; the next successful load replaces it.
       DDLogUtil.error(`cached ${key} is not readable: ${e instanceof Error ? e.message : String(e)}`);
@@ -82,13 +82,14 @@ export class GoodsListModel extends ChangeNotifier {
   }
 
   private loadCaches(): void {
-    const goods = this.readCache(SpKeys.user_good_all_list, this.records().goodsList);
+    // The readers are asked for only when there is a cache: start-up loads the record classes just for that.
+    const goods = this.readCache(SpKeys.user_good_all_list, () => this.records().goodsList);
     if (goods) {
       this.goodsListBean = goods;
       this.goods = buildGoodsMap(goods);
       this.notifyListeners();
     }
-    const nft = this.readCache(SpKeys.nft_good_all_list, this.records().nftGoodsList);
+    const nft = this.readCache(SpKeys.nft_good_all_list, () => this.records().nftGoodsList);
     if (nft) {
       this.nftListBean = nft;
       this.nftGoods = buildGoodsMap(nft);
@@ -114,20 +115,29 @@ export class GoodsListModel extends ChangeNotifier {
   }
 
   loadGoodsListData(): void {
-    this.load(this.api.getBackpackAllGoodList, this.records().goodsList, (bean) => this.setListModel(bean));
+    this.load(
+      this.api.getBackpackAllGoodList,
+      () => this.records().goodsList,
+      (bean) => this.setListModel(bean),
+    );
   }
 
   loadNFTListData(): void {
-    this.load(this.api.getNFTGoodList, this.records().nftGoodsList, (bean) => this.setNFTListModel(bean));
+    this.load(
+      this.api.getNFTGoodList,
+      () => this.records().nftGoodsList,
+      (bean) => this.setNFTListModel(bean),
+    );
   }
 
   private load<T>(
     endpoint: (listener: HttpCallbackListener) => unknown,
-    reader: RecordReader<T>,
+    reader: () => RecordReader<T>,
     keep: (bean: T) => Promise<void>,
   ): void {
+    // The reader is taken when the reply is there: the endpoint loads the record classes with the request.
     const listener = silentListener((json) => {
-      const bean = decodeOrError(listener, () => reader.fromJson(json as JsonValue));
+      const bean = decodeOrError(listener, () => reader().fromJson(json as JsonValue));
       if (bean !== undefined) return keep(bean);
     });
     endpoint(listener);

@@ -1,11 +1,16 @@
 // The record classes the app-wide models hold, and the readers the models decode with. Tests hand in readers
-// of their own; the app uses the area records.
+// of their own; the app uses the area records, which load on their own (`loadModelRecordReaders`): start-up
+// loads them before the models only when a cache is there to read, and the models' endpoints before the
+// first request.
 
-import { Config } from "../records/config";
-import { UserGoodAllListBean, type UserGoodsModel } from "../records/goods";
-import { NftGoodAllListBean, type NftGoodModel } from "../records/nft";
-import { PlayerFrontListFriendBean, type PlayerFrontListFriendBeanDataList } from "../records/social";
-import { WalletMyWalletBean } from "../records/wallet";
+import type { Config } from "../records/config/Config";
+import type { UserGoodAllListBean, UserGoodsModel } from "../records/goods/UserGoodAllListBean";
+import type { NftGoodAllListBean, NftGoodModel } from "../records/nft/NftGoodAllListBean";
+import type {
+  PlayerFrontListFriendBean,
+  PlayerFrontListFriendBeanDataList,
+} from "../records/social/PlayerFrontListFriendBean";
+import type { WalletMyWalletBean } from "../records/wallet/WalletMyWalletBean";
 import type { RecordReader } from "./modelServices";
 
 /** One friend. */
@@ -34,18 +39,44 @@ export interface ModelRecordReaders {
 }
 
 let readers: ModelRecordReaders | undefined;
+let overrides: Partial<ModelRecordReaders> = {};
+let loading: Promise<ModelRecordReaders> | undefined;
 
+export class ModelRecordsNotLoadedError extends Error {
+  constructor() {
+    super("the models' record classes are not loaded yet");
+  }
+}
+
+/** The readers; throws `ModelRecordsNotLoadedError` before `loadModelRecordReaders` has finished. */
 export function modelRecordReaders(): ModelRecordReaders {
-  readers ??= {
-    contactList: PlayerFrontListFriendBean,
-    goodsList: UserGoodAllListBean,
-    nftGoodsList: NftGoodAllListBean,
-    wallet: WalletMyWalletBean,
-    gameConfig: Config,
-  };
+  if (!readers) throw new ModelRecordsNotLoadedError();
   return readers;
 }
 
+/** True once the readers can be used. */
+export function modelRecordReadersLoaded(): boolean {
+  return readers !== undefined;
+}
+
+/** Loads the area records once; a failed load is tried again at the next call. */
+export function loadModelRecordReaders(): Promise<ModelRecordReaders> {
+  if (readers) return Promise.resolve(readers);
+  loading ??= import("./modelRecordClasses").then(
+    ({ areaRecordReaders }) => {
+      readers ??= { ...areaRecordReaders, ...overrides };
+      return readers;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Replaces some readers; the rest stay the area records. */
 export function setModelRecordReaders(value: Partial<ModelRecordReaders>): void {
-  readers = { ...modelRecordReaders(), ...value };
+  overrides = { ...overrides, ...value };
+  if (readers) readers = { ...readers, ...value };
 }

@@ -4,6 +4,7 @@
 
 import { HttpCallbackListener } from "../network/HttpCallbackListener";
 import type { JsonObject, JsonValue } from "../network/json/Json";
+import { loadModelRecordReaders } from "./modelRecords";
 
 /** One endpoint of `ApiService` without request values: the caller's listener hears the outcome. */
 export type ModelEndpoint = (listener: HttpCallbackListener) => unknown;
@@ -18,10 +19,13 @@ export interface ModelEndpoints {
 
 /**
  * `ApiService`'s method of that name. The service is loaded on the first request, so a model module does not
- * pull the HTTP layer in before start-up needs it.
+ * pull the HTTP layer in before start-up needs it; the record classes that read the reply load with it.
  */
 export function apiEndpoint(name: keyof ModelEndpoints): ModelEndpoint {
-  return (listener) => import("../network/ApiService").then(({ apiService }) => apiService[name](listener));
+  return (listener) =>
+    Promise.all([import("../network/ApiService"), loadModelRecordReaders()]).then(([{ apiService }]) =>
+      apiService[name](listener),
+    );
 }
 
 export function defaultModelEndpoints(): ModelEndpoints {

@@ -1,5 +1,3 @@
-import { GenerateTestUserSig } from "../../util/GenerateTestUserSig";
-
 /** Where the chat and call logins get the user signature from. */
 export interface UserSigSigner {
   /** The chat service's application id the signature is for. */
@@ -23,21 +21,20 @@ export function chatSettings(
 
 /** Signs on the device with the build's signing key. */
 export class LocalUserSigSigner implements UserSigSigner {
-  private readonly generator: GenerateTestUserSig;
-
   constructor(
     readonly sdkAppId: number,
-    secretKey: string,
-    clock?: () => number,
+    private readonly secretKey: string,
+    private readonly clock?: () => number,
   ) {
     // A missing setting would otherwise make signatures that the service refuses with a vaguer error.
     if (!sdkAppId) throw new ChatSettingsError("chat application id is not set");
     if (!secretKey) throw new ChatSettingsError("chat signing key is not set");
-    this.generator = new GenerateTestUserSig(sdkAppId, secretKey, clock);
   }
 
   async sign(userId: string): Promise<string> {
-    return this.generator.genSig(userId);
+    // The hashing and compression behind a signature load with the first one, not with the chat service.
+    const { GenerateTestUserSig } = await import("../../util/GenerateTestUserSig");
+    return new GenerateTestUserSig(this.sdkAppId, this.secretKey, this.clock).genSig(userId);
   }
 }
 

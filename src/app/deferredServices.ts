@@ -1,0 +1,34 @@
+// The start-up services' module, loaded on its own, and a stand-in for the ad SDK that waits for it.
+
+import type { RewardedVideoAds } from "../platform/ads/RewardedVideoAds";
+
+export type StartupServices = typeof import("./startupServices");
+
+let loaded: StartupServices | undefined;
+let loading: Promise<StartupServices> | undefined;
+
+/** Loads the start-up services once; a failed load is tried again at the next call. */
+export function loadStartupServices(): Promise<StartupServices> {
+  loading ??= import("./startupServices").then(
+    (services) => {
+      loaded = services;
+      return services;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The start-up services when they have loaded, else undefined. */
+export function loadedStartupServices(): StartupServices | undefined {
+  return loaded;
+}
+
+/** The app's ad SDK, loaded with the first ad asked for. */
+export const deferredAds: RewardedVideoAds = {
+  showRewardVideo: async (request) =>
+    (await loadStartupServices()).rewardedVideoAds().showRewardVideo(request),
+};
