@@ -5,6 +5,7 @@ import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
+import { SplashPage } from "./router/pages";
 import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
 import { DDLogUtil } from "./util/DDLogUtil";
 
@@ -20,6 +21,10 @@ const apm = new LocalApm({
 
 void apm.run(async () => {
   const container = document.getElementById("root");
+  // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
+  const firstPage = SplashPage.preload?.().catch((e: unknown) =>
+    DDLogUtil.error(`splash page not loaded: ${e}`),
+  );
   try {
     await runAppBody(defaultAppBodyDeps(apm));
   } catch (e) {
@@ -28,5 +33,6 @@ void apm.run(async () => {
     throw e;
   }
   installVisitorLoginPrompt();
+  await firstPage;
   if (container) createRoot(container).render(<MyApp />);
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 
 /** What a page module exports: the page component as its default export. */
 export type PageModule<P> = { default: ComponentType<P> };
@@ -9,7 +9,9 @@ export type PageModule<P> = { default: ComponentType<P> };
  */
 export interface PageDef<P> {
   readonly name: string;
-  readonly component: LazyExoticComponent<ComponentType<P>> | undefined;
+  readonly component: ComponentType<P> | undefined;
+  /** Starts loading the page's chunk; a page opened after it has loaded renders without a suspense step. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** A page with the props one visit builds it with; what a route handler returns. */
@@ -20,7 +22,35 @@ export interface PageBuild {
 
 /** Every page is its own chunk, loaded when it is first opened. */
 export function lazyPage<P extends object>(name: string, load: () => Promise<PageModule<P>>): PageDef<P> {
-  return { name, component: lazy(load) };
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<PageModule<P>> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (e: unknown) => {
+        loading = undefined; // a chunk that failed to load is asked for again next time
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(start);
+  // React holds a suspended page back for a while even when its chunk is already in; a page whose module has
+  // loaded renders directly. Each mount keeps the form it started with, so a page never remounts halfway.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, as React.lazy is
+  function LazyPage(props: P) {
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? createElement(Loaded, props) : createElement(Lazy, props);
+  }
+  LazyPage.displayName = name;
+  return {
+    name,
+    component: LazyPage,
+    preload: () => start().then(() => undefined),
+  };
 }
 
 /** A page whose own code has not landed yet. */
