@@ -251,7 +251,6 @@ export function setBuildConfigForTesting(settings?: BuildSettings): BuildConfigV
  * The one place that knows server addresses, configuration file names and build flags. The maps are made on
  * first use and live for the run; the developer pages edit them in place.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: the client's modules know this helper by its class name
 export class BuildConfig {
   static get curEnvType(): EnvType {
     return current().curEnvType;

@@ -15,7 +15,6 @@ function sharedPlayer(): SoundPlayer {
 }
 
 /** Short sound effects of the score and ad pages, played one at a time by one shared player. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the client's modules know this helper by its class name
 export class AudioUtil {
   /** Base address of the bundled sounds (public/assets/audios/). */
   static soundsBase(): string {

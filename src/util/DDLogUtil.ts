@@ -58,7 +58,6 @@ function write(level: Level, message: unknown): void {
   }
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: callers and other modules know the logger by this class name
 export class DDLogUtil {
   static debug(message: unknown): void {
     write("debug", message);

@@ -31,7 +31,6 @@ function readStored<T>(key: string, read: (json: unknown) => T): T | undefined {
 let loggingOut: Promise<void> | undefined;
 
 /** The session: whether a user is signed in, the stored login and profile, and signing out. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the client's helpers are classes of static operations
 export class LoginUtil {
   static isLogin(): boolean {
     return LoginUtil.getLoginTokenData() !== undefined;

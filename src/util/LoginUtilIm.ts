@@ -51,7 +51,6 @@ const accountRoutes: Record<string, string | null> = {
   pay_record_notification: "/userPayRecordPage",
 };
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the client's modules know this helper by its class name
 export class LoginUtilIm {
   static configure(overrides: Partial<LoginUtilImHooks>): void {
     hooks = { ...hooks, ...overrides };

@@ -68,7 +68,6 @@ let writes: Promise<unknown> = Promise.resolve();
  * Before `init` has finished the wrapper works on an empty copy that is not persisted and is replaced by
  * `init`; start-up awaits `init` before anything else, so only tests see that state.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: the client's modules know this helper by its class name
 export class PelorinSpUtil {
   static async init(options: SpInitOptions = {}): Promise<void> {
     console.log("init初始化");

@@ -14,7 +14,6 @@ export const unityFlags = {
   loading: true,
 };
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the client's modules know this helper by its class name
 export class UnityUtil {
   /** Reads a scene message; undefined (and the error to `onError`) when it is not a JSON object text. */
   static parseMessage(text: string, onError: (error: unknown) => void = () => {}): UnityMessage | undefined {
