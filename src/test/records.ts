@@ -159,8 +159,8 @@ const finiteDouble = fc.double({ noNaN: true, noDefaultInfinity: true });
 
 /** JSON values that a kind should accept (and, inside them, some that it should not). */
 export function kindValue(kind: AnyKind, depth: number): fc.Arbitrary<unknown> {
-  const spec = kind.spec;
-  switch (spec.shape) {
+  const kindDef = kind.kindDef;
+  switch (kindDef.shape) {
     case "text":
       return fc.string();
     case "integer":
@@ -204,21 +204,21 @@ export function kindValue(kind: AnyKind, depth: number): fc.Arbitrary<unknown> {
         ),
       );
     case "record": {
-      const nested = spec.recordClass?.() as CheckedRecord | undefined;
+      const nested = kindDef.recordClass?.() as CheckedRecord | undefined;
       return nested === undefined ? fc.jsonValue() : shapedInput(nested, depth - 1);
     }
     case "list":
-      return spec.element === undefined || depth <= 0
+      return kindDef.element === undefined || depth <= 0
         ? fc.jsonValue()
-        : fc.array(kindValue(spec.element, depth - 1), { maxLength: 3 });
+        : fc.array(kindValue(kindDef.element, depth - 1), { maxLength: 3 });
     case "map":
-      return spec.element === undefined || depth <= 0
+      return kindDef.element === undefined || depth <= 0
         ? fc.jsonValue()
-        : fc.dictionary(fc.string(), kindValue(spec.element, depth - 1), { maxKeys: 3 });
+        : fc.dictionary(fc.string(), kindValue(kindDef.element, depth - 1), { maxKeys: 3 });
     case "union":
-      return spec.alternatives === undefined || spec.alternatives.length === 0
+      return kindDef.alternatives === undefined || kindDef.alternatives.length === 0
         ? fc.jsonValue()
-        : fc.oneof(...spec.alternatives.map((a) => kindValue(a, depth)));
+        : fc.oneof(...kindDef.alternatives.map((a) => kindValue(a, depth)));
     default:
       return fc.jsonValue() as fc.Arbitrary<JsonValue>;
   }

@@ -82,48 +82,48 @@ export class Kind<T, P extends Presence = "maybe"> {
   declare readonly __presence: P;
 
   constructor(
-    readonly spec: KindSpec<T>,
+    readonly kindDef: KindSpec<T>,
     readonly options: KindOptions = {},
   ) {}
 
   /** The JSON key, when it differs from the field name (`id: t.integer.key("_id")`). */
   key(jsonKey: string): Kind<T, P> {
-    return new Kind(this.spec, { ...this.options, key: jsonKey });
+    return new Kind(this.kindDef, { ...this.options, key: jsonKey });
   }
 
   /** Reading fails when the key is absent or null. */
   required(): Kind<T, "always"> {
-    return new Kind(this.spec, { ...this.options, required: true });
+    return new Kind(this.kindDef, { ...this.options, required: true });
   }
 
   /** Read, but left out of `toJson`. */
   readOnly(): Kind<T, P> {
-    return new Kind(this.spec, { ...this.options, readOnly: true });
+    return new Kind(this.kindDef, { ...this.options, readOnly: true });
   }
 
   /** A value of another JSON kind reads as absent (or an empty list) instead of failing. */
   lenient(): Kind<T, P> {
-    return new Kind(this.spec, { ...this.options, lenient: true });
+    return new Kind(this.kindDef, { ...this.options, lenient: true });
   }
 
   /** A list that is empty when absent or null, whatever the record's form. */
   emptyWhenAbsent(): Kind<T, "always"> {
-    return new Kind(this.spec, { ...this.options, whenAbsent: "empty" });
+    return new Kind(this.kindDef, { ...this.options, whenAbsent: "empty" });
   }
 
   /** A list that stays absent when absent or null, whatever the record's form. */
   absentWhenAbsent(): Kind<T, "maybe"> {
-    return new Kind(this.spec, { ...this.options, whenAbsent: "absent" });
+    return new Kind(this.kindDef, { ...this.options, whenAbsent: "absent" });
   }
 
   /** Written by `toJson` even when absent (as null), whatever the record's form. */
   writtenAlways(): Kind<T, P> {
-    return new Kind(this.spec, { ...this.options, write: "always" });
+    return new Kind(this.kindDef, { ...this.options, write: "always" });
   }
 
   /** Left out of `toJson` when absent, whatever the record's form. */
   writtenWhenPresent(): Kind<T, P> {
-    return new Kind(this.spec, { ...this.options, write: "whenPresent" });
+    return new Kind(this.kindDef, { ...this.options, write: "whenPresent" });
   }
 }
 
@@ -191,8 +191,8 @@ function readNumber(json: JsonValue): number {
   return v;
 }
 
-function scalar<T>(spec: KindSpec<T>): Kind<T> {
-  return new Kind(spec);
+function scalar<T>(kindDef: KindSpec<T>): Kind<T> {
+  return new Kind(kindDef);
 }
 
 const text = scalar<string>({
@@ -340,15 +340,15 @@ const money = scalar<Money>({
 
 function readElement(element: AnyKind, json: JsonValue | undefined): unknown {
   if (json === null || json === undefined) {
-    return element.spec.takesNull ? null : fail(element.spec.label, json);
+    return element.kindDef.takesNull ? null : fail(element.kindDef.label, json);
   }
-  return element.spec.read(json);
+  return element.kindDef.read(json);
 }
 
 /** A nested record. Give the class through a function so records can refer to records declared later. */
 function record<C extends RecordCtor>(cls: () => C): Kind<InstanceType<C>> {
   let label: string | undefined;
-  const spec: KindSpec<InstanceType<C>> = {
+  const kindDef: KindSpec<InstanceType<C>> = {
     shape: "record",
     get label() {
       if (label === undefined) {
@@ -364,7 +364,7 @@ function record<C extends RecordCtor>(cls: () => C): Kind<InstanceType<C>> {
     write: (v) => (v as { toJson(): JsonValue }).toJson(),
     recordClass: cls as unknown as () => RecordClassLike,
   };
-  return new Kind(spec);
+  return new Kind(kindDef);
 }
 
 /**
@@ -381,12 +381,12 @@ export type RecordRef = RecordClassLike;
 
 /** A list whose elements are read with `element`. Absent: empty in form A, absent in form B. */
 function list<T>(element: Kind<T, Presence>): Kind<T[], "form"> {
-  const read = element.spec.read;
-  const takesNull = element.spec.takesNull === true;
+  const read = element.kindDef.read;
+  const takesNull = element.kindDef.takesNull === true;
   return new Kind<T[], "form">({
     shape: "list",
     get label() {
-      return `a list of ${element.spec.label}`;
+      return `a list of ${element.kindDef.label}`;
     },
     nested: true,
     element,
@@ -401,14 +401,18 @@ function list<T>(element: Kind<T, Presence>): Kind<T[], "form"> {
         for (; i < n; i++) {
           const v = j[i];
           out[i] =
-            v === null || v === undefined ? (takesNull ? (null as T) : fail(element.spec.label, v)) : read(v);
+            v === null || v === undefined
+              ? takesNull
+                ? (null as T)
+                : fail(element.kindDef.label, v)
+              : read(v);
         }
       } catch (e) {
         throw DecodeError.from(e).at(i);
       }
       return out;
     },
-    write: (v) => v.map((x) => (x === null || x === undefined ? null : element.spec.write(x))),
+    write: (v) => v.map((x) => (x === null || x === undefined ? null : element.kindDef.write(x))),
   });
 }
 
@@ -417,7 +421,7 @@ function map<T>(value: Kind<T, Presence>): Kind<Map<string, T>> {
   return new Kind({
     shape: "map",
     get label() {
-      return `an object of ${value.spec.label}`;
+      return `an object of ${value.kindDef.label}`;
     },
     nested: true,
     element: value,
@@ -437,7 +441,7 @@ function map<T>(value: Kind<T, Presence>): Kind<Map<string, T>> {
     write: (v) => {
       const out: JsonObject = {};
       for (const [k, x] of v) {
-        const w = x === null || x === undefined ? null : value.spec.write(x);
+        const w = x === null || x === undefined ? null : value.kindDef.write(x);
         // A plain assignment to "__proto__" would set the prototype instead of the key.
         if (k === "__proto__") Object.defineProperty(out, k, { value: w, enumerable: true, writable: true });
         else out[k] = w;
@@ -452,21 +456,21 @@ function map<T>(value: Kind<T, Presence>): Kind<Map<string, T>> {
  * whose JSON kind matches, written with the first whose held type matches.
  */
 function union<const K extends readonly AnyKind[]>(...alternatives: K): Kind<KindValue<K[number]>> {
-  const label = () => alternatives.map((a) => a.spec.label).join(" or ");
+  const label = () => alternatives.map((a) => a.kindDef.label).join(" or ");
   return new Kind({
     shape: "union",
     get label() {
       return label();
     },
     alternatives,
-    accepts: (j) => alternatives.some((a) => a.spec.accepts(j)),
-    holds: (v) => alternatives.some((a) => a.spec.holds(v)),
+    accepts: (j) => alternatives.some((a) => a.kindDef.accepts(j)),
+    holds: (v) => alternatives.some((a) => a.kindDef.holds(v)),
     read: (j) => {
-      for (const a of alternatives) if (a.spec.accepts(j)) return a.spec.read(j);
+      for (const a of alternatives) if (a.kindDef.accepts(j)) return a.kindDef.read(j);
       return fail(label(), j);
     },
     write: (v) => {
-      for (const a of alternatives) if (a.spec.holds(v)) return a.spec.write(v);
+      for (const a of alternatives) if (a.kindDef.holds(v)) return a.kindDef.write(v);
       return v as JsonValue;
     },
   });
@@ -476,14 +480,14 @@ function union<const K extends readonly AnyKind[]>(...alternatives: K): Kind<Kin
  * A kind of your own (the money type's, say). `read` gets a non-null JSON value and throws DecodeError
  * (or anything: it is turned into a DecodeError) when the value has the wrong shape.
  */
-function custom<T>(spec: {
+function custom<T>(kindDef: {
   label: string;
   accepts: (json: JsonValue) => boolean;
   holds: (value: unknown) => boolean;
   read: (json: JsonValue) => T;
   write: (value: T) => JsonValue;
 }): Kind<T> {
-  return new Kind({ shape: "custom", ...spec });
+  return new Kind({ shape: "custom", ...kindDef });
 }
 
 /** The field kinds. See the guide in `index.ts`. */

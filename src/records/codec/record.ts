@@ -85,7 +85,7 @@ export function record<const D extends Fields, const F extends Form>(
   const count = compiled.length;
   const names = compiled.map((f) => f.name);
   const keys = compiled.map((f) => f.key);
-  const reads = compiled.map((f) => f.kind.spec.read);
+  const reads = compiled.map((f) => f.kind.kindDef.read);
   // 0: plain, 1: absent gives [], 2: required, 3: lenient, 4: lenient and absent gives []
   const modes = compiled.map((f) =>
     f.required ? 2 : f.lenient ? (f.emptyWhenAbsent ? 4 : 3) : f.emptyWhenAbsent ? 1 : 0,
@@ -94,7 +94,7 @@ export function record<const D extends Fields, const F extends Form>(
   const inherited = compiled.map((f) => f.key in Object.prototype);
   const anyInherited = inherited.some(Boolean);
   const writes = compiled.map((f) => (f.write === "never" ? 0 : f.write === "always" ? 1 : 2));
-  const writers = compiled.map((f) => f.kind.spec.write);
+  const writers = compiled.map((f) => f.kind.kindDef.write);
 
   class Record {
     static readonly recordName = name;
@@ -125,7 +125,7 @@ export function record<const D extends Fields, const F extends Form>(
           if (v === undefined || v === null) {
             if (mode === 2) throw new DecodeError("is required");
             out[names[i]!] = mode === 1 || mode === 4 ? [] : undefined;
-          } else if (mode >= 3 && !compiled[i]!.kind.spec.accepts(v)) {
+          } else if (mode >= 3 && !compiled[i]!.kind.kindDef.accepts(v)) {
             out[names[i]!] = mode === 4 ? [] : undefined;
           } else {
             out[names[i]!] = reads[i]!(v);
@@ -167,8 +167,8 @@ export function record<const D extends Fields, const F extends Form>(
 
 function compileField(name: string, kind: AnyKind, form: Form): FieldSchema {
   const o = kind.options;
-  const isList = kind.spec.shape === "list";
-  const nested = kind.spec.nested === true;
+  const isList = kind.kindDef.shape === "list";
+  const nested = kind.kindDef.nested === true;
   if (o.whenAbsent !== undefined && !isList) throw new Error(`${name}: only a list can be empty when absent`);
   const emptyWhenAbsent = isList && (o.whenAbsent === undefined ? form === "A" : o.whenAbsent === "empty");
   const write = o.readOnly ? "never" : (o.write ?? (nested && form === "B" ? "whenPresent" : "always"));

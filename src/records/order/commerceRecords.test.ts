@@ -130,13 +130,13 @@ const wx = `{"appid":"wx","partnerid":"p","prepayid":"pp","package":"Sign=WXPay"
 "timestamp":"1714550400","sign":"s"}`;
 const ali = `{"userID":"u1","appID":"ali","outTradeNo":"T1","totalAmount":6,"orderStr":"a=b&c=d"}`;
 const payConfig = `{"alipay":true,"weChatPay":false,"applePay":false}`;
-const spec = `{"dimensionUnit":"cm","weightUnit":"kg","length":"1","width":"2","height":"3","weight":"4",
+const goodsSpecJson = `{"dimensionUnit":"cm","weightUnit":"kg","length":"1","width":"2","height":"3","weight":"4",
 "hasBattery":false,"hasPackage":true}`;
 const detailSku = `{"id":"s1","goodsId":"g1","goods":{"id":"g1","n":[1,2.0]},"title":"红色","category":"c",
 "image":"i","price":"1","costPrice":"0.5","marketPrice":"2",
 "currency":"[{\\"rmb\\":\\"55.97\\",\\"isFreeShipping\\":true},{\\"diamond\\":\\"100\\",\\"currencyId\\":10110002}]",
 "shipmentType":1,"discount":"0.9","userId":"u1","skuCode":"SK1","validityPeriod":"30","onOff":"1",
-"goodsSpec":${spec},"stock":9,"onSaleNum":5,"onSale":1,"saleCount":3,"onSaleAt":"a","stopSaleAt":"b",
+"goodsSpec":${goodsSpecJson},"stock":9,"onSaleNum":5,"onSale":1,"saleCount":3,"onSaleAt":"a","stopSaleAt":"b",
 "deathAt":"c","tags":"t","status":1,"createAt":"2024-05-01","isCollection":true,"discountStartTime":"d1",
 "discountEndTime":"d2","limitNum":2,"purchased":1,"feeNum":${feeNum}}`;
 const product = `{"id":"g1","name":"杯子","desc":"d","cover":"c","categoryId":"c1","shopCategoryId":"sc1",
@@ -199,7 +199,7 @@ const cases: ReadonlyArray<readonly [AnyRecordClass, string]> = [
   [TownModel, `{"TownCode":440305001,"TownName":"粤海街道"}`],
   [TownBean, env(`[{"TownCode":440305001,"TownName":"粤海街道"}]`)],
   [GoodDetailBeanCategory, `{"id":"c1","name":"杯具"}`],
-  [GoodsSpec, spec],
+  [GoodsSpec, goodsSpecJson],
   [GoodDetailBeanFeeNum, feeNum],
   [GoodDetailBeanSkus, detailSku],
   [ProductModel, product],
