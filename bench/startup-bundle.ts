@@ -5,13 +5,11 @@
 //
 //   npx tsx bench/startup-bundle.ts
 
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
+import { buildBarePage, buildClient } from "./builds";
 
 interface ManifestChunk {
   file: string;
@@ -26,8 +24,6 @@ interface StartupCost {
   rawBytes: number;
   gzipBytes: number;
 }
-
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 /**
  * The entry chunk of index.html and its static imports, transitively, read from the build's manifest; with
@@ -67,48 +63,6 @@ function startupCost(outDir: string, alsoLazy?: string): StartupCost {
     gzipBytes += gzipSync(bytes, { level: 9 }).length;
   }
   return { files, rawBytes, gzipBytes };
-}
-
-async function buildClient(outDir: string): Promise<void> {
-  await build({
-    root,
-    mode: "standin",
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, manifest: true },
-  });
-}
-
-/** The smallest React page there is: one component rendered into #root. */
-async function buildBarePage(outDir: string): Promise<void> {
-  // Inside the project's node_modules so that "react" resolves to the same copy the client uses.
-  const cache = join(root, "node_modules", ".cache");
-  mkdirSync(cache, { recursive: true });
-  const src = mkdtempSync(join(cache, "startup-bench-"));
-  try {
-    writeFileSync(
-      join(src, "index.html"),
-      '<!doctype html><html><head><meta charset="UTF-8" /></head>' +
-        '<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
-    );
-    writeFileSync(
-      join(src, "main.tsx"),
-      'import { createRoot } from "react-dom/client";\n' +
-        "function App() { return <main>Pelorin</main>; }\n" +
-        'createRoot(document.getElementById("root")!).render(<App />);\n',
-    );
-    await build({
-      root: src,
-      configFile: false,
-      envDir: false,
-      publicDir: false,
-      plugins: [react()],
-      logLevel: "warn",
-      build: { target: "es2022", sourcemap: false, outDir, emptyOutDir: true, manifest: true },
-    });
-  } finally {
-    rmSync(src, { recursive: true, force: true });
-  }
 }
 
 function kb(bytes: number): string {

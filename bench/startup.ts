@@ -4,62 +4,17 @@
 //
 //   npx tsx bench/startup.ts
 
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
-import { dirname, extname, join, normalize, sep } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
+import { extname, join, normalize, sep } from "node:path";
 import { chromium } from "playwright-core";
-import { build } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
+import { buildBarePage, buildClient } from "./builds";
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const STAND_IN_PORT = 8787;
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-
-async function buildClient(outDir: string): Promise<void> {
-  await build({
-    root,
-    mode: "standin",
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-/** The smallest React page there is: one component rendered into #root. */
-async function buildBarePage(outDir: string): Promise<void> {
-  // Inside the project's node_modules so that "react" resolves to the same copy the client uses.
-  const cache = join(root, "node_modules", ".cache");
-  mkdirSync(cache, { recursive: true });
-  const src = mkdtempSync(join(cache, "startup-paint-bench-"));
-  try {
-    writeFileSync(
-      join(src, "index.html"),
-      '<!doctype html><html><head><meta charset="UTF-8" /></head>' +
-        '<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
-    );
-    writeFileSync(
-      join(src, "main.tsx"),
-      'import { createRoot } from "react-dom/client";\n' +
-        "function App() { return <main>Pelorin</main>; }\n" +
-        'createRoot(document.getElementById("root")!).render(<App />);\n',
-    );
-    await build({
-      root: src,
-      configFile: false,
-      envDir: false,
-      publicDir: false,
-      plugins: [react()],
-      logLevel: "warn",
-      build: { target: "es2022", sourcemap: false, outDir, emptyOutDir: true },
-    });
-  } finally {
-    rmSync(src, { recursive: true, force: true });
-  }
-}
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
