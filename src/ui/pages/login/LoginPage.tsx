@@ -10,10 +10,17 @@ import logoDark from "./images/login_top_bg.svg";
 import logoWhite from "./images/login_top_bg_white.svg";
 import styles from "./LoginPage.module.css";
 import { LoginPageState } from "./loginPageState";
-import { AgreementRow, blurOnOutsideTap, TestAddress } from "./loginWidgets";
+import {
+  AgreementRow,
+  blurOnOutsideTap,
+  CodeInput,
+  CodeLabelButton,
+  ErrorLine,
+  PhoneInput,
+  TestAddress,
+} from "./loginWidgets";
 
 const ACCENT = "#317CF2";
-const HINT = "var(--color3, #9a9a9a)";
 const LONG_PRESS_MS = 500;
 
 export interface LoginPageProps {
@@ -25,18 +32,12 @@ export default function LoginPage({ isShowTokenToast }: LoginPageProps) {
   const [state] = useState(() => new LoginPageState(isShowTokenToast));
   useModel(state);
   const dark = useIsDark();
-  const codeInput = useRef<HTMLInputElement>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
-
-  const focusRequests = state.focusCodeRequests;
-  useEffect(() => {
-    if (focusRequests > 0) codeInput.current?.focus();
-  }, [focusRequests]);
 
   const startPress = () => {
     pressTimer.current = setTimeout(() => state.onLogoLongPress(), LONG_PRESS_MS);
@@ -58,42 +59,16 @@ export default function LoginPage({ isShowTokenToast }: LoginPageProps) {
 
       <div className={styles.field}>
         <img src={phoneIcon} alt="" className={styles.icon} />
-        <input
-          type="tel"
-          inputMode="numeric"
-          autoComplete="tel-national"
-          aria-label="手机号"
-          placeholder="手机号"
-          value={state.phone}
-          onChange={(e) => state.onPhoneChanged(e.target.value)}
-        />
-        <button
-          type="button"
-          className={styles.codeLabel}
-          style={{ color: state.codeLabelActive ? ACCENT : HINT }}
-          onClick={() => state.onCodeLabelTap()}
-        >
-          {state.codeLabel}
-        </button>
+        <PhoneInput state={state} placeholder="手机号" />
+        <CodeLabelButton state={state} accent={ACCENT} />
       </div>
 
       <div className={styles.field}>
         <img src={codeIcon} alt="" className={styles.icon} />
-        <input
-          ref={codeInput}
-          type="tel"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          aria-label="验证码"
-          placeholder="验证码"
-          value={state.code}
-          onChange={(e) => state.onCodeChanged(e.target.value)}
-        />
+        <CodeInput state={state} placeholder="验证码" />
       </div>
 
-      <p className={styles.error} role={state.errorLine ? "alert" : undefined}>
-        {state.errorLine}
-      </p>
+      <ErrorLine state={state} />
 
       <div className={styles.loginButton} aria-disabled={!state.canLogin}>
         <MyGradientButton

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import backIcon from "../../../assets/images/app_icon_fanhui.svg";
 import boxIcon from "../../../assets/images/switch_check_box_icon.svg";
 import boxSelectedIcon from "../../../assets/images/switch_check_boxselected_icon.svg";
@@ -8,28 +8,29 @@ import { Routes } from "../../../router/Routes";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import styles from "./LoginPage.module.css";
 import { LoginVisitorPageState } from "./loginVisitorPageState";
-import { AgreementRow, blurOnOutsideTap, TestAddress } from "./loginWidgets";
+import {
+  AgreementRow,
+  blurOnOutsideTap,
+  CodeInput,
+  CodeLabelButton,
+  ErrorLine,
+  PhoneInput,
+  TestAddress,
+} from "./loginWidgets";
 
 const ACCENT = "#7D70FE";
 const GRADIENT = ["#7D70FE", "#7347ED"];
 const GRADIENT_DIM = ["rgba(125, 112, 254, 0.2)", "rgba(115, 71, 237, 0.2)"];
-const HINT = "var(--color3, #9a9a9a)";
 
 /** The visitor's way to a real account: the login page's sign-in, drawn in the app's accent colours. */
 export default function LoginVisitorPage(_props: NoProps) {
   const [state] = useState(() => new LoginVisitorPageState());
   useModel(state);
-  const codeInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
-
-  const focusRequests = state.focusCodeRequests;
-  useEffect(() => {
-    if (focusRequests > 0) codeInput.current?.focus();
-  }, [focusRequests]);
 
   return (
     <main aria-label="手机号登录" className={styles.visitorPage} onPointerDown={blurOnOutsideTap}>
@@ -40,41 +41,15 @@ export default function LoginVisitorPage(_props: NoProps) {
       <p className={styles.visitorLine}>未注册过的手机号验证将注册账号</p>
 
       <div className={styles.underlined}>
-        <input
-          type="tel"
-          inputMode="numeric"
-          autoComplete="tel-national"
-          aria-label="手机号"
-          placeholder="请输入手机号"
-          value={state.phone}
-          onChange={(e) => state.onPhoneChanged(e.target.value)}
-        />
+        <PhoneInput state={state} placeholder="请输入手机号" />
       </div>
       <div className={styles.underlined}>
-        <input
-          ref={codeInput}
-          type="tel"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          aria-label="验证码"
-          placeholder="请输入手机验证码"
-          value={state.code}
-          onChange={(e) => state.onCodeChanged(e.target.value)}
-        />
+        <CodeInput state={state} placeholder="请输入手机验证码" />
         <span className={styles.vDivider} />
-        <button
-          type="button"
-          className={styles.codeLabel}
-          style={{ color: state.codeLabelActive ? ACCENT : HINT }}
-          onClick={() => state.onCodeLabelTap()}
-        >
-          {state.codeLabel}
-        </button>
+        <CodeLabelButton state={state} accent={ACCENT} />
       </div>
 
-      <p className={styles.error} role={state.errorLine ? "alert" : undefined}>
-        {state.errorLine}
-      </p>
+      <ErrorLine state={state} />
 
       <div className={styles.loginButton} aria-disabled={!state.canLogin}>
         <MyGradientButton

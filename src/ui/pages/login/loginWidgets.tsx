@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { BuildConfig } from "../../../config/BuildConfig";
 import { Routes, type RouteTransition } from "../../../router/Routes";
 import styles from "./LoginPage.module.css";
@@ -119,4 +120,63 @@ export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
   if (target && ["INPUT", "BUTTON", "LABEL"].includes(target.tagName)) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
+}
+
+const HINT = "var(--color3, #9a9a9a)";
+
+export function PhoneInput({ state, placeholder }: { state: PhoneLoginState; placeholder: string }) {
+  return (
+    <input
+      type="tel"
+      inputMode="numeric"
+      autoComplete="tel-national"
+      aria-label="手机号"
+      placeholder={placeholder}
+      value={state.phone}
+      onChange={(e) => state.onPhoneChanged(e.target.value)}
+    />
+  );
+}
+
+/** The code field; it takes the focus each time the state asks for it (after a code was sent). */
+export function CodeInput({ state, placeholder }: { state: PhoneLoginState; placeholder: string }) {
+  const input = useRef<HTMLInputElement>(null);
+  const focusRequests = state.focusCodeRequests;
+  useEffect(() => {
+    if (focusRequests > 0) input.current?.focus();
+  }, [focusRequests]);
+  return (
+    <input
+      ref={input}
+      type="tel"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      aria-label="验证码"
+      placeholder={placeholder}
+      value={state.code}
+      onChange={(e) => state.onCodeChanged(e.target.value)}
+    />
+  );
+}
+
+/** "获取验证码", or the countdown while one runs. */
+export function CodeLabelButton({ state, accent }: { state: PhoneLoginState; accent: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.codeLabel}
+      style={{ color: state.codeLabelActive ? accent : HINT }}
+      onClick={() => state.onCodeLabelTap()}
+    >
+      {state.codeLabel}
+    </button>
+  );
+}
+
+export function ErrorLine({ state }: { state: PhoneLoginState }) {
+  return (
+    <p className={styles.error} role={state.errorLine ? "alert" : undefined}>
+      {state.errorLine}
+    </p>
+  );
 }
