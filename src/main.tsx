@@ -2,6 +2,7 @@ import "./ui/global.css";
 import { version as reactVersion } from "react";
 import { createRoot } from "react-dom/client";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
+import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
@@ -18,6 +19,8 @@ const apm = new LocalApm({
   trackPagePerformance: true,
   onError: (error) => DDLogUtil.debug(error),
 });
+
+installChatSigner();
 
 void apm.run(async () => {
   const container = document.getElementById("root");

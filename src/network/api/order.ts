@@ -8,7 +8,12 @@ import { Method } from "../Method";
 import type { ResultData } from "../ResultData";
 
 type Env = Record<string, string | boolean | undefined>;
-const env = (): Env => import.meta.env as Env;
+const env = (): Env => ({
+  VITE_PAY_HOST_URL: import.meta.env.VITE_PAY_HOST_URL,
+  VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+  VITE_ALIPAY_APP_ID: import.meta.env.VITE_ALIPAY_APP_ID,
+  VITE_ALIPAY_SANDBOX_APP_ID: import.meta.env.VITE_ALIPAY_SANDBOX_APP_ID,
+});
 const setting = (key: string): string => {
   const v = env()[key];
   return typeof v === "string" ? v : "";

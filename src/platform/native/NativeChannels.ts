@@ -49,12 +49,10 @@ export class LocalMethodChannel implements MethodChannel, IncomingMethodChannel 
   }
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
-
 /** Names shared with the native side; the first two are build settings. */
 export const channelNames = {
-  appToNative: env.VITE_NATIVE_APP_TO_NATIVE_CHANNEL ?? "",
-  nativeToApp: env.VITE_NATIVE_NATIVE_TO_APP_CHANNEL ?? "",
+  appToNative: import.meta.env.VITE_NATIVE_APP_TO_NATIVE_CHANNEL ?? "",
+  nativeToApp: import.meta.env.VITE_NATIVE_NATIVE_TO_APP_CHANNEL ?? "",
   unityHack: "unity.hack",
 } as const;
 

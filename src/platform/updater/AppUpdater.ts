@@ -40,7 +40,7 @@ export interface ApkInstaller {
 
 /** The package file name of this build. */
 export function apkFileName(
-  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+  env: Record<string, string | undefined> = { VITE_APK_FILE_NAME: import.meta.env.VITE_APK_FILE_NAME },
 ): string {
   return env.VITE_APK_FILE_NAME || "update.apk";
 }

@@ -58,8 +58,7 @@ export class StandInObjectStorage implements ObjectStorage {
   private cached: SessionCredential | undefined;
 
   constructor(
-    private readonly baseUrl: string = (import.meta.env as Record<string, string | undefined>)
-      .VITE_OBJECT_STORE_URL ?? "",
+    private readonly baseUrl: string = import.meta.env.VITE_OBJECT_STORE_URL ?? "",
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
     private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
   ) {}
