@@ -9,7 +9,7 @@ export default defineConfig({
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "stand-in/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "stand-in/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     pool: "threads",
