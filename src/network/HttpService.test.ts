@@ -320,7 +320,7 @@ describe("HttpService loading overlay", () => {
 });
 
 describe("request logger", () => {
-  it("never prints the Token header, a token, an upload credential or an SMS code", async () => {
+  it("never prints the Token header, a token, an upload credential, a phone number or an SMS code", async () => {
     await signIn("secret-token-1");
     http.transport.script({
       body: {
@@ -336,8 +336,15 @@ describe("request logger", () => {
     );
     const log = http.logLines.join("\n");
     expect(log).toContain("/player/v1/login");
-    expect(log).toContain("13800000000");
-    for (const secret of ["secret-token-1", "secret-token-2", "AKID-3", "sk-4", "st-5", "246810"]) {
+    for (const secret of [
+      "secret-token-1",
+      "secret-token-2",
+      "AKID-3",
+      "sk-4",
+      "st-5",
+      "246810",
+      "13800000000",
+    ]) {
       expect(log).not.toContain(secret);
     }
   });
