@@ -3,9 +3,8 @@ import { setBuildConfigForTesting } from "../config/BuildConfig";
 import { installScriptedTransport, type Scripted } from "../test/transport";
 import { apiService } from "./ApiService";
 import { HttpCallbackListener } from "./HttpCallbackListener";
-import { resetHttpPlatform, setHttpPlatform } from "./HttpService";
+import { resetHttpPlatform } from "./HttpService";
 import { DEFAULT_MAX_REPLY_BYTES } from "./replyBody";
-import type { Transport, TransportResponse } from "./transport";
 
 let http: ReturnType<typeof installScriptedTransport>;
 
@@ -49,66 +48,48 @@ function start() {
 const encoder = new TextEncoder();
 const envelope = encoder.encode('{"code":0,"message":"ok","data":null}');
 
-/** A reply whose headers come after `headersAt` ms and whose body chunks come at the given times after them. */
-function timedTransport(headersAt: number, chunkTimes: number[]): Transport {
-  return {
-    send: ({ signal }) =>
-      new Promise<TransportResponse>((resolve, reject) => {
-        if (headersAt === Number.POSITIVE_INFINITY) {
-          signal.addEventListener("abort", () => reject(signal.reason));
-          return;
-        }
-        let pending: ReturnType<typeof setTimeout> | undefined;
-        signal.addEventListener("abort", () => {
-          clearTimeout(pending);
-          reject(signal.reason);
-        });
-        let i = 0;
-        const body = () =>
-          new ReadableStream<Uint8Array>(
-            {
-              pull: (controller) =>
-                new Promise<void>((done, fail) => {
-                  signal.addEventListener("abort", () => fail(signal.reason));
-                  const at = chunkTimes[i];
-                  if (at === undefined) {
-                    controller.close();
-                    return done();
-                  }
-                  const wait = at - (chunkTimes[i - 1] ?? 0);
-                  i += 1;
-                  // Blanks first, the envelope last: the body is valid only once it is whole.
-                  const send = () => {
-                    controller.enqueue(i === chunkTimes.length ? envelope : encoder.encode(" "));
-                    done();
-                  };
-                  if (wait === 0) send();
-                  else pending = setTimeout(send, wait);
-                }),
-            },
-            { highWaterMark: 0 },
-          );
-        pending = setTimeout(() => {
-          resolve({
-            status: 200,
-            statusText: "OK",
-            headers: new Headers({ "content-type": "application/json" }),
-            body: body(),
-          });
-        }, headersAt);
-      }),
-  };
-}
-
 describe("HTTP time-outs", () => {
-  it.each<[string, number, number[], number, string]>([
-    // name, headers at, body chunks at (after the headers), when it ends, how
-    ["headers that never come", Number.POSITIVE_INFINITY, [], 15_000, "响应超时"],
-    ["headers at 14 s, body at once", 14_000, [0], 14_000, "ok"],
-    ["headers at 10 s, body still coming 15 s later", 10_000, [5_000, 14_000, 16_000], 25_000, "响应超时"],
-    ["a body that takes 14.9 s in pieces", 0, [5_000, 10_000, 14_900], 14_900, "ok"],
-  ])("%s", async (_name, headersAt, chunkTimes, endsAt, text) => {
-    setHttpPlatform({ transport: timedTransport(headersAt, chunkTimes) });
+  const blank = { afterMs: 0, data: " " };
+  const body = { afterMs: 0, data: envelope };
+  it.each<[string, Scripted, number, string]>([
+    // name, the reply, when the request ends, how
+    ["headers that never come", { kind: "hangHeaders" }, 15_000, "响应超时"],
+    [
+      "headers at 14 s, body at once",
+      { kind: "timed", headersAfterMs: 14_000, chunks: [body] },
+      14_000,
+      "ok",
+    ],
+    [
+      "headers at 10 s, body still coming 15 s later",
+      {
+        kind: "timed",
+        headersAfterMs: 10_000,
+        chunks: [
+          { ...blank, afterMs: 5_000 },
+          { ...blank, afterMs: 9_000 },
+          { ...body, afterMs: 2_000 },
+        ],
+      },
+      25_000,
+      "响应超时",
+    ],
+    [
+      "a body that takes 14.9 s in pieces",
+      {
+        kind: "timed",
+        headersAfterMs: 0,
+        chunks: [
+          { ...blank, afterMs: 5_000 },
+          { ...blank, afterMs: 5_000 },
+          { ...body, afterMs: 4_900 },
+        ],
+      },
+      14_900,
+      "ok",
+    ],
+  ])("%s", async (_name, script, endsAt, text) => {
+    http.transport.script(script);
     const outcome = start();
     await vi.advanceTimersByTimeAsync(endsAt - 1);
     expect(outcome()).toBeUndefined();

@@ -11,7 +11,7 @@ import {
   plainRequest,
 } from "./plainRequest";
 import { DEFAULT_MAX_REPLY_BYTES } from "./replyBody";
-import type { Transport, TransportResponse } from "./transport";
+import type { Transport } from "./transport";
 
 let transport: ScriptedTransport;
 
@@ -106,42 +106,22 @@ describe("plain requests", () => {
   });
 });
 
-/** A download over chunks that arrive at the given times (ms after the headers, which come at once). */
-function chunkedTransport(chunks: { at: number; size: number }[], headers: Record<string, string> = {}) {
-  const transport: Transport = {
-    send: async ({ signal }): Promise<TransportResponse> => {
-      let i = 0;
-      let previous = 0;
-      return {
-        status: 200,
-        statusText: "OK",
-        headers: new Headers(headers),
-        body: new ReadableStream<Uint8Array>(
-          {
-            pull: (controller) =>
-              new Promise<void>((done, fail) => {
-                const chunk = chunks[i++];
-                if (!chunk) {
-                  controller.close();
-                  return done();
-                }
-                const timer = setTimeout(() => {
-                  controller.enqueue(new Uint8Array(chunk.size).fill(i));
-                  done();
-                }, chunk.at - previous);
-                previous = chunk.at;
-                signal.addEventListener("abort", () => {
-                  clearTimeout(timer);
-                  fail(signal.reason);
-                });
-              }),
-          },
-          { highWaterMark: 0 },
-        ),
-      };
-    },
-  };
-  return transport;
+/** A download whose chunks of the given sizes arrive at the given times (ms after the headers, which come at once). */
+function chunked(
+  chunks: { at: number; size: number }[],
+  headers: Record<string, string> = {},
+): ScriptedTransport {
+  let previous = 0;
+  return new ScriptedTransport().script({
+    kind: "timed",
+    headersAfterMs: 0,
+    headers,
+    chunks: chunks.map(({ at, size }) => {
+      const afterMs = at - previous;
+      previous = at;
+      return { afterMs, data: new Uint8Array(size) };
+    }),
+  });
 }
 
 describe("downloads", () => {
@@ -157,7 +137,7 @@ describe("downloads", () => {
 
   it("give the whole file with progress after every chunk", async () => {
     const { result, progress } = download(
-      chunkedTransport(
+      chunked(
         [
           { at: 10, size: 512 },
           { at: 20, size: 512 },
@@ -178,7 +158,7 @@ describe("downloads", () => {
   it("are not held to the reply limit, and keep going as long as bytes keep coming", async () => {
     vi.stubEnv("VITE_MAX_REPLY_BYTES", "1000");
     const chunks = Array.from({ length: 6 }, (_, k) => ({ at: (k + 1) * 25_000, size: 400 }));
-    const { result } = download(chunkedTransport(chunks), { idleTimeoutMs: 30_000 });
+    const { result } = download(chunked(chunks), { idleTimeoutMs: 30_000 });
     await vi.advanceTimersByTimeAsync(150_000);
     expect((await result).byteLength).toBe(2400);
   });
@@ -205,7 +185,7 @@ describe("downloads", () => {
       "tooLarge",
     ],
   ])("fail on %s", async (_name, chunks, options, endsAt, failure) => {
-    const { result } = download(chunkedTransport(chunks), options);
+    const { result } = download(chunked(chunks), options);
     const outcome = failureOf(result);
     await vi.advanceTimersByTimeAsync(endsAt);
     await expect(outcome).resolves.toBe(failure);
@@ -216,7 +196,7 @@ describe("downloads", () => {
     transport.script({ status: 404, body: "missing" });
     await expect(failureOf(download(transport).result)).resolves.toBe("status");
     const cancel = new AbortController();
-    const { result } = download(chunkedTransport([{ at: 1_000, size: 1 }]), { signal: cancel.signal });
+    const { result } = download(chunked([{ at: 1_000, size: 1 }]), { signal: cancel.signal });
     const outcome = failureOf(result);
     await vi.advanceTimersByTimeAsync(500);
     cancel.abort();

@@ -21,10 +21,21 @@ export type Scripted =
   | { kind: "networkError" }
   /** The transport's own connect time-out, as a native transport reports it. */
   | { kind: "connectTimeout" }
-  /** Never send headers (the client's connect time-out must end it). */
+  /** Never send headers (the client's time-out for headers must end it). */
   | { kind: "hangHeaders" }
-  /** Headers at once, the body never (the receive time-out must end it). */
-  | { kind: "hangBody"; status?: number };
+  /** Headers at once, the body never (the client's time-out for the body must end it). */
+  | { kind: "hangBody"; status?: number }
+  /**
+   * Headers after `headersAfterMs`, then each chunk `afterMs` after the one before (the first after the
+   * headers), on the test's timers; the body ends after the last chunk.
+   */
+  | {
+      kind: "timed";
+      headersAfterMs: number;
+      chunks: { afterMs: number; data: string | Uint8Array }[];
+      status?: number;
+      headers?: Record<string, string>;
+    };
 
 export interface SentRequest {
   method: Method | "HEAD";
@@ -99,6 +110,8 @@ export class ScriptedTransport implements Transport {
             pull: () => aborted(request.signal),
           }),
         };
+      case "timed":
+        return timedReply(step, request.signal);
       case "stream": {
         const chunks = step.chunks()[Symbol.iterator]();
         return {
@@ -143,6 +156,65 @@ export class ScriptedTransport implements Transport {
       }
     }
   }
+}
+
+function timedReply(
+  step: Extract<Scripted, { kind: "timed" }>,
+  signal: AbortSignal,
+): Promise<TransportResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = (ms: number, fn: () => void, fail: (reason: unknown) => void) => {
+    const onAbort = () => {
+      clearTimeout(timer);
+      fail(signal.reason);
+    };
+    signal.addEventListener("abort", onAbort, { once: true });
+    const run = () => {
+      signal.removeEventListener("abort", onAbort);
+      fn();
+    };
+    if (ms <= 0) run();
+    else timer = setTimeout(run, ms);
+  };
+  let next = 0;
+  const body = () =>
+    new ReadableStream<Uint8Array>(
+      {
+        pull: (controller) =>
+          new Promise<void>((done, fail) => {
+            const chunk = step.chunks[next++];
+            if (!chunk) {
+              controller.close();
+              return done();
+            }
+            later(
+              chunk.afterMs,
+              () => {
+                controller.enqueue(
+                  typeof chunk.data === "string" ? new TextEncoder().encode(chunk.data) : chunk.data,
+                );
+                done();
+              },
+              fail,
+            );
+          }),
+      },
+      { highWaterMark: 0 },
+    );
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) return reject(signal.reason);
+    later(
+      step.headersAfterMs,
+      () =>
+        resolve({
+          status: step.status ?? 200,
+          statusText: "",
+          headers: new Headers({ "content-type": "application/json", ...step.headers }),
+          body: body(),
+        }),
+      reject,
+    );
+  });
 }
 
 /**
