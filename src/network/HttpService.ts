@@ -19,8 +19,8 @@ import { fetchTransport, type Transport, TransportError, type TransportResponse 
 export type RequestValues = Record<string, unknown>;
 
 /** No response headers this long after sending, or a body still incomplete this long after them: "响应超时". */
-export const HEADERS_TIMEOUT_MS = 15_000;
-export const BODY_TIMEOUT_MS = 15_000;
+const HEADERS_TIMEOUT_MS = 15_000;
+const BODY_TIMEOUT_MS = 15_000;
 
 interface HttpPlatform {
   transport: Transport;

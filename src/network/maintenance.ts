@@ -6,7 +6,7 @@ import { type PlainGet, plainGet } from "./plainRequest";
 const defaultGet: PlainGet = plainGet();
 
 /** The notice service's address for an environment word, the word encoded as a query value. */
-export function noticeAddress(noticeUrl: string, env: string): string {
+function noticeAddress(noticeUrl: string, env: string): string {
   const url = new URL(noticeUrl);
   url.searchParams.set("env", env);
   return url.href;

@@ -7,7 +7,7 @@ import { fetchTransport, type Transport, type TransportResponse } from "./transp
 /** The same limit the API requests have: a host that never answers must not hold the start-up. */
 export const PLAIN_REQUEST_TIMEOUT_MS = 15_000;
 /** A download that receives nothing for this long has stalled; a slow one that keeps going is left alone. */
-export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
+const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
 
 /** Why a plain request gave no reply. */
 export type PlainFailure = "address" | "network" | "timeout" | "tooLarge" | "status" | "cancelled";
@@ -23,7 +23,7 @@ export class PlainRequestError extends Error {
   }
 }
 
-export interface PlainRequestOptions {
+interface PlainRequestOptions {
   method?: "GET" | "HEAD";
   headers?: Record<string, string>;
   /** One limit over the whole exchange, headers and body alike. */
@@ -35,7 +35,7 @@ export interface PlainRequestOptions {
 }
 
 /** A plain reply of any status; the body is read only for GET. */
-export interface PlainResponse {
+interface PlainResponse {
   status: number;
   headers: { get(name: string): string | null };
   text: string;

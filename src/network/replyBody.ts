@@ -21,14 +21,14 @@ export class ReplyTooLargeError extends TransportError {
 }
 
 /** The reply's declared `Content-Length`, when it states a whole number. */
-export function declaredLength(reply: TransportResponse): number | undefined {
+function declaredLength(reply: TransportResponse): number | undefined {
   const header = reply.headers.get("content-length")?.trim();
   if (!header || !/^\d+$/.test(header)) return undefined;
   const n = Number(header);
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-export interface ReadBodyOptions {
+interface ReadBodyOptions {
   /** The most bytes to read; beyond it reading stops with `ReplyTooLargeError`. */
   maxBytes: number;
   /** After every chunk: the bytes read so far and the declared length, if any. */

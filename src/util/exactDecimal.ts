@@ -2,7 +2,7 @@
 // value = unscaled × 10^-scale, in bigints, so no amount or ratio ever passes through binary floating point.
 
 /** An exact decimal: value = unscaled × 10^-scale (a negative scale stands for a power of ten above one). */
-export interface DecimalParts {
+interface DecimalParts {
   readonly unscaled: bigint;
   readonly scale: number;
 }
@@ -26,7 +26,7 @@ const grammars: Record<DecimalGrammar, RegExp> = {
  * Exponents beyond this are refused: no amount or ratio needs them, and 1e999999 would have the arithmetic
  * build a million-digit integer. Every finite double's literal stays well inside.
  */
-export const MAX_DECIMAL_EXPONENT = 400;
+const MAX_DECIMAL_EXPONENT = 400;
 
 /** The exact value of a number text in the given grammar; undefined when the text is not one. */
 export function parseDecimal(text: string, grammar: DecimalGrammar): DecimalParts | undefined {

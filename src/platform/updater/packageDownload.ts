@@ -1,7 +1,7 @@
 // The road the updater downloads a package on. The platform layer holds no HTTP of its own: start-up hands it
 // the plain-request road's download kind, and an updater used before that fails loudly.
 
-export interface PackageDownloadOptions {
+interface PackageDownloadOptions {
   /** Aborting it cancels the download, which then rejects. */
   signal: AbortSignal;
   /** The most bytes to take: the size the version reply states, when it states one. */
