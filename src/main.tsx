@@ -5,6 +5,8 @@ import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
+import { createWebUnityPlayer } from "./platform/unity/IframeUnityWire";
+import { setUnityPlayer } from "./platform/unity/UnityPlayer";
 import { SplashPage } from "./router/pages";
 import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
 import { DDLogUtil } from "./util/DDLogUtil";
@@ -26,6 +28,7 @@ void apm.run(async () => {
     DDLogUtil.error(`splash page not loaded: ${e}`),
   );
   try {
+    setUnityPlayer(createWebUnityPlayer());
     await runAppBody(defaultAppBodyDeps(apm));
   } catch (e) {
     // A start that cannot finish says why instead of leaving a blank app.

@@ -2,7 +2,7 @@ import { BuildConfig } from "../../../config/BuildConfig";
 import { getPackageInfo } from "../../../config/PackageInfo";
 import { eventBus } from "../../../events/eventBus";
 import { callKit } from "../../../platform/callkit/CallKit";
-import { unityPlayer } from "../../../platform/unity/StandInUnityScene";
+import { unityPlayer } from "../../../platform/unity/UnityPlayer";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
