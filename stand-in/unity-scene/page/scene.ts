@@ -93,12 +93,16 @@ function onCommand(method: string, message: string): void {
   draw();
 }
 
-function onReply(message: string): void {
+/** The request id after a reply's last "^"; NaN without one. */
+function requestIdOf(message: string): number {
   const at = message.lastIndexOf("^");
-  const id = at < 0 ? Number.NaN : Number(message.slice(at + 1));
-  const entry = state.requests.get(id);
+  return at < 0 ? Number.NaN : Number(message.slice(at + 1));
+}
+
+function onReply(message: string): void {
+  const entry = state.requests.get(requestIdOf(message));
   if (!entry) return;
-  entry.reply = message.slice(0, at);
+  entry.reply = message.slice(0, message.lastIndexOf("^"));
   renderReplies();
   if (entry.method === "GetFriendsInfoMap") fillPeer(entry.reply);
 }
@@ -329,7 +333,11 @@ function renderReceived(): void {
   const list = document.getElementById("received");
   if (!list) return;
   list.replaceChildren(
-    ...state.received.map((r) => listItem(`${r.method}: ${shown(r.method, r.message) || "(空)"}`)),
+    ...state.received.map((r) => {
+      const asked =
+        r.method === REPLY_METHOD ? state.requests.get(requestIdOf(r.message))?.method : undefined;
+      return listItem(`${r.method}: ${shown(r.method, r.message, asked) || "(空)"}`);
+    }),
   );
 }
 
