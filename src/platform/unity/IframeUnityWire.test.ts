@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeMediaPicker } from "../media/MediaPicker";
-import { IframeUnityWire, type UnityFrameMessage } from "./IframeUnityWire";
+import { createWebUnityPlayer, IframeUnityWire, type UnityFrameMessage } from "./IframeUnityWire";
 import { LeasedUnityPlayer } from "./UnityPlayer";
 import { onUnityMessage, type UnityBridgeDeps } from "./unityBridge";
 
@@ -131,4 +131,18 @@ describe("the scene frame", () => {
   it.each(["javascript:alert(1)", "data:text/html,x"])("refuses a scene address like %s", (url) => {
     expect(() => new IframeUnityWire({ sceneUrl: url })).toThrow(/http/);
   });
+});
+
+describe("a build without a scene", () => {
+  it.each([undefined, "", "ftp://scene.example/"])(
+    "for the address %j still leases, and says why nothing runs",
+    (url) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const player = createWebUnityPlayer(url);
+      const controller = player.lease({ onMessage: () => {} });
+      expect(() => controller.postMessage("PelorinBridge", "set_token", "t")).not.toThrow();
+      expect(document.querySelector("iframe")).toBeNull();
+      expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Unity scene unavailable/));
+    },
+  );
 });

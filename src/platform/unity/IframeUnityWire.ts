@@ -214,10 +214,28 @@ export class IframeUnityWire implements UnityWire {
   }
 }
 
-/** The player over the one scene frame; the scene's address is a build setting. */
+/** Without a scene the leases still work, and nothing reaches or comes back from a scene. */
+const noScene: UnityWire = {
+  post: () => {},
+  setPaused: () => {},
+  place: () => {},
+  onText: () => {},
+};
+
+/**
+ * The player over the one scene frame; the scene's address is a build setting. A build without a usable one
+ * runs without the 3D world (its hosts wait for a scene that never reports) and says so on the console, rather
+ * than keeping the whole app from starting.
+ */
 export function createWebUnityPlayer(
   sceneUrl: string | undefined = import.meta.env.VITE_UNITY_SCENE_URL,
 ): UnityPlayer {
-  if (!sceneUrl) throw new Error("the build names no Unity scene (VITE_UNITY_SCENE_URL)");
-  return new LeasedUnityPlayer(new IframeUnityWire({ sceneUrl }));
+  let wire: UnityWire = noScene;
+  try {
+    if (!sceneUrl) throw new Error("the build names no Unity scene (VITE_UNITY_SCENE_URL)");
+    wire = new IframeUnityWire({ sceneUrl });
+  } catch (e) {
+    console.error(`Unity scene unavailable: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return new LeasedUnityPlayer(wire);
 }
