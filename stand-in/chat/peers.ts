@@ -14,7 +14,7 @@ function delay(ctx: StandInContext, key: string, fallback: number): number {
 
 /** Sends as a peer; the message is marked as the stand-in's own. */
 export function sendScripted(area: ChatArea, from: string, call: Record<string, unknown>) {
-  const reply = area.core.handle(from, { op: "sendMessage", ...call });
+  const reply = area.core.handle(from, { ...call, op: "sendMessage" });
   const msgID = (reply.data as { msgID?: string } | undefined)?.msgID;
   if (msgID) area.scripted.add(msgID);
   return reply;

@@ -22,6 +22,7 @@ import { chatArea } from "./state";
 //   GET  /__stand-in/chat/users/:id/conversations             the user's conversation list
 //   GET  /__stand-in/chat/users/:id/messages?conversationID=c2c_x&count=20   newest first
 //   GET  /__stand-in/chat/groups/:id     group, members and applications
+// Messages sent through these routes get no scripted answer, so peers never answer each other.
 // Settings (POST /__standin/settings): "chat.serviceAnswerMs", "chat.echoMs".
 //
 // And, part of the file host: GET /chat/files/:id, the files that travel with messages.

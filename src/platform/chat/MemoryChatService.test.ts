@@ -103,6 +103,10 @@ describe("in-memory chat service", () => {
     core.makeFriends("a", "b");
     expect((await send()).code).toBe(0);
     expect((await send()).code).toBe(ChatCode.unknownDraft);
+
+    const big = await a.createFileMessage({ file: new Uint8Array(10 * 1024 * 1024 + 1), fileName: "big.bin" });
+    expect((await a.sendMessage({ id: big.data!.id, receiver: "b", groupID: "" })).code).toBe(10004);
+    expect(a.calls.filter((c) => c.op === "sendMessage")).toHaveLength(2);
     expect(heard).toHaveBeenCalledWith(expect.objectContaining({ sender: "a", textElem: { text: "你好" } }));
   });
 

@@ -32,6 +32,7 @@ import {
   type ChatUserProfile,
 } from "./chatTypes";
 import {
+  MAX_FILE_BYTES,
   RelayCode,
   type RelayElem,
   type RelayOpName,
@@ -120,7 +121,13 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+class FileTooLarge extends Error {}
+
 async function uploadOf(input: ChatFileInput, fallbackMime: string): Promise<RelayUpload> {
+  const size = input.file instanceof Uint8Array ? input.file.length : input.file.size;
+  // Refused here, before the relay would drop a frame this large together with the connection.
+  if (size > MAX_FILE_BYTES)
+    throw new FileTooLarge(`${input.fileName} is larger than ${MAX_FILE_BYTES} bytes`);
   const bytes =
     input.file instanceof Uint8Array ? input.file : new Uint8Array(await input.file.arrayBuffer());
   return { base64: bytesToBase64(bytes), mimeType: mimeOf(input, fallbackMime), fileName: input.fileName };
@@ -404,6 +411,7 @@ export abstract class ChatServiceBase extends ChatKitBase {
     try {
       elem = await draft.elem();
     } catch (e) {
+      if (e instanceof FileTooLarge) return { code: ChatServiceCode.invalidParameters, desc: e.message };
       return { code: ChatCode.unreadableFile, desc: `the file cannot be read: ${String(e)}` };
     }
     const result = await this.call("sendMessage", {
@@ -418,7 +426,8 @@ export abstract class ChatServiceBase extends ChatKitBase {
       ...(options.cloudCustomData ? { cloudCustomData: options.cloudCustomData } : {}),
       ...(options.offlinePushInfo ? { offlinePushInfo: options.offlinePushInfo } : {}),
     });
-    // An id the service already holds was sent by an earlier try whose answer got lost.
+    // Refused content does not pass on a retry either, and an id the service already holds was sent by an
+    // earlier try whose answer got lost; either way the message is done with.
     if (result.code === 0 || result.code === ChatServiceCode.invalidParameters)
       this.drafts.delete(options.id);
     if (result.code !== 0 || !result.data) return result;

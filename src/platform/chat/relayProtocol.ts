@@ -227,5 +227,8 @@ export const profileFieldTypes = {
   birthday: "number",
 } as const;
 
-/** The largest frame either side accepts: files travel inside their message. */
+/** The largest file a message carries. */
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+/** The largest frame either side accepts: files travel inside their message, in Base64. */
 export const MAX_FRAME_BYTES = 16 * 1024 * 1024;

@@ -33,6 +33,7 @@ import {
   type ChatVideoElem,
 } from "../chatTypes";
 import {
+  MAX_FILE_BYTES,
   profileFieldTypes,
   RelayCode,
   type RelayEvent,
@@ -78,7 +79,6 @@ export const CUSTOMER_SERVICE_ACCOUNT = "@customer_service_account";
 const RESERVED_PUSH_TYPES = new Set([10011, 10012]);
 
 const groupTypes = new Set(["Work", "Public", "Meeting", "AVChatRoom", "Community"]);
-const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_PAGE = 100;
 const MAX_MEMBER_PAGE = 1000;
 
