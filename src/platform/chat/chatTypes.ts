@@ -74,6 +74,8 @@ export const ChatServiceCode = {
   friendRequestRefused: 30516,
   /** The user blocked the one asking. */
   inPeerBlackList: 30525,
+  /** Not a friend, so nothing to end. */
+  notFriend: 31704,
 } as const;
 
 export class ChatError extends Error {

@@ -586,7 +586,7 @@ export class ChatCore {
         idList(a, "userIDList").map((other) => {
           const user = this.user(actor)!;
           const peer = this.user(other);
-          if (!peer || !user.friends.has(other)) return this.opResult(other, 31704, "not a friend");
+          if (!peer || !user.friends.has(other)) return this.opResult(other, ChatServiceCode.notFriend, "not a friend");
           user.friends.delete(other);
           peer.friends.delete(actor);
           this.event(actor, "onFriendListDeleted", [other]);
