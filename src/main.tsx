@@ -7,6 +7,7 @@ import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
+import { createChatService, setChatService } from "./platform/chat/ChatService";
 import { BrowserMediaPicker, setMediaPicker } from "./platform/media/MediaPicker";
 import { setWakeLock, WebWakeLock } from "./platform/screen/WakeLock";
 import { createWebUnityPlayer } from "./platform/unity/IframeUnityWire";
@@ -18,6 +19,7 @@ import { DDLogUtil } from "./util/DDLogUtil";
 
 // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
 setPackageDownload(plainDownload);
+setChatService(createChatService());
 setMediaPicker(new BrowserMediaPicker());
 setWakeLock(new WebWakeLock());
 
