@@ -5,7 +5,8 @@ import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
-import { SplashPage } from "./router/pages";
+import { Routes } from "./router/Routes";
+import { initialRoute } from "./router/routeTable";
 import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
 import { DDLogUtil } from "./util/DDLogUtil";
 
@@ -22,7 +23,7 @@ const apm = new LocalApm({
 void apm.run(async () => {
   const container = document.getElementById("root");
   // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
-  const firstPage = SplashPage.preload?.().catch((e: unknown) =>
+  const firstPage = Routes.preload(initialRoute).catch((e: unknown) =>
     DDLogUtil.error(`splash page not loaded: ${e}`),
   );
   try {

@@ -39,7 +39,7 @@ export default function ChangeEnvPage({ deps }: ChangeEnvPageProps) {
                 className={styles.custom}
                 aria-label={`自定义环境 ${envLabel(map.env)}`}
                 onClick={() =>
-                  void Routes.pushPage("CustomizeEnvPage", () => import("./CustomizeEnvPage"), {
+                  void Routes.pushPage("CustomizeEnvPage", {
                     // The page edits a copy, so leaving it with the back arrow changes nothing.
                     map: cloneEnvMap(map),
                     deps: env,
