@@ -7,15 +7,9 @@ import { initialRoute } from "../router/routeTable";
 /** The navigator's observers, in the order they hear of each change. */
 const navigatorObservers = [routeLogger];
 
-/** The application body: the pages, and above them the overlay service's host. */
+/** The pages: the navigator from the first page on. The root screen puts the overlay host after it. */
 export function App() {
-  return (
-    <>
-      <Navigator initialRoute={initialRoute} observers={navigatorObservers} />
-      {/* The overlay host (toasts, loading, dialogs, sheets) mounts here, after the navigator so it paints above
-          every page. */}
-    </>
-  );
+  return <Navigator initialRoute={initialRoute} observers={navigatorObservers} />;
 }
 
 /** Stand-in builds only: lets browser journeys and benchmarks drive the navigator by route text. */

@@ -63,8 +63,3 @@ export function BackAppbar({
     </header>
   );
 }
-
-/** The bar as a value, for pages that hand their top bar around. */
-export function backAppbar(props: BackAppbarProps = {}) {
-  return <BackAppbar {...props} />;
-}

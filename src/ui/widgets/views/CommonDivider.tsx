@@ -24,10 +24,6 @@ export function Divider({ height = 0.5, width = "100%", margin }: DividerProps) 
   );
 }
 
-export function dividerWidget(options: DividerProps = {}) {
-  return <Divider {...options} />;
-}
-
 function HLine() {
   return <hr style={{ height: 0.5, width: "100%", margin: 0, border: "none", background: "#ffffff0d" }} />;
 }
