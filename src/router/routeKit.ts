@@ -1,4 +1,3 @@
-import type { ComponentType } from "react";
 import type { JsonValue } from "../network/json/Json";
 import { type AnyRecordClass, decodeRecord } from "../records/codec";
 import type { NoProps, PageModule } from "./pageDef";
@@ -260,6 +259,3 @@ export function pushed<P extends object>(page: PageLoader<P>): PushedPage<P> {
 
 /** One area's routes and pushed pages, by name. */
 export type Area = { readonly [name: string]: NamedRoute | PushedPage };
-
-/** A page component's props, for code that renders a page outside the navigator. */
-export type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

@@ -75,7 +75,7 @@ export type PushedPropsOf<N extends PushedPageName> = AppRoutes[N] extends Pushe
 export const initialRoute = "/" satisfies RouteName;
 
 /** Registered in stand-in builds only, for the navigator's journeys and benchmark. */
-export const standinProbeRoute = "/navProbePage";
+const standinProbeRoute = "/navProbePage";
 
 const entries = new Map<string, NamedRoute | PushedPage>();
 for (const area of areas) {
@@ -89,11 +89,6 @@ for (const area of areas) {
 export function namedRoute(name: string): NamedRoute | undefined {
   const entry = entries.get(name);
   return entry?.kind === "named" ? entry : undefined;
-}
-
-export function pushedPage(name: string): PushedPage | undefined {
-  const entry = entries.get(name);
-  return entry?.kind === "pushed" ? entry : undefined;
 }
 
 /** One page definition (one lazy chunk) per entry; two routes that share an entry share its page. */
