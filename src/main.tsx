@@ -2,13 +2,19 @@ import "./ui/global.css";
 import { version as reactVersion } from "react";
 import { createRoot } from "react-dom/client";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
+import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
+import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
+import { setPackageDownload } from "./platform/updater/packageDownload";
 import { Routes } from "./router/Routes";
 import { initialRoute } from "./router/routeTable";
 import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
 import { DDLogUtil } from "./util/DDLogUtil";
+
+// The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
+setPackageDownload(plainDownload);
 
 const apm = new LocalApm({
   appName: "unknown",
@@ -19,6 +25,8 @@ const apm = new LocalApm({
   trackPagePerformance: true,
   onError: (error) => DDLogUtil.debug(error),
 });
+
+installChatSigner();
 
 void apm.run(async () => {
   const container = document.getElementById("root");

@@ -91,14 +91,15 @@ describe("application body", () => {
     expect(backend.writes.map((w) => w.key)).toEqual(["PELORIN_THEME_SYSTEM", "PELORIN_THEME_TYPE"]);
   });
 
-  it("takes the stored environment override, and keeps the built-in one for an empty text", async () => {
+  it("takes the stored environment override in a build with the developer pages, never in PRO", async () => {
+    setBuildConfigForTesting({ VITE_CUR_ENV_TYPE: "PRO_TEST", VITE_PRO_TEST_API_URL: "https://pre-api/" });
     backend = new MemoryPreferencesBackend({ settled_env: `s:${JSON.stringify(testMap)}` });
     await runAppBody(deps());
     expect(BuildConfig.getRes()).toEqual(testMap);
     expect(BuildConfig.getBasicUrl("API")).toBe("http://test-api/");
 
     setBuildConfigForTesting({ VITE_CUR_ENV_TYPE: "PRO", VITE_PRO_API_URL: "https://pro-api/" });
-    backend = new MemoryPreferencesBackend({ settled_env: "s:" });
+    backend = new MemoryPreferencesBackend({ settled_env: `s:${JSON.stringify(testMap)}` });
     await runAppBody(deps());
     expect(BuildConfig.getBasicUrl("API")).toBe("https://pro-api/");
   });

@@ -340,7 +340,6 @@ function loadAgreementDialog(): Promise<typeof import("./agreement/AgreementDial
 }
 
 export function defaultMyAppDeps(): MyAppDeps {
-  const env = import.meta.env as Record<string, string | undefined>;
   return {
     models: appModels,
     configureRoutes: () => Routes.configureRoutes(Routes.router ?? new Router()),
@@ -394,10 +393,10 @@ export function defaultMyAppDeps(): MyAppDeps {
       if (typeof document !== "undefined") document.title = title;
     },
     settings: {
-      analyticsAppKey: analyticsKeys(env).android,
-      analyticsKeys: analyticsKeys(env),
-      chatSdkAppId: chatSettings(env).sdkAppId,
-      weChat: weChatRegistration(env),
+      analyticsAppKey: analyticsKeys().android,
+      analyticsKeys: analyticsKeys(),
+      chatSdkAppId: chatSettings().sdkAppId,
+      weChat: weChatRegistration(),
       defaultAvatar: AssetsUtil.getAssets("rqphb6.svg"),
     },
   };

@@ -137,7 +137,7 @@ describe("configuration file names", () => {
     ["PRO", "V3/QeltoConf.json"],
     ["STAGING", null],
   ])("override naming %s → %s", (env, config) => {
-    const cfg = createBuildConfig(settings({ VITE_CUR_ENV_TYPE: "PRO", VITE_IS_PASS: "true" }));
+    const cfg = createBuildConfig(settings({ VITE_CUR_ENV_TYPE: "DEV", VITE_IS_PASS: "true" }));
     cfg.loadEnvOverride(() => JSON.stringify({ ...cfg.devConfig, env }));
     expect(cfg.getConfigStrWithNet()).toBe(config);
     expect(cfg.getShopConfigStrWithNet()).toBe("DUD_ShopConf.json");
@@ -157,7 +157,7 @@ describe("environment override", () => {
   });
 
   it("answers with the stored map, read once at start, while the notice word follows the build", async () => {
-    const built = setBuildConfigForTesting(settings({ VITE_CUR_ENV_TYPE: "PRO" }));
+    const built = setBuildConfigForTesting(settings({ VITE_CUR_ENV_TYPE: "DEV" }));
     await PelorinSpUtil.putString("settled_env", JSON.stringify(built.testConfig));
     BuildConfig.loadEnvOverride();
 
@@ -165,7 +165,7 @@ describe("environment override", () => {
     expect(BuildConfig.getBasicUrl(ApiType.API)).toBe("http://test.api.test/");
     expect(BuildConfig.getConfigStrWithNet()).toBe("V3/AppNeiWangCeShiConf.json");
     expect(BuildConfig.getRepariConfigStr()).toBe("prod");
-    expect(BuildConfig.getTargetHomeWorldId()).toBe("000000aa");
+    expect(BuildConfig.getTargetHomeWorldId()).toBe("0000000d");
 
     // A developer's new choice waits for the next start.
     await PelorinSpUtil.putString("settled_env", JSON.stringify(built.devConfig));
@@ -175,7 +175,7 @@ describe("environment override", () => {
   });
 
   it("decodes the override anew at each call, so edits of one answer do not stick", () => {
-    const built = setBuildConfigForTesting(settings({ VITE_CUR_ENV_TYPE: "PRO" }));
+    const built = setBuildConfigForTesting(settings({ VITE_CUR_ENV_TYPE: "TEST" }));
     built.loadEnvOverride(() => JSON.stringify(built.devConfig));
     built.getRes().urls.api_url = "http://changed/";
     expect(built.getBasicUrl(ApiType.API)).toBe("http://dev.api.test/");
@@ -193,6 +193,56 @@ describe("environment override", () => {
       expect(cfg.getRes()).toBe(cfg.proTestConfig);
       expect(cfg.getConfigStrWithNet()).toBe("V3/QeltoWaiWangCeShiConf.json");
     }
+  });
+
+  const valid = {
+    urls: {
+      api_url: "https://api.elsewhere.test/",
+      game_url: "http://game.elsewhere.test:8080/",
+      socket_url: "wss://socket.elsewhere.test/ws",
+      env_url: "http://10.0.0.7:9000/",
+      nft_url: "https://nft.elsewhere.test/",
+    },
+    env: "TEST",
+    isLog: false,
+  };
+  const withUrl = (key: keyof typeof valid.urls, url: unknown) =>
+    JSON.stringify({ ...valid, urls: { ...valid.urls, [key]: url } });
+
+  it.each([
+    ["a javascript: address", withUrl("api_url", "javascript:alert(document.cookie)")],
+    ["a bare word", withUrl("game_url", "localhost")],
+    ["a relative path", withUrl("env_url", "/api/")],
+    ["an address without its slashes", withUrl("nft_url", "https:evil.test")],
+    ["an address with blanks around it", withUrl("api_url", " https://api.elsewhere.test/")],
+    ["a socket address for the API", withUrl("api_url", "wss://api.elsewhere.test/")],
+    ["an http socket address", withUrl("socket_url", "http://socket.elsewhere.test/ws")],
+    ["a missing address", withUrl("nft_url", undefined)],
+    ["a number for an address", withUrl("env_url", 8080)],
+  ])("refuses the whole override for %s, in one log line", (_case, text) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const cfg = createBuildConfig(settings({ VITE_CUR_ENV_TYPE: "TEST" }));
+    cfg.loadEnvOverride(() => text);
+    expect(cfg.envOverride).toBe("");
+    expect(cfg.getRes()).toBe(cfg.testConfig);
+    expect(cfg.getBasicUrl(ApiType.API)).toBe("http://test.api.test/");
+    cfg.getRes();
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes a valid override in every build with the developer pages, and none in PRO", () => {
+    for (const env of ["DEV", "TEST", "PRO_TEST"]) {
+      const cfg = createBuildConfig(settings({ VITE_CUR_ENV_TYPE: env }));
+      cfg.loadEnvOverride(() => JSON.stringify(valid));
+      expect(cfg.getRes()).toEqual(valid);
+    }
+    const read = vi.fn(() => JSON.stringify(valid));
+    const pro = createBuildConfig(settings({ VITE_CUR_ENV_TYPE: "PRO" }));
+    pro.loadEnvOverride(read);
+    expect(read).not.toHaveBeenCalled();
+    expect(pro.envOverride).toBe("");
+    expect(pro.getRes()).toBe(pro.proConfig);
+    expect(pro.getConfigStrWithNet()).toBe("V3/QeltoConf.json");
   });
 });
 

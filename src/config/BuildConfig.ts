@@ -4,8 +4,49 @@ import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 import { EnvType, isEnvType } from "./EnvType";
 
-/** Build settings as Vite hands them over (`import.meta.env`), or as a test gives them. */
+/** Build settings by name, as this build's own (`buildSettings`) or as a test gives them. */
 export type BuildSettings = Readonly<Record<string, string | boolean | undefined>>;
+
+/**
+ * The settings this module reads, each named in full: the bundler inlines exactly these values here, and
+ * no other setting of the build reaches this module's chunk.
+ */
+function buildSettings(): BuildSettings {
+  return {
+    VITE_CUR_ENV_TYPE: import.meta.env.VITE_CUR_ENV_TYPE,
+    VITE_IS_PASS: import.meta.env.VITE_IS_PASS,
+    VITE_IS_HUAWEI: import.meta.env.VITE_IS_HUAWEI,
+    VITE_IS_LOG_UNITY: import.meta.env.VITE_IS_LOG_UNITY,
+    VITE_IS_SANDBOX: import.meta.env.VITE_IS_SANDBOX,
+    VITE_FILE_HOST_URL: import.meta.env.VITE_FILE_HOST_URL,
+    VITE_NOTICE_URL: import.meta.env.VITE_NOTICE_URL,
+    VITE_VERSION_URL: import.meta.env.VITE_VERSION_URL,
+    VITE_DEV_API_URL: import.meta.env.VITE_DEV_API_URL,
+    VITE_DEV_GAME_URL: import.meta.env.VITE_DEV_GAME_URL,
+    VITE_DEV_SOCKET_URL: import.meta.env.VITE_DEV_SOCKET_URL,
+    VITE_DEV_ENV_URL: import.meta.env.VITE_DEV_ENV_URL,
+    VITE_DEV_NFT_URL: import.meta.env.VITE_DEV_NFT_URL,
+    VITE_DEV_HOME_WORLD_ID: import.meta.env.VITE_DEV_HOME_WORLD_ID,
+    VITE_TEST_API_URL: import.meta.env.VITE_TEST_API_URL,
+    VITE_TEST_GAME_URL: import.meta.env.VITE_TEST_GAME_URL,
+    VITE_TEST_SOCKET_URL: import.meta.env.VITE_TEST_SOCKET_URL,
+    VITE_TEST_ENV_URL: import.meta.env.VITE_TEST_ENV_URL,
+    VITE_TEST_NFT_URL: import.meta.env.VITE_TEST_NFT_URL,
+    VITE_TEST_HOME_WORLD_ID: import.meta.env.VITE_TEST_HOME_WORLD_ID,
+    VITE_PRO_TEST_API_URL: import.meta.env.VITE_PRO_TEST_API_URL,
+    VITE_PRO_TEST_GAME_URL: import.meta.env.VITE_PRO_TEST_GAME_URL,
+    VITE_PRO_TEST_SOCKET_URL: import.meta.env.VITE_PRO_TEST_SOCKET_URL,
+    VITE_PRO_TEST_ENV_URL: import.meta.env.VITE_PRO_TEST_ENV_URL,
+    VITE_PRO_TEST_NFT_URL: import.meta.env.VITE_PRO_TEST_NFT_URL,
+    VITE_PRO_TEST_HOME_WORLD_ID: import.meta.env.VITE_PRO_TEST_HOME_WORLD_ID,
+    VITE_PRO_API_URL: import.meta.env.VITE_PRO_API_URL,
+    VITE_PRO_GAME_URL: import.meta.env.VITE_PRO_GAME_URL,
+    VITE_PRO_SOCKET_URL: import.meta.env.VITE_PRO_SOCKET_URL,
+    VITE_PRO_ENV_URL: import.meta.env.VITE_PRO_ENV_URL,
+    VITE_PRO_NFT_URL: import.meta.env.VITE_PRO_NFT_URL,
+    VITE_PRO_HOME_WORLD_ID: import.meta.env.VITE_PRO_HOME_WORLD_ID,
+  };
+}
 
 export interface EnvUrls {
   api_url: string;
@@ -24,6 +65,55 @@ export interface EnvMap {
   env: string;
   isLog: boolean;
 }
+
+/** The names of one environment's settings. */
+interface EnvSettingNames {
+  urls: Readonly<Record<keyof EnvUrls, string>>;
+  homeWorldId: string;
+}
+
+const settingNamesOf: Readonly<Record<EnvType, EnvSettingNames>> = {
+  DEV: {
+    urls: {
+      api_url: "VITE_DEV_API_URL",
+      game_url: "VITE_DEV_GAME_URL",
+      socket_url: "VITE_DEV_SOCKET_URL",
+      env_url: "VITE_DEV_ENV_URL",
+      nft_url: "VITE_DEV_NFT_URL",
+    },
+    homeWorldId: "VITE_DEV_HOME_WORLD_ID",
+  },
+  TEST: {
+    urls: {
+      api_url: "VITE_TEST_API_URL",
+      game_url: "VITE_TEST_GAME_URL",
+      socket_url: "VITE_TEST_SOCKET_URL",
+      env_url: "VITE_TEST_ENV_URL",
+      nft_url: "VITE_TEST_NFT_URL",
+    },
+    homeWorldId: "VITE_TEST_HOME_WORLD_ID",
+  },
+  PRO_TEST: {
+    urls: {
+      api_url: "VITE_PRO_TEST_API_URL",
+      game_url: "VITE_PRO_TEST_GAME_URL",
+      socket_url: "VITE_PRO_TEST_SOCKET_URL",
+      env_url: "VITE_PRO_TEST_ENV_URL",
+      nft_url: "VITE_PRO_TEST_NFT_URL",
+    },
+    homeWorldId: "VITE_PRO_TEST_HOME_WORLD_ID",
+  },
+  PRO: {
+    urls: {
+      api_url: "VITE_PRO_API_URL",
+      game_url: "VITE_PRO_GAME_URL",
+      socket_url: "VITE_PRO_SOCKET_URL",
+      env_url: "VITE_PRO_ENV_URL",
+      nft_url: "VITE_PRO_NFT_URL",
+    },
+    homeWorldId: "VITE_PRO_HOME_WORLD_ID",
+  },
+};
 
 const urlKeyOf: Readonly<Record<ApiType, keyof EnvUrls>> = {
   API: "api_url",
@@ -67,7 +157,28 @@ function asText(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-/** Reads a stored override back into an environment map; null when the text is not one. */
+/**
+ * An absolute address with one of the given schemes and a host, written out in full ("https://…"); the URL
+ * parser alone would also take "http:host" or text with spaces around it.
+ */
+function isAbsoluteUrl(value: unknown, schemes: readonly string[]): value is string {
+  if (typeof value !== "string" || value !== value.trim()) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(value)?.[1]?.toLowerCase();
+  if (!scheme || !schemes.includes(scheme)) return false;
+  try {
+    return new URL(value).hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
+const webSchemes = ["http", "https"];
+const socketSchemes = ["ws", "wss"];
+
+/**
+ * Reads a stored override back into an environment map; null when the text is not one, or when any of its
+ * addresses is not an absolute http(s) address (a socket address: ws(s)).
+ */
 export function decodeEnvMap(text: string): EnvMap | null {
   let raw: unknown;
   try {
@@ -79,6 +190,9 @@ export function decodeEnvMap(text: string): EnvMap | null {
   const { urls, env, isLog } = raw as Record<string, unknown>;
   if (!urls || typeof urls !== "object" || Array.isArray(urls)) return null;
   const u = urls as Record<string, unknown>;
+  const webUrls = [u.api_url, u.game_url, u.env_url, u.nft_url];
+  if (!webUrls.every((url) => isAbsoluteUrl(url, webSchemes))) return null;
+  if (!isAbsoluteUrl(u.socket_url, socketSchemes)) return null;
   return {
     urls: {
       api_url: asText(u.api_url),
@@ -106,7 +220,6 @@ export class BuildConfigValues {
   private readonly maps = new Map<EnvType, EnvMap>();
   private override = "";
   private overrideLoaded = false;
-  private reportedBadOverride = false;
 
   constructor(settings: BuildSettings) {
     this.settings = settings;
@@ -142,11 +255,22 @@ export class BuildConfigValues {
   /**
    * Takes the stored override once per run. A developer's new choice is stored for the next start; picking
    * it up mid-run would point half-finished work at another server.
+   *
+   * Only the builds that have the developer pages honour it: in a PRO build a stored override would be
+   * nothing but a way to send the session token to a server of someone else's choosing. An override with
+   * any address that is not a plain web or socket address is refused whole.
    */
   loadEnvOverride(read: () => string): void {
     if (this.overrideLoaded) return;
     this.overrideLoaded = true;
-    this.override = read() || "";
+    if (this.curEnvType === EnvType.PRO) return;
+    const text = read() || "";
+    if (!text) return;
+    if (!decodeEnvMap(text)) {
+      DDLogUtil.error("settled_env refused: not an environment map with http(s) and ws(s) addresses");
+      return;
+    }
+    this.override = text;
   }
 
   getRes(): EnvMap {
@@ -187,30 +311,25 @@ export class BuildConfigValues {
   }
 
   getTargetHomeWorldId(): string {
-    return this.text(`VITE_${this.curEnvType}_HOME_WORLD_ID`);
+    return this.text(settingNamesOf[this.curEnvType].homeWorldId);
   }
 
+  /** The override as a map; it was checked when it was taken, so only an empty one gives null. */
   private decodedOverride(): EnvMap | null {
-    if (!this.override) return null;
-    const map = decodeEnvMap(this.override);
-    if (!map && !this.reportedBadOverride) {
-      // A broken override must not take every request down with it; the built-in environment stays.
-      this.reportedBadOverride = true;
-      DDLogUtil.error("settled_env is not an environment map; using the built-in environment");
-    }
-    return map;
+    return this.override ? decodeEnvMap(this.override) : null;
   }
 
   private configOf(env: EnvType): EnvMap {
     let map = this.maps.get(env);
     if (!map) {
+      const names = settingNamesOf[env].urls;
       map = {
         urls: {
-          api_url: this.text(`VITE_${env}_API_URL`),
-          game_url: this.text(`VITE_${env}_GAME_URL`),
-          socket_url: this.text(`VITE_${env}_SOCKET_URL`),
-          env_url: this.text(`VITE_${env}_ENV_URL`),
-          nft_url: this.text(`VITE_${env}_NFT_URL`),
+          api_url: this.text(names.api_url),
+          game_url: this.text(names.game_url),
+          socket_url: this.text(names.socket_url),
+          env_url: this.text(names.env_url),
+          nft_url: this.text(names.nft_url),
         },
         env,
         isLog: this.isLogUnity,
@@ -237,7 +356,7 @@ export function createBuildConfig(settings: BuildSettings): BuildConfigValues {
 let active: BuildConfigValues | undefined;
 
 function current(): BuildConfigValues {
-  active ??= createBuildConfig(import.meta.env as BuildSettings);
+  active ??= createBuildConfig(buildSettings());
   return active;
 }
 

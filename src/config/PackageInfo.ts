@@ -29,7 +29,11 @@ export function versionWithBuild(info: PackageInfo): string {
  * itself; a browser has no package, so the build settings answer.
  */
 export async function getPackageInfo(
-  settings: BuildSettings = import.meta.env as BuildSettings,
+  settings: BuildSettings = {
+    VITE_APP_NAME: import.meta.env.VITE_APP_NAME,
+    VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+    VITE_APP_BUILD_NUMBER: import.meta.env.VITE_APP_BUILD_NUMBER,
+  },
 ): Promise<PackageInfo> {
   if (!Capacitor.isNativePlatform()) return packageInfoFromSettings(settings);
   // Loaded only in the shell, so the browser's first screen does not carry the plugin.

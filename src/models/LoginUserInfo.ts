@@ -4,7 +4,9 @@ import { ChangeNotifier } from "./ChangeNotifier";
 
 /** The six default avatars on the chat vendor's image host, a setting of comma-separated addresses. */
 export function defaultAvatarList(
-  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+  env: Record<string, string | undefined> = {
+    VITE_CHAT_DEFAULT_AVATARS: import.meta.env.VITE_CHAT_DEFAULT_AVATARS,
+  },
 ): string[] {
   return (env.VITE_CHAT_DEFAULT_AVATARS ?? "")
     .split(",")

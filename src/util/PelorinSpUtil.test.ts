@@ -6,6 +6,8 @@ import { PelorinSpUtil } from "./PelorinSpUtil";
 import { SESSION_KEYS, SpDefaults, SpKeyFor, SpKeys } from "./SpKeys";
 
 const TOKEN = "tok-7f3a9c1e5b";
+const PHONE = "13800000001";
+const CARD_ID = "110101199001011234";
 const loginResult = JSON.stringify({ code: 0, data: { token: TOKEN, _id: "p1" } });
 
 let backend: MemoryPreferencesBackend;
@@ -141,14 +143,41 @@ describe("the session entry at rest", () => {
     expect(PelorinSpUtil.getString(SpKeys.user_info)).toBe(loginResult);
   });
 
-  it("seals a plaintext entry found at start", async () => {
-    await start({ user_info: `s:${loginResult}` });
-    expect(PelorinSpUtil.getString(SpKeys.user_info)).toBe(loginResult);
-    await PelorinSpUtil.whenWritten();
-    expect(backend.entries.get(SpKeys.user_info)).toMatch(/^e:v1:/);
-    expect(backend.entries.get(SpKeys.user_info)).not.toContain(TOKEN);
+  it("seals the profile with its phone and ID-card numbers like the token", async () => {
+    const profile = JSON.stringify({ _id: "p1", phone: PHONE, cardID: CARD_ID });
+    await PelorinSpUtil.putString(SpKeys.user_info_data, profile);
+    const stored = backend.entries.get(SpKeys.user_info_data) ?? "";
+    expect(stored).toMatch(/^e:v1:/);
+    for (const secret of [PHONE, CARD_ID]) {
+      expect(stored).not.toContain(secret);
+      expect(atob(stored.slice(5))).not.toContain(secret);
+    }
     await restart();
-    expect(PelorinSpUtil.getString(SpKeys.user_info)).toBe(loginResult);
+    expect(PelorinSpUtil.getString(SpKeys.user_info_data)).toBe(profile);
+  });
+
+  // No build ever wrote these in the clear: a plain value was put there from outside and is not adopted.
+  it.each([
+    ["the login record", SpKeys.user_info, `s:${loginResult}`],
+    ["the profile", SpKeys.user_info_data, `s:{"_id":"p1","phone":"${PHONE}"}`],
+    ["an untagged profile", SpKeys.user_info_data, `{"_id":"p1","cardID":"${CARD_ID}"}`],
+  ])("discards %s found in plain text and starts signed out", async (_case, key, plain) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await PelorinSpUtil.putString(SpKeys.user_info, loginResult);
+    await PelorinSpUtil.putString(SpKeys.user_info_data, '{"_id":"p1"}');
+    await PelorinSpUtil.putBool(SpKeys.is_choose_role, true);
+    await PelorinSpUtil.putBool(SpKeys.IS_ACCEPT, true);
+    await PelorinSpUtil.whenWritten();
+    backend.entries.set(key, plain);
+
+    await restart();
+    for (const k of [SpKeys.user_info, SpKeys.user_info_data]) expect(PelorinSpUtil.getString(k)).toBe("");
+    expect(PelorinSpUtil.getBool(SpKeys.is_choose_role)).toBe(false);
+    expect(PelorinSpUtil.getBool(SpKeys.IS_ACCEPT)).toBe(true);
+    await PelorinSpUtil.whenWritten();
+    expect(backend.entries.get(key)).toBe("s:");
+    await restart();
+    expect(PelorinSpUtil.getString(SpKeys.user_info)).toBe("");
   });
 
   it("starts signed out, with every other key intact, when the key is gone", async () => {

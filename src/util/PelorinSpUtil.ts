@@ -74,15 +74,14 @@ export class PelorinSpUtil {
     const store = options.backend ?? new CapacitorPreferencesBackend();
     const keys = options.keyStore ?? new IndexedDbKeyStore();
     const loaded = new Map<string, Stored>();
-    const toSeal: string[] = [];
+    let sessionLost = false;
     for (const key of await store.keys()) {
       const raw = await store.get(key);
       if (raw === null) continue;
       if (encrypted.has(key)) {
         const plain = await PelorinSpUtil.openEntry(keys, key, raw);
-        if (plain === undefined) continue;
-        loaded.set(key, plain);
-        if (!raw.startsWith("e:") && plain !== "") toSeal.push(key);
+        if (plain === undefined) sessionLost = true;
+        else loaded.set(key, plain);
         continue;
       }
       const value = decode(raw);
@@ -91,8 +90,8 @@ export class PelorinSpUtil {
     memory = loaded;
     backend = store;
     keyStore = keys;
-    // An entry written in the clear by an older build is sealed now rather than at its next change.
-    for (const key of toSeal) void PelorinSpUtil.write(key, loaded.get(key) as string);
+    // Half a session is no session: the user signs in again, and what could not be opened is overwritten.
+    if (sessionLost) void PelorinSpUtil.clearSessionKeys();
   }
 
   static getBool(key: string, defValue = false): boolean {
@@ -179,10 +178,16 @@ export class PelorinSpUtil {
     return done;
   }
 
+  /**
+   * The text of a sealed entry; undefined when it cannot be trusted. No build ever wrote one of these in the
+   * clear, so a plain value here was put there from outside the app and is dropped, not adopted; only the
+   * empty text that sign-out leaves is plain.
+   */
   private static async openEntry(keys: KeyStore, key: string, raw: string): Promise<string | undefined> {
     if (!raw.startsWith("e:")) {
-      const plain = decode(raw);
-      return typeof plain === "string" ? plain : undefined;
+      if (decode(raw) === "") return "";
+      DDLogUtil.error(`preferences entry "${key}" is not sealed; discarded`);
+      return undefined;
     }
     const sealed = raw.slice(2);
     if (!isSealedText(sealed)) return undefined;

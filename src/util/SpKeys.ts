@@ -66,5 +66,5 @@ export const SESSION_KEYS: readonly SpKey[] = [
   SpKeys.is_user_real_name,
 ];
 
-/** Entries kept encrypted at rest: "user_info" carries the session token. */
-export const ENCRYPTED_KEYS: readonly SpKey[] = [SpKeys.user_info];
+/** Entries kept encrypted at rest: the session token, and the profile with phone and ID-card numbers. */
+export const ENCRYPTED_KEYS: readonly SpKey[] = [SpKeys.user_info, SpKeys.user_info_data];

@@ -10,7 +10,7 @@ import type { ResultData } from "../ResultData";
  * at build time and never written into the code.
  */
 function adRewardSignSecret(): string {
-  const value = (import.meta.env as Record<string, unknown>).VITE_AD_REWARD_SIGN_SECRET;
+  const value: unknown = import.meta.env.VITE_AD_REWARD_SIGN_SECRET;
   return typeof value === "string" ? value : "";
 }
 

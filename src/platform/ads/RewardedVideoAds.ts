@@ -19,7 +19,9 @@ export interface RewardedVideoAds {
 
 /** The ad slot of this build. */
 export function rewardSlotId(
-  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+  env: Record<string, string | undefined> = {
+    VITE_AD_REWARD_SLOT_ID: import.meta.env.VITE_AD_REWARD_SLOT_ID,
+  },
 ): string {
   return env.VITE_AD_REWARD_SLOT_ID ?? "";
 }
@@ -136,7 +138,7 @@ let current: RewardedVideoAds | undefined;
 
 export function rewardedVideoAds(): RewardedVideoAds {
   current ??= new LocalRewardedVideoAds({
-    clipUrl: (import.meta.env as Record<string, string | undefined>).VITE_AD_LOCAL_CLIP_URL || undefined,
+    clipUrl: import.meta.env.VITE_AD_LOCAL_CLIP_URL || undefined,
   });
   return current;
 }

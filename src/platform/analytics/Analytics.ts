@@ -19,7 +19,10 @@ export interface Analytics {
 
 /** The analytics app keys of this build. */
 export function analyticsKeys(
-  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+  env: Record<string, string | undefined> = {
+    VITE_UMENG_ANDROID_KEY: import.meta.env.VITE_UMENG_ANDROID_KEY,
+    VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,
+  },
 ): AnalyticsKeys {
   return { android: env.VITE_UMENG_ANDROID_KEY ?? "", ios: env.VITE_UMENG_IOS_KEY ?? "" };
 }

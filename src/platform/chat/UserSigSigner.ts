@@ -5,21 +5,29 @@ export interface UserSigSigner {
   sign(userId: string): Promise<string>;
 }
 
+/** The platform's signature service: the user signature of the session's own user. */
+export type FetchUserSig = (userId: string) => Promise<string>;
+
 export class ChatSettingsError extends Error {}
 
-/** The chat settings of this build; the signing key may be absent (a build that signs on its server). */
+/**
+ * The chat settings of this build. The signing key is not one of them: only the device signer of DEV and
+ * TEST builds reads it, in its own chunk.
+ */
 export function chatSettings(
-  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
-): { sdkAppId: number; secretKey: string; relayUrl: string } {
+  env: Record<string, string | undefined> = {
+    VITE_CHAT_SDK_APP_ID: import.meta.env.VITE_CHAT_SDK_APP_ID,
+    VITE_CHAT_RELAY_URL: import.meta.env.VITE_CHAT_RELAY_URL,
+  },
+): { sdkAppId: number; relayUrl: string } {
   const sdkAppId = Number(env.VITE_CHAT_SDK_APP_ID ?? "");
   return {
     sdkAppId: Number.isSafeInteger(sdkAppId) && sdkAppId > 0 ? sdkAppId : 0,
-    secretKey: env.VITE_CHAT_SECRET_KEY ?? "",
     relayUrl: env.VITE_CHAT_RELAY_URL ?? "",
   };
 }
 
-/** Signs on the device with the build's signing key. */
+/** Signs on the device with a key its caller holds. */
 export class LocalUserSigSigner implements UserSigSigner {
   constructor(
     readonly sdkAppId: number,
@@ -42,22 +50,21 @@ export class LocalUserSigSigner implements UserSigSigner {
 export class ServerUserSigSigner implements UserSigSigner {
   constructor(
     readonly sdkAppId: number,
-    private readonly fetchSig: (userId: string) => Promise<string>,
+    private readonly fetchSig: FetchUserSig,
   ) {}
 
-  sign(userId: string): Promise<string> {
-    return this.fetchSig(userId);
+  async sign(userId: string): Promise<string> {
+    const sig = await this.fetchSig(userId);
+    if (typeof sig !== "string" || !sig) throw new ChatSettingsError("the platform gave no user signature");
+    return sig;
   }
 }
 
 let current: UserSigSigner | undefined;
 
-/** The signer of this build: the device signer from the settings unless one was set. */
+/** The signer that start-up chose for this build. */
 export function userSigSigner(): UserSigSigner {
-  if (!current) {
-    const { sdkAppId, secretKey } = chatSettings();
-    current = new LocalUserSigSigner(sdkAppId, secretKey);
-  }
+  if (!current) throw new ChatSettingsError("no chat signer was set up at start");
   return current;
 }
 

@@ -13,7 +13,11 @@ export interface IpLocationSettings {
 }
 
 export function ipLocationSettings(
-  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+  env: Record<string, string | undefined> = {
+    VITE_IP_LOCATION_URL: import.meta.env.VITE_IP_LOCATION_URL,
+    VITE_IP_ECHO_URL: import.meta.env.VITE_IP_ECHO_URL,
+    VITE_IP_LOCATION_KEY: import.meta.env.VITE_IP_LOCATION_KEY,
+  },
 ): IpLocationSettings {
   return {
     locationUrl: env.VITE_IP_LOCATION_URL ?? "",

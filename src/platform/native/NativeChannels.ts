@@ -48,12 +48,10 @@ export class LocalMethodChannel implements MethodChannel, IncomingMethodChannel 
   }
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
-
 /** Names shared with the native side; the first two are build settings. */
 export const channelNames = {
-  appToNative: env.VITE_NATIVE_APP_TO_NATIVE_CHANNEL ?? "",
-  nativeToApp: env.VITE_NATIVE_NATIVE_TO_APP_CHANNEL ?? "",
+  appToNative: import.meta.env.VITE_NATIVE_APP_TO_NATIVE_CHANNEL ?? "",
+  nativeToApp: import.meta.env.VITE_NATIVE_NATIVE_TO_APP_CHANNEL ?? "",
   unityHack: "unity.hack",
 } as const;
 
@@ -70,5 +68,8 @@ export const appToNative: MethodChannel = localNativeChannels.appToNative;
 /** The native-to-app channel: the native side asks for "ShowRewardVideoAd". */
 export const nativeToApp: IncomingMethodChannel = localNativeChannels.nativeToApp;
 
-/** "unity.hack": "init" when a full-screen Unity page starts. */
+/**
+ * "unity.hack": "init" when a full-screen Unity page starts.
+ * @public for the full-screen Unity pages, which are still to come
+ */
 export const unityHack: MethodChannel = localNativeChannels.unityHack;

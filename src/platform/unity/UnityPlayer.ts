@@ -21,7 +21,9 @@ export interface UnityPlayer {
 
 /** The name of the scene's bridge object, shared with the scene. */
 export function unityBridgeObject(
-  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+  env: Record<string, string | undefined> = {
+    VITE_UNITY_BRIDGE_OBJECT: import.meta.env.VITE_UNITY_BRIDGE_OBJECT,
+  },
 ): string {
   return env.VITE_UNITY_BRIDGE_OBJECT ?? "";
 }

@@ -13,7 +13,10 @@ export interface WeChatSdk {
 
 /** The settings of this build for WeChat. */
 export function weChatRegistration(
-  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+  env: Record<string, string | undefined> = {
+    VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+    VITE_WECHAT_UNIVERSAL_LINK: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
+  },
 ): WeChatRegistration {
   return { appId: env.VITE_WECHAT_APP_ID ?? "", universalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "" };
 }
