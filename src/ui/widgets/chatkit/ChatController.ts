@@ -56,7 +56,7 @@ export class ChatController extends ChangeNotifier {
   private readonly service: ChatService;
   private readonly target: ChatTarget;
   private readonly pageSize: number;
-  private removeListener: (() => void) | undefined;
+  private detachService: (() => void) | undefined;
   private generation = 0;
   private disposed = false;
 
@@ -73,7 +73,7 @@ export class ChatController extends ChangeNotifier {
 
   /** Listens to the service and loads the newest page, or the page around `openAt`. */
   async start(openAt?: ChatMessage): Promise<void> {
-    this.removeListener ??= this.service.addListener({
+    this.detachService ??= this.service.addListener({
       onRecvNewMessage: (message) => this.received(message),
       onRecvMessageRevoked: (msgID) => void this.updateMessage(msgID),
       onRecvC2CReadReceipt: (receipts) => {
@@ -212,8 +212,8 @@ export class ChatController extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
-    this.removeListener?.();
-    this.removeListener = undefined;
+    this.detachService?.();
+    this.detachService = undefined;
     super.dispose();
   }
 

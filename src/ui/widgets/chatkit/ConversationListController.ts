@@ -20,7 +20,7 @@ export class ConversationListController extends ChangeNotifier {
   loadingMore = false;
   private nextSeq = "0";
   private generation = 0;
-  private removeListener: (() => void) | undefined;
+  private detachService: (() => void) | undefined;
   private disposed = false;
 
   constructor(
@@ -36,7 +36,7 @@ export class ConversationListController extends ChangeNotifier {
 
   /** Listens to the service's conversation events and loads the first page. */
   start(): Promise<void> {
-    this.removeListener ??= this.service.addListener({
+    this.detachService ??= this.service.addListener({
       onNewConversation: (list) => this.merge(list),
       onConversationChanged: (list) => this.merge(list),
       onConversationDeleted: (ids) => {
@@ -107,8 +107,8 @@ export class ConversationListController extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
-    this.removeListener?.();
-    this.removeListener = undefined;
+    this.detachService?.();
+    this.detachService = undefined;
     super.dispose();
   }
 
