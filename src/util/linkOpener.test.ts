@@ -12,7 +12,9 @@ describe("the link opener", () => {
     ["not a url", false],
   ])("%s opens: %s", (text, opens) => {
     const opened: string[] = [];
-    expect(openLink(text, (url, target, features) => opened.push(`${url} ${target} ${features}`))).toBe(opens);
+    expect(openLink(text, (url, target, features) => opened.push(`${url} ${target} ${features}`))).toBe(
+      opens,
+    );
     expect(opened).toHaveLength(opens ? 1 : 0);
     if (opens) expect(opened[0]).toMatch(/ _blank noopener,noreferrer$/);
   });

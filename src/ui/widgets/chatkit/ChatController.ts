@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import {
+  type ChatConversation,
   type ChatCreatedMessage,
   type ChatMessage,
   ChatMessageStatus,
@@ -7,6 +8,7 @@ import {
   type ChatResult,
   type ChatService,
 } from "../../../platform/chat/ChatService";
+import { forwardTargets } from "./messagePreview";
 
 /** The conversation a chat view shows: a user (type 1) or a group (any other type). */
 export interface ChatTarget {
@@ -192,6 +194,30 @@ export class ChatController extends ChangeNotifier {
   /** Sends a message made elsewhere (a forward) to this conversation. */
   sendCreated(create: () => Promise<ChatResult<ChatCreatedMessage>>): Promise<ChatResult<ChatMessage>> {
     return this.send(create);
+  }
+
+  /** The recent conversations a message may be forwarded to. */
+  async forwardTargets(): Promise<ChatConversation[]> {
+    try {
+      const reply = await this.service.getConversationList("0", 100);
+      return reply.code === 0 && reply.data ? forwardTargets(reply.data.conversationList) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Forwards a message to a conversation: this one shows it at once, another one gets it sent. */
+  async forward(message: ChatMessage, to: ChatConversation): Promise<ChatResult<ChatMessage>> {
+    const create = () => this.service.createForwardMessage(message);
+    if (to.conversationID === this.conversationID) return this.send(create);
+    const created = await create();
+    if (created.code !== 0 || !created.data) return { code: created.code, desc: created.desc };
+    const toGroup = to.type !== 1;
+    return this.service.sendMessage({
+      id: created.data.id,
+      receiver: toGroup ? "" : (to.userID ?? ""),
+      groupID: toGroup ? (to.groupID ?? "") : "",
+    });
   }
 
   /** Recalls a message; the service says who may. */

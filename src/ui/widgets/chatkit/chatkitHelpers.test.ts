@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ChatConversation, ChatMessage } from "../../../platform/chat/ChatService";
 import { Const } from "../../../util/Const";
+import { chatTimeText } from "./chatTime";
 import { forwardTargets, lastMessagePreview } from "./messagePreview";
 import { faceOfSticker, stickerImagePath, stickerPanelPackages, stickerPathPrefix } from "./stickers";
 
@@ -118,4 +119,14 @@ describe("sticker folders", () => {
     });
     expect(panel[3]?.stickers[0]?.unicode).toBe(0x1f600);
   });
+});
+
+describe("chat time lines", () => {
+  const now = new Date(2024, 5, 15, 12, 0).getTime();
+  it.each([
+    [new Date(2024, 5, 15, 9, 5).getTime(), "09:05"],
+    [new Date(2024, 5, 14, 23, 1).getTime(), "昨天 23:01"],
+    [new Date(2024, 2, 3, 8, 0).getTime(), "03-03 08:00"],
+    [new Date(2023, 11, 31, 8, 0).getTime(), "2023-12-31 08:00"],
+  ])("%d reads %s", (time, text) => expect(chatTimeText(time, now)).toBe(text));
 });
