@@ -40,7 +40,7 @@ export default function MsgPage({ deps, listDeps }: MsgPageProps) {
             >
               {title}
               {badges[index] && (
-                <span className={styles.badge} aria-label={`${badges[index]}条未读`}>
+                <span className={styles.badge} data-badge={index}>
                   {badges[index]}
                 </span>
               )}

@@ -16,36 +16,37 @@ export default function SearchFriendPage({ deps }: { deps?: SearchFriendPageDeps
   return (
     <main className={styles.page} aria-label="搜索好友">
       <div className={styles.top}>
-        <form
-          className={styles.field}
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            (document.activeElement as HTMLElement | null)?.blur();
-            state.onSearch();
-          }}
-        >
-          <img src={searchIcon} alt="" width={16} height={16} />
-          <input
-            className={styles.input}
-            type="search"
-            enterKeyHint="search"
-            aria-label="搜索好友"
-            placeholder="搜索好友手机号或ID"
-            value={state.text}
-            onChange={(e) => state.onTextChanged(e.target.value)}
-          />
-          {state.hasText && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清除"
-              onClick={() => state.onClearTap()}
-            >
-              <img src={clearIcon} alt="" width={16} height={16} />
-            </button>
-          )}
-        </form>
+        <search className={styles.field}>
+          <form
+            className={styles.form}
+            onSubmit={(e) => {
+              e.preventDefault();
+              (document.activeElement as HTMLElement | null)?.blur();
+              state.onSearch();
+            }}
+          >
+            <img src={searchIcon} alt="" width={16} height={16} />
+            <input
+              className={styles.input}
+              type="search"
+              enterKeyHint="search"
+              aria-label="搜索好友"
+              placeholder="搜索好友手机号或ID"
+              value={state.text}
+              onChange={(e) => state.onTextChanged(e.target.value)}
+            />
+            {state.hasText && (
+              <button
+                type="button"
+                className={styles.clear}
+                aria-label="清除"
+                onClick={() => state.onClearTap()}
+              >
+                <img src={clearIcon} alt="" width={16} height={16} />
+              </button>
+            )}
+          </form>
+        </search>
         <button type="button" className={styles.cancel} onClick={() => state.onCancelTap()}>
           取消
         </button>

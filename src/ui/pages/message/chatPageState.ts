@@ -359,7 +359,7 @@ export class ChatPageState extends ChangeNotifier {
     const media: CallMediaType = callType === 1 ? "audio" : "video";
     if (this.isC2C) {
       const profile = this.peerProfile;
-      if (!profile || profile.isFriend !== true) return;
+      if (profile?.isFriend !== true) return;
       if (profile.blackListStatus === 1 || profile.blackListStatus === 2 || profile.blackListStatus === 3) {
         this.deps.toast("对方还不是您的好友，无法拨打语音或视频通话");
         return;
