@@ -1,10 +1,10 @@
 // The record classes behind the app-wide models' readers. Loaded on their own (see modelRecords.ts): the models
 // are made before the first screen, and decode only once a cache is found or a reply arrives.
 
-import { Config } from "../records/config/Config";
-import { UserGoodAllListBean } from "../records/goods/UserGoodAllListBean";
+import { PlayerFrontListFriendBean } from "../records/contacts/PlayerFrontListFriendBean";
+import { Config } from "../records/home/Config";
 import { NftGoodAllListBean } from "../records/nft/NftGoodAllListBean";
-import { PlayerFrontListFriendBean } from "../records/social/PlayerFrontListFriendBean";
+import { UserGoodAllListBean } from "../records/wallet/UserGoodAllListBean";
 import { WalletMyWalletBean } from "../records/wallet/WalletMyWalletBean";
 import type { ModelRecordReaders } from "./modelRecords";
 

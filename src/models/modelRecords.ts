@@ -3,13 +3,13 @@
 // loads them before the models only when a cache is there to read, and the models' endpoints before the
 // first request.
 
-import type { Config } from "../records/config/Config";
-import type { UserGoodAllListBean, UserGoodsModel } from "../records/goods/UserGoodAllListBean";
-import type { NftGoodAllListBean, NftGoodModel } from "../records/nft/NftGoodAllListBean";
 import type {
   PlayerFrontListFriendBean,
   PlayerFrontListFriendBeanDataList,
-} from "../records/social/PlayerFrontListFriendBean";
+} from "../records/contacts/PlayerFrontListFriendBean";
+import type { Config } from "../records/home/Config";
+import type { NftGoodAllListBean, NftGoodModel } from "../records/nft/NftGoodAllListBean";
+import type { UserGoodAllListBean, UserGoodsModel } from "../records/wallet/UserGoodAllListBean";
 import type { WalletMyWalletBean } from "../records/wallet/WalletMyWalletBean";
 import type { RecordReader } from "./modelServices";
 

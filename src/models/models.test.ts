@@ -4,7 +4,7 @@ import type { HttpCallbackListener } from "../network/HttpCallbackListener";
 import { parseJson } from "../network/json/Json";
 import { MemoryKeyStore } from "../platform/keystore/MemoryKeyStore";
 import { MemoryPreferencesBackend } from "../platform/store/MemoryPreferencesBackend";
-import { PlayerFrontInfoBeanData } from "../records/player";
+import { PlayerFrontInfoBeanData } from "../records/user";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { type AppModelFactories, AppModels, defaultModelFactories, installAppModels } from "./AppModels";

@@ -1,11 +1,11 @@
-import { AdressModel } from "../records/goods/AdressModel";
-import { UserFarmBean } from "../records/goods/UserFarmBean";
-import { ProductModel } from "../records/goodsSku/GoodDetailBean";
+import { ContactInfo } from "../records/contacts/ContactInfo";
+import { PlayerFrontListFriendApplyBeanList } from "../records/contacts/PlayerFrontListFriendApplyBean";
 import { NFTPreViewModel } from "../records/nft/NftDataBean";
 import { NftTransferModel } from "../records/nft/NftTransferBean";
-import { RewardItemModel } from "../records/scorePot/UserRewardBean";
-import { ContactInfo } from "../records/social/ContactInfo";
-import { PlayerFrontListFriendApplyBeanList } from "../records/social/PlayerFrontListFriendApplyBean";
+import { AdressModel } from "../records/order/AdressModel";
+import { ProductModel } from "../records/shop/GoodDetailBean";
+import { UserFarmBean } from "../records/wallet/UserFarmBean";
+import { RewardItemModel } from "../records/wallet/UserRewardBean";
 import type { JsonObject, RecordReader } from "./RouteParams";
 
 // The records that routes carry as JSON, each read by its record class; a decode error reaches the route's

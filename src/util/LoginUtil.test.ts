@@ -8,7 +8,8 @@ import {
   setScreenOrientation,
   webScreenOrientation,
 } from "../platform/screen/ScreenOrientation";
-import { LoginResultBean, PlayerFrontInfoBeanData } from "../records/player";
+import { LoginResultBean } from "../records/login";
+import { PlayerFrontInfoBeanData } from "../records/user";
 import { Routes } from "../router/Routes";
 import { LoginUtil } from "./LoginUtil";
 import { PelorinSpUtil } from "./PelorinSpUtil";

@@ -6,7 +6,7 @@ import { setChatService } from "../platform/chat/ChatService";
 import { MemoryChatService } from "../platform/chat/MemoryChatService";
 import { LocalUserSigSigner, setUserSigSigner } from "../platform/chat/UserSigSigner";
 import { LocalPushService, setPushService } from "../platform/push/PushService";
-import { PlayerFrontInfoBeanData } from "../records/player";
+import { PlayerFrontInfoBeanData } from "../records/user";
 import { Routes } from "../router/Routes";
 import { DialogUtil } from "./DialogUtil";
 import { LoginUtil } from "./LoginUtil";

@@ -5,7 +5,7 @@ import { showAgreementDialog } from "../../../app/agreement/AgreementDialog";
 import { lookupModel } from "../../../models/ChangeNotifier";
 import { GoodsListModel } from "../../../models/GoodsListModel";
 import { UserModel } from "../../../models/UserModel";
-import type { PlayerFrontInfoBeanData } from "../../../records/player";
+import type { PlayerFrontInfoBeanData } from "../../../records/user";
 import { PelorinTheme } from "../../theme/PelorinTheme";
 import { openChangeEnvPage } from "../env/openChangeEnvPage";
 

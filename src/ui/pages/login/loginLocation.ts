@@ -1,7 +1,7 @@
 import { HttpCallbackListener } from "../../../network/HttpCallbackListener";
 import { isJsonObject, parseJson } from "../../../network/json/Json";
 import type { IpLocationReply, IpLocationService } from "../../../platform/iplocation/IpLocation";
-import { IpAddressBean } from "../../../records/config/IpAddressBean";
+import { IpAddressBean } from "../../../records/login/IpAddressBean";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 
 /** Where the login says the user is. A text the location reply left out is sent as null. */

@@ -1,0 +1,3 @@
+export * from "./IpAddressBean";
+export * from "./LoginResultBean";
+export * from "./ShowUserDressInfoBean";

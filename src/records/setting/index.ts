@@ -1,0 +1,2 @@
+export * from "./BlackListBean";
+export * from "./ReportConfigBean";

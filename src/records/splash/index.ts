@@ -1,0 +1,2 @@
+export * from "./AppUpdateBean";
+export * from "./SplashBean";
