@@ -64,8 +64,8 @@ test("a signed-in request carries the client's headers, after a preflight that a
     await http.signIn("tok-e2e-1");
     return http.call("api", "POST", "/probe/v1/echo", { b: 2, a: 1 });
   });
-  expect(outcome).toMatchObject({ success: true, errors: [] });
-  expect(outcome.successes[0].data).toEqual({ method: "POST", body: { b: 2, a: 1 } });
+  expect(outcome).toMatchObject({ ok: true });
+  expect(outcome.record.data).toEqual({ method: "POST", body: { b: 2, a: 1 } });
 
   const seen = await received(page, "/api/probe/v1/echo");
   const preflight = seen.find((r) => r.method === "OPTIONS");
@@ -102,12 +102,13 @@ test("the stand-in's faults reach the page as the client's texts", async ({ page
         q: "x",
       }),
     );
-    expect(outcome.errors, JSON.stringify(fault)).toEqual([text]);
+    expect(outcome, JSON.stringify(fault)).toMatchObject({ ok: false, message: text });
   }
   const gateway = await page.evaluate(() =>
     (window as unknown as { __pelorinHttp: Probe }).__pelorinHttp.call("game", "POST", "/probe/v1/echo", {}),
   );
-  expect(gateway).toMatchObject({ success: true, errors: ["内部错误"] });
+  // The echo answers with the API's envelope, which the gateway's own envelope does not accept.
+  expect(gateway).toMatchObject({ ok: false, kind: "refused", message: "内部错误" });
 });
 
 test("code 5 and HTTP 401 end the session: the next request carries no Token", async ({ page, request }) => {
@@ -127,7 +128,10 @@ test("code 5 and HTTP 401 end the session: the next request carries no Token", a
       return { first, signedIn };
     });
     expect(after.signedIn).toBe(false);
-    expect(after.first.errors).toEqual([fault.kind === "code" ? "登录已失效" : "401:Unauthorized"]);
+    expect(after.first).toMatchObject({
+      ok: false,
+      message: fault.kind === "code" ? "登录已失效" : "401:Unauthorized",
+    });
     const posts = (await received(page, "/api/probe/v1/echo")).filter((r) => r.method === "POST");
     expect(posts.map((r) => r.headers.token)).toEqual(["tok-e2e-2", undefined]);
   }

@@ -169,12 +169,16 @@ function deps(overrides: Partial<MyAppDeps> = {}): Partial<MyAppDeps> {
 
 /** Models whose server loads are recorded instead of sent. */
 function fakeFactories(): AppModelFactories {
+  const recorded = (name: string) => () => {
+    log(name);
+    return new Promise<never>(() => {});
+  };
   const api = {
-    postPlayerFrontListFriend: () => log("api.friends"),
-    getShelterList: () => log("api.shelter"),
-    getBackpackAllGoodList: () => log("api.goods"),
-    getNFTGoodList: () => log("api.nft"),
-    getWalletMyWallet: () => log("api.wallet"),
+    postPlayerFrontListFriend: recorded("api.friends"),
+    getShelterList: recorded("api.shelter"),
+    getBackpackAllGoodList: recorded("api.goods"),
+    getNFTGoodList: recorded("api.nft"),
+    getWalletMyWallet: recorded("api.wallet"),
   };
   return {
     loginUserInfo: () => new LoginUserInfo({ avatarList: [] }),

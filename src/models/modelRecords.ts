@@ -1,7 +1,6 @@
-// The record classes the app-wide models hold, and the readers the models decode with. Tests hand in readers
-// of their own; the app uses the area records, which load on their own (`loadModelRecordReaders`): start-up
-// loads them before the models only when a cache is there to read, and the models' endpoints before the
-// first request.
+// The record classes the app-wide models hold, and the readers their caches are decoded with. Tests hand in
+// readers of their own; the app uses the area records, which load on their own (`loadModelRecordReaders`):
+// start-up loads them before the models only when a cache is there to read.
 
 import type {
   PlayerFrontListFriendBean,
@@ -30,11 +29,10 @@ export type WalletListRecord = WalletMyWalletBean;
 /** One mini-program or game entry. */
 export type GameConfigRecord = Config;
 
+/** The readers of the records the models keep in the store (their caches). */
 export interface ModelRecordReaders {
-  contactList: RecordReader<ContactListRecord>;
   goodsList: RecordReader<GoodsListRecord>;
   nftGoodsList: RecordReader<NftGoodsListRecord>;
-  wallet: RecordReader<WalletListRecord>;
   gameConfig: RecordReader<GameConfigRecord>;
 }
 

@@ -1,16 +1,20 @@
 // Test-only entry for the browser journeys: the journey bundles this file on its own and runs it inside the
 // built client's page, so requests leave from the client's origin through the real fetch transport. Nothing
 // in the app imports it.
+import { wireHttp } from "../app/wiring";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 import { apiService } from "./ApiService";
 import { apiServiceGame } from "./ApiServiceGame";
-import { HttpCallbackListener } from "./HttpCallbackListener";
 import type { RequestValues } from "./HttpService";
+import type { JsonObject } from "./json/Json";
 import type { Method } from "./Method";
+import type { Outcome } from "./Outcome";
 import { fileExtension, objectKey } from "./upload/objectKey";
 import { startUploadRun } from "./upload/uploadRun";
-import { WorksUploadAkSkBean } from "./upload/WorksUploadAkSkBean";
+
+// This bundle has module instances of its own, so it wires its own copy of the HTTP layer as start-up would.
+wireHttp();
 
 export async function signIn(token: string): Promise<void> {
   await PelorinSpUtil.putString(
@@ -19,37 +23,21 @@ export async function signIn(token: string): Promise<void> {
   );
 }
 
-export interface ProbeOutcome {
-  success: boolean;
-  message: string;
-  status: number | null;
-  errors: string[];
-  successes: unknown[];
-}
+export type ProbeOutcome = Outcome<JsonObject>;
 
+/** One request through the awaited road; the accepted record is the whole reply as it came. */
 export async function call(
   service: "api" | "game",
   method: Method,
   path: string,
   values: RequestValues = {},
 ): Promise<ProbeOutcome> {
-  const errors: string[] = [];
-  const successes: unknown[] = [];
-  const listener = new HttpCallbackListener(
-    (json) => successes.push(json),
-    (text) => errors.push(text),
-  );
   const target = service === "api" ? apiService : apiServiceGame;
-  const result = await target.request(path, listener, method, values, false);
+  const envelope = service === "api" ? "api" : "gateway";
+  const outcome = await target.send({ envelope, decode: (json) => json }, method, path, values);
   // Let a forced log-out started by the reply finish its first steps.
   await new Promise((resolve) => setTimeout(resolve, 50));
-  return {
-    success: result.success,
-    message: result.message,
-    status: result.response?.statusCode ?? null,
-    errors,
-    successes: JSON.parse(JSON.stringify(successes)),
-  };
+  return JSON.parse(JSON.stringify(outcome));
 }
 
 export async function signedIn(): Promise<boolean> {
@@ -58,19 +46,9 @@ export async function signedIn(): Promise<boolean> {
 
 /** One upload run: credentials from the API server, then the bytes to the object store. */
 export async function upload(fileName: string, text: string): Promise<{ url: string; key: string } | string> {
-  const errors: string[] = [];
-  const result = await apiService.post(
-    "/works/v1/uploadAkSk",
-    new HttpCallbackListener(
-      () => {},
-      (t) => errors.push(t),
-    ),
-    { worksId: "" },
-    false,
-  );
-  if (!result.success) return errors.join(",");
-  const bean = WorksUploadAkSkBean.fromJson(result.response?.data as never);
-  const run = startUploadRun(bean);
+  const outcome = await apiService.postWorksUploadAkSk();
+  if (!outcome.ok) return outcome.message;
+  const run = startUploadRun(outcome.record);
   if (!run) return "no run";
   const key = objectKey(run.dir, "pelorin-image", fileExtension(fileName));
   return run.manager.upload({

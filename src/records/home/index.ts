@@ -1,6 +1,7 @@
 export * from "./Config";
 export * from "./ConfigBean";
 export * from "./HotRefreshVersionPublishBean";
+export * from "./homeReplies";
 export * from "./MiniProgramBean";
 export * from "./TimeBean";
 export * from "./WorkListEnum";

@@ -3,3 +3,4 @@ export * from "./NftDetailBean";
 export * from "./NftDetailModel";
 export * from "./NftGoodAllListBean";
 export * from "./NftTransferBean";
+export * from "./nftReplies";

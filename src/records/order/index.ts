@@ -7,5 +7,6 @@ export * from "./OrderDetailBean";
 export * from "./OrderListBean";
 export * from "./OrderResultBean";
 export * from "./orderRecordKinds";
+export * from "./orderReplies";
 export * from "./PaymentBeans";
 export * from "./RegionBeans";

@@ -1,2 +1,3 @@
 export * from "./BlackListBean";
 export * from "./ReportConfigBean";
+export * from "./settingReplies";

@@ -16,6 +16,10 @@ export class AppUpdateBeanData extends record("AppUpdateBeanData", "B", {
   updateContent: t.text,
   updateURL: t.text,
   channels: t.list(t.record(() => Channels)),
+  /** The package's size in bytes, where the server states it; the download refuses a package of another. */
+  apkSize: t.number,
+  /** The package's SHA-256 (hexadecimal), where the server states it; checked like the size. */
+  apkSha256: t.text,
 }) {}
 
 /** The app-version server's reply. */

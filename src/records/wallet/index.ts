@@ -19,3 +19,4 @@ export * from "./UserRechargeRuleBean";
 export * from "./UserRewardBean";
 export * from "./WalletMyWalletBean";
 export * from "./WarehouseFallGoodsBean";
+export * from "./walletReplies";

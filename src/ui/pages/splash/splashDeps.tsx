@@ -18,7 +18,10 @@ import type { SplashPageDeps, SplashUpdateCheck } from "./splashPageState";
  * them.
  */
 function lazyUpdateCheck(onSettled: () => void): SplashUpdateCheck {
-  const flow = Promise.all([import("../update/appUpdateFlow"), import("../update/updateOverlays")]).then(
+  const flow = Promise.all([
+    import("../../widgets/update/appUpdateFlow"),
+    import("../../widgets/update/updateOverlays"),
+  ]).then(
     ([{ AppUpdateFlow }, { defaultUpdateFlowDeps }]) => new AppUpdateFlow(defaultUpdateFlowDeps(onSettled)),
   );
   return {
@@ -36,7 +39,7 @@ function lazyUpdateCheck(onSettled: () => void): SplashUpdateCheck {
 }
 
 function showRepairPage(): void {
-  void import("../maintenance/RepairPage").then(({ default: RepairPage }) =>
+  void import("../../widgets/repair/RepairPage").then(({ default: RepairPage }) =>
     DialogUtil.showMyDialog(<RepairPage />, { keepSingle: true, label: "服务器维护" }),
   );
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../../events/eventBus";
 import { AcceptChangeEvent, CallStateEvent } from "../../../events/events";
-import type { HttpCallbackListener } from "../../../network/HttpCallbackListener";
+import type { Outcome } from "../../../network/Outcome";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
 import type { ApkInstaller, AppUpdater } from "../../../platform/updater/AppUpdater";
-import { AppUpdateFlow, type UpdatePrompt } from "../update/appUpdateFlow";
+import { AppUpdateBean } from "../../../records/splash/AppUpdateBean";
+import { AppUpdateFlow, type UpdatePrompt } from "../../widgets/update/appUpdateFlow";
 import { type PlainReply, plainGet } from "./plainGet";
 import { type SplashPageDeps, SplashPageState, type SplashUpdateCheck } from "./splashPageState";
 
@@ -271,7 +272,12 @@ describe("SplashPageState hand-over", () => {
 });
 
 describe("SplashPageState never waits for ever", () => {
-  function realUpdate(reply: (listener: HttpCallbackListener) => void, prompts: UpdatePrompt[] = []) {
+  function realUpdate(body: unknown, prompts: UpdatePrompt[] = []) {
+    const reply = (): Outcome<AppUpdateBean> => ({
+      ok: true,
+      record: AppUpdateBean.fromJson(body),
+      message: "",
+    });
     const closedOutside: (() => void)[] = [];
     const updater: AppUpdater = { download: () => {}, cancel: () => {}, onEvent: () => () => {} };
     const installer: ApkInstaller = { install: async () => {} };
@@ -280,7 +286,7 @@ describe("SplashPageState never waits for ever", () => {
       factory: (onSettled: () => void) =>
         new AppUpdateFlow({
           packageInfo: async () => ({ packageName: "Pelorin", version: "1.0.0", buildNumber: "1" }),
-          getLastAppVersion: (_name, listener) => reply(listener),
+          getLastAppVersion: async () => reply(),
           showPrompt: (prompt, onClosed) => {
             prompts.push(prompt);
             closedOutside.push(onClosed);
@@ -307,7 +313,7 @@ describe("SplashPageState never waits for ever", () => {
     ["a reply without updateCode", { code: 0, data: { updateName: "x" } }],
   ])("hands over on time after %s", async (_name, body) => {
     const prompts: UpdatePrompt[] = [];
-    const update = realUpdate((l) => l.onSuccess(body as never), prompts);
+    const update = realUpdate(body, prompts);
     const h = setUp({ update: update.factory });
     h.state.initState();
     await vi.advanceTimersByTimeAsync(4_000);
@@ -328,7 +334,7 @@ describe("SplashPageState never waits for ever", () => {
         updateURL: "http://h/a",
       },
     };
-    const update = realUpdate((l) => l.onSuccess(body as never), prompts);
+    const update = realUpdate(body, prompts);
     const h = setUp({ update: update.factory });
     h.state.initState();
     await vi.advanceTimersByTimeAsync(6_000);

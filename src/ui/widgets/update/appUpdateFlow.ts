@@ -1,8 +1,13 @@
 import type { PackageInfo } from "../../../config/PackageInfo";
-import { HttpCallbackListener } from "../../../network/HttpCallbackListener";
-import type { ApkInstaller, AppUpdater, UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
+import type { Outcome } from "../../../network/Outcome";
+import type {
+  ApkInstaller,
+  AppUpdater,
+  ExpectedPackage,
+  UpdateDownloadEvent,
+} from "../../../platform/updater/AppUpdater";
+import type { AppUpdateBean, AppUpdateBeanData } from "../../../records/splash/AppUpdateBean";
 import { DDLogUtil } from "../../../util/DDLogUtil";
-import { type AppUpdateBeanData, readAppUpdateBean } from "./AppUpdateBean";
 import { pendingApk } from "./pendingApk";
 
 /** The version prompt as the dialog shows it. */
@@ -21,8 +26,8 @@ export interface OverlayLease {
 
 export interface AppUpdateFlowDeps {
   packageInfo(): Promise<PackageInfo>;
-  /** The version server's latest version of the package. */
-  getLastAppVersion(packageName: string, listener: HttpCallbackListener): void;
+  /** The version server's latest version of the package, by its package id. */
+  getLastAppVersion(packageName: string): Promise<Outcome<AppUpdateBean>>;
   /** `onClosedOutside` runs when the overlay service closes it without a button (mask, back key). */
   showPrompt(prompt: UpdatePrompt, onClosedOutside: () => void): OverlayLease;
   showProgress(onClosedOutside: () => void): OverlayLease;
@@ -70,25 +75,24 @@ export class AppUpdateFlow {
       return;
     }
     const installed = Number.parseInt(info.buildNumber, 10);
+    let outcome: Outcome<AppUpdateBean>;
     try {
-      this.deps.getLastAppVersion(
-        info.packageName,
-        new HttpCallbackListener(
-          (json) => this.onVersion(json, installed),
-          (message) => {
-            DDLogUtil.debug(`update check failed: ${message}`);
-            this.settle();
-          },
-        ),
-      );
+      outcome = await this.deps.getLastAppVersion(info.packageName);
     } catch (e) {
       DDLogUtil.error(`update check could not start: ${String(e)}`);
       this.settle();
+      return;
     }
+    if (!outcome.ok) {
+      DDLogUtil.debug(`update check failed: ${outcome.message}`);
+      this.settle();
+      return;
+    }
+    this.onVersion(outcome.record, installed);
   }
 
-  private onVersion(json: unknown, installed: number): void {
-    const data = readAppUpdateBean(json).data;
+  private onVersion(bean: AppUpdateBean, installed: number): void {
+    const data = bean.data;
     const code = data?.updateCode;
     if (!data || code === undefined || !(Number.isFinite(installed) ? code > installed : false)) {
       this.settle();
@@ -149,11 +153,10 @@ export class AppUpdateFlow {
     this.openProgress();
     this.stopListening?.();
     this.stopListening = this.deps.updater.onEvent((event) => this.onDownloadEvent(event));
-    this.deps.updater.download({
-      url: data.updateURL ?? "",
-      fileName: this.deps.apkFileName,
-      expected: data.expected,
-    });
+    const expected: ExpectedPackage = {};
+    if (data.apkSize !== undefined) expected.size = data.apkSize;
+    if (data.apkSha256 !== undefined) expected.sha256 = data.apkSha256;
+    this.deps.updater.download({ url: data.updateURL ?? "", fileName: this.deps.apkFileName, expected });
   }
 
   private openProgress(): void {

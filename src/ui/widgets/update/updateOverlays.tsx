@@ -45,14 +45,15 @@ function openLease(
 export function defaultUpdateFlowDeps(onSettled: () => void): AppUpdateFlowDeps {
   return {
     packageInfo: () => getPackageInfo(),
-    getLastAppVersion: (packageName, listener) => apiServiceLocal.gatLastAppVersion(packageName, listener),
+    getLastAppVersion: (packageName) => apiServiceLocal.gatLastAppVersion(packageName),
     showPrompt: (prompt, onClosedOutside) =>
       openLease(
         <UpdateDialog prompt={prompt} />,
         {
           tag: PROMPT_TAG,
           clickMaskDismiss: !prompt.forced,
-          backDismiss: !prompt.forced,
+          // The back key never closes the prompt; a tap beside an optional one does.
+          backDismiss: false,
           role: "alertdialog",
           label: prompt.title || "版本更新",
         },

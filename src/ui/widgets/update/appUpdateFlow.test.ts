@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HttpCallbackListener } from "../../../network/HttpCallbackListener";
+import type { Outcome } from "../../../network/Outcome";
 import type {
   AppUpdater,
   UpdateDownloadEvent,
   UpdateDownloadRequest,
 } from "../../../platform/updater/AppUpdater";
+import { AppUpdateBean } from "../../../records/splash/AppUpdateBean";
 import { AppUpdateFlow, type UpdatePrompt } from "./appUpdateFlow";
 import { pendingApk } from "./pendingApk";
 
@@ -38,7 +39,13 @@ const newer = (extra: Record<string, unknown> = {}) => ({
   },
 });
 
-function setUp(reply: (l: HttpCallbackListener) => void, foreground = true) {
+const accepted = (json: unknown): Outcome<AppUpdateBean> => ({
+  ok: true,
+  record: AppUpdateBean.fromJson(json),
+  message: "success",
+});
+
+function setUp(reply: () => Outcome<AppUpdateBean>, foreground = true) {
   const updater = new FakeUpdater();
   const prompts: UpdatePrompt[] = [];
   const promptOutside: (() => void)[] = [];
@@ -48,9 +55,13 @@ function setUp(reply: (l: HttpCallbackListener) => void, foreground = true) {
   const toasts: string[] = [];
   const progress: number[] = [];
   const onSettled = vi.fn();
+  const asked: string[] = [];
   const flow = new AppUpdateFlow({
-    packageInfo: async () => ({ packageName: "Pelorin", version: "1.2.0", buildNumber: "35" }),
-    getLastAppVersion: (_name, listener) => reply(listener),
+    packageInfo: async () => ({ packageName: "com.pelorin.app", version: "1.2.0", buildNumber: "35" }),
+    getLastAppVersion: async (name) => {
+      asked.push(name);
+      return reply();
+    },
     showPrompt: (prompt, onOutside) => {
       prompts.push(prompt);
       promptOutside.push(onOutside);
@@ -70,6 +81,7 @@ function setUp(reply: (l: HttpCallbackListener) => void, foreground = true) {
   });
   return {
     flow,
+    asked,
     updater,
     prompts,
     promptOutside,
@@ -93,21 +105,22 @@ describe("AppUpdateFlow", () => {
     ["the installed build number", 35],
     ["a smaller build number", 30],
   ])("offers nothing for %s", async (_name, updateCode) => {
-    const h = setUp((l) => l.onSuccess(newer({ updateCode }) as never));
+    const h = setUp(() => accepted(newer({ updateCode })));
     await h.flow.start();
     expect(h.prompts).toEqual([]);
     expect(h.onSettled).toHaveBeenCalledTimes(1);
   });
 
   it("a failed version query counts as no update", async () => {
-    const h = setUp((l) => l.onError("连接超时"));
+    const h = setUp(() => ({ ok: false, kind: "failed", message: "连接超时" }));
     await h.flow.start();
     expect(h.onSettled).toHaveBeenCalledTimes(1);
   });
 
   it("an optional update: 取消 settles", async () => {
-    const h = setUp((l) => l.onSuccess(newer() as never));
+    const h = setUp(() => accepted(newer()));
     await h.flow.start();
+    expect(h.asked).toEqual(["com.pelorin.app"]);
     expect(h.prompts[0]).toMatchObject({ title: "新版本", content: "修复问题", forced: false });
     expect(h.onSettled).not.toHaveBeenCalled();
     h.prompts[0]?.onCancel();
@@ -116,7 +129,7 @@ describe("AppUpdateFlow", () => {
   });
 
   it("a forced update comes back when the overlay closes it, and offers only 升级", async () => {
-    const h = setUp((l) => l.onSuccess(newer({ imposedUpdate: true }) as never));
+    const h = setUp(() => accepted(newer({ imposedUpdate: true })));
     await h.flow.start();
     h.prompts[0]?.onCancel();
     h.promptOutside[0]?.();
@@ -126,7 +139,7 @@ describe("AppUpdateFlow", () => {
   });
 
   it("升级 downloads with progress, installs in the foreground and settles", async () => {
-    const h = setUp((l) => l.onSuccess(newer() as never));
+    const h = setUp(() => accepted(newer()));
     await h.flow.start();
     h.prompts[0]?.onUpgrade();
     expect(h.updater.requests).toEqual([
@@ -147,7 +160,7 @@ describe("AppUpdateFlow", () => {
   });
 
   it("a package finished in the background waits for the app to come back", async () => {
-    const h = setUp((l) => l.onSuccess(newer() as never), false);
+    const h = setUp(() => accepted(newer()), false);
     await h.flow.start();
     h.prompts[0]?.onUpgrade();
     h.updater.emit({ type: "done", apk: "downloads/pelorin.apk" });
@@ -164,7 +177,7 @@ describe("AppUpdateFlow", () => {
     ["cancel", { type: "cancel" } as const, "下载取消"],
     ["error", { type: "error", message: "package checksum does not match" } as const, "下载失败"],
   ])("a download %s toasts, closes the panel and settles, also when forced", async (_n, event, toast) => {
-    const h = setUp((l) => l.onSuccess(newer({ imposedUpdate: true }) as never));
+    const h = setUp(() => accepted(newer({ imposedUpdate: true })));
     await h.flow.start();
     h.prompts[0]?.onUpgrade();
     h.updater.emit(event);

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { parseJson } from "../json/Json";
-import { readDeviceInfo, setDeviceInfoSource } from "./account";
+import { browserDeviceInfo, readDeviceInfo, setDeviceInfoSource } from "./login";
 
-afterEach(() => setDeviceInfoSource());
+afterEach(() => setDeviceInfoSource(undefined));
 
 describe("login device description", () => {
   it("reads what a browser's user-agent text gives away", async () => {
+    setDeviceInfoSource(browserDeviceInfo);
     vi.spyOn(navigator, "userAgent", "get").mockReturnValue(
       "Mozilla/5.0 (Linux; Android 13; 2201123C) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36",
     );
@@ -24,5 +25,9 @@ describe("login device description", () => {
       throw new Error("device service unavailable");
     });
     expect(parseJson(await readDeviceInfo())).toMatchObject({ Platform: "Android", systemVersion: "" });
+  });
+
+  it("refuses to describe the device before start-up wires the device service", async () => {
+    await expect(readDeviceInfo()).rejects.toThrow(/not wired/);
   });
 });

@@ -20,12 +20,16 @@ afterEach(() => {
 });
 
 describe("update overlays", () => {
-  it("an optional prompt offers both buttons and a tap outside reports the dismissal", async () => {
+  it("an optional prompt offers both buttons, ignores the back key, and a tap outside reports the dismissal", async () => {
     render(<OverlayHost />);
     const onOutside = vi.fn();
     const p = prompt(false);
     act(() => void defaultUpdateFlowDeps(() => {}).showPrompt(p, onOutside));
     const dialog = screen.getByRole("alertdialog", { name: "发现新版本" });
+    act(() => void overlayService.handleBack());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getByRole("alertdialog", { name: "发现新版本" })).toBe(dialog);
+    expect(onOutside).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     expect(p.onCancel).toHaveBeenCalled();
     expect(dialog).toHaveTextContent("修复问题");
