@@ -107,8 +107,8 @@ test("the stand-in's faults reach the page as the client's texts", async ({ page
   const gateway = await page.evaluate(() =>
     (window as unknown as { __pelorinHttp: Probe }).__pelorinHttp.call("game", "POST", "/probe/v1/echo", {}),
   );
-  // The echo answers with the API's envelope, which the gateway's own envelope does not accept.
-  expect(gateway).toMatchObject({ ok: false, kind: "refused", message: "内部错误" });
+  // The gateway's echo answers in the gateway's own envelope.
+  expect(gateway).toMatchObject({ ok: true, message: "ok", record: { Code: 0, Data: { body: {} } } });
 });
 
 test("code 5 and HTTP 401 end the session: the next request carries no Token", async ({ page, request }) => {

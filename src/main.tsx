@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
+import { wireApp } from "./app/wiring";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { SplashPage } from "./router/pages";
 import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
@@ -20,6 +21,7 @@ const apm = new LocalApm({
 });
 
 void apm.run(async () => {
+  wireApp();
   const container = document.getElementById("root");
   // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
   const firstPage = SplashPage.preload?.().catch((e: unknown) =>

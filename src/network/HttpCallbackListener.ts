@@ -105,9 +105,9 @@ export class HttpCallbackListener {
     );
   }
 
-  /** "code" 5 of the API server: the session is no longer valid. The gateway's "Code" never logs out. */
+  /** "code" 5: the session is no longer valid, whatever envelope the reply was read with ("Code" is not it). */
   handleErrorCode(body: JsonObject): void {
-    if (this.envelope !== "gateway" && numericCode(body.code) === 5) forceLogOut();
+    if (numericCode(body.code) === 5) forceLogOut();
   }
 }
 

@@ -1,3 +1,5 @@
+import { ServiceSlot } from "../serviceSlot";
+
 export interface RewardVideoRequest {
   /** The ad slot of the app (a build setting). */
   slotId: string;
@@ -132,15 +134,19 @@ export class LocalRewardedVideoAds implements RewardedVideoAds {
   }
 }
 
-let current: RewardedVideoAds | undefined;
-
-export function rewardedVideoAds(): RewardedVideoAds {
-  current ??= new LocalRewardedVideoAds({
+/** The ad player that runs here, with the build's local clip. */
+export function localRewardedVideoAds(): RewardedVideoAds {
+  return new LocalRewardedVideoAds({
     clipUrl: (import.meta.env as Record<string, string | undefined>).VITE_AD_LOCAL_CLIP_URL || undefined,
   });
-  return current;
 }
 
-export function setRewardedVideoAds(ads: RewardedVideoAds): void {
-  current = ads;
+const slot = new ServiceSlot<RewardedVideoAds>("the rewarded-video ad SDK");
+
+export function rewardedVideoAds(): RewardedVideoAds {
+  return slot.get();
+}
+
+export function setRewardedVideoAds(ads: RewardedVideoAds | undefined): void {
+  slot.set(ads);
 }

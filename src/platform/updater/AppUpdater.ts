@@ -1,5 +1,6 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { ServiceSlot } from "../serviceSlot";
 
 /** The download's course, as the update dialog follows it. */
 export type UpdateDownloadEvent =
@@ -193,21 +194,24 @@ export class LocalApkInstaller implements ApkInstaller {
   }
 }
 
-const sharedPackages = new PackageStore();
-let updater: AppUpdater | undefined;
-let installer: ApkInstaller | undefined;
+/** The updater and installer that run here, sharing the store of checked packages. */
+export function localAppUpdater(): { updater: AppUpdater; installer: ApkInstaller } {
+  const packages = new PackageStore();
+  return { updater: new HttpAppUpdater(packages), installer: new LocalApkInstaller(packages) };
+}
+
+const updaterSlot = new ServiceSlot<AppUpdater>("the app updater");
+const installerSlot = new ServiceSlot<ApkInstaller>("the package installer");
 
 export function appUpdater(): AppUpdater {
-  updater ??= new HttpAppUpdater(sharedPackages);
-  return updater;
+  return updaterSlot.get();
 }
 
 export function apkInstaller(): ApkInstaller {
-  installer ??= new LocalApkInstaller(sharedPackages);
-  return installer;
+  return installerSlot.get();
 }
 
-export function setAppUpdater(next: AppUpdater, nextInstaller: ApkInstaller): void {
-  updater = next;
-  installer = nextInstaller;
+export function setAppUpdater(next: AppUpdater | undefined, nextInstaller: ApkInstaller | undefined): void {
+  updaterSlot.set(next);
+  installerSlot.set(nextInstaller);
 }

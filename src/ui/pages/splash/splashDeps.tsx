@@ -1,4 +1,5 @@
 import { BuildConfig } from "../../../config/BuildConfig";
+import { EnvType } from "../../../config/EnvType";
 import { getPackageInfo } from "../../../config/PackageInfo";
 import { eventBus } from "../../../events/eventBus";
 import { callKit } from "../../../platform/callkit/CallKit";
@@ -46,12 +47,22 @@ function showRepairPage(): void {
 
 let sharedGet: ReturnType<typeof plainGet> | undefined;
 
+/**
+ * The splash file: the file host's in PRO; every other environment reads the release copy in the storage
+ * bucket, so a test build never shows what production is about to show.
+ */
+export function splashFileUrl(): string {
+  if (BuildConfig.curEnvType === EnvType.PRO) return `${BuildConfig.fileHostUrl}common/splash.json`;
+  const bucket = import.meta.env.VITE_STORAGE_BUCKET_URL ?? "";
+  return `${bucket.endsWith("/") ? bucket : `${bucket}/`}common/pelorinrelease/splash.json`;
+}
+
 export function defaultSplashDeps(): SplashPageDeps {
   sharedGet ??= plainGet();
   return {
     prefs: PelorinSpUtil,
     get: sharedGet,
-    fileHostUrl: BuildConfig.fileHostUrl,
+    splashFileUrl: splashFileUrl(),
     noticeUrl: BuildConfig.noticeUrl,
     noticeEnv: BuildConfig.getRepariConfigStr(),
     envJson: () => BuildConfig.getResJson(),

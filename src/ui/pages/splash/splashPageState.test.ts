@@ -59,7 +59,7 @@ function setUp(options: {
   };
   const call = { inCall: false };
   const replies: Record<string, Reply> = {
-    [`${FILE_HOST}common/splash.json`]: options.splashFile ?? { status: 404, text: "" },
+    [`${FILE_HOST}common/pelorinrelease/splash.json`]: options.splashFile ?? { status: 404, text: "" },
     [`${NOTICE}?env=test`]: options.notice ?? { status: 200, text: '{"Status":0}' },
   };
   const get: SplashPageDeps["get"] =
@@ -86,7 +86,7 @@ function setUp(options: {
       },
     },
     get,
-    fileHostUrl: FILE_HOST,
+    splashFileUrl: `${FILE_HOST}common/pelorinrelease/splash.json`,
     noticeUrl: NOTICE,
     noticeEnv: "test",
     envJson: () => '{"env":"TEST"}',

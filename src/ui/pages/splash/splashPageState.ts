@@ -25,7 +25,8 @@ export interface SplashPageDeps {
   };
   /** Plain GET with its own time-out. */
   get: PlainGet;
-  fileHostUrl: string;
+  /** Where the splash for the next start is fetched from. */
+  splashFileUrl: string;
   noticeUrl: string;
   /** `BuildConfig.getRepariConfigStr()` */
   noticeEnv: string;
@@ -202,7 +203,7 @@ export class SplashPageState extends ChangeNotifier {
   private async loadSplashConfig(): Promise<void> {
     let text: string;
     try {
-      const reply = await this.deps.get(`${this.deps.fileHostUrl}common/splash.json`, {
+      const reply = await this.deps.get(this.deps.splashFileUrl, {
         "content-type": "application/json",
       });
       if (reply.status !== 200) return;

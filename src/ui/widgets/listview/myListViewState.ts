@@ -1,5 +1,6 @@
 import { eventBus, type Subscription } from "../../../events/eventBus";
 import { onRefreshMyListViewEvent } from "../../../events/events";
+import type { Outcome } from "../../../network/Outcome";
 
 /** Which body the list shows. */
 export enum ViewState {
@@ -44,10 +45,15 @@ export interface MyListViewSnapshot<T> {
   lastRefreshedAt: number | null;
 }
 
-export interface MyListViewOptions<T> {
+export interface MyListViewOptions<T, R> {
   pageSize: number;
-  /** Fetches one page; pages count from 1. */
-  pageLoader: (page: number) => Promise<readonly T[]>;
+  /**
+   * Fetches one page, pages counted from 1: an endpoint's awaited call as it stands
+   * (`(page) => apiService.getOrderList(tab, page)`). A page that is not accepted counts as a failed load.
+   */
+  pageLoader: (page: number) => Promise<Outcome<R>>;
+  /** The rows of one accepted page (`(bean) => bean.data?.list ?? []`). */
+  rowsOf: (record: R) => readonly T[];
 }
 
 type LoadKind = "refresh" | "more";
@@ -56,8 +62,8 @@ type LoadKind = "refresh" | "more";
  * The paged list's logic, without a DOM. Every reload bumps `generation`; a reply whose generation is
  * no longer current is dropped, so a slow page 3 cannot land on top of a fresh page 1.
  */
-export class MyListViewState<T> {
-  private readonly options: MyListViewOptions<T>;
+export class MyListViewState<T, R = unknown> {
+  private readonly options: MyListViewOptions<T, R>;
   private data: T[] = [];
   private viewState = ViewState.idle;
   /** The last page that actually landed; the next load-more asks for the one after it. */
@@ -75,7 +81,7 @@ export class MyListViewState<T> {
   private listeners = new Set<() => void>();
   private snapshot: MyListViewSnapshot<T>;
 
-  constructor(options: MyListViewOptions<T>) {
+  constructor(options: MyListViewOptions<T, R>) {
     this.options = options;
     this.snapshot = this.buildSnapshot();
   }
@@ -200,10 +206,14 @@ export class MyListViewState<T> {
     }
     this.emit();
 
-    let items: readonly T[];
+    let items: readonly T[] | undefined;
     try {
-      items = await this.options.pageLoader(page);
+      const outcome = await this.options.pageLoader(page);
+      if (outcome.ok) items = this.options.rowsOf(outcome.record);
     } catch {
+      items = undefined;
+    }
+    if (items === undefined) {
       if (generation !== this.generation || this.disposed) return;
       this.inFlight = null;
       // Rows already shown stay; an empty list gets the error view so the user is not left with nothing.

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setAppUpdater } from "../../../platform/updater/AppUpdater";
 import { OverlayHost } from "../../overlay/OverlayHost";
 import { overlayService } from "../../overlay/OverlayService";
 import type { UpdatePrompt } from "./appUpdateFlow";
@@ -13,9 +14,16 @@ const prompt = (forced: boolean): UpdatePrompt => ({
   onUpgrade: vi.fn(),
 });
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  setAppUpdater(
+    { download: () => {}, cancel: () => {}, onEvent: () => () => {} },
+    { install: async () => {} },
+  );
+});
 afterEach(() => {
   act(() => overlayService.reset());
+  setAppUpdater(undefined, undefined);
   vi.useRealTimers();
 });
 

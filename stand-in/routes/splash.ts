@@ -17,6 +17,7 @@ import { fixturesDir, loadFixture } from "../state";
  * The package itself is a small file of our own under /version/packages/.
  */
 const PACKAGE_FILE = "pelorin-update.apk";
+const PACKAGE_ID = "com.pelorin.app";
 const packagePath = join(fixturesDir, "version", PACKAGE_FILE);
 
 const register: RouteModule = (app, ctx) => {
@@ -32,6 +33,13 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.get("/version/app/v1/version/latest/:packageName", (c) => {
+    // The server knows the app by its package id, not by the name it shows.
+    if (c.req.param("packageName") !== PACKAGE_ID) {
+      return c.json(
+        { code: 404, message: `no such package: ${c.req.param("packageName")}`, data: null },
+        404,
+      );
+    }
     const reply = ctx.settings.get("version.reply") ?? "none";
     if (reply === "error") return c.text("stand-in version server error", 500);
     const bytes = readFileSync(packagePath);
