@@ -5,7 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { build } from "vite";
 import { resetStandIn, setFault, standIn } from "./helpers";
 
-// The HTTP layer is driven from inside the built client's page: a test-only entry (src/network/standInProbe.ts)
+// The HTTP layer is driven from inside the built client's page: a test-only entry (e2e/httpProbe.ts)
 // is bundled here with the stand-in's settings and run on the client's own origin, so every request takes
 // the app's real road (fetch, CORS preflight, headers) to the stand-in.
 let probeSource = "";
@@ -22,7 +22,7 @@ test.beforeAll(async () => {
       outDir,
       emptyOutDir: true,
       target: "es2022",
-      lib: { entry: "src/network/standInProbe.ts", formats: ["es"], fileName: () => "probe.js" },
+      lib: { entry: "e2e/httpProbe.ts", formats: ["es"], fileName: () => "probe.js" },
       // One file: the page can fetch only what the route below serves.
       rollupOptions: { output: { inlineDynamicImports: true } },
     },

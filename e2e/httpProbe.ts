@@ -1,20 +1,20 @@
 // Test-only entry for the browser journeys: the journey bundles this file on its own and runs it inside the
 // built client's page, so requests leave from the client's origin through the real fetch transport. Nothing
 // in the app imports it.
-import { wireHttp } from "../app/wiring";
-import { PelorinSpUtil } from "../util/PelorinSpUtil";
-import { SpKeys } from "../util/SpKeys";
-import { apiService } from "./ApiService";
-import { apiServiceGame } from "./ApiServiceGame";
-import type { RequestValues } from "./HttpService";
-import type { JsonObject } from "./json/Json";
-import type { Method } from "./Method";
-import type { Outcome } from "./Outcome";
-import { fileExtension, objectKey } from "./upload/objectKey";
-import { startUploadRun } from "./upload/uploadRun";
+import { wireApp } from "../src/app/wiring";
+import { apiService } from "../src/network/ApiService";
+import { apiServiceGame } from "../src/network/ApiServiceGame";
+import type { RequestValues } from "../src/network/HttpService";
+import type { JsonObject } from "../src/network/json/Json";
+import type { Method } from "../src/network/Method";
+import type { Outcome } from "../src/network/Outcome";
+import { fileExtension, objectKey } from "../src/network/upload/objectKey";
+import { startUploadRun } from "../src/network/upload/uploadRun";
+import { PelorinSpUtil } from "../src/util/PelorinSpUtil";
+import { SpKeys } from "../src/util/SpKeys";
 
-// This bundle has module instances of its own, so it wires its own copy of the HTTP layer as start-up would.
-wireHttp();
+// This bundle has module instances of its own, so it wires its own copies as start-up would.
+wireApp();
 
 export async function signIn(token: string): Promise<void> {
   await PelorinSpUtil.putString(
@@ -48,7 +48,7 @@ export async function signedIn(): Promise<boolean> {
 export async function upload(fileName: string, text: string): Promise<{ url: string; key: string } | string> {
   const outcome = await apiService.postWorksUploadAkSk();
   if (!outcome.ok) return outcome.message;
-  const run = startUploadRun(outcome.record);
+  const run = startUploadRun(outcome.record, (text) => console.error(text));
   if (!run) return "no run";
   const key = objectKey(run.dir, "pelorin-image", fileExtension(fileName));
   return run.manager.upload({
