@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { readDeviceInfo, setDeviceInfoSource } from "../network/api/login";
+import { readDeviceInfo, setDeviceInfoSource } from "../network/deviceInfo";
 import { httpPorts, setHttpPorts } from "../network/httpPorts";
-import { rewardedVideoAds, setRewardedVideoAds } from "../platform/ads/RewardedVideoAds";
+import { rewardedVideoAds, setRewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
 import { analytics, setAnalytics } from "../platform/analytics/Analytics";
 import { callKit, setCallKit } from "../platform/callkit/CallKit";
 import { ipLocationService, setIpLocationService } from "../platform/iplocation/currentIpLocation";
 import { pushService, setPushService } from "../platform/push/PushService";
 import { screenOrientation, setScreenOrientation } from "../platform/screen/ScreenOrientation";
-import { apkInstaller, appUpdater, setAppUpdater } from "../platform/updater/AppUpdater";
+import { apkInstaller, appUpdater, setAppUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage, setObjectStorage } from "../platform/upload/currentObjectStorage";
 import { setWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
 import { wireApp } from "./wiring";

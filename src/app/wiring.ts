@@ -2,15 +2,15 @@
 // fails loudly when used unwired, so a service that start-up forgot shows up at once instead of running on a
 // silent default. (The chat service and the Unity player are wired where they are set up.)
 
-import { browserDeviceInfo, setDeviceInfoSource } from "../network/api/login";
+import { browserDeviceInfo, setDeviceInfoSource } from "../network/deviceInfo";
 import { type HttpPorts, setHttpPorts } from "../network/httpPorts";
-import { setRewardedVideoAds } from "../platform/ads/RewardedVideoAds";
+import { setRewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
 import { LocalAnalytics, setAnalytics } from "../platform/analytics/Analytics";
 import { LocalCallKit, setCallKit } from "../platform/callkit/CallKit";
 import { setIpLocationService } from "../platform/iplocation/currentIpLocation";
 import { LocalPushService, setPushService } from "../platform/push/PushService";
 import { setScreenOrientation, webScreenOrientation } from "../platform/screen/ScreenOrientation";
-import { setAppUpdater } from "../platform/updater/AppUpdater";
+import { setAppUpdater } from "../platform/updater/currentAppUpdater";
 import { setObjectStorage } from "../platform/upload/currentObjectStorage";
 import { LocalWeChatSdk, setWeChatSdk } from "../platform/wechat/WeChatSdk";
 import { DialogUtil } from "../util/DialogUtil";

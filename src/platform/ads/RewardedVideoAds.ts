@@ -1,5 +1,3 @@
-import { ServiceSlot } from "../serviceSlot";
-
 export interface RewardVideoRequest {
   /** The ad slot of the app (a build setting). */
   slotId: string;
@@ -139,14 +137,4 @@ export function localRewardedVideoAds(): RewardedVideoAds {
   return new LocalRewardedVideoAds({
     clipUrl: (import.meta.env as Record<string, string | undefined>).VITE_AD_LOCAL_CLIP_URL || undefined,
   });
-}
-
-const slot = new ServiceSlot<RewardedVideoAds>("the rewarded-video ad SDK");
-
-export function rewardedVideoAds(): RewardedVideoAds {
-  return slot.get();
-}
-
-export function setRewardedVideoAds(ads: RewardedVideoAds | undefined): void {
-  slot.set(ads);
 }

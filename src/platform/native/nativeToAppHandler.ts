@@ -1,5 +1,6 @@
 import { DialogUtil } from "../../util/DialogUtil";
-import { type RewardedVideoAds, rewardedVideoAds, rewardSlotId } from "../ads/RewardedVideoAds";
+import { rewardedVideoAds } from "../ads/currentRewardedVideoAds";
+import { type RewardedVideoAds, rewardSlotId } from "../ads/RewardedVideoAds";
 
 /** What the native side's reward-video request carries back to the ad SDK's reward callback. */
 export const NATIVE_REWARD_CUSTOM_DATA = "ShowRewardVideoAd";

@@ -1,6 +1,5 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { ServiceSlot } from "../serviceSlot";
 
 /** The download's course, as the update dialog follows it. */
 export type UpdateDownloadEvent =
@@ -198,20 +197,4 @@ export class LocalApkInstaller implements ApkInstaller {
 export function localAppUpdater(): { updater: AppUpdater; installer: ApkInstaller } {
   const packages = new PackageStore();
   return { updater: new HttpAppUpdater(packages), installer: new LocalApkInstaller(packages) };
-}
-
-const updaterSlot = new ServiceSlot<AppUpdater>("the app updater");
-const installerSlot = new ServiceSlot<ApkInstaller>("the package installer");
-
-export function appUpdater(): AppUpdater {
-  return updaterSlot.get();
-}
-
-export function apkInstaller(): ApkInstaller {
-  return installerSlot.get();
-}
-
-export function setAppUpdater(next: AppUpdater | undefined, nextInstaller: ApkInstaller | undefined): void {
-  updaterSlot.set(next);
-  installerSlot.set(nextInstaller);
 }

@@ -2,7 +2,7 @@
 // calls recorded, the preferences in memory, and the pages' deps with the app-wide parts replaced.
 import { vi } from "vitest";
 import { setBuildConfigForTesting } from "../../../config/BuildConfig";
-import { setDeviceInfoSource } from "../../../network/api/login";
+import { setDeviceInfoSource } from "../../../network/deviceInfo";
 import { setIpLocationService } from "../../../platform/iplocation/currentIpLocation";
 import { FakeIpLocation, locationReplyText } from "../../../platform/iplocation/FakeIpLocation";
 import {

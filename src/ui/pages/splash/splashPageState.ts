@@ -4,7 +4,7 @@ import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { parseJson, stringifyJson } from "../../../network/json/Json";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
 import { UnityUtil } from "../../../platform/unity/UnityUtil";
-import { SplashBean } from "../../../records/splash";
+import { SplashBean } from "../../../records/splash/SplashBean";
 import type { NavigateOptions } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { SpKeys } from "../../../util/SpKeys";

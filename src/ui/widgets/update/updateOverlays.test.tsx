@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setAppUpdater } from "../../../platform/updater/AppUpdater";
+import { setAppUpdater } from "../../../platform/updater/currentAppUpdater";
 import { OverlayHost } from "../../overlay/OverlayHost";
 import { overlayService } from "../../overlay/OverlayService";
 import type { UpdatePrompt } from "./appUpdateFlow";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { parseJson } from "../json/Json";
-import { browserDeviceInfo, readDeviceInfo, setDeviceInfoSource } from "./login";
+import { browserDeviceInfo, readDeviceInfo, setDeviceInfoSource } from "./deviceInfo";
+import { parseJson } from "./json/Json";
 
 afterEach(() => setDeviceInfoSource(undefined));
 
