@@ -28,13 +28,13 @@ export function appHttpPorts(): HttpPorts {
   };
 }
 
-export function wireHttp(): void {
+function wireHttp(): void {
   setHttpPorts(appHttpPorts());
   setDeviceInfoSource(browserDeviceInfo);
 }
 
 /** The platform services that run in a browser and in the shell's web view. */
-export function wirePlatform(): void {
+function wirePlatform(): void {
   setScreenOrientation(webScreenOrientation);
   setCallKit(new LocalCallKit());
   setPushService(new LocalPushService());

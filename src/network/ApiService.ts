@@ -19,7 +19,7 @@ import { type WorkEndpoints, workEndpoints } from "./api/work";
 import { HttpService } from "./HttpService";
 
 /** The endpoint groups of the main API server, one per page area (see the README's table). */
-export const apiAreas = [
+const apiAreas = [
   splashEndpoints,
   loginEndpoints,
   settingEndpoints,

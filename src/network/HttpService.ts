@@ -213,7 +213,7 @@ class HttpClient {
 export type EndpointHost = Pick<HttpService, "send">;
 
 /** `send`'s options: the call's own, and whether the request shows the loading overlay. */
-export interface SendOptions<T> extends CallOptions<T> {
+interface SendOptions<T> extends CallOptions<T> {
   showLoad?: boolean;
 }
 

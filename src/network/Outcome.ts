@@ -21,15 +21,12 @@ export type Outcome<T> =
   | { readonly ok: false; readonly kind: "refused"; readonly message: string; readonly code?: number }
   | { readonly ok: false; readonly kind: "failed"; readonly message: string };
 
-/** The accepted side of an outcome. */
-export type Accepted<T> = Extract<Outcome<T>, { ok: true }>;
-
 /** Options of one call. */
 export interface CallOptions<T> {
   /**
    * Runs with the record inside the success handler, before the overlay goes: if it throws, the call is
    * reported as a failed handling of the reply (one error, "200:" and the reason phrase) and the outcome is
-   * `failed`. Work it starts and does not finish in time only logs its later failure.
+   * `failed`. A promise it returns is not awaited: its later failure is only logged.
    */
   handle?: (record: T, message: string) => unknown;
 }

@@ -18,8 +18,8 @@ import { PelorinSpUtil } from "./PelorinSpUtil";
 const api = () => import("../network/ApiService").then((m) => m.apiService);
 
 /** The chat page and the mail detail page, opened by their routes (a page still to come shows "not found"). */
-export const CHAT_ROUTE = "/chatPage";
-export const EMAIL_DETAIL_ROUTE = "/emailDetailPage";
+const CHAT_ROUTE = "/chatPage";
+const EMAIL_DETAIL_ROUTE = "/emailDetailPage";
 
 let inCall = false;
 

@@ -17,7 +17,7 @@ import { Method } from "../Method";
 import { type CallOptions, envelopeOnly, type Outcome, recordReply } from "../Outcome";
 
 /** The record a works list of that kind is read into: the tag list has its own. */
-export type WorksListOf<K extends WorkListEnum> = K extends typeof WorkListEnum.tag
+type WorksListOf<K extends WorkListEnum> = K extends typeof WorkListEnum.tag
   ? WorksListByTagBean
   : WorksListHomeBean;
 

@@ -113,7 +113,7 @@ function integerOrNull(text: string): number | JsonNumber | null {
 }
 
 /** What a pay request's reply is read into: WeChat Pay's parameters, Alipay's, or nothing (a platform currency). */
-export type PayReply = typeof WxPayBean | typeof AliPayBean;
+type PayReply = typeof WxPayBean | typeof AliPayBean;
 
 /** The order pages' endpoints: placing, paying and acting on orders, addresses, regions, the order lists. */
 export const orderEndpoints = (api: EndpointHost) => ({

@@ -12,7 +12,7 @@ import { type CallOptions, type Chosen, chosenReply, type Outcome, recordReply }
 // The app shell's endpoints: start-up, the session helper and the app-wide models ask for these first.
 
 /** The friend list as the contact model reads it, or as the contact pickers do. */
-export type FriendListReply = typeof PlayerFrontListFriendBean | typeof MyContactListBean;
+type FriendListReply = typeof PlayerFrontListFriendBean | typeof MyContactListBean;
 
 export const splashEndpoints = (api: EndpointHost) => ({
   /** The signed-in user's own profile. */

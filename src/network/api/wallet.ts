@@ -39,9 +39,9 @@ export interface ScorepotQuery {
 }
 
 /** What the score-pot list is read into, as its caller chooses. */
-export type ScorepotReply = typeof ScorepotBean | typeof ScorePotActiveBean;
+type ScorepotReply = typeof ScorepotBean | typeof ScorePotActiveBean;
 /** What the batch statistics are read into, as their caller chooses. */
-export type ScorepotBatchReply = typeof ScorePotBean | typeof ScorepotUnAcitveBean;
+type ScorepotBatchReply = typeof ScorePotBean | typeof ScorepotUnAcitveBean;
 
 /** A number written as a JSON real: 10 → 10.0. */
 function real(value: number): number | JsonNumber {

@@ -44,7 +44,7 @@ export interface LoginPageDeps extends PhoneLoginDeps {
 }
 
 /** The route of the developer environment page, which the logo's long press opens. */
-export const CHANGE_ENV_ROUTE = "/changeEnvPage";
+const CHANGE_ENV_ROUTE = "/changeEnvPage";
 
 export function defaultLoginPageDeps(): LoginPageDeps {
   return { ...defaultPhoneLoginDeps(), onResume: documentResume, noticeGet: plainGet() };

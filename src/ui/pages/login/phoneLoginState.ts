@@ -32,7 +32,7 @@ export const CODE_LENGTH = 6;
 /** A second tap on the code label within this time (inclusive) is dropped. */
 export const CODE_TAP_GUARD_MS = 1000;
 
-export interface AgreementHandlers {
+interface AgreementHandlers {
   onAgree: () => void;
   onDisagree: () => void;
 }
