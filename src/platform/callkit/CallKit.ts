@@ -2,6 +2,8 @@
 // window, the incoming-call banner, and placing a call to a user or in a group with the push the callee's
 // phone shows while the app is closed.
 
+import { ServiceSlot } from "../serviceSlot";
+
 export interface CallResult {
   code: number;
   message: string;
@@ -161,13 +163,12 @@ export class LocalCallKit implements CallKit {
   }
 }
 
-let current: CallKit | undefined;
+const slot = new ServiceSlot<CallKit>("the call kit");
 
 export function callKit(): CallKit {
-  current ??= new LocalCallKit();
-  return current;
+  return slot.get();
 }
 
-export function setCallKit(kit: CallKit): void {
-  current = kit;
+export function setCallKit(kit: CallKit | undefined): void {
+  slot.set(kit);
 }

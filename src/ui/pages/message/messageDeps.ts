@@ -1,8 +1,6 @@
 import { eventBus } from "../../../events/eventBus";
 import { AppModels } from "../../../models/AppModels";
 import { apiService } from "../../../network/ApiService";
-import { HttpCallbackListener } from "../../../network/HttpCallbackListener";
-import type { JsonObject } from "../../../network/json/Json";
 import { callKit } from "../../../platform/callkit/CallKit";
 import { chatService } from "../../../platform/chat/ChatService";
 import { customerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
@@ -17,7 +15,7 @@ import { stickerPanelPackages } from "../../widgets/chatkit/stickers";
 import type { ChatPageDeps } from "./chatPageState";
 import mailIcon from "./images/chat_send_mail_icon.svg";
 import whisperIcon from "./images/chat_send_whisper_icon.svg";
-import type { ApiOutcome, ChatOpener, FriendSource, MessageApi } from "./messagePorts";
+import type { ChatOpener, FriendSource, MessageApi } from "./messagePorts";
 import type { MsgListPageDeps } from "./msgListPageState";
 import type { MsgPageDeps } from "./msgPageState";
 import type { SearchFriendPageDeps } from "./searchFriendPageState";
@@ -38,26 +36,7 @@ export function defaultHeadImage(): string {
   return fileHostAddress(import.meta.env.VITE_DEFAULT_AVATAR_PATH);
 }
 
-function awaited<T>(call: (listener: HttpCallbackListener) => void): Promise<ApiOutcome<T>> {
-  return new Promise((resolve) => {
-    call(
-      new HttpCallbackListener(
-        (json: JsonObject) => resolve({ ok: true, record: json as T, message: "" }),
-        (message) => resolve({ ok: false, message }),
-      ),
-    );
-  });
-}
-
-const messageApi: MessageApi = {
-  getPlayerFrontInfoOther: (playerId, flags = {}) =>
-    awaited((l) => apiService.getPlayerFrontInfoOther(l, playerId, flags)),
-  getPlayerFrontGetMyRemarkName: (playerId) =>
-    awaited((l) => apiService.getPlayerFrontGetMyRemarkName(l, playerId)),
-  getPlayerFrontNewImGroupId: () => awaited((l) => apiService.getPlayerFrontNewImGroupId(l)),
-  postPlayerFrontAddFrequentContact: (playerId) =>
-    awaited((l) => apiService.postPlayerFrontAddFrequentContact(l, playerId)),
-};
+const messageApi: MessageApi = apiService;
 
 const chatOpener: ChatOpener = {
   goToChatWithId: (id, type, options) => ChatUtil.goToChatWithId(id, type, options),

@@ -1,5 +1,5 @@
 import type { EventBus } from "../../../events/eventBus";
-import type { ChatConversation, ChatService } from "../../../platform/chat/ChatService";
+import type { ChatService } from "../../../platform/chat/ChatService";
 
 // What the message pages need from outside, in the form each default gives it. Tests hand in fakes.
 
@@ -60,4 +60,3 @@ export interface MessageCommonDeps {
   toast(text: string): void;
 }
 
-export type { ChatConversation };

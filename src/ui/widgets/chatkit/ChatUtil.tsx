@@ -1,3 +1,4 @@
+import { apiService } from "../../../network/ApiService";
 import {
   type ChatConversation,
   type ChatResult,
@@ -8,7 +9,6 @@ import { appNavigator } from "../../../router/NavigatorStore";
 import { Routes } from "../../../router/Routes";
 import { DialogUtil } from "../../../util/DialogUtil";
 import { LoginUtil } from "../../../util/LoginUtil";
-import { realNameVerify } from "../realNameVerify";
 import { REAL_NAME_DIALOG_TAG, UserRealNameVerifyDialog } from "../UserRealNameVerifyDialog";
 
 export interface ChatUtilDeps {
@@ -26,12 +26,18 @@ export function defaultChatUtilDeps(): ChatUtilDeps {
   return {
     isUserRealName: () => LoginUtil.isUserRealName(),
     showRealNameDialog: (onResult) =>
-      DialogUtil.showMyDialog(<UserRealNameVerifyDialog onResult={onResult} verify={realNameVerify} />, {
-        alignment: "bottom",
-        keepSingle: true,
-        tag: REAL_NAME_DIALOG_TAG,
-        label: "实名认证",
-      }),
+      DialogUtil.showMyDialog(
+        <UserRealNameVerifyDialog
+          onResult={onResult}
+          verify={(name, cardId) => apiService.userRealNameVerify(name, cardId)}
+        />,
+        {
+          alignment: "bottom",
+          keepSingle: true,
+          tag: REAL_NAME_DIALOG_TAG,
+          label: "实名认证",
+        },
+      ),
     getConversation: (id) => chatService().getConversation(id),
     canGoBack: () => appNavigator.depth > 1,
     goBack: () => Routes.goBack(),
