@@ -59,4 +59,3 @@ export interface MessageCommonDeps {
   events: EventBus;
   toast(text: string): void;
 }
-
