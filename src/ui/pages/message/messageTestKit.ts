@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { EventBus } from "../../../events/eventBus";
+import { EventBus, type EventClass } from "../../../events/eventBus";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ChatConversation, ChatService } from "../../../platform/chat/ChatService";
 import type { FriendRecord, FriendSource } from "./messagePorts";
@@ -59,7 +59,7 @@ export function stubChat(answers: Partial<Record<keyof ChatService, (...args: ne
 export function eventKit() {
   const events = new EventBus();
   const heard: string[] = [];
-  const listen = (cls: abstract new (...args: never[]) => object) =>
+  const listen = (cls: EventClass<object>) =>
     events.on(cls, (e) => heard.push(e.constructor.name));
   return { events, heard, listen, toast: vi.fn<(text: string) => void>() };
 }
