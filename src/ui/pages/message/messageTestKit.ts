@@ -59,8 +59,7 @@ export function stubChat(answers: Partial<Record<keyof ChatService, (...args: ne
 export function eventKit() {
   const events = new EventBus();
   const heard: string[] = [];
-  const listen = (cls: EventClass<object>) =>
-    events.on(cls, (e) => heard.push(e.constructor.name));
+  const listen = (cls: EventClass<object>) => events.on(cls, (e) => heard.push(e.constructor.name));
   return { events, heard, listen, toast: vi.fn<(text: string) => void>() };
 }
 

@@ -295,9 +295,9 @@ export function ChatView(props: ChatViewProps) {
     }
   };
 
-  const picker = props.picker ?? mediaPicker();
   const pickAndSend = async (kind: "album" | "camera" | "file") => {
     setPanel("none");
+    const picker = props.picker ?? mediaPicker();
     const picked =
       kind === "file"
         ? await picker.pickFiles({ allowMultiple: false })
