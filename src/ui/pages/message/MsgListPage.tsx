@@ -35,15 +35,6 @@ export default function MsgListPage({ controller, deps }: MsgListPageProps) {
               if (!closeActions()) void state.onRowTap(c);
             }}
           >
-            <span className={styles.avatarBox}>
-              <img className={styles.avatar} src={mediaUrl(c.faceUrl) ?? defaultAvatar} alt="" />
-              {row.muteIcon && <img className={styles.mute} src={muteIcon} alt="免打扰" />}
-              {row.badge && (
-                <span className={`${styles.badge} ${row.mutedBadge ? styles.mutedBadge : ""}`}>
-                  {row.badge}
-                </span>
-              )}
-            </span>
             <span className={styles.texts}>
               <span className={styles.top}>
                 <span className={styles.name}>{row.name}</span>
@@ -59,6 +50,15 @@ export default function MsgListPage({ controller, deps }: MsgListPageProps) {
                   row.preview
                 )}
               </span>
+            </span>
+            <span className={styles.avatarBox}>
+              <img className={styles.avatar} src={mediaUrl(c.faceUrl) ?? defaultAvatar} alt="" />
+              {row.muteIcon && <img className={styles.mute} src={muteIcon} alt="免打扰" />}
+              {row.badge && (
+                <span className={`${styles.badge} ${row.mutedBadge ? styles.mutedBadge : ""}`}>
+                  {row.badge}
+                </span>
+              )}
             </span>
           </button>
         )}
