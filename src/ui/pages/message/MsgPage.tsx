@@ -16,6 +16,8 @@ const menuItems: readonly ItemModel[] = [
 ];
 
 export interface MsgPageProps {
+  /** Handed to every tab page by the home page; the message tab does not read it. */
+  isNeedGoToHome?: boolean;
   deps?: MsgPageDeps;
   listDeps?: MsgListPageDeps;
 }
