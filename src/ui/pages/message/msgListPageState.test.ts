@@ -51,7 +51,6 @@ describe("conversation rows", () => {
     const { state, friends, kit } = page();
     const friendConv = conversation({ userID: "p2", showName: "林小夏" });
     const stranger = conversation({ userID: "p4", showName: "陌生人" });
-    expect(state.row(friendConv).name).toBe("林小夏");
     friends.set([{ playerId: "p2", playerName: "林小夏", remarkName: "小夏" }]);
     expect(state.row(friendConv).name).toBe("小夏");
     friends.contactList = [{ playerId: "p2", playerName: "林小夏二号", remarkName: "" }];

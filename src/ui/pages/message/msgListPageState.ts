@@ -51,6 +51,8 @@ export class MsgListPageState extends ChangeNotifier {
   initState(): void {
     this.subscription = this.deps.events.on(ContactChangeEvent, () => this.fillFriends());
     this.deps.friends.addListener(this.onFriends);
+    // The app-wide list is usually loaded already: its names show from the first frame.
+    this.fillFriends();
   }
 
   override dispose(): void {
