@@ -2,6 +2,8 @@ import { Navigator } from "../router/Navigator";
 import { Router } from "../router/Router";
 import { Routes } from "../router/Routes";
 import { initialRoute } from "../router/routeTable";
+import { PelorinTheme } from "../ui/theme/PelorinTheme";
+import type { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 
 Routes.configureRoutes(new Router());
 
@@ -20,7 +22,14 @@ declare global {
   interface Window {
     /** Stand-in builds only: lets browser journeys and benchmarks drive the navigator. */
     __pelorinRoutes?: typeof Routes;
+    /** Stand-in builds only: lets browser journeys switch the theme, which every start sets to white. */
+    __pelorinTheme?: (type: PelorinThemeType) => void;
   }
 }
 
-if (import.meta.env.MODE === "standin") window.__pelorinRoutes = Routes;
+if (import.meta.env.MODE === "standin") {
+  window.__pelorinRoutes = Routes;
+  window.__pelorinTheme = (type) => {
+    PelorinTheme.model().currentThemeType = type;
+  };
+}
