@@ -1,6 +1,7 @@
 import "./ui/global.css";
 import { version as reactVersion } from "react";
 import { createRoot } from "react-dom/client";
+import { openFirstPage } from "./app/App";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
@@ -34,5 +35,6 @@ void apm.run(async () => {
   }
   installVisitorLoginPrompt();
   await firstPage;
+  openFirstPage();
   if (container) createRoot(container).render(<MyApp />);
 });

@@ -1,4 +1,5 @@
 import { Navigator } from "../router/Navigator";
+import { appNavigator } from "../router/NavigatorStore";
 import { Router } from "../router/Router";
 import { Routes } from "../router/Routes";
 import { initialRoute } from "../router/routeTable";
@@ -6,6 +7,14 @@ import { PelorinTheme } from "../ui/theme/PelorinTheme";
 import type { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 
 Routes.configureRoutes(new Router());
+
+/**
+ * Puts the first page on the stack before the app's first render, so that the launch screen gives way to it in
+ * one commit rather than to an empty navigator first.
+ */
+export function openFirstPage(): void {
+  if (appNavigator.depth === 0) void Routes.openInitial(initialRoute);
+}
 
 /** The application body: the pages, and above them the overlay service's host. */
 export function App() {

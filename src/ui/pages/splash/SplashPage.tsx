@@ -34,6 +34,11 @@ export default function SplashPage({ deps }: { deps?: SplashPageDeps } = {}) {
   const insetProbe = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
+    // When the first page reached the screen, for the start-up benchmark and the browser's own timeline.
+    performance.mark("splash-page-committed");
+  }, []);
+
+  useLayoutEffect(() => {
     const probe = insetProbe.current;
     const style = probe ? getComputedStyle(probe) : undefined;
     state.setMetrics({

@@ -41,10 +41,31 @@ function showRepairPage(): void {
   );
 }
 
+/**
+ * Loads the page a route opens. The splash hands over with no transition and leaves at once, so a page whose
+ * chunk were still loading would leave the screen without a page until it came.
+ */
+function preloadRoutePage(path: string): Promise<void> {
+  const resolution = Routes.router?.resolve(path);
+  const preload = resolution?.kind === "page" ? resolution.build.def.preload : undefined;
+  return (preload?.() ?? Promise.resolve()).catch((e: unknown) =>
+    // The navigator loads it again when it is shown.
+    DDLogUtil.error(`page of ${path} not preloaded: ${String(e)}`),
+  );
+}
+
 let sharedGet: ReturnType<typeof plainGet> | undefined;
+
+/** While the splash shows, the page it will hand over to loads when the browser has nothing else to do. */
+function preloadNextPage(): void {
+  const next = () => void preloadRoutePage(LoginUtil.isLogin() ? "/homePage" : "/loginPage");
+  if (typeof requestIdleCallback === "function") requestIdleCallback(next, { timeout: 1000 });
+  else setTimeout(next, 200);
+}
 
 export function defaultSplashDeps(): SplashPageDeps {
   sharedGet ??= plainGet();
+  preloadNextPage();
   return {
     prefs: PelorinSpUtil,
     get: sharedGet,
@@ -59,7 +80,7 @@ export function defaultSplashDeps(): SplashPageDeps {
     isLogin: () => LoginUtil.isLogin(),
     loginToken: () => LoginUtil.getLoginToken(),
     inCall: () => LoginUtilIm.isInCall || callKit().isCallingPageShown(),
-    navigateTo: (path, options) => Routes.navigateTo(path, options),
+    navigateTo: (path, options) => preloadRoutePage(path).then(() => Routes.navigateTo(path, options)),
     showRepairPage,
     createUpdateCheck: lazyUpdateCheck,
     unityPlayer: unityPlayer(),
