@@ -7,7 +7,6 @@ import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { SplashPage } from "./router/pages";
-import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
 import { DDLogUtil } from "./util/DDLogUtil";
 
 const apm = new LocalApm({
@@ -33,8 +32,12 @@ void apm.run(async () => {
     if (container) renderStartupError(container, e);
     throw e;
   }
-  installVisitorLoginPrompt();
   await firstPage;
   openFirstPage();
   if (container) createRoot(container).render(<MyApp />);
+  // Only a page that needs an account asks for the visitor prompt, and no such page is the first one.
+  void import("./ui/pages/login/visitorLoginPrompt").then(
+    ({ installVisitorLoginPrompt }) => installVisitorLoginPrompt(),
+    (e: unknown) => DDLogUtil.error(`visitor login prompt not loaded: ${e}`),
+  );
 });

@@ -25,7 +25,7 @@ describe("a failed start", () => {
     expect(screen.getByRole("button", { name: "重试" })).toBeVisible();
   });
 
-  it("a failing step of the root screen's start shows it too", () => {
+  it("a failing step of the root screen's start shows it too", async () => {
     vi.spyOn(DDLogUtil, "debug").mockImplementation(() => {});
     render(
       <MyApp
@@ -38,6 +38,9 @@ describe("a failed start", () => {
         }}
       />,
     );
-    expect(screen.getByRole("alert", { name: "启动失败" })).toHaveTextContent("路由表无法建立");
+    // The root screen's state loads on its own after the first render.
+    expect(await screen.findByRole("alert", { name: "启动失败" }, { timeout: 5000 })).toHaveTextContent(
+      "路由表无法建立",
+    );
   });
 });

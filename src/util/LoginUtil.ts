@@ -2,12 +2,10 @@ import { eventBus } from "../events/eventBus";
 import { LoginOutEvent } from "../events/events";
 import { parseJson, stringifyJson } from "../network/json/Json";
 import { chatService } from "../platform/chat/ChatService";
-import { appToNative } from "../platform/native/NativeChannels";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { LoginResultBean, PlayerFrontInfoBeanData } from "../records/player";
 import { Routes } from "../router/Routes";
 import { DDLogUtil } from "./DDLogUtil";
-import { LoginUtilIm } from "./LoginUtilIm";
 import { PelorinSpUtil } from "./PelorinSpUtil";
 import { SpKeys } from "./SpKeys";
 
@@ -29,6 +27,10 @@ function readStored<T>(key: string, read: (json: unknown) => T): T | undefined {
 }
 
 let loggingOut: Promise<void> | undefined;
+
+// The chat, call and push helpers and the native channel load on their own: the first screen reads the session
+// but needs neither.
+const im = () => import("./LoginUtilIm").then((m) => m.LoginUtilIm);
 
 /** The session: whether a user is signed in, the stored login and profile, and signing out. */
 export class LoginUtil {
@@ -82,21 +84,20 @@ export class LoginUtil {
     await PelorinSpUtil.putBool(IS_USER_REAL_NAME, value);
   }
 
-  /** Chat and call log-in of the signed-in user (the chat, call and push part lives in LoginUtilIm). */
+  /**
+   * Chat and call log-in of the signed-in user. The chat, call and push part lives in LoginUtilIm, which also
+   * keeps the flag of a running call (`LoginUtilIm.isInCall`).
+   */
   static loginIm(): Promise<boolean> {
-    return LoginUtilIm.loginIm();
-  }
-
-  static get isInCall(): boolean {
-    return LoginUtilIm.isInCall;
+    return im().then((helper) => helper.loginIm());
   }
 
   static initPush(): Promise<void> {
-    return LoginUtilIm.initPush();
+    return im().then((helper) => helper.initPush());
   }
 
   static updateImUserInfo(): Promise<void> {
-    return LoginUtilIm.updateImUserInfo();
+    return im().then((helper) => helper.updateImUserInfo());
   }
 
   /**
@@ -127,8 +128,13 @@ export class LoginUtil {
       singleTop: true,
     });
     void screenOrientation().setPreferredOrientations(["portraitUp", "portraitDown"]);
-    appToNative
-      .invokeMethod("loginOut", " ")
-      .catch((e: unknown) => DDLogUtil.error(`loginOut: ${String(e)}`));
+    try {
+      const { appToNative } = await import("../platform/native/NativeChannels");
+      appToNative
+        .invokeMethod("loginOut", " ")
+        .catch((e: unknown) => DDLogUtil.error(`loginOut: ${String(e)}`));
+    } catch (e) {
+      DDLogUtil.error(`loginOut: ${String(e)}`);
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import placeholder from "../../../assets/images/default_placeholder_new_icon.svg";
 import { useModel } from "../../../models/ChangeNotifier";
 import { usePageState } from "../../../router/PageRoute";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import launcherIcon from "./ic_launcher.svg";
 import styles from "./SplashPage.module.css";
 import { defaultSplashDeps } from "./splashDeps";
@@ -12,7 +12,9 @@ function SplashPicture({ url }: { url: string }) {
   return (
     <>
       {state !== "shown" && (
-        <LoadAssetImage name="default_placeholder_new_icon" className={styles.fill} fit="fill" />
+        // The placeholder file itself rather than the asset loader, whose table of every image the first
+        // screen would carry.
+        <img src={placeholder} alt="" aria-hidden="true" className={styles.fill} />
       )}
       {state !== "failed" && (
         <img

@@ -1,13 +1,11 @@
 import { BuildConfig } from "../../../config/BuildConfig";
 import { getPackageInfo } from "../../../config/PackageInfo";
 import { eventBus } from "../../../events/eventBus";
-import { callKit } from "../../../platform/callkit/CallKit";
 import { unityPlayer } from "../../../platform/unity/StandInUnityScene";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
 import { LoginUtil } from "../../../util/LoginUtil";
-import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { MyScreenUtil } from "../../widgets/views/MyScreenUtil";
 import { plainGet } from "./plainGet";
@@ -54,6 +52,21 @@ function preloadRoutePage(path: string): Promise<void> {
   );
 }
 
+/**
+ * Whether a call runs. Calls run only through the chat and call helpers, which load with the chat service after
+ * the first screen; until they have loaded no call can be running.
+ */
+let callRunning: () => boolean = () => false;
+
+function followCalls(): void {
+  Promise.all([import("../../../util/LoginUtilIm"), import("../../../platform/callkit/CallKit")]).then(
+    ([{ LoginUtilIm }, { callKit }]) => {
+      callRunning = () => LoginUtilIm.isInCall || callKit().isCallingPageShown();
+    },
+    (e: unknown) => DDLogUtil.error(`splash: call helpers not loaded (${String(e)})`),
+  );
+}
+
 let sharedGet: ReturnType<typeof plainGet> | undefined;
 
 /** While the splash shows, the page it will hand over to loads when the browser has nothing else to do. */
@@ -66,6 +79,7 @@ function preloadNextPage(): void {
 export function defaultSplashDeps(): SplashPageDeps {
   sharedGet ??= plainGet();
   preloadNextPage();
+  followCalls();
   return {
     prefs: PelorinSpUtil,
     get: sharedGet,
@@ -79,7 +93,7 @@ export function defaultSplashDeps(): SplashPageDeps {
     },
     isLogin: () => LoginUtil.isLogin(),
     loginToken: () => LoginUtil.getLoginToken(),
-    inCall: () => LoginUtilIm.isInCall || callKit().isCallingPageShown(),
+    inCall: () => callRunning(),
     navigateTo: (path, options) => preloadRoutePage(path).then(() => Routes.navigateTo(path, options)),
     showRepairPage,
     createUpdateCheck: lazyUpdateCheck,
