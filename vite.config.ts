@@ -5,14 +5,15 @@ import { defineConfig } from "vitest/config";
 // ---- The first screen: the built index.html starts loading the splash page with the entry ----------------
 
 /**
- * Adds `modulepreload` links for the first page's chunk and its static imports (and a preload of its styles)
- * to the built index.html. Without them the browser learns of the page's chunk only once the entry has run.
- * The entry's own static imports are linked by Vite already.
+ * Adds `modulepreload` links for chunks that start-up loads on its own before the first screen (the first
+ * page's chunk; a platform plugin's web code that the store waits for) and their static imports, and a preload
+ * of their styles, to the built index.html. Without them the browser learns of those chunks only once the entry
+ * has run. The entry's own static imports are linked by Vite already.
  */
-function preloadFirstPage(source: string): Plugin {
+function preloadFirstScreen(sources: readonly string[]): Plugin {
   let base = "/";
   return {
-    name: "pelorin-preload-first-page",
+    name: "pelorin-preload-first-screen",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -37,15 +38,20 @@ function preloadFirstPage(source: string): Plugin {
           visit(start);
           return seen;
         };
-        const page = [...chunks.values()].find((c) =>
-          c.facadeModuleId?.replaceAll("\\", "/").endsWith(source),
-        );
-        if (!page) throw new Error(`preloadFirstPage: no chunk is built from ${source}`);
+        const starts = sources.map((source) => {
+          const found = [...chunks.values()].find((c) =>
+            c.facadeModuleId?.replaceAll("\\", "/").endsWith(source),
+          );
+          if (!found) throw new Error(`preloadFirstScreen: no chunk is built from ${source}`);
+          return found;
+        });
         const loadedByEntry = new Set<Rolldown.OutputChunk>();
         for (const chunk of chunks.values())
           if (chunk.isEntry) for (const c of closure(chunk)) loadedByEntry.add(c);
         const tags: HtmlTagDescriptor[] = [];
-        for (const chunk of closure(page)) {
+        const wanted = new Set<Rolldown.OutputChunk>();
+        for (const start of starts) for (const chunk of closure(start)) wanted.add(chunk);
+        for (const chunk of wanted) {
           if (loadedByEntry.has(chunk)) continue;
           tags.push({
             tag: "link",
@@ -66,10 +72,54 @@ function preloadFirstPage(source: string): Plugin {
   };
 }
 
+/**
+ * Starts the entry once the launch screen has painted. A module script at the end of parsing runs before the
+ * browser's first frame, so the launch screen would wait for the whole start-up; the entry is fetched at once
+ * all the same (`modulepreload`). A hidden page paints no frames: it starts at once, or when it is shown.
+ */
+function startAfterLaunchScreen(): Plugin {
+  return {
+    name: "pelorin-start-after-launch-screen",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = html.match(entry)?.[1];
+        if (!src) throw new Error("startAfterLaunchScreen: index.html has no entry script");
+        const start =
+          `let started = false;\n` +
+          `      const start = () => {\n` +
+          `        if (started) return;\n` +
+          `        started = true;\n` +
+          `        import(${JSON.stringify(src)});\n` +
+          `      };\n` +
+          `      if (document.hidden) start();\n` +
+          `      else {\n` +
+          `        requestAnimationFrame(() => setTimeout(start));\n` +
+          `        document.addEventListener("visibilitychange", start, { once: true });\n` +
+          `      }`;
+        return html.replace(
+          entry,
+          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">\n      ${start}\n    </script>`,
+        );
+      },
+    },
+  };
+}
+
 // -----------------------------------------------------------------------------------------------------------
 
 export default defineConfig({
-  plugins: [react(), preloadFirstPage("src/ui/pages/splash/SplashPage.tsx")],
+  plugins: [
+    react(),
+    startAfterLaunchScreen(),
+    preloadFirstScreen([
+      "src/ui/pages/splash/SplashPage.tsx",
+      // The preferences' web code, which the store loads as it opens.
+      "@capacitor/preferences/dist/esm/web.js",
+    ]),
+  ],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: { target: "es2022", sourcemap: false },

@@ -1,5 +1,6 @@
 import "./ui/global.css";
 import { version as reactVersion } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { openFirstPage } from "./app/App";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
@@ -34,7 +35,11 @@ void apm.run(async () => {
   }
   await firstPage;
   openFirstPage();
-  if (container) createRoot(container).render(<MyApp />);
+  // The first render runs at once rather than in a later task: the launch screen is up, and nothing else waits.
+  if (container) {
+    const root = createRoot(container);
+    flushSync(() => root.render(<MyApp />));
+  }
   // Only a page that needs an account asks for the visitor prompt, and no such page is the first one.
   void import("./ui/pages/login/visitorLoginPrompt").then(
     ({ installVisitorLoginPrompt }) => installVisitorLoginPrompt(),

@@ -69,17 +69,19 @@ function followCalls(): void {
 
 let sharedGet: ReturnType<typeof plainGet> | undefined;
 
-/** While the splash shows, the page it will hand over to loads when the browser has nothing else to do. */
-function preloadNextPage(): void {
-  const next = () => void preloadRoutePage(LoginUtil.isLogin() ? "/homePage" : "/loginPage");
-  if (typeof requestIdleCallback === "function") requestIdleCallback(next, { timeout: 1000 });
-  else setTimeout(next, 200);
+/** Runs `work` once the first screen is up and the browser has nothing else to do. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
 }
 
 export function defaultSplashDeps(): SplashPageDeps {
   sharedGet ??= plainGet();
-  preloadNextPage();
-  followCalls();
+  // While the splash shows, the page it will hand over to loads, and so do the call helpers it asks.
+  whenIdle(() => {
+    void preloadRoutePage(LoginUtil.isLogin() ? "/homePage" : "/loginPage");
+    followCalls();
+  });
   return {
     prefs: PelorinSpUtil,
     get: sharedGet,
