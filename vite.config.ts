@@ -21,7 +21,7 @@ function preloadFirstScreen(sources: readonly string[]): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx): HtmlTagDescriptor[] {
-        if (!ctx.bundle) return [];
+        if (!ctx.bundle || ctx.path !== "/index.html") return [];
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const item of Object.values(ctx.bundle))
           if (item.type === "chunk") chunks.set(item.fileName, item);
@@ -83,7 +83,9 @@ function startAfterLaunchScreen(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, ctx) {
+        // Only the app's own page has the launch screen; test pages built with this configuration do not.
+        if (ctx.path !== "/index.html") return html;
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const src = html.match(entry)?.[1];
         if (!src) throw new Error("startAfterLaunchScreen: index.html has no entry script");
