@@ -1,7 +1,7 @@
 // How much JavaScript the first screen costs: builds the client and, as the baseline, a bare React page with
 // the same toolchain, then prints the gzip size of what each needs for its first screen and their ratio. For
-// the client that is the entry chunk, the first page's chunk (the splash page) and everything the two import
-// statically; the chunks loaded later are left out. The entry alone is printed as well.
+// the client that is the entry chunk, the first page's chunk (the splash page), what index.html preloads and
+// everything those import statically; the chunks loaded later are left out. The entry alone is printed as well.
 //
 //   npx tsx bench/startup-bundle.ts
 
@@ -27,7 +27,8 @@ interface StartupCost {
 
 /**
  * The entry chunk of index.html and its static imports, transitively, read from the build's manifest; with
- * `alsoLazy`, the lazy chunk of that source file and its static imports as well.
+ * `alsoLazy`, the lazy chunk of that source file and its static imports as well, and every other chunk that
+ * index.html has the browser load at once (`modulepreload`).
  */
 function startupCost(outDir: string, alsoLazy?: string): StartupCost {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Manifest;
@@ -50,6 +51,10 @@ function startupCost(outDir: string, alsoLazy?: string): StartupCost {
     const lazyKey = Object.keys(manifest).find((k) => manifest[k]?.src === alsoLazy);
     if (!lazyKey) throw new Error(`manifest has no chunk for ${alsoLazy}`);
     visit(lazyKey);
+    for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)) {
+      const key = Object.keys(manifest).find((k) => manifest[k]?.file === href);
+      if (key) visit(key);
+    }
   }
 
   const entryFile = manifest[entryKey]?.file ?? "";
@@ -85,7 +90,7 @@ async function main(): Promise<void> {
       `${name.padEnd(28)} ${String(c.files.length).padStart(5)} ${String(c.gzipBytes).padStart(10)} ` +
       `${kb(c.gzipBytes).padStart(11)} ${kb(c.rawBytes).padStart(11)}`;
     console.log(
-      "JavaScript of the first screen (the entry, the first page's chunk and their static imports)",
+      "JavaScript of the first screen (the entry, the first page's chunk, what index.html preloads, and their static imports)",
     );
     console.log(`${"build".padEnd(28)} files  gzip bytes        gzip         raw`);
     console.log(row("bare React page", bare));
