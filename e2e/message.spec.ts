@@ -29,6 +29,11 @@ async function signInAs(browser: Browser, phone: string, theme?: "dark"): Promis
   await expect
     .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""), { timeout: 15_000 })
     .toMatch(/^\/homePage/);
+  // The first home page of an install shows the mini-program guide once.
+  await page
+    .getByRole("dialog", { name: "下拉进入小程序" })
+    .getByRole("button", { name: "我知道了" })
+    .click();
   return page;
 }
 
@@ -44,9 +49,12 @@ async function online(page: Page, chatId: string) {
     .toBe(true);
 }
 
+const homeTab = (page: Page) =>
+  page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "信息" });
+
 /** The home page's message tab. */
 async function openMessages(page: Page) {
-  await page.getByRole("button", { name: /^信息/ }).click();
+  await homeTab(page).click();
   return page.getByRole("tablist", { name: "信息" });
 }
 
@@ -85,7 +93,7 @@ test("two friends chat: search, text and sticker, badges, read marks, a reply, p
   await expect(chat.getByText("未读")).toHaveCount(2);
 
   // 周一舟's badges show the two messages.
-  await expect(zhou.getByRole("button", { name: /^信息/ })).toContainText("2");
+  await expect(homeTab(zhou).getByTestId("unread-badge")).toHaveText("2");
   const tabs = await openMessages(zhou);
   await expect(tabs.getByRole("tab", { name: /^消息/ })).toContainText("2");
   const row = zhou.getByRole("button", { name: new RegExp(`^${XIA.name}`) });
