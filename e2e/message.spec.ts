@@ -1,5 +1,6 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { measureTargets, measureTexts } from "./readable";
 
 // Two browser profiles signed in as the fixture's friends 林小夏 and 周一舟, chatting through the relay.
 const XIA = { phone: "13800000002", chatId: "p10000002", name: "林小夏" };
@@ -142,4 +143,46 @@ test("an unverified user passes 实名认证 and lands in the chat without a sec
   await dialog.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText("实名认证成功")).toBeVisible();
   await expect(chatPage(page, XIA.name)).toBeVisible();
+});
+
+test("the message tab, friend search and the chat read at 4.5:1 with finger-sized controls in both themes", async ({
+  browser,
+}) => {
+  const page = await signInAs(browser, XIA.phone);
+  await online(page, XIA.chatId);
+  await page.request.post(`${standIn}/__stand-in/chat/send`, {
+    data: { from: ZHOU.chatId, to: XIA.chatId, text: "周末一起去爬山吗？" },
+  });
+  const check = async (root: Locator, where: string) => {
+    for (const theme of ["white", "dark"] as const) {
+      await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+      await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+      const unreadable = (await measureTexts(root))
+        .filter((t) => t.ratio < 4.5)
+        .map((t) => `"${t.text}" ${t.ratio.toFixed(2)}:1`);
+      expect(unreadable, `${where}, ${theme}: texts below 4.5:1`).toEqual([]);
+      const small = (await measureTargets(root))
+        .filter((t) => t.width < 44 || t.height < 44)
+        .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
+      expect(small, `${where}, ${theme}: controls below 44×44`).toEqual([]);
+    }
+  };
+  const tabs = await openMessages(page);
+  await expect(page.getByRole("button", { name: new RegExp(`^${ZHOU.name}`) })).toBeVisible();
+  await check(page.getByRole("region", { name: "信息" }), "message tab");
+  await tabs.getByRole("tab", { name: /^消息/ }).waitFor();
+  await page.getByRole("button", { name: "搜索好友" }).click();
+  const search = page.getByRole("main", { name: "搜索好友" });
+  await search.getByRole("searchbox", { name: "搜索好友" }).fill("周");
+  await search.getByRole("searchbox", { name: "搜索好友" }).press("Enter");
+  await expect(search.getByRole("button", { name: ZHOU.name })).toBeVisible();
+  await check(search, "friend search");
+  await search.getByRole("button", { name: ZHOU.name }).click();
+  const chat = chatPage(page, ZHOU.name);
+  await chat.getByRole("textbox", { name: "输入消息" }).fill("好呀");
+  await chat.getByRole("button", { name: "发送" }).click();
+  await chat.getByRole("button", { name: "表情" }).click();
+  await check(chat, "chat with stickers");
+  await chat.getByRole("button", { name: "更多" }).click();
+  await check(chat, "chat with the more panel");
 });
