@@ -17,7 +17,7 @@ function drag(area: HTMLElement, ...ys: number[]) {
 }
 
 describe("the mini-program guide", () => {
-  it("shows its text, and closes once on \"我知道了\"", () => {
+  it('shows its text, and closes once on "我知道了"', () => {
     const { onClose } = renderGuide();
     expect(screen.getByText("下拉进入小程序")).toBeInTheDocument();
     const button = screen.getByRole("button", { name: "我知道了" });
