@@ -112,11 +112,6 @@ const temporarilyAllowed = [
   {
     rule: "page-area-crossing",
     from: "src/ui/pages/login/loginPageState.ts",
-    to: "src/ui/pages/splash/plainGet.ts",
-  },
-  {
-    rule: "page-area-crossing",
-    from: "src/ui/pages/login/loginPageState.ts",
     to: "src/ui/pages/maintenance/RepairPage.tsx",
   },
   {

@@ -22,11 +22,7 @@ const checks: Record<string, Check> = {
   fetch: {
     find: findGlobalFetch,
     skip: (path) => isTest(path) || path.startsWith("src/network/") || path.startsWith("src/platform/"),
-    // TEMPORARY: both move onto the plain-request road in src/network/; drop them when that has merged.
-    allowed: new Map([
-      ["src/ui/pages/splash/plainGet.ts", "the splash's plain GET"],
-      ["src/app/agreement/PrivacyVersionService.ts", "the privacy version check"],
-    ]),
+    allowed: new Map(),
   },
   env: {
     find: findWholeEnvReads,
