@@ -207,6 +207,8 @@ export class HomePageState extends ChangeNotifier {
   updateDialogShowing = false;
   readonly mainChatModel = new MainChatModel();
   readonly listSearchBarModel = new ListSearchBarModel();
+  /** Both scroll models, as the tab pages below receive them. */
+  readonly scrollModels = { mainChatModel: this.mainChatModel, listSearchBarModel: this.listSearchBarModel };
 
   private readonly timers: NonNullable<HomePageDeps["timers"]>;
   private readonly pendingTimers = new Set<unknown>();
@@ -246,6 +248,13 @@ export class HomePageState extends ChangeNotifier {
     return this.tabTags[this.tabIndex] ?? HomePageTag.home;
   }
 
+  /** The tab pages built so far: each is made when first shown, then kept while it stays in the tab list. */
+  get builtTags(): readonly HomePageTag[] {
+    return this.tabTags.filter((tag) => this.visited.has(tag));
+  }
+
+  private readonly visited = new Set<HomePageTag>();
+
   initState(): void {
     // Steps 1 and 2, the scroll models and the tab pages, are made with the state and its view.
     if (this.deps.isVisitor()) this.currentTag = HomePageTag.home;
@@ -260,6 +269,7 @@ export class HomePageState extends ChangeNotifier {
     this.later(WAKEUP_DELAY_MS, () => this.wakeupFromXinstall());
     this.initMiniProgramGuid();
     this.tabIndex = this.deps.isVisitor() ? 0 : 4;
+    this.visited.add(this.visibleTag);
     this.removers.push(this.deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state)));
     const bus = this.deps.bus;
     this.subscriptions = [
@@ -323,6 +333,7 @@ export class HomePageState extends ChangeNotifier {
     this.currentTag = tag;
     const index = homeTabIndex(tag, this.childMode);
     if (index !== undefined) this.tabIndex = index;
+    this.visited.add(this.visibleTag);
     this.deps.bus.fire(new ChangeHomeTabBarEvent(tag));
     this.notifyListeners();
   }
