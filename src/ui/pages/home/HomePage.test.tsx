@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChangeHomeTabBarVisibilityEvent, HomePageTag } from "../../../events/events";
+import { RouteParams } from "../../../router/RouteParams";
 import HomePage from "./HomePage";
 import type { HomeTabPageView } from "./homeTabPageViews";
 import { flush, homeKit } from "./homeTestKit";
@@ -24,7 +25,13 @@ const tabPages: Record<HomePageTag, HomeTabPageView> = {
 async function renderHome(setUp: (kit: ReturnType<typeof homeKit>["kit"]) => void = () => {}) {
   const { kit, deps } = homeKit();
   setUp(kit);
-  render(<HomePage isNeedGoToHome deps={deps} tabPages={tabPages} />);
+  render(
+    <HomePage
+      params={new RouteParams(new Map([["isNeedGoToHome", ["true"]]]))}
+      deps={deps}
+      tabPages={tabPages}
+    />,
+  );
   await act(flush);
   return kit;
 }

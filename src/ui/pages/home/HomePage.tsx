@@ -1,13 +1,14 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { HomePageTag } from "../../../events/events";
-import { useModel } from "../../../models/ChangeNotifier";
-import { usePageState } from "../../../router/PageRoute";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePageRoute } from "../../../router/PageRoute";
+import type { RouteParams } from "../../../router/RouteParams";
 import { HomeScrollModelsContext } from "../../widgets/home/homeScrollModels";
 import { Divider } from "../../widgets/views/CommonDivider";
 import styles from "./HomePage.module.css";
 import { HomePageTabBar } from "./HomePageTabBar";
-import { defaultHomePageDeps } from "./homePageDeps";
-import { type HomePageDeps, HomePageState } from "./homePageState";
+import type { HomePageDeps } from "./homePageDeps";
+import { HomePageState } from "./homePageState";
 import { type HomeTabPageView, homeTabPageViews } from "./homeTabPageViews";
 
 const tabLabels: Readonly<Record<HomePageTag, string>> = {
@@ -19,7 +20,8 @@ const tabLabels: Readonly<Record<HomePageTag, string>> = {
 };
 
 export interface HomePageViewProps {
-  isNeedGoToHome: boolean;
+  /** The visit's parameters: "isNeedGoToHome" "true" is handed on to the person tab. */
+  params: RouteParams;
   deps?: HomePageDeps;
   /** The tab pages by tag (tests hand in their own). */
   tabPages?: Readonly<Record<HomePageTag, HomeTabPageView>>;
@@ -29,10 +31,13 @@ export interface HomePageViewProps {
  * The home page: the tab pages one above the other, only the current one shown (no swiping between them), and
  * at the bottom the divider with the tab bar under it. Hiding the bar leaves the divider.
  */
-export default function HomePage({ isNeedGoToHome, deps, tabPages }: HomePageViewProps) {
+export default function HomePage({ params, deps, tabPages }: HomePageViewProps) {
   const state = useModel(
-    usePageState(() => new HomePageState({ isNeedGoToHome }, deps ?? defaultHomePageDeps())),
+    usePageState(() => new HomePageState({ isNeedGoToHome: params.flag("isNeedGoToHome") }, deps)),
   );
+  const route = usePageRoute();
+  // Back does nothing on the home page, the browser's and the device's alike.
+  useEffect(() => route.holdBack(), [route.holdBack]);
   const pages = tabPages ?? homeTabPageViews();
   const visible = state.visibleTag;
   let tabs: ReactNode = state.builtTags.map((tag) => {

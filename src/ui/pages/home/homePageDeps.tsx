@@ -1,12 +1,23 @@
 import { getPackageInfo } from "../../../config/PackageInfo";
-import { eventBus } from "../../../events/eventBus";
+import { type EventBus, eventBus } from "../../../events/eventBus";
 import { appModels } from "../../../models/AppModels";
+import type { ChannelModel } from "../../../models/ChannelModel";
 import { fetchMaintenanceStatus } from "../../../network/maintenance";
+import { chatService } from "../../../platform/chat/ChatService";
+import type { Geocoder } from "../../../platform/geocoder/Geocoder";
 import { HttpGeocoder } from "../../../platform/geocoder/HttpGeocoder";
-import { CapacitorDeviceLocation } from "../../../platform/location/DeviceLocation";
+import { CapacitorDeviceLocation, type DeviceLocation } from "../../../platform/location/DeviceLocation";
 import { unityFlags } from "../../../platform/unity/unityFlags";
-import { apkFileName, apkInstaller, appUpdater } from "../../../platform/updater/AppUpdater";
+import {
+  type ApkInstaller,
+  type AppUpdater,
+  apkFileName,
+  apkInstaller,
+  appUpdater,
+} from "../../../platform/updater/AppUpdater";
+import type { PlayerFrontInfoBeanData } from "../../../records/player";
 import { RouteLogger } from "../../../router/RouteLogger";
+import { Routes } from "../../../router/Routes";
 import { CommonUtils } from "../../../util/CommonUtils";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
@@ -15,7 +26,137 @@ import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
 import { pendingApk } from "../update/pendingApk";
 import { HomeMiniProgramGuidDialogWidget } from "./HomeMiniProgramGuidDialogWidget";
-import { GUIDE_TAG, type HomeLifecycleState, type HomePageDeps } from "./homePageState";
+
+/** A server call's end as the home page reads it: the reply's record, or the failure's message. */
+export type HomeOutcome<T> = { ok: true; data: T } | { ok: false; message: string };
+
+/** The parts of the version reply the prompt reads. */
+export interface HomeUpdateOffer {
+  updateCode?: number | undefined;
+  updateName?: string | undefined;
+  updateContent?: string | undefined;
+  imposedUpdate?: boolean | undefined;
+  updateURL?: string | undefined;
+}
+
+/** The update prompt as its view shows it. */
+export interface HomeUpdatePrompt {
+  title: string;
+  content: string;
+  forced: boolean;
+  onCancel(): void;
+  onUpgrade(): void;
+}
+
+/** Something this page opened over itself; `close` closes that one and nothing else. */
+export interface HomeOverlay {
+  close(): void;
+}
+
+/** The pages an install or wake-up link opens; the claim code goes with them in memory. */
+export type WakeupRoute = "/nftDetailPage2" | "/nftReceivePage";
+
+/** What the home page reads of a chat message. */
+export interface HomeChatMessage {
+  msgID: string;
+  /** The sender's chat account, stamped by the chat service. */
+  sender: string;
+  elemType: number;
+  customElem?: { data?: string; desc?: string; extension?: string } | undefined;
+}
+
+export interface HomeChatListener {
+  onRecvNewMessage?(message: HomeChatMessage): void;
+  onConversationChanged?(conversations: unknown[]): void;
+}
+
+export interface HomePageProps {
+  /** The route parameter "isNeedGoToHome" was "true"; handed on to the person tab. */
+  isNeedGoToHome: boolean;
+}
+
+export type HomeLifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+export interface HomePageDeps {
+  prefs: {
+    getBool(key: string, defValue?: boolean): boolean;
+    putBool(key: string, value: boolean): Promise<boolean>;
+    putString(key: string, value: string): Promise<boolean>;
+  };
+  bus: EventBus;
+  lifecycle: { addObserver(observer: (state: HomeLifecycleState) => void): () => void };
+  isVisitor(): boolean;
+  isLogin(): boolean;
+  showVisitorLoginPrompt(): void;
+  toast(text: string): void;
+  log: { debug(text: string): void; info(text: string): void; error(text: string): void };
+
+  /** Location use: `ask` may put the explanation and the system prompt up; `allowed` only reads the status. */
+  locationPermission: { ask(): Promise<boolean>; allowed(): Promise<boolean> };
+  location: DeviceLocation;
+  geocoder: Geocoder;
+
+  channelModel: ChannelModel;
+  contactListModel: { updateContactList(): void };
+  /** Whether the page a wake-up link opens has been built yet. */
+  wakeupPageReady(route: WakeupRoute): boolean;
+  /** Opens a claim page with the claim code handed over in memory. */
+  openWakeupPage(route: WakeupRoute, secret: string): void;
+
+  /** The notice service's `Status`; undefined when it gave no usable answer. */
+  maintenanceStatus(): Promise<number | undefined>;
+  /** `onClosed` runs once the dialog has gone, however it was closed. */
+  showRepair(onClosed: () => void): HomeOverlay;
+
+  /** The name of the current route as the route observer last recorded it. */
+  currentRouteName(): string | null | undefined;
+  /** A landscape full-screen Unity page is open. */
+  isInHorizontalUnity(): boolean;
+
+  update: {
+    buildNumber(): Promise<string>;
+    latestVersion(): Promise<HomeOutcome<HomeUpdateOffer | undefined>>;
+    /** `onClosed` runs once the prompt has gone, however it was closed. */
+    showPrompt(prompt: HomeUpdatePrompt, onClosed: () => void): HomeOverlay;
+    requestNotificationPermission(): Promise<unknown>;
+    updater: AppUpdater;
+    installer: ApkInstaller;
+    apkFileName: string;
+    /** The path of a downloaded package not yet handed to the installer; shared with the splash page. */
+    pendingApk: { path: string };
+    isForeground(): boolean;
+  };
+
+  /** The one-time guide; `onClose` is what its two closes call. */
+  showGuide(onClose: () => void): HomeOverlay;
+
+  profile: {
+    getPlayerFrontInfo(): Promise<HomeOutcome<PlayerFrontInfoBeanData | undefined>>;
+    saveLoginInfoData(data: PlayerFrontInfoBeanData): Promise<unknown>;
+    setUserInfo(data: PlayerFrontInfoBeanData): void;
+    loginIm(): Promise<unknown>;
+    updateImUserInfo(): Promise<unknown>;
+    loginToken(): string | undefined;
+    /** The real-name lookup: the reply's `cardID`, absent when the reply has none. */
+    getCardId(token: string): Promise<HomeOutcome<{ cardID?: string | undefined }>>;
+    setUserRealName(value: boolean): Promise<unknown>;
+  };
+
+  chat: {
+    addListener(listener: HomeChatListener): () => void;
+    getTotalUnreadMessageCount(): Promise<{ code: number; data?: number | undefined }>;
+    downloadMergerMessage(msgID: string): Promise<unknown>;
+  };
+  loginOut(options: { isShowTokenToast: boolean }): Promise<void>;
+
+  timers?: {
+    setTimeout(fn: () => void, ms: number): unknown;
+    clearTimeout(id: unknown): void;
+  };
+}
+
+/** The tag the guide opens under. */
+export const GUIDE_TAG = "mini_program_guid";
 
 /** The page's visibility stands for the app's life cycle, in the browser and in the shell's web view. */
 const visibilityLifecycle: HomePageDeps["lifecycle"] = {
@@ -57,8 +198,10 @@ export function defaultHomePageDeps(): HomePageDeps {
     geocoder: new HttpGeocoder(),
     channelModel: models.channelModel,
     contactListModel: models.contactListModel,
-    wakeupPageReady: () => false,
-    openWakeupPage: () => {},
+    wakeupPageReady: (route) => Routes.hasPage(route),
+    // The claim code goes in memory: the route's entry never writes it to the query or the history.
+    openWakeupPage: (route, secret) =>
+      void Routes.navigateTo(route, { params: { secret }, transition: "fullScreenDialog" }),
     maintenanceStatus: () => fetchMaintenanceStatus(),
     showRepair: () => ({ close: () => {} }),
     currentRouteName: () => RouteLogger.currentRouteName,
@@ -94,9 +237,9 @@ export function defaultHomePageDeps(): HomePageDeps {
       setUserRealName: (value) => LoginUtil.setUserRealName(value),
     },
     chat: {
-      addListener: () => () => {},
-      getTotalUnreadMessageCount: async () => ({ code: -1 }),
-      downloadMergerMessage: async () => undefined,
+      addListener: (listener) => chatService().addListener(listener),
+      getTotalUnreadMessageCount: () => chatService().getTotalUnreadMessageCount(),
+      downloadMergerMessage: (msgID) => chatService().downloadMergerMessage(msgID),
     },
     loginOut: (options) => LoginUtil.loginOut(options),
   };

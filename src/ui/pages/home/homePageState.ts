@@ -1,4 +1,4 @@
-import type { EventBus, Subscription } from "../../../events/eventBus";
+import type { Subscription } from "../../../events/eventBus";
 import {
   ChangeHomeTabBarEvent,
   ChangeHomeTabBarVisibilityEvent,
@@ -13,149 +13,26 @@ import {
   RefreshTabEvent,
 } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { ChannelModel } from "../../../models/ChannelModel";
 import { ListSearchBarModel, MainChatModel } from "../../../models/pageModels";
 import { asNumber, isJsonObject, parseJson } from "../../../network/json/Json";
-import type { Geocoder } from "../../../platform/geocoder/Geocoder";
-import type { DeviceLocation } from "../../../platform/location/DeviceLocation";
-import type { ApkInstaller, AppUpdater, UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
-import type { PlayerFrontInfoBeanData } from "../../../records/player";
+import type { UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
+import {
+  defaultHomePageDeps,
+  type HomeChatMessage,
+  type HomeLifecycleState,
+  type HomeOverlay,
+  type HomePageDeps,
+  type HomePageProps,
+  type HomeUpdateOffer,
+  type WakeupRoute,
+} from "./homePageDeps";
 import { homeTabIndex, homeTabTags } from "./homeTabs";
-
-/** A server call's end as the home page reads it: the reply's record, or the failure's message. */
-export type HomeOutcome<T> = { ok: true; data: T } | { ok: false; message: string };
-
-/** The parts of the version reply the prompt reads. */
-export interface HomeUpdateOffer {
-  updateCode?: number | undefined;
-  updateName?: string | undefined;
-  updateContent?: string | undefined;
-  imposedUpdate?: boolean | undefined;
-  updateURL?: string | undefined;
-}
-
-/** The update prompt as its view shows it. */
-export interface HomeUpdatePrompt {
-  title: string;
-  content: string;
-  forced: boolean;
-  onCancel(): void;
-  onUpgrade(): void;
-}
-
-/** Something this page opened over itself; `close` closes that one and nothing else. */
-export interface HomeOverlay {
-  close(): void;
-}
-
-/** The pages an install or wake-up link opens; the claim code goes with them in memory. */
-export type WakeupRoute = "/nftDetailPage2" | "/nftReceivePage";
-
-/** What the home page reads of a chat message. */
-export interface HomeChatMessage {
-  msgID: string;
-  /** The sender's chat account, stamped by the chat service. */
-  sender: string;
-  elemType: number;
-  customElem?: { data?: string; desc?: string; extension?: string } | undefined;
-}
-
-export interface HomeChatListener {
-  onRecvNewMessage?(message: HomeChatMessage): void;
-  onConversationChanged?(conversations: unknown[]): void;
-}
-
-export interface HomePageProps {
-  /** The route parameter "isNeedGoToHome" was "true"; handed on to the person tab. */
-  isNeedGoToHome: boolean;
-}
-
-export type HomeLifecycleState = "resumed" | "inactive" | "paused" | "detached";
-
-export interface HomePageDeps {
-  prefs: {
-    getBool(key: string, defValue?: boolean): boolean;
-    putBool(key: string, value: boolean): Promise<boolean>;
-    putString(key: string, value: string): Promise<boolean>;
-  };
-  bus: EventBus;
-  lifecycle: { addObserver(observer: (state: HomeLifecycleState) => void): () => void };
-  isVisitor(): boolean;
-  isLogin(): boolean;
-  showVisitorLoginPrompt(): void;
-  toast(text: string): void;
-  log: { debug(text: string): void; info(text: string): void; error(text: string): void };
-
-  /** Location use: `ask` may put the explanation and the system prompt up; `allowed` only reads the status. */
-  locationPermission: { ask(): Promise<boolean>; allowed(): Promise<boolean> };
-  location: DeviceLocation;
-  geocoder: Geocoder;
-
-  channelModel: ChannelModel;
-  contactListModel: { updateContactList(): void };
-  /** Whether the page a wake-up link opens has been built yet. */
-  wakeupPageReady(route: WakeupRoute): boolean;
-  /** Opens a claim page with the claim code handed over in memory. */
-  openWakeupPage(route: WakeupRoute, secret: string): void;
-
-  /** The notice service's `Status`; undefined when it gave no usable answer. */
-  maintenanceStatus(): Promise<number | undefined>;
-  /** `onClosed` runs once the dialog has gone, however it was closed. */
-  showRepair(onClosed: () => void): HomeOverlay;
-
-  /** The name of the current route as the route observer last recorded it. */
-  currentRouteName(): string | null | undefined;
-  /** A landscape full-screen Unity page is open. */
-  isInHorizontalUnity(): boolean;
-
-  update: {
-    buildNumber(): Promise<string>;
-    latestVersion(): Promise<HomeOutcome<HomeUpdateOffer | undefined>>;
-    /** `onClosed` runs once the prompt has gone, however it was closed. */
-    showPrompt(prompt: HomeUpdatePrompt, onClosed: () => void): HomeOverlay;
-    requestNotificationPermission(): Promise<unknown>;
-    updater: AppUpdater;
-    installer: ApkInstaller;
-    apkFileName: string;
-    /** The path of a downloaded package not yet handed to the installer; shared with the splash page. */
-    pendingApk: { path: string };
-    isForeground(): boolean;
-  };
-
-  /** The one-time guide; `onClose` is what its two closes call. */
-  showGuide(onClose: () => void): HomeOverlay;
-
-  profile: {
-    getPlayerFrontInfo(): Promise<HomeOutcome<PlayerFrontInfoBeanData | undefined>>;
-    saveLoginInfoData(data: PlayerFrontInfoBeanData): Promise<unknown>;
-    setUserInfo(data: PlayerFrontInfoBeanData): void;
-    loginIm(): Promise<unknown>;
-    updateImUserInfo(): Promise<unknown>;
-    loginToken(): string | undefined;
-    /** The real-name lookup: the reply's `cardID`, absent when the reply has none. */
-    getCardId(token: string): Promise<HomeOutcome<{ cardID?: string | undefined }>>;
-    setUserRealName(value: boolean): Promise<unknown>;
-  };
-
-  chat: {
-    addListener(listener: HomeChatListener): () => void;
-    getTotalUnreadMessageCount(): Promise<{ code: number; data?: number | undefined }>;
-    downloadMergerMessage(msgID: string): Promise<unknown>;
-  };
-  loginOut(options: { isShowTokenToast: boolean }): Promise<void>;
-
-  timers?: {
-    setTimeout(fn: () => void, ms: number): unknown;
-    clearTimeout(id: unknown): void;
-  };
-}
 
 export const GUIDE_DELAY_MS = 500;
 export const WAKEUP_DELAY_MS = 2_000;
 export const SETUP_UPDATE_DELAY_MS = 5_000;
 export const RESUME_UPDATE_DELAY_MS = 3_000;
-export const GUIDE_TAG = "mini_program_guid";
 
 /** Process-wide: a package download has started and was not cancelled nor failed; "done" leaves it set. */
 const downloadState = { isUpdateDownloading: false };
@@ -224,7 +101,7 @@ export class HomePageState extends ChangeNotifier {
 
   constructor(
     readonly props: HomePageProps,
-    private readonly deps: HomePageDeps,
+    private readonly deps: HomePageDeps = defaultHomePageDeps(),
   ) {
     super();
     this.timers = deps.timers ?? {

@@ -1,20 +1,26 @@
-import type { ReactNode } from "react";
 import { HomePageTag } from "../../../events/events";
+import { type HomeTabName, type HomeTabPageProps, homeTabPage } from "../../../router/areas/home";
+import type { PageComponent } from "../../../router/pageDef";
 
 /** A tab page as the home page renders it. */
-export type HomeTabPageView = (props: { isNeedGoToHome: boolean }) => ReactNode;
+export type HomeTabPageView = PageComponent<HomeTabPageProps>;
 
-function notYet(): ReactNode {
-  return "page not found!";
-}
+const tabNames: Readonly<Record<HomePageTag, HomeTabName>> = {
+  [HomePageTag.home]: "space",
+  [HomePageTag.star]: "recommend",
+  [HomePageTag.store]: "shop",
+  [HomePageTag.msg]: "message",
+  [HomePageTag.person]: "person",
+};
 
-/** The tab pages by tag. */
+/** The tab pages by tag, each loaded when its tab is first shown. */
 export function homeTabPageViews(): Readonly<Record<HomePageTag, HomeTabPageView>> {
+  const view = (tag: HomePageTag) => homeTabPage(tabNames[tag]).component;
   return {
-    [HomePageTag.home]: notYet,
-    [HomePageTag.star]: notYet,
-    [HomePageTag.store]: notYet,
-    [HomePageTag.msg]: notYet,
-    [HomePageTag.person]: notYet,
+    [HomePageTag.home]: view(HomePageTag.home),
+    [HomePageTag.star]: view(HomePageTag.star),
+    [HomePageTag.store]: view(HomePageTag.store),
+    [HomePageTag.msg]: view(HomePageTag.msg),
+    [HomePageTag.person]: view(HomePageTag.person),
   };
 }

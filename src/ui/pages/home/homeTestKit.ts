@@ -5,18 +5,17 @@ import { FakeGeocoder } from "../../../platform/geocoder/FakeGeocoder";
 import { FakeDeviceLocation } from "../../../platform/location/FakeDeviceLocation";
 import type { ApkInstaller, AppUpdater, UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
 import type { PlayerFrontInfoBeanData } from "../../../records/player";
-import {
-  type HomeChatListener,
-  type HomeChatMessage,
-  type HomeLifecycleState,
-  type HomeOutcome,
-  type HomeOverlay,
-  type HomePageDeps,
-  HomePageState,
-  type HomeUpdateOffer,
-  type HomeUpdatePrompt,
-  resetHomeDownloadState,
-} from "./homePageState";
+import type {
+  HomeChatListener,
+  HomeChatMessage,
+  HomeLifecycleState,
+  HomeOutcome,
+  HomeOverlay,
+  HomePageDeps,
+  HomeUpdateOffer,
+  HomeUpdatePrompt,
+} from "./homePageDeps";
+import { HomePageState, resetHomeDownloadState } from "./homePageState";
 
 /** An overlay the kit opened: whether it is open, and a close from outside (mask, back). */
 export interface KitOverlay extends HomeOverlay {
