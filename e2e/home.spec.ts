@@ -2,6 +2,10 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
 
 const PHONE = "13912345678";
+/** A fixture account with friends on the chat relay; its player id is its chat user id. */
+const FRIENDLY_PHONE = "13800000001";
+const FRIENDLY_ID = "p10000001";
+const chatRoutes = `${standIn}/__stand-in/chat`;
 
 const loginPage = (page: Page) => page.getByRole("main", { name: "登录" });
 const tabBar = (page: Page) => page.getByRole("tablist");
@@ -23,15 +27,15 @@ async function locatedInShenzhen(context: BrowserContext) {
   await context.setGeolocation({ latitude: 22.54, longitude: 114.06 });
 }
 
-async function signIn(page: Page) {
+async function signIn(page: Page, phone = PHONE) {
   await presetAccepted(page);
   await page.goto("/");
   const login = loginPage(page);
   await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
+  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
   await login.getByRole("button", { name: "获取验证码" }).click();
   await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
-  await login.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page, PHONE));
+  await login.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page, phone));
   await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
   await login.getByRole("button", { name: "登录" }).click();
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
@@ -120,4 +124,34 @@ test("the browser's back on the home page changes nothing", async ({ page, conte
   await page.goBack();
   await page.waitForTimeout(300);
   expect(await currentRoute(page)).toMatch(/^\/homePage/);
+});
+
+test("unread messages badge 信息, and a business_push 10012 logs out to the login page with its toast", async ({
+  page,
+  context,
+}) => {
+  await locatedInShenzhen(context);
+  await signIn(page, FRIENDLY_PHONE);
+  await guide(page).getByRole("button", { name: "我知道了" }).click();
+  const chatUser = async () =>
+    (await (await page.request.get(`${chatRoutes}/users/${FRIENDLY_ID}`)).json()) as {
+      online: boolean;
+      totalUnread: number;
+    };
+  await expect.poll(async () => (await chatUser()).online, { timeout: 15_000 }).toBe(true);
+
+  const sent = await page.request.post(`${chatRoutes}/unread`, {
+    data: { to: FRIENDLY_ID, from: "p10000002", count: 3 },
+  });
+  expect(sent.ok()).toBe(true);
+  const badge = tabBar(page).getByRole("tab", { name: "信息" }).getByTestId("unread-badge");
+  await expect(badge).toHaveText(String((await chatUser()).totalUnread));
+
+  const pushed = await page.request.post(`${chatRoutes}/business-push`, {
+    data: { to: FRIENDLY_ID, pushType: 10012 },
+  });
+  expect(pushed.ok()).toBe(true);
+  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("您的登录信息已失效,请重新登录")).toBeVisible();
+  expect(await currentRoute(page)).toBe("/loginPage?isShowTokenToast=true");
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import { HomePageTag } from "../../../events/events";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { usePageRoute } from "../../../router/PageRoute";
@@ -50,7 +50,10 @@ export default function HomePage({ params, deps, tabPages }: HomePageViewProps) 
         hidden={tag !== visible}
         data-tab={HomePageTag[tag]}
       >
-        <Page isNeedGoToHome={state.props.isNeedGoToHome} />
+        {/* A tab's chunk loads when it is first shown; only that tab waits for it, never the bar. */}
+        <Suspense fallback={null}>
+          <Page isNeedGoToHome={state.props.isNeedGoToHome} />
+        </Suspense>
       </section>
     );
   });
