@@ -37,6 +37,9 @@ export interface HomeUpdateOffer {
   updateContent?: string | undefined;
   imposedUpdate?: boolean | undefined;
   updateURL?: string | undefined;
+  /** What the package must be, where the reply states it; the updater refuses a package that differs. */
+  apkSize?: number | undefined;
+  apkSha256?: string | undefined;
 }
 
 /** The update prompt as its view shows it. */

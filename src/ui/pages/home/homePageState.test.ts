@@ -304,6 +304,7 @@ describe("initUpdate", () => {
       content: "新",
       forced: false,
       url: "https://h/a.apk",
+      expected: { size: undefined, sha256: undefined },
     });
   });
 
@@ -322,6 +323,8 @@ describe("initUpdate", () => {
     await flush();
     expect(kit.calls).toContain("ask notification permission");
     expect(kit.updater.downloads).toEqual(["https://h/a.apk"]);
+    // The package is checked against what the reply states before it may reach the installer.
+    expect(kit.updater.expected).toEqual([{ size: 2048, sha256: "ab".repeat(32) }]);
     expect(overlay.open).toBe(false);
     kit.updater.emit({ type: "start" });
     await state.initUpdate();

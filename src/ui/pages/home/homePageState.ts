@@ -15,7 +15,7 @@ import {
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { ListSearchBarModel, MainChatModel } from "../../../models/pageModels";
 import { asNumber, isJsonObject, parseJson } from "../../../network/json/Json";
-import type { UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
+import type { ExpectedPackage, UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
 import {
   defaultHomePageDeps,
@@ -42,6 +42,15 @@ export function resetHomeDownloadState(): void {
   downloadState.isUpdateDownloading = false;
 }
 
+/** An update the version reply offers, as the prompt and the download use it. */
+interface HomeOffer {
+  title: string;
+  content: string;
+  forced: boolean;
+  url: string;
+  expected: ExpectedPackage;
+}
+
 /**
  * The prompt a version reply makes, or undefined when it offers nothing: a build that is not newer, a build
  * number that is not an integer, or a reply without the package's address. Without `imposedUpdate` the update
@@ -50,7 +59,7 @@ export function resetHomeDownloadState(): void {
 export function updatePromptOf(
   offer: HomeUpdateOffer | undefined,
   installedBuild: string,
-): { title: string; content: string; forced: boolean; url: string } | undefined {
+): HomeOffer | undefined {
   const installed = Number(installedBuild);
   if (!offer || offer.updateCode === undefined || !Number.isSafeInteger(installed)) return undefined;
   if (!(offer.updateCode > installed)) return undefined;
@@ -60,6 +69,7 @@ export function updatePromptOf(
     content: offer.updateContent ?? "",
     forced: offer.imposedUpdate === true,
     url: offer.updateURL,
+    expected: { size: offer.apkSize, sha256: offer.apkSha256 },
   };
 }
 
@@ -349,7 +359,7 @@ export class HomePageState extends ChangeNotifier {
     }
   }
 
-  private showUpdateDialog(offer: { title: string; content: string; forced: boolean; url: string }): void {
+  private showUpdateDialog(offer: HomeOffer): void {
     if (this.updateDialogShowing || this.deps.isInHorizontalUnity() || downloadState.isUpdateDownloading)
       return;
     this.updateDialogShowing = true;
@@ -373,7 +383,7 @@ export class HomePageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async onUpgrade(offer: { forced: boolean; url: string }, shown: HomeOverlay): Promise<void> {
+  private async onUpgrade(offer: HomeOffer, shown: HomeOverlay): Promise<void> {
     // One download at a time: a second press while one runs starts nothing.
     if (downloadState.isUpdateDownloading) return;
     const update = this.deps.update;
@@ -384,7 +394,8 @@ export class HomePageState extends ChangeNotifier {
     }
     if (this.disposed || downloadState.isUpdateDownloading) return;
     this.stopDownloadEvents ??= update.updater.onEvent((event) => this.onDownloadEvent(event));
-    update.updater.download({ url: offer.url, fileName: update.apkFileName, expected: undefined });
+    // The updater checks the package against what the reply states before the installer ever sees it.
+    update.updater.download({ url: offer.url, fileName: update.apkFileName, expected: offer.expected });
     if (!offer.forced) {
       shown.close();
       this.deps.toast("已转入后台下载");

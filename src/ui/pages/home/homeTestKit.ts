@@ -40,14 +40,16 @@ function overlay(calls: string[], name: string, onClosed: () => void): KitOverla
 /** An updater that records what it was asked and lets the test play its events. */
 export class KitUpdater implements AppUpdater {
   readonly downloads: string[] = [];
+  readonly expected: unknown[] = [];
   private listeners = new Set<(e: UpdateDownloadEvent) => void>();
 
   get subscriptions(): number {
     return this.listeners.size;
   }
 
-  download(request: { url: string }): void {
+  download(request: { url: string; expected: unknown }): void {
     this.downloads.push(request.url);
+    this.expected.push(request.expected);
   }
 
   cancel(): void {}
