@@ -316,7 +316,9 @@ describe("initUpdate", () => {
   });
 
   it('downloads once on "升级", closes an optional prompt, and opens no prompt while the download runs', async () => {
-    const { kit, state } = await armed();
+    const { kit, state } = await armed((k) => {
+      k.version = { ok: true, data: { ...offer, apkSize: 2048, apkSha256: "ab".repeat(32) } };
+    });
     await state.initUpdate();
     const { prompt, overlay } = kit.prompts[0]!;
     prompt.onUpgrade();
