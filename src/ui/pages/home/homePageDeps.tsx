@@ -2,45 +2,34 @@ import { getPackageInfo } from "../../../config/PackageInfo";
 import { type EventBus, eventBus } from "../../../events/eventBus";
 import { appModels } from "../../../models/AppModels";
 import type { ChannelModel } from "../../../models/ChannelModel";
+import { apiService } from "../../../network/ApiService";
+import { apiServiceLocal } from "../../../network/ApiServiceLocal";
 import { fetchMaintenanceStatus } from "../../../network/maintenance";
 import { chatService } from "../../../platform/chat/ChatService";
 import type { Geocoder } from "../../../platform/geocoder/Geocoder";
 import { HttpGeocoder } from "../../../platform/geocoder/HttpGeocoder";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../../../platform/location/DeviceLocation";
 import { unityFlags } from "../../../platform/unity/unityFlags";
-import {
-  type ApkInstaller,
-  type AppUpdater,
-  apkFileName,
-  apkInstaller,
-  appUpdater,
-} from "../../../platform/updater/AppUpdater";
-import type { PlayerFrontInfoBeanData } from "../../../records/player";
+import { type ApkInstaller, type AppUpdater, apkFileName } from "../../../platform/updater/AppUpdater";
+import { apkInstaller, appUpdater } from "../../../platform/updater/currentAppUpdater";
+import type { PlayerFrontInfoBeanData } from "../../../records/user";
 import { RouteLogger } from "../../../router/RouteLogger";
 import { Routes } from "../../../router/Routes";
 import { CommonUtils } from "../../../util/CommonUtils";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
 import { LoginUtil } from "../../../util/LoginUtil";
+import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
-import { pendingApk } from "../update/pendingApk";
+import { RepairPage } from "../../widgets/repair/RepairPage";
+import { pendingApk } from "../../widgets/update/pendingApk";
+import { UpdateDialog } from "../../widgets/update/UpdateDialog";
+import type { VersionReplyData } from "../../widgets/update/updateOffer";
 import { HomeMiniProgramGuidDialogWidget } from "./HomeMiniProgramGuidDialogWidget";
 
 /** A server call's end as the home page reads it: the reply's record, or the failure's message. */
 export type HomeOutcome<T> = { ok: true; data: T } | { ok: false; message: string };
-
-/** The parts of the version reply the prompt reads. */
-export interface HomeUpdateOffer {
-  updateCode?: number | undefined;
-  updateName?: string | undefined;
-  updateContent?: string | undefined;
-  imposedUpdate?: boolean | undefined;
-  updateURL?: string | undefined;
-  /** What the package must be, where the reply states it; the updater refuses a package that differs. */
-  apkSize?: number | undefined;
-  apkSha256?: string | undefined;
-}
 
 /** The update prompt as its view shows it. */
 export interface HomeUpdatePrompt {
@@ -118,7 +107,7 @@ export interface HomePageDeps {
 
   update: {
     buildNumber(): Promise<string>;
-    latestVersion(): Promise<HomeOutcome<HomeUpdateOffer | undefined>>;
+    latestVersion(): Promise<HomeOutcome<VersionReplyData | undefined>>;
     /** `onClosed` runs once the prompt has gone, however it was closed. */
     showPrompt(prompt: HomeUpdatePrompt, onClosed: () => void): HomeOverlay;
     requestNotificationPermission(): Promise<unknown>;
@@ -160,6 +149,9 @@ export interface HomePageDeps {
 
 /** The tag the guide opens under. */
 export const GUIDE_TAG = "mini_program_guid";
+/** The maintenance dialog's tag, the login page's too: its keep-single slot is its own. */
+const REPAIR_TAG = "RepairPage";
+const UPDATE_PROMPT_TAG = "home_update_prompt";
 
 /** The page's visibility stands for the app's life cycle, in the browser and in the shell's web view. */
 const visibilityLifecycle: HomePageDeps["lifecycle"] = {
@@ -206,13 +198,31 @@ export function defaultHomePageDeps(): HomePageDeps {
     openWakeupPage: (route, secret) =>
       void Routes.navigateTo(route, { params: { secret }, transition: "fullScreenDialog" }),
     maintenanceStatus: () => fetchMaintenanceStatus(),
-    showRepair: () => ({ close: () => {} }),
+    showRepair: (onClosed) =>
+      DialogUtil.showMyDialog(<RepairPage />, {
+        keepSingle: true,
+        tag: REPAIR_TAG,
+        label: "服务器维护",
+        onDismiss: onClosed,
+      }),
     currentRouteName: () => RouteLogger.currentRouteName,
     isInHorizontalUnity: () => unityFlags.isInHorizontalUnity,
     update: {
       buildNumber: async () => (await getPackageInfo()).buildNumber,
-      latestVersion: async () => ({ ok: false, message: "" }),
-      showPrompt: () => ({ close: () => {} }),
+      latestVersion: async () => {
+        const outcome = await apiServiceLocal.gatLastAppVersion((await getPackageInfo()).packageName);
+        return outcome.ok ? { ok: true, data: outcome.record.data } : { ok: false, message: outcome.message };
+      },
+      showPrompt: (prompt, onClosed) =>
+        DialogUtil.showMyDialog(<UpdateDialog prompt={prompt} />, {
+          tag: UPDATE_PROMPT_TAG,
+          // Only an optional prompt gives way to a tap beside it or to back.
+          clickMaskDismiss: !prompt.forced,
+          backDismiss: !prompt.forced,
+          role: "alertdialog",
+          label: prompt.title || "版本更新",
+          onDismiss: onClosed,
+        }),
       requestNotificationPermission: () => PermissionUtil.platform.request(Permission.notification),
       updater: appUpdater(),
       installer: apkInstaller(),
@@ -230,13 +240,21 @@ export function defaultHomePageDeps(): HomePageDeps {
         label: "下拉进入小程序",
       }),
     profile: {
-      getPlayerFrontInfo: async () => ({ ok: false, message: "" }),
+      getPlayerFrontInfo: async () => {
+        const outcome = await apiService.getPlayerFrontInfo();
+        return outcome.ok ? { ok: true, data: outcome.record.data } : { ok: false, message: outcome.message };
+      },
       saveLoginInfoData: (data) => LoginUtil.saveLoginInfoData(data),
       setUserInfo: (data) => models.userModel.setUserInfo(data),
-      loginIm: () => LoginUtil.loginIm(),
-      updateImUserInfo: () => LoginUtil.updateImUserInfo(),
+      loginIm: () => LoginUtilIm.loginIm(),
+      updateImUserInfo: () => LoginUtilIm.updateImUserInfo(),
       loginToken: () => LoginUtil.getLoginToken(),
-      getCardId: async () => ({ ok: false, message: "" }),
+      getCardId: async (token) => {
+        const outcome = await apiService.getUserInfoByToken(token);
+        return outcome.ok
+          ? { ok: true, data: { cardID: outcome.record.data?.cardID } }
+          : { ok: false, message: outcome.message };
+      },
       setUserRealName: (value) => LoginUtil.setUserRealName(value),
     },
     chat: {

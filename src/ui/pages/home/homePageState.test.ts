@@ -13,7 +13,7 @@ import {
   RefreshTabEvent,
 } from "../../../events/events";
 import type { Placemark } from "../../../platform/geocoder/Geocoder";
-import { HomePageState, resetHomeDownloadState, updatePromptOf } from "./homePageState";
+import { HomePageState, resetHomeDownloadState } from "./homePageState";
 import { advance, flush, homeKit, startHome } from "./homeTestKit";
 
 beforeEach(() => {
@@ -296,16 +296,6 @@ describe("initUpdate", () => {
     });
     await state.initUpdate();
     expect(kit.toasts).toEqual(["404 Not Found"]);
-  });
-
-  it("offers a reply without imposedUpdate as optional", () => {
-    expect(updatePromptOf({ ...offer, imposedUpdate: undefined, updateName: undefined }, "5")).toEqual({
-      title: "",
-      content: "新",
-      forced: false,
-      url: "https://h/a.apk",
-      expected: { size: undefined, sha256: undefined },
-    });
   });
 
   it("opens one prompt at a time", async () => {

@@ -15,8 +15,9 @@ import {
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { ListSearchBarModel, MainChatModel } from "../../../models/pageModels";
 import { asNumber, isJsonObject, parseJson } from "../../../network/json/Json";
-import type { ExpectedPackage, UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
+import type { UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
+import { type UpdateOffer, updateOfferOf } from "../../widgets/update/updateOffer";
 import {
   defaultHomePageDeps,
   type HomeChatMessage,
@@ -24,7 +25,6 @@ import {
   type HomeOverlay,
   type HomePageDeps,
   type HomePageProps,
-  type HomeUpdateOffer,
   type WakeupRoute,
 } from "./homePageDeps";
 import { homeTabIndex, homeTabTags } from "./homeTabs";
@@ -40,37 +40,6 @@ const downloadState = { isUpdateDownloading: false };
 /** For tests that start a fresh run. */
 export function resetHomeDownloadState(): void {
   downloadState.isUpdateDownloading = false;
-}
-
-/** An update the version reply offers, as the prompt and the download use it. */
-interface HomeOffer {
-  title: string;
-  content: string;
-  forced: boolean;
-  url: string;
-  expected: ExpectedPackage;
-}
-
-/**
- * The prompt a version reply makes, or undefined when it offers nothing: a build that is not newer, a build
- * number that is not an integer, or a reply without the package's address. Without `imposedUpdate` the update
- * is optional; missing texts show empty.
- */
-export function updatePromptOf(
-  offer: HomeUpdateOffer | undefined,
-  installedBuild: string,
-): HomeOffer | undefined {
-  const installed = Number(installedBuild);
-  if (!offer || offer.updateCode === undefined || !Number.isSafeInteger(installed)) return undefined;
-  if (!(offer.updateCode > installed)) return undefined;
-  if (!offer.updateURL) return undefined;
-  return {
-    title: offer.updateName ?? "",
-    content: offer.updateContent ?? "",
-    forced: offer.imposedUpdate === true,
-    url: offer.updateURL,
-    expected: { size: offer.apkSize, sha256: offer.apkSha256 },
-  };
 }
 
 const BUSINESS_PUSH = "business_push";
@@ -350,7 +319,7 @@ export class HomePageState extends ChangeNotifier {
         this.deps.toast(reply.message);
         return;
       }
-      const prompt = updatePromptOf(reply.data, build);
+      const prompt = updateOfferOf(reply.data, build);
       if (prompt) this.showUpdateDialog(prompt);
     } catch (e) {
       this.deps.log.error(`initUpdate: ${String(e)}`);
@@ -359,7 +328,7 @@ export class HomePageState extends ChangeNotifier {
     }
   }
 
-  private showUpdateDialog(offer: HomeOffer): void {
+  private showUpdateDialog(offer: UpdateOffer): void {
     if (this.updateDialogShowing || this.deps.isInHorizontalUnity() || downloadState.isUpdateDownloading)
       return;
     this.updateDialogShowing = true;
@@ -383,7 +352,7 @@ export class HomePageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async onUpgrade(offer: HomeOffer, shown: HomeOverlay): Promise<void> {
+  private async onUpgrade(offer: UpdateOffer, shown: HomeOverlay): Promise<void> {
     // One download at a time: a second press while one runs starts nothing.
     if (downloadState.isUpdateDownloading) return;
     const update = this.deps.update;

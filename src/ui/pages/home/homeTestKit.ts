@@ -4,7 +4,8 @@ import { ChannelModel } from "../../../models/ChannelModel";
 import { FakeGeocoder } from "../../../platform/geocoder/FakeGeocoder";
 import { FakeDeviceLocation } from "../../../platform/location/FakeDeviceLocation";
 import type { ApkInstaller, AppUpdater, UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
-import type { PlayerFrontInfoBeanData } from "../../../records/player";
+import type { PlayerFrontInfoBeanData } from "../../../records/user";
+import type { VersionReplyData } from "../../widgets/update/updateOffer";
 import type {
   HomeChatListener,
   HomeChatMessage,
@@ -12,7 +13,6 @@ import type {
   HomeOutcome,
   HomeOverlay,
   HomePageDeps,
-  HomeUpdateOffer,
   HomeUpdatePrompt,
 } from "./homePageDeps";
 import { HomePageState, resetHomeDownloadState } from "./homePageState";
@@ -115,7 +115,7 @@ export function homeKit(options: { visitor?: boolean; loggedIn?: boolean } = {})
     heldNotices: [] as ((status: number | undefined) => void)[],
     holdNotices: false,
     buildNumber: "5",
-    version: { ok: true, data: undefined } as HomeOutcome<HomeUpdateOffer | undefined>,
+    version: { ok: true, data: undefined } as HomeOutcome<VersionReplyData | undefined>,
     pendingApk: { path: "" },
     foreground: true,
     profileReply: { ok: true, data: { _id: "p1", nickName: "小明" } } as HomeOutcome<
