@@ -68,6 +68,7 @@ export class HomePageState extends ChangeNotifier {
 
   private readonly timers: NonNullable<HomePageDeps["timers"]>;
   private readonly pendingTimers = new Set<unknown>();
+  private readonly visited = new Set<HomePageTag>();
   private subscriptions: Subscription[] = [];
   private removers: (() => void)[] = [];
   private repair: HomeOverlay | undefined;
@@ -87,6 +88,13 @@ export class HomePageState extends ChangeNotifier {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
     };
+    // A visitor starts on the space tab (0), everyone else on the person tab (4): decided before the first
+    // frame, so the bar never shows the other first.
+    if (deps.isVisitor()) {
+      this.currentTag = HomePageTag.home;
+      this.tabIndex = 0;
+    }
+    this.visited.add(this.visibleTag);
   }
 
   /** The tags of the tab view's pages, in order. */
@@ -109,11 +117,9 @@ export class HomePageState extends ChangeNotifier {
     return this.tabTags.filter((tag) => this.visited.has(tag));
   }
 
-  private readonly visited = new Set<HomePageTag>();
-
   initState(): void {
-    // Steps 1 and 2, the scroll models and the tab pages, are made with the state and its view.
-    if (this.deps.isVisitor()) this.currentTag = HomePageTag.home;
+    // Steps 1 to 3 (the scroll models, the tab pages, the visitor's first tab) and step 10 (the tab list and
+    // its first index) are made with the state and its view.
     void this.getCity(true);
     this.installChatReceivers();
     this.loadUserInfo();
@@ -124,8 +130,6 @@ export class HomePageState extends ChangeNotifier {
     });
     this.later(WAKEUP_DELAY_MS, () => this.wakeupFromXinstall());
     this.initMiniProgramGuid();
-    this.tabIndex = this.deps.isVisitor() ? 0 : 4;
-    this.visited.add(this.visibleTag);
     this.removers.push(this.deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state)));
     const bus = this.deps.bus;
     this.subscriptions = [
