@@ -11,6 +11,7 @@ const loginPage = (page: Page) => page.getByRole("main", { name: "登录" });
 const tabBar = (page: Page) => page.getByRole("tablist");
 const guide = (page: Page) => page.getByRole("dialog", { name: "下拉进入小程序" });
 const repair = (page: Page) => page.getByRole("dialog", { name: "服务器维护" });
+const repairText = (page: Page) => page.getByText("服务器正在维护中...");
 
 async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
@@ -101,7 +102,7 @@ test("the maintenance notice on returning to the foreground shows one dialog, go
 
   await setStandIn(page.request, { "notice.status": 1 });
   await backgroundAndReturn(page);
-  await expect(repair(page)).toBeVisible();
+  await expect(repairText(page)).toBeVisible();
   await backgroundAndReturn(page);
   await page.waitForTimeout(500);
   await expect(repair(page)).toHaveCount(1);
@@ -109,6 +110,7 @@ test("the maintenance notice on returning to the foreground shows one dialog, go
   await setStandIn(page.request, { "notice.status": 0 });
   await backgroundAndReturn(page);
   await expect(repair(page)).toHaveCount(0);
+  await expect(repairText(page)).toHaveCount(0);
 });
 
 test("the browser's back on the home page changes nothing", async ({ page, context }) => {
