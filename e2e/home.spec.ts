@@ -70,8 +70,9 @@ test("after a phone login the home page opens on 个人 with the guide; 我知�
 
   await expect(guide(page)).toBeVisible();
   await expect(guide(page).getByText("下拉进入小程序")).toBeVisible();
-  // The mask does not close it.
+  // Neither the mask nor back closes it.
   await page.mouse.click(20, 20);
+  await page.keyboard.press("Escape");
   await expect(guide(page)).toBeVisible();
   await guide(page).getByRole("button", { name: "我知道了" }).click();
   await expect(guide(page)).toHaveCount(0);

@@ -234,7 +234,9 @@ export function defaultHomePageDeps(): HomePageDeps {
       DialogUtil.showMyDialog(<HomeMiniProgramGuidDialogWidget onClose={onClose} />, {
         alignment: "center",
         useAnimation: true,
+        // Open until its button or a downward drag closes it: neither the mask nor back does.
         clickMaskDismiss: false,
+        backDismiss: false,
         maskColor: "#000000cc",
         tag: GUIDE_TAG,
         label: "下拉进入小程序",
