@@ -7,16 +7,10 @@ const XIA = { phone: "13800000002", chatId: "p10000002", name: "林小夏" };
 const ZHOU = { phone: "13800000003", chatId: "p10000003", name: "周一舟" };
 const UNVERIFIED = { phone: "13800000005", chatId: "p10000005" };
 
-async function signInAs(browser: Browser, phone: string, theme?: "dark"): Promise<Page> {
+async function signInAs(browser: Browser, phone: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await presetAccepted(page);
-  if (theme) {
-    await page.addInitScript(
-      (type) => localStorage.setItem("CapacitorStorage.PELORIN_THEME_TYPE", `s:${type}`),
-      theme,
-    );
-  }
   await page.goto("/");
   const login = page.getByRole("main", { name: "登录" });
   await expect(login).toBeVisible({ timeout: 15_000 });
@@ -97,7 +91,9 @@ test("two friends chat: search, text and sticker, badges, read marks, a reply, p
   await expect(homeTab(zhou).getByTestId("unread-badge")).toHaveText("2");
   const tabs = await openMessages(zhou);
   await expect(tabs.getByRole("tab", { name: /^消息/ })).toContainText("2");
-  const row = zhou.getByRole("button", { name: new RegExp(`^${XIA.name}`) });
+  const row = zhou
+    .getByRole("region", { name: "信息" })
+    .getByRole("button", { name: new RegExp(`^${XIA.name}`) });
   await expect(row).toContainText("[表情]");
 
   // He reads them: she sees the read marks; he answers.
@@ -115,7 +111,9 @@ test("two friends chat: search, text and sticker, badges, read marks, a reply, p
   await chat.getByRole("button", { name: "返回" }).click();
   const xiaTabs = await openMessages(xia);
   await expect(xiaTabs).toBeVisible();
-  const conversation = xia.getByRole("button", { name: new RegExp(`^${ZHOU.name}`) });
+  const conversation = xia
+    .getByRole("region", { name: "信息" })
+    .getByRole("button", { name: new RegExp(`^${ZHOU.name}`) });
   await conversation.click({ button: "right" });
   await xia.getByRole("button", { name: `置顶 ${ZHOU.name}` }).click();
   await expect
