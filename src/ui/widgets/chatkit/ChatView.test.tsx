@@ -69,6 +69,22 @@ describe("ChatView", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it("opens a link only through the card under the text, and never a javascript: address", async () => {
+    const { b, controller } = await chat();
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    await act(async () => {
+      await peer.sendText("看 https://trip.example/plan 和 javascript:alert(1)");
+      await settle(20);
+    });
+    expect(controller.messages).toHaveLength(1);
+    fireEvent.click(screen.getByText("https://trip.example/plan"));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: /trip\.example/ }));
+    expect(open).toHaveBeenCalledWith("https://trip.example/plan", "_blank", "noopener,noreferrer");
+    expect(screen.getAllByRole("button", { name: /trip\.example/ })).toHaveLength(1);
+  });
+
   it("shows the peer's read mark on one's own messages", async () => {
     const { b, controller } = await chat();
     await act(async () => {

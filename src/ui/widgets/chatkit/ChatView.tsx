@@ -93,22 +93,13 @@ function MessageContent({ message }: { message: ChatMessage }) {
       return (
         <>
           <span className={styles.text}>
-            {runs.map((run, i) =>
-              run.link ? (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: runs of one text never move
-                  key={i}
-                  type="button"
-                  className={styles.link}
-                  onClick={() => openLink(run.link as string)}
-                >
-                  {run.text}
-                </button>
-              ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: runs of one text never move
-                <span key={i}>{run.text}</span>
-              ),
-            )}
+            {runs.map((run, i) => (
+              // The address reads as a link; the card under the text is the finger-sized way to open it.
+              // biome-ignore lint/suspicious/noArrayIndexKey: runs of one text never move
+              <span key={i} className={run.link ? styles.link : undefined}>
+                {run.text}
+              </span>
+            ))}
           </span>
           {firstLink && <LinkCard link={firstLink} />}
         </>
