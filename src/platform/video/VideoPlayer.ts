@@ -12,6 +12,12 @@ export type VideoLoadState = "idle" | "loading" | "ready" | "failed";
 /** Why a player is held paused whatever the app asks of it. */
 export type VideoHoldReason = "page" | "background";
 
+/** What a launcher or a dialog needs of anything that plays: stop it, and start it again. */
+export interface Playable {
+  play(): void;
+  pause(): void;
+}
+
 /**
  * The one video player of the client. Making a player costs nothing: nothing is fetched until `initialize`.
  * `play` and `pause` say what the app wants; the player plays only while it wants to, is ready and is not held
@@ -19,7 +25,7 @@ export type VideoHoldReason = "page" | "background";
  * effect as soon as it can. A browser that refuses sound before the user's first tap gets the video muted,
  * and its sound back at that tap.
  */
-export interface VideoPlayer {
+export interface VideoPlayer extends Playable {
   readonly url: string;
   readonly loadState: VideoLoadState;
   /** Loaded: the video can show frames. */
