@@ -68,9 +68,16 @@ describe("the pull-down", () => {
     expect(r.state.panelOpen).toBe(open);
     if (open) {
       expect(r.effects).toContainEqual({ kind: "tabBar", shown: false });
-      expect(r.state.geometry).toMatchObject({ listViewOffset: 844, topViewShowOffset: 844, appletOpacity: 1 });
+      expect(r.state.geometry).toMatchObject({
+        listViewOffset: 844,
+        topViewShowOffset: 844,
+        appletOpacity: 1,
+      });
       // The last word on the videos is to stop them.
-      expect(r.effects.filter((e) => e.kind === "videoState").at(-1)).toEqual({ kind: "videoState", state: 0 });
+      expect(r.effects.filter((e) => e.kind === "videoState").at(-1)).toEqual({
+        kind: "videoState",
+        state: 0,
+      });
     } else if (inputs.at(-1) === end) {
       expect(r.state.geometry).toMatchObject({ listViewOffset: 0, topViewShowOffset: 0, appbarOffset: 0 });
     } else {

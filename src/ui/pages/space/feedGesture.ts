@@ -123,7 +123,11 @@ export function pullFade(p: number): { opacity: number; scale: number } {
   return { opacity: d, scale: 0.5 + 0.5 * d };
 }
 
-export function reduceFeedGesture(s: FeedGestureState, input: FeedGestureInput, screen: Screen): FeedGestureStep {
+export function reduceFeedGesture(
+  s: FeedGestureState,
+  input: FeedGestureInput,
+  screen: Screen,
+): FeedGestureStep {
   switch (input.kind) {
     case "scrollStart":
       return scrollStart(s, input.axis, input.byFinger);

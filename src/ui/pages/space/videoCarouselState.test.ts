@@ -15,8 +15,7 @@ function setup(pages: readonly Config[] = entries(5)) {
   const controller = new VideoCarouselController();
   const carousel = new VideoCarouselState({ entries: pages, controller }, { players, bus, launch });
   carousel.initState();
-  const loaded = () =>
-    carousel.players.flatMap((p, i) => (p && p.loadState !== "idle" ? [i] : []));
+  const loaded = () => carousel.players.flatMap((p, i) => (p && p.loadState !== "idle" ? [i] : []));
   const player = (i: number) => players.made.find((p) => p.url === pages[i]?.icon);
   return { carousel, players, bus, launch, controller, loaded, player };
 }

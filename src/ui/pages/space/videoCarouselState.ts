@@ -1,9 +1,9 @@
 import { type EventBus, eventBus } from "../../../events/eventBus";
 import { ChangeHomeVideoStateEvent } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { Config } from "../../../records/config/Config";
 import { htmlVideoPlayers } from "../../../platform/video/HtmlVideoPlayer";
 import type { VideoPlayer, VideoPlayerFactory } from "../../../platform/video/VideoPlayer";
+import type { Config } from "../../../records/config/Config";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { type FeedLauncher, noLaunch } from "./feedLauncher";
 
@@ -91,7 +91,9 @@ export class VideoCarouselState extends ChangeNotifier {
     this.intervalMs = props.intervalMs ?? 7000;
     this.preloadRange = props.preloadRange ?? 2;
     // Made at once but loaded only near the visible page; muted, so the browser always lets them play.
-    this.players = props.entries.map((e) => (e.icon ? deps.players.create(e.icon, { volume: 0, loop: true }) : null));
+    this.players = props.entries.map((e) =>
+      e.icon ? deps.players.create(e.icon, { volume: 0, loop: true }) : null,
+    );
   }
 
   initState(): void {
