@@ -29,7 +29,12 @@ const finger = (position: number): FeedGestureInput => ({
   position,
   byFinger: true,
 });
-const loose = (position: number): FeedGestureInput => ({ ...finger(position), byFinger: false });
+const loose = (position: number): FeedGestureInput => ({
+  kind: "scrollUpdate",
+  axis: "vertical",
+  position,
+  byFinger: false,
+});
 const end: FeedGestureInput = { kind: "scrollEnd", axis: "vertical" };
 const pull = (...positions: number[]) => [start, ...positions.map(finger)];
 

@@ -221,7 +221,7 @@ export class VideoCarouselState extends ChangeNotifier {
 
   private load(index: number): void {
     const player = this.players[index];
-    if (!player || player.loadState !== "idle") return;
+    if (player?.loadState !== "idle") return;
     void player.initialize().then((ok) => {
       if (this.disposed) return;
       if (ok && index === 0) this.startVideoPlay();
