@@ -151,8 +151,14 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this.host = host;
     const el = this.element;
     if (!el) return;
-    if (host === null) el.remove();
-    else if (el.parentElement !== host) host.appendChild(el);
+    if (host === null) {
+      el.remove();
+      return;
+    }
+    if (el.parentElement === host) return;
+    host.appendChild(el);
+    // Taking an element out of the page pauses it; back in, it plays again if it should.
+    this.apply();
   }
 
   addListener(listener: () => void): () => void {
