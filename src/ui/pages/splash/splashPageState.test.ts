@@ -49,10 +49,12 @@ function setUp(options: {
   let onMessage: (text: string) => void = () => {};
   const controller: UnityViewController = {
     postMessage: (_object, method, message) => sent.push({ method, message }),
-    dispose: () => {},
+    pause: () => {},
+    resume: () => {},
+    release: () => {},
   };
   const unityPlayer: UnityPlayer = {
-    create: (view) => {
+    lease: (view) => {
       onMessage = view.onMessage;
       return controller;
     },
@@ -108,7 +110,7 @@ function setUp(options: {
     bus,
     onError: vi.fn(),
   };
-  const state = new SplashPageState(deps);
+  const state = new SplashPageState({}, deps);
   return {
     state,
     deps,

@@ -7,9 +7,11 @@ import type { PlainGet } from "../../../network/plainRequest";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
 import { UnityUtil } from "../../../platform/unity/UnityUtil";
 import { SplashBean } from "../../../records/accountConfig";
-import type { NavigateOptions } from "../../../router/Routes";
+import type { NoProps } from "../../../router/pageDef";
+import type { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { SpKeys } from "../../../util/SpKeys";
+import { defaultSplashDeps } from "./splashDeps";
 
 /** The update check as the splash page drives it (the app's `AppUpdateFlow`). */
 export interface SplashUpdateCheck {
@@ -37,7 +39,7 @@ export interface SplashPageDeps {
   loginToken(): string | undefined;
   /** A call is running, or the call kit's calling page is on top. */
   inCall(): boolean;
-  navigateTo(path: string, options: NavigateOptions): Promise<unknown>;
+  navigateTo: typeof Routes.navigateTo;
   /** `RepairPage` through `DialogUtil.showMyDialog` with keepSingle. */
   showRepairPage(): void;
   /** Builds the update check; `onSettled` runs once it has nothing pending. */
@@ -57,6 +59,9 @@ export interface SplashPageDeps {
     clearTimeout(id: unknown): void;
   };
 }
+
+/** The first page opens with no parameters. */
+export type SplashPageProps = NoProps;
 
 export const SKIP_DELAY_MS = 5_000;
 export const TICK_MS = 1_000;
@@ -98,7 +103,10 @@ export class SplashPageState extends ChangeNotifier {
   private disposed = false;
   private readonly timers: NonNullable<SplashPageDeps["timers"]>;
 
-  constructor(private readonly deps: SplashPageDeps) {
+  constructor(
+    _props: SplashPageProps = {},
+    private readonly deps: SplashPageDeps = defaultSplashDeps(),
+  ) {
     super();
     this.timers = deps.timers ?? {
       setInterval: (fn, ms) => setInterval(fn, ms),
@@ -151,7 +159,7 @@ export class SplashPageState extends ChangeNotifier {
     this.stopTick();
     if (this.skipTimer !== undefined) this.timers.clearTimeout(this.skipTimer);
     this.videoListening = false;
-    this.unity?.dispose();
+    this.unity?.release();
     this.unity = undefined;
     super.dispose();
   }
@@ -357,7 +365,7 @@ export class SplashPageState extends ChangeNotifier {
   /** The hidden view is in the page: create the scene and hand it what it needs to start. */
   onUnityContainer(container: HTMLElement): void {
     if (this.unity || this.disposed) return;
-    this.unity = this.deps.unityPlayer.create({
+    this.unity = this.deps.unityPlayer.lease({
       container,
       onMessage: (message) => this.onUnityMessage(message),
     });
