@@ -39,6 +39,14 @@ describe("BarrageState", () => {
     expect(barrage.bullets).toHaveLength(14);
   });
 
+  it("lets bullets go by the clock when nobody reports them crossing", () => {
+    const barrage = new BarrageState(() => 0.5);
+    barrage.startTimer();
+    vi.advanceTimersByTime(10 * 60_000);
+    // Two every 5 s, each gone 8 s after it set off: never more than a handful at once.
+    expect(barrage.bullets.length).toBeLessThanOrEqual(6);
+  });
+
   it("lets a bullet go once it has crossed", () => {
     const barrage = new BarrageState();
     const first = barrage.bullets[0]?.id ?? -1;

@@ -40,7 +40,11 @@ export interface Bullet {
   readonly look: BulletLook;
   /** How long after it was added the bullet sets off, in ms. */
   readonly delayMs: number;
+  readonly addedAt: number;
 }
+
+/** How long a bullet takes to cross the wall, in ms. */
+export const FLIGHT_MS = 8000;
 
 const INITIAL_BULLETS = 10;
 const INITIAL_SPREAD_MS = 60_000;
@@ -52,7 +56,10 @@ export class BarrageState extends ChangeNotifier {
   private nextId = 1;
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly random: () => number = Math.random) {
+  constructor(
+    private readonly random: () => number = Math.random,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
     for (let i = 0; i < INITIAL_BULLETS; i++) {
       this.add(pick(raceTexts, random), "dark", Math.floor(random() * INITIAL_SPREAD_MS));
@@ -67,6 +74,9 @@ export class BarrageState extends ChangeNotifier {
   startTimer(): void {
     this.stopTimer();
     this.timer = setInterval(() => {
+      // A wall that is not drawn (its page covered) never reports its bullets crossing: they go by the clock.
+      const now = this.now();
+      this.bullets = this.bullets.filter((b) => now - b.addedAt < b.delayMs + FLIGHT_MS);
       this.add(pick(eggTexts, this.random), "dark", 0);
       this.add(pick(eggTexts, this.random), "yellow", 0);
       this.notifyListeners();
@@ -92,7 +102,7 @@ export class BarrageState extends ChangeNotifier {
   }
 
   private add(text: string, look: BulletLook, delayMs: number): void {
-    this.bullets = [...this.bullets, { id: this.nextId++, text, look, delayMs }];
+    this.bullets = [...this.bullets, { id: this.nextId++, text, look, delayMs, addedAt: this.now() }];
   }
 }
 

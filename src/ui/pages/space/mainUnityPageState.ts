@@ -49,6 +49,8 @@ export interface MainUnityPageDeps {
   haptics: HapticsService;
   players: VideoPlayerFactory;
   screen(): Screen;
+  /** The language the entries' names are shown in. */
+  language(): string;
   launch: FeedLauncher;
   /** Opens the page of one section's entries. */
   openMore(entries: readonly Config[], title: string): void;
@@ -182,6 +184,10 @@ export class MainUnityPageState extends ChangeNotifier {
   didChangeAppLifecycleState(state: FeedLifecycleState): void {
     if (state === "resumed") this.changeHomeVideoState(1);
     else if (state === "paused") this.changeHomeVideoState(0);
+  }
+
+  get language(): string {
+    return this.deps.language();
   }
 
   /** A scroll notification of the feed, or a drag on the open panel. */

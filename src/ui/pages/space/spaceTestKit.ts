@@ -50,6 +50,7 @@ export function feedKit(
     haptics,
     players,
     screen: () => ({ height: 844, topInset: 0 }),
+    language: () => "zh-Hans",
     launch,
     openMore,
   };
