@@ -130,7 +130,11 @@ function PanelArea({ state }: { state: MainUnityPageState }) {
   const onDown = (region: PanelRegion) => (e: PointerEvent<HTMLDivElement>) => {
     if (drag.current) return;
     const top = e.currentTarget.getBoundingClientRect().top;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the drag still follows its events while over the panel.
+    }
     drag.current = { pointer: e.pointerId, region, top };
     state.onGesture({ kind: "dragStart", y: local(e, top) });
   };
