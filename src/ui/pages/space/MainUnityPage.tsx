@@ -67,7 +67,7 @@ export default function MainUnityPage({ deps }: { deps?: MainUnityPageDeps }) {
           )}
         </div>
         <Section entries={sections.scoreGarden} title="积分乐园 超嗨玩">
-          <div className={styles.garden} style={{ backgroundImage: `url(${gardenBackground})` }}>
+          <div className={styles.garden} style={{ backgroundImage: `url("${gardenBackground}")` }}>
             <Barrage barrage={state.barrage} />
             <ScoreGardenStrip entries={sections.scoreGarden} actions={actions} />
           </div>
