@@ -6,7 +6,7 @@ import { createRoot } from "react-dom/client";
 import { EventBus } from "../src/events/eventBus";
 import { FakeHaptics } from "../src/platform/haptics/FakeHaptics";
 import { htmlVideoPlayers } from "../src/platform/video/HtmlVideoPlayer";
-import { Config } from "../src/records/config/Config";
+import { Config } from "../src/records/home/Config";
 import MainUnityPage from "../src/ui/pages/space/MainUnityPage";
 import type { MainUnityPageDeps } from "../src/ui/pages/space/mainUnityPageState";
 

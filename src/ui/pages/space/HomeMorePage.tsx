@@ -1,5 +1,5 @@
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import type { Config } from "../../../records/config/Config";
+import type { Config } from "../../../records/home/Config";
 import { MyNavigationBar } from "../../widgets/bars/MyNavigationBar";
 import { VideoSurface } from "../../widgets/video/VideoSurface";
 import styles from "./HomeMorePage.module.css";

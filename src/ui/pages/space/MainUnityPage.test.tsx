@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
-import { Config } from "../../../records/config/Config";
+import { Config } from "../../../records/home/Config";
 import HomeMorePage from "./HomeMorePage";
 import MainUnityPage from "./MainUnityPage";
 import { entry, feedKit } from "./spaceTestKit";

@@ -1,6 +1,6 @@
 import { type PointerEvent, useEffect, useMemo, useRef } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import type { Config } from "../../../records/config/Config";
+import type { Config } from "../../../records/home/Config";
 import { BouncyBalls } from "../../widgets/views/BouncyBalls";
 import { Barrage } from "./Barrage";
 import type { PanelRegion } from "./feedGesture";

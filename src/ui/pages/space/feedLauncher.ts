@@ -1,5 +1,5 @@
 import type { Playable } from "../../../platform/video/VideoPlayer";
-import type { Config } from "../../../records/config/Config";
+import type { Config } from "../../../records/home/Config";
 
 /** Starts an entry of the feed: its game, world or link, pausing `players` while a dialog asks first. */
 export type FeedLauncher = (entry: Config, players: readonly Playable[]) => void;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { Config } from "../../../records/config/Config";
+import { Config } from "../../../records/home/Config";
 import { reviewFilter, splitFeed } from "./feedSections";
 
 const entry = (name: string, showType: number, extra: Partial<Config> = {}) =>

@@ -1,4 +1,4 @@
-import type { Config } from "../../../records/config/Config";
+import type { Config } from "../../../records/home/Config";
 
 /** The feed's lists, one per `showType`; 9 is kept but no section shows it. */
 export interface FeedSections {

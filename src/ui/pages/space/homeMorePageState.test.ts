@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stringifyJson } from "../../../network/json/Json";
 import { FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
-import { Config } from "../../../records/config/Config";
+import { Config } from "../../../records/home/Config";
 import { type HomeMorePageProps, HomeMorePageState } from "./homeMorePageState";
 
 const five = Array.from(

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { isJsonObject, parseJson } from "../../../network/json/Json";
 import type { VideoPlayerFactory } from "../../../platform/video/VideoPlayer";
-import { Config } from "../../../records/config/Config";
+import { Config } from "../../../records/home/Config";
 import type { FeedLauncher } from "./feedLauncher";
 import { PREVIEW_TOUCH_MS, PreviewVideo } from "./previewVideo";
 

@@ -2,11 +2,9 @@ import { BuildConfig } from "../../../config/BuildConfig";
 import { eventBus } from "../../../events/eventBus";
 import { appModels } from "../../../models/AppModels";
 import { apiService } from "../../../network/ApiService";
-import { HttpCallbackListener } from "../../../network/HttpCallbackListener";
-import { isJsonObject, stringifyJson } from "../../../network/json/Json";
+import { stringifyJson } from "../../../network/json/Json";
 import { capacitorHaptics } from "../../../platform/haptics/CapacitorHaptics";
 import { htmlVideoPlayers } from "../../../platform/video/HtmlVideoPlayer";
-import { Config } from "../../../records/config/Config";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
@@ -24,20 +22,13 @@ const visibilityLifecycle: MainUnityPageDeps["lifecycle"] = {
   },
 };
 
-function loadConfigurationList(): Promise<ConfigurationListResult> {
-  return new Promise((resolve) => {
-    apiService.getConfigurationList(
-      new HttpCallbackListener(
-        (json) => {
-          const data = json.data;
-          const list = isJsonObject(data) ? data.data : undefined;
-          if (!Array.isArray(list)) return resolve({ ok: false, message: "" });
-          resolve({ ok: true, entries: list.map((item) => Config.fromJson(item)) });
-        },
-        (message) => resolve({ ok: false, message }),
-      ),
-    );
-  });
+async function loadConfigurationList(): Promise<ConfigurationListResult> {
+  const outcome = await apiService.getConfigurationList();
+  if (!outcome.ok) return { ok: false, message: outcome.message };
+  const entries = outcome.record.data?.data;
+  // A reply without the list is not an empty feed: the sections keep what they show.
+  if (!entries) return { ok: false, message: "" };
+  return { ok: true, entries };
 }
 
 /** The feed's services as the app runs them. */

@@ -8,7 +8,7 @@ import {
   OpenGameChangeVideoStateEvent,
   RefreshMainUnityPageEvent,
 } from "../../../events/events";
-import type { Config } from "../../../records/config/Config";
+import type { Config } from "../../../records/home/Config";
 import { MainUnityPageState } from "./mainUnityPageState";
 import { entry, feedKit, flush } from "./spaceTestKit";
 

@@ -12,7 +12,7 @@ import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { ListSearchBarModel, MainChatModel } from "../../../models/pageModels";
 import type { HapticsService } from "../../../platform/haptics/Haptics";
 import type { VideoPlayerFactory } from "../../../platform/video/VideoPlayer";
-import type { Config } from "../../../records/config/Config";
+import type { Config } from "../../../records/home/Config";
 import { SpKeys } from "../../../util/SpKeys";
 import { BarrageState } from "./barrageState";
 import {

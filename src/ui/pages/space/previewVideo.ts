@@ -1,5 +1,5 @@
 import type { VideoPlayer, VideoPlayerFactory } from "../../../platform/video/VideoPlayer";
-import type { Config } from "../../../records/config/Config";
+import type { Config } from "../../../records/home/Config";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 
 /** Which entry a preview belongs to: its video followed by its base name, whatever the language shown. */

@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import { EventBus } from "../../../events/eventBus";
 import { FakeHaptics } from "../../../platform/haptics/FakeHaptics";
 import { FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
-import { Config } from "../../../records/config/Config";
+import { Config } from "../../../records/home/Config";
 import type { ConfigurationListResult, FeedLifecycleState, MainUnityPageDeps } from "./mainUnityPageState";
 
 export const entry = (name: string, showType: number, extra: Partial<Config> = {}) =>

@@ -1,6 +1,6 @@
 import { type ReactNode, type SyntheticEvent, useState } from "react";
 import type { VideoPlayer } from "../../../platform/video/VideoPlayer";
-import type { Config } from "../../../records/config/Config";
+import type { Config } from "../../../records/home/Config";
 import { VideoSurface } from "../../widgets/video/VideoSurface";
 import { defaultCoverUrl } from "./defaultCover";
 import hotBadge from "./images/home_jifen_hot.svg";

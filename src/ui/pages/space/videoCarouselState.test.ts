@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../../events/eventBus";
 import { ChangeHomeVideoStateEvent } from "../../../events/events";
 import { FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
-import { Config } from "../../../records/config/Config";
+import { Config } from "../../../records/home/Config";
 import { VideoCarouselController, VideoCarouselState } from "./videoCarouselState";
 
 const entries = (n: number) =>

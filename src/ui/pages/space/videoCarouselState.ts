@@ -3,7 +3,7 @@ import { ChangeHomeVideoStateEvent } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { htmlVideoPlayers } from "../../../platform/video/HtmlVideoPlayer";
 import type { VideoPlayer, VideoPlayerFactory } from "../../../platform/video/VideoPlayer";
-import type { Config } from "../../../records/config/Config";
+import type { Config } from "../../../records/home/Config";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { type FeedLauncher, noLaunch } from "./feedLauncher";
 
