@@ -219,10 +219,21 @@ function useFeedInput(list: React.RefObject<HTMLDivElement | null>, input: FeedI
       if (e.pointerId !== mouse) return;
       if (input.fingerMove(e.clientY)) e.preventDefault();
     };
+    // A pull let go over a card must not also tap it.
+    let swallowClick = false;
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const onPointerUp = (e: globalThis.PointerEvent) => {
       if (e.pointerId !== mouse) return;
       mouse = null;
+      swallowClick = input.isPulling;
       input.fingerUp();
+      // A click comes right after the button's release, or not at all.
+      if (swallowClick) setTimeout(() => (swallowClick = false), 0);
     };
     const onScroll = () => input.nativeScroll();
     const onScrollEnd = () => input.nativeScrollEnd();
@@ -238,7 +249,9 @@ function useFeedInput(list: React.RefObject<HTMLDivElement | null>, input: FeedI
     el.addEventListener("scroll", onScroll, { passive: true });
     el.addEventListener("scrollend", onScrollEnd);
     el.addEventListener("wheel", onWheel, { passive: true });
+    el.addEventListener("click", onClick, { capture: true });
     return () => {
+      el.removeEventListener("click", onClick, { capture: true });
       el.removeEventListener("touchstart", onTouchStart);
       el.removeEventListener("touchmove", onTouchMove);
       el.removeEventListener("touchend", onTouchEnd);
