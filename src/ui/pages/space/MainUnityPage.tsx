@@ -2,6 +2,7 @@ import { type PointerEvent, useEffect, useMemo, useRef } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { Config } from "../../../records/home/Config";
 import { BouncyBalls } from "../../widgets/views/BouncyBalls";
+import { ChildBuilder2 } from "../../widgets/views/ChildBuilder2";
 import { Barrage } from "./Barrage";
 import type { PanelRegion } from "./feedGesture";
 import { FeedInput } from "./feedInput";
@@ -52,39 +53,50 @@ export default function MainUnityPage({ deps }: { deps?: MainUnityPageDeps }) {
   const { sections } = state;
   const more = (entries: readonly Config[], title: string) => () => state.onMoreTap(entries, title);
 
-  return (
-    <div className={styles.page} data-testid="main-unity-page">
-      <FeedList state={state} listRef={list}>
-        <div className={styles.carouselBox}>
-          {sections.carousel.length > 0 && state.carouselController && (
-            <VideoCarousel
-              key={carouselKey(sections.carousel)}
-              entries={sections.carousel}
-              controller={state.carouselController}
-              intervalMs={7000}
-              preloadRange={2}
-            />
-          )}
+  const feedContent = (
+    <>
+      <div className={styles.carouselBox}>
+        {sections.carousel.length > 0 && state.carouselController && (
+          <VideoCarousel
+            key={carouselKey(sections.carousel)}
+            entries={sections.carousel}
+            controller={state.carouselController}
+            intervalMs={7000}
+            preloadRange={2}
+          />
+        )}
+      </div>
+      <Section entries={sections.scoreGarden} title="积分乐园 超嗨玩">
+        <div className={styles.garden} style={{ backgroundImage: `url("${gardenBackground}")` }}>
+          <Barrage barrage={state.barrage} />
+          <ScoreGardenStrip entries={sections.scoreGarden} actions={actions} />
         </div>
-        <Section entries={sections.scoreGarden} title="积分乐园 超嗨玩">
-          <div className={styles.garden} style={{ backgroundImage: `url("${gardenBackground}")` }}>
-            <Barrage barrage={state.barrage} />
-            <ScoreGardenStrip entries={sections.scoreGarden} actions={actions} />
-          </div>
+      </Section>
+      {sections.activities.length > 0 && <ItemTitle title="人气活动" />}
+      {sections.activities.length > 0 && <ActivityGrid entries={sections.activities} actions={actions} />}
+      {cardRows.map(([title, key]) => (
+        <Section key={key} entries={sections[key]} title={title} onMore={more(sections[key], title)}>
+          <div className={styles.gap12} />
+          <CardRow entries={sections[key]} actions={actions} label={title} />
         </Section>
-        {sections.activities.length > 0 && <ItemTitle title="人气活动" />}
-        {sections.activities.length > 0 && <ActivityGrid entries={sections.activities} actions={actions} />}
-        {cardRows.map(([title, key]) => (
-          <Section key={key} entries={sections[key]} title={title} onMore={more(sections[key], title)}>
-            <div className={styles.gap12} />
-            <CardRow entries={sections[key]} actions={actions} label={title} />
-          </Section>
-        ))}
-        <div className={styles.endSpace} />
-      </FeedList>
-      <PanelArea state={state} />
-      <PullBalls state={state} />
-    </div>
+      ))}
+      <div className={styles.endSpace} />
+    </>
+  );
+  return (
+    <ChildBuilder2
+      child={feedContent}
+      overlay={<PanelArea state={state} />}
+      builder={(child, overlay) => (
+        <div className={styles.page} data-testid="main-unity-page">
+          <FeedList state={state} listRef={list}>
+            {child}
+          </FeedList>
+          {overlay}
+          <PullBalls state={state} />
+        </div>
+      )}
+    />
   );
 }
 
