@@ -45,9 +45,6 @@ export class HtmlVideoPlayer implements VideoPlayer {
   ) {
     this.looping = options.loop ?? false;
     this.level = clampVolume(options.volume ?? 1);
-    // No background playback: the app leaving the screen holds every player.
-    doc.addEventListener("visibilitychange", this.onVisibility);
-    if (doc.hidden) this.holds.add("background");
   }
 
   get loadState(): VideoLoadState {
@@ -75,6 +72,10 @@ export class HtmlVideoPlayer implements VideoPlayer {
   initialize(): Promise<boolean> {
     if (this.released) return Promise.resolve(false);
     if (this.loading) return this.loading;
+    // No background playback: the app leaving the screen holds every loaded player. A player never loaded
+    // listens to nothing, so one that nobody releases leaves nothing behind.
+    this.doc.addEventListener("visibilitychange", this.onVisibility);
+    if (this.doc.hidden) this.holds.add("background");
     const el = this.doc.createElement("video");
     this.element = el;
     el.playsInline = true;
