@@ -36,6 +36,10 @@ test.beforeEach(async ({ page, request }) => {
   await presetAccepted(page);
   await page.goto("/");
   await signIn(page);
+  // The first home after a login shows how to reach the mini-programs: the pull-down this file walks.
+  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
+  await guide.getByRole("button", { name: "我知道了" }).click();
+  await expect(guide).toHaveCount(0);
   await tabBar(page).getByRole("tab", { name: "空间" }).click();
   await expect(carousel(page)).toBeVisible({ timeout: 15_000 });
 });
