@@ -1,7 +1,7 @@
 // Long-list benchmark: MyListView mounted with 10,000 rows against the same list with 100 rows, in one
 // Chromium run. With windowing, time to first paint and DOM size should hardly grow with the row count.
 // Run: npx tsx bench/long-list.ts
-import { chromium } from "playwright-core";
+import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { serveDemoPage } from "../src/ui/widgets/listview/demo/serveDemoPage";
 

@@ -94,6 +94,13 @@ test("the stand-in's faults reach the page as the client's texts", async ({ page
     [{ kind: "malformed" }, "200:OK"],
     [{ kind: "code", code: "0", message: "文本的零" }, "文本的零"],
     [{ kind: "code", code: 7 }, "内部错误"],
+    [
+      { kind: "body", status: 503, contentType: "text/html", body: "<html>busy</html>" },
+      "503:Service Unavailable",
+    ],
+    // Beyond the 16 MB reply limit, by its declared length and by what arrives.
+    [{ kind: "padded", size: 17 * 1024 * 1024 }, "系统错误"],
+    [{ kind: "padded", size: 17 * 1024 * 1024, streamed: true }, "系统错误"],
   ];
   for (const [fault, text] of cases) {
     await setFault(request, { path: "/api/probe/v1/echo", times: 1, ...fault });

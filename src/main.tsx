@@ -5,10 +5,15 @@ import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
+import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
+import { setPackageDownload } from "./platform/updater/packageDownload";
 import { SplashPage } from "./router/pages";
 import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
 import { DDLogUtil } from "./util/DDLogUtil";
+
+// The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
+setPackageDownload(plainDownload);
 
 const apm = new LocalApm({
   appName: "unknown",

@@ -10,7 +10,12 @@ export type FaultKind =
   | { kind: "slowBody"; ms: number } // headers at once, body finished only after `ms`
   | { kind: "status"; status: number } // an HTTP error status with a short text body
   | { kind: "malformed" } // 200 with a body that is not JSON
-  | { kind: "code"; code: unknown; message?: string }; // 200 with the envelope's `code` set
+  | { kind: "code"; code: unknown; message?: string } // 200 with the envelope's `code` set
+  // exactly this body, status and content type (none when `contentType` is absent)
+  | { kind: "body"; status: number; body: string; contentType?: string }
+  // the route's own JSON reply (or a success envelope) padded with blanks after it to `size` bytes; `streamed`
+  // sends it in pieces without a Content-Length, so only a count of what arrives can tell its size
+  | { kind: "padded"; size: number; streamed?: boolean };
 
 export type Fault = FaultKind & { path: string; times?: number };
 
@@ -81,6 +86,57 @@ export function faultMiddleware(table: FaultTable): MiddlewareHandler {
         return c.body('{"code":0,"data":', 200, { "content-type": "application/json" });
       case "code":
         return c.json({ code: fault.code, message: fault.message, data: null });
+      case "body": {
+        const headers = new Headers(c.res.headers);
+        if (fault.contentType === undefined) headers.delete("content-type");
+        else headers.set("content-type", fault.contentType);
+        // Bytes, not text: a text body would bring a content type of its own. 204 and 304 carry none at all.
+        const body = [204, 205, 304].includes(fault.status) ? null : new TextEncoder().encode(fault.body);
+        c.res = new Response(body, { status: fault.status, headers });
+        return;
+      }
+      case "padded": {
+        await next();
+        let text = await c.res.text();
+        try {
+          JSON.parse(text);
+        } catch {
+          text = JSON.stringify({ code: 0, message: "success", data: null });
+        }
+        const envelope = new TextEncoder().encode(text);
+        const total = Math.max(fault.size, envelope.byteLength);
+        const headers = new Headers(c.res.headers);
+        headers.set("content-type", "application/json; charset=utf-8");
+        if (!fault.streamed) {
+          const bytes = new Uint8Array(total).fill(0x20);
+          bytes.set(envelope);
+          headers.set("content-length", String(total));
+          c.res = new Response(bytes, { status: 200, headers });
+          return;
+        }
+        headers.delete("content-length");
+        const piece = new Uint8Array(64 * 1024).fill(0x20);
+        let sent = 0;
+        const stream = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (sent === 0) {
+              controller.enqueue(envelope);
+              sent = envelope.byteLength;
+            } else if (sent < total) {
+              const n = Math.min(piece.byteLength, total - sent);
+              controller.enqueue(n === piece.byteLength ? piece : piece.subarray(0, n));
+              sent += n;
+            } else {
+              controller.close();
+            }
+          },
+          cancel() {
+            sent = total;
+          },
+        });
+        c.res = new Response(stream, { status: 200, headers });
+        return;
+      }
     }
   };
 }

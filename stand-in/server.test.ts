@@ -63,4 +63,31 @@ describe("stand-in platform", () => {
     await expect((await call("/notice?env=test")).clone().json()).rejects.toThrow();
     expect(await (await call("/notice?env=test")).json()).toMatchObject({ Status: 0 });
   });
+
+  it.each([
+    [{ status: 200, contentType: "text/html", body: "<html>维护</html>" }, "text/html"],
+    [{ status: 418, contentType: "application/json", body: '{"code":0}' }, "application/json"],
+    [{ status: 502, body: "" }, null],
+    [{ status: 204, body: "" }, null],
+  ])("sends any body with any status and content type: %j", async (f, contentType) => {
+    const { call, fault } = await standIn();
+    await fault({ path: "/notice", kind: "body", ...f });
+    const res = await call("/notice?env=test");
+    expect([res.status, res.headers.get("content-type"), await res.text()]).toEqual([
+      f.status,
+      contentType,
+      f.body,
+    ]);
+  });
+
+  it.each([false, true])("pads the route's envelope to a given size (streamed: %s)", async (streamed) => {
+    const { call, fault } = await standIn();
+    const size = 3 * 64 * 1024 + 5;
+    await fault({ path: "/notice", kind: "padded", size, streamed });
+    const res = await call("/notice?env=test");
+    expect(res.headers.get("content-length")).toBe(streamed ? null : String(size));
+    const text = await res.text();
+    expect(new TextEncoder().encode(text).byteLength).toBe(size);
+    expect(JSON.parse(text)).toMatchObject({ Status: 0 });
+  });
 });

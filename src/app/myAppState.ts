@@ -39,7 +39,6 @@ import {
   weChatRegistration,
   weChatSdk,
 } from "../platform/wechat/WeChatSdk";
-import { appNavigator, type NavigatorStore } from "../router/NavigatorStore";
 import { Router } from "../router/Router";
 import { Routes } from "../router/Routes";
 import { PelorinTheme } from "../ui/theme/PelorinTheme";
@@ -58,13 +57,6 @@ import { SpKeys } from "../util/SpKeys";
 import type { AgreementDialogOptions } from "./agreement/AgreementDialog";
 import { PrivacyVersionService } from "./agreement/PrivacyVersionService";
 import { deferredAds, loadedStartupServices, loadStartupServices } from "./deferredServices";
-
-/** The key of the one navigator; code without a page of its own reaches the navigator through it. */
-export const navigatorKey: { readonly currentState: NavigatorStore } = {
-  get currentState(): NavigatorStore {
-    return appNavigator;
-  },
-};
 
 // ---------------------------------------------------------------------------------------------------------
 // The list refresher's default header and footer

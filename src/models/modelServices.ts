@@ -47,8 +47,3 @@ export function silentListener(onSuccess: (json: JsonObject) => void): HttpCallb
 export interface RecordReader<T> {
   fromJson(json: JsonValue): T;
 }
-
-/** What a model needs of a record that it also writes back (the caches). */
-export interface WritableRecord {
-  toJson(): unknown;
-}

@@ -88,7 +88,8 @@ describe("HttpService failure table", () => {
     ["game gateway envelope", { body: { Code: 0, Data: {}, Msg: "ok" } }, {}, "内部错误", false],
     ["malformed body", { body: '{"code":0,"data":', contentType: "application/json" }, {}, "200:OK", false],
     ["a JSON list", { body: [1, 2] }, {}, "200:OK", false],
-    ["headers late", { kind: "hangHeaders" }, {}, "连接超时", false],
+    ["headers late", { kind: "hangHeaders" }, {}, "响应超时", false],
+    ["connect time-out of the transport", { kind: "connectTimeout" }, {}, "连接超时", false],
     ["body late", { kind: "hangBody" }, {}, "响应超时", false],
     ["success handler throws", { body: { code: 0, data: {} } }, { onSuccess: throwing }, "200:OK", false],
   ])("%s", async (_name, script, opts, text, logsOut) => {
@@ -130,8 +131,8 @@ describe("HttpService failure table", () => {
     await vi.advanceTimersByTimeAsync(14_999);
     expect(errors).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect((await pending).message).toBe("连接超时");
-    expect(errors).toEqual(["连接超时"]);
+    expect((await pending).message).toBe("响应超时");
+    expect(errors).toEqual(["响应超时"]);
   });
 
   it("hands the whole envelope to onSuccess on code 0, with fresh maps each time", async () => {
@@ -319,7 +320,7 @@ describe("HttpService loading overlay", () => {
 });
 
 describe("request logger", () => {
-  it("never prints the Token header, a token, an upload credential or an SMS code", async () => {
+  it("never prints the Token header, a token, an upload credential, a phone number or an SMS code", async () => {
     await signIn("secret-token-1");
     http.transport.script({
       body: {
@@ -335,8 +336,15 @@ describe("request logger", () => {
     );
     const log = http.logLines.join("\n");
     expect(log).toContain("/player/v1/login");
-    expect(log).toContain("13800000000");
-    for (const secret of ["secret-token-1", "secret-token-2", "AKID-3", "sk-4", "st-5", "246810"]) {
+    for (const secret of [
+      "secret-token-1",
+      "secret-token-2",
+      "AKID-3",
+      "sk-4",
+      "st-5",
+      "246810",
+      "13800000000",
+    ]) {
       expect(log).not.toContain(secret);
     }
   });

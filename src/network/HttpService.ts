@@ -11,15 +11,16 @@ import { ErrorDelivery, errorText, forceLogOut, type HttpCallbackListener } from
 import { type JsonValue, parseJson, stringifyJson } from "./json/Json";
 import { Method } from "./Method";
 import { type HttpResponse, ResultData } from "./ResultData";
+import { maxReplyBytes, readReplyText } from "./replyBody";
 import { RequestLogger } from "./requestLogger";
 import { fetchTransport, type Transport, TransportError, type TransportResponse } from "./transport";
 
 /** Values of one request: query parameters for GET, the JSON body otherwise. Keys are sent in insertion order. */
 export type RequestValues = Record<string, unknown>;
 
-/** No response headers within this time: "连接超时"; body not complete this long after them: "响应超时". */
-export const CONNECT_TIMEOUT_MS = 15_000;
-export const RECEIVE_TIMEOUT_MS = 15_000;
+/** No response headers this long after sending, or a body still incomplete this long after them: "响应超时". */
+const HEADERS_TIMEOUT_MS = 15_000;
+const BODY_TIMEOUT_MS = 15_000;
 
 interface HttpPlatform {
   transport: Transport;
@@ -200,17 +201,23 @@ class HttpClient {
       });
 
     let reply: TransportResponse;
-    let stop = timer(CONNECT_TIMEOUT_MS, giveUp("连接超时"));
+    // A server that took the request and never answers is a late reply, not a failed connection.
+    let stop = timer(HEADERS_TIMEOUT_MS, giveUp("响应超时"));
     try {
       reply = await race(platform.transport.send({ method, url, headers, body, signal: abort.signal }));
+    } catch (e) {
+      // Only a transport that can tell a connection not made in time says so; fetch never does.
+      if (e instanceof TransportError && e.kind === "connectTimeout") throw new TimeoutFailure("连接超时");
+      throw e;
     } finally {
       stop();
     }
     const statusMessage = reply.statusText || reasonPhrases[reply.status] || "";
     let text: string;
-    stop = timer(RECEIVE_TIMEOUT_MS, giveUp("响应超时"));
+    stop = timer(BODY_TIMEOUT_MS, giveUp("响应超时"));
     try {
-      text = await race(reply.text());
+      // Beyond the reply limit reading stops and the exchange fails as a system error (a transport error).
+      text = await race(readReplyText(reply, maxReplyBytes()));
     } finally {
       stop();
     }

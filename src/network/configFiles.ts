@@ -4,11 +4,11 @@ import { type AnyRecordClass, DecodeError, decodeRecord } from "../records/codec
 import { DDLogUtil } from "../util/DDLogUtil";
 import { joinUrl } from "./HttpService";
 import { parseJson } from "./json/Json";
-import { Method } from "./Method";
-import { fetchTransport, type Transport } from "./transport";
+import { PLAIN_REQUEST_TIMEOUT_MS, PlainRequestError, plainRequest } from "./plainRequest";
+import type { Transport } from "./transport";
 
 /** A configuration file that has not fully arrived in this time is given up. */
-export const CONFIG_FILE_TIMEOUT_MS = 15_000;
+export const CONFIG_FILE_TIMEOUT_MS = PLAIN_REQUEST_TIMEOUT_MS;
 
 /** Why a configuration file could not be had. */
 export type ConfigFileFailure = "none" | "timeout" | "network" | "status" | "decode";
@@ -53,40 +53,16 @@ export async function fetchConfigFile<C extends AnyRecordClass>(
   } catch (e) {
     return failed(name, "network", e instanceof Error ? e.message : String(e));
   }
-  const transport = options.transport ?? fetchTransport;
-  const abort = new AbortController();
-  let timedOut = false;
-  let stopTimer = () => {};
-  // Our own timer decides, even over a transport that ignores the abort signal.
-  const deadline = new Promise<never>((_, reject) => {
-    const id = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-      reject(new Error("timed out"));
-    }, options.timeoutMs ?? CONFIG_FILE_TIMEOUT_MS);
-    stopTimer = () => clearTimeout(id);
-  });
-  deadline.catch(() => {});
-
   let status: number;
   let text: string;
   try {
-    const reply = await Promise.race([
-      transport.send({ method: Method.GET, url, headers: [], signal: abort.signal }),
-      deadline,
-    ]);
-    status = reply.status;
-    text = await Promise.race([reply.text(), deadline]);
+    ({ status, text } = await plainRequest(url, {
+      transport: options.transport,
+      timeoutMs: options.timeoutMs ?? CONFIG_FILE_TIMEOUT_MS,
+    }));
   } catch (e) {
-    if (timedOut)
-      return failed(
-        name,
-        "timeout",
-        `no complete reply within ${options.timeoutMs ?? CONFIG_FILE_TIMEOUT_MS} ms`,
-      );
-    return failed(name, "network", e instanceof Error ? e.message : String(e));
-  } finally {
-    stopTimer();
+    const failure = e instanceof PlainRequestError && e.failure === "timeout" ? "timeout" : "network";
+    return failed(name, failure, e instanceof Error ? e.message : String(e));
   }
 
   if (status !== 200) return failed(name, "status", `HTTP ${status}`);

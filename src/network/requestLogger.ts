@@ -1,60 +1,76 @@
-import { type JsonValue, parseJson } from "./json/Json";
+import { type JsonValue, parseJson, stringifyJson } from "./json/Json";
 
 /** Where request log lines go; the console unless a test listens. */
 export type LogSink = (line: string) => void;
 
 const hidden = "<hidden>";
 
-/** Keys whose values are secrets wherever they appear: the session token and the upload credentials. */
-const secretKeys = new Set([
+/**
+ * Parts of key names whose values are secrets or personal data, in requests and replies alike (compared without
+ * case): session tokens, upload and claim secrets, passwords, signatures, ID-card and phone numbers, signed
+ * payment strings and receipts, and the SMS codes' own keys.
+ */
+const secretKeyParts = [
   "token",
-  "sessiontoken",
-  "secretid",
-  "secretkey",
-  "tmpsecretid",
-  "tmpsecretkey",
   "secret",
-]);
-/** Keys that are secrets in what the client sends: the SMS code ("code" in replies is the envelope's). */
-const secretRequestKeys = new Set(["code", "smscode", "verifycode", "password", "cardid", "idcard"]);
+  "password",
+  "pwd",
+  "sig",
+  "sign",
+  "cardid",
+  "idcard",
+  "phone",
+  "authorization",
+  "orderstr",
+  "payload",
+  "smscode",
+  "verifycode",
+];
+
+/** What the client sends as "code" is an SMS code; in a reply "code" is the envelope's and stays readable. */
+const secretRequestKeys = new Set(["code"]);
+
+function isSecretKey(key: string, inRequest: boolean): boolean {
+  const lower = key.toLowerCase();
+  return secretKeyParts.some((part) => lower.includes(part)) || (inRequest && secretRequestKeys.has(lower));
+}
 
 function redact(value: JsonValue, inRequest: boolean): JsonValue {
   if (Array.isArray(value)) return value.map((v) => redact(v, inRequest));
   if (value && typeof value === "object" && !("isLosslessNumber" in value)) {
     const out: { [key: string]: JsonValue } = {};
     for (const [key, v] of Object.entries(value)) {
-      const lower = key.toLowerCase();
-      out[key] =
-        secretKeys.has(lower) || (inRequest && secretRequestKeys.has(lower)) ? hidden : redact(v, inRequest);
+      out[key] = isSecretKey(key, inRequest) ? hidden : redact(v, inRequest);
     }
     return out;
   }
   return value;
 }
 
-function plain(value: JsonValue): unknown {
-  if (Array.isArray(value)) return value.map(plain);
-  if (value && typeof value === "object") {
-    if ("isLosslessNumber" in value) return (value as { value: string }).value;
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v as JsonValue)]));
-  }
-  return value;
+/** The most of one body a log line shows, in UTF-8 bytes. */
+export const LOGGED_BODY_BYTES = 2048;
+
+function cut(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  if (bytes.byteLength <= LOGGED_BODY_BYTES) return text;
+  // A character split at the cut is left out rather than shown as a replacement character.
+  const head = new TextDecoder().decode(bytes.subarray(0, LOGGED_BODY_BYTES), { stream: true });
+  return `${head}…(${bytes.byteLength} bytes)`;
 }
 
-/** A body as it may be logged: JSON with its secrets hidden, anything else only by its size. */
+/** A body as it may be logged: JSON with its secrets hidden, cut to 2 KB; anything else only by its size. */
 export function loggableBody(text: string | undefined, inRequest: boolean): string {
   if (!text) return "";
+  let parsed: JsonValue;
   try {
-    return JSON.stringify(plain(redact(parseJson(text), inRequest)));
+    parsed = parseJson(text);
   } catch {
     return `<${text.length} characters, not JSON>`;
   }
+  return cut(stringifyJson(redact(parsed, inRequest)));
 }
 
-/** Keys whose values are secrets in a query: the signed ad-reward request's "sign" among them. */
-const secretQueryKeys = new Set([...secretKeys, ...secretRequestKeys, "sign"]);
-
-/** An address as it may be logged: secret query values hidden. */
+/** An address as it may be logged: the values of secret query keys hidden (a query is what a GET sends). */
 export function loggableUrl(url: string): string {
   const at = url.indexOf("?");
   if (at < 0) return url;
@@ -66,24 +82,22 @@ export function loggableUrl(url: string): string {
       const key = eq < 0 ? pair : pair.slice(0, eq);
       let name = key;
       try {
-        name = decodeURIComponent(key);
+        name = decodeURIComponent(key.replace(/\+/g, " "));
       } catch {
         // a malformed escape is matched as written
       }
-      return eq >= 0 && secretQueryKeys.has(name.toLowerCase()) ? `${key}=${hidden}` : pair;
+      return eq >= 0 && isSecretKey(name, true) ? `${key}=${hidden}` : pair;
     })
     .join("&");
   return `${url.slice(0, at)}?${query}`;
 }
 
+/** Headers as they may be logged: "Token", "Authorization" and their kind shown without their values. */
 export function loggableHeaders(headers: ReadonlyArray<readonly [string, string]>): string {
-  return headers
-    .filter(([name]) => name.toLowerCase() !== "token")
-    .map(([name, value]) => `${name}: ${value}`)
-    .join("\n  ");
+  return headers.map(([name, value]) => `${name}: ${isSecretKey(name, true) ? hidden : value}`).join("\n  ");
 }
 
-/** Writes each request and reply of a non-production build; never the "Token" header or a secret in a body. */
+/** Writes each request and reply of a non-production build; never a secret of a header, query or body. */
 export class RequestLogger {
   constructor(private readonly sink: LogSink) {}
 

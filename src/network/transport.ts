@@ -2,12 +2,15 @@ import type { Method } from "./Method";
 
 /** One request as the HTTP layer hands it over: headers in the order they are to be sent. */
 export interface TransportRequest {
-  method: Method;
+  /** HEAD only on the plain-request road (a file's metadata). */
+  method: Method | "HEAD";
   url: string;
   headers: ReadonlyArray<readonly [string, string]>;
   body?: string;
-  /** Aborted when the HTTP layer gives up (time-outs); the transport then rejects. */
+  /** Aborted when the HTTP layer gives up (time-outs); the transport then rejects, and so does the body. */
   signal: AbortSignal;
+  /** Past every HTTP cache, for a value that must be the server's current one. */
+  noStore?: boolean;
 }
 
 /** A reply whose headers have arrived; the body may still be on its way. */
@@ -15,7 +18,11 @@ export interface TransportResponse {
   status: number;
   statusText: string;
   headers: { get(name: string): string | null };
-  text(): Promise<string>;
+  /**
+   * The body as it arrives, already decoded from any content encoding; null when the reply has none. Read it
+   * through the reply-body reader, which stops at the size limit.
+   */
+  body: ReadableStream<Uint8Array> | null;
 }
 
 /** The wire under the HTTP layer: `fetch` in the app, a scripted fake in unit tests. */
@@ -23,10 +30,14 @@ export interface Transport {
   send(request: TransportRequest): Promise<TransportResponse>;
 }
 
-/** A failure the transport could classify: the exchange broke (no route, refused, reset) or TLS failed. */
+/**
+ * A failure the transport could classify: the exchange broke (no route, refused, reset), TLS failed, the
+ * connection could not be made in the transport's own time (a native transport can tell; fetch cannot), or
+ * the reply was larger than the client reads.
+ */
 export class TransportError extends Error {
   constructor(
-    readonly kind: "connection" | "certificate",
+    readonly kind: "connection" | "certificate" | "connectTimeout" | "tooLarge",
     message: string,
   ) {
     super(message);
@@ -54,6 +65,7 @@ export const fetchTransport: Transport = {
         body: request.body,
         signal: request.signal,
         credentials: "omit",
+        ...(request.noStore ? { cache: "no-store" as const } : {}),
       });
     } catch (e) {
       if (request.signal.aborted) throw e;
@@ -64,7 +76,7 @@ export const fetchTransport: Transport = {
       status: reply.status,
       statusText: reply.statusText,
       headers: reply.headers,
-      text: () => reply.text(),
+      body: reply.body,
     };
   },
 };

@@ -13,15 +13,32 @@ export type Scripted =
       /** A text is sent as it stands; anything else as JSON. */
       body?: unknown;
       contentType?: string;
+      /** Further reply headers ("content-length" for a declared size). */
+      headers?: Record<string, string>;
     }
+  /** A body sent as these chunks, each pulled only when the client reads on (large bodies cost no memory). */
+  | { kind: "stream"; chunks: () => Iterable<Uint8Array>; status?: number; headers?: Record<string, string> }
   | { kind: "networkError" }
-  /** Never send headers (the client's connect time-out must end it). */
+  /** The transport's own connect time-out, as a native transport reports it. */
+  | { kind: "connectTimeout" }
+  /** Never send headers (the client's time-out for headers must end it). */
   | { kind: "hangHeaders" }
-  /** Headers at once, the body never (the receive time-out must end it). */
-  | { kind: "hangBody"; status?: number };
+  /** Headers at once, the body never (the client's time-out for the body must end it). */
+  | { kind: "hangBody"; status?: number }
+  /**
+   * Headers after `headersAfterMs`, then each chunk `afterMs` after the one before (the first after the
+   * headers), on the test's timers; the body ends after the last chunk.
+   */
+  | {
+      kind: "timed";
+      headersAfterMs: number;
+      chunks: { afterMs: number; data: string | Uint8Array }[];
+      status?: number;
+      headers?: Record<string, string>;
+    };
 
 export interface SentRequest {
-  method: Method;
+  method: Method | "HEAD";
   url: URL;
   /** Headers in the order they were handed to the transport. */
   headers: Array<[string, string]>;
@@ -80,6 +97,8 @@ export class ScriptedTransport implements Transport {
     switch (step.kind) {
       case "networkError":
         throw new TransportError("connection", "connection refused");
+      case "connectTimeout":
+        throw new TransportError("connectTimeout", "connect timed out");
       case "hangHeaders":
         return aborted(request.signal);
       case "hangBody":
@@ -87,8 +106,32 @@ export class ScriptedTransport implements Transport {
           status: step.status ?? 200,
           statusText: "OK",
           headers: new Headers({ "content-type": "application/json" }),
-          text: () => aborted(request.signal),
+          body: new ReadableStream<Uint8Array>({
+            pull: () => aborted(request.signal),
+          }),
         };
+      case "timed":
+        return timedReply(step, request.signal);
+      case "stream": {
+        const chunks = step.chunks()[Symbol.iterator]();
+        return {
+          status: step.status ?? 200,
+          statusText: "",
+          headers: new Headers({ "content-type": "application/json", ...step.headers }),
+          body: new ReadableStream<Uint8Array>(
+            {
+              pull(controller) {
+                if (request.signal.aborted) return controller.error(request.signal.reason);
+                const next = chunks.next();
+                if (next.done) controller.close();
+                else controller.enqueue(next.value);
+              },
+            },
+            // No read-ahead: a chunk is made only when the client asks for it.
+            { highWaterMark: 0 },
+          ),
+        };
+      }
       default: {
         const text =
           typeof step.body === "string"
@@ -98,15 +141,80 @@ export class ScriptedTransport implements Transport {
               : JSON.stringify(step.body);
         const contentType =
           step.contentType ?? (typeof step.body === "string" ? "text/plain" : "application/json");
+        const bytes = new TextEncoder().encode(text);
         return {
           status: step.status ?? 200,
           statusText: step.statusText ?? "",
-          headers: new Headers({ "content-type": contentType }),
-          text: async () => text,
+          headers: new Headers({ "content-type": contentType, ...step.headers }),
+          body: new ReadableStream<Uint8Array>({
+            start(controller) {
+              if (bytes.byteLength > 0) controller.enqueue(bytes);
+              controller.close();
+            },
+          }),
         };
       }
     }
   }
+}
+
+function timedReply(
+  step: Extract<Scripted, { kind: "timed" }>,
+  signal: AbortSignal,
+): Promise<TransportResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = (ms: number, fn: () => void, fail: (reason: unknown) => void) => {
+    const onAbort = () => {
+      clearTimeout(timer);
+      fail(signal.reason);
+    };
+    signal.addEventListener("abort", onAbort, { once: true });
+    const run = () => {
+      signal.removeEventListener("abort", onAbort);
+      fn();
+    };
+    if (ms <= 0) run();
+    else timer = setTimeout(run, ms);
+  };
+  let next = 0;
+  const body = () =>
+    new ReadableStream<Uint8Array>(
+      {
+        pull: (controller) =>
+          new Promise<void>((done, fail) => {
+            const chunk = step.chunks[next++];
+            if (!chunk) {
+              controller.close();
+              return done();
+            }
+            later(
+              chunk.afterMs,
+              () => {
+                controller.enqueue(
+                  typeof chunk.data === "string" ? new TextEncoder().encode(chunk.data) : chunk.data,
+                );
+                done();
+              },
+              fail,
+            );
+          }),
+      },
+      { highWaterMark: 0 },
+    );
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) return reject(signal.reason);
+    later(
+      step.headersAfterMs,
+      () =>
+        resolve({
+          status: step.status ?? 200,
+          statusText: "",
+          headers: new Headers({ "content-type": "application/json", ...step.headers }),
+          body: body(),
+        }),
+      reject,
+    );
+  });
 }
 
 /**

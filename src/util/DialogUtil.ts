@@ -3,10 +3,6 @@ import { overlayService } from "../ui/overlay/OverlayService";
 import { PelorinTheme, ThemeUtils } from "../ui/theme/PelorinTheme";
 import { argbToCss } from "../ui/theme/PelorinThemeRes";
 
-export { showCommonConfirmDialog } from "../ui/overlay/CommonDialog";
-export { MyAlertView } from "../ui/overlay/MyAlertView";
-export { OverlayHost } from "../ui/overlay/OverlayHost";
-
 export interface ShowDialogOptions {
   alignment?: "center" | "top" | "bottom";
   clickMaskDismiss?: boolean;

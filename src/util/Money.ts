@@ -1,36 +1,18 @@
 import type { JsonNumber } from "../network/json/Json";
+import {
+  addDecimals,
+  compareDecimals,
+  decimalText,
+  multiplyHalfUp,
+  parseDecimal,
+  rescaleHalfUp,
+} from "./exactDecimal";
 
 const LOSSLESS_MARKER = Symbol.for("lossless-json.LosslessNumber");
-const NUMBER_TEXT = /^(-)?(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
 
 export class MoneyParseError extends Error {}
 
 export type MoneyInput = Money | JsonNumber | string | number | bigint;
-
-function pow10(n: number): bigint {
-  return 10n ** BigInt(n);
-}
-
-/** unscaled / 10^from rounded half-up (away from zero) to `to` decimals; gives the new unscaled value. */
-function rescale(unscaled: bigint, from: number, to: number): bigint {
-  if (to >= from) return unscaled * pow10(to - from);
-  const div = pow10(from - to);
-  const negative = unscaled < 0n;
-  const abs = negative ? -unscaled : unscaled;
-  let q = abs / div;
-  if ((abs % div) * 2n >= div) q += 1n;
-  return negative ? -q : q;
-}
-
-function plainText(unscaled: bigint, scale: number): string {
-  const negative = unscaled < 0n;
-  let digits = (negative ? -unscaled : unscaled).toString();
-  if (scale > 0) {
-    digits = digits.padStart(scale + 1, "0");
-    digits = `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
-  }
-  return negative ? `-${digits}` : digits;
-}
 
 /**
  * The client's one money type: an exact decimal (unscaled integer and scale). It parses the server's number
@@ -41,14 +23,15 @@ function plainText(unscaled: bigint, scale: number): string {
  */
 export class Money implements JsonNumber {
   readonly isLosslessNumber = true as const;
-  private readonly unscaled: bigint;
-  private readonly scale: number;
+  /** The exact value: unscaled × 10^-scale. */
+  readonly unscaled: bigint;
+  readonly scale: number;
   private readonly literal: string;
 
   private constructor(unscaled: bigint, scale: number, literal?: string) {
     this.unscaled = unscaled;
     this.scale = scale;
-    this.literal = literal ?? plainText(unscaled, scale);
+    this.literal = literal ?? decimalText(unscaled, scale);
   }
 
   get [LOSSLESS_MARKER](): boolean {
@@ -82,17 +65,11 @@ export class Money implements JsonNumber {
     } else {
       throw new MoneyParseError(`不是金额: ${String(input)}`);
     }
-    const m = NUMBER_TEXT.exec(text);
-    if (!m) throw new MoneyParseError(`不是金额: ${text}`);
-    const [, minus, int = "0", frac = "", exp] = m;
-    let scale = frac.length - (exp ? Number.parseInt(exp, 10) : 0);
-    let unscaled = BigInt(int + frac);
-    if (scale < 0) {
-      unscaled *= pow10(-scale);
-      scale = 0;
-    }
-    if (minus) unscaled = -unscaled;
-    return new Money(unscaled, scale, text);
+    const parts = parseDecimal(text, "amount");
+    if (!parts) throw new MoneyParseError(`不是金额: ${text}`);
+    // An integral amount written with an exponent (1e2) is held at scale 0, as 100.
+    if (parts.scale < 0) return new Money(parts.unscaled * 10n ** BigInt(-parts.scale), 0, text);
+    return new Money(parts.unscaled, parts.scale, text);
   }
 
   static tryParse(input: unknown): Money | null {
@@ -119,7 +96,7 @@ export class Money implements JsonNumber {
 
   /** The amount in cents, rounded half-up. */
   get cents(): bigint {
-    return rescale(this.unscaled, this.scale, 2);
+    return rescaleHalfUp(this.unscaled, this.scale, 2);
   }
 
   roundToCents(): Money {
@@ -127,9 +104,8 @@ export class Money implements JsonNumber {
   }
 
   plus(other: MoneyInput): Money {
-    const o = Money.parse(other);
-    const scale = Math.max(this.scale, o.scale);
-    return new Money(rescale(this.unscaled, this.scale, scale) + rescale(o.unscaled, o.scale, scale), scale);
+    const sum = addDecimals(this, Money.parse(other));
+    return new Money(sum.unscaled, sum.scale);
   }
 
   minus(other: MoneyInput): Money {
@@ -142,16 +118,12 @@ export class Money implements JsonNumber {
 
   /** The product with a decimal factor (a discount rate, a quantity), rounded half-up to cents. */
   times(factor: MoneyInput): Money {
-    const f = Money.parse(factor);
-    return new Money(rescale(this.unscaled * f.unscaled, this.scale + f.scale, 2), 2);
+    const product = multiplyHalfUp(this, Money.parse(factor), 2);
+    return new Money(product.unscaled, product.scale);
   }
 
   compareTo(other: MoneyInput): number {
-    const o = Money.parse(other);
-    const scale = Math.max(this.scale, o.scale);
-    const a = rescale(this.unscaled, this.scale, scale);
-    const b = rescale(o.unscaled, o.scale, scale);
-    return a < b ? -1 : a > b ? 1 : 0;
+    return compareDecimals(this, Money.parse(other));
   }
 
   equals(other: MoneyInput): boolean {
@@ -168,9 +140,9 @@ export class Money implements JsonNumber {
 
   /** Text with exactly 0 or 2 decimals, rounded half-up: "67.97", "12.00", "68". */
   format(decimals: 0 | 2 = 2): string {
-    const rounded = rescale(this.unscaled, this.scale, decimals);
+    const rounded = rescaleHalfUp(this.unscaled, this.scale, decimals);
     // -0.001 rounds to zero; a minus sign in front of "0.00" would mislead.
-    return plainText(rounded === 0n ? 0n : rounded, decimals);
+    return decimalText(rounded === 0n ? 0n : rounded, decimals);
   }
 
   /** Moves the decimal point `places` to the left, exactly (÷ 10^places). */
@@ -180,7 +152,7 @@ export class Money implements JsonNumber {
 
   /** The text cut (not rounded) after at most `decimals` places, as the amount's own digits show it. */
   truncatedText(decimals: number): string {
-    const text = plainText(this.unscaled, this.scale);
+    const text = decimalText(this.unscaled, this.scale);
     const dot = text.indexOf(".");
     return dot < 0 || text.length - dot - 1 <= decimals ? text : text.slice(0, dot + 1 + decimals);
   }

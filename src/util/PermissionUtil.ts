@@ -48,6 +48,7 @@ export const permissionIds = [
   "calendarFullAccess",
 ] as const;
 
+/** @public the ids the camera, album and call pages ask for, which are still to come */
 export const Permission = {
   camera: 1,
   location: 3,

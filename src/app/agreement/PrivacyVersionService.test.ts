@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScriptedTransport } from "../../test/transport";
 import { DDLogUtil } from "../../util/DDLogUtil";
 import { PRIVACY_REQUEST_TIMEOUT_MS, PrivacyVersionService } from "./PrivacyVersionService";
 
 let stored: Map<string, number>;
-let requests: { url: string; init: RequestInit }[];
+let transport: ScriptedTransport;
 
 const store = {
   getInt: (key: string) => stored.get(key) ?? 0,
@@ -15,19 +16,13 @@ const store = {
 };
 
 function serviceAnswering(status: number, headers: Record<string, string>) {
-  return new PrivacyVersionService({
-    fileHostUrl: () => "http://files.test/",
-    store,
-    fetch: async (url, init) => {
-      requests.push({ url, init });
-      return { status, headers: new Headers(headers) };
-    },
-  });
+  transport.fallback = () => ({ status, headers, body: "<html></html>", contentType: "text/html" });
+  return new PrivacyVersionService({ fileHostUrl: () => "http://files.test/", store, transport });
 }
 
 beforeEach(() => {
   stored = new Map();
-  requests = [];
+  transport = new ScriptedTransport();
   vi.spyOn(DDLogUtil, "debug").mockImplementation(() => {});
   vi.spyOn(DDLogUtil, "error").mockImplementation(() => {});
 });
@@ -40,9 +35,9 @@ describe("privacy version", () => {
   it("reads the version of the privacy page with one HEAD request", async () => {
     const service = serviceAnswering(200, { "x-cos-meta-version": "3" });
     await expect(service.getRemotePrivacyVersion()).resolves.toBe(3);
-    expect(requests).toHaveLength(1);
-    expect(requests[0]?.url).toBe("http://files.test/common/agreement/yinshixieyi.html");
-    expect(requests[0]?.init.method).toBe("HEAD");
+    expect(transport.requests.map((r) => [r.method, r.url.href])).toEqual([
+      ["HEAD", "http://files.test/common/agreement/yinshixieyi.html"],
+    ]);
   });
 
   it.each([
@@ -82,35 +77,22 @@ describe("privacy version", () => {
 
   it("gives up on a file host that does not answer after 15 s", async () => {
     vi.useFakeTimers();
-    let aborted = false;
-    const service = new PrivacyVersionService({
-      fileHostUrl: () => "http://files.test/",
-      store,
-      fetch: (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init.signal?.addEventListener("abort", () => {
-            aborted = true;
-            reject(new DOMException("The operation was aborted.", "AbortError"));
-          });
-        }),
+    transport.script({ kind: "hangHeaders" });
+    const service = new PrivacyVersionService({ fileHostUrl: () => "http://files.test/", store, transport });
+    let answer: boolean | undefined;
+    void service.checkPrivacyVersionUpdate().then((a) => {
+      answer = a;
     });
-    const check = service.checkPrivacyVersionUpdate();
     await vi.advanceTimersByTimeAsync(PRIVACY_REQUEST_TIMEOUT_MS - 1);
-    expect(aborted).toBe(false);
+    expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    await expect(check).resolves.toBe(false);
-    expect(aborted).toBe(true);
+    expect(answer).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it("counts a failed request as no version", async () => {
-    const service = new PrivacyVersionService({
-      fileHostUrl: () => "http://files.test",
-      store,
-      fetch: async () => {
-        throw new TypeError("Failed to fetch");
-      },
-    });
+    transport.script({ kind: "networkError" });
+    const service = new PrivacyVersionService({ fileHostUrl: () => "http://files.test", store, transport });
     await expect(service.getRemotePrivacyVersion()).resolves.toBeUndefined();
     await service.updateLocalPrivacyVersion();
     expect(stored.size).toBe(0);

@@ -1,4 +1,6 @@
 import { BuildConfig } from "../../config/BuildConfig";
+import { PLAIN_REQUEST_TIMEOUT_MS, plainRequest } from "../../network/plainRequest";
+import type { Transport } from "../../network/transport";
 import { DDLogUtil } from "../../util/DDLogUtil";
 import { PelorinSpUtil } from "../../util/PelorinSpUtil";
 import { SpKeys } from "../../util/SpKeys";
@@ -8,10 +10,11 @@ export const PRIVACY_PAGE_PATH = "common/agreement/yinshixieyi.html";
 export const USER_AGREEMENT_PAGE_PATH = "common/agreement/yonghuxieyi.html";
 export const PRIVACY_VERSION_HEADER = "x-cos-meta-version";
 /** The start-up must not wait on a file host that does not answer. */
-export const PRIVACY_REQUEST_TIMEOUT_MS = 15_000;
+export const PRIVACY_REQUEST_TIMEOUT_MS = PLAIN_REQUEST_TIMEOUT_MS;
 
 export interface PrivacyVersionDeps {
-  fetch?: (url: string, init: RequestInit) => Promise<Pick<Response, "status" | "headers">>;
+  /** The plain-request road's wire (tests: a scripted transport). */
+  transport?: Transport;
   fileHostUrl?: () => string;
   store?: {
     getInt(key: string): number;
@@ -40,11 +43,12 @@ function errorText(e: unknown): string {
 /** The version of the privacy policy on the file host, and the one the user accepted last. */
 export class PrivacyVersionService {
   private static shared: PrivacyVersionService | undefined;
-  private readonly deps: Required<PrivacyVersionDeps>;
+  private readonly deps: Required<Omit<PrivacyVersionDeps, "transport">> &
+    Pick<PrivacyVersionDeps, "transport">;
 
   constructor(deps: PrivacyVersionDeps = {}) {
     this.deps = {
-      fetch: deps.fetch ?? ((url, init) => fetch(url, init)),
+      transport: deps.transport,
       fileHostUrl: deps.fileHostUrl ?? (() => BuildConfig.fileHostUrl),
       store: deps.store ?? PelorinSpUtil,
       timeoutMs: deps.timeoutMs ?? PRIVACY_REQUEST_TIMEOUT_MS,
@@ -67,14 +71,13 @@ export class PrivacyVersionService {
 
   /** One HEAD request for the privacy page; none when it fails, times out or carries no readable version. */
   async getRemotePrivacyVersion(): Promise<number | undefined> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.deps.timeoutMs);
     try {
       const url = fileHostPage(PRIVACY_PAGE_PATH, this.deps.fileHostUrl());
-      const response = await this.deps.fetch(url, {
+      const response = await plainRequest(url, {
         method: "HEAD",
-        cache: "no-store",
-        signal: controller.signal,
+        noStore: true,
+        timeoutMs: this.deps.timeoutMs,
+        transport: this.deps.transport,
       });
       const header = response.status === 200 ? response.headers.get(PRIVACY_VERSION_HEADER) : null;
       if (header !== null) return readVersion(header);
@@ -83,8 +86,6 @@ export class PrivacyVersionService {
     } catch (e) {
       DDLogUtil.error(`Error getting privacy version: ${errorText(e)}`);
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -1,5 +1,6 @@
 import { BuildConfig } from "../../config/BuildConfig";
 import { EnvType } from "../../config/EnvType";
+import { decimalText, divideHalfUp, parseDecimal } from "../../util/exactDecimal";
 import type { ApiService } from "../ApiService";
 import type { HttpCallbackListener } from "../HttpCallbackListener";
 import { HttpService, pathSegment, type RequestValues } from "../HttpService";
@@ -50,22 +51,6 @@ export function payAppId(payType: number): string {
   return payType === PayType.weChat ? weChatAppId() : alipayAppId();
 }
 
-/** A decimal literal for a JSON number ("6", "0.5"); undefined for any other text. */
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** An exact decimal: value = unscaled × 10^-scale. */
-function parseDecimal(text: string): { unscaled: bigint; scale: number } | undefined {
-  const s = text.trim();
-  if (!DECIMAL.test(s)) return undefined;
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(s)!;
-  const frac = m[3] ?? "";
-  const exp = m[4] === undefined ? 0 : Number(m[4]);
-  if (Math.abs(exp) > 400) return undefined;
-  let unscaled = BigInt(`${m[2] || "0"}${frac}`);
-  if (m[1] === "-") unscaled = -unscaled;
-  return { unscaled, scale: frac.length - exp };
-}
-
 const RATIO_DIGITS = 16;
 
 /**
@@ -73,26 +58,15 @@ const RATIO_DIGITS = 16;
  * 0.1 and not 0.09999999999999999; null when exchanges is zero, as no rate exists then.
  */
 function exchangeRatio(amount: string, exchanges: string): JsonNumber | null {
-  const a = parseDecimal(amount);
-  const b = parseDecimal(exchanges);
+  const a = parseDecimal(amount.trim(), "real");
+  const b = parseDecimal(exchanges.trim(), "real");
   if (a === undefined) throw new RangeError(`充值金额不是数字: ${amount}`);
   if (b === undefined) throw new RangeError(`兑换数量不是数字: ${exchanges}`);
-  if (b.unscaled === 0n) return null;
-  // (a.u × 10^-a.s) / (b.u × 10^-b.s) = a.u × 10^(b.s - a.s + D) / b.u × 10^-D
-  const shift = b.scale - a.scale + RATIO_DIGITS;
-  let num = a.unscaled;
-  let den = b.unscaled;
-  if (shift >= 0) num *= 10n ** BigInt(shift);
-  else den *= 10n ** BigInt(-shift);
-  const negative = num < 0n !== den < 0n;
-  if (num < 0n) num = -num;
-  if (den < 0n) den = -den;
-  let q = num / den;
-  if ((num % den) * 2n >= den) q += 1n;
-  const digits = q.toString().padStart(RATIO_DIGITS + 1, "0");
-  const fraction = digits.slice(-RATIO_DIGITS).replace(/0+$/, "") || "0";
-  const sign = negative && q !== 0n ? "-" : "";
-  return exactNumber(`${sign}${digits.slice(0, -RATIO_DIGITS)}.${fraction}`);
+  const ratio = divideHalfUp(a, b, RATIO_DIGITS);
+  if (ratio === undefined) return null;
+  // A real always shows its point, and no more places than it needs: 0.1, 2.0, -0.5.
+  const [whole, fraction = ""] = decimalText(ratio.unscaled, ratio.scale).split(".");
+  return exactNumber(`${ratio.unscaled === 0n ? "0" : whole}.${fraction.replace(/0+$/, "") || "0"}`);
 }
 
 /** The text as a JSON integer when it is one ("60"); null otherwise ("60.0", "abc"). */

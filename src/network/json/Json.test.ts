@@ -5,6 +5,7 @@ import {
   asNumber,
   exactNumber,
   isJsonNumber,
+  isJsonObject,
   isRealLiteral,
   JsonParseError,
   jsonKindOf,
@@ -72,6 +73,70 @@ describe("parseJson", () => {
       expect(() => parseJson(text)).toThrow(JsonParseError);
     },
   );
+
+  it.each(["{1.5:1}", "{-:1}", '{"a":{1e5:2}}', "[{12345678901234567:0}]", "{1.2.3:1}", "{-0:1}"])(
+    "refuses %j, where a number stands for a key",
+    (text) => {
+      expect(() => parseJson(text)).toThrow(JsonParseError);
+    },
+  );
+
+  // Fragments that put numbers, markers and escapes where they do not belong.
+  const fragments = [
+    "{",
+    "}",
+    "[",
+    "]",
+    ":",
+    ",",
+    '"',
+    '"a"',
+    "1",
+    "1.5",
+    "-",
+    "e",
+    "0",
+    " ",
+    "\\u0001",
+    "\\",
+  ];
+  const fragmentText = fc.array(fc.constantFrom(...fragments, "9007199254740993", "null"), { maxLength: 12 });
+
+  it("accepts exactly the texts JSON.parse accepts, and no marker reaches a key or a value", () => {
+    const strings = (v: unknown, out: string[] = []): string[] => {
+      if (typeof v === "string") out.push(v);
+      else if (Array.isArray(v)) for (const x of v) strings(x, out);
+      else if (isJsonObject(v)) {
+        for (const [k, x] of Object.entries(v)) {
+          out.push(k);
+          strings(x, out);
+        }
+      }
+      return out;
+    };
+    fc.assert(
+      fc.property(
+        fragmentText.map((parts) => parts.join("")),
+        (text) => {
+          let native: unknown;
+          let valid = true;
+          try {
+            native = JSON.parse(text);
+          } catch {
+            valid = false;
+          }
+          if (!valid) {
+            expect(() => parseJson(text), text).toThrow(JsonParseError);
+            return;
+          }
+          const ours = parseJson(text);
+          expect(JSON.parse(stringifyJson(ours))).toEqual(native);
+          expect(strings(ours)).toEqual(strings(native));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
 
   it("agrees with JSON.parse on any JSON text, up to exact numbers", () => {
     fc.assert(

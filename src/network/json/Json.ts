@@ -209,6 +209,11 @@ function unmark(value: JsonValue): JsonValue {
   }
   const obj = value as JsonObject;
   for (const key in obj) {
+    // A number where a key must stand (`{1.5:1}`) was marked like any other and made the text parse: the
+    // text is not JSON.
+    if (key.length > 0 && key.charCodeAt(0) === MARK_CODE) {
+      throw new JsonParseError(`a number stands where an object key must: ${key.slice(1)}`);
+    }
     const v = obj[key]!;
     if (typeof v === "string") {
       if (v.length > 0 && v.charCodeAt(0) === MARK_CODE) {

@@ -12,8 +12,6 @@ export type RelayRequest =
   | { seq: number; op: "getSelfProfile" }
   | { seq: number; op: "setSelfProfile"; profile: Omit<ChatUserProfile, "userID"> };
 
-export type RelayOp = RelayRequest["op"];
-
 export interface RelayReply {
   kind: "reply";
   seq: number;

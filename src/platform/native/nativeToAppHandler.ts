@@ -1,4 +1,3 @@
-import { DialogUtil } from "../../util/DialogUtil";
 import { type RewardedVideoAds, rewardedVideoAds, rewardSlotId } from "../ads/RewardedVideoAds";
 
 /** What the native side's reward-video request carries back to the ad SDK's reward callback. */
@@ -10,11 +9,12 @@ export const NATIVE_REWARD_CUSTOM_DATA = "ShowRewardVideoAd";
  * native side's flow to close. Every other method is answered with nothing.
  */
 export function createNativeToAppHandler(
-  deps: { ads?: () => RewardedVideoAds; slotId?: () => string; showLoading?: () => void } = {},
+  // The loading overlay comes from start-up: this channel sits below the dialog helpers.
+  deps: { ads?: () => RewardedVideoAds; slotId?: () => string; showLoading: () => void },
 ): (method: string, args: unknown) => Promise<unknown> {
   const ads = deps.ads ?? rewardedVideoAds;
   const slotId = deps.slotId ?? (() => rewardSlotId());
-  const showLoading = deps.showLoading ?? (() => DialogUtil.showMyLoading());
+  const { showLoading } = deps;
   return async (method) => {
     if (method !== "ShowRewardVideoAd") return null;
     showLoading();

@@ -1,22 +1,29 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { HttpAppUpdater, LocalApkInstaller, type UpdateDownloadEvent } from "./AppUpdater";
+import {
+  appUpdater,
+  HttpAppUpdater,
+  LocalApkInstaller,
+  PackageStore,
+  type UpdateDownloadEvent,
+} from "./AppUpdater";
+import type { PackageDownload } from "./packageDownload";
 
 const pkg = new Uint8Array(2048).map((_, i) => i % 251);
 const sha = createHash("sha256").update(pkg).digest("hex");
 
-function fakeFetch(body: Uint8Array, chunk = 512): typeof fetch {
-  return async () =>
-    new Response(
-      new ReadableStream({
-        start(controller) {
-          for (let i = 0; i < body.length; i += chunk) controller.enqueue(body.slice(i, i + chunk));
-          controller.close();
-        },
-      }),
-      { headers: { "content-length": String(body.length) } },
-    );
+/** The download road as start-up wires it, over a body that arrives in chunks. */
+function fakeDownload(body: Uint8Array, chunk = 512): PackageDownload {
+  return async (_url, { maxBytes, onProgress }) => {
+    const limit = maxBytes ?? Number.POSITIVE_INFINITY;
+    for (let received = chunk; received < body.length + chunk; received += chunk) {
+      const got = Math.min(received, body.length);
+      if (got > limit) throw new Error(`reply larger than ${limit} bytes`);
+      onProgress(got, body.length);
+    }
+    return body;
+  };
 }
 
 async function download(
@@ -24,7 +31,7 @@ async function download(
   expected: { size?: number; sha256?: string } | undefined,
   url = "http://h/a.apk",
 ) {
-  const updater = new HttpAppUpdater(undefined, fakeFetch(body));
+  const updater = new HttpAppUpdater(new PackageStore(), fakeDownload(body));
   const installer = new LocalApkInstaller(updater.packages);
   const events: UpdateDownloadEvent[] = [];
   const finished = new Promise<void>((resolve) =>
@@ -80,5 +87,9 @@ describe("app update download", () => {
   it("refuses an address that is not http or https", async () => {
     const { events } = await download(pkg, { size: 2048, sha256: sha }, "javascript:alert(1)");
     expect(events).toEqual([{ type: "error", message: "bad package address" }]);
+  });
+
+  it("cannot be had before start-up wires its download road", () => {
+    expect(() => appUpdater()).toThrow(/not wired/);
   });
 });

@@ -1,5 +1,6 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { type PackageDownload, packageDownload } from "./packageDownload";
 
 /** The download's course, as the update dialog follows it. */
 export type UpdateDownloadEvent =
@@ -90,16 +91,16 @@ export function checkPackage(bytes: Uint8Array, expected: ExpectedPackage | unde
 }
 
 /**
- * Downloads the package over HTTP with progress events and keeps it only when it matches what the version reply
- * states of its size and checksum: a package that fails the check never reaches the installer.
+ * Downloads the package with progress events and keeps it only when it matches what the version reply states
+ * of its size and checksum: a package that fails the check never reaches the installer.
  */
 export class HttpAppUpdater implements AppUpdater {
   private listeners = new Set<(event: UpdateDownloadEvent) => void>();
   private abort: AbortController | undefined;
 
   constructor(
-    readonly packages: PackageStore = new PackageStore(),
-    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    readonly packages: PackageStore,
+    private readonly downloadPackage: PackageDownload,
   ) {}
 
   onEvent(listener: (event: UpdateDownloadEvent) => void): () => void {
@@ -138,33 +139,15 @@ export class HttpAppUpdater implements AppUpdater {
     const expected = request.expected;
     const unusable = unusableExpectation(expected);
     if (unusable) return fail(unusable);
-    const limit = expected?.size;
     this.emit({ type: "start" });
     try {
-      const response = await this.fetchFn(url.href, { signal: abort.signal });
-      if (!response.ok || !response.body) return fail(`download failed: ${response.status}`);
-      const max = Number(response.headers.get("content-length")) || limit || 0;
-      const reader = response.body.getReader();
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        received += value.length;
+      const bytes = await this.downloadPackage(url.href, {
+        signal: abort.signal,
         // Never hold more than the package should be.
-        if (limit !== undefined && received > limit) {
-          abort.abort();
-          return fail(`package larger than ${limit} bytes`);
-        }
-        chunks.push(value);
-        this.emit({ type: "downloading", progress: received, max });
-      }
-      const bytes = new Uint8Array(received);
-      let offset = 0;
-      for (const c of chunks) {
-        bytes.set(c, offset);
-        offset += c.length;
-      }
+        maxBytes: expected?.size,
+        onProgress: (progress, declared) =>
+          this.emit({ type: "downloading", progress, max: declared || expected?.size || 0 }),
+      });
       const problem = checkPackage(bytes, expected);
       if (problem) return fail(problem);
       const path = `downloads/${request.fileName}`;
@@ -198,7 +181,7 @@ let updater: AppUpdater | undefined;
 let installer: ApkInstaller | undefined;
 
 export function appUpdater(): AppUpdater {
-  updater ??= new HttpAppUpdater(sharedPackages);
+  updater ??= new HttpAppUpdater(sharedPackages, packageDownload());
   return updater;
 }
 

@@ -15,7 +15,7 @@ import type {
  * The header that carries an upload's signed credential. The store's CORS preflight allows only the client's
  * API headers, of which this is the one meant for credentials.
  */
-export const UPLOAD_AUTH_HEADER = "Authorization";
+const UPLOAD_AUTH_HEADER = "Authorization";
 
 /** An object key as URL path segments; a key that could leave its bucket is refused. */
 export function objectPath(bucket: string, key: string): string {

@@ -330,8 +330,7 @@ const money = scalar<Money>({
   holds: (v) => v instanceof Money,
   read: (j) => {
     if (!isNumberJson(j) || (typeof j === "number" && !Number.isFinite(j))) return fail("an amount", j);
-    // An absurd exponent (1e999999) would have the money type build a million-digit integer.
-    if (isJsonNumber(j) && /[eE][+-]?\d{4,}/.test(j.value)) return fail("an amount", j);
+    // The money type refuses absurd exponents (1e999999) along with anything that is not a number.
     return Money.tryParse(j) ?? fail("an amount", j);
   },
   // Money is a lossless JSON number: the JSON layer writes its literal digit for digit.

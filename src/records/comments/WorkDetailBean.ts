@@ -16,7 +16,8 @@ const workFields = {
   gameSceneParam: t.text,
   gameZipUrl: t.text,
   detailCoverUrl: t.text,
-  coverRatio: t.number,
+  // Kept as written: the card tells a real 1.0 (a square) from the integer 1 (the default shape).
+  coverRatio: t.decimal,
   playerId: t.text,
   playerName: t.text,
   playerCoverUrl: t.text,

@@ -128,9 +128,12 @@ describe("works records", () => {
     expect(related.goodsId).toBe(detail.goodsId);
   });
 
-  it("read a cover ratio of 1 or 0.75, and an integral count written as a real", () => {
-    expect(readRecord(WorkDetailBeanData, '{"coverRatio":1}').coverRatio).toBe(1);
-    expect(readRecord(WorkDetailBeanData, '{"coverRatio":0.75}').coverRatio).toBe(0.75);
+  it("read a cover ratio as written (1, 1.0, 0.75), and an integral count written as a real", () => {
+    expect(
+      ["1", "1.0", "0.75"].map(
+        (r) => readRecord(WorkDetailBeanData, `{"coverRatio":${r}}`).coverRatio?.value,
+      ),
+    ).toEqual(["1", "1.0", "0.75"]);
     // House rule of the record codec: integer fields take integral reals.
     expect(readRecord(WorkDetailBeanData, '{"likesCount":12.0}').likesCount).toBe(12);
   });

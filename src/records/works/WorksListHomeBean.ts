@@ -6,7 +6,8 @@ export const worksListItemFields = {
   title: t.text,
   type: t.text,
   coverUrl: t.text,
-  coverRatio: t.number,
+  // Kept as written: the card tells a real 1.0 (a square) from the integer 1 (the default shape).
+  coverRatio: t.decimal,
   playerId: t.text,
   playerName: t.text,
   playerCoverUrl: t.text,

@@ -95,5 +95,3 @@ export default function LoginPage({ isShowTokenToast }: LoginPageProps) {
     </main>
   );
 }
-
-export { LoginPage };

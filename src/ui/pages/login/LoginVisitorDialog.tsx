@@ -38,5 +38,3 @@ export default function LoginVisitorDialog() {
     </div>
   );
 }
-
-export { LoginVisitorDialog };

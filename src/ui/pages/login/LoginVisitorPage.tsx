@@ -75,5 +75,3 @@ export default function LoginVisitorPage(_props: NoProps) {
     </main>
   );
 }
-
-export { LoginVisitorPage };

@@ -1,13 +1,13 @@
 import { createElement } from "react";
 import { BuildConfig } from "../../../config/BuildConfig";
 import { EnvType } from "../../../config/EnvType";
-import { isJsonObject, parseJson } from "../../../network/json/Json";
+import { fetchMaintenanceStatus } from "../../../network/maintenance";
+import { type PlainGet, plainGet } from "../../../network/plainRequest";
 import { screenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
 import { type OverlayHandle, overlayService } from "../../overlay/OverlayService";
 import { RepairPage } from "../maintenance/RepairPage";
-import { type PlainGet, plainGet } from "../splash/plainGet";
 import { CodeCountdown } from "./codeCountdown";
 import { loginHooks } from "./loginHooks";
 import { type PhoneLoginDeps, PhoneLoginState } from "./phoneLoginState";
@@ -97,19 +97,9 @@ export class LoginPageState extends PhoneLoginState {
 
   /** Asks the notice service whether the platform is under maintenance; only a 200 reply counts. */
   async loadRePairConfig(): Promise<void> {
-    let status: unknown;
-    try {
-      const reply = await this.noticeGet(`${BuildConfig.noticeUrl}?env=${BuildConfig.getRepariConfigStr()}`, {
-        "content-type": "application/json",
-      });
-      if (reply.status !== 200) return;
-      const body = parseJson(reply.text);
-      status = isJsonObject(body) ? body.Status : undefined;
-    } catch (e) {
-      DDLogUtil.debug(`维护查询失败: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    if (Number(status) === 1) {
+    const status = await fetchMaintenanceStatus(this.noticeGet);
+    if (status === undefined) return;
+    if (status === 1) {
       if (!repairDialog || !overlayService.isOpen(repairDialog.id)) {
         repairDialog = overlayService.show(createElement(RepairPage), {
           keepSingle: true,

@@ -1,6 +1,7 @@
 import { BuildConfig } from "../../../config/BuildConfig";
 import { getPackageInfo } from "../../../config/PackageInfo";
 import { eventBus } from "../../../events/eventBus";
+import { plainGet } from "../../../network/plainRequest";
 import { callKit } from "../../../platform/callkit/CallKit";
 import { unityPlayer } from "../../../platform/unity/StandInUnityScene";
 import { Routes } from "../../../router/Routes";
@@ -10,7 +11,6 @@ import { LoginUtil } from "../../../util/LoginUtil";
 import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { MyScreenUtil } from "../../widgets/views/MyScreenUtil";
-import { plainGet } from "./plainGet";
 import type { SplashPageDeps, SplashUpdateCheck } from "./splashPageState";
 
 /**

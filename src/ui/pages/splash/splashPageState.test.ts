@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../../events/eventBus";
 import { AcceptChangeEvent, CallStateEvent } from "../../../events/events";
 import type { HttpCallbackListener } from "../../../network/HttpCallbackListener";
+import { type PlainReply, plainGet } from "../../../network/plainRequest";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
 import type { ApkInstaller, AppUpdater } from "../../../platform/updater/AppUpdater";
+import { ScriptedTransport } from "../../../test/transport";
 import { AppUpdateFlow, type UpdatePrompt } from "../update/appUpdateFlow";
-import { type PlainReply, plainGet } from "./plainGet";
 import { type SplashPageDeps, SplashPageState, type SplashUpdateCheck } from "./splashPageState";
 
 type Reply = PlainReply | "hang" | "fail";
@@ -341,10 +342,8 @@ describe("SplashPageState never waits for ever", () => {
   });
 
   it("a file host and notice service that never answer time out after 15 s; the hand-over does not wait", async () => {
-    const hanging: typeof fetch = (_url, init) =>
-      new Promise((_, reject) => {
-        init?.signal?.addEventListener("abort", () => reject(init.signal?.reason));
-      });
+    const hanging = new ScriptedTransport();
+    hanging.fallback = () => ({ kind: "hangHeaders" });
     const get = vi.fn(plainGet(hanging));
     const h = setUp({ get, splashInfo: '{"type":1,"url":"http://files.test/old.png"}' });
     h.state.initState();

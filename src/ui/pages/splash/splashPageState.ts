@@ -2,13 +2,14 @@ import type { EventBus, Subscription } from "../../../events/eventBus";
 import { AcceptChangeEvent, CallStateEvent } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { parseJson, stringifyJson } from "../../../network/json/Json";
+import { fetchMaintenanceStatus } from "../../../network/maintenance";
+import type { PlainGet } from "../../../network/plainRequest";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
 import { UnityUtil } from "../../../platform/unity/UnityUtil";
 import { SplashBean } from "../../../records/accountConfig";
 import type { NavigateOptions } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { SpKeys } from "../../../util/SpKeys";
-import type { PlainGet } from "./plainGet";
 
 /** The update check as the splash page drives it (the app's `AppUpdateFlow`). */
 export interface SplashUpdateCheck {
@@ -233,22 +234,10 @@ export class SplashPageState extends ChangeNotifier {
 
   /** `loadRePairConfig`: the notice service's maintenance status. */
   private async loadRePairConfig(): Promise<void> {
-    try {
-      const reply = await this.deps.get(
-        `${this.deps.noticeUrl}?env=${encodeURIComponent(this.deps.noticeEnv)}`,
-        {
-          "content-type": "application/json",
-        },
-      );
-      if (reply.status !== 200) return;
-      const json: unknown = JSON.parse(reply.text);
-      const status = json && typeof json === "object" ? (json as Record<string, unknown>).Status : undefined;
-      if (typeof status !== "number" || !Number.isInteger(status)) return;
-      this.maintenanceStatus = status;
-      this.rebuild();
-    } catch (e) {
-      DDLogUtil.debug(`notice service not answered: ${String(e)}`);
-    }
+    const status = await fetchMaintenanceStatus(this.deps.get, this.deps.noticeUrl, this.deps.noticeEnv);
+    if (status === undefined) return;
+    this.maintenanceStatus = status;
+    this.rebuild();
   }
 
   // ---- video ----

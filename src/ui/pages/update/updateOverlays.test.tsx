@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setPackageDownload } from "../../../platform/updater/packageDownload";
 import { OverlayHost } from "../../overlay/OverlayHost";
 import { overlayService } from "../../overlay/OverlayService";
 import type { UpdatePrompt } from "./appUpdateFlow";
@@ -13,7 +14,10 @@ const prompt = (forced: boolean): UpdatePrompt => ({
   onUpgrade: vi.fn(),
 });
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  setPackageDownload(async () => new Uint8Array(0));
+});
 afterEach(() => {
   act(() => overlayService.reset());
   vi.useRealTimers();

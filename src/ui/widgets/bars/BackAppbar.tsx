@@ -16,8 +16,6 @@ export interface BackAppbarProps {
   rightTitleClick?: () => void;
 }
 
-export const BACK_APPBAR_HEIGHT = 95;
-
 /** The usual 95-point top bar: a back arrow, an optional centred title and an optional action at the right. */
 export function BackAppbar({
   title,
@@ -62,9 +60,4 @@ export function BackAppbar({
       )}
     </header>
   );
-}
-
-/** The bar as a value, for pages that hand their top bar around. */
-export function backAppbar(props: BackAppbarProps = {}) {
-  return <BackAppbar {...props} />;
 }

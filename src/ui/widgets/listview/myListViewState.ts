@@ -4,6 +4,7 @@ import { onRefreshMyListViewEvent } from "../../../events/events";
 /** Which body the list shows. */
 export enum ViewState {
   idle = 0,
+  /** @public an empty box; kept so the numbering stays that of the list's four views */
   loading = 1,
   empty = 2,
   error = 3,

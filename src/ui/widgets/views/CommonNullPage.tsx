@@ -24,11 +24,3 @@ export function CommonPageNull({ text = "暂无数据", icon }: CommonPageNullPr
     </div>
   );
 }
-
-export function commonPageNullWidgetWithContent(text: string, options: { icon?: string } = {}) {
-  return <CommonPageNull text={text} icon={options.icon} />;
-}
-
-export function commonPageNullWidget() {
-  return <CommonPageNull text="暂无数据" />;
-}

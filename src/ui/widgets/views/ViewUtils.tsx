@@ -18,6 +18,7 @@ function typeName(type: CurrencyLike["type"]): CurrencyTypeName | undefined {
   return (currencyTypeNames as readonly string[]).includes(name) ? (name as CurrencyTypeName) : undefined;
 }
 
+/** The icon of a price's currency; only the rmb sign takes `color`. */
 export function CurrencyIcon({
   currency,
   color,
@@ -50,10 +51,3 @@ export function CurrencyIcon({
       return null;
   }
 }
-
-export const ViewUtils = {
-  /** The icon of a price's currency; only the rmb sign takes `color`. */
-  buildCurrency(currency: CurrencyLike, color?: string, options: { width?: number } = {}) {
-    return <CurrencyIcon currency={currency} color={color} width={options.width} />;
-  },
-};

@@ -113,8 +113,3 @@ export function WorkItemWidget({
     </div>
   );
 }
-
-/** The card as a value, for grids that build their cells by function. */
-export function getWorkItemWidget(work: WorkItemData, onTap: () => void, onLikeTap: () => void) {
-  return <WorkItemWidget work={work} onTap={onTap} onLikeTap={onLikeTap} />;
-}

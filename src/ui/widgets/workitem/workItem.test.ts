@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { columnWidth, countOf, coverAspect, coverHeight, formatNumber } from "./workItem";
+import { parseJson } from "../../../network/json/Json";
+import { WorksListHomeBeanList } from "../../../records/works";
+import { columnWidth, countOf, coverAspect, coverHeight, formatNumber, type WorkItemData } from "./workItem";
 
 describe("formatNumber", () => {
   it.each([
@@ -34,6 +36,17 @@ describe("cover rule", () => {
     { name: "a negative ratio falls back", ratio: real("-0.5"), height: W / 0.64 },
   ])("$name", ({ ratio, height }) => {
     expect(coverHeight(W, ratio)).toBeCloseTo(height, 9);
+  });
+
+  it.each([
+    ["1.0", 1],
+    ["1", 0.64],
+    ["0.5625", 0.5625],
+    ["1e0", 1],
+  ])("gives a works record's coverRatio %s the aspect %d", (written, aspect) => {
+    const record = WorksListHomeBeanList.fromJson(parseJson(`{"id":"w1","coverRatio":${written}}`));
+    const card: WorkItemData = record;
+    expect(coverAspect(card.coverRatio)).toBe(aspect);
   });
 
   it("sizes a column from the screen width", () => {
