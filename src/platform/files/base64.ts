@@ -7,7 +7,11 @@ type FromBase64 = (text: string) => Uint8Array;
 /** Decodes standard Base64 ("=" padding optional); throws on any other character. */
 export function decodeBase64(text: string): Uint8Array {
   const native = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
-  if (native) return native(text);
+  return native ? native(text) : decodeBase64Portable(text);
+}
+
+/** The decoder of engines without `Uint8Array.fromBase64` (older web views), in plain script. */
+export function decodeBase64Portable(text: string): Uint8Array {
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61 /* = */) end--;
   if (text.length - end > 2 || end % 4 === 1) throw new SyntaxError("not Base64: wrong length");

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { decodeBase64, decodedLength } from "./base64";
+import { decodeBase64, decodeBase64Portable, decodedLength } from "./base64";
 import { decodeBase64OffThread } from "./decodeOffThread";
 import { safeRelativePath } from "./FolderPicker";
 import { AccessFolderPicker, DownloadFolderPicker } from "./webFolderPicker";
@@ -33,6 +33,7 @@ describe("Base64 decoding", () => {
       fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
         const text = Buffer.from(bytes).toString("base64");
         expect(decodeBase64(text)).toEqual(new Uint8Array(bytes));
+        expect(decodeBase64Portable(text)).toEqual(new Uint8Array(bytes));
         expect(decodeBase64(text.replace(/=+$/, ""))).toEqual(new Uint8Array(bytes));
         expect(decodedLength(text)).toBe(bytes.length);
       }),
@@ -40,7 +41,7 @@ describe("Base64 decoding", () => {
   });
 
   it.each(["a", "ab=c", "a!bc", "abc===", "中文"])("refuses %j", (text) => {
-    expect(() => decodeBase64(text)).toThrow(SyntaxError);
+    expect(() => decodeBase64Portable(text)).toThrow(SyntaxError);
   });
 });
 
