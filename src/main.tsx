@@ -7,6 +7,10 @@ import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
+import { BrowserMediaPicker, setMediaPicker } from "./platform/media/MediaPicker";
+import { setWakeLock, WebWakeLock } from "./platform/screen/WakeLock";
+import { createWebUnityPlayer } from "./platform/unity/IframeUnityWire";
+import { setUnityPlayer } from "./platform/unity/UnityPlayer";
 import { setPackageDownload } from "./platform/updater/packageDownload";
 import { SplashPage } from "./router/pages";
 import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
@@ -14,6 +18,8 @@ import { DDLogUtil } from "./util/DDLogUtil";
 
 // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
 setPackageDownload(plainDownload);
+setMediaPicker(new BrowserMediaPicker());
+setWakeLock(new WebWakeLock());
 
 const apm = new LocalApm({
   appName: "unknown",
@@ -34,6 +40,7 @@ void apm.run(async () => {
     DDLogUtil.error(`splash page not loaded: ${e}`),
   );
   try {
+    setUnityPlayer(createWebUnityPlayer());
     await runAppBody(defaultAppBodyDeps(apm));
   } catch (e) {
     // A start that cannot finish says why instead of leaving a blank app.

@@ -1,10 +1,13 @@
 import { listenStandIn, type RunningStandIn } from "./chat/listen";
 import { playerOfToken } from "./routes/login";
+import { listenUnityScene } from "./unity-scene/server";
 import { listenWebGames } from "./web-games/server";
 
 const port = Number(process.env.STANDIN_PORT ?? 8787);
 let standIn: RunningStandIn | undefined;
-// The game origins listen first: the browser journeys wait for the main port only.
+// The scene and the game origins listen first: the browser journeys wait for the main port only.
+const scene = await listenUnityScene({ port: Number(process.env.STANDIN_UNITY_SCENE_PORT ?? 8788) });
+console.log(`stand-in Unity scene on http://127.0.0.1:${scene.port}/`);
 const games = await listenWebGames({
   gamePort: Number(process.env.STANDIN_WEB_GAME_PORT ?? 8789),
   foreignPort: Number(process.env.STANDIN_FOREIGN_PAGE_PORT ?? 8790),

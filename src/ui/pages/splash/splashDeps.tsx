@@ -3,7 +3,7 @@ import { getPackageInfo } from "../../../config/PackageInfo";
 import { eventBus } from "../../../events/eventBus";
 import { plainGet } from "../../../network/plainRequest";
 import { callKit } from "../../../platform/callkit/CallKit";
-import { unityPlayer } from "../../../platform/unity/StandInUnityScene";
+import { unityPlayer } from "../../../platform/unity/UnityPlayer";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";

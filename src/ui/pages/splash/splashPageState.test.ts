@@ -49,10 +49,12 @@ function setUp(options: {
   let onMessage: (text: string) => void = () => {};
   const controller: UnityViewController = {
     postMessage: (_object, method, message) => sent.push({ method, message }),
-    dispose: () => {},
+    pause: () => {},
+    resume: () => {},
+    release: () => {},
   };
   const unityPlayer: UnityPlayer = {
-    create: (view) => {
+    lease: (view) => {
       onMessage = view.onMessage;
       return controller;
     },

@@ -151,7 +151,7 @@ export class SplashPageState extends ChangeNotifier {
     this.stopTick();
     if (this.skipTimer !== undefined) this.timers.clearTimeout(this.skipTimer);
     this.videoListening = false;
-    this.unity?.dispose();
+    this.unity?.release();
     this.unity = undefined;
     super.dispose();
   }
@@ -357,7 +357,7 @@ export class SplashPageState extends ChangeNotifier {
   /** The hidden view is in the page: create the scene and hand it what it needs to start. */
   onUnityContainer(container: HTMLElement): void {
     if (this.unity || this.disposed) return;
-    this.unity = this.deps.unityPlayer.create({
+    this.unity = this.deps.unityPlayer.lease({
       container,
       onMessage: (message) => this.onUnityMessage(message),
     });

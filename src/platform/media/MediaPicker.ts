@@ -1,0 +1,165 @@
+// The one album and file picker of the client. On the device the pickers hand back file paths; in a browser a
+// picked file has no path, so the media layer gives it a blob: address and keeps the file behind it alive until
+// it is released. Chat messages, uploads and the Unity scene all take such an address where they take a path.
+
+export type MediaKind = "image" | "video" | "audio";
+
+export interface PickedMedia {
+  /** Where the file can be read: a file path on the device, a blob: address in a browser; null without one. */
+  path: string | null;
+  name: string;
+  /** The MIME type, or the empty text when the platform does not say. */
+  type: string;
+  size: number;
+}
+
+export interface AlbumPickOptions {
+  kinds: readonly MediaKind[];
+  /** At most this many; the first ones picked are kept. */
+  maxAssets: number;
+}
+
+export interface FilePickOptions {
+  /** Extensions without the dot ("pdf"); absent: any file. */
+  allowedExtensions?: readonly string[];
+  allowMultiple: boolean;
+}
+
+export interface MediaPicker {
+  /** The album picker; null when it was cancelled. */
+  pickAssets(options: AlbumPickOptions): Promise<PickedMedia[] | null>;
+  /** The file picker; null when it was cancelled. */
+  pickFiles(options: FilePickOptions): Promise<PickedMedia[] | null>;
+}
+
+/** Files picked in this browser session, by the blob: address handed out for them. */
+export class MediaFiles {
+  private readonly files = new Map<string, File>();
+
+  constructor(private readonly urls: Pick<typeof URL, "createObjectURL" | "revokeObjectURL"> = URL) {}
+
+  /** Gives the file an address that stays readable until `release`. */
+  keep(file: File): string {
+    const url = this.urls.createObjectURL(file);
+    this.files.set(url, file);
+    return url;
+  }
+
+  /** The file behind an address this layer handed out; undefined for any other address. */
+  fileOf(path: string): File | undefined {
+    return this.files.get(path);
+  }
+
+  release(path: string): void {
+    if (!this.files.delete(path)) return;
+    this.urls.revokeObjectURL(path);
+  }
+}
+
+const mimePrefix: Record<MediaKind, string> = { image: "image/", video: "video/", audio: "audio/" };
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf(".");
+  return dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
+}
+
+function normalExtensions(extensions: readonly string[]): string[] {
+  return extensions.map((e) => e.replace(/^\./, "").toLowerCase()).filter((e) => e !== "");
+}
+
+/** What one open file input gave: the files, or null when the user closed it without a pick. */
+export type FileInputPick = (accept: string, multiple: boolean) => Promise<File[] | null>;
+
+/** Opens the browser's own file chooser through a hidden input; it needs the user's recent tap, as every chooser. */
+export function openFileInput(doc: Document = document): FileInputPick {
+  return (accept, multiple) =>
+    new Promise((resolve) => {
+      const input = doc.createElement("input");
+      input.type = "file";
+      input.accept = accept;
+      input.multiple = multiple;
+      input.hidden = true;
+      const done = (files: File[] | null) => {
+        input.remove();
+        resolve(files);
+      };
+      input.addEventListener("change", () => done(input.files?.length ? [...input.files] : null), {
+        once: true,
+      });
+      input.addEventListener("cancel", () => done(null), { once: true });
+      doc.body.append(input);
+      input.click();
+    });
+}
+
+/** The browser's file chooser as the album and file picker. */
+export class BrowserMediaPicker implements MediaPicker {
+  constructor(
+    readonly files: MediaFiles = mediaFiles,
+    private readonly choose: FileInputPick = openFileInput(),
+  ) {}
+
+  async pickAssets({ kinds, maxAssets }: AlbumPickOptions): Promise<PickedMedia[] | null> {
+    if (maxAssets < 1 || kinds.length === 0) return [];
+    const accept = kinds.map((k) => `${mimePrefix[k]}*`).join(",");
+    const picked = await this.choose(accept, maxAssets > 1);
+    if (!picked) return null;
+    // The chooser's filter is only a hint to the user; what comes back is checked again.
+    const fitting = picked.filter((f) => kinds.some((k) => f.type.startsWith(mimePrefix[k])));
+    return fitting.slice(0, maxAssets).map((f) => this.describe(f));
+  }
+
+  async pickFiles({ allowedExtensions, allowMultiple }: FilePickOptions): Promise<PickedMedia[] | null> {
+    const extensions = allowedExtensions ? normalExtensions(allowedExtensions) : undefined;
+    const accept = extensions ? extensions.map((e) => `.${e}`).join(",") : "";
+    const picked = await this.choose(accept, allowMultiple);
+    if (!picked) return null;
+    const fitting = extensions ? picked.filter((f) => extensions.includes(extensionOf(f.name))) : picked;
+    return (allowMultiple ? fitting : fitting.slice(0, 1)).map((f) => this.describe(f));
+  }
+
+  private describe(file: File): PickedMedia {
+    return { path: this.files.keep(file), name: file.name, type: file.type, size: file.size };
+  }
+}
+
+/** Test double: answers each pick with what the test queued, and records what was asked. */
+export class FakeMediaPicker implements MediaPicker {
+  readonly asked: (({ picker: "album" } & AlbumPickOptions) | ({ picker: "files" } & FilePickOptions))[] = [];
+  private readonly answers: (PickedMedia[] | null | Promise<PickedMedia[] | null>)[] = [];
+
+  /** The next pick's answer: the picked files, null for a cancel, or a promise the test settles later. */
+  answer(result: PickedMedia[] | null | Promise<PickedMedia[] | null>): void {
+    this.answers.push(result);
+  }
+
+  async pickAssets(options: AlbumPickOptions): Promise<PickedMedia[] | null> {
+    this.asked.push({ picker: "album", ...options, kinds: [...options.kinds] });
+    return this.next();
+  }
+
+  async pickFiles(options: FilePickOptions): Promise<PickedMedia[] | null> {
+    this.asked.push({ picker: "files", ...options });
+    return this.next();
+  }
+
+  private next(): Promise<PickedMedia[] | null> {
+    if (this.answers.length === 0) throw new Error("FakeMediaPicker: no answer queued");
+    return Promise.resolve(this.answers.shift() ?? null);
+  }
+}
+
+/** The app's picked files; the chat adapter reads a blob: address back through it. */
+export const mediaFiles = new MediaFiles();
+
+let current: MediaPicker | undefined;
+
+/** @public for the chat, profile, report and account pages, which are still to come */
+export function mediaPicker(): MediaPicker {
+  if (!current) throw new Error("no media picker: start-up sets it with setMediaPicker");
+  return current;
+}
+
+export function setMediaPicker(picker: MediaPicker): void {
+  current = picker;
+}
