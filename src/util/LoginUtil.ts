@@ -4,6 +4,7 @@ import { parseJson, stringifyJson } from "../network/json/Json";
 import { chatService } from "../platform/chat/ChatService";
 import { appToNative } from "../platform/native/NativeChannels";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
+import { releaseKeptGame } from "../platform/webview/keptGame";
 import { LoginResultBean, PlayerFrontInfoBeanData } from "../records/player";
 import { Routes } from "../router/Routes";
 import { DDLogUtil } from "./DDLogUtil";
@@ -114,6 +115,8 @@ export class LoginUtil {
 
   private static async runLoginOut(isShowTokenToast: boolean): Promise<void> {
     LoginUtil.cleanLoginTokenData();
+    // A game kept in the background still holds the old session's token.
+    releaseKeptGame();
     try {
       await chatService().logout();
     } catch (e) {

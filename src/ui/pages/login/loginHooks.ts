@@ -5,6 +5,7 @@ import { showAgreementDialog } from "../../../app/agreement/AgreementDialog";
 import { lookupModel } from "../../../models/ChangeNotifier";
 import { GoodsListModel } from "../../../models/GoodsListModel";
 import { UserModel } from "../../../models/UserModel";
+import { releaseKeptGame } from "../../../platform/webview/keptGame";
 import type { PlayerFrontInfoBeanData } from "../../../records/player";
 import { PelorinTheme } from "../../theme/PelorinTheme";
 import { openChangeEnvPage } from "../env/openChangeEnvPage";
@@ -43,7 +44,8 @@ function defaults(): LoginPageHooks {
     // real one all the same.
     initUmeng: () => {},
     openChangeEnvPage: () => void openChangeEnvPage(),
-    releaseGameWebView: () => {},
+    // Another user's sign-in must not resume the previous user's game with its token.
+    releaseGameWebView: () => releaseKeptGame(),
   };
 }
 
