@@ -5,6 +5,7 @@ import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
+import { installWebGames } from "./app/webGames";
 import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { BrowserMediaPicker, setMediaPicker } from "./platform/media/MediaPicker";
@@ -20,6 +21,7 @@ import { DDLogUtil } from "./util/DDLogUtil";
 setPackageDownload(plainDownload);
 setMediaPicker(new BrowserMediaPicker());
 setWakeLock(new WebWakeLock());
+installWebGames();
 
 const apm = new LocalApm({
   appName: "unknown",
