@@ -18,10 +18,11 @@ export function openGamePage(args: GamePageArgs): Promise<unknown> {
       url: args.url,
       key: String(args.key),
       config: args.config,
+      token: args.token,
       env: args.env,
       gameType: args.gameType,
+      nftParams: args.nftParams,
     },
-    inMemory: { token: args.token, nftParams: args.nftParams },
   });
 }
 

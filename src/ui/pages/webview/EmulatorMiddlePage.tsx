@@ -1,5 +1,4 @@
-import { useModel } from "../../../models/ChangeNotifier";
-import { usePageState } from "../../../router/PageRoute";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import styles from "./EmulatorMiddlePage.module.css";
 import { type EmulatorMiddleDeps, EmulatorMiddlePageState } from "./emulatorMiddlePageState";
 import { emulatorMiddleDeps } from "./webViewDeps";

@@ -1,7 +1,6 @@
 import { useCallback } from "react";
 import { createPortal } from "react-dom";
-import { useModel } from "../../../models/ChangeNotifier";
-import { usePageState } from "../../../router/PageRoute";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import styles from "./WebViewForGamePage.module.css";
 import { webViewForGameDeps } from "./webViewDeps";

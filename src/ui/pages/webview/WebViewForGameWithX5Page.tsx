@@ -1,8 +1,7 @@
 import { useCallback } from "react";
-import { useModel } from "../../../models/ChangeNotifier";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { screenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { sandboxFor } from "../../../platform/webview/frameBridge";
-import { usePageState } from "../../../router/PageRoute";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
