@@ -7,7 +7,7 @@ import { decodeBase64OffThread } from "../../src/platform/files/decodeOffThread"
 
 export type Where = "worker" | "main" | "main-portable";
 
-interface Sample {
+export interface Sample {
   elapsedMs: number;
   longestTaskMs: number;
   totalBlockingMs: number;

@@ -32,17 +32,16 @@ export function gameHostOrigins(): ReadonlySet<string> {
   return configured;
 }
 
-/** For tests: another allow-list, or the build's again with undefined. */
-export function setGameHostOriginsForTesting(origins: Iterable<string> | undefined): void {
-  configured = origins === undefined ? undefined : new Set(origins);
-}
-
 /** The origin of `address` when it is a game host, else undefined. */
 export function gameHostOf(address: string): string | undefined {
   const origin = webOrigin(address);
   return origin !== undefined && gameHostOrigins().has(origin) ? origin : undefined;
 }
 
+/**
+ * Whether a game at `address` may be opened with the bridge and the token; the game launcher asks it.
+ * @public
+ */
 export function isGameHost(address: string): boolean {
   return gameHostOf(address) !== undefined;
 }

@@ -20,42 +20,47 @@ declare global {
 }
 
 /** The client's origin: only it is sent the game's calls, and only its calls are taken. */
-function clientOrigin(): string {
-  const ancestors = window.location.ancestorOrigins;
+function clientOrigin(win: Window): string {
+  const ancestors = win.location.ancestorOrigins;
   if (ancestors && ancestors.length > 0) return ancestors[0]!;
   try {
-    if (document.referrer) return new URL(document.referrer).origin;
+    if (win.document.referrer) return new URL(win.document.referrer).origin;
   } catch {
     // no usable referrer
   }
   return "*";
 }
 
-function installShim(): void {
-  if (window.PelorinWebView || window.parent === window) return;
-  const origin = clientOrigin();
+type ShimWindow = Window & typeof globalThis;
+
+/** Installs the shim in a game's window inside the client; nothing happens in a window that is not in a frame. */
+export function installShim(win: ShimWindow): void {
+  if (win.PelorinWebView || win.parent === win) return;
+  const origin = clientOrigin(win);
+  const document = win.document;
 
   const callHandler = (handler: string, ...args: unknown[]): Promise<void> => {
-    window.parent.postMessage({ ch: CHANNEL, handler, args }, origin);
+    win.parent.postMessage({ ch: CHANNEL, handler, args }, origin);
     return Promise.resolve();
   };
 
-  window.addEventListener("message", (event) => {
-    if (event.source !== window.parent || (origin !== "*" && event.origin !== origin)) return;
+  win.addEventListener("message", (event) => {
+    if (event.source !== win.parent || (origin !== "*" && event.origin !== origin)) return;
     const data = event.data as { ch?: unknown; call?: unknown; args?: unknown } | null;
     if (!data || data.ch !== CHANNEL || typeof data.call !== "string" || !IDENTIFIER.test(data.call)) return;
     if (!Array.isArray(data.args) || !data.args.every((a) => typeof a === "string")) return;
-    const fn = (window as unknown as Record<string, unknown>)[data.call];
+    const fn = (win as unknown as Record<string, unknown>)[data.call];
     if (typeof fn === "function") (fn as GameFunction)(...(data.args as string[]));
   });
 
   const handOver = (link: HTMLAnchorElement): void => {
-    fetch(link.href)
+    win
+      .fetch(link.href)
       .then((response) => response.blob())
       .then(
         (blob) =>
           new Promise<string>((resolve, reject) => {
-            const reader = new FileReader();
+            const reader = new win.FileReader();
             reader.onload = () => resolve(String(reader.result));
             reader.onerror = () => reject(reader.error);
             reader.readAsDataURL(blob);
@@ -82,15 +87,14 @@ function installShim(): void {
     true,
   );
   // A link made in script and clicked without ever being in the page, the usual way to save a file.
-  const click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+  const anchor = win.HTMLAnchorElement.prototype;
+  const click = anchor.click;
+  anchor.click = function (this: HTMLAnchorElement) {
     if (!this.isConnected && isBlobDownload(this)) handOver(this);
     else click.call(this);
   };
 
-  window.PelorinWebView = { callHandler };
+  win.PelorinWebView = { callHandler };
 }
 
-installShim();
-
-export {};
+if (typeof window !== "undefined") installShim(window);

@@ -1,11 +1,26 @@
+import { webOrigin } from "../../platform/webview/gameHosts";
 import { DDLogUtil } from "../../util/DDLogUtil";
-import { inMemory, numberCut, requiredText, route, text } from "../routeKit";
+import { RouteParamError } from "../RouteParams";
+import { converted, inMemory, numberCut, requiredText, route, text } from "../routeKit";
+
+/** Only an http or https address is loaded; a visit with any other opens the not-found page. */
+function webAddress(address: string): string {
+  if (webOrigin(address) === undefined) throw new Error("is not an http or https address");
+  return address;
+}
+
+function readWebAddress(address: string): string {
+  try {
+    return webAddress(address);
+  } catch (e) {
+    throw new RouteParamError("url", e instanceof Error ? e.message : String(e));
+  }
+}
 
 /** Web pages, web games and the emulator's test page. */
 export const webviewRoutes = {
-  /** Only an http or https address is shown; any other opens the not-found page. */
   "/webViewPage": route({
-    params: { url: requiredText(), title: text() },
+    params: { url: converted(requiredText(), webAddress), title: text() },
     page: () => import("../../ui/pages/webview/WebViewPage"),
   }),
   /**
@@ -14,7 +29,7 @@ export const webviewRoutes = {
    */
   "/webViewForGamePage": route({
     params: {
-      url: requiredText(),
+      url: converted(requiredText(), webAddress),
       key: numberCut(),
       config: requiredText(),
       token: inMemory(requiredText()),
@@ -25,7 +40,7 @@ export const webviewRoutes = {
     page: () => import("../../ui/pages/webview/WebViewForGamePage"),
     handler: (p) => {
       const props = {
-        url: p.requiredText("url"),
+        url: readWebAddress(p.requiredText("url")),
         key: p.numberCut("key"),
         config: p.requiredText("config"),
         token: p.requiredText("token"),
@@ -37,9 +52,9 @@ export const webviewRoutes = {
       return props;
     },
   }),
-  /** A full-screen web page; it loads its url. */
+  /** A full-screen web page; it loads its url, and stays empty without one. */
   "/webViewForGameWithX5Page": route({
-    params: { url: text() },
+    params: { url: converted(text(), (url) => (url === "" ? url : webAddress(url))) },
     page: () => import("../../ui/pages/webview/WebViewForGameWithX5Page"),
   }),
   /** A developer page: a PRO build ships neither the page nor its chunk, and the route opens the not-found page. */

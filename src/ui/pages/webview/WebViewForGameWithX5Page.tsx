@@ -5,7 +5,6 @@ import { sandboxFor } from "../../../platform/webview/frameBridge";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
-import NotFoundPage from "../notfound/NotFoundPage";
 import styles from "./WebViewForGameWithX5Page.module.css";
 import {
   type WebViewForGameWithX5Deps,
@@ -28,14 +27,14 @@ const defaultDeps = (): WebViewForGameWithX5Deps => ({
 export default function WebViewForGameWithX5Page({ url, deps }: WebViewForGameWithX5PageProps) {
   const state = useModel(usePageState(() => new WebViewForGameWithX5PageState(url, deps ?? defaultDeps())));
   const frameRef = useCallback((frame: HTMLIFrameElement | null) => state.setFrame(frame), [state]);
-  if (!state.canShow) return <NotFoundPage />;
   return (
     <main className={styles.page} aria-label="网页">
       <iframe
         ref={frameRef}
         className={styles.frame}
         title="网页"
-        src={url}
+        // The route lets only http and https addresses through; without one the view stays empty.
+        src={state.canShow ? url : undefined}
         sandbox={sandboxFor(url, window.location.origin)}
         allow="fullscreen; autoplay"
         allowFullScreen

@@ -1,7 +1,6 @@
 import { sandboxFor } from "../../../platform/webview/frameBridge";
 import { webOrigin } from "../../../platform/webview/gameHosts";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
-import NotFoundPage from "../notfound/NotFoundPage";
 import styles from "./WebViewPage.module.css";
 
 export interface WebViewPageProps {
@@ -15,7 +14,8 @@ export interface WebViewPageProps {
  * laid out at the screen's width inside its frame, and pinch zoom belongs to the app's own page, which has none.
  */
 export default function WebViewPage({ url, title }: WebViewPageProps) {
-  if (webOrigin(url) === undefined) return <NotFoundPage />;
+  // The route lets only http and https addresses through; nothing else ever reaches the frame.
+  if (webOrigin(url) === undefined) return null;
   return (
     <main className={styles.page} aria-label={title || "网页"}>
       <BackAppbar title={title} bgColor="var(--color4, #f2f2f2)" />

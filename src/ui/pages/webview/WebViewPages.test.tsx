@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeScreenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { WEBVIEW_CHANNEL } from "../../../platform/webview/bridgeProtocol";
+import { buildQuery } from "../../../router/RouteParams";
+import { Router } from "../../../router/Router";
+import { defineAppRoutes } from "../../../router/routeTable";
 import EmulatorMiddlePage from "./EmulatorMiddlePage";
 import type { EmulatorMiddleDeps } from "./emulatorMiddlePageState";
 import WebViewForGamePage from "./WebViewForGamePage";
@@ -12,6 +15,34 @@ import { GameRun, gameProps } from "./webViewTestKit";
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+function routerForTest(): Router {
+  const router = new Router();
+  defineAppRoutes(router);
+  return router;
+}
+
+describe("the web view routes", () => {
+  const game = { url: "http://127.0.0.1:8789/demo/", key: "12", config: "{}", env: "{}" };
+  const open = (params: Record<string, string>, memory: Record<string, string> = {}) =>
+    routerForTest().resolve(`/webViewForGamePage${buildQuery(params)}`, new Map(Object.entries(memory)));
+
+  it("hand the game its token and NFT parameters from memory only", () => {
+    const page = open(game, { token: "t", nftParams: "n" });
+    expect(page.kind === "page" && page.build.props).toMatchObject({
+      token: "t",
+      nftParams: "n",
+      gameType: "",
+    });
+    const fromQuery = open({ ...game, nftParams: "n" }, { token: "t" });
+    expect(fromQuery.kind === "page" && fromQuery.build.props).toMatchObject({ nftParams: "" });
+  });
+
+  it("open no game at an address that is not http or https", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(open({ ...game, url: "javascript:alert(1)" }, { token: "t" }).kind).toBe("notFound");
+  });
 });
 
 describe("the plain web page", () => {
@@ -30,11 +61,12 @@ describe("the plain web page", () => {
   });
 
   it.each(["javascript:alert(1)", "file:///etc/passwd", "data:text/html,x", "not an address"])(
-    "shows the not-found page for %s",
+    "never loads %s, and its route opens the not-found page",
     (url) => {
       render(<WebViewPage url={url} title="x" />);
-      expect(screen.getByText("page not found!")).toBeInTheDocument();
       expect(document.querySelector("iframe")).toBeNull();
+      const resolution = routerForTest().resolve(`/webViewPage?url=${encodeURIComponent(url)}`);
+      expect(resolution.kind).toBe("notFound");
     },
   );
 });
@@ -73,9 +105,10 @@ describe("the full-screen web page", () => {
     expect(logs).toEqual(["X5Web: 1 arguments"]);
   });
 
-  it("shows the not-found page for an address that is not http or https", () => {
+  it("loads no address that is not http or https, and keeps its close pill", () => {
     render(<WebViewForGameWithX5Page url="javascript:alert(1)" />);
-    expect(screen.getByText("page not found!")).toBeInTheDocument();
+    expect(screen.getByTitle("网页")).not.toHaveAttribute("src");
+    expect(screen.getByRole("button", { name: "关闭" })).toBeInTheDocument();
   });
 });
 

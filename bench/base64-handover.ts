@@ -2,16 +2,17 @@
 // main thread, in one Chromium run. Prints the main thread's longest task and total blocking time (the time of
 // each task beyond 50 ms) of each way, and their ratio against the main-thread baseline.
 //
-//   npx tsx bench/base64-handover/run.ts
+//   npx tsx bench/base64-handover.ts
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
-import { chromiumArgs, chromiumPath } from "../../scripts/chromium-path.mjs";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
+import type { Sample, Where } from "./base64-handover/page";
 
-const ROOT = resolve(import.meta.dirname, "../..");
+const ROOT = resolve(import.meta.dirname, "..");
 const PAGE = "bench/base64-handover/index.html";
 const MEGABYTES = 20;
 const ROUNDS = 5;
@@ -20,13 +21,6 @@ const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
 };
-
-interface Sample {
-  elapsedMs: number;
-  longestTaskMs: number;
-  totalBlockingMs: number;
-  bytes: number;
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -68,13 +62,13 @@ try {
   // One unmeasured round of each warms up the code and the worker's script.
   await page.evaluate(() => window.__decode!("worker"));
   await page.evaluate(() => window.__decode!("main"));
-  const ways = ["main", "main-portable", "worker"] as const;
-  const samples = new Map<(typeof ways)[number], Sample[]>(ways.map((w) => [w, []]));
+  const ways: readonly Where[] = ["main", "main-portable", "worker"];
+  const samples = new Map<Where, Sample[]>(ways.map((w) => [w, []]));
   for (let round = 0; round < ROUNDS; round++) {
     for (const where of ways)
       samples.get(where)!.push(await page.evaluate((w) => window.__decode!(w), where));
   }
-  const summary = (where: (typeof ways)[number]) => {
+  const summary = (where: Where) => {
     const list = samples.get(where)!;
     return {
       elapsed: median(list.map((s) => s.elapsedMs)),
