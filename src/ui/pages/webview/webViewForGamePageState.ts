@@ -161,9 +161,11 @@ export class WebViewForGamePageState extends ChangeNotifier {
   onFavouriteTap(): void {
     if (!this.deps.debounceFree() || this.favouriteInFlight) return;
     this.favouriteInFlight = true;
-    void this.toggleFavourite().finally(() => {
-      this.favouriteInFlight = false;
-    });
+    void this.toggleFavourite()
+      .catch((e: unknown) => this.deps.log(`webview_for_game: favourite call failed: ${String(e)}`))
+      .finally(() => {
+        this.favouriteInFlight = false;
+      });
   }
 
   private async toggleFavourite(): Promise<void> {
@@ -202,11 +204,17 @@ export class WebViewForGamePageState extends ChangeNotifier {
   }
 
   private async loadCollection(): Promise<void> {
-    const outcome = await this.deps.favourites.isCollect(this.props.key);
+    let outcome: CallOutcome<boolean>;
+    try {
+      outcome = await this.deps.favourites.isCollect(this.props.key);
+    } catch (e) {
+      this.deps.log(`webview_for_game: favourite state not read: ${String(e)}`);
+      outcome = { ok: false, message: "" };
+    }
     if (this.disposed) return;
     this.isCollect = outcome.ok && outcome.data === true;
     this.notifyListeners();
-    if (!outcome.ok) this.deps.toast(outcome.message);
+    if (!outcome.ok && outcome.message !== "") this.deps.toast(outcome.message);
   }
 
   private initScreen(): void {
