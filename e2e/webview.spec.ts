@@ -141,3 +141,43 @@ test("《隐私协议》 on the agreement dialog opens the web page, and the dia
   await web.getByRole("button", { name: "返回" }).click();
   await expect(dialog).toBeVisible();
 });
+
+test("the emulator page downloads its three packages side by side, and names the one that failed", async ({
+  page,
+  request,
+}) => {
+  await presetAccepted(page);
+  await page.goto("/");
+  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    // Resolves only when the page closes.
+    void window.__pelorinRoutes!.navigateTo("/emulatorMiddlePage");
+  });
+  const emulator = page.getByRole("main", { name: "模拟器测试" });
+  await expect(emulator.getByText("总下载进度: 0.00%")).toBeVisible();
+  await emulator.getByRole("button", { name: "开始下载" }).click();
+  await expect(page.getByText("下载完成")).toBeVisible();
+  await expect(emulator.getByText("总下载进度: 100.00%")).toBeVisible();
+  await shoot(page, "emulator");
+
+  await request.post(`${standIn}/__standin/settings`, { data: { "emulator.kov2p.fail": "midway" } });
+  await expect(page.getByText("下载完成")).toBeHidden();
+  await emulator.getByRole("button", { name: "开始下载" }).click();
+  await expect(page.getByText("下载失败: kov2p.zip")).toBeVisible();
+});
+
+test("the full-screen web page shows its address with a close pill", async ({ page }) => {
+  await presetAccepted(page);
+  await page.goto("/");
+  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((url) => {
+    void window.__pelorinRoutes!.navigateTo("/webViewForGameWithX5Page", { params: { url } });
+  }, GAME);
+  const x5 = page.getByRole("main", { name: "网页" });
+  await expect(
+    page.frameLocator('iframe[title="网页"]').getByRole("heading", { name: "演示游戏" }),
+  ).toBeVisible();
+  await shoot(page, "x5");
+  await x5.getByRole("button", { name: "关闭" }).click();
+  await expect(x5).toHaveCount(0);
+});
