@@ -72,6 +72,11 @@ test("a web game gets its token and map, goes full screen, joins the favourites,
 
   const capsule = page.getByRole("toolbar", { name: "小程序菜单" });
   await expect(capsule).toBeVisible();
+  // The system back action leaves the game where it is; only the capsule leaves it.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("main", { name: "小程序" })).toBeVisible();
+  await expect(game.getByText("与会话一致 (setToken)")).toBeVisible();
   await game.getByRole("button", { name: "OnEnterFullscreen" }).click();
   await expect
     .poll(() => page.evaluate(() => window.__pelorinWebGames!.orientations().at(-1)))
