@@ -6,6 +6,7 @@ import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { installWebGames } from "./app/webGames";
+import { wireApp } from "./app/wiring";
 import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { createChatService, setChatService } from "./platform/chat/ChatService";
@@ -24,7 +25,6 @@ setPackageDownload(plainDownload);
 setChatService(createChatService());
 setMediaPicker(new BrowserMediaPicker());
 setWakeLock(new WebWakeLock());
-installWebGames();
 
 const apm = new LocalApm({
   appName: "unknown",
@@ -39,6 +39,8 @@ const apm = new LocalApm({
 installChatSigner();
 
 void apm.run(async () => {
+  wireApp();
+  installWebGames();
   const container = document.getElementById("root");
   // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
   const firstPage = Routes.preload(initialRoute).catch((e: unknown) =>

@@ -106,7 +106,8 @@ describe("the full-screen web page", () => {
   });
 
   it("loads no address that is not http or https, and keeps its close pill", () => {
-    render(<WebViewForGameWithX5Page url="javascript:alert(1)" />);
+    const deps = { orientation: new FakeScreenOrientation(), goBack: () => {}, log: () => {}, window };
+    render(<WebViewForGameWithX5Page url="javascript:alert(1)" deps={deps} />);
     expect(screen.getByTitle("网页")).not.toHaveAttribute("src");
     expect(screen.getByRole("button", { name: "关闭" })).toBeInTheDocument();
   });

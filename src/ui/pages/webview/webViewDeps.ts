@@ -1,7 +1,8 @@
 // The web view pages' services as the app wires them.
 import { BuildConfig } from "../../../config/BuildConfig";
 import { plainDownload } from "../../../network/plainRequest";
-import { rewardedVideoAds, rewardSlotId } from "../../../platform/ads/RewardedVideoAds";
+import { rewardedVideoAds } from "../../../platform/ads/currentRewardedVideoAds";
+import { rewardSlotId } from "../../../platform/ads/RewardedVideoAds";
 import { analytics } from "../../../platform/analytics/Analytics";
 import { CapacitorDocuments } from "../../../platform/files/AppDocuments";
 import { decodeBase64OffThread } from "../../../platform/files/decodeOffThread";

@@ -1,11 +1,13 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { isJsonObject, type JsonObject, parseJson } from "../../../network/json/Json";
+import type { Outcome } from "../../../network/Outcome";
 import { decodedLength } from "../../../platform/files/base64";
 import { type FolderPicker, safeRelativePath } from "../../../platform/files/FolderPicker";
 import type { Orientation, ScreenOrientationService } from "../../../platform/screen/ScreenOrientation";
 import { isPlainIdentifier } from "../../../platform/webview/bridgeProtocol";
 import type { GameBridgeHandlers, GameWebView } from "../../../platform/webview/GameWebView";
 import type { KeptGame } from "../../../platform/webview/keptGame";
+import type { MiniProjectIsCollectBean } from "../../../records/home/homeReplies";
 
 /** The page's parameters; "token" and "nftParams" reach it in memory, never in the route's name. */
 export interface WebViewForGameProps {
@@ -20,14 +22,12 @@ export interface WebViewForGameProps {
   gameType: string;
 }
 
-/** What a server call ended with, as the page needs it: the reply's value, or the failure's message. */
-export type CallOutcome<T> = { ok: true; data: T } | { ok: false; message: string };
-
+/** The favourite mini-program endpoints the page calls. */
 export interface FavouriteCalls {
   /** Whether the game is among the user's mini-programs. */
-  isCollect(key: number): Promise<CallOutcome<boolean>>;
-  add(entry: JsonObject): Promise<CallOutcome<unknown>>;
-  remove(key: number): Promise<CallOutcome<unknown>>;
+  isCollect(key: number): Promise<Outcome<MiniProjectIsCollectBean>>;
+  add(entry: JsonObject): Promise<Outcome<void>>;
+  remove(key: number): Promise<Outcome<void>>;
 }
 
 export interface WebViewForGameDeps {
@@ -170,7 +170,7 @@ export class WebViewForGamePageState extends ChangeNotifier {
 
   private async toggleFavourite(): Promise<void> {
     const deps = this.deps;
-    let outcome: CallOutcome<unknown>;
+    let outcome: Outcome<void>;
     let done: string;
     if (this.isCollect) {
       outcome = await deps.favourites.remove(this.props.key);
@@ -204,17 +204,11 @@ export class WebViewForGamePageState extends ChangeNotifier {
   }
 
   private async loadCollection(): Promise<void> {
-    let outcome: CallOutcome<boolean>;
-    try {
-      outcome = await this.deps.favourites.isCollect(this.props.key);
-    } catch (e) {
-      this.deps.log(`webview_for_game: favourite state not read: ${String(e)}`);
-      outcome = { ok: false, message: "" };
-    }
+    const outcome = await this.deps.favourites.isCollect(this.props.key);
     if (this.disposed) return;
-    this.isCollect = outcome.ok && outcome.data === true;
+    this.isCollect = outcome.ok && outcome.record.data?.isCollect === true;
     this.notifyListeners();
-    if (!outcome.ok && outcome.message !== "") this.deps.toast(outcome.message);
+    if (!outcome.ok) this.deps.toast(outcome.message);
   }
 
   private initScreen(): void {

@@ -1,9 +1,10 @@
+import type { Outcome } from "../../../network/Outcome";
 import { ScriptedFolderPicker } from "../../../platform/files/ScriptedFolderPicker";
 import { FakeScreenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { FakeGameWebView } from "../../../platform/webview/FakeGameWebView";
 import { KeptGame } from "../../../platform/webview/keptGame";
+import { MiniProjectIsCollectBean } from "../../../records/home/homeReplies";
 import {
-  type CallOutcome,
   type WebViewForGameDeps,
   WebViewForGamePageState,
   type WebViewForGameProps,
@@ -43,11 +44,15 @@ export class GameRun {
   adCalls = 0;
   container = document.createElement("div");
 
-  private reply<T>(call: string, data: T): Promise<CallOutcome<T>> {
+  private reply<T>(call: string, record: () => T): Promise<Outcome<T>> {
     this.serverCalls.push(call);
     const message = this.failNext;
     this.failNext = undefined;
-    return Promise.resolve(message === undefined ? { ok: true, data } : { ok: false, message });
+    return Promise.resolve(
+      message === undefined
+        ? { ok: true, record: record(), message: "success" }
+        : { ok: false, kind: "refused", message, code: 1 },
+    );
   }
 
   deps(overrides: Partial<WebViewForGameDeps> = {}): WebViewForGameDeps {
@@ -55,16 +60,23 @@ export class GameRun {
       kept: this.kept,
       orientation: this.orientation,
       favourites: {
-        isCollect: (key) => this.reply(`isCollect ${key}`, this.collected),
+        isCollect: (key) =>
+          this.reply(`isCollect ${key}`, () =>
+            MiniProjectIsCollectBean.fromJson({
+              code: 0,
+              message: "success",
+              data: { isCollect: this.collected },
+            }),
+          ),
         add: (entry) => {
-          const r = this.reply(`add ${JSON.stringify(entry)}`, null);
+          const r = this.reply(`add ${JSON.stringify(entry)}`, () => undefined);
           void r.then((o) => {
             if (o.ok) this.collected = true;
           });
           return r;
         },
         remove: (key) => {
-          const r = this.reply(`remove ${key}`, null);
+          const r = this.reply(`remove ${key}`, () => undefined);
           void r.then((o) => {
             if (o.ok) this.collected = false;
           });
