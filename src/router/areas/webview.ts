@@ -41,7 +41,7 @@ export const webviewRoutes = {
     handler: (p) => {
       const props = {
         url: readWebAddress(p.requiredText("url")),
-        key: p.numberCut("key"),
+        gameKey: p.numberCut("key"),
         config: p.requiredText("config"),
         token: p.requiredText("token"),
         env: p.requiredText("env"),

@@ -10,15 +10,17 @@ import {
   type WebViewForGameProps,
 } from "./webViewForGamePageState";
 
-export interface WebViewForGamePageProps extends WebViewForGameProps {
+/** The route's parameters; its "key" arrives as `gameKey`, since React keeps a prop named key to itself. */
+export interface WebViewForGamePageProps extends Omit<WebViewForGameProps, "key"> {
+  gameKey: number;
   /** Tests replace the page's services; the app uses the ones start-up wired. */
   deps?: WebViewForGameDeps;
 }
 
 /** One web game full screen, in the view kept between visits, with the capsule above it. */
-export default function WebViewForGamePage({ deps, ...props }: WebViewForGamePageProps) {
+export default function WebViewForGamePage({ deps, gameKey, ...props }: WebViewForGamePageProps) {
   const state = useModel(
-    usePageState(() => new WebViewForGamePageState(props, deps ?? webViewForGameDeps())),
+    usePageState(() => new WebViewForGamePageState({ ...props, key: gameKey }, deps ?? webViewForGameDeps())),
   );
   const viewRef = useCallback((element: HTMLDivElement | null) => state.setViewContainer(element), [state]);
   return (

@@ -117,10 +117,12 @@ describe("the game page", () => {
   it("shows black first, then the game's area with the capsule above it", async () => {
     vi.useFakeTimers();
     const run = new GameRun();
-    render(<WebViewForGamePage {...gameProps()} deps={run.deps()} />);
+    const { key, ...props } = gameProps();
+    render(<WebViewForGamePage {...props} gameKey={key} deps={run.deps()} />);
     expect(screen.queryByRole("toolbar")).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(SHOW_WEB_VIEW_DELAY_MS));
     expect(run.view.attached).toBe(true);
+    expect(run.serverCalls).toEqual(["isCollect 12"]);
     document.body.append(run.view.overlay());
     fireEvent.click(screen.getByRole("button", { name: "添加到我的小程序" }));
     await act(() => vi.advanceTimersByTimeAsync(0));
