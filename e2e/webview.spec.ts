@@ -23,6 +23,11 @@ async function signIn(page: Page): Promise<void> {
   await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
   await login.getByRole("button", { name: "登录" }).click();
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
+  // A first sign-in shows the home page's mini-program guide; it is the home page's, and closes on its button.
+  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
+  await expect(guide).toBeVisible();
+  await guide.getByRole("button", { name: "我知道了" }).click();
+  await expect(guide).toHaveCount(0);
 }
 
 /** The game launcher's native call, as the browser's stand-in of the native side takes it. */
