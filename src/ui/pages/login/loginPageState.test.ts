@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeGameWebView } from "../../../platform/webview/FakeGameWebView";
+import { KeptGame, setKeptGameForTesting } from "../../../platform/webview/keptGame";
 import { Routes } from "../../../router/Routes";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { overlayService } from "../../overlay/OverlayService";
 import { type LoginPageDeps, LoginPageState, loginPageCountdown } from "./loginPageState";
 import { CODE, PHONE, settle, setUpLoginTest, tearDownLoginTest } from "./loginTestKit";
+import { defaultPhoneLoginDeps } from "./phoneLoginState";
 
 let kit: ReturnType<typeof setUpLoginTest>;
 let state: LoginPageState;
@@ -450,5 +453,19 @@ describe("page life", () => {
     expect(dialogs()).toHaveLength(0);
     expect(overlayService.isOpen(other.id)).toBe(true);
     overlayService.reset();
+  });
+});
+
+describe("the kept game after a sign-in", () => {
+  it("is released by the login's default step, so the next user's entry loads it afresh", () => {
+    const view = new FakeGameWebView();
+    const kept = new KeptGame(() => view);
+    kept.view();
+    kept.globeUrl = "http://game/";
+    setKeptGameForTesting(kept);
+    defaultPhoneLoginDeps().releaseGameWebView();
+    expect(view.discarded).toBe(true);
+    expect(kept.globeUrl).toBe("");
+    setKeptGameForTesting(undefined);
   });
 });
