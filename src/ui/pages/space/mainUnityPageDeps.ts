@@ -9,7 +9,7 @@ import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
-import { noLaunch } from "./feedLauncher";
+import { launchEntry } from "./feedLauncher";
 import type { ConfigurationListResult, FeedLifecycleState, MainUnityPageDeps } from "./mainUnityPageState";
 
 /** The page's visibility stands for the app's life cycle, in the browser and in the shell's web view. */
@@ -47,7 +47,7 @@ export function defaultMainUnityPageDeps(): MainUnityPageDeps {
     players: htmlVideoPlayers,
     screen: () => ({ height: window.innerHeight, topInset: 0 }),
     language: () => models.localSetting.language ?? "zh-Hans",
-    launch: noLaunch,
+    launch: launchEntry,
     openMore: (entries, title) =>
       void Routes.navigateTo("/homeMorePage", {
         params: { dataList: stringifyJson(entries.map((e) => e.toJson())), title },

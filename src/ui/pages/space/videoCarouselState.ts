@@ -5,7 +5,7 @@ import { htmlVideoPlayers } from "../../../platform/video/HtmlVideoPlayer";
 import type { VideoPlayer, VideoPlayerFactory } from "../../../platform/video/VideoPlayer";
 import type { Config } from "../../../records/home/Config";
 import { DDLogUtil } from "../../../util/DDLogUtil";
-import { type FeedLauncher, noLaunch } from "./feedLauncher";
+import { type FeedLauncher, launchEntry } from "./feedLauncher";
 
 /** The four operations a live carousel lends its controller. */
 interface CarouselHooks {
@@ -63,7 +63,7 @@ export interface VideoCarouselDeps {
   launch: FeedLauncher;
 }
 
-const defaults: VideoCarouselDeps = { players: htmlVideoPlayers, bus: eventBus, launch: noLaunch };
+const defaults: VideoCarouselDeps = { players: htmlVideoPlayers, bus: eventBus, launch: launchEntry };
 
 /** How one page looks: its video still loading, the video, or the default cover (no video, or it failed). */
 export type CarouselPageView = "loading" | "video" | "cover";
