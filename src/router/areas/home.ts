@@ -12,7 +12,7 @@ export const homeRoutes = {
   /** The launch hand-off: str holds one JSON object; the page also keeps the whole map. */
   "/middlePage": route({ params: { str: jsonObject() }, page: notBuilt, readsMap: true }),
   /** The mini-program search. */
-  "/searchAppletPage": route({ page: notBuilt }),
+  "/searchAppletPage": route({ page: () => import("../../ui/pages/space/SearchAppletPage") }),
 };
 
 /** What the home page gives each of its tab pages. */
