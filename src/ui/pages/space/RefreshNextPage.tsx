@@ -36,7 +36,15 @@ export function RefreshNextPage({ deps }: { deps?: RefreshNextPageDeps }) {
   const grid = { state, origin };
 
   return (
-    <div className={styles.page} data-testid="refresh-next-page" ref={page}>
+    <div
+      className={styles.page}
+      data-testid="refresh-next-page"
+      ref={page}
+      onPointerDown={(e) => {
+        // The feed's panel drag captures the pointer, which would take the click from a button pressed here.
+        if (e.target instanceof Element && e.target.closest("button")) e.stopPropagation();
+      }}
+    >
       <h2 className={styles.title}>小程序</h2>
       <button type="button" className={styles.searchButton} onClick={() => state.onSearchTap()}>
         <SearchIcon />
@@ -74,7 +82,7 @@ export function RefreshNextPage({ deps }: { deps?: RefreshNextPageDeps }) {
                   <span className={styles.plus} aria-hidden="true">
                     +
                   </span>
-                  {state.isOverAddZone ? "松手即可添加" : "拖动到此处添加为我的收藏"}
+                  <span>{state.isOverAddZone ? "松手即可添加" : "拖动到此处添加为我的收藏"}</span>
                 </div>
               )}
             </div>
@@ -90,7 +98,7 @@ export function RefreshNextPage({ deps }: { deps?: RefreshNextPageDeps }) {
       <div className={barsClass}>
         <DropBar target="deleteBar" open={draggingMain} className={styles.deleteBar}>
           <DeleteIcon />
-          拖动到此处删除小程序
+          <span>拖动到此处删除小程序</span>
         </DropBar>
       </div>
 
@@ -142,7 +150,7 @@ export function RefreshNextPage({ deps }: { deps?: RefreshNextPageDeps }) {
           className={styles.deleteBar}
         >
           <DeleteIcon />
-          拖动到此处删除小程序
+          <span>拖动到此处删除小程序</span>
         </DropBar>
       </div>
 
