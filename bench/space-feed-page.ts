@@ -9,6 +9,7 @@ import { htmlVideoPlayers } from "../src/platform/video/HtmlVideoPlayer";
 import { Config } from "../src/records/home/Config";
 import MainUnityPage from "../src/ui/pages/space/MainUnityPage";
 import type { MainUnityPageDeps } from "../src/ui/pages/space/mainUnityPageState";
+import { emptyPanelDeps } from "../src/ui/pages/space/refreshNextPageDeps";
 
 declare global {
   interface Window {
@@ -51,9 +52,10 @@ function entries(): Config[] {
   return list;
 }
 
+const bus = new EventBus();
 const deps: MainUnityPageDeps = {
   prefs: { getString: () => "" },
-  bus: new EventBus(),
+  bus,
   lifecycle: { addObserver: () => () => {} },
   gameModel: { gameList: [], saveGameList: () => {} },
   loadConfigurationList: async () => {
@@ -69,6 +71,7 @@ const deps: MainUnityPageDeps = {
   language: () => "zh-Hans",
   launch: () => {},
   openMore: () => {},
+  panel: emptyPanelDeps(bus),
 };
 
 createRoot(document.getElementById("root") as HTMLElement).render(createElement(MainUnityPage, { deps }));

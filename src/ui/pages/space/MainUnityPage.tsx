@@ -191,7 +191,7 @@ function PanelArea({ state }: { state: MainUnityPageState }) {
               transition: `opacity ${chat.appletDuration}ms ease-in-out, transform ${chat.appletDuration}ms ease-in-out`,
             }}
           >
-            <RefreshNextPage />
+            <RefreshNextPage deps={state.panelDeps} />
           </div>
         </div>
         <div className={styles.panelBelow} {...handlers("below")} />

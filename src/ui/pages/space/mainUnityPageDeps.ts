@@ -11,6 +11,7 @@ import { DialogUtil } from "../../../util/DialogUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { launchEntry } from "./feedLauncher";
 import type { ConfigurationListResult, FeedLifecycleState, MainUnityPageDeps } from "./mainUnityPageState";
+import { defaultRefreshNextPageDeps } from "./refreshNextPageDeps";
 
 /** The page's visibility stands for the app's life cycle, in the browser and in the shell's web view. */
 const visibilityLifecycle: MainUnityPageDeps["lifecycle"] = {
@@ -52,5 +53,6 @@ export function defaultMainUnityPageDeps(): MainUnityPageDeps {
       void Routes.navigateTo("/homeMorePage", {
         params: { dataList: stringifyJson(entries.map((e) => e.toJson())), title },
       }),
+    panel: defaultRefreshNextPageDeps(),
   };
 }

@@ -28,6 +28,7 @@ import {
 import type { FeedLauncher } from "./feedLauncher";
 import { emptySections, type FeedSections, reviewFilter, splitFeed } from "./feedSections";
 import { PREVIEW_TOUCH_MS, PreviewVideo } from "./previewVideo";
+import type { RefreshNextPageDeps } from "./refreshNextPageState";
 import { VideoCarouselController } from "./videoCarouselState";
 
 export type FeedLifecycleState = "resumed" | "inactive" | "paused" | "detached" | "hidden";
@@ -54,6 +55,8 @@ export interface MainUnityPageDeps {
   launch: FeedLauncher;
   /** Opens the page of one section's entries. */
   openMore(entries: readonly Config[], title: string): void;
+  /** The pull-down panel's services. */
+  panel: RefreshNextPageDeps;
 }
 
 /** The space tab's feed: sections, carousel control, preview video, barrage, and the panel's pull and drag. */
@@ -188,6 +191,10 @@ export class MainUnityPageState extends ChangeNotifier {
 
   get language(): string {
     return this.deps.language();
+  }
+
+  get panelDeps(): RefreshNextPageDeps {
+    return this.deps.panel;
   }
 
   /** A scroll notification of the feed, or a drag on the open panel. */

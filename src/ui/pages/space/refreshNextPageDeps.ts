@@ -1,4 +1,4 @@
-import { eventBus } from "../../../events/eventBus";
+import { type EventBus, eventBus } from "../../../events/eventBus";
 import { appModels } from "../../../models/AppModels";
 import { apiService } from "../../../network/ApiService";
 import { Routes } from "../../../router/Routes";
@@ -26,5 +26,24 @@ export function defaultRefreshNextPageDeps(): RefreshNextPageDeps {
     launch: (entry) => void ShowUtil.goGame(entry, entry.model),
     toast: (text) => DialogUtil.showMyToast(text),
     openSearch: () => void Routes.navigateTo("/searchAppletPage"),
+  };
+}
+
+/** A panel with nothing in it and no server behind it: for the feed's own tests and benchmarks. */
+export function emptyPanelDeps(bus: EventBus): RefreshNextPageDeps {
+  const none = async () => ({ ok: false, kind: "failed", message: "" }) as const;
+  return {
+    bus,
+    playerId: () => "",
+    recents: { getAllRecentList: () => [], deleteRecentItem: () => {} },
+    api: {
+      postMiniProjectPlayerCollects: none,
+      postMiniProjectAddCollect: none,
+      postMiniProjectDelCollect: none,
+    },
+    gameList: () => [],
+    launch: () => {},
+    toast: () => {},
+    openSearch: () => {},
   };
 }

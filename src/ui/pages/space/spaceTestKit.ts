@@ -4,6 +4,7 @@ import { FakeHaptics } from "../../../platform/haptics/FakeHaptics";
 import { FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
 import { Config } from "../../../records/home/Config";
 import type { ConfigurationListResult, FeedLifecycleState, MainUnityPageDeps } from "./mainUnityPageState";
+import { emptyPanelDeps } from "./refreshNextPageDeps";
 
 export const entry = (name: string, showType: number, extra: Partial<Config> = {}) =>
   new Config({ name, showType, ...extra });
@@ -53,6 +54,8 @@ export function feedKit(
     language: () => "zh-Hans",
     launch,
     openMore,
+    // The panel shows empty lists; its own tests drive it.
+    panel: emptyPanelDeps(bus),
   };
   /** Answers the oldest request still waiting. */
   const answer = async (result: ConfigurationListResult) => {
