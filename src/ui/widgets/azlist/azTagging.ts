@@ -60,11 +60,16 @@ function compareText(a: string, b: string): number {
 /**
  * Tags every row and sorts the rows: by letter ("#" last), within a letter by the name's full pinyin, then by the
  * name itself, so that a list comes out the same on every load. The first row of each letter shows its head.
- * Returns the rows in their new order; the array given is left as it was.
+ * `nameOf` gives the name a row is filed by (its `name` unless told otherwise). Returns the rows in their new
+ * order; the array given is left as it was.
  */
-export function tagAndSort<T extends NamedAzRow>(rows: readonly T[], toPinyin: ToPinyin): T[] {
+export function tagAndSort<T extends AzRow>(
+  rows: readonly T[],
+  toPinyin: ToPinyin,
+  nameOf: (row: T) => string = (row) => (row as NamedAzRow).name ?? "",
+): T[] {
   const keyed = rows.map((row) => {
-    const name = row.name ?? "";
+    const name = nameOf(row);
     const pinyinText = toPinyin(name);
     row.sectionTag = sectionTagOf(pinyinText);
     return { row, name, rank: letterRank(row.sectionTag), key: pinyinText.toLowerCase() };
