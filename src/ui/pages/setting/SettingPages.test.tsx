@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BlackListBean } from "../../../records/social/BlackListBean";
+import type { Outcome } from "../../../network/Outcome";
+import type { UserInfoByTokenBean } from "../../../records/login/loginReplies";
+import { BlackListBean } from "../../../records/setting/BlackListBean";
 import { PelorinThemeType } from "../../theme/PelorinThemeType";
 import { loadPinyin } from "../../widgets/azlist/azTagging";
 import BlackListPage from "./BlackListPage";
-import type { BlackListAnswer } from "./blackListPageState";
 import SettingLauangePage from "./SettingLauangePage";
 import SettingPage from "./SettingPage";
 import SettingPinPage from "./SettingPinPage";
-import type { SettingPageDeps } from "./settingPageState";
 import SettingThemePage from "./SettingThemePage";
-import { FakePrefs } from "./settingTestKit";
+import type { SettingPageDeps } from "./settingPageState";
+import { accepted, FakePrefs } from "./settingTestKit";
 import { rowShape, UserInfoRow } from "./settingWidgets";
 import UserReportPage from "./UserReportPage";
 
@@ -27,7 +28,9 @@ describe("UserInfoRow", () => {
 
   it("is one button with its detail when tappable, and shows the arrow when it has no trailing view", () => {
     const onTap = vi.fn();
-    const { container } = render(<UserInfoRow rowType={1} title="关于Pelorin" desc="版本1.0(1)" onTap={onTap} />);
+    const { container } = render(
+      <UserInfoRow rowType={1} title="关于Pelorin" desc="版本1.0(1)" onTap={onTap} />,
+    );
     fireEvent.click(screen.getByRole("button", { name: /关于Pelorin/ }));
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.getByText("版本1.0(1)")).toBeInTheDocument();
@@ -41,7 +44,7 @@ function settingDeps(prefs: FakePrefs): { deps: SettingPageDeps; done: string[] 
     done,
     deps: {
       prefs,
-      getUserInfoByToken: async () => ({ ok: true }),
+      api: { getUserInfoByToken: async () => accepted({} as UserInfoByTokenBean) },
       loginToken: () => "",
       initPush: async () => void done.push("initPush"),
       unregisterPush: async () => done.push("unregister"),
@@ -63,7 +66,9 @@ describe("settings pages, wired", () => {
     const { deps, done } = settingDeps(new FakePrefs());
     const { container } = render(<SettingPage deps={deps} />);
     await settle();
-    const types = [...container.querySelectorAll("[data-row-type]")].map((el) => el.getAttribute("data-row-type"));
+    const types = [...container.querySelectorAll("[data-row-type]")].map((el) =>
+      el.getAttribute("data-row-type"),
+    );
     expect(types).toEqual(["2", "3", "2", "3", "1", "2", "4", "3", "1"]);
     expect(screen.getByRole("button", { name: /关于Pelorin\s*版本1\.0\.0\(1\)/ })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: /未成年人模式\s*已关闭/ })).toBeInTheDocument();
@@ -137,9 +142,11 @@ describe("settings pages, wired", () => {
     render(
       <UserReportPage
         deps={{
-          postAddFeedback: async (t) => {
-            sent.push(t);
-            return { ok: true };
+          api: {
+            postAddFeedback: async (t) => {
+              sent.push(t);
+              return accepted(undefined);
+            },
           },
           toast: () => {},
           goBack: () => {},
@@ -154,15 +161,12 @@ describe("settings pages, wired", () => {
   });
 
   it("the black list shows its rows under letter heads, and 暂无数据 for none", async () => {
-    const replies: BlackListAnswer[] = [
-      {
-        ok: true,
-        record: BlackListBean.fromJson({ data: { list: [{ playerId: "b1", playerName: "张伟" }] } }),
-      },
-      { ok: true, record: BlackListBean.fromJson({ data: { list: [] } }) },
+    const replies: Outcome<BlackListBean>[] = [
+      accepted(BlackListBean.fromJson({ data: { list: [{ playerId: "b1", playerName: "张伟" }] } })),
+      accepted(BlackListBean.fromJson({ data: { list: [] } })),
     ];
     const deps = {
-      getPlayerFrontListBlacklist: async () => replies.shift() as BlackListAnswer,
+      api: { getPlayerFrontListBlacklist: async () => replies.shift() as Outcome<BlackListBean> },
       loadPinyin,
       goUserOtherPage: async () => undefined,
     };

@@ -1,14 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
-import { BlackListBean } from "../../../records/social/BlackListBean";
+import type { Outcome } from "../../../network/Outcome";
+import { BlackListBean } from "../../../records/setting/BlackListBean";
 import { loadPinyin } from "../../widgets/azlist/azTagging";
-import { type BlackListAnswer, BlackListPageState } from "./blackListPageState";
+import { BlackListPageState } from "./blackListPageState";
+import { accepted, failed } from "./settingTestKit";
+
+type BlackListAnswer = Outcome<BlackListBean>;
 
 type Entry = { playerId: string; playerName?: string; remarkName?: string; playerCoverUrl?: string };
 
-const reply = (list: Entry[]): BlackListAnswer => ({
-  ok: true,
-  record: BlackListBean.fromJson({ code: 0, message: "ok", data: { total: list.length, list } }),
-});
+const reply = (list: Entry[]): BlackListAnswer =>
+  accepted(BlackListBean.fromJson({ code: 0, message: "ok", data: { total: list.length, list } }));
 
 function kit() {
   const answers: ((a: BlackListAnswer) => void)[] = [];
@@ -17,7 +19,7 @@ function kit() {
   const page = new BlackListPageState(
     {},
     {
-      getPlayerFrontListBlacklist: () => new Promise((resolve) => answers.push(resolve)),
+      api: { getPlayerFrontListBlacklist: () => new Promise((resolve) => answers.push(resolve)) },
       loadPinyin,
       goUserOtherPage: ({ uid }) => {
         opened.push(uid);
@@ -72,7 +74,7 @@ describe("black list page", () => {
     await k.answer(reply([{ playerId: "b1", playerName: "张伟" }]));
     void k.page.loadData();
     expect([k.page.status, k.page.contacts.length]).toEqual(["loading", 1]);
-    await k.answer({ ok: false, message: "系统错误" });
+    await k.answer(failed("系统错误"));
     expect([k.page.status, k.page.contacts.length]).toEqual(["failed", 1]);
     void k.page.loadData();
     await k.answer(reply([]));

@@ -1,16 +1,13 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { BlackListBean, BlackListBeanDataListElement } from "../../../records/social/BlackListBean";
-import { ContactInfo } from "../../../records/social/ContactInfo";
+import type { ApiService } from "../../../network/ApiService";
+import { ContactInfo } from "../../../records/contacts/ContactInfo";
+import type { BlackListBeanDataListElement } from "../../../records/setting/BlackListBean";
 import { type ToPinyin, tagAndSort } from "../../widgets/azlist/azTagging";
 import { productionFile } from "./settingAddresses";
 
-/** What a black-list load gives: the reply's record, or the failure's text. */
-export type BlackListAnswer =
-  { readonly ok: true; readonly record: BlackListBean } | { readonly ok: false; readonly message: string };
-
 export interface BlackListPageDeps {
-  /** Every blocked player from `offset` on, up to 999. */
-  getPlayerFrontListBlacklist(offset: number): Promise<BlackListAnswer>;
+  /** Every blocked player from an offset on, up to 999. */
+  api: Pick<ApiService, "getPlayerFrontListBlacklist">;
   /** The pinyin converter the tagging needs; loads with the first list. */
   loadPinyin(): Promise<ToPinyin>;
   /** Opens the player's page; resolves when it closes or did not open. */
@@ -87,7 +84,7 @@ export class BlackListPageState extends ChangeNotifier {
     this.status = "loading";
     this.notifyListeners();
     const [answer, toPinyin] = await Promise.all([
-      this.deps.getPlayerFrontListBlacklist(0),
+      this.deps.api.getPlayerFrontListBlacklist(0),
       this.deps.loadPinyin().catch(() => undefined),
     ]);
     if (generation !== this.generation || this.disposed) return;

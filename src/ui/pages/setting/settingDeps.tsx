@@ -1,19 +1,28 @@
 import { getPackageInfo } from "../../../config/PackageInfo";
 import { eventBus } from "../../../events/eventBus";
 import { appModels } from "../../../models/AppModels";
+import { apiService } from "../../../network/ApiService";
 import { openLink } from "../../../platform/browser/LinkOpener";
 import { chatService } from "../../../platform/chat/ChatService";
+import { pushService } from "../../../platform/push/PushService";
 import { Routes } from "../../../router/Routes";
 import { DialogUtil } from "../../../util/DialogUtil";
+import { LoginUtil } from "../../../util/LoginUtil";
+import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { MyAlertView } from "../../overlay/MyAlertView";
 import { PelorinTheme } from "../../theme/PelorinTheme";
+import { loadPinyin } from "../../widgets/azlist/azTagging";
 import { showImageViewer } from "../../widgets/imageviewer/ImageViewer";
+import { UserOtherPage } from "../../widgets/user/UserOtherPage";
+import type { BlackListPageDeps } from "./blackListPageState";
 import type { SettingAboutPageDeps } from "./settingAboutPageState";
 import type { SettingLanguagePageDeps } from "./settingLanguagePageState";
+import type { SettingPageDeps } from "./settingPageState";
 import type { SettingPinPageDeps } from "./settingPinPageState";
 import type { SettingRelatedLicensePageDeps } from "./settingRelatedLicensePageState";
 import type { SettingThemePageDeps } from "./settingThemePageState";
+import type { UserReportPageDeps } from "./userReportPageState";
 
 /** A two-button question whose answer the caller awaits; the dialog is closed by whoever answers it here. */
 function ask(title: string, tag: string): Promise<boolean> {
@@ -92,5 +101,37 @@ export function defaultLicencePageDeps(): SettingRelatedLicensePageDeps {
   return {
     showImage: (url, label) => showImageViewer(url, label),
     openLink: (address) => openLink(address),
+  };
+}
+
+export function defaultSettingPageDeps(): SettingPageDeps {
+  return {
+    prefs: PelorinSpUtil,
+    api: apiService,
+    loginToken: () => LoginUtil.getLoginToken() ?? "",
+    initPush: () => LoginUtilIm.initPush(),
+    unregisterPush: () => pushService().unregister(),
+    packageInfo: () => getPackageInfo(),
+    toast: (text) => DialogUtil.showMyToast(text),
+    open: (route) => Routes.navigateTo(route),
+    // The customer-service page comes with the notices pages; until then its name opens the not-found page.
+    openCustomerService: () => Routes.openRoute("CustomerServicePage"),
+    loginOut: () => LoginUtil.loginOut(),
+  };
+}
+
+export function defaultUserReportPageDeps(): UserReportPageDeps {
+  return {
+    api: apiService,
+    toast: (text) => DialogUtil.showMyToast(text),
+    goBack: () => Routes.goBack(),
+  };
+}
+
+export function defaultBlackListPageDeps(): BlackListPageDeps {
+  return {
+    api: apiService,
+    loadPinyin: () => loadPinyin(),
+    goUserOtherPage: (params) => UserOtherPage.goUserOtherPage(params),
   };
 }

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Outcome } from "../../../network/Outcome";
 import { type PushService, pushService, setPushService } from "../../../platform/push/PushService";
-import { LoginResultBean } from "../../../records/player";
+import { LoginResultBean } from "../../../records/login";
+import type { UserInfoByTokenBean } from "../../../records/login/loginReplies";
 import { LoginUtil } from "../../../util/LoginUtil";
+import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
-import { type Answer, type SettingPageDeps, SettingPageState, versionText } from "./settingPageState";
+import { type SettingPageDeps, SettingPageState, versionText } from "./settingPageState";
+import { accepted, failed } from "./settingTestKit";
 
 /** A push service that records what the page's switch asked of it. */
 class RecordingPush implements PushService {
@@ -19,19 +23,21 @@ class RecordingPush implements PushService {
 }
 
 let push: RecordingPush;
-let previousPush: PushService;
+let previousPush: PushService | undefined;
 
-function kit(profile: Answer = { ok: true }) {
+function kit(profile: Outcome<UserInfoByTokenBean> = accepted({} as UserInfoByTokenBean)) {
   const done: string[] = [];
   const deps: SettingPageDeps = {
     // The real store and session helpers, so the switch reaches push through the session's own rule.
     prefs: PelorinSpUtil,
-    getUserInfoByToken: async (token) => {
-      done.push(`profile ${token}`);
-      return profile;
+    api: {
+      getUserInfoByToken: async (token) => {
+        done.push(`profile ${token}`);
+        return profile;
+      },
     },
     loginToken: () => LoginUtil.getLoginToken() ?? "",
-    initPush: () => LoginUtil.initPush(),
+    initPush: () => LoginUtilIm.initPush(),
     unregisterPush: () => pushService().unregister(),
     packageInfo: async () => ({ packageName: "Pelorin", version: "1.2.0", buildNumber: "35" }),
     toast: (text) => done.push(`toast ${text}`),
@@ -48,7 +54,13 @@ function kit(profile: Answer = { ok: true }) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  previousPush = pushService();
+  previousPush = (() => {
+    try {
+      return pushService();
+    } catch {
+      return undefined;
+    }
+  })();
   push = new RecordingPush();
   setPushService(push);
   for (const key of ["IS_NOTICE_NEED", "IS_NOTICE_PERSONAL", "PELORIN_CHILD_MODE"])
@@ -100,7 +112,7 @@ describe("settings home", () => {
 
   it("re-reads child mode when the PIN page closes, and a failed profile request toasts its text", async () => {
     await LoginUtil.saveLoginTokenData(LoginResultBean.fromJson({ data: { token: "t-9" } }));
-    const { page, done } = kit({ ok: false, message: "网络异常" });
+    const { page, done } = kit(failed("网络异常"));
     let notified = 0;
     page.addListener(() => notified++);
     page.initState();

@@ -1,5 +1,6 @@
 import type { PackageInfo } from "../../../config/PackageInfo";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { ApiService } from "../../../network/ApiService";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
 
 /** The pages the settings rows open by route. */
@@ -11,16 +12,13 @@ export type SettingRowRoute =
   | "/userTipPage"
   | "/SettingAboutPage";
 
-/** A server answer as the page reads it: accepted, or a text to show. */
-export type Answer = { readonly ok: true } | { readonly ok: false; readonly message: string };
-
 export interface SettingPageDeps {
   prefs: {
     getBool(key: string, defValue?: boolean): boolean;
     putBool(key: string, value: boolean): Promise<boolean>;
   };
-  /** The profile of the stored session's token; the page only learns whether it came. */
-  getUserInfoByToken(token: string): Promise<Answer>;
+  /** The profile of the stored session's token: the page only learns whether it came. */
+  api: Pick<ApiService, "getUserInfoByToken">;
   /** The stored session's token, "" when there is none. */
   loginToken(): string;
   /** Registers push when signed in and notifications are wanted. */
@@ -79,7 +77,7 @@ export class SettingPageState extends ChangeNotifier {
   }
 
   private async getUserInfo(): Promise<void> {
-    const answer = await this.deps.getUserInfoByToken(this.deps.loginToken());
+    const answer = await this.deps.api.getUserInfoByToken(this.deps.loginToken());
     if (this.disposed) return;
     if (!answer.ok) this.deps.toast(answer.message);
     else this.notifyListeners();

@@ -1,3 +1,5 @@
+import type { Outcome } from "../../../network/Outcome";
+
 // Fakes the settings pages' tests share: a preferences store in memory and a record of what a page asked for.
 
 /** A preferences store in memory, with the wrapper's defaults for absent keys. */
@@ -31,4 +33,14 @@ export class FakePrefs {
     this.values.set(key, value);
     return true;
   }
+}
+
+/** An accepted reply carrying `record`. */
+export function accepted<T>(record: T): Outcome<T> {
+  return { ok: true, record, message: "success" };
+}
+
+/** A failed exchange with its text. */
+export function failed<T>(message: string): Outcome<T> {
+  return { ok: false, kind: "failed", message };
 }

@@ -1,25 +1,28 @@
 import { describe, expect, it } from "vitest";
-import type { Answer } from "./settingPageState";
+import type { Outcome } from "../../../network/Outcome";
+import { accepted, failed } from "./settingTestKit";
 import { UserReportPageState } from "./userReportPageState";
 
 function kit() {
   const done: string[] = [];
   const sent: string[] = [];
-  let reply: (answer: Answer) => void = () => {};
+  let reply: (answer: Outcome<void>) => void = () => {};
   const page = new UserReportPageState(
     {},
     {
-      postAddFeedback: (text) => {
-        sent.push(text);
-        return new Promise((resolve) => {
-          reply = resolve;
-        });
+      api: {
+        postAddFeedback: (text) => {
+          sent.push(text);
+          return new Promise((resolve) => {
+            reply = resolve;
+          });
+        },
       },
       toast: (text) => done.push(`toast ${text}`),
       goBack: () => done.push("back"),
     },
   );
-  return { page, done, sent, reply: (answer: Answer) => reply(answer) };
+  return { page, done, sent, reply: (answer: Outcome<void>) => reply(answer) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -33,7 +36,7 @@ describe("feedback page", () => {
     void k.page.onSendTap();
     expect(k.sent).toEqual(["卡顿了"]);
     expect(k.page.canSend).toBe(false);
-    k.reply({ ok: true });
+    k.reply(accepted(undefined));
     await first;
     await k.page.onSendTap();
     expect(k.sent).toHaveLength(1);
@@ -44,7 +47,7 @@ describe("feedback page", () => {
     const k = kit();
     k.page.onTextChanged("闪退");
     const send = k.page.onSendTap();
-    k.reply({ ok: false, message: "500:Internal Server Error" });
+    k.reply(failed("500:Internal Server Error"));
     await send;
     expect(k.done).toEqual(["toast 500:Internal Server Error"]);
     expect([k.page.content, k.page.canSend]).toEqual(["闪退", true]);

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { ApiService } from "../../../network/ApiService";
 import { characterCount, limitMultiLineEdit } from "../../../util/textLimits";
-import type { Answer } from "./settingPageState";
 
 export const FEEDBACK_MAX_LENGTH = 100;
 
 export interface UserReportPageDeps {
-  postAddFeedback(contentMsg: string): Promise<Answer>;
+  api: Pick<ApiService, "postAddFeedback">;
   toast(text: string): void;
   goBack(): void;
 }
@@ -48,7 +48,7 @@ export class UserReportPageState extends ChangeNotifier {
     if (!this.canSend) return;
     this.sending = true;
     this.notifyListeners();
-    const answer = await this.deps.postAddFeedback(this.content);
+    const answer = await this.deps.api.postAddFeedback(this.content);
     this.sending = false;
     if (answer.ok) {
       this.sent = true;
