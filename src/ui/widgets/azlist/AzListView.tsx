@@ -100,13 +100,27 @@ export function AzListView({
   const [current, setCurrent] = useState(0);
 
   const heightOf = (index: number) => (typeof rowHeight === "number" ? rowHeight : rowHeight(index));
+  const extentOf = (index: number) =>
+    heightOf(index) + (rows[index]?.showsSectionHead ? SECTION_HEAD_HEIGHT : 0);
+  const [viewport, setViewport] = useState(0);
+  // Room below the last letter, so that a jump can bring even the last letter's first row to the top.
+  let lastSpan = 0;
+  for (let i = rowCount - 1; i >= 0; i--) {
+    lastSpan += extentOf(i);
+    if (rows[i]?.showsSectionHead) break;
+  }
+  const bottom = Math.max(insets.bottom ?? 0, viewport - lastSpan);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => heightOf(index) + (rows[index]?.showsSectionHead ? SECTION_HEAD_HEIGHT : 0),
+    estimateSize: extentOf,
     paddingStart: insets.top ?? 0,
-    paddingEnd: insets.bottom ?? 0,
+    paddingEnd: bottom,
     overscan: 8,
+    onChange: (instance) => {
+      const height = instance.scrollRect?.height ?? 0;
+      if (height !== viewport) setViewport(height);
+    },
   });
 
   /** Makes the first row of a letter the first one visible; a letter without rows does nothing. */
@@ -265,7 +279,7 @@ export function AzListView({
             height: barOptions.bubbleHeight,
             right: BAR_WIDTH + barOptions.bubbleOffset,
             marginTop: -barOptions.bubbleHeight / 2,
-            backgroundImage: `url(${bubbleImage})`,
+            backgroundImage: `url(${JSON.stringify(bubbleImage)})`,
             color: barOptions.bubbleTextColor,
             fontSize: barOptions.bubbleFontSize,
           }}

@@ -1,0 +1,129 @@
+import { expect, type Page, test } from "@playwright/test";
+import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+
+// The settings pages, opened by route after a sign-in (the own page that links to them is still to come).
+
+const PHONE = "13800000001";
+
+async function signIn(page: Page): Promise<void> {
+  await presetAccepted(page);
+  await page.goto("/");
+  const login = page.getByRole("main", { name: "登录" });
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByText("验证码发送成功")).toBeVisible();
+  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${PHONE}`);
+  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
+  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
+  await login.getByRole("button", { name: "登录" }).click();
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
+}
+
+function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
+}
+
+async function openSettings(page: Page) {
+  await signIn(page);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingDetail"));
+  const settings = page.getByRole("main", { name: "设置" });
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+/** A stored preference as the store keeps it ("b:true", "s:…"), or null. */
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("child mode goes on with a four-digit PIN and only that PIN turns it off", async ({ page }) => {
+  const settings = await openSettings(page);
+  await settings.getByRole("button", { name: /未成年人模式\s*已关闭/ }).click();
+
+  const pin = page.getByRole("main", { name: "未成年模式" });
+  await expect(pin.getByText("为了保护未成年人的隐私，请设置密码")).toBeVisible();
+  await pin.getByLabel("密码").pressSequentially("2580");
+  await expect(pin.getByText("2580")).toHaveCount(0);
+  await pin.getByRole("button", { name: "开启未成年人模式" }).click();
+  const confirm = page.getByRole("alertdialog", { name: "请记住您的密码，以防止未成年人使用您的账号！" });
+  await confirm.getByRole("button", { name: "确认" }).click();
+  await expect(pin).toHaveCount(0);
+
+  // The home page that rebuilds its tabs on the event is still to come: the stored flag and record stand in.
+  await expect(settings.getByRole("button", { name: /未成年人模式\s*已开启/ })).toBeVisible();
+  expect(await stored(page, "PELORIN_CHILD_MODE")).toBe("b:true");
+  const record = (await stored(page, "PELORIN_CHILD_MODE_PWD")) ?? "";
+  expect(record).toMatch(/^s:pbkdf2-sha256\$/);
+  expect(record).not.toContain("2580");
+
+  await settings.getByRole("button", { name: /未成年人模式\s*已开启/ }).click();
+  await expect(pin.getByText("请输入密码确认,关闭未成年人模式")).toBeVisible();
+  await pin.getByLabel("密码").pressSequentially("1111");
+  await pin.getByRole("button", { name: "关闭未成年人模式" }).click();
+  await expect(page.getByText("密码错误，请重新输入！")).toBeVisible();
+  await pin.getByLabel("密码").fill("");
+  await pin.getByLabel("密码").pressSequentially("2580");
+  // The button takes one tap in two seconds, so a quick second try may need another tap.
+  await expect(async () => {
+    await pin.getByRole("button", { name: "关闭未成年人模式" }).click({ timeout: 1_000 });
+    await expect(pin).toHaveCount(0, { timeout: 1_000 });
+  }).toPass();
+  await expect(settings.getByRole("button", { name: /未成年人模式\s*已关闭/ })).toBeVisible();
+  expect(await stored(page, "PELORIN_CHILD_MODE")).toBe("b:false");
+});
+
+test("the black list files players under letter heads, and the letter bar jumps to Z", async ({
+  page,
+  request,
+}) => {
+  await setStandIn(request, { "blacklist.removed": ["b20000001"] });
+  const settings = await openSettings(page);
+  await settings.getByRole("button", { name: "通讯录黑名单" }).click();
+
+  const blackList = page.getByRole("main", { name: "通讯录黑名单" });
+  const list = blackList.getByRole("list", { name: "黑名单用户" });
+  await expect(list.getByRole("button", { name: "Alice" })).toBeVisible();
+  await expect(list.locator('[data-section-head="A"]')).toBeVisible();
+  // The player switched off the list on the server is not shown.
+  await expect(list.getByRole("button", { name: "张伟" })).toHaveCount(0);
+  await expect(list.getByRole("button", { name: "郑爽" })).toHaveCount(0);
+
+  const z = blackList.locator('[data-letter="Z"]');
+  await z.click();
+  await expect(list.getByRole("button", { name: "张三" })).toBeVisible();
+  await expect(blackList.getByTestId("az-pinned-head")).toHaveText("Z");
+  await expect(list.getByRole("button", { name: "Zed" })).toBeInViewport();
+  // The player without remark or name is listed by id, last, under "#".
+  await blackList.locator('[data-letter="#"]').click();
+  await expect(list.getByRole("button", { name: "b20000030" })).toBeVisible();
+});
+
+test("feedback is sent once and leads back to the settings", async ({ page }) => {
+  const settings = await openSettings(page);
+  await settings.getByRole("button", { name: "反馈" }).click();
+  const feedback = page.getByRole("main", { name: "反馈" });
+  await feedback.getByRole("textbox", { name: "反馈内容" }).fill("进入房间时偶尔卡顿");
+  await expect(feedback.getByText("9/100")).toBeVisible();
+  await feedback.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("反馈成功")).toBeVisible();
+  await expect(feedback).toHaveCount(0);
+  await expect(settings).toBeVisible();
+  const sent = await page.request.get(`${standIn}/__standin/requests?path=/api/player/front/v1/add/feedback`);
+  const bodies = ((await sent.json()) as { method: string; body: string }[]).filter(
+    (r) => r.method === "POST",
+  );
+  expect(bodies.map((r) => JSON.parse(r.body))).toEqual([{ contentMsg: "进入房间时偶尔卡顿" }]);
+});
+
+test("退出登录 leaves the login page as the only page", async ({ page }) => {
+  const settings = await openSettings(page);
+  await settings.getByRole("button", { name: "退出登录" }).click();
+  await expect(page.getByRole("main", { name: "登录" })).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  expect(await currentRoute(page)).toMatch(/^\/loginPage/);
+});
