@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+import { measureTargets, measureTexts } from "./readable";
 
 // The settings pages, opened by route after a sign-in (the own page that links to them is still to come).
 
@@ -126,4 +127,46 @@ test("退出登录 leaves the login page as the only page", async ({ page }) => 
   await expect(page.getByRole("main", { name: "登录" })).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   expect(await currentRoute(page)).toMatch(/^\/loginPage/);
+});
+
+test("every settings page reads at 4.5:1 with controls of 44×44 in both themes", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openSettings(page);
+  const pages: [string, string][] = [
+    ["/settingDetail", "设置"],
+    ["/settingPinPage", "未成年模式"],
+    ["/SettingAboutPage", "关于Pelorin"],
+    ["/settingRelatedLicensePageThemePage", "相关许可证"],
+    ["/settingThemePage", "深色模式"],
+    ["/settingLanguagePage", "设置语言"],
+    ["/userReportPage", "反馈"],
+    ["/blackListPage", "通讯录黑名单"],
+  ];
+  for (const theme of ["white", "dark"] as const) {
+    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+    for (const [route, name] of pages) {
+      // The settings home is open under the others already.
+      const home = route === "/settingDetail";
+      if (!home) await page.evaluate((r) => void window.__pelorinRoutes?.navigateTo(r), route);
+      const root = page.getByRole("main", { name });
+      await expect(root).toBeVisible();
+      if (route === "/blackListPage") await expect(root.getByRole("button", { name: "Alice" })).toBeVisible();
+      if (route === "/userReportPage") await root.getByRole("textbox").fill("卡顿");
+      // Let the page's slide-in settle, so what is measured is what stays on screen.
+      await expect(async () => {
+        const unreadable = (await measureTexts(root))
+          .filter((t) => t.ratio < 4.5)
+          .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
+        expect(unreadable, `${theme} ${route}: texts below 4.5:1`).toEqual([]);
+      }).toPass({ timeout: 3_000 });
+      const small = (await measureTargets(root))
+        .filter((t) => t.width < 44 || t.height < 44)
+        .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
+      expect(small, `${theme} ${route}: controls smaller than 44×44`).toEqual([]);
+      if (home) continue;
+      await page.evaluate(() => window.__pelorinRoutes?.goBack());
+      await expect(root).toHaveCount(0);
+    }
+  }
 });
