@@ -19,7 +19,13 @@ async function signIn(page: Page): Promise<void> {
   await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
   await login.getByRole("button", { name: "登录" }).click();
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
+  // A first login shows the home page's mini-program guide over everything; it goes with its button.
+  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
+  await guide.getByRole("button", { name: "我知道了" }).click();
+  await expect(guide).toHaveCount(0);
 }
+
+const homeTabs = (page: Page) => page.getByRole("tablist").getByRole("tab");
 
 function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
@@ -55,12 +61,16 @@ test("child mode goes on with a four-digit PIN and only that PIN turns it off", 
   await confirm.getByRole("button", { name: "确认" }).click();
   await expect(pin).toHaveCount(0);
 
-  // The home page that rebuilds its tabs on the event is still to come: the stored flag and record stand in.
   await expect(settings.getByRole("button", { name: /未成年人模式\s*已开启/ })).toBeVisible();
   expect(await stored(page, "PELORIN_CHILD_MODE")).toBe("b:true");
   const record = (await stored(page, "PELORIN_CHILD_MODE_PWD")) ?? "";
   expect(record).toMatch(/^s:pbkdf2-sha256\$/);
   expect(record).not.toContain("2580");
+  // The home page below has rebuilt its tabs: three are left.
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await expect(settings).toHaveCount(0);
+  await expect(homeTabs(page)).toHaveText(["空间", "推荐", "个人"]);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingDetail"));
 
   await settings.getByRole("button", { name: /未成年人模式\s*已开启/ }).click();
   await expect(pin.getByText("请输入密码确认,关闭未成年人模式")).toBeVisible();
@@ -76,6 +86,8 @@ test("child mode goes on with a four-digit PIN and only that PIN turns it off", 
   }).toPass();
   await expect(settings.getByRole("button", { name: /未成年人模式\s*已关闭/ })).toBeVisible();
   expect(await stored(page, "PELORIN_CHILD_MODE")).toBe("b:false");
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await expect(homeTabs(page)).toHaveText(["空间", "推荐", "商城", "信息", "个人"]);
 });
 
 test("the black list files players under letter heads, and the letter bar jumps to Z", async ({
@@ -169,4 +181,25 @@ test("every settings page reads at 4.5:1 with controls of 44×44 in both themes"
       await expect(root).toHaveCount(0);
     }
   }
+});
+
+test("the language page's 完成 stores the code and goes back to the home page below, one home page only", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingLanguagePage"));
+  const language = page.getByRole("main", { name: "设置语言" });
+  await language.getByText("日本語").click();
+  await language.getByRole("button", { name: "取消" }).click();
+  await expect(language).toHaveCount(0);
+  expect(await stored(page, "language")).not.toBe("s:ja");
+
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingLanguagePage"));
+  await language.getByText("日本語").click();
+  await language.getByRole("button", { name: "完成" }).click();
+  await expect(page.getByText("ja", { exact: true })).toBeVisible();
+  await expect(language).toHaveCount(0);
+  await expect(homeTabs(page)).toHaveCount(5);
+  await expect(page.locator('[data-route^="/homePage"]')).toHaveCount(1);
+  expect(await stored(page, "language")).toBe("s:ja");
 });
