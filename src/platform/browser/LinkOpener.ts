@@ -4,20 +4,10 @@
 
 import { Capacitor } from "@capacitor/core";
 import { DDLogUtil } from "../../util/DDLogUtil";
+import { httpUrl } from "../../util/linkOpener";
 
 /** Starts the browser on an address; rejects when the platform could not. */
 export type LaunchBrowser = (address: string) => Promise<void>;
-
-/** The address as a web address the browser may open, or undefined when it is none. */
-export function webAddress(address: string): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return undefined;
-  }
-  return url.protocol === "http:" || url.protocol === "https:" ? url : undefined;
-}
 
 /** What a log line may show of an address: its query and fragment can carry a session or a signature. */
 function loggable(url: URL): string {
@@ -43,7 +33,7 @@ async function launchInBrowser(address: string): Promise<void> {
  * the address is no web address or the launch failed, which is logged and never thrown at the caller.
  */
 export async function openLink(address: string, launch: LaunchBrowser = launchInBrowser): Promise<boolean> {
-  const url = webAddress(address);
+  const url = httpUrl(address);
   if (!url) {
     DDLogUtil.error("Could not launch: not an http or https address");
     return false;
