@@ -111,7 +111,7 @@ test("the black list files players under letter heads, and the letter bar jumps 
   await expect(list.getByRole("button", { name: "张三" })).toBeVisible();
   await expect(blackList.getByTestId("az-pinned-head")).toHaveText("Z");
   await expect(list.getByRole("button", { name: "Zed" })).toBeInViewport();
-  // The player without remark or name is listed by id, last, under "#".
+  // The player without remark or name is listed by id, under "#".
   await blackList.locator('[data-letter="#"]').click();
   await expect(list.getByRole("button", { name: "b20000030" })).toBeVisible();
 });
@@ -131,6 +131,48 @@ test("feedback is sent once and leads back to the settings", async ({ page }) =>
     (r) => r.method === "POST",
   );
   expect(bodies.map((r) => JSON.parse(r.body))).toEqual([{ contentMsg: "进入房间时偶尔卡顿" }]);
+});
+
+test("关于Pelorin shows the version, asks for each document's web view and shows the licences", async ({
+  page,
+}) => {
+  const settings = await openSettings(page);
+  await settings.getByRole("button", { name: /关于Pelorin\s*版本1\.0\.0\(1\)/ }).click();
+  const about = page.getByRole("main", { name: "关于Pelorin" });
+  await expect(about.getByText("版本1.0.0(1)")).toBeVisible();
+
+  // The web view page is not in this build yet: the row asks for its route with the document's address.
+  await about.getByRole("button", { name: "用户协议" }).click();
+  const webView = page.locator('[data-route^="/webViewPage?"]');
+  await expect(webView).toHaveCount(1);
+  expect(await currentRoute(page)).toBe("/webViewPage");
+  const query = new URLSearchParams((await webView.getAttribute("data-route"))?.split("?")[1]);
+  expect(query.get("title")).toBe("用户服务协议");
+  const url = query.get("url") ?? "";
+  expect(url).toBe(`${standIn}/common/agreement/yonghuxieyi.html`);
+  const doc = await page.request.get(url);
+  expect(doc.ok()).toBe(true);
+  expect(doc.headers()["content-type"]).toContain("text/html");
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await expect(about).toBeVisible();
+
+  await about.getByRole("button", { name: "相关许可证" }).click();
+  const licences = page.getByRole("main", { name: "相关许可证" });
+  await licences.getByRole("button", { name: "经营许可证" }).click();
+  const viewer = page.getByRole("dialog", { name: "经营许可证" });
+  const image = viewer.getByRole("img", { name: "经营许可证" });
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await viewer.getByRole("button", { name: "关闭" }).click();
+  await expect(viewer).toHaveCount(0);
+
+  const popup = page.waitForEvent("popup");
+  await licences.getByRole("button", { name: "沪ICP备00000000号-1" }).click();
+  const lookup = await popup;
+  await lookup.waitForLoadState();
+  expect(lookup.url()).toBe(`${standIn}/common/filing/index.html`);
+  await lookup.close();
+  await expect(licences).toBeVisible();
 });
 
 test("退出登录 leaves the login page as the only page", async ({ page }) => {
