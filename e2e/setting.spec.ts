@@ -90,7 +90,7 @@ test("child mode goes on with a four-digit PIN and only that PIN turns it off", 
   await expect(homeTabs(page)).toHaveText(["空间", "推荐", "商城", "信息", "个人"]);
 });
 
-test("the black list files players under letter heads, and the letter bar jumps to Z", async ({
+test("the black list files players under letter heads, the letter bar jumps to Z, and a player taken off it is gone on return", async ({
   page,
   request,
 }) => {
@@ -114,6 +114,16 @@ test("the black list files players under letter heads, and the letter bar jumps 
   // The player without remark or name is listed by id, under "#".
   await blackList.locator('[data-letter="#"]').click();
   await expect(list.getByRole("button", { name: "b20000030" })).toBeVisible();
+
+  // A player opens the player's page (not in this build yet: its route is asked for); taken off the list
+  // there, the player is gone once the user comes back.
+  await blackList.locator('[data-letter="Z"]').click();
+  await list.getByRole("button", { name: "张三" }).click();
+  await expect(page.locator('[data-route="/userOtherPage?uid=b20000031"]')).toHaveCount(1);
+  await setStandIn(request, { "blacklist.removed": ["b20000001", "b20000031"] });
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await expect(list.getByRole("button", { name: "邹市明" })).toBeVisible();
+  await expect(list.getByRole("button", { name: "张三" })).toHaveCount(0);
 });
 
 test("feedback is sent once and leads back to the settings", async ({ page }) => {

@@ -57,6 +57,8 @@ describe("stand-in settings", () => {
     expect((await send("卡顿")).code).toBe(0);
     expect((await send("")).code).not.toBe(0);
     expect((await send("字".repeat(101))).code).not.toBe(0);
+    // A family emoji is one character of the field, though five code points.
+    expect((await send("👨‍👩‍👧".repeat(100))).code).toBe(0);
     expect((await send(42)).code).not.toBe(0);
   });
 });

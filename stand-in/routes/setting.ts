@@ -23,8 +23,9 @@ interface SettingArea {
   feedback: { playerId: string; contentMsg: string }[];
 }
 
-/** The most characters the feedback field lets through. */
+/** The most characters the feedback field lets through, counted as the field counts them (an emoji is one). */
 const FEEDBACK_MAX = 100;
+const segmenter = new Intl.Segmenter();
 
 function area(ctx: StandInContext): SettingArea {
   return ctx.state.area("setting", () => ({
@@ -80,7 +81,7 @@ const register: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const contentMsg = typeof body.contentMsg === "string" ? body.contentMsg : "";
     if (contentMsg === "") return fail(c, 1001, "反馈内容不能为空");
-    if ([...contentMsg].length > FEEDBACK_MAX) return fail(c, 1003, "反馈内容过长");
+    if ([...segmenter.segment(contentMsg)].length > FEEDBACK_MAX) return fail(c, 1003, "反馈内容过长");
     area(ctx).feedback.push({ playerId: account.playerId, contentMsg });
     return ok(c, null, "反馈成功");
   });
