@@ -77,6 +77,12 @@ test("a page's own back button closes it and a swipe from the left edge closes a
   expect(await page.evaluate(() => (history.state as { pelorinNav?: number } | null)?.pelorinNav)).toBe(0);
 });
 
+test("the route logger holds the login page that the splash handed over to", async ({ page }) => {
+  await open(page, "/navProbePage", { n: "1" });
+  // A push leaves the logger's name alone: it is the page that came on top at the splash's replacement.
+  await expect(probe(page, 1).getByRole("status", { name: "当前路由" })).toHaveText("/loginPage");
+});
+
 test("a name that is not in the table opens 'page not found!'", async ({ page }) => {
   await open(page, "/noSuchPage");
   await expect(page.getByText("page not found!")).toBeVisible();

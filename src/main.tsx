@@ -7,17 +7,20 @@ import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
 import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
+import { createChatService, setChatService } from "./platform/chat/ChatService";
 import { BrowserMediaPicker, setMediaPicker } from "./platform/media/MediaPicker";
 import { setWakeLock, WebWakeLock } from "./platform/screen/WakeLock";
 import { createWebUnityPlayer } from "./platform/unity/IframeUnityWire";
 import { setUnityPlayer } from "./platform/unity/UnityPlayer";
 import { setPackageDownload } from "./platform/updater/packageDownload";
-import { SplashPage } from "./router/pages";
+import { Routes } from "./router/Routes";
+import { initialRoute } from "./router/routeTable";
 import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
 import { DDLogUtil } from "./util/DDLogUtil";
 
 // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
 setPackageDownload(plainDownload);
+setChatService(createChatService());
 setMediaPicker(new BrowserMediaPicker());
 setWakeLock(new WebWakeLock());
 
@@ -36,7 +39,7 @@ installChatSigner();
 void apm.run(async () => {
   const container = document.getElementById("root");
   // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
-  const firstPage = SplashPage.preload?.().catch((e: unknown) =>
+  const firstPage = Routes.preload(initialRoute).catch((e: unknown) =>
     DDLogUtil.error(`splash page not loaded: ${e}`),
   );
   try {

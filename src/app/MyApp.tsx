@@ -23,30 +23,35 @@ function ClosedApp() {
  * configuration, and draws the navigator with the overlay layer above every page.
  */
 export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }) {
-  const [state] = useState(() => {
+  const [{ state, preparing }] = useState(() => {
     const s = new MyAppState(deps);
-    // The message catalogue must be current before the first page is built.
-    s.prepare();
-    return s;
+    // The route table and the message catalogue must be ready before the first page is built.
+    try {
+      s.prepare();
+      return { state: s, preparing: undefined };
+    } catch (e) {
+      return { state: s, preparing: e ?? new Error("未知错误") };
+    }
   });
   useModel(state);
   const theme = usePelorinTheme();
-  const [failure, setFailure] = useState<unknown>(undefined);
+  const [failure, setFailure] = useState<unknown>(preparing);
 
   useEffect(() => {
+    if (preparing !== undefined) return;
     try {
       state.initState();
     } catch (e) {
       setFailure(e ?? new Error("未知错误"));
     }
     return () => state.dispose();
-  }, [state]);
+  }, [state, preparing]);
 
   useEffect(() => {
     // Runs after initState and again at every theme change.
     void theme;
-    state.didChangeDependencies();
-  }, [state, theme]);
+    if (preparing === undefined) state.didChangeDependencies();
+  }, [state, theme, preparing]);
 
   if (failure !== undefined) return <ErrorScreen reason={startupErrorReason(failure)} />;
   if (state.appClosed) return <ClosedApp />;

@@ -229,6 +229,11 @@ afterEach(() => {
 });
 
 describe("start-up of the root screen", () => {
+  it("sets up the route table before the first page is built, then the messages", () => {
+    new MyAppState(deps()).prepare();
+    expect(calls).toEqual(["configureRoutes", "loadMessages"]);
+  });
+
   it("runs initConfig's steps in their order once the agreement was accepted", async () => {
     await PelorinSpUtil.putBool(SpKeys.IS_ACCEPT, true);
     await PelorinSpUtil.putBool(SpKeys.IS_NOTICE_NEED, false);
@@ -237,7 +242,6 @@ describe("start-up of the root screen", () => {
     state.initState();
     // Only the synchronous beginnings of each step are in order; their later awaits interleave.
     expect([...calls]).toEqual([
-      "configureRoutes",
       "chat.setLanguage zh-Hans",
       "lifecycle.addObserver",
       "native.initX5",
@@ -282,7 +286,7 @@ describe("start-up of the root screen", () => {
   it("asks for the agreement 300 ms after start and sets nothing up before an answer", async () => {
     const state = new MyAppState(deps());
     state.initState();
-    expect(calls).toEqual(["configureRoutes", "chat.setLanguage zh-Hans", "iap.setupGlobalListener"]);
+    expect(calls).toEqual(["chat.setLanguage zh-Hans", "iap.setupGlobalListener"]);
     vi.advanceTimersByTime(299);
     expect(dialogs).toHaveLength(0);
     vi.advanceTimersByTime(1);

@@ -442,15 +442,18 @@ export class MyAppState extends ChangeNotifier {
     return this.imInitialised;
   }
 
-  /** Before the first page is built: the device locale's messages and the app's title. */
+  /**
+   * Before the first page is built: the route table (the navigator opens its first page as it mounts, before the
+   * root screen's effects run), the device locale's messages and the app's title.
+   */
   prepare(): void {
+    this.deps.configureRoutes();
     this.deps.loadMessages();
     this.deps.setTitle(this.deps.chat().translate("Pelorin"));
   }
 
   initState(): void {
     this.mounted = true;
-    this.deps.configureRoutes();
     this.initLanguage();
     if (PelorinSpUtil.getBool(SpKeys.IS_ACCEPT)) {
       this.initConfig();

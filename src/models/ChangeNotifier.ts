@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 
 export type Listener = () => void;
 
@@ -85,4 +85,24 @@ export function useModel<T extends ChangeNotifier>(target: T | ModelClass<T>): T
     () => model.notifyRevision,
   );
   return model;
+}
+
+/** A page's or view's logic object in the house pattern: set up once, torn down when its view goes. */
+export interface PageState {
+  initState?(): void;
+  dispose(): void;
+}
+
+/**
+ * Creates the view's state object once, runs its `initState` on mount and its `dispose` when the view unmounts,
+ * which for a page the navigator does when the page is closed or removed, never while it is only covered by
+ * another page. Subscribe to it with `useModel(usePageState(() => new XPageState(props)))`.
+ */
+export function usePageState<S extends PageState>(create: () => S): S {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.initState?.();
+    return () => state.dispose();
+  }, [state]);
+  return state;
 }

@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type PageState, usePageState } from "../models/ChangeNotifier";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { Navigator } from "./Navigator";
 import { appNavigator } from "./NavigatorStore";
-import { type PageState, usePageRoute, usePageState } from "./PageRoute";
-import { build, lazyPage, pendingPage } from "./pageDef";
+import { usePageRoute } from "./PageRoute";
+import { build, lazyPage } from "./pageDef";
+import { RouteLogger } from "./RouteLogger";
 import type { RouteParams } from "./RouteParams";
 import { Router } from "./Router";
 import { Routes } from "./Routes";
+import { notBuilt } from "./routeKit";
 
 function NotePage() {
   const [text, setText] = useState("");
@@ -76,8 +79,10 @@ beforeEach(() => {
     Promise.resolve({ default: StrictReader }),
   );
   router.define("/reader", (params) => build(reader, { params }));
-  const pending = pendingPage("Later");
-  router.define("/later", () => build(pending, {}));
+  const later = lazyPage("Later", notBuilt, false);
+  router.define("/later", () => build(later, {}));
+  const tickerPage = lazyPage("TickerPage", () => Promise.resolve({ default: TickerPage }));
+  router.define("/ticker", () => build(tickerPage, {}));
   router.define("/blank", () => null);
   Routes.router = router;
   Routes.currentRoute = "";
@@ -102,7 +107,7 @@ describe("Navigator", () => {
     fireEvent.change(screen.getByLabelText("备注"), { target: { value: "明天 10 点" } });
 
     act(() => {
-      void Routes.pushPage("TickerPage", () => Promise.resolve({ default: TickerPage }), {});
+      void Routes.openRoute("/ticker");
     });
     await flush();
     expect(screen.getByRole("main", { name: "计时页" })).toBeInTheDocument();
@@ -137,14 +142,14 @@ describe("Navigator", () => {
     await start();
     for (const path of ["/nope", "/later", "/reader"]) {
       act(() => {
-        void Routes.navigateTo(path, { transition: "none" });
+        void Routes.openRoute(path, { transition: "none" });
       });
       await flush();
       expect(screen.getByText("page not found!")).toBeVisible();
       act(() => Routes.goBack());
     }
     act(() => {
-      void Routes.navigateTo("/reader", { params: { uid: "u-1" }, transition: "none" });
+      void Routes.openRoute("/reader?uid=u-1", { transition: "none" });
     });
     await flush();
     expect(screen.getByRole("main", { name: "读取页" })).toHaveTextContent("u-1");
@@ -153,7 +158,7 @@ describe("Navigator", () => {
   it("pushes an empty page for a handler that builds nothing, and back closes it", async () => {
     await start();
     act(() => {
-      void Routes.navigateTo("/blank", { transition: "none" });
+      void Routes.openRoute("/blank", { transition: "none" });
     });
     expect(entryOf("备注页").className).toMatch(/hidden/);
     act(() => Routes.goBack());
@@ -164,11 +169,26 @@ describe("Navigator", () => {
   it("lets the page below show while a page slides in, then hides it", async () => {
     await start();
     act(() => {
-      void Routes.navigateTo("/blank");
+      void Routes.openRoute("/blank");
     });
     expect(entryOf("备注页").className).not.toMatch(/hidden/);
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(entryOf("备注页").className).toMatch(/hidden/);
+  });
+});
+
+describe("observers", () => {
+  it("tells the route logger of the pages that come on top, while the navigator is mounted", async () => {
+    RouteLogger.currentRouteName = null;
+    const logger = new RouteLogger();
+    const view = render(<Navigator initialRoute="/" observers={[logger]} history={false} />);
+    await flush();
+    act(() => {
+      void Routes.openRoute("/blank", { replace: true, transition: "none" });
+    });
+    expect(RouteLogger.currentRouteName).toBe("/blank");
+    view.unmount();
+    expect(appNavigator.observers).not.toContain(logger);
   });
 });
 
@@ -180,7 +200,7 @@ describe("the edge swipe", () => {
   async function dragOpenPage() {
     await start();
     act(() => {
-      void Routes.navigateTo("/blank");
+      void Routes.openRoute("/blank");
     });
     await act(() => vi.advanceTimersByTimeAsync(300));
     const [host] = blanks();
@@ -211,7 +231,7 @@ describe("the edge swipe", () => {
   it("lets go of a drag whose page is covered mid-gesture, so the page below does not show through later", async () => {
     const { host } = await dragOpenPage();
     act(() => {
-      void Routes.navigateTo("/blank", { transition: "none" });
+      void Routes.openRoute("/blank", { transition: "none" });
     });
     expect(blanks()).toHaveLength(2);
     act(() => Routes.goBack());

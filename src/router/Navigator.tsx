@@ -19,10 +19,11 @@ import styles from "./Navigator.module.css";
 import { appNavigator, type NavItem, type NavigatorStore, type StackEntry } from "./NavigatorStore";
 import { type PageRoute, PageRouteContext } from "./PageRoute";
 import { lazyPage } from "./pageDef";
+import type { NavigatorObserver } from "./RouteLogger";
 import { RouteParamError } from "./RouteParams";
-import { Routes } from "./Routes";
+import { type RouteName, Routes } from "./Routes";
 
-const NotFoundPage = lazyPage("NotFoundPage", () => import("../ui/pages/notfound/NotFoundPage")).component!;
+const NotFoundPage = lazyPage("NotFoundPage", () => import("../ui/pages/notfound/NotFoundPage")).component;
 
 /** A page that reads its own parameters and meets one it cannot read shows "page not found!" as well. */
 class PageBoundary extends Component<{ label: string; children: ReactNode }, { failed: boolean }> {
@@ -203,19 +204,34 @@ const EntryView = memo(function EntryView({
   );
 });
 
+const noObservers: readonly NavigatorObserver[] = [];
+
 /**
  * The app's navigator: every page on the stack stays mounted, the top one shown, the ones below hidden with their
  * state and scroll positions kept; closed pages unmount once their exit animation is over.
  */
 export function Navigator({
   initialRoute,
+  observers = noObservers,
   history = true,
 }: {
-  initialRoute: string;
+  initialRoute: RouteName;
+  /** Told of every push, pop, replacement and removal, from the first page on. */
+  observers?: readonly NavigatorObserver[];
   /** Ties the browser's back button and Android's back key to the stack. */
   history?: boolean;
 }) {
   const snapshot = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);
+
+  useLayoutEffect(() => {
+    appNavigator.observers.push(...observers);
+    return () => {
+      for (const o of observers) {
+        const at = appNavigator.observers.indexOf(o);
+        if (at >= 0) appNavigator.observers.splice(at, 1);
+      }
+    };
+  }, [observers]);
 
   useLayoutEffect(() => {
     if (appNavigator.depth === 0) void Routes.openInitial(initialRoute);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from "react";
+import { createContext, useContext } from "react";
 import type { RouteTransition } from "./NavigatorStore";
 import { RouteParams } from "./RouteParams";
 
@@ -31,23 +31,4 @@ export const PageRouteContext = createContext<PageRoute>(outside);
 
 export function usePageRoute(): PageRoute {
   return useContext(PageRouteContext);
-}
-
-/** A page's logic object in the house pattern: set up once, torn down when the page leaves the stack. */
-export interface PageState {
-  initState?(): void;
-  dispose(): void;
-}
-
-/**
- * Creates the page's state object once, runs its `initState` on mount and its `dispose` when the page unmounts,
- * which the navigator does when the page is closed or removed, never while it is only covered by another page.
- */
-export function usePageState<S extends PageState>(create: () => S): S {
-  const [state] = useState(create);
-  useEffect(() => {
-    state.initState?.();
-    return () => state.dispose();
-  }, [state]);
-  return state;
 }

@@ -19,7 +19,7 @@ export class RouteParamError extends Error {
 
 /**
  * Keys whose values are credentials. They never travel in a route's query (which is logged, kept as the route's
- * name and compared by single-top); `Routes.navigateTo` hands them to the page in memory instead.
+ * name and compared by single-top): their routes declare them in memory, and a query that carries one is ignored.
  */
 const credentialKeys = new Set(["token", "password", "secret"]);
 
@@ -73,6 +73,21 @@ export function parseRoutePath(path: string): { name: string; query: Map<string,
   return { name, query };
 }
 
+/** The path with the pairs whose (decoded) key `drop` names taken out; the other pairs stay as they were written. */
+export function withoutQueryKeys(path: string, drop: (key: string) => boolean): string {
+  const mark = path.indexOf("?");
+  if (mark < 0) return path;
+  const kept = path
+    .slice(mark + 1)
+    .split("&")
+    .filter((pair) => {
+      if (pair === "") return false;
+      const eq = pair.indexOf("=");
+      return !drop(decodeComponent(eq < 0 ? pair : pair.slice(0, eq)));
+    });
+  return kept.length === 0 ? path.slice(0, mark) : `${path.slice(0, mark)}?${kept.join("&")}`;
+}
+
 const wholeNumber = /^[+-]?\d+$/;
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -83,9 +98,9 @@ function isJsonObject(value: JsonValue): value is JsonObject {
 }
 
 /**
- * The parameters of one visit, with the reading forms that route handlers and pages use. Values given in memory
- * (credentials) are read first, then the query's. A form that cannot read its key throws `RouteParamError`, which
- * the navigator turns into the "page not found!" page.
+ * The parameters of one visit, with the reading forms that route handlers and pages use. Values handed over in
+ * memory are read first, then the query's; a credential key is read from memory only. A form that cannot read its
+ * key throws `RouteParamError`, which the navigator turns into the "page not found!" page.
  */
 export class RouteParams {
   static readonly empty = new RouteParams(new Map());
@@ -97,12 +112,14 @@ export class RouteParams {
   ) {}
 
   has(key: string): boolean {
-    return this.inMemory.has(key) || this.map.has(key);
+    return this.first(key) !== undefined;
   }
 
   /** The key's first value, or undefined when the key is absent. */
   first(key: string): string | undefined {
-    return this.inMemory.get(key) ?? this.map.get(key)?.[0];
+    const remembered = this.inMemory.get(key);
+    if (remembered !== undefined || isCredentialKey(key)) return remembered;
+    return this.map.get(key)?.[0];
   }
 
   /** text, or text with a default: the default stands only for an absent key. */

@@ -1,30 +1,29 @@
-// CONTRACT: `Routes.navigateTo`, `navigateToWithDefault`, the go-back helpers, `Routes.currentRoute` and
-// `RouteTransition` are relied on across the client.
 import { DDLogUtil } from "../util/DDLogUtil";
 import { appNavigator, type EntryView, type OpenMode, type RouteTransition } from "./NavigatorStore";
-import { type PageModule, pushedPageDef } from "./pageDef";
-import { buildQuery, isCredentialKey } from "./RouteParams";
-import { type Resolution, Router } from "./Router";
-import { defineAppRoutes } from "./routeTable";
+import { buildQuery, isCredentialKey, parseRoutePath, withoutQueryKeys } from "./RouteParams";
+import type { Resolution, Router } from "./Router";
+import {
+  defineAppRoutes,
+  namedRoute,
+  type PushedPageName,
+  type PushedPropsOf,
+  pageDefOf,
+  type RouteName,
+  type RouteParamsOf,
+} from "./routeTable";
 
 export type { RouteTransition } from "./NavigatorStore";
+export type { PushedPageName, RouteName, RouteParamsOf } from "./routeTable";
 
 export interface NavigateOptions {
-  /** Every value a text: numbers and flags as their text, records as their JSON text. */
-  params?: Record<string, string>;
   replace?: boolean;
   /** The new page becomes the only one; wins over `replace`. */
   clearStack?: boolean;
   transition?: RouteTransition;
   /** Length of a `fromBottom` or `fade` transition in ms; the route's 250 ms without it. */
   duration?: number;
-  /** Opens nothing when `path` is exactly the last path opened. */
+  /** Opens nothing when the path is exactly the last path opened. */
   singleTop?: boolean;
-  /**
-   * Values handed to the page in memory, never written into the route's name. Credential keys of `params`
-   * ("token", "password", "secret") travel this way on their own.
-   */
-  inMemory?: Record<string, string>;
 }
 
 export interface PushPageOptions {
@@ -33,6 +32,18 @@ export interface PushPageOptions {
   transition?: RouteTransition;
   duration?: number;
 }
+
+/**
+ * `Shape`, with every further key of the given `P` refused, so that a misspelt key fails in a variable too (a
+ * variable is not checked for excess keys the way an object literal is).
+ */
+export type Exact<P, Shape> = P & Shape & { [K in Exclude<keyof P, keyof Shape>]: never };
+
+/** The options of a route whose parameters are all optional may be left out; otherwise `params` is required. */
+type NavigateArgs<Shape, P, Options> =
+  Record<never, never> extends Shape
+    ? [options?: Options & { params?: Exact<P, Shape> }]
+    : [options: Options & { params: Exact<P, Shape> }];
 
 function blurActiveElement(): void {
   const active = typeof document === "undefined" ? null : document.activeElement;
@@ -46,30 +57,33 @@ function openMode(options: { replace?: boolean | undefined; clearStack?: boolean
 function viewOf(resolution: Resolution): EntryView {
   if (resolution.kind === "page") {
     const { def, props } = resolution.build;
-    return def.component ? { kind: "page", def, props } : { kind: "notFound" };
+    return { kind: "page", def, props };
   }
   return { kind: resolution.kind };
 }
 
-/** Credentials leave the query for the in-memory map; everything else stays in its order. */
+/** Keys the route keeps in memory leave the params for the memory map; the rest stay in their order. */
 function splitParams(
-  params: Record<string, unknown> | undefined,
-  inMemory: Record<string, string> | undefined,
+  name: string,
+  params: Readonly<Record<string, unknown>> | undefined,
 ): { query: string; memory: Map<string, string> } {
-  const memory = new Map(Object.entries(inMemory ?? {}));
+  const spec = namedRoute(name)?.params ?? {};
+  const memory = new Map<string, string>();
   const queryParams: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params ?? {})) {
-    if (isCredentialKey(key) && typeof value === "string") memory.set(key, value);
-    else queryParams[key] = value;
+    if (spec[key]?.memory || isCredentialKey(key)) {
+      if (typeof value !== "string") throw new TypeError(`route parameter "${key}" must be a text`);
+      memory.set(key, value);
+    } else queryParams[key] = value;
   }
   return { query: buildQuery(queryParams), memory };
 }
 
 /** Opening pages by route name and closing them; one navigator, so no context is passed. */
 export class Routes {
-  /** The route table; set once at start by `Routes.configureRoutes`. */
+  /** The route table; set once at start-up by `Routes.configureRoutes`. */
   static router: Router | null = null;
-  /** The last path `navigateTo` opened past single-top, as it was given; closing pages leaves it. */
+  /** The last path opened past single-top, as it was given; closing pages leaves it. */
   static currentRoute = "";
 
   static configureRoutes(router: Router): void {
@@ -77,28 +91,78 @@ export class Routes {
     Routes.router = router;
   }
 
-  /** There is one route table: code that navigates before start-up configured it gets it configured then. */
-  private static routerInUse(): Router {
-    if (!Routes.router) Routes.configureRoutes(new Router());
-    return Routes.router!;
+  /** A table that start-up never set up must fail where it is used, not stand in with a default. */
+  private static wired(use: string): Router {
+    if (!Routes.router) {
+      throw new Error(`Routes.${use} before Routes.configureRoutes: start-up sets up the route table first`);
+    }
+    return Routes.router;
   }
 
-  /** Resolves with the value the opened page is closed with (`goBackWithParams`), else undefined. */
-  static navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
+  /**
+   * Opens route `name`; resolves with the value the opened page is closed with (`goBackWithParams`), else
+   * undefined. `params` are the route's declared keys, each a text; keys the route keeps in memory (`token`,
+   * `password`, `secret` …) are handed over without entering the query.
+   */
+  static navigateTo<N extends RouteName, P extends object = RouteParamsOf<N>>(
+    name: N,
+    ...[options = {}]: NavigateArgs<RouteParamsOf<N>, P, NavigateOptions>
+  ): Promise<unknown> {
+    const router = Routes.wired("navigateTo");
+    return Routes.open(router, name, options, () => splitParams(name, options.params));
+  }
+
+  /** For code that runs outside any page: always `slide`, never replaces; single-top compares the query too. */
+  static navigateToWithDefault<N extends RouteName, P extends object = RouteParamsOf<N>>(
+    name: N,
+    ...[options = {}]: NavigateArgs<RouteParamsOf<N>, P, Pick<NavigateOptions, "clearStack" | "singleTop">>
+  ): Promise<unknown> {
+    const router = Routes.wired("navigateToWithDefault");
+    let split: ReturnType<typeof splitParams>;
+    try {
+      split = splitParams(name, options.params);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return Routes.open(
+      router,
+      name + split.query,
+      { clearStack: options.clearStack ?? false, singleTop: options.singleTop ?? false, transition: "slide" },
+      () => ({ query: "", memory: split.memory }),
+    );
+  }
+
+  /**
+   * The one way in for a route text from outside the typed table (a notification's route, a scanned or pushed
+   * link): a name the table does not hold opens "page not found!", and keys the route keeps in memory are taken
+   * out of the text unread, so they reach neither the page nor the route's name.
+   */
+  static openRoute(route: string, options: NavigateOptions = {}): Promise<unknown> {
+    const router = Routes.wired("openRoute");
+    const { name } = parseRoutePath(route);
+    const path = withoutQueryKeys(route, (key) => router.isMemoryKey(name, key));
+    return Routes.open(router, path, options, () => ({ query: "", memory: new Map() }));
+  }
+
+  private static open(
+    router: Router,
+    path: string,
+    options: NavigateOptions,
+    split: () => { query: string; memory: Map<string, string> },
+  ): Promise<unknown> {
     DDLogUtil.debug(`currentRoute:${Routes.currentRoute}`);
     if (options.singleTop && Routes.currentRoute === path) {
       return new Promise((resolve) => setTimeout(() => resolve(undefined), 0));
     }
     Routes.currentRoute = path;
-    let split: ReturnType<typeof splitParams>;
+    let parts: { query: string; memory: Map<string, string> };
     try {
-      split = splitParams(options.params, options.inMemory);
+      parts = split();
     } catch (e) {
       return Promise.reject(e);
     }
-    const router = Routes.routerInUse();
-    const name = path + split.query;
-    const resolution = router.resolve(name, split.memory);
+    const name = path + parts.query;
+    const resolution = router.resolve(name, parts.memory);
     return appNavigator.open(
       {
         name,
@@ -112,41 +176,23 @@ export class Routes {
     );
   }
 
-  /** For code that runs outside any page: always `slide`, never replaces; single-top compares the query too. */
-  static navigateToWithDefault(
-    path: string,
-    options: Pick<NavigateOptions, "params" | "clearStack" | "singleTop" | "inMemory"> = {},
-  ): Promise<unknown> {
-    let split: ReturnType<typeof splitParams>;
-    try {
-      split = splitParams(options.params, options.inMemory);
-    } catch (e) {
-      return Promise.reject(e);
-    }
-    return Routes.navigateTo(path + split.query, {
-      clearStack: options.clearStack ?? false,
-      singleTop: options.singleTop ?? false,
-      transition: "slide",
-      inMemory: Object.fromEntries(split.memory),
-    });
-  }
-
   /**
-   * Pushes a page built from an object rather than a route name (chat, mail writer, group profile …). `name` is
-   * the page's internal name for logs; such a page has no route name, so `goBackTo` closes it.
+   * Pushes a page with its props as an object (chat, mail writer, group profile …) under its internal name, which
+   * logs use; such a page has no route name, so `goBackTo` closes it.
    */
-  static pushPage<P extends object>(
-    name: string,
-    load: () => Promise<PageModule<P>>,
-    props: P,
+  static pushPage<N extends PushedPageName, P extends object = PushedPropsOf<N>>(
+    name: N,
+    props: Exact<P, PushedPropsOf<N>>,
     options: PushPageOptions = {},
   ): Promise<unknown> {
-    const def = pushedPageDef(name, load);
+    Routes.wired("pushPage");
+    const def = pageDefOf(name);
+    if (!def) throw new Error(`no pushed page ${name}`);
     return appNavigator.open(
       {
         name: null,
         label: name,
-        view: { kind: "page", def: def as never, props },
+        view: { kind: "page", def, props },
         transition: options.transition ?? "slide",
         duration: options.duration,
       },
@@ -154,16 +200,26 @@ export class Routes {
     );
   }
 
-  /** Closes the top page with no result. */
+  /** Whether the route's page has been written; a route still to come opens the not-found page. */
+  static hasPage(name: RouteName): boolean {
+    return pageDefOf(name)?.built ?? false;
+  }
+
+  /** Starts loading the route's page, so opening it later renders at once. */
+  static preload(name: RouteName): Promise<void> {
+    return pageDefOf(name)?.preload() ?? Promise.resolve();
+  }
+
+  /** Closes the top page with no result; before start-up there is nothing to close. */
   static goBack(): void {
     blurActiveElement();
-    appNavigator.pop(undefined);
+    if (Routes.router) appNavigator.pop(undefined);
   }
 
   /** Closes the top page; its opener's `navigateTo` resolves with `result`. */
   static goBackWithParams(result: unknown): void {
     blurActiveElement();
-    appNavigator.pop(result);
+    if (Routes.router) appNavigator.pop(result);
   }
 
   static goBackWithDefault(): void {
@@ -173,12 +229,12 @@ export class Routes {
   /** Closes every page above the home page, whatever query it was opened with. */
   static goBackTo(): void {
     blurActiveElement();
-    appNavigator.popUntil((entry) => entry.name?.startsWith("/homePage") ?? false);
+    if (Routes.router) appNavigator.popUntil((entry) => entry.name?.startsWith("/homePage") ?? false);
   }
 
   /** The first page, shown at start; it does not count as a page opened by name. */
-  static openInitial(path: string): Promise<unknown> {
-    const resolution = Routes.routerInUse().resolve(path);
+  static openInitial(path: RouteName): Promise<unknown> {
+    const resolution = Routes.wired("openInitial").resolve(path);
     return appNavigator.open({
       name: path,
       label: path,

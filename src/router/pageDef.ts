@@ -1,17 +1,19 @@
-import { type ComponentType, createElement, lazy, useState } from "react";
+import { createElement, lazy, type ReactNode, useState } from "react";
+
+/** A page: a function component (pages keep their logic in a state class, never in a component class). */
+export type PageComponent<P> = (props: P) => ReactNode;
 
 /** What a page module exports: the page component as its default export. */
-export type PageModule<P> = { default: ComponentType<P> };
+export type PageModule<P> = { default: PageComponent<P> };
 
-/**
- * One page the navigator can show. `component` is undefined while the page is still to be written: its routes then
- * open the "page not found!" page, with the props their handler would give it already typed.
- */
+/** One page the navigator can show, as its own lazily loaded chunk. */
 export interface PageDef<P> {
   readonly name: string;
-  readonly component: ComponentType<P> | undefined;
+  readonly component: PageComponent<P>;
+  /** False for a page still to be written, whose loader brings the not-found page. */
+  readonly built: boolean;
   /** Starts loading the page's chunk; a page opened after it has loaded renders without a suspense step. */
-  readonly preload?: () => Promise<void>;
+  readonly preload: () => Promise<void>;
 }
 
 /** A page with the props one visit builds it with; what a route handler returns. */
@@ -21,8 +23,12 @@ export interface PageBuild {
 }
 
 /** Every page is its own chunk, loaded when it is first opened. */
-export function lazyPage<P extends object>(name: string, load: () => Promise<PageModule<P>>): PageDef<P> {
-  let loaded: ComponentType<P> | undefined;
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<PageModule<P>>,
+  built = true,
+): PageDef<P> {
+  let loaded: PageComponent<P> | undefined;
   let loading: Promise<PageModule<P>> | undefined;
   const start = () => {
     loading ??= load().then(
@@ -49,32 +55,13 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Pag
   return {
     name,
     component: LazyPage,
+    built,
     preload: () => start().then(() => undefined),
   };
-}
-
-/** A page whose own code has not landed yet. */
-export function pendingPage<P extends object = NoProps>(name: string): PageDef<P> {
-  return { name, component: undefined };
 }
 
 export type NoProps = Record<string, never>;
 
 export function build<P extends object>(def: PageDef<P>, props: P): PageBuild {
   return { def: def as unknown as PageDef<never>, props };
-}
-
-/** Pages pushed by object share one lazy component per internal name, so a second push does not load again. */
-const pushedPages = new Map<string, PageDef<object>>();
-
-export function pushedPageDef<P extends object>(
-  name: string,
-  load: () => Promise<PageModule<P>>,
-): PageDef<P> {
-  let def = pushedPages.get(name);
-  if (!def) {
-    def = lazyPage(name, load as () => Promise<PageModule<object>>);
-    pushedPages.set(name, def);
-  }
-  return def as PageDef<P>;
 }

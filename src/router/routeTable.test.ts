@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserFarmBean } from "../records/goods/UserFarmBean";
 import { ProductModel } from "../records/goodsSku/GoodDetailBean";
 import { DDLogUtil } from "../util/DDLogUtil";
-import * as pages from "./pages";
-import { buildQuery } from "./RouteParams";
+import { buildQuery, type RouteParams } from "./RouteParams";
 import { Router } from "./Router";
-import { commerceRoutes, defineAppRoutes, initialRoute, shellRoutes } from "./routeTable";
+import { defineAppRoutes, initialRoute, pageDefOf } from "./routeTable";
 
 beforeEach(() => {
   vi.spyOn(DDLogUtil, "error").mockImplementation(() => {});
@@ -14,9 +13,10 @@ beforeEach(() => {
 const router = new Router();
 defineAppRoutes(router);
 
-const open = (path: string, params?: Record<string, string>) => router.resolve(path + buildQuery(params));
-const props = (path: string, params?: Record<string, string>) => {
-  const r = open(path, params);
+const open = (path: string, params?: Record<string, string>, memory?: Record<string, string>) =>
+  router.resolve(path + buildQuery(params), new Map(Object.entries(memory ?? {})));
+const props = (path: string, params?: Record<string, string>, memory?: Record<string, string>) => {
+  const r = open(path, params, memory);
   if (r.kind !== "page") throw new Error(`${path} resolved to ${r.kind}`);
   return r.build.props as Record<string, unknown>;
 };
@@ -27,140 +27,146 @@ const pageOf = (path: string) => {
 
 describe("route table", () => {
   it("registers every route name of both tables, with the first page at '/'", () => {
-    expect(shellRoutes.map(([name]) => name)).toEqual([
-      "/repairPage",
-      "/loginPage",
-      "/loginVisitorPage",
-      "/settingDetail",
-      "/SettingAboutPage",
-      "/settingAccountSecurePage",
-      "/ChangePhoneVerifyPage",
-      "/ChangePhoneConfirmPage",
-      "/settingRelatedLicensePageThemePage",
-      "/blackListPage",
-      "/settingThemePage",
-      "/settingPinPage",
-      "/settingLanguagePage",
-      "/userReportPage",
-      "/userTipPage",
-      "/logoutPhoneVerifyPage",
-      "/logoutWarningPage",
-      "/logoutUploadPage",
-      "/logoutPhoneConfirmPage",
-      "/homePage",
-      "/homeMorePage",
-      "/mainUnityHome",
-      "/middlePage",
-      "/horizontal",
-      "/vertical",
-      "/meetingShortPage",
-      "/meetingCreatePage",
-      "/webViewPage",
-      "/webViewForGamePage",
-      "/webViewForGameWithX5Page",
-      "/emulatorMiddlePage",
-      "/searchAppletPage",
-      "/userInfoPage",
-      "/userSetNamePage",
-      "/userSetIDPage",
-      "/userSetGenderPage",
-      "/userSetBirthdayPage",
-      "/userSetProfilePage",
-      "/userHeadPage",
-      "/userBarCodePage",
-      "/userOtherPage",
-      "/userHistoryPage",
-      "/userInvitePage",
-      "/userDrag",
-      "/searchFriend",
-      "/systemNoticePage",
-      "/WhispersHomePage",
-      "/chatPage",
-      "/contactListPage",
-      "/contactDetail",
-      "/appFriend",
-      "/searchNewFriendPage",
-      "/searchNewGroupPage",
-      "/addFriendVerify",
-      "/addGroupVerifyPage",
-      "/applyRootPage",
-      "/applyContactPage",
-      "/applyReplyPage",
-      "/applyGroupVerifyPage",
-      "/applyFriendVerifyPage",
-      "/newFriendHomePage",
-      "/publicVideoPage",
-      "/groupListPage",
-      "/chooseContactPage",
-      "/chooseContactSinglePage",
-      "/contactScanner",
-      "/scannerResult",
-    ]);
-    expect(commerceRoutes.map(([name]) => name)).toEqual([
-      "/worldTagPlayPage",
-      "/subjectPage",
-      "/worldPage",
-      "/videoSubPage",
-      "/workDetailPage",
-      "/workContactListPage",
-      "/topicRootPage",
-      "/reportPage",
-      "/shopHomePage",
-      "/shopIntroPage",
-      "/goodsAllCategoryPage",
-      "/goodsListPage",
-      "/goodsSubCategoryPage",
-      "/goodsRoleCategoryPage",
-      "/searchHotPage",
-      "/searchResultPage",
-      "/searchAllResultPage",
-      "/productDetailPage",
-      "/myCollectedPage",
-      "/myOrderPage",
-      "/orderInfoPage",
-      "/confirmOrderPage",
-      "/addAdressPage",
-      "/adressListPage",
-      "/adressEditPage",
-      "/paySuccessPage",
-      "/payStatusPage",
-      "/orderDetailPage",
-      "/orderSearchPage",
-      "/checkLogisticsPage",
-      "/userWalletPage",
-      "/userRechargePage",
-      "/userExchangePage",
-      "/userPayRecordPage",
-      "/userIncomePage",
-      "/userIncomeGreenDiamondPage",
-      "/userStashPage",
-      "/userFarmPage",
-      "/farmCardHomePage",
-      "/farmCardComposeHomePage",
-      "/scoreRootPage",
-      "/dailyScorePage",
-      "/DailyScoreOwnerPage",
-      "/dailyScoreHistoryPage",
-      "/userRewardPage",
-      "/userRewardDetailPage",
-      "/nftHomePage",
-      "/nftDetailPage2",
-      "/nftDetailPage3",
-      "/nftReceivePage",
-      "/nftReceiveSuccess",
-      "/nftTransferRootPage",
-      "/nftTransferDetail",
-      "/nftFriendTransferPage",
-      "/nftWalletTransferPage",
-      "/emailPage",
-      "/emailWritePage",
-      "/emailChooseAttachHomePage",
-    ]);
-    const handlers = new Set([...shellRoutes, ...commerceRoutes].map(([, handler]) => handler));
+    expect(router.names.filter((name) => name !== initialRoute).sort()).toEqual(
+      [
+        "/repairPage",
+        "/loginPage",
+        "/loginVisitorPage",
+        "/settingDetail",
+        "/SettingAboutPage",
+        "/settingAccountSecurePage",
+        "/ChangePhoneVerifyPage",
+        "/ChangePhoneConfirmPage",
+        "/settingRelatedLicensePageThemePage",
+        "/blackListPage",
+        "/settingThemePage",
+        "/settingPinPage",
+        "/settingLanguagePage",
+        "/userReportPage",
+        "/userTipPage",
+        "/logoutPhoneVerifyPage",
+        "/logoutWarningPage",
+        "/logoutUploadPage",
+        "/logoutPhoneConfirmPage",
+        "/homePage",
+        "/homeMorePage",
+        "/mainUnityHome",
+        "/middlePage",
+        "/horizontal",
+        "/vertical",
+        "/meetingShortPage",
+        "/meetingCreatePage",
+        "/webViewPage",
+        "/webViewForGamePage",
+        "/webViewForGameWithX5Page",
+        "/emulatorMiddlePage",
+        "/searchAppletPage",
+        "/userInfoPage",
+        "/userSetNamePage",
+        "/userSetIDPage",
+        "/userSetGenderPage",
+        "/userSetBirthdayPage",
+        "/userSetProfilePage",
+        "/userHeadPage",
+        "/userBarCodePage",
+        "/userOtherPage",
+        "/userHistoryPage",
+        "/userInvitePage",
+        "/userDrag",
+        "/searchFriend",
+        "/systemNoticePage",
+        "/WhispersHomePage",
+        "/chatPage",
+        "/contactListPage",
+        "/contactDetail",
+        "/appFriend",
+        "/searchNewFriendPage",
+        "/searchNewGroupPage",
+        "/addFriendVerify",
+        "/addGroupVerifyPage",
+        "/applyRootPage",
+        "/applyContactPage",
+        "/applyReplyPage",
+        "/applyGroupVerifyPage",
+        "/applyFriendVerifyPage",
+        "/newFriendHomePage",
+        "/publicVideoPage",
+        "/groupListPage",
+        "/chooseContactPage",
+        "/chooseContactSinglePage",
+        "/contactScanner",
+        "/scannerResult",
+        "/worldTagPlayPage",
+        "/subjectPage",
+        "/worldPage",
+        "/videoSubPage",
+        "/workDetailPage",
+        "/workContactListPage",
+        "/topicRootPage",
+        "/reportPage",
+        "/shopHomePage",
+        "/shopIntroPage",
+        "/goodsAllCategoryPage",
+        "/goodsListPage",
+        "/goodsSubCategoryPage",
+        "/goodsRoleCategoryPage",
+        "/searchHotPage",
+        "/searchResultPage",
+        "/searchAllResultPage",
+        "/productDetailPage",
+        "/myCollectedPage",
+        "/myOrderPage",
+        "/orderInfoPage",
+        "/confirmOrderPage",
+        "/addAdressPage",
+        "/adressListPage",
+        "/adressEditPage",
+        "/paySuccessPage",
+        "/payStatusPage",
+        "/orderDetailPage",
+        "/orderSearchPage",
+        "/checkLogisticsPage",
+        "/userWalletPage",
+        "/userRechargePage",
+        "/userExchangePage",
+        "/userPayRecordPage",
+        "/userIncomePage",
+        "/userIncomeGreenDiamondPage",
+        "/userStashPage",
+        "/userFarmPage",
+        "/farmCardHomePage",
+        "/farmCardComposeHomePage",
+        "/scoreRootPage",
+        "/dailyScorePage",
+        "/DailyScoreOwnerPage",
+        "/dailyScoreHistoryPage",
+        "/userRewardPage",
+        "/userRewardDetailPage",
+        "/nftHomePage",
+        "/nftDetailPage2",
+        "/nftDetailPage3",
+        "/nftReceivePage",
+        "/nftReceiveSuccess",
+        "/nftTransferRootPage",
+        "/nftTransferDetail",
+        "/nftFriendTransferPage",
+        "/nftWalletTransferPage",
+        "/emailPage",
+        "/emailWritePage",
+        "/emailChooseAttachHomePage",
+      ].sort(),
+    );
+    const handlers = new Set(router.names.map((name) => router.handlerOf(name)));
     expect(router.names).toHaveLength(126);
     expect(router.names[0]).toBe(initialRoute);
-    expect(handlers.size).toBe(124);
-    expect(pageOf(initialRoute)).toBe(pages.SplashPage);
+    expect(handlers.size).toBe(125);
+    expect(pageOf(initialRoute)).toBe(pageDefOf(initialRoute));
+    expect(pageDefOf(initialRoute)?.built).toBe(true);
+  });
+
+  it("marks a page still to be written, whose route opens the not-found page", () => {
+    expect(pageDefOf("/shopHomePage")?.built).toBe(false);
+    expect(pageDefOf("/loginPage")?.built).toBe(true);
   });
 
   it("matches names exactly, letter case included, and resolves the rest to not found", () => {
@@ -172,7 +178,7 @@ describe("route table", () => {
 
   it("serves '/publicVideoPage' and '/newFriendHomePage' with one handler and page", () => {
     expect(router.handlerOf("/publicVideoPage")).toBe(router.handlerOf("/newFriendHomePage"));
-    expect(pageOf("/publicVideoPage")).toBe(pages.NewFriendHomePage);
+    expect(pageOf("/publicVideoPage")).toBe(pageOf("/newFriendHomePage"));
   });
 
   it("shows an empty page for '/chatPage' and '/contactDetail'", () => {
@@ -200,7 +206,7 @@ describe("route handlers", () => {
 
   it("hands the home page its whole map, first values first", () => {
     const p = props("/homePage?isNeedGoToHome=true&isNeedGoToHome=false");
-    expect((p.params as pages.ParamsProps["params"]).flag("isNeedGoToHome")).toBe(true);
+    expect((p.params as RouteParams).flag("isNeedGoToHome")).toBe(true);
   });
 
   it("opens checkout on an empty product for an unreadable productModel, with one console line", () => {
@@ -227,8 +233,10 @@ describe("route handlers", () => {
       type: 1,
       isGive: 0,
     });
-    const game = { url: "u", key: "12.9", config: "{}", token: "t", env: "test", gameType: "1" };
-    expect(props("/webViewForGamePage", game)).toMatchObject({ key: 12, nftParams: "" });
+    const game = { url: "u", key: "12.9", config: "{}", env: "test", gameType: "1" };
+    expect(props("/webViewForGamePage", game, { token: "t" })).toMatchObject({ key: 12, token: "t" });
+    // The token is read from memory only: one in the query does not open the game.
+    expect(open("/webViewForGamePage", { ...game, token: "t" }).kind).toBe("notFound");
     expect(props("/DailyScoreOwnerPage", { time: "15" })).toEqual({
       url: "",
       currentPodId: "",
@@ -256,7 +264,7 @@ describe("route handlers", () => {
     expect(props("/userDrag")).toEqual({ isNeedGoToHome: false });
     expect(props("/applyContactPage")).toEqual({ showTopBar: true });
     expect(props("/userFarmPage", { UserFarmBean: '{"id":"f"}' })).toEqual({
-      userFarmBean: UserFarmBean.fromJson({ id: "f" }),
+      UserFarmBean: UserFarmBean.fromJson({ id: "f" }),
     });
   });
 

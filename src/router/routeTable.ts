@@ -1,155 +1,143 @@
-import type { RouteHandler } from "./handlers";
-import * as H from "./handlers";
-import { build, lazyPage } from "./pageDef";
-import type { ParamsProps } from "./pages";
-import type { Router } from "./Router";
+import { contactsRoutes } from "./areas/contacts";
+import { emailRoutes } from "./areas/email";
+import { envRoutes } from "./areas/env";
+import { groupRoutes } from "./areas/group";
+import { homeRoutes } from "./areas/home";
+import { loginRoutes } from "./areas/login";
+import { meetingRoutes } from "./areas/meeting";
+import { messageRoutes } from "./areas/message";
+import { nftRoutes } from "./areas/nft";
+import { orderRoutes } from "./areas/order";
+import { settingRoutes } from "./areas/setting";
+import { shopRoutes } from "./areas/shop";
+import { spaceRoutes } from "./areas/space";
+import { splashRoutes } from "./areas/splash";
+import { unityRoutes } from "./areas/unity";
+import { userRoutes } from "./areas/user";
+import { videoRoutes } from "./areas/video";
+import { walletRoutes } from "./areas/wallet";
+import { webviewRoutes } from "./areas/webview";
+import { workRoutes } from "./areas/work";
+import { build, lazyPage, type PageBuild, type PageDef } from "./pageDef";
+import type { RouteHandler, Router } from "./Router";
+import type { Area, NamedRoute, ParamSpec, PassedParams, PushedPage } from "./routeKit";
+
+const areas = [
+  splashRoutes,
+  loginRoutes,
+  settingRoutes,
+  homeRoutes,
+  spaceRoutes,
+  unityRoutes,
+  meetingRoutes,
+  webviewRoutes,
+  userRoutes,
+  messageRoutes,
+  contactsRoutes,
+  groupRoutes,
+  videoRoutes,
+  workRoutes,
+  shopRoutes,
+  orderRoutes,
+  walletRoutes,
+  nftRoutes,
+  emailRoutes,
+  envRoutes,
+] as const satisfies readonly Area[];
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
+
+/** Every area's entries by name. */
+export type AppRoutes = UnionToIntersection<(typeof areas)[number]>;
+
+/** A route opened by name with `Routes.navigateTo`. */
+export type RouteName = {
+  [N in keyof AppRoutes]: AppRoutes[N] extends NamedRoute ? N : never;
+}[keyof AppRoutes] &
+  string;
+
+/** A page pushed with its props by `Routes.pushPage`. */
+export type PushedPageName = {
+  [N in keyof AppRoutes]: AppRoutes[N] extends PushedPage ? N : never;
+}[keyof AppRoutes] &
+  string;
+
+/** What `navigateTo` takes for route `N`. */
+export type RouteParamsOf<N extends RouteName> =
+  AppRoutes[N] extends NamedRoute<infer S> ? PassedParams<S> : never;
+
+/** The props `pushPage` takes for page `N`. */
+export type PushedPropsOf<N extends PushedPageName> = AppRoutes[N] extends PushedPage<infer P> ? P : never;
 
 /** The route of the first page, shown at start. */
-export const initialRoute = "/";
+export const initialRoute = "/" satisfies RouteName;
 
-/** App shell, account, home, user pages, messaging, contacts and groups. */
-export const shellRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
-  ["/repairPage", H.repairPageHandler],
-  ["/loginPage", H.loginHandler],
-  ["/loginVisitorPage", H.loginVisitorPageHandler],
-  ["/settingDetail", H.settingHandler],
-  ["/SettingAboutPage", H.settingAboutHandler],
-  ["/settingAccountSecurePage", H.settingAccountSecureHandler],
-  ["/ChangePhoneVerifyPage", H.changePhoneVerifyPageHandler],
-  ["/ChangePhoneConfirmPage", H.ChangePhoneConfirmPageHandler],
-  ["/settingRelatedLicensePageThemePage", H.settingRelatedLicensePagePageHandler],
-  ["/blackListPage", H.blackListHandler],
-  ["/settingThemePage", H.settingThemePageHandler],
-  ["/settingPinPage", H.settingPinPageHandler],
-  ["/settingLanguagePage", H.settingLanguagePageHandler],
-  ["/userReportPage", H.userReportPageHandler],
-  ["/userTipPage", H.userTipPageHandler],
-  ["/logoutPhoneVerifyPage", H.LogoutPhoneVerifyPageHandler],
-  ["/logoutWarningPage", H.logoutWarningPageHandler],
-  ["/logoutUploadPage", H.logoutUploadPageHandler],
-  ["/logoutPhoneConfirmPage", H.LogoutPhoneConfirmPageHandler],
-  ["/homePage", H.homePageHandler],
-  ["/homeMorePage", H.homeMorePageHandler],
-  ["/mainUnityHome", H.mainUnityHomeHandler],
-  ["/middlePage", H.middlePageHandler],
-  ["/horizontal", H.horizontalHandler],
-  ["/vertical", H.verticalHandler],
-  ["/meetingShortPage", H.meetingShortPageHandler],
-  ["/meetingCreatePage", H.meetingCreatePageHandler],
-  ["/webViewPage", H.webViewPageHandler],
-  ["/webViewForGamePage", H.webViewForGamePageHandler],
-  ["/webViewForGameWithX5Page", H.webViewForGameWithX5PageHandler],
-  ["/emulatorMiddlePage", H.emulatorMiddlePageHandler],
-  ["/searchAppletPage", H.searchAppletPageHandler],
-  ["/userInfoPage", H.userInfoPageHandler],
-  ["/userSetNamePage", H.userSetNamePageHandler],
-  ["/userSetIDPage", H.userSetIDPageHandler],
-  ["/userSetGenderPage", H.userSetGenderPageHandler],
-  ["/userSetBirthdayPage", H.userSetBirthdayPageHandler],
-  ["/userSetProfilePage", H.userSetProfilePageHandler],
-  ["/userHeadPage", H.userHeadPageHandler],
-  ["/userBarCodePage", H.userBarCodePageHandler],
-  ["/userOtherPage", H.userOtherPageHandler],
-  ["/userHistoryPage", H.userHistoryPageHandler],
-  ["/userInvitePage", H.userInvitePageHandler],
-  ["/userDrag", H.userDragHandler],
-  ["/searchFriend", H.searchFriendPageHandler],
-  ["/systemNoticePage", H.systemNoticePageHandler],
-  ["/WhispersHomePage", H.whispersHomePageHandler],
-  ["/chatPage", H.chatPageHandler],
-  ["/contactListPage", H.contactListPageHandler],
-  ["/contactDetail", H.contactDetailPageHandler],
-  ["/appFriend", H.addFriendHomePageHandler],
-  ["/searchNewFriendPage", H.searchNewFriendPageHandler],
-  ["/searchNewGroupPage", H.searchNewGroupPageHandler],
-  ["/addFriendVerify", H.addFriendVerifyPageHandler],
-  ["/addGroupVerifyPage", H.addGroupVerifyPageHandler],
-  ["/applyRootPage", H.applyRootPageHandler],
-  ["/applyContactPage", H.applyContactPageHandler],
-  ["/applyReplyPage", H.applyReplyPageHandler],
-  ["/applyGroupVerifyPage", H.applyGroupVerifyPageHandler],
-  ["/applyFriendVerifyPage", H.applyFriendVerifyPageHandler],
-  ["/newFriendHomePage", H.newFriendHomePageHandler],
-  ["/publicVideoPage", H.newFriendHomePageHandler],
-  ["/groupListPage", H.groupList],
-  ["/chooseContactPage", H.chooseContacts],
-  ["/chooseContactSinglePage", H.chooseSingleContacts],
-  ["/contactScanner", H.contactScannerPageHandler],
-  ["/scannerResult", H.scannerResultPageHandler],
-];
+/** Registered in stand-in builds only, for the navigator's journeys and benchmark. */
+const standinProbeRoute = "/navProbePage";
 
-/** Feed, shop, orders, wallet, NFT and mail. */
-export const commerceRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
-  ["/worldTagPlayPage", H.worldTagPageHandler],
-  ["/subjectPage", H.subjectPageHandler],
-  ["/worldPage", H.worldPageHandler],
-  ["/videoSubPage", H.videoSubPageHandler],
-  ["/workDetailPage", H.workDetailPageHandler],
-  ["/workContactListPage", H.workContactListPageHandler],
-  ["/topicRootPage", H.TopicRootPageHandler],
-  ["/reportPage", H.ReportPageHandler],
-  ["/shopHomePage", H.ShopHomePageHandler],
-  ["/shopIntroPage", H.ShopIntroPageHandler],
-  ["/goodsAllCategoryPage", H.GoodsAllCategoryPageHandler],
-  ["/goodsListPage", H.GoodsListPageHandler],
-  ["/goodsSubCategoryPage", H.GoodsSubCategoryPageHandler],
-  ["/goodsRoleCategoryPage", H.GoodsRoleCategoryPageHandler],
-  ["/searchHotPage", H.SearchHotPageHandler],
-  ["/searchResultPage", H.SearchResultPageHandler],
-  ["/searchAllResultPage", H.SearchAllResultPageHandler],
-  ["/productDetailPage", H.ProductDetailPageHandler],
-  ["/myCollectedPage", H.MyCollectedPageHandler],
-  ["/myOrderPage", H.MyOrderPageHandler],
-  ["/orderInfoPage", H.OrderInfoPageHandler],
-  ["/confirmOrderPage", H.ConfirmOrderPageHandler],
-  ["/addAdressPage", H.AddAddressPageHandler],
-  ["/adressListPage", H.AdressListPageHandler],
-  ["/adressEditPage", H.AdressEditPageHandler],
-  ["/paySuccessPage", H.PaySuccessPageHandler],
-  ["/payStatusPage", H.PayStatusPageHandler],
-  ["/orderDetailPage", H.OrderDetailPageHandler],
-  ["/orderSearchPage", H.OrderSearchPageHandler],
-  ["/checkLogisticsPage", H.CheckLogisticsPageHandler],
-  ["/userWalletPage", H.UserWalletPageHandler],
-  ["/userRechargePage", H.UserRechargePageHandler],
-  ["/userExchangePage", H.UserExchangePageHandler],
-  ["/userPayRecordPage", H.UserPayRecordPageHandler],
-  ["/userIncomePage", H.UserIncomePageHandler],
-  ["/userIncomeGreenDiamondPage", H.userIncomeGreenDiamondPageHandler],
-  ["/userStashPage", H.UserStashPageHandler],
-  ["/userFarmPage", H.userFarmPageHandler],
-  ["/farmCardHomePage", H.farmCardHomePageHandler],
-  ["/farmCardComposeHomePage", H.farmCardComposeHomePageHandler],
-  ["/scoreRootPage", H.ScoreRootPageHandler],
-  ["/dailyScorePage", H.DailyScorePageHandler],
-  ["/DailyScoreOwnerPage", H.DailyScoreOwnerPageHandler],
-  ["/dailyScoreHistoryPage", H.DailyScoreHistoryPageHandler],
-  ["/userRewardPage", H.userRewardPageHandler],
-  ["/userRewardDetailPage", H.userRewardDetailPageHandler],
-  ["/nftHomePage", H.nftHomePageHandler],
-  ["/nftDetailPage2", H.nftDetailPage2Handler],
-  ["/nftDetailPage3", H.nftDetailPage3Handler],
-  ["/nftReceivePage", H.nftReceivePageHandler],
-  ["/nftReceiveSuccess", H.nftReceiveSuccessHandler],
-  ["/nftTransferRootPage", H.nftTransferRootPageHandler],
-  ["/nftTransferDetail", H.nftTransferDetailHandler],
-  ["/nftFriendTransferPage", H.nftFriendTransferPageHandler],
-  ["/nftWalletTransferPage", H.nftWalletTransferPageHandler],
-  ["/emailPage", H.emailPageHandler],
-  ["/emailWritePage", H.emailWritePageHandler],
-  ["/emailChooseAttachHomePage", H.emailChooseAttachHomePageHandler],
-];
-
-/** Defines the first page and every route of both tables on the router. */
-export function defineAppRoutes(router: Router): void {
-  router.define(initialRoute, H.splashPageHandler);
-  for (const [name, handler] of [...shellRoutes, ...commerceRoutes]) router.define(name, handler);
-  if (import.meta.env.MODE === "standin") {
-    // A probe page for the navigator's browser journeys and benchmark; production builds drop it.
-    const probe = lazyPage<ParamsProps>("NavProbePage", () => import("./testing/NavProbePage"));
-    router.define(standinProbeRoute, (params) => build(probe, { params }));
+const entries = new Map<string, NamedRoute | PushedPage>();
+for (const area of areas) {
+  for (const [name, entry] of Object.entries(area)) {
+    if (entries.has(name)) throw new Error(`route ${name} is declared twice`);
+    entries.set(name, entry);
   }
 }
 
-/** Registered in stand-in builds only. */
-export const standinProbeRoute = "/navProbePage";
+/** The named route's entry, for the keys that travel in memory and the page's kind; undefined for others. */
+export function namedRoute(name: string): NamedRoute | undefined {
+  const entry = entries.get(name);
+  return entry?.kind === "named" ? entry : undefined;
+}
+
+/** One page definition (one lazy chunk) per entry; two routes that share an entry share its page. */
+const pageDefs = new Map<NamedRoute | PushedPage, PageDef<never>>();
+
+export function pageDefOf(name: string): PageDef<never> | undefined {
+  const entry = entries.get(name);
+  if (!entry?.page) return undefined;
+  let def = pageDefs.get(entry);
+  if (!def) {
+    def = lazyPage(name, entry.page as never, !("notBuilt" in entry.page)) as PageDef<never>;
+    pageDefs.set(entry, def);
+  }
+  return def;
+}
+
+/** Handlers are made once per entry: a route that shares another's entry shares its handler. */
+const handlers = new Map<NamedRoute, RouteHandler>();
+
+function handlerOf(name: string, entry: NamedRoute): RouteHandler {
+  let handler = handlers.get(entry);
+  if (handler) return handler;
+  const def = pageDefOf(name);
+  if (!def) handler = () => null;
+  else if (entry.constant) {
+    let shared: PageBuild | undefined;
+    handler = (params) => {
+      shared ??= build(def, entry.build(params) as never);
+      return shared;
+    };
+  } else handler = (params) => build(def, entry.build(params) as never);
+  handlers.set(entry, handler);
+  return handler;
+}
+
+function memoryKeys(spec: ParamSpec): string[] {
+  return Object.entries(spec)
+    .filter(([, kind]) => kind.memory)
+    .map(([key]) => key);
+}
+
+/** Defines the first page and every named route of every area on the router. */
+export function defineAppRoutes(router: Router): void {
+  for (const [name, entry] of entries) {
+    if (entry.kind === "named") router.define(name, handlerOf(name, entry), memoryKeys(entry.params));
+  }
+  if (import.meta.env.MODE === "standin") {
+    // Production builds drop the probe page and its chunk.
+    const probe = lazyPage("NavProbePage", () => import("./testing/NavProbePage"));
+    router.define(standinProbeRoute, (params) => build(probe, { params }));
+  }
+}

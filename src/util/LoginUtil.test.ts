@@ -58,7 +58,7 @@ describe("LoginUtil.loginOut", () => {
     await LoginUtil.saveLoginInfoData(profile({ _id: "p1" }));
     await LoginUtil.setIsChooseRole(true);
     await PelorinSpUtil.putString("search_history", "kept");
-    const navigate = vi.spyOn(Routes, "navigateToWithDefault");
+    const navigate = vi.spyOn(Routes, "navigateToWithDefault").mockResolvedValue(undefined);
     const chatLogout = vi.spyOn(chatService(), "logout").mockResolvedValue();
     const native = vi.spyOn(appToNative, "invokeMethod");
     const events: unknown[] = [];
@@ -83,7 +83,7 @@ describe("LoginUtil.loginOut", () => {
   });
 
   it("does nothing when nobody is signed in", async () => {
-    const navigate = vi.spyOn(Routes, "navigateToWithDefault");
+    const navigate = vi.spyOn(Routes, "navigateToWithDefault").mockResolvedValue(undefined);
     const fire = vi.spyOn(eventBus, "fire");
     await LoginUtil.loginOut({ isShowTokenToast: true });
     expect(navigate).not.toHaveBeenCalled();
@@ -93,7 +93,7 @@ describe("LoginUtil.loginOut", () => {
   it("still signs out when the chat service fails to log out", async () => {
     await LoginUtil.saveLoginTokenData(login({ data: { token: "t" } }));
     vi.spyOn(chatService(), "logout").mockRejectedValue(new Error("offline"));
-    const navigate = vi.spyOn(Routes, "navigateToWithDefault");
+    const navigate = vi.spyOn(Routes, "navigateToWithDefault").mockResolvedValue(undefined);
     await LoginUtil.loginOut();
     expect(navigate).toHaveBeenCalledTimes(1);
   });

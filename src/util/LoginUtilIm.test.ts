@@ -115,7 +115,7 @@ describe("notification taps", () => {
     [{ ext: "constructor" }, undefined],
     [{ ext: "" }, undefined],
   ])("%j opens %s", (tap, route) => {
-    const navigate = vi.spyOn(Routes, "navigateTo").mockResolvedValue(undefined);
+    const navigate = vi.spyOn(Routes, "openRoute").mockResolvedValue(undefined);
     LoginUtilIm.onNotificationClicked(tap);
     expect(navigate.mock.calls.map((c) => c[0])).toEqual(route ? [route] : []);
     expect(goToChatWithId).not.toHaveBeenCalled();

@@ -215,7 +215,7 @@ export class LoginUtilIm {
 
   private static openAccountRoute(account: string): void {
     const route = Object.hasOwn(accountRoutes, account) ? accountRoutes[account] : null;
-    if (route) void Routes.navigateTo(route);
+    if (route) void Routes.openRoute(route);
   }
 
   private static openSystemMail(emailTaskId: string): void {

@@ -2,10 +2,11 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { WebSocketServer } from "ws";
-import type { ChatUserProfile } from "../../src/platform/chat/chatTypes";
+import { MAX_FRAME_BYTES } from "../../src/platform/chat/relayProtocol";
 import { createStandIn, type StandInContext } from "../server";
 import { ChatRelay } from "./relay";
 import { type ChatRelaySettings, chatRelaySettings } from "./settings";
+import { chatCore, chatHub } from "./state";
 
 export const CHAT_PATH = "/chat";
 
@@ -21,13 +22,14 @@ export async function listenStandIn(
   options: { port?: number; hostname?: string; chat?: ChatRelaySettings; now?: () => number } = {},
 ): Promise<RunningStandIn> {
   const { app, ctx } = await createStandIn();
+  const hub = chatHub(ctx, { now: options.now });
   const relay = new ChatRelay({
     ...(options.chat ?? chatRelaySettings()),
     now: options.now,
-    profiles: () => ctx.state.area("chat", () => new Map<string, ChatUserProfile>()),
+    core: () => chatCore(ctx),
   });
-  // Frames are small JSON objects; anything this large is not one of ours.
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  // Frames are JSON objects; files travel inside their message, so the largest frame is a file's.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   wss.on("connection", (ws) => {
     const handlers = relay.accept({ send: (text) => ws.send(text), close: () => ws.close() });
     ws.on("message", (data, isBinary) => {
@@ -51,8 +53,10 @@ export async function listenStandIn(
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit("connection", ws, request));
   });
 
+  const port = (server.address() as AddressInfo).port;
+  hub.fileBase = `http://${hostname}:${port}`;
   return {
-    port: (server.address() as AddressInfo).port,
+    port,
     ctx,
     relay,
     close: () =>

@@ -1,11 +1,7 @@
-import type { ChatUserProfile } from "../../src/platform/chat/chatTypes";
-import {
-  profileFieldTypes,
-  RelayCode,
-  type RelayFrame,
-  type RelayPush,
-} from "../../src/platform/chat/relayProtocol";
-import { type UserSigRefusal, verifyUserSig } from "../../src/platform/chat/userSig";
+import { ChatCore } from "../../src/platform/chat/core/ChatCore";
+import type { ChatPushSink } from "../../src/platform/chat/core/ChatPresence";
+import { RelayCode, type RelayFrame, userSigRefusalCodes } from "../../src/platform/chat/relayProtocol";
+import { verifyUserSig } from "../../src/platform/chat/userSig";
 import type { ChatRelaySettings } from "./settings";
 
 /** One client connection as the relay sees it. */
@@ -17,18 +13,9 @@ export interface RelayConnection {
 export interface ChatRelayOptions extends ChatRelaySettings {
   /** Milliseconds since the epoch. */
   now?: () => number;
-  /** Profiles by user id; the stand-in keeps them in its resettable state. */
-  profiles?: () => Map<string, ChatUserProfile>;
+  /** The core the relay serves; the stand-in keeps it in its resettable state. Its own one otherwise. */
+  core?: () => ChatCore;
 }
-
-const refusalCodes: Record<UserSigRefusal, number> = {
-  malformed: RelayCode.sigMalformed,
-  badVersion: RelayCode.sigBadVersion,
-  wrongAppId: RelayCode.sigWrongAppId,
-  wrongIdentifier: RelayCode.sigWrongIdentifier,
-  badSignature: RelayCode.sigBadSignature,
-  expired: RelayCode.sigExpired,
-};
 
 // Longest wait a Node timer takes; a later expiry is re-armed when the timer fires.
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -36,23 +23,24 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 interface Session {
   conn: RelayConnection;
   userId?: string;
+  detach?: () => void;
   expiryTimer?: ReturnType<typeof setTimeout>;
 }
 
 /**
- * The stand-in of the chat service: checks each login's user signature as the service does, keeps one
- * signed-in connection per user, and holds the users' own profiles.
+ * The stand-in of the chat service's access point: checks each login's user signature as the service does,
+ * keeps one signed-in connection per user, and hands every further operation to the core as the user of
+ * the connection that sent it.
  */
 export class ChatRelay {
   private readonly now: () => number;
-  private readonly profiles: () => Map<string, ChatUserProfile>;
-  private readonly byUser = new Map<string, Session>();
+  private readonly core: () => ChatCore;
   private readonly sessions = new Set<Session>();
 
   constructor(private readonly options: ChatRelayOptions) {
     this.now = options.now ?? Date.now;
-    const own = new Map<string, ChatUserProfile>();
-    this.profiles = options.profiles ?? (() => own);
+    const own = options.core ? undefined : new ChatCore({ now: this.now });
+    this.core = options.core ?? (() => own!);
   }
 
   /** Starts serving one connection; returns the handlers for its incoming text and its end. */
@@ -74,15 +62,11 @@ export class ChatRelay {
 
   /** Signed-in user ids, for tests. */
   get signedIn(): string[] {
-    return [...this.byUser.keys()];
+    return [...this.sessions].flatMap((s) => (s.userId ? [s.userId] : []));
   }
 
   private send(session: Session, frame: RelayFrame): void {
     session.conn.send(JSON.stringify(frame));
-  }
-
-  private push(session: Session, frame: RelayPush): void {
-    this.send(session, frame);
   }
 
   private onMessage(session: Session, text: string): void {
@@ -110,29 +94,22 @@ export class ChatRelay {
         ...(data === undefined ? {} : { data }),
       });
 
-    switch (frame.op) {
-      case "login":
-        this.login(session, frame, reply);
-        return;
-      case "logout":
-        this.signOut(session);
-        reply(RelayCode.ok);
-        return;
-      case "getSelfProfile": {
-        if (!session.userId) {
-          reply(RelayCode.notLoggedIn, "not logged in");
-          return;
-        }
-        reply(RelayCode.ok, "", this.profileOf(session.userId));
-        return;
-      }
-      case "setSelfProfile":
-        this.setSelfProfile(session, frame.profile, reply);
-        return;
-      default:
-        reply(RelayCode.unknownOp, `unknown op ${String(frame.op)}`);
-        return;
+    if (frame.op === "login") {
+      this.login(session, frame, reply);
+      return;
     }
+    if (frame.op === "logout") {
+      this.signOut(session);
+      reply(RelayCode.ok);
+      return;
+    }
+    if (!session.userId) {
+      reply(RelayCode.notLoggedIn, "not logged in");
+      return;
+    }
+    // The sender of everything from here on is the user this connection signed in as, whatever the frame says.
+    const result = this.core().handle(session.userId, frame);
+    reply(result.code, result.desc, result.data);
   }
 
   private login(
@@ -161,20 +138,26 @@ export class ChatRelay {
       identifier: userId,
     });
     if (!check.ok) {
-      reply(refusalCodes[check.reason], `user signature refused: ${check.reason}`);
+      reply(userSigRefusalCodes[check.reason], `user signature refused: ${check.reason}`);
+      return;
+    }
+    // The notification and service accounts speak only through the platform: a build that can sign could
+    // otherwise send as "business_push" and sign any user out.
+    if (ChatCore.isServiceAccount(userId)) {
+      reply(RelayCode.reservedAccount, "the platform's own accounts are not signed into");
       return;
     }
 
     this.signOut(session);
-    const other = this.byUser.get(userId);
-    if (other && other !== session) {
-      this.signOut(other);
-      this.push(other, { kind: "push", push: "kickedOffline" });
-    }
+    const core = this.core();
+    core.ensureUser(userId);
+    const sink: ChatPushSink = (push) => {
+      if (push.push === "kickedOffline") this.signOut(session);
+      this.send(session, push);
+    };
     session.userId = userId;
-    this.byUser.set(userId, session);
+    session.detach = core.presence.attach(userId, sink);
     this.armExpiry(session, check.expiresAt * 1000);
-    if (!this.profiles().has(userId)) this.profiles().set(userId, { userID: userId });
     reply(RelayCode.ok);
   }
 
@@ -188,7 +171,7 @@ export class ChatRelay {
           return;
         }
         this.signOut(session);
-        this.push(session, { kind: "push", push: "userSigExpired" });
+        this.send(session, { kind: "push", push: "userSigExpired" });
       },
       Math.min(wait, MAX_TIMER_MS),
     );
@@ -197,38 +180,8 @@ export class ChatRelay {
   private signOut(session: Session): void {
     clearTimeout(session.expiryTimer);
     session.expiryTimer = undefined;
-    if (session.userId && this.byUser.get(session.userId) === session) this.byUser.delete(session.userId);
+    session.detach?.();
+    session.detach = undefined;
     session.userId = undefined;
-  }
-
-  private profileOf(userId: string): ChatUserProfile {
-    return { ...this.profiles().get(userId), userID: userId };
-  }
-
-  private setSelfProfile(session: Session, raw: unknown, reply: (code: number, desc?: string) => void): void {
-    const userId = session.userId;
-    if (!userId) {
-      reply(RelayCode.notLoggedIn, "not logged in");
-      return;
-    }
-    if (!raw || typeof raw !== "object" || Array.isArray(raw)) {
-      reply(RelayCode.badProfile, "no profile");
-      return;
-    }
-    const changes: Partial<ChatUserProfile> = {};
-    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-      const type = profileFieldTypes[key as keyof typeof profileFieldTypes];
-      if (!type || typeof value !== type) {
-        reply(RelayCode.badProfile, `bad profile field ${key}`);
-        return;
-      }
-      (changes as Record<string, unknown>)[key] = value;
-    }
-    const profile = { ...this.profileOf(userId), ...changes, userID: userId };
-    this.profiles().set(userId, profile);
-    reply(RelayCode.ok);
-    for (const s of this.sessions) {
-      if (s.userId === userId) this.push(s, { kind: "push", push: "selfProfileUpdated", profile });
-    }
   }
 }

@@ -85,6 +85,11 @@ export function playerOfToken(ctx: StandInContext, token: string | undefined): A
   return playerId === undefined ? undefined : accountById(login, playerId);
 }
 
+/** The account of a player id (also the chat user id); the chat relay knows the platform's users by it. */
+export function accountOfPlayer(ctx: StandInContext, playerId: string): AccountFixture | undefined {
+  return accountById(area(ctx), playerId);
+}
+
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
 
 function profileOf(account: AccountFixture): Record<string, unknown> {

@@ -23,21 +23,14 @@ function withOpacity(argb: number, opacity: number): string {
 
 const tr = (text: string) => chatService().translate(text);
 
-/** The route opens the page when its page exists; otherwise the browser's own tab shows the file. */
-function canOpenRoute(path: string): boolean {
-  const router = Routes.router;
-  if (!router) return false;
-  const resolution = router.resolve(path);
-  return resolution.kind === "page" && resolution.build.def.component !== undefined;
-}
-
 /**
  * Opens an agreement page over the dialog. The dialog steps aside while the page is on top and comes back,
  * still unanswered, when the user returns.
  */
 async function openAgreementPage(title: string, url: string, reshow: () => void): Promise<void> {
   const params = { title, url };
-  if (!canOpenRoute(`/webViewPage?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`)) {
+  // Until the web view page is written, the browser's own tab shows the file.
+  if (!Routes.hasPage("/webViewPage")) {
     window.open(url, "_blank", "noopener,noreferrer");
     return;
   }

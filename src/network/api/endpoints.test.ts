@@ -1,4 +1,5 @@
 import { afterAll, beforeAll } from "vitest";
+import { WorkListEnum } from "../../records/works/WorkListEnum";
 import { apiRow, describeEndpoints, gameRow, localRow } from "../../test/endpointTable";
 import { exactNumber } from "../json/Json";
 import { accountEndpoints, setDeviceInfoSource } from "./account";
@@ -6,7 +7,7 @@ import { gameEndpoints } from "./game";
 import { localEndpoints } from "./local";
 import { mailEndpoints } from "./mail";
 import { walletEndpoints } from "./wallet";
-import { WorkListEnum, worksEndpoints } from "./works";
+import { worksEndpoints } from "./works";
 
 const no = { overlay: false, returnsFuture: false } as const;
 const withOverlay = { overlay: true, returnsFuture: false } as const;

@@ -1,3 +1,4 @@
+import { WorkListEnum } from "../../records/works/WorkListEnum";
 import { DDLogUtil } from "../../util/DDLogUtil";
 import type { ApiService } from "../ApiService";
 import type { HttpCallbackListener } from "../HttpCallbackListener";
@@ -5,17 +6,6 @@ import { pathSegment } from "../HttpService";
 import type { JsonObject } from "../json/Json";
 import { Method } from "../Method";
 import type { ResultData } from "../ResultData";
-
-/** The kinds of works list. */
-export const WorkListEnum = {
-  home: "home",
-  player: "player",
-  tag: "tag",
-  like: "like",
-  collection: "collection",
-  history: "history",
-} as const;
-export type WorkListEnum = (typeof WorkListEnum)[keyof typeof WorkListEnum];
 
 /** The meeting pages' "SceneCreate" values. */
 export interface SceneCreateValues {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { GenerateTestUserSig } from "../../util/GenerateTestUserSig";
-import { ChatCode, type ChatSdkListener } from "./chatTypes";
+import { ChatCode, type ChatMessage, type ChatSdkListener } from "./chatTypes";
+import { ChatCore } from "./core/ChatCore";
 import { MemoryChatService } from "./MemoryChatService";
 import { RelayCode } from "./relayProtocol";
 
@@ -85,5 +86,61 @@ describe("in-memory chat service", () => {
     chat.addListener({ onConnectFailed: second });
     chat.failConnection(ChatCode.disconnected, "down");
     expect(second).toHaveBeenCalledWith(ChatCode.disconnected, "down");
+  });
+
+  it("lets services on one core talk under the relay's rules; a failed send can be sent again", async () => {
+    const core = new ChatCore();
+    const a = new MemoryChatService({ core });
+    const b = new MemoryChatService({ core });
+    const heard = vi.fn();
+    await init(a);
+    await init(b, { onRecvNewMessage: heard });
+    await a.login("a", "sig");
+    await b.login("b", "sig");
+    const created = await a.createTextMessage("你好");
+    const send = () => a.sendMessage({ id: created.data!.id, receiver: "b", groupID: "" });
+    expect((await send()).code).toBe(20007);
+    core.makeFriends("a", "b");
+    expect((await send()).code).toBe(0);
+    expect((await send()).code).toBe(ChatCode.unknownDraft);
+
+    const big = await a.createFileMessage({
+      file: new Uint8Array(10 * 1024 * 1024 + 1),
+      fileName: "big.bin",
+    });
+    expect((await a.sendMessage({ id: big.data!.id, receiver: "b", groupID: "" })).code).toBe(10004);
+    expect(a.calls.filter((c) => c.op === "sendMessage")).toHaveLength(2);
+    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ sender: "a", textElem: { text: "你好" } }));
+  });
+
+  it("keeps local custom data on its own device: the same user elsewhere starts without it", async () => {
+    const core = new ChatCore();
+    core.addUser({ userID: "b" });
+    const a = new MemoryChatService({ core });
+    const b = new MemoryChatService({ core });
+    await init(a);
+    await init(b);
+    await a.login("a", "sig");
+    await b.login("b", "sig");
+    core.makeFriends("a", "b");
+    const created = await a.createCustomMessage({
+      data: "whispers",
+      desc: "悄悄话文本消息",
+      extension: "{}",
+    });
+    const sent = (await a.sendMessage({ id: created.data!.id, receiver: "b", groupID: "" }))
+      .data as ChatMessage;
+    const opened = await b.modifyMessage({ ...sent, localCustomData: '{"time":"1750000000000"}' });
+    expect(opened.data?.message.localCustomData).toBe('{"time":"1750000000000"}');
+    expect((await b.findMessages([sent.msgID])).data?.[0]?.localCustomData).toBe('{"time":"1750000000000"}');
+    expect(core.handle("b", { op: "findMessages", messageIDList: [sent.msgID] }).data).toEqual([
+      expect.not.objectContaining({ localCustomData: expect.anything() }),
+    ]);
+
+    const otherDevice = new MemoryChatService({ core });
+    await init(otherDevice);
+    await otherDevice.login("b", "sig");
+    expect(b.getLoginUser()).toBeUndefined(); // signed in elsewhere: kicked
+    expect((await otherDevice.findMessages([sent.msgID])).data?.[0]?.localCustomData).toBeUndefined();
   });
 });

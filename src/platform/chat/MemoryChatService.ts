@@ -1,14 +1,14 @@
 import type { ChatService } from "./ChatService";
-import { ChatKitBase, ChatListeners } from "./chatKit";
+import { type ChatLocalStore, ChatServiceBase, memoryLocalStore } from "./chatServiceBase";
+import { ChatCode, ChatError, type ChatInitConfig, type ChatResult } from "./chatTypes";
+import { ChatCore } from "./core/ChatCore";
 import {
-  ChatCode,
-  ChatError,
-  type ChatInitConfig,
-  type ChatResult,
-  type ChatSdkListener,
-  type ChatUserProfile,
-} from "./chatTypes";
-import { RelayCode } from "./relayProtocol";
+  RelayCode,
+  type RelayOpName,
+  type RelayOps,
+  type RelayPush,
+  userSigRefusalCodes,
+} from "./relayProtocol";
 import { verifyUserSig } from "./userSig";
 
 export interface MemoryChatOptions {
@@ -18,32 +18,31 @@ export interface MemoryChatOptions {
   verify?: { secretKey: string; now: () => number };
   /** Connect as soon as `init` succeeds (default); otherwise the test calls `connect()`. */
   autoConnect?: boolean;
+  /** The service's state and rules; give several services one core to let their users talk. */
+  core?: ChatCore;
 }
 
-const sigRefusalCodes = {
-  malformed: RelayCode.sigMalformed,
-  badVersion: RelayCode.sigBadVersion,
-  wrongAppId: RelayCode.sigWrongAppId,
-  wrongIdentifier: RelayCode.sigWrongIdentifier,
-  badSignature: RelayCode.sigBadSignature,
-  expired: RelayCode.sigExpired,
-} as const;
-
-/** The chat service in memory, for unit tests: every answer at once, every service event at the test's call. */
-export class MemoryChatService extends ChatKitBase implements ChatService {
-  readonly listeners = new ChatListeners();
-  readonly profiles = new Map<string, ChatUserProfile>();
+/**
+ * The chat service in memory, for unit tests: the relay's own core without the socket. Answers come at once;
+ * the service's pushes arrive a microtask later, as they would from the network; connection events at the
+ * test's call.
+ */
+export class MemoryChatService extends ChatServiceBase implements ChatService {
+  readonly core: ChatCore;
   /** The operations called, in order, for tests that check what was asked. */
   readonly calls: { op: string; args: unknown[] }[] = [];
   connected = false;
+  protected readonly localStore: ChatLocalStore = memoryLocalStore();
   private isInitialised = false;
   private sdkAppId = 0;
   private loginUser: string | undefined;
+  private detach: (() => void) | undefined;
   /** A login refusal to answer with next, once. */
   private nextLoginFailure: ChatError | undefined;
 
   constructor(private readonly options: MemoryChatOptions = {}) {
     super();
+    this.core = options.core ?? new ChatCore({ now: options.verify?.now });
   }
 
   get initialised(): boolean {
@@ -61,10 +60,6 @@ export class MemoryChatService extends ChatKitBase implements ChatService {
     return true;
   }
 
-  addListener(listener: ChatSdkListener): () => void {
-    return this.listeners.add(listener);
-  }
-
   async login(userId: string, userSig: string): Promise<void> {
     this.calls.push({ op: "login", args: [userId, userSig] });
     if (!this.isInitialised) throw new ChatError(ChatCode.notInitialised, "chat SDK not initialised");
@@ -73,6 +68,9 @@ export class MemoryChatService extends ChatKitBase implements ChatService {
     this.nextLoginFailure = undefined;
     if (failure) throw failure;
     if (!userId || !userSig) throw new ChatError(RelayCode.sigMalformed, "user signature missing");
+    if (ChatCore.isServiceAccount(userId)) {
+      throw new ChatError(RelayCode.reservedAccount, "the platform's own accounts are not signed into");
+    }
     if (this.options.verify) {
       const check = verifyUserSig(userSig, {
         sdkAppId: this.sdkAppId,
@@ -80,15 +78,22 @@ export class MemoryChatService extends ChatKitBase implements ChatService {
         now: Math.floor(this.options.verify.now() / 1000),
         identifier: userId,
       });
-      if (!check.ok) throw new ChatError(sigRefusalCodes[check.reason], check.reason);
+      if (!check.ok) throw new ChatError(userSigRefusalCodes[check.reason], check.reason);
     }
+    this.detach?.();
+    this.core.ensureUser(userId);
     this.loginUser = userId;
-    if (!this.profiles.has(userId)) this.profiles.set(userId, { userID: userId });
+    const sink = (push: RelayPush) => {
+      // A kick is heard at once: a user signing in elsewhere ends this session before anything else happens.
+      if (push.push === "kickedOffline") this.handlePush(push);
+      else queueMicrotask(() => this.handlePush(push));
+    };
+    this.detach = this.core.presence.attach(userId, sink);
   }
 
   async logout(): Promise<void> {
     this.calls.push({ op: "logout", args: [] });
-    this.loginUser = undefined;
+    this.signedOutByService();
   }
 
   getLoginUser(): string | undefined {
@@ -101,21 +106,23 @@ export class MemoryChatService extends ChatKitBase implements ChatService {
     return { code: 0, desc: "", data: this.loginUser };
   }
 
-  async getSelfProfile(): Promise<ChatResult<ChatUserProfile>> {
+  protected async call<K extends RelayOpName>(
+    op: K,
+    args: RelayOps[K]["args"],
+  ): Promise<ChatResult<RelayOps[K]["data"]>> {
+    this.calls.push({ op, args: [args] });
+    if (!this.isInitialised) return { code: ChatCode.notInitialised, desc: "chat SDK not initialised" };
     if (!this.loginUser) return { code: RelayCode.notLoggedIn, desc: "not logged in" };
-    return { code: 0, desc: "", data: { ...this.profiles.get(this.loginUser), userID: this.loginUser } };
+    // Through JSON, as over the wire: nothing the test holds is shared with the core's state.
+    const reply = this.core.handle(this.loginUser, JSON.parse(JSON.stringify({ op, ...args })));
+    return JSON.parse(JSON.stringify(reply)) as ChatResult<RelayOps[K]["data"]>;
   }
 
-  async setSelfInfo(profile: ChatUserProfile): Promise<ChatResult> {
-    this.calls.push({ op: "setSelfInfo", args: [profile] });
-    if (!this.loginUser) return { code: RelayCode.notLoggedIn, desc: "not logged in" };
-    if (profile.userID !== this.loginUser) {
-      return { code: RelayCode.badProfile, desc: "a user can set only their own profile" };
-    }
-    const merged = { ...this.profiles.get(this.loginUser), ...profile };
-    this.profiles.set(this.loginUser, merged);
-    this.listeners.emit("onSelfInfoUpdated", { ...merged });
-    return { code: 0, desc: "" };
+  protected signedOutByService(): void {
+    this.detach?.();
+    this.detach = undefined;
+    this.loginUser = undefined;
+    this.forgetDrafts();
   }
 
   // Service events, at the test's call.
@@ -132,13 +139,11 @@ export class MemoryChatService extends ChatKitBase implements ChatService {
   }
 
   kickOffline(): void {
-    this.loginUser = undefined;
-    this.listeners.emit("onKickedOffline");
+    this.handlePush({ kind: "push", push: "kickedOffline" });
   }
 
   expireUserSig(): void {
-    this.loginUser = undefined;
-    this.listeners.emit("onUserSigExpired");
+    this.handlePush({ kind: "push", push: "userSigExpired" });
   }
 
   failNextLogin(code: number, desc = "login refused"): void {

@@ -52,6 +52,8 @@ describe("user signature", () => {
       ["refuses another user's", good, { ...expected, identifier: "u2" }, "wrongIdentifier"],
       ["refuses one at its expiry", good, { ...expected, now: fields.time + 99999 }, "expired"],
       ["refuses text that is not a signature", "not-a-sig", expected, "malformed"],
+      ["accepts one made five minutes ahead", good, { ...expected, now: fields.time - 300 }, true],
+      ["refuses one made further ahead", good, { ...expected, now: fields.time - 301 }, "fromFuture"],
     ] as const)("%s", (_name, sig, exp, outcome) => {
       const check = verifyUserSig(sig, exp);
       expect(check.ok ? true : check.reason).toBe(outcome);

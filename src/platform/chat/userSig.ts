@@ -79,7 +79,10 @@ export function decodeUserSig(userSig: string): Record<string, unknown> | undefi
 }
 
 export type UserSigRefusal =
-  "malformed" | "badVersion" | "wrongAppId" | "wrongIdentifier" | "badSignature" | "expired";
+  "malformed" | "badVersion" | "wrongAppId" | "wrongIdentifier" | "badSignature" | "expired" | "fromFuture";
+
+/** How far ahead of the checking clock a signature's time may lie, in seconds: the clocks' drift, no more. */
+export const MAX_SIG_CLOCK_AHEAD_S = 5 * 60;
 
 export type UserSigCheck =
   { ok: true; fields: UserSigFields; expiresAt: number } | { ok: false; reason: UserSigRefusal };
@@ -93,8 +96,10 @@ function sameText(a: string, b: string): boolean {
 }
 
 /**
- * Checks a signature as the chat service does: version, application, identifier, HMAC, then expiry
- * (`now` in whole seconds). The identifier is checked only when one is expected.
+ * Checks a signature as the chat service does: version, application, identifier, HMAC, then its time
+ * (`now` in whole seconds): expired, or made further ahead than `MAX_SIG_CLOCK_AHEAD_S`, which would otherwise
+ * let a signature minted for the future outlive any lifetime it states. The identifier is checked only when
+ * one is expected.
  */
 export function verifyUserSig(
   userSig: string,
@@ -125,5 +130,6 @@ export function verifyUserSig(
   if (!sameText(userSigHmac(fields, expected.secretKey), sig)) return { ok: false, reason: "badSignature" };
   const expiresAt = fields.time + fields.expire;
   if (expected.now >= expiresAt) return { ok: false, reason: "expired" };
+  if (fields.time > expected.now + MAX_SIG_CLOCK_AHEAD_S) return { ok: false, reason: "fromFuture" };
   return { ok: true, fields, expiresAt };
 }

@@ -1,4 +1,3 @@
-// CONTRACT: `MethodChannel` and `appToNative.invokeMethod` are relied on across the client.
 // The three named message channels to the native Android code beside the client. In the Android shell a
 // Capacitor plugin carries them; in a browser there is no native side, and the local channel below answers
 // for it.

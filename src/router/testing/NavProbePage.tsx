@@ -1,11 +1,16 @@
 import { useEffect, useState } from "react";
 import { usePageRoute } from "../PageRoute";
-import type { ParamsProps } from "../pages";
+import { RouteLogger } from "../RouteLogger";
+import { buildQuery } from "../RouteParams";
 import { Routes } from "../Routes";
+import type { ParamsProps } from "../routeKit";
 
 const rows = Array.from({ length: 60 }, (_, i) => i + 1);
 
-/** Stand-in builds only: a page with a text field and a long list, for journeys and benchmarks of the navigator. */
+/**
+ * Stand-in builds only: a page with a text field and a long list, for journeys and benchmarks of the navigator. It
+ * also shows the name the route logger holds (the page that came on top at the last pop or replacement).
+ */
 export default function NavProbePage({ params }: ParamsProps) {
   const n = Number(params.text("n", "1"));
   const route = usePageRoute();
@@ -27,13 +32,16 @@ export default function NavProbePage({ params }: ParamsProps) {
         </label>
         <button
           type="button"
-          onClick={() => void Routes.navigateTo("/navProbePage", { params: { n: String(n + 1) } })}
+          onClick={() => void Routes.openRoute(`/navProbePage${buildQuery({ n: String(n + 1) })}`)}
         >
           下一页
         </button>
         <button type="button" onClick={() => Routes.goBack()}>
           返回
         </button>
+        <p>
+          当前路由: <output aria-label="当前路由">{RouteLogger.currentRouteName ?? ""}</output>
+        </p>
       </header>
       <ul>
         {rows.map((i) => (

@@ -1,19 +1,9 @@
-import { useState } from "react";
-import type { EnvMap, EnvUrls } from "../../../config/BuildConfig";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { type CustomizeEnvPageProps, CustomizeEnvPageState, type EditableUrl } from "./customizeEnvPageState";
 import styles from "./EnvPages.module.css";
-import { defaultEnvPageDeps } from "./envDeps";
-import { chooseEnv, type EnvPageDeps } from "./envPageState";
-
-export interface CustomizeEnvPageProps {
-  /** The map to edit: a copy of a built-in one, which stays as it was whatever is done here. */
-  map: EnvMap;
-  deps?: EnvPageDeps;
-}
-
-type EditableUrl = Extract<keyof EnvUrls, "api_url" | "game_url" | "socket_url">;
 
 const urlFields: readonly [EditableUrl, string][] = [
   ["api_url", "api_url:"],
@@ -22,12 +12,9 @@ const urlFields: readonly [EditableUrl, string][] = [
 ];
 
 /** Developer page: edit one environment's addresses, name and log switch, then store it for the next start. */
-export default function CustomizeEnvPage({ map: initial, deps }: CustomizeEnvPageProps) {
-  const [env] = useState(() => deps ?? defaultEnvPageDeps());
-  const [map, setMap] = useState<EnvMap>(initial);
-
-  const setUrl = (key: EditableUrl, value: string) =>
-    setMap((m) => ({ ...m, urls: { ...m.urls, [key]: value } }));
+export default function CustomizeEnvPage(props: CustomizeEnvPageProps) {
+  const state = useModel(usePageState(() => new CustomizeEnvPageState(props, props.deps)));
+  const { map } = state;
 
   return (
     <main className={styles.page} aria-label="自定义环境配置">
@@ -40,16 +27,16 @@ export default function CustomizeEnvPage({ map: initial, deps }: CustomizeEnvPag
         {urlFields.map(([key, label]) => (
           <label key={key} className={styles.field}>
             <span>{label}</span>
-            <input placeholder="请输入" value={map.urls[key]} onChange={(e) => setUrl(key, e.target.value)} />
+            <input
+              placeholder="请输入"
+              value={map.urls[key]}
+              onChange={(e) => state.onUrlChanged(key, e.target.value)}
+            />
           </label>
         ))}
         <label className={styles.field}>
           <span>env: </span>
-          <input
-            placeholder="请输入"
-            value={map.env}
-            onChange={(e) => setMap((m) => ({ ...m, env: e.target.value }))}
-          />
+          <input placeholder="请输入" value={map.env} onChange={(e) => state.onEnvChanged(e.target.value)} />
         </label>
         <div className={styles.field}>
           <span>isLog: </span>
@@ -58,7 +45,7 @@ export default function CustomizeEnvPage({ map: initial, deps }: CustomizeEnvPag
             aria-pressed={map.isLog}
             aria-label="isLog"
             className={styles.check}
-            onClick={() => setMap((m) => ({ ...m, isLog: m.isLog !== true }))}
+            onClick={() => state.onLogTap()}
           >
             <LoadAssetImage
               name={map.isLog ? "switch_check_boxselected_icon" : "switch_check_box_icon"}
@@ -68,7 +55,7 @@ export default function CustomizeEnvPage({ map: initial, deps }: CustomizeEnvPag
           </button>
         </div>
         <div className={styles.confirm}>
-          <MyGradientButton text="确认设置" width={200} onPressed={() => chooseEnv(map, env)} />
+          <MyGradientButton text="确认设置" width={200} onPressed={() => state.onConfirm()} />
         </div>
       </div>
     </main>

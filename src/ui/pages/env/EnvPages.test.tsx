@@ -16,6 +16,7 @@ function deps() {
     toast: () => {},
     exitApp: () => {},
     setTimeout: () => 0,
+    openCustomizeEnvPage: () => {},
   };
   return { value, stored };
 }

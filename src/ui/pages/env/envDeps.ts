@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { Routes } from "../../../router/Routes";
 import { DialogUtil } from "../../../util/DialogUtil";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
@@ -21,5 +22,6 @@ export function defaultEnvPageDeps(): EnvPageDeps {
     toast: (text) => DialogUtil.showMyToast(text),
     exitApp: () => void exitApp(),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    openCustomizeEnvPage: (map, deps) => void Routes.pushPage("CustomizeEnvPage", { map, deps }),
   };
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BuildConfig, type EnvMap } from "../../../config/BuildConfig";
+import { ChangeEnvPageState } from "./changeEnvPageState";
 import {
   chooseEnv,
   cloneEnvMap,
@@ -12,6 +14,7 @@ import {
 function fakeDeps() {
   const stored = new Map<string, string>();
   const order: string[] = [];
+  const opened: { map: EnvMap; deps: EnvPageDeps }[] = [];
   const deps: EnvPageDeps = {
     putString: async (key, value) => {
       stored.set(key, value);
@@ -22,8 +25,11 @@ function fakeDeps() {
     toast: (text) => order.push(`toast ${text}`),
     exitApp: () => order.push("exit"),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    openCustomizeEnvPage: (map, given) => {
+      opened.push({ map, deps: given });
+    },
   };
-  return { deps, stored, order };
+  return { deps, stored, order, opened };
 }
 
 const test = {
@@ -81,4 +87,18 @@ describe("developer environment pages", () => {
     ["", 7],
     ["8.5", 7],
   ])("port text %j gives %d", (text, port) => expect(parsePort(text, 7)).toBe(port));
+
+  it("the page hands the editor a copy of the map and its own deps, and stores the proxy it was given", async () => {
+    const { deps, stored, opened } = fakeDeps();
+    const page = new ChangeEnvPageState({}, deps);
+    page.onCustomizeTap(BuildConfig.testConfig);
+    expect(opened[0]?.map).toEqual(BuildConfig.testConfig);
+    expect(opened[0]?.map).not.toBe(BuildConfig.testConfig);
+    expect(opened[0]?.deps).toBe(deps);
+    page.onIpChanged("10.0.0.2");
+    page.onPortChanged("8888");
+    page.onPortChanged("88x");
+    await page.onProxyConfirm();
+    expect(stored.get("settled_proxy")).toBe("10.0.0.2:8888");
+  });
 });

@@ -9,6 +9,8 @@ export interface EnvPageDeps {
   /** Closes the app; the stored choice applies at the next start. */
   exitApp(): void;
   setTimeout(fn: () => void, ms: number): unknown;
+  /** Opens the editor of one map, which works with the same deps. */
+  openCustomizeEnvPage(map: EnvMap, deps: EnvPageDeps): void;
 }
 
 export const RESTART_DELAY_MS = 1_000;

@@ -1,11 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useModel } from "../../../models/ChangeNotifier";
-import { usePageState } from "../../../router/PageRoute";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import launcherIcon from "./ic_launcher.svg";
 import styles from "./SplashPage.module.css";
-import { defaultSplashDeps } from "./splashDeps";
-import { type SplashPageDeps, SplashPageState } from "./splashPageState";
+import { type SplashPageProps, SplashPageState } from "./splashPageState";
 
 function SplashPicture({ url }: { url: string }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
@@ -29,8 +27,8 @@ function SplashPicture({ url }: { url: string }) {
 }
 
 /** The first page: the splash, its checks and the hand-over to the login or home page. */
-export default function SplashPage({ deps }: { deps?: SplashPageDeps } = {}) {
-  const state = useModel(usePageState(() => new SplashPageState(deps ?? defaultSplashDeps())));
+export default function SplashPage(props: SplashPageProps) {
+  const state = useModel(usePageState(() => new SplashPageState(props)));
   const insetProbe = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

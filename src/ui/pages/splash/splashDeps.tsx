@@ -59,7 +59,7 @@ export function defaultSplashDeps(): SplashPageDeps {
     isLogin: () => LoginUtil.isLogin(),
     loginToken: () => LoginUtil.getLoginToken(),
     inCall: () => LoginUtilIm.isInCall || callKit().isCallingPageShown(),
-    navigateTo: (path, options) => Routes.navigateTo(path, options),
+    navigateTo: (...args) => Routes.navigateTo(...args),
     showRepairPage,
     createUpdateCheck: lazyUpdateCheck,
     unityPlayer: unityPlayer(),

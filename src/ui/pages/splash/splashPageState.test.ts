@@ -110,7 +110,7 @@ function setUp(options: {
     bus,
     onError: vi.fn(),
   };
-  const state = new SplashPageState(deps);
+  const state = new SplashPageState({}, deps);
   return {
     state,
     deps,

@@ -7,9 +7,11 @@ import type { PlainGet } from "../../../network/plainRequest";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
 import { UnityUtil } from "../../../platform/unity/UnityUtil";
 import { SplashBean } from "../../../records/accountConfig";
-import type { NavigateOptions } from "../../../router/Routes";
+import type { NoProps } from "../../../router/pageDef";
+import type { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { SpKeys } from "../../../util/SpKeys";
+import { defaultSplashDeps } from "./splashDeps";
 
 /** The update check as the splash page drives it (the app's `AppUpdateFlow`). */
 export interface SplashUpdateCheck {
@@ -37,7 +39,7 @@ export interface SplashPageDeps {
   loginToken(): string | undefined;
   /** A call is running, or the call kit's calling page is on top. */
   inCall(): boolean;
-  navigateTo(path: string, options: NavigateOptions): Promise<unknown>;
+  navigateTo: typeof Routes.navigateTo;
   /** `RepairPage` through `DialogUtil.showMyDialog` with keepSingle. */
   showRepairPage(): void;
   /** Builds the update check; `onSettled` runs once it has nothing pending. */
@@ -57,6 +59,9 @@ export interface SplashPageDeps {
     clearTimeout(id: unknown): void;
   };
 }
+
+/** The first page opens with no parameters. */
+export type SplashPageProps = NoProps;
 
 export const SKIP_DELAY_MS = 5_000;
 export const TICK_MS = 1_000;
@@ -98,7 +103,10 @@ export class SplashPageState extends ChangeNotifier {
   private disposed = false;
   private readonly timers: NonNullable<SplashPageDeps["timers"]>;
 
-  constructor(private readonly deps: SplashPageDeps) {
+  constructor(
+    _props: SplashPageProps = {},
+    private readonly deps: SplashPageDeps = defaultSplashDeps(),
+  ) {
     super();
     this.timers = deps.timers ?? {
       setInterval: (fn, ms) => setInterval(fn, ms),

@@ -1,7 +1,6 @@
-import { useEffect, useState } from "react";
-import { eventBus } from "../../../events/eventBus";
-import { ApkUpdateEvent } from "../../../events/events";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import styles from "./UpdateDialogWidget.module.css";
+import { UpdateProgressState } from "./updateProgressState";
 
 const RADIUS = 45;
 const STROKE = 15;
@@ -11,16 +10,8 @@ const ARC = (CIRCUMFERENCE * SWEEP) / 360;
 
 /** The download's progress panel: a 270° gauge of the percentage, following `ApkUpdateEvent`. */
 export function UpdateDialogWidget() {
-  const [percent, setPercent] = useState(0);
-
-  useEffect(() => {
-    const subscription = eventBus.on(ApkUpdateEvent, (event) => {
-      setPercent(Math.trunc(event.progress));
-    });
-    return () => subscription.cancel();
-  }, []);
-
-  const shown = Math.max(0, Math.min(100, percent));
+  const state = useModel(usePageState(() => new UpdateProgressState()));
+  const shown = state.percent;
   return (
     <div className={styles.screen}>
       <div

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -33,6 +34,13 @@ export interface MyTabBarProps {
 
 const noop = () => () => {};
 
+function subscribeTo(controller: TabController) {
+  return (onChange: () => void) => {
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  };
+}
+
 /** A scrollable text tab bar whose selected tab is marked by a short round-ended line. */
 export function MyTabBar({
   tabs,
@@ -48,10 +56,8 @@ export function MyTabBar({
   label,
 }: MyTabBarProps) {
   const [localIndex, setLocalIndex] = useState(0);
-  const controllerIndex = useSyncExternalStore(
-    controller ? (l) => controller.addListener(l) : noop,
-    () => controller?.index ?? -1,
-  );
+  const subscribe = useMemo(() => (controller ? subscribeTo(controller) : noop), [controller]);
+  const controllerIndex = useSyncExternalStore(subscribe, () => controller?.index ?? -1);
   const selected = controller ? controllerIndex : localIndex;
 
   const barRef = useRef<HTMLDivElement>(null);

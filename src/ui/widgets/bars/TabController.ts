@@ -1,12 +1,14 @@
-/** The selected tab of a tab bar and its pages, shared by both. */
-export class TabController {
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
+
+/** The selected tab of a tab bar and its pages, shared by both; notifies when the selection changes. */
+export class TabController extends ChangeNotifier {
   private current: number;
-  private listeners = new Set<() => void>();
 
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
+    super();
     this.current = Math.min(Math.max(0, initialIndex), Math.max(0, length - 1));
   }
 
@@ -17,11 +19,6 @@ export class TabController {
   animateTo(index: number): void {
     if (index < 0 || index >= this.length || index === this.current) return;
     this.current = index;
-    for (const l of this.listeners) l();
-  }
-
-  addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    this.notifyListeners();
   }
 }

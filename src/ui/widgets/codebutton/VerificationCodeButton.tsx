@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect } from "react";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import styles from "./VerificationCodeButton.module.css";
 import { type StartCountdown, VerificationCodeState } from "./verificationCodeState";
 
@@ -11,13 +12,9 @@ export interface VerificationCodeButtonProps {
 
 /** "获取验证码", then a 60-second "重新发送 (n)" during which it takes no tap. */
 export function VerificationCodeButton({ phone, onGetCode }: VerificationCodeButtonProps) {
-  const [state] = useState(() => new VerificationCodeState(onGetCode));
+  const state = useModel(usePageState(() => new VerificationCodeState(onGetCode)));
   useEffect(() => state.setOnGetCode(onGetCode));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  const { countdown, requesting } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { countdown, requesting } = state;
   const counting = countdown > 0;
   return (
     <button

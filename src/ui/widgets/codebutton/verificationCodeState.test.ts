@@ -29,7 +29,7 @@ describe("VerificationCodeState", () => {
     state.tap("13800000000");
     starts[0]?.(true);
     vi.advanceTimersByTime(after);
-    expect(state.getSnapshot().countdown).toBe(countdown);
+    expect(state.countdown).toBe(countdown);
     expect(vi.getTimerCount()).toBe(countdown > 0 ? 1 : 0);
   });
 
@@ -62,7 +62,7 @@ describe("VerificationCodeState", () => {
     late.dispose();
     starts[1]?.(true);
     expect(vi.getTimerCount()).toBe(0);
-    expect(late.getSnapshot().countdown).toBe(0);
+    expect(late.countdown).toBe(0);
   });
 
   it("frees the button when the page's request throws", async () => {

@@ -1,41 +1,31 @@
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
+
 export const COUNTDOWN_SECONDS = 60;
 
 export type StartCountdown = (sent: boolean) => void;
-
-export interface VerificationCodeSnapshot {
-  /** Seconds left; 0 while idle. */
-  countdown: number;
-  /** A code request runs: the page has not yet said whether the code was sent. */
-  requesting: boolean;
-}
 
 /**
  * The code button's logic, without a DOM. A tap asks the page for a code and hands it a start function;
  * the button takes no tap while counting or while that request runs, and a start that comes after the
  * page closed starts no timer.
  */
-export class VerificationCodeState {
-  private countdown = 0;
-  private requesting = false;
+export class VerificationCodeState extends ChangeNotifier {
+  /** Seconds left; 0 while idle. */
+  countdown = 0;
+  /** A code request runs: the page has not yet said whether the code was sent. */
+  requesting = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
   /** Each tap gets its own start function; only the latest live one may start the count. */
   private requestId = 0;
-  private listeners = new Set<() => void>();
-  private snapshot: VerificationCodeSnapshot = { countdown: 0, requesting: false };
 
-  constructor(private onGetCode: (phone: string, start: StartCountdown) => unknown) {}
+  constructor(private onGetCode: (phone: string, start: StartCountdown) => unknown) {
+    super();
+  }
 
   setOnGetCode(onGetCode: (phone: string, start: StartCountdown) => unknown): void {
     this.onGetCode = onGetCode;
   }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): VerificationCodeSnapshot => this.snapshot;
 
   get tappable(): boolean {
     return !this.disposed && this.countdown === 0 && !this.requesting;
@@ -50,12 +40,12 @@ export class VerificationCodeState {
     if (!this.tappable) return;
     const id = ++this.requestId;
     this.requesting = true;
-    this.emit();
+    this.notifyListeners();
     const start: StartCountdown = (sent) => {
       if (id !== this.requestId || !this.requesting) return;
       this.requesting = false;
       if (sent && !this.disposed) this.startCountdown();
-      else this.emit();
+      else this.notifyListeners();
     };
     try {
       const result = this.onGetCode(phone, start);
@@ -66,23 +56,24 @@ export class VerificationCodeState {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.requesting = false;
     this.stopTimer();
+    super.dispose();
   }
 
   private startCountdown(): void {
     this.stopTimer();
     this.countdown = COUNTDOWN_SECONDS;
-    this.emit();
+    this.notifyListeners();
     this.timer = setInterval(() => {
       this.countdown -= 1;
       if (this.countdown <= 0) {
         this.countdown = 0;
         this.stopTimer();
       }
-      this.emit();
+      this.notifyListeners();
     }, 1000);
   }
 
@@ -91,10 +82,5 @@ export class VerificationCodeState {
       clearInterval(this.timer);
       this.timer = null;
     }
-  }
-
-  private emit(): void {
-    this.snapshot = { countdown: this.countdown, requesting: this.requesting };
-    for (const l of this.listeners) l();
   }
 }

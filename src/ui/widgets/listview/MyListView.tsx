@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useRef } from "react";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { MyGradientButton } from "../bars/MyGradientButton";
 import styles from "./MyListView.module.css";
 import {
@@ -37,21 +38,16 @@ export function MyListView<T>({ pageSize, pageLoader, itemBuilder, emptyText }: 
   // The hosting page may hand a fresh loader on every render; the state always calls the latest one.
   const loaderRef = useRef(pageLoader);
   loaderRef.current = pageLoader;
-  const [state] = useState(
-    () => new MyListViewState<T>({ pageSize, pageLoader: (page) => loaderRef.current(page) }),
+  const state = useModel(
+    usePageState(() => new MyListViewState<T>({ pageSize, pageLoader: (page) => loaderRef.current(page) })),
   );
-  useEffect(() => {
-    void state.initState();
-    return () => state.dispose();
-  }, [state]);
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   const scrollRef = useRef<HTMLDivElement>(null);
   usePullGesture(scrollRef, state);
 
-  const showList = snap.viewState === ViewState.idle;
+  const showList = state.viewState === ViewState.idle;
   const virtualizer = useVirtualizer({
-    count: showList ? snap.data.length + 1 : 0,
+    count: showList ? state.data.length + 1 : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: 6,
@@ -59,24 +55,24 @@ export function MyListView<T>({ pageSize, pageLoader, itemBuilder, emptyText }: 
 
   const onScroll = () => {
     const el = scrollRef.current;
-    if (!el || !snap.hasMoreData || snap.data.length === 0) return;
+    if (!el || !state.hasMoreData || state.data.length === 0) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - TRIGGER_OFFSET) void state.loadMore();
   };
 
   const dragging =
-    snap.header.mode === "drag" ||
-    snap.header.mode === "armed" ||
-    snap.footer.mode === "drag" ||
-    snap.footer.mode === "armed" ||
-    snap.footer.mode === "noMore";
-  const shift = snap.header.offset - snap.footer.offset;
+    state.header.mode === "drag" ||
+    state.header.mode === "armed" ||
+    state.footer.mode === "drag" ||
+    state.footer.mode === "armed" ||
+    state.footer.mode === "noMore";
+  const shift = state.header.offset - state.footer.offset;
 
   let body: ReactNode;
-  if (snap.viewState === ViewState.idle) {
+  if (state.viewState === ViewState.idle) {
     body = (
       <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
-          const isClosing = row.index === snap.data.length;
+          const isClosing = row.index === state.data.length;
           return (
             <div
               key={isClosing ? "closing" : row.index}
@@ -86,22 +82,22 @@ export function MyListView<T>({ pageSize, pageLoader, itemBuilder, emptyText }: 
               style={{ transform: `translateY(${row.start}px)` }}
             >
               {isClosing ? (
-                <div className={styles.closing}>{snap.hasMoreData ? "上拉加载更多" : "没有更多数据了"}</div>
+                <div className={styles.closing}>{state.hasMoreData ? "上拉加载更多" : "没有更多数据了"}</div>
               ) : (
-                itemBuilder(snap.data[row.index] as T)
+                itemBuilder(state.data[row.index] as T)
               )}
             </div>
           );
         })}
       </div>
     );
-  } else if (snap.viewState === ViewState.empty) {
+  } else if (state.viewState === ViewState.empty) {
     body = (
       <div className={styles.center}>
         <span className={styles.emptyText}>{emptyText}</span>
       </div>
     );
-  } else if (snap.viewState === ViewState.error) {
+  } else if (state.viewState === ViewState.error) {
     body = (
       <div className={styles.center}>
         <span className={styles.errorText}>加载出错了</span>
@@ -116,8 +112,8 @@ export function MyListView<T>({ pageSize, pageLoader, itemBuilder, emptyText }: 
     <div className={styles.root}>
       <Indicator
         placement="header"
-        indicator={snap.header}
-        message={snap.lastRefreshedAt !== null ? lastUpdatedText(snap.lastRefreshedAt) : null}
+        indicator={state.header}
+        message={state.lastRefreshedAt !== null ? lastUpdatedText(state.lastRefreshedAt) : null}
       />
       <div
         ref={scrollRef}
@@ -128,7 +124,7 @@ export function MyListView<T>({ pageSize, pageLoader, itemBuilder, emptyText }: 
       >
         {body}
       </div>
-      <Indicator placement="footer" indicator={snap.footer} message={null} />
+      <Indicator placement="footer" indicator={state.footer} message={null} />
     </div>
   );
 }

@@ -50,10 +50,10 @@ describe("MyListViewState", () => {
     void state.initState();
     expect(script.pages()).toEqual([1]);
     // While the first page loads the list is idle with no rows and more to come ("上拉加载更多").
-    expect(state.getSnapshot()).toMatchObject({ data: [], viewState: ViewState.idle, hasMoreData: true });
+    expect(state).toMatchObject({ data: [], viewState: ViewState.idle, hasMoreData: true });
     script.last().resolve(page(1));
     await settle();
-    expect(state.getSnapshot()).toMatchObject({
+    expect(state).toMatchObject({
       data: page(1),
       viewState: ViewState.idle,
       hasMoreData: true,
@@ -67,7 +67,7 @@ describe("MyListViewState", () => {
     void state.initState();
     script.last().resolve(page(1, first));
     await settle();
-    expect(state.getSnapshot()).toMatchObject({ viewState: view, hasMoreData: more });
+    expect(state).toMatchObject({ viewState: view, hasMoreData: more });
     await state.loadMore();
     expect(script.pages()).toEqual([1]);
   });
@@ -80,17 +80,17 @@ describe("MyListViewState", () => {
     expect(script.pages()).toEqual([1, 2]);
     script.last().resolve([]);
     await settle();
-    expect(state.getSnapshot()).toMatchObject({
+    expect(state).toMatchObject({
       data: page(1),
       hasMoreData: false,
       viewState: ViewState.idle,
     });
     // Pulling up with nothing more shows "没有更多" and loads nothing.
     state.pullUp(TRIGGER_OFFSET + 10);
-    expect(state.getSnapshot().footer.mode).toBe("noMore");
+    expect(state.footer.mode).toBe("noMore");
     await state.releasePullUp();
     expect(script.pages()).toEqual([1, 2]);
-    expect(state.getSnapshot().footer.mode).toBe("inactive");
+    expect(state.footer.mode).toBe("inactive");
   });
 
   it("asks for the same page again after a failed load-more, and keeps the rows", async () => {
@@ -100,17 +100,17 @@ describe("MyListViewState", () => {
     void state.loadMore();
     script.last().reject(new Error("offline"));
     await settle();
-    expect(state.getSnapshot()).toMatchObject({
+    expect(state).toMatchObject({
       data: page(1),
       hasMoreData: true,
       viewState: ViewState.idle,
     });
-    expect(state.getSnapshot().footer.mode).toBe("failed");
+    expect(state.footer.mode).toBe("failed");
     void state.loadMore();
     expect(script.pages()).toEqual([1, 2, 2]);
     script.last().resolve(page(2));
     await settle();
-    expect(state.getSnapshot().data).toEqual([...page(1), ...page(2)]);
+    expect(state.data).toEqual([...page(1), ...page(2)]);
   });
 
   it("ignores a second load-more while one is in flight", async () => {
@@ -131,11 +131,11 @@ describe("MyListViewState", () => {
       script.last().resolve(page(p));
       await settle();
     }
-    expect(state.getSnapshot().data).toHaveLength(30);
+    expect(state.data).toHaveLength(30);
     void state.reload();
     script.last().resolve(page(1).map((s) => `fresh-${s}`));
     await settle();
-    expect(state.getSnapshot().data).toEqual(page(1).map((s) => `fresh-${s}`));
+    expect(state.data).toEqual(page(1).map((s) => `fresh-${s}`));
     void state.loadMore();
     expect(script.last().page).toBe(2);
   });
@@ -152,8 +152,8 @@ describe("MyListViewState", () => {
     await settle();
     stalePage2.resolve(page(2));
     await settle();
-    expect(state.getSnapshot().data).toEqual(page(1));
-    expect(state.getSnapshot().footer.mode).toBe("inactive");
+    expect(state.data).toEqual(page(1));
+    expect(state.footer.mode).toBe("inactive");
     // The next load-more is page 2 again, not 3.
     void state.loadMore();
     expect(script.last().page).toBe(2);
@@ -167,7 +167,7 @@ describe("MyListViewState", () => {
     await settle();
     first.resolve(["old"]);
     await settle();
-    expect(state.getSnapshot().data).toEqual(["new"]);
+    expect(state.data).toEqual(["new"]);
   });
 
   it("reloads from page 1 on the bus event, and not after dispose", async () => {
@@ -182,7 +182,7 @@ describe("MyListViewState", () => {
     expect(script.pages()).toEqual([1, 2, 1]);
     script.last().resolve(["only"]);
     await settle();
-    expect(state.getSnapshot()).toMatchObject({ data: ["only"], hasMoreData: false });
+    expect(state).toMatchObject({ data: ["only"], hasMoreData: false });
     state.dispose();
     eventBus.fire(new onRefreshMyListViewEvent());
     await settle();
@@ -193,24 +193,24 @@ describe("MyListViewState", () => {
     void state.initState();
     script.last().resolve([]);
     await settle();
-    expect(state.getSnapshot().viewState).toBe(ViewState.empty);
+    expect(state.viewState).toBe(ViewState.empty);
     eventBus.fire(new onRefreshMyListViewEvent());
     await settle();
     script.last().resolve(["a"]);
     await settle();
-    expect(state.getSnapshot()).toMatchObject({ viewState: ViewState.idle, data: ["a"] });
+    expect(state).toMatchObject({ viewState: ViewState.idle, data: ["a"] });
   });
 
   it("shows the error view when the first page fails, and its retry asks page 1 again", async () => {
     void state.initState();
     script.last().reject(new Error("500"));
     await settle();
-    expect(state.getSnapshot()).toMatchObject({ viewState: ViewState.error, data: [] });
+    expect(state).toMatchObject({ viewState: ViewState.error, data: [] });
     void state.retry();
     expect(script.pages()).toEqual([1, 1]);
     script.last().resolve(page(1, 2));
     await settle();
-    expect(state.getSnapshot()).toMatchObject({ viewState: ViewState.idle, data: page(1, 2) });
+    expect(state).toMatchObject({ viewState: ViewState.idle, data: page(1, 2) });
   });
 
   it("walks the header through its phases on a pull-down refresh", async () => {
@@ -218,19 +218,19 @@ describe("MyListViewState", () => {
     script.last().resolve(page(1));
     await settle();
     state.pullDown(30);
-    expect(state.getSnapshot().header).toEqual({ mode: "drag", offset: 30 });
+    expect(state.header).toEqual({ mode: "drag", offset: 30 });
     state.pullDown(TRIGGER_OFFSET);
-    expect(state.getSnapshot().header.mode).toBe("armed");
+    expect(state.header.mode).toBe("armed");
     void state.releasePullDown();
-    expect(state.getSnapshot().header.mode).toBe("processing");
+    expect(state.header.mode).toBe("processing");
     expect(script.pages()).toEqual([1, 1]);
     script.last().resolve(page(1));
     await settle();
-    expect(state.getSnapshot().header.mode).toBe("processed");
+    expect(state.header.mode).toBe("processed");
     await vi.advanceTimersByTimeAsync(HEADER_DONE_MS - 1);
-    expect(state.getSnapshot().header.mode).toBe("processed");
+    expect(state.header.mode).toBe("processed");
     await vi.advanceTimersByTimeAsync(1);
-    expect(state.getSnapshot().header).toEqual({ mode: "inactive", offset: 0 });
+    expect(state.header).toEqual({ mode: "inactive", offset: 0 });
   });
 
   it.each([
@@ -253,10 +253,10 @@ describe("MyListViewState", () => {
     void state.releasePullDown();
     script.last().reject(new Error("timeout"));
     await settle();
-    expect(state.getSnapshot().header.mode).toBe("failed");
-    expect(state.getSnapshot().data).toEqual(page(1));
+    expect(state.header.mode).toBe("failed");
+    expect(state.data).toEqual(page(1));
     await vi.advanceTimersByTimeAsync(HEADER_DONE_MS);
-    expect(state.getSnapshot().header.mode).toBe("inactive");
+    expect(state.header.mode).toBe("inactive");
   });
 
   it("loads the next page when a pull-up is let go past the trigger", async () => {
@@ -264,29 +264,29 @@ describe("MyListViewState", () => {
     script.last().resolve(page(1));
     await settle();
     state.pullUp(20);
-    expect(state.getSnapshot().footer.mode).toBe("drag");
+    expect(state.footer.mode).toBe("drag");
     state.pullUp(90);
-    expect(state.getSnapshot().footer.mode).toBe("armed");
+    expect(state.footer.mode).toBe("armed");
     void state.releasePullUp();
-    expect(state.getSnapshot().footer.mode).toBe("processing");
+    expect(state.footer.mode).toBe("processing");
     script.last().resolve(page(2, 4));
     await settle();
-    expect(state.getSnapshot()).toMatchObject({
+    expect(state).toMatchObject({
       hasMoreData: false,
       footer: { mode: "inactive", offset: 0 },
     });
-    expect(state.getSnapshot().data).toHaveLength(14);
+    expect(state.data).toHaveLength(14);
   });
 
   it("lets a reply that lands after dispose change nothing", async () => {
     void state.initState();
     const listener = vi.fn();
-    state.subscribe(listener);
+    state.addListener(listener);
     state.dispose();
     listener.mockClear();
     script.last().resolve(page(1));
     await settle();
     expect(listener).not.toHaveBeenCalled();
-    expect(state.getSnapshot().data).toEqual([]);
+    expect(state.data).toEqual([]);
   });
 });

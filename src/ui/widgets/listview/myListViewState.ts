@@ -1,5 +1,6 @@
 import { eventBus, type Subscription } from "../../../events/eventBus";
 import { onRefreshMyListViewEvent } from "../../../events/events";
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
 
 /** Which body the list shows. */
 export enum ViewState {
@@ -35,16 +36,6 @@ export interface IndicatorState {
   offset: number;
 }
 
-export interface MyListViewSnapshot<T> {
-  data: readonly T[];
-  viewState: ViewState;
-  hasMoreData: boolean;
-  header: IndicatorState;
-  footer: IndicatorState;
-  /** When the last successful load of page 1 landed (ms since epoch), for "上次更新 %T". */
-  lastRefreshedAt: number | null;
-}
-
 export interface MyListViewOptions<T> {
   pageSize: number;
   /** Fetches one page; pages count from 1. */
@@ -57,28 +48,28 @@ type LoadKind = "refresh" | "more";
  * The paged list's logic, without a DOM. Every reload bumps `generation`; a reply whose generation is
  * no longer current is dropped, so a slow page 3 cannot land on top of a fresh page 1.
  */
-export class MyListViewState<T> {
+export class MyListViewState<T> extends ChangeNotifier {
   private readonly options: MyListViewOptions<T>;
-  private data: T[] = [];
-  private viewState = ViewState.idle;
+  /** The rows; a load replaces the list rather than changing it in place. */
+  data: readonly T[] = [];
+  viewState = ViewState.idle;
+  hasMoreData = true;
+  header: IndicatorState = { mode: "inactive", offset: 0 };
+  footer: IndicatorState = { mode: "inactive", offset: 0 };
+  /** When the last successful load of page 1 landed (ms since epoch), for "上次更新 %T". */
+  lastRefreshedAt: number | null = null;
   /** The last page that actually landed; the next load-more asks for the one after it. */
   private loadedPage = 0;
-  private hasMoreData = true;
-  private header: IndicatorState = { mode: "inactive", offset: 0 };
-  private footer: IndicatorState = { mode: "inactive", offset: 0 };
-  private lastRefreshedAt: number | null = null;
   private generation = 0;
   private inFlight: LoadKind | null = null;
   private subscription: Subscription | null = null;
   private headerTimer: ReturnType<typeof setTimeout> | null = null;
   private footerTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
-  private listeners = new Set<() => void>();
-  private snapshot: MyListViewSnapshot<T>;
 
   constructor(options: MyListViewOptions<T>) {
+    super();
     this.options = options;
-    this.snapshot = this.buildSnapshot();
   }
 
   initState(): Promise<void> {
@@ -97,7 +88,7 @@ export class MyListViewState<T> {
     return this.fetchData(1, "refresh");
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.generation++;
     this.inFlight = null;
@@ -105,14 +96,8 @@ export class MyListViewState<T> {
     this.subscription = null;
     this.clearHeaderTimer();
     this.clearFooterTimer();
+    super.dispose();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): MyListViewSnapshot<T> => this.snapshot;
 
   /** Loads page 1 again and replaces every row (pull-down, the bus event, "重新加载" on an empty list). */
   reload(): Promise<void> {
@@ -268,20 +253,7 @@ export class MyListViewState<T> {
     }
   }
 
-  private buildSnapshot(): MyListViewSnapshot<T> {
-    return {
-      data: this.data,
-      viewState: this.viewState,
-      hasMoreData: this.hasMoreData,
-      header: this.header,
-      footer: this.footer,
-      lastRefreshedAt: this.lastRefreshedAt,
-    };
-  }
-
   private emit(): void {
-    if (this.disposed && this.listeners.size === 0) return;
-    this.snapshot = this.buildSnapshot();
-    for (const l of this.listeners) l();
+    if (!this.disposed) this.notifyListeners();
   }
 }

@@ -26,7 +26,7 @@ export function QuantityInputWithNum({
   fieldWidth = 100,
   size = 30,
 }: QuantityInputWithNumProps) {
-  const { controller, snap } = useQuantityController({
+  const controller = useQuantityController({
     initialValue,
     minValue,
     maxValue,
@@ -34,8 +34,8 @@ export function QuantityInputWithNum({
     dataType,
     onChanged,
   });
-  const atMin = snap.value <= minValue;
-  const atMax = snap.value >= maxValue;
+  const atMin = controller.value <= minValue;
+  const atMax = controller.value >= maxValue;
   return (
     <div className={styles.row} style={{ "--icon-size": `${size}px` } as CSSProperties}>
       <button
@@ -63,7 +63,7 @@ export function QuantityInputWithNum({
           type="text"
           inputMode={dataType === 1 ? "decimal" : "numeric"}
           aria-label="数量"
-          value={snap.text}
+          value={controller.text}
           onChange={(e) => controller.typed(e.target.value)}
           onBlur={() => controller.blurred()}
         />

@@ -49,7 +49,7 @@ describe("QuantityController", () => {
   ])("$name", ({ opts, act, text, reported: want }) => {
     const { c, reported } = make(opts);
     for (const a of act) (c[a as "plus" | "minus" | "toMin" | "toMax"] as () => void)();
-    expect(c.getSnapshot().text).toBe(text);
+    expect(c.text).toBe(text);
     expect(reported()).toEqual(want);
   });
 
@@ -62,7 +62,7 @@ describe("QuantityController", () => {
   ])("typing: $name", ({ typed, text, reported: want }) => {
     const { c, reported } = make();
     c.typed(typed);
-    expect(c.getSnapshot().text).toBe(text);
+    expect(c.text).toBe(text);
     expect(reported()).toEqual(want);
   });
 
@@ -72,7 +72,7 @@ describe("QuantityController", () => {
     c.minus();
     expect(reported()).toEqual([]);
     c.plus();
-    expect(c.getSnapshot().text).toBe("1");
+    expect(c.text).toBe("1");
     expect(reported()).toEqual([1]);
   });
 
@@ -81,17 +81,17 @@ describe("QuantityController", () => {
     c.typed("6");
     c.typed("0");
     c.blurred();
-    expect(c.getSnapshot()).toEqual({ text: "6", value: 6 });
+    expect({ text: c.text, value: c.value }).toEqual({ text: "6", value: 6 });
     c.typed("");
     c.blurred();
-    expect(c.getSnapshot().text).toBe("6");
+    expect(c.text).toBe("6");
     expect(reported()).toEqual([6]);
   });
 
   it("keeps points and letters out of an integer field", () => {
     const { c, reported } = make({ dataType: 2, maxValue: 100 });
     c.typed("3.5x");
-    expect(c.getSnapshot().text).toBe("35");
+    expect(c.text).toBe("35");
     expect(reported()).toEqual([35]);
   });
 
@@ -109,6 +109,6 @@ describe("QuantityController", () => {
     c.typed("0.25");
     c.typed("9");
     expect(reported()).toEqual([0.25, 3.5]);
-    expect(c.getSnapshot().text).toBe("3.5");
+    expect(c.text).toBe("3.5");
   });
 });

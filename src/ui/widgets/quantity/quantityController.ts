@@ -1,3 +1,4 @@
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { digitsOnly, InputFormatWithSizeNum } from "./InputFormatWithSizeNum";
 
 export interface QuantityOptions {
@@ -9,11 +10,6 @@ export interface QuantityOptions {
   /** 1: decimals allowed; any other value: digits only. */
   dataType: number;
   onChanged: (value: number) => void;
-}
-
-export interface QuantitySnapshot {
-  text: string;
-  value: number;
 }
 
 const formatter = new InputFormatWithSizeNum(6);
@@ -28,18 +24,26 @@ export function quantityText(n: number): string {
  * A number below the minimum stays in the field while the user types but is never reported; leaving the
  * field puts back the last value the page was told, so the screen and the page agree.
  */
-export class QuantityController {
-  private text: string;
-  private value: number;
+export class QuantityController extends ChangeNotifier {
+  private typedText: string;
+  private current: number;
   private reported: number;
-  private listeners = new Set<() => void>();
-  private snapshot: QuantitySnapshot;
 
   constructor(private options: QuantityOptions) {
-    this.value = options.initialValue;
+    super();
+    this.current = options.initialValue;
     this.reported = options.initialValue;
-    this.text = quantityText(options.initialValue);
-    this.snapshot = { text: this.text, value: this.value };
+    this.typedText = quantityText(options.initialValue);
+  }
+
+  /** The field's text. */
+  get text(): string {
+    return this.typedText;
+  }
+
+  /** The number in effect on screen; below the minimum only while the user is still typing. */
+  get value(): number {
+    return this.current;
   }
 
   /** The hosting page may change bounds and callback while the view lives. */
@@ -47,62 +51,55 @@ export class QuantityController {
     this.options = options;
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): QuantitySnapshot => this.snapshot;
-
   get atMin(): boolean {
-    return this.value <= this.options.minValue;
+    return this.current <= this.options.minValue;
   }
 
   get atMax(): boolean {
-    return this.value >= this.options.maxValue;
+    return this.current >= this.options.maxValue;
   }
 
   /** The field's text changed to `raw` (as typed or pasted). */
   typed(raw: string): void {
     const { minValue, maxValue, dataType } = this.options;
-    const text = dataType === 1 ? formatter.formatEditUpdate(this.text, raw) : digitsOnly(raw);
-    this.text = text;
+    const text = dataType === 1 ? formatter.formatEditUpdate(this.typedText, raw) : digitsOnly(raw);
+    this.typedText = text;
     if (text === "") {
-      this.emit();
+      this.notifyListeners();
       return;
     }
     const n = Number(text);
     if (n > maxValue) {
-      this.value = maxValue;
-      this.text = quantityText(maxValue);
+      this.current = maxValue;
+      this.typedText = quantityText(maxValue);
       this.report(maxValue);
     } else if (n < minValue) {
-      this.value = n;
+      this.current = n;
     } else {
-      this.value = n;
+      this.current = n;
       this.report(n);
     }
-    this.emit();
+    this.notifyListeners();
   }
 
   /** Leaving the field: an empty text or one below the minimum gives way to the value in effect. */
   blurred(): void {
-    if (this.text !== "" && Number(this.text) >= this.options.minValue) return;
-    this.value = this.reported;
-    this.text = quantityText(this.reported);
-    this.emit();
+    if (this.typedText !== "" && Number(this.typedText) >= this.options.minValue) return;
+    this.current = this.reported;
+    this.typedText = quantityText(this.reported);
+    this.notifyListeners();
   }
 
   plus(): void {
     const { minValue, maxValue, step = 1 } = this.options;
-    if (!(this.value < maxValue)) return;
-    this.set(Math.max(minValue, Math.min(maxValue, this.value + step)));
+    if (!(this.current < maxValue)) return;
+    this.set(Math.max(minValue, Math.min(maxValue, this.current + step)));
   }
 
   minus(): void {
     const { minValue, step = 1 } = this.options;
-    if (!(this.value > minValue)) return;
-    this.set(Math.max(minValue, this.value - step));
+    if (!(this.current > minValue)) return;
+    this.set(Math.max(minValue, this.current - step));
   }
 
   toMin(): void {
@@ -114,10 +111,10 @@ export class QuantityController {
   }
 
   private set(value: number): void {
-    this.value = value;
-    this.text = quantityText(value);
+    this.current = value;
+    this.typedText = quantityText(value);
     this.report(value);
-    this.emit();
+    this.notifyListeners();
   }
 
   private report(value: number): void {
@@ -125,10 +122,5 @@ export class QuantityController {
     if (value < this.options.minValue) return;
     this.reported = value;
     this.options.onChanged(value);
-  }
-
-  private emit(): void {
-    this.snapshot = { text: this.text, value: this.value };
-    for (const l of this.listeners) l();
   }
 }

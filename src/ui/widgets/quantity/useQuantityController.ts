@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
+import { useModel } from "../../../models/ChangeNotifier";
 import { QuantityController, type QuantityOptions } from "./quantityController";
 
-export function useQuantityController(options: QuantityOptions) {
+/** The view's controller, made once; it always holds the latest bounds and callback. */
+export function useQuantityController(options: QuantityOptions): QuantityController {
   const [controller] = useState(() => new QuantityController(options));
   useEffect(() => controller.update(options));
-  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  return { controller, snap };
+  return useModel(controller);
 }

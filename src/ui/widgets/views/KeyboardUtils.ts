@@ -1,6 +1,9 @@
 import { DDLogUtil } from "../../../util/DDLogUtil";
 
-/** The last height of the on-screen keyboard, written by the pages that watch the window's metrics. */
+/**
+ * The last height of the on-screen keyboard, for pages that watch the window's metrics to write; until one does,
+ * it reads 0 and the keyboard counts as down.
+ */
 export class KeyboardUtils {
   private static instance: KeyboardUtils | undefined;
   keyboardHeight = 0;

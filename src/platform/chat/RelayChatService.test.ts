@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChatRelayClient, type SocketLike } from "./ChatRelayClient";
+import { RelayChatService, type SocketLike } from "./RelayChatService";
 import { RelayCode } from "./relayProtocol";
 
 /** A socket whose relay side the test plays: it answers logins with the codes given, in turn. */
@@ -39,7 +39,7 @@ describe("chat relay client", () => {
     const loginCodes = [RelayCode.ok, RelayCode.sigExpired];
     const sockets: FakeSocket[] = [];
     const events: string[] = [];
-    const client = new ChatRelayClient({
+    const client = new RelayChatService({
       url: "ws://relay/chat",
       reconnectDelaysMs: [1_000],
       createSocket: () => {
@@ -77,7 +77,7 @@ describe("chat relay client", () => {
   it("answers a request that gets no reply with a time-out", async () => {
     const socket = new FakeSocket([]);
     socket.send = () => {};
-    const client = new ChatRelayClient({
+    const client = new RelayChatService({
       url: "ws://relay/chat",
       requestTimeoutMs: 5_000,
       createSocket: () => socket,

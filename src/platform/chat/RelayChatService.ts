@@ -1,14 +1,14 @@
 import type { ChatService } from "./ChatService";
-import { ChatKitBase, ChatListeners } from "./chatKit";
+import { browserLocalStore, type ChatLocalStore, ChatServiceBase } from "./chatServiceBase";
+import { ChatCode, ChatError, type ChatInitConfig, type ChatResult } from "./chatTypes";
 import {
-  ChatCode,
-  ChatError,
-  type ChatInitConfig,
-  type ChatResult,
-  type ChatSdkListener,
-  type ChatUserProfile,
-} from "./chatTypes";
-import { RelayCode, type RelayFrame, type RelayRequest } from "./relayProtocol";
+  type RelayCall,
+  RelayCode,
+  type RelayFrame,
+  type RelayOpName,
+  type RelayOps,
+  type RelayPush,
+} from "./relayProtocol";
 
 /** The part of a WebSocket the client uses; the browser's `WebSocket` and the `ws` package both fit. */
 export interface SocketLike {
@@ -21,8 +21,10 @@ export interface SocketLike {
   close(): void;
 }
 
-export interface ChatRelayClientOptions {
+export interface RelayChatServiceOptions {
   url: string;
+  /** Where local custom data of messages is kept; the browser's storage by default. */
+  localStore?: ChatLocalStore;
   createSocket?: (url: string) => SocketLike;
   /** How long a request waits for its reply, in ms. */
   requestTimeoutMs?: number;
@@ -33,14 +35,15 @@ export interface ChatRelayClientOptions {
 const OPEN = 1;
 
 type Pending = { resolve: (frame: { code: number; desc: string; data?: unknown }) => void; timer: unknown };
-type RequestBody = RelayRequest extends infer R ? (R extends RelayRequest ? Omit<R, "seq"> : never) : never;
+type RequestBody =
+  { op: "login"; sdkAppId: number; userId: string; userSig: string } | { op: "logout" } | RelayCall;
 
 /**
  * The chat service over the stand-in platform's chat relay. It connects when set up, reconnects when the
  * connection drops, and signs the user in again with the same signature after a reconnect.
  */
-export class ChatRelayClient extends ChatKitBase implements ChatService {
-  private readonly listeners = new ChatListeners();
+export class RelayChatService extends ChatServiceBase implements ChatService {
+  protected readonly localStore: ChatLocalStore;
   private readonly createSocket: (url: string) => SocketLike;
   private readonly requestTimeoutMs: number;
   private readonly reconnectDelaysMs: number[];
@@ -55,8 +58,9 @@ export class ChatRelayClient extends ChatKitBase implements ChatService {
   private loginUser: { userId: string; userSig: string } | undefined;
   private onCallback: ChatInitConfig["onCallback"];
 
-  constructor(private readonly options: ChatRelayClientOptions) {
+  constructor(private readonly options: RelayChatServiceOptions) {
     super();
+    this.localStore = options.localStore ?? browserLocalStore(() => this.loginUser?.userId);
     this.createSocket = options.createSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
     this.requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
     this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1_000, 2_000, 5_000, 10_000, 30_000];
@@ -79,10 +83,6 @@ export class ChatRelayClient extends ChatKitBase implements ChatService {
     return true;
   }
 
-  addListener(listener: ChatSdkListener): () => void {
-    return this.listeners.add(listener);
-  }
-
   async login(userId: string, userSig: string): Promise<void> {
     if (!this.isInitialised) throw new ChatError(ChatCode.notInitialised, "chat SDK not initialised");
     const reply = await this.request({ op: "login", sdkAppId: this.sdkAppId, userId, userSig });
@@ -96,6 +96,7 @@ export class ChatRelayClient extends ChatKitBase implements ChatService {
   async logout(): Promise<void> {
     if (!this.loginUser) return;
     this.loginUser = undefined;
+    this.forgetDrafts();
     // Signed out here whatever the relay answers: a lost connection must not keep the user signed in.
     await this.request({ op: "logout" });
   }
@@ -110,20 +111,20 @@ export class ChatRelayClient extends ChatKitBase implements ChatService {
     return { code: ChatCode.ok, desc: "", data: this.loginUser.userId };
   }
 
-  async getSelfProfile(): Promise<ChatResult<ChatUserProfile>> {
-    const reply = await this.request({ op: "getSelfProfile" });
-    return reply.code === RelayCode.ok
-      ? { code: 0, desc: reply.desc, data: reply.data as ChatUserProfile }
-      : this.failure("getSelfProfile", reply);
+  protected async call<K extends RelayOpName>(
+    op: K,
+    args: RelayOps[K]["args"],
+  ): Promise<ChatResult<RelayOps[K]["data"]>> {
+    const reply = await this.request({ op, ...args } as RelayCall);
+    if (reply.code !== RelayCode.ok) return this.failure(op, reply);
+    return reply.data === undefined
+      ? { code: 0, desc: reply.desc }
+      : { code: 0, desc: reply.desc, data: reply.data as RelayOps[K]["data"] };
   }
 
-  async setSelfInfo(profile: ChatUserProfile): Promise<ChatResult> {
-    if (this.loginUser && profile.userID !== this.loginUser.userId) {
-      return { code: RelayCode.badProfile, desc: "a user can set only their own profile" };
-    }
-    const { userID: _ignored, ...fields } = profile;
-    const reply = await this.request({ op: "setSelfProfile", profile: fields });
-    return reply.code === RelayCode.ok ? { code: 0, desc: reply.desc } : this.failure("setSelfInfo", reply);
+  protected signedOutByService(): void {
+    this.loginUser = undefined;
+    this.forgetDrafts();
   }
 
   /** Closes the connection for good; the client is no longer set up. */
@@ -258,20 +259,6 @@ export class ChatRelayClient extends ChatKitBase implements ChatService {
       p.resolve({ code: Number(frame.code), desc: String(frame.desc ?? ""), data: frame.data });
       return;
     }
-    if (frame.kind !== "push") return;
-    switch (frame.push) {
-      case "kickedOffline":
-        this.loginUser = undefined;
-        this.listeners.emit("onKickedOffline");
-        break;
-      case "userSigExpired":
-        // Signed out, so that the next login really signs in again with a fresh signature.
-        this.loginUser = undefined;
-        this.listeners.emit("onUserSigExpired");
-        break;
-      case "selfProfileUpdated":
-        this.listeners.emit("onSelfInfoUpdated", frame.profile);
-        break;
-    }
+    if (frame.kind === "push" && typeof frame.push === "string") this.handlePush(frame as RelayPush);
   }
 }

@@ -1,0 +1,10 @@
+import { jsonObject, notBuilt, requiredText, route } from "../routeKit";
+
+/** Groups. */
+export const groupRoutes = {
+  "/searchNewGroupPage": route({ page: notBuilt }),
+  "/addGroupVerifyPage": route({ params: { groupId: requiredText() }, page: notBuilt, readsMap: true }),
+  /** groupModel: the chat service's own record of a group application, which the chat service reads. */
+  "/applyGroupVerifyPage": route({ params: { groupModel: jsonObject() }, page: notBuilt }),
+  "/groupListPage": route({ page: notBuilt }),
+};

@@ -1,0 +1,38 @@
+import { AdressModel } from "../../records/goods/AdressModel";
+import { ProductModel } from "../../records/goodsSku/GoodDetailBean";
+import { converted, integer, notBuilt, recordElseEmpty, route, text } from "../routeKit";
+
+/** The trade results the pay flow passes, by code; `TradeResultType.getType` takes this place when it lands. */
+const tradeResultCodes = [0, 1, 2, 3, 4, 5, 6, 7] as const;
+export type TradeResultCode = (typeof tradeResultCodes)[number];
+
+function tradeResultType(code: number): TradeResultCode {
+  if (!(tradeResultCodes as readonly number[]).includes(code)) throw new Error(`no trade result ${code}`);
+  return code as TradeResultCode;
+}
+
+/** Orders, checkout, addresses and payment results. */
+export const orderRoutes = {
+  "/myOrderPage": route({ page: notBuilt }),
+  "/orderInfoPage": route({ page: notBuilt }),
+  /** Checkout; an absent, empty or unreadable productModel opens it on an empty product. */
+  "/confirmOrderPage": route({
+    params: { productModel: recordElseEmpty(ProductModel), index: integer() },
+    page: notBuilt,
+  }),
+  "/addAdressPage": route({ page: notBuilt }),
+  "/adressListPage": route({ page: notBuilt }),
+  "/adressEditPage": route({
+    params: { adressModel: recordElseEmpty(AdressModel), orderId: text() },
+    page: notBuilt,
+  }),
+  "/paySuccessPage": route({ page: notBuilt }),
+  /** The trade result; status must be the code of one. */
+  "/payStatusPage": route({
+    params: { status: converted(integer(), tradeResultType), jumpType: text() },
+    page: notBuilt,
+  }),
+  "/orderDetailPage": route({ params: { status: integer(), id: text() }, page: notBuilt }),
+  "/orderSearchPage": route({ params: { keyword: text() }, page: notBuilt }),
+  "/checkLogisticsPage": route({ params: { orderId: text() }, page: notBuilt }),
+};

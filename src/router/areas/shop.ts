@@ -1,0 +1,19 @@
+import { integer, notBuilt, route, text } from "../routeKit";
+
+/** The shop catalogue. */
+export const shopRoutes = {
+  "/shopHomePage": route({ page: notBuilt }),
+  /** One shop section. */
+  "/shopIntroPage": route({ params: { title: text(), id: text() }, page: notBuilt }),
+  "/goodsAllCategoryPage": route({ page: notBuilt }),
+  "/goodsListPage": route({ params: { type: integer() }, page: notBuilt }),
+  "/goodsSubCategoryPage": route({ params: { title: text(), id: text() }, page: notBuilt }),
+  "/goodsRoleCategoryPage": route({ params: { id: text() }, page: notBuilt }),
+  /** The shop search entry; type 0 searches the whole shop. */
+  "/searchHotPage": route({ params: { type: integer("0"), id: text() }, page: notBuilt }),
+  "/searchResultPage": route({ params: { keyword: text(), id: text() }, page: notBuilt }),
+  "/searchAllResultPage": route({ params: { keyword: text() }, page: notBuilt }),
+  "/productDetailPage": route({ params: { id: text() }, page: notBuilt }),
+  /** Favourite goods. */
+  "/myCollectedPage": route({ page: notBuilt }),
+};

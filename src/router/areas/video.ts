@@ -1,0 +1,7 @@
+import { notBuilt, requiredText, route } from "../routeKit";
+
+/** The full-screen video pager. */
+export const videoRoutes = {
+  /** work: the starting work as a JSON text, which the page reads later. */
+  "/videoSubPage": route({ params: { work: requiredText() }, page: notBuilt, readsMap: true }),
+};

@@ -1,0 +1,38 @@
+import { UserFarmBean } from "../../records/goods/UserFarmBean";
+import { RewardItemModel } from "../../records/scorePot/UserRewardBean";
+import { integer, notBuilt, record, requiredText, route, text } from "../routeKit";
+
+/** The wallet, the item stash, farm cards, score pots and rewards. */
+export const walletRoutes = {
+  "/userWalletPage": route({ page: notBuilt }),
+  "/userRechargePage": route({ page: notBuilt }),
+  "/userExchangePage": route({ page: notBuilt }),
+  "/userPayRecordPage": route({ page: notBuilt }),
+  /** The records of one currency. */
+  "/userIncomePage": route({ params: { diamond: text(), type: text(), goodsId: text() }, page: notBuilt }),
+  "/userIncomeGreenDiamondPage": route({ params: { diamond: text(), goodsId: text() }, page: notBuilt }),
+  "/userStashPage": route({ params: { cardId: text() }, page: notBuilt }),
+  /** A scanned farm card. */
+  "/userFarmPage": route({ params: { UserFarmBean: record(UserFarmBean) }, page: notBuilt }),
+  /** The card-compose scene. */
+  "/farmCardHomePage": route({
+    params: { craftImage: text(), targetImage: text(), num: text() },
+    page: notBuilt,
+  }),
+  "/farmCardComposeHomePage": route({ params: { goodsID: text(), total: text() }, page: notBuilt }),
+  "/scoreRootPage": route({ page: notBuilt }),
+  /** Daily rewarded ads. */
+  "/dailyScorePage": route({ page: notBuilt }),
+  /** The client's own reward video. */
+  "/DailyScoreOwnerPage": route({
+    params: { url: text(), currentPodId: text(), userId: text(), extra: text(), time: integer() },
+    page: notBuilt,
+  }),
+  "/dailyScoreHistoryPage": route({ page: notBuilt }),
+  /** Invitation rewards. */
+  "/userRewardPage": route({ page: notBuilt }),
+  "/userRewardDetailPage": route({
+    params: { item: record(RewardItemModel), type: requiredText() },
+    page: notBuilt,
+  }),
+};

@@ -1,0 +1,24 @@
+import { integer, jsonList, notBuilt, requiredText, route, text } from "../routeKit";
+
+const tag = { tag: requiredText() };
+
+/** Works: their detail pager, sharing, reports and the lists by subject, world and topic. */
+export const workRoutes = {
+  /** Picks the game of a work and returns it. */
+  "/worldTagPlayPage": route({ page: notBuilt }),
+  "/subjectPage": route({ params: tag, page: notBuilt, readsMap: true }),
+  "/worldPage": route({ params: tag, page: notBuilt, readsMap: true }),
+  /** works: `WorksListHomeBeanList` records; type names the `WorkListEnum` kind (another text: home). */
+  "/workDetailPage": route({
+    params: { index: integer(), works: jsonList(), type: requiredText() },
+    page: notBuilt,
+    readsMap: true,
+  }),
+  /** Shares a work to chat contacts. */
+  "/workContactListPage": route({
+    params: { list: jsonList(), image: text(), title: text(), id: text() },
+    page: notBuilt,
+  }),
+  "/topicRootPage": route({ params: tag, page: notBuilt, readsMap: true }),
+  "/reportPage": route({ params: { reportType: text() }, page: notBuilt }),
+};

@@ -1,0 +1,44 @@
+import type { EnvMap, EnvUrls } from "../../../config/BuildConfig";
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import { defaultEnvPageDeps } from "./envDeps";
+import { chooseEnv, type EnvPageDeps } from "./envPageState";
+
+export interface CustomizeEnvPageProps {
+  /** The map to edit: a copy of a built-in one, which stays as it was whatever is done here. */
+  map: EnvMap;
+  deps?: EnvPageDeps;
+}
+
+export type EditableUrl = Extract<keyof EnvUrls, "api_url" | "game_url" | "socket_url">;
+
+/** The developer page that edits one environment's addresses, name and log switch for the next start. */
+export class CustomizeEnvPageState extends ChangeNotifier {
+  map: EnvMap;
+
+  constructor(
+    props: CustomizeEnvPageProps,
+    private readonly deps: EnvPageDeps = defaultEnvPageDeps(),
+  ) {
+    super();
+    this.map = props.map;
+  }
+
+  onUrlChanged(key: EditableUrl, value: string): void {
+    this.map = { ...this.map, urls: { ...this.map.urls, [key]: value } };
+    this.notifyListeners();
+  }
+
+  onEnvChanged(env: string): void {
+    this.map = { ...this.map, env };
+    this.notifyListeners();
+  }
+
+  onLogTap(): void {
+    this.map = { ...this.map, isLog: this.map.isLog !== true };
+    this.notifyListeners();
+  }
+
+  onConfirm(): Promise<void> {
+    return chooseEnv(this.map, this.deps);
+  }
+}
