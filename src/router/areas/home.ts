@@ -1,10 +1,8 @@
-import { flag, jsonObject, notBuilt, route } from "../routeKit";
+import { flag, notBuilt, route } from "../routeKit";
 
 /** The five-tab home and the mini-program pages it opens. */
 export const homeRoutes = {
   "/homePage": route({ params: { isNeedGoToHome: flag() }, page: notBuilt, readsMap: true }),
-  /** The launch hand-off: str holds one JSON object; the page also keeps the whole map. */
-  "/middlePage": route({ params: { str: jsonObject() }, page: notBuilt, readsMap: true }),
   "/emulatorMiddlePage": route({ page: notBuilt }),
   /** The mini-program search. */
   "/searchAppletPage": route({ page: notBuilt }),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MiddlePageLaunch } from "../../../router/areas/unity";
 import { MIDDLE_PAGE_WAIT_MS, type MiddlePageDeps, MiddlePageState } from "./middlePageState";
 
-function kit(str: Record<string, unknown>) {
+function kit(str: MiddlePageLaunch) {
   const calls: unknown[][] = [];
   let closeGame: () => void = () => {};
   const deps: MiddlePageDeps = {
@@ -68,19 +69,6 @@ describe("the launch hand-off", () => {
     const k = kit(launch);
     k.state.initState();
     k.state.dispose();
-    await vi.advanceTimersByTimeAsync(MIDDLE_PAGE_WAIT_MS * 3);
-    expect(k.calls).toEqual([]);
-  });
-
-  it.each([
-    [{ value: "{}" }],
-    [{ methodName: "DoApplicationInfo" }],
-    [{ methodName: 3, value: "{}" }],
-    [{ methodName: "DoApplicationInfo", value: "{}", gameName: 7 }],
-  ])("%j cannot be launched: the page says so and opens nothing", async (str) => {
-    const k = kit(str);
-    expect(k.state.unreadable).toBe(true);
-    k.state.initState();
     await vi.advanceTimersByTimeAsync(MIDDLE_PAGE_WAIT_MS * 3);
     expect(k.calls).toEqual([]);
   });

@@ -1,16 +1,10 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { loggableBody } from "../../../network/requestLogger";
-
-/** What the game launcher hands over in "str". */
-export interface MiddlePageLaunch {
-  gameName?: string;
-  methodName: string;
-  value: string;
-}
+import type { MiddlePageLaunch } from "../../../router/areas/unity";
 
 export interface MiddlePageProps {
-  /** The launch as the route's "str" parameter held it: one JSON object. */
-  str: Readonly<Record<string, unknown>>;
+  /** The launch the route's "str" parameter held. */
+  str: MiddlePageLaunch;
 }
 
 export interface MiddlePageDeps {
@@ -30,17 +24,9 @@ export interface MiddlePageDeps {
 export const MIDDLE_PAGE_WAIT_MS = 1_000;
 const DEFAULT_GAME_NAME = "game";
 
-/** The launch read from "str"; undefined when it names no command (or names it other than as texts). */
-export function readMiddlePageLaunch(str: Readonly<Record<string, unknown>>): MiddlePageLaunch | undefined {
-  const { gameName, methodName, value } = str;
-  if (typeof methodName !== "string" || methodName === "" || typeof value !== "string") return undefined;
-  if (gameName != null && typeof gameName !== "string") return undefined;
-  return { gameName: gameName ?? undefined, methodName, value };
-}
-
 /** The black hand-off page between the game launcher and the landscape Unity page. */
 export class MiddlePageState extends ChangeNotifier {
-  private readonly launch: MiddlePageLaunch | undefined;
+  private readonly launch: MiddlePageLaunch;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   /** The analytics page is open: its end is still owed. */
@@ -51,17 +37,11 @@ export class MiddlePageState extends ChangeNotifier {
     private readonly deps: MiddlePageDeps,
   ) {
     super();
-    this.launch = readMiddlePageLaunch(props.str);
-  }
-
-  /** The launch cannot run: the view shows the not-found page. */
-  get unreadable(): boolean {
-    return this.launch === undefined;
+    this.launch = props.str;
   }
 
   initState(): void {
     const launch = this.launch;
-    if (!launch) return;
     this.deps.log(`MiddlePage: ${loggableBody(JSON.stringify(launch), false)}`);
     this.timer = setTimeout(() => void this.run(launch), MIDDLE_PAGE_WAIT_MS);
   }
@@ -78,7 +58,7 @@ export class MiddlePageState extends ChangeNotifier {
   private endPage(): void {
     if (!this.pageOpen) return;
     this.pageOpen = false;
-    this.deps.analytics.onPageEnd(this.launch?.gameName ?? "");
+    this.deps.analytics.onPageEnd(this.launch.gameName ?? "");
   }
 
   private async run(launch: MiddlePageLaunch): Promise<void> {
