@@ -1,0 +1,169 @@
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { presetAccepted, resetStandIn, standIn } from "./helpers";
+
+// Two friends of the fixtures: 林小夏 enters rooms and worlds, 周一舟 receives what she sends from a scene.
+const PLAYER = { phone: "13800000002", chatId: "p10000002" };
+const FRIEND = { phone: "13800000003", chatId: "p10000003" };
+const PASSWORD = "97531";
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await presetAccepted(page);
+  await page.goto("/");
+  const login = page.getByRole("main", { name: "登录" });
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByText("验证码发送成功")).toBeVisible();
+  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
+  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
+  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
+  await login.getByRole("button", { name: "登录" }).click();
+  await expect.poll(() => currentRoute(page)).toMatch(/^\/homePage/);
+}
+
+async function signInElsewhere(browser: Browser, phone: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, phone);
+  return page;
+}
+
+const currentRoute = (page: Page) => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
+
+/** Opens a page by its route name, as the pages that will open it do. */
+async function open(page: Page, path: string, params: Record<string, string> = {}): Promise<void> {
+  await page.evaluate(([p, q]) => void window.__pelorinRoutes!.navigateTo(p, { params: q }), [
+    path,
+    params,
+  ] as const);
+}
+
+async function chooseTime(page: Page, title: string): Promise<void> {
+  const sheet = page.getByRole("dialog", { name: title });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("listbox", { name: "时" }).press("ArrowDown");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("create a meeting room, enter it with its password in the scene, and leave it by Quit", async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(m.text()));
+  await signIn(page, PLAYER.phone);
+
+  await open(page, "/meetingShortPage");
+  const list = page.getByRole("main", { name: "会议室列表" });
+  await expect(list.getByRole("button", { name: /产品周会/ })).toBeVisible();
+
+  await list.getByRole("button", { name: "创建会议" }).click();
+  const create = page.getByRole("main", { name: "创建会议" });
+  await create.getByRole("textbox", { name: "会议室名称" }).fill("季度评审");
+  await create.getByRole("textbox", { name: "输入房间密码" }).fill(`${PASSWORD}abc`);
+  await expect(create.getByRole("textbox", { name: "输入房间密码" })).toHaveValue(PASSWORD);
+  await create.getByRole("switch", { name: "用户入会静音按钮" }).click();
+  await create.getByRole("button", { name: "创建" }).click();
+  await expect(page.getByText("请选择会议时间")).toBeVisible();
+  await create.getByRole("button", { name: /会议室时间/ }).click();
+  await chooseTime(page, "请选择会议开始时间");
+  await chooseTime(page, "请选择会议结束时间");
+  await expect(create.getByRole("button", { name: /会议室时间：\d\d月\d\d日 \d\d:\d\d-/ })).toBeVisible();
+  await create.getByRole("button", { name: "创建" }).click();
+  await expect(page.getByText("创建成功")).toBeVisible();
+
+  // Back on the list, which fetched again: the new room is there.
+  const room = list.getByRole("button", { name: /季度评审/ });
+  await expect(room).toBeVisible();
+  await room.click();
+  const dialog = page.getByRole("dialog", { name: "进入会议" });
+  await expect(dialog.getByText("会议室名称：季度评审")).toBeVisible();
+  const password = dialog.getByLabel("房间密码");
+  await expect(password).toBeFocused();
+  await password.fill("1111");
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("验证失败")).toBeVisible();
+  await password.fill(PASSWORD);
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(dialog).toBeHidden();
+
+  // The landscape page covers the scene until the room has loaded, then the scene shows and takes touches.
+  const scenePage = page.getByRole("main", { name: "3D场景" });
+  await expect(scenePage.getByRole("progressbar", { name: "场景加载中" })).toBeVisible();
+  const scene = page.frameLocator('iframe[title="Unity"]');
+  const received = scene.getByRole("list", { name: "收到的命令" });
+  await expect(received).toContainText("EnterMeetingScene");
+  await expect(received).toContainText('"FunctionType":2');
+  await expect(scenePage.getByRole("progressbar")).toBeHidden({ timeout: 10_000 });
+
+  // The password reached the scene in memory: not in the address bar, the history, the route or a log line.
+  expect(page.url()).not.toContain(PASSWORD);
+  expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(PASSWORD);
+  expect(await currentRoute(page)).not.toContain(PASSWORD);
+  expect(logs.join("\n")).not.toContain(PASSWORD);
+
+  await scene.getByRole("button", { name: "Quit", exact: true }).click();
+  await expect(scenePage).toHaveCount(0);
+  await expect(list).toBeVisible();
+});
+
+test("a world launched through the hand-off page lifts its cover and sends a friend a text from the scene", async ({
+  page,
+  browser,
+}) => {
+  const friend = await signInElsewhere(browser, FRIEND.phone);
+  await signIn(page, PLAYER.phone);
+  const world = {
+    worldType: "unity",
+    worldID: "stand-in-world",
+    versionType: 1,
+    fileDir: "",
+    fileName: "",
+    version: "1.0.0",
+    isPublish: true,
+    domain: "",
+    args: "",
+    isHomeConfig: false,
+    gameName: "星光乐园",
+  };
+  await open(page, "/middlePage", {
+    str: JSON.stringify({
+      methodName: "DoApplicationInfo",
+      value: JSON.stringify(world),
+      gameName: "星光乐园",
+    }),
+  });
+  await expect(page.getByRole("main", { name: "正在进入" })).toBeVisible();
+  const scenePage = page.getByRole("main", { name: "3D场景" });
+  await expect(scenePage.getByRole("progressbar", { name: "场景加载中" })).toBeVisible({ timeout: 5_000 });
+  await expect(scenePage.getByRole("progressbar")).toBeHidden({ timeout: 10_000 });
+
+  const scene = page.frameLocator('iframe[title="Unity"]');
+  await scene.getByRole("textbox", { name: "好友" }).fill(FRIEND.chatId);
+  await scene.getByRole("textbox", { name: "内容" }).fill("来星光乐园找我");
+  await scene.getByRole("button", { name: "MsgSendMessage" }).click();
+  await expect(scene.getByRole("list", { name: "回复" })).toContainText(/MsgSendMessage → \{"code":0/);
+
+  // The friend's relay state counts the text unread.
+  await expect
+    .poll(async () => {
+      const reply = await friend.request.get(
+        `${standIn}/__stand-in/chat/users/${FRIEND.chatId}/conversations`,
+      );
+      const list = (
+        (await reply.json()) as {
+          data: { conversationList: { conversationID: string; unreadCount: number }[] };
+        }
+      ).data.conversationList;
+      return list.find((c) => c.conversationID === `c2c_${PLAYER.chatId}`)?.unreadCount ?? 0;
+    })
+    .toBe(1);
+
+  // Leaving the world closes the scene page, and the hand-off page a second later.
+  await scene.getByRole("button", { name: "return_home" }).click();
+  await expect(scenePage).toHaveCount(0);
+  await expect(page.getByRole("main", { name: "正在进入" })).toHaveCount(0, { timeout: 5_000 });
+});
