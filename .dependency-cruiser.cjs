@@ -70,55 +70,12 @@ const layerRules = Object.entries(forbiddenAbove).map(([name, higher]) => ({
 // work that removes it; drop the entry when that work has merged (`npm run lint:deps` then shows any that
 // remain). Anything not listed here fails the check.
 const temporarilyAllowed = [
-  // The HTTP layer reaches the session and the loading overlay through a port that start-up sets.
-  {
-    rule: "no-circular",
-    cycle: ["src/util/LoginUtilIm.ts", "src/network/HttpCallbackListener.ts", "src/util/LoginUtil.ts"],
-  },
-  { rule: "no-circular", cycle: ["src/util/LoginUtil.ts", "src/util/LoginUtilIm.ts"] },
-  { rule: "layer-network", from: "src/network/HttpCallbackListener.ts", to: "src/util/LoginUtil.ts" },
-  { rule: "layer-network", from: "src/network/HttpService.ts", to: "src/util/LoginUtil.ts" },
-  { rule: "layer-network", from: "src/network/HttpService.ts", to: "src/util/DialogUtil.ts" },
-  { rule: "layer-network", from: "src/network/upload/uploadRun.ts", to: "src/util/DialogUtil.ts" },
   // The back key closes dialogs through DialogUtil, which the router sits below.
   { rule: "layer-router", from: "src/router/backHandling.ts", to: "src/util/DialogUtil.ts" },
   // The build settings name the API kinds, which live in the network layer above them.
   { rule: "layer-base", from: "src/config/BuildConfig.ts", to: "src/network/ApiType.ts" },
   // The visitor's login sheet is shown by a plain helper; it belongs with the session helpers.
   { rule: "layer-base", from: "src/util/CommonUtils.ts", to: "src/util/DialogUtil.ts" },
-  // The login page opens the agreement dialog of the start-up code; the dialog belongs in src/ui/widgets/.
-  {
-    rule: "layer-pages",
-    from: "src/ui/pages/login/loginHooks.ts",
-    to: "src/app/agreement/AgreementDialog.tsx",
-  },
-  // The maintenance page, the update prompt views and the plain-request helper move to src/ui/widgets/ and
-  // src/network/; the login page opens the environment page by route.
-  {
-    rule: "page-area-crossing",
-    from: "src/ui/pages/splash/splashDeps.tsx",
-    to: "src/ui/pages/update/updateOverlays.tsx",
-  },
-  {
-    rule: "page-area-crossing",
-    from: "src/ui/pages/splash/splashDeps.tsx",
-    to: "src/ui/pages/update/appUpdateFlow.ts",
-  },
-  {
-    rule: "page-area-crossing",
-    from: "src/ui/pages/splash/splashDeps.tsx",
-    to: "src/ui/pages/maintenance/RepairPage.tsx",
-  },
-  {
-    rule: "page-area-crossing",
-    from: "src/ui/pages/login/loginPageState.ts",
-    to: "src/ui/pages/maintenance/RepairPage.tsx",
-  },
-  {
-    rule: "page-area-crossing",
-    from: "src/ui/pages/login/loginHooks.ts",
-    to: "src/ui/pages/env/openChangeEnvPage.ts",
-  },
 ];
 // ---------------------------------------------------------------------------------------------------------
 

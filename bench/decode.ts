@@ -1,6 +1,6 @@
 // Decoding a ~500 KB works-list reply: the JSON layer and the record codec against plain JSON.parse.
 import { parseJson } from "../src/network/json/Json";
-import { WorksListHomeBean } from "../src/records/works/WorksListHomeBean";
+import { WorksListHomeBean } from "../src/records/home/WorksListHomeBean";
 
 function worksListText(targetBytes: number): string {
   const list: unknown[] = [];

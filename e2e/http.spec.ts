@@ -5,7 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { build } from "vite";
 import { resetStandIn, setFault, standIn } from "./helpers";
 
-// The HTTP layer is driven from inside the built client's page: a test-only entry (src/network/standInProbe.ts)
+// The HTTP layer is driven from inside the built client's page: a test-only entry (e2e/httpProbe.ts)
 // is bundled here with the stand-in's settings and run on the client's own origin, so every request takes
 // the app's real road (fetch, CORS preflight, headers) to the stand-in.
 let probeSource = "";
@@ -22,7 +22,7 @@ test.beforeAll(async () => {
       outDir,
       emptyOutDir: true,
       target: "es2022",
-      lib: { entry: "src/network/standInProbe.ts", formats: ["es"], fileName: () => "probe.js" },
+      lib: { entry: "e2e/httpProbe.ts", formats: ["es"], fileName: () => "probe.js" },
       // One file: the page can fetch only what the route below serves.
       rollupOptions: { output: { inlineDynamicImports: true } },
     },
@@ -64,8 +64,8 @@ test("a signed-in request carries the client's headers, after a preflight that a
     await http.signIn("tok-e2e-1");
     return http.call("api", "POST", "/probe/v1/echo", { b: 2, a: 1 });
   });
-  expect(outcome).toMatchObject({ success: true, errors: [] });
-  expect(outcome.successes[0].data).toEqual({ method: "POST", body: { b: 2, a: 1 } });
+  expect(outcome).toMatchObject({ ok: true });
+  expect(outcome.record.data).toEqual({ method: "POST", body: { b: 2, a: 1 } });
 
   const seen = await received(page, "/api/probe/v1/echo");
   const preflight = seen.find((r) => r.method === "OPTIONS");
@@ -109,12 +109,13 @@ test("the stand-in's faults reach the page as the client's texts", async ({ page
         q: "x",
       }),
     );
-    expect(outcome.errors, JSON.stringify(fault)).toEqual([text]);
+    expect(outcome, JSON.stringify(fault)).toMatchObject({ ok: false, message: text });
   }
   const gateway = await page.evaluate(() =>
     (window as unknown as { __pelorinHttp: Probe }).__pelorinHttp.call("game", "POST", "/probe/v1/echo", {}),
   );
-  expect(gateway).toMatchObject({ success: true, errors: ["内部错误"] });
+  // The gateway's echo answers in the gateway's own envelope.
+  expect(gateway).toMatchObject({ ok: true, message: "ok", record: { Code: 0, Data: { body: {} } } });
 });
 
 test("code 5 and HTTP 401 end the session: the next request carries no Token", async ({ page, request }) => {
@@ -134,7 +135,10 @@ test("code 5 and HTTP 401 end the session: the next request carries no Token", a
       return { first, signedIn };
     });
     expect(after.signedIn).toBe(false);
-    expect(after.first.errors).toEqual([fault.kind === "code" ? "登录已失效" : "401:Unauthorized"]);
+    expect(after.first).toMatchObject({
+      ok: false,
+      message: fault.kind === "code" ? "登录已失效" : "401:Unauthorized",
+    });
     const posts = (await received(page, "/api/probe/v1/echo")).filter((r) => r.method === "POST");
     expect(posts.map((r) => r.headers.token)).toEqual(["tok-e2e-2", undefined]);
   }

@@ -62,6 +62,26 @@ test("a fresh start agrees, passes the splash and signs in with phone and code t
   expect(page.url()).not.toContain(await sessionToken(page));
 });
 
+test("after sign-in the chat profile holds the account's nickname and one of our default faces", async ({
+  page,
+}) => {
+  await agreeAndReachLogin(page);
+  await signIn(page);
+  // The stand-in opens the first new account as p20000001, named after the phone's last four digits.
+  const profile = async () => {
+    const reply = await page.request.get(`${standIn}/__standin/chat/profiles/p20000001`);
+    return reply.ok() ? ((await reply.json()) as { nickName?: string; faceUrl?: string }) : {};
+  };
+  await expect.poll(profile, { timeout: 15_000 }).toMatchObject({
+    nickName: "用户5678",
+    faceUrl: expect.stringMatching(/^\/avatars\/default_avatar_[1-6]\.svg$/),
+  });
+  // The face is a picture the client ships.
+  const face = await page.request.get((await profile()).faceUrl ?? "");
+  expect(face.ok()).toBe(true);
+  expect(face.headers()["content-type"]).toContain("svg");
+});
+
 test("a restart with a stored session goes to the home route without the login page", async ({ page }) => {
   await agreeAndReachLogin(page);
   await signIn(page);

@@ -64,11 +64,12 @@ test("a forced update offers only 升级, downloads the package and goes on", as
 test("the splash fetched at one start is shown from the cache at the next", async ({ page, request }) => {
   await page.goto("/");
   const picture = page.getByRole("img", { name: "启动图" });
-  await expect(picture).toHaveAttribute("src", /splash_1\.svg$/);
+  // Outside PRO the splash comes from the storage bucket's release copy, not the file host's.
+  await expect(picture).toHaveAttribute("src", /pelorinrelease\/splash_release\.svg$/);
   await routeOpened(page, "/loginPage");
   // The next start cannot reach the splash file: what it shows comes from the cache.
-  await setFault(request, { path: "/common/splash.json", kind: "status", status: 500 });
+  await setFault(request, { path: "/common/pelorinrelease/splash.json", kind: "status", status: 500 });
   await page.goto("/");
-  await expect(picture).toHaveAttribute("src", /splash_1\.svg$/);
+  await expect(picture).toHaveAttribute("src", /pelorinrelease\/splash_release\.svg$/);
   await expect(picture).toBeVisible();
 });

@@ -5,6 +5,7 @@ import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
+import { wireApp } from "./app/wiring";
 import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { createChatService, setChatService } from "./platform/chat/ChatService";
@@ -37,6 +38,7 @@ const apm = new LocalApm({
 installChatSigner();
 
 void apm.run(async () => {
+  wireApp();
   const container = document.getElementById("root");
   // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
   const firstPage = Routes.preload(initialRoute).catch((e: unknown) =>

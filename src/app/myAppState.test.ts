@@ -21,9 +21,9 @@ import { LocalMethodChannel } from "../platform/native/NativeChannels";
 import { MemoryPreferencesBackend } from "../platform/store/MemoryPreferencesBackend";
 import { whiteThemeRes } from "../ui/theme/PelorinThemeRes";
 import { PelorinThemeType } from "../ui/theme/PelorinThemeType";
+import type { AgreementDialogOptions } from "../ui/widgets/agreement/AgreementDialog";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
-import type { AgreementDialogOptions } from "./agreement/AgreementDialog";
 import { loadStartupServices } from "./deferredServices";
 import { type AppLifecycleState, type MyAppDeps, MyAppState } from "./myAppState";
 
@@ -171,12 +171,16 @@ function deps(overrides: Partial<MyAppDeps> = {}): Partial<MyAppDeps> {
 
 /** Models whose server loads are recorded instead of sent. */
 function fakeFactories(): AppModelFactories {
+  const recorded = (name: string) => () => {
+    log(name);
+    return new Promise<never>(() => {});
+  };
   const api = {
-    postPlayerFrontListFriend: () => log("api.friends"),
-    getShelterList: () => log("api.shelter"),
-    getBackpackAllGoodList: () => log("api.goods"),
-    getNFTGoodList: () => log("api.nft"),
-    getWalletMyWallet: () => log("api.wallet"),
+    postPlayerFrontListFriend: recorded("api.friends"),
+    getShelterList: recorded("api.shelter"),
+    getBackpackAllGoodList: recorded("api.goods"),
+    getNFTGoodList: recorded("api.nft"),
+    getWalletMyWallet: recorded("api.wallet"),
   };
   return {
     loginUserInfo: () => new LoginUserInfo({ avatarList: [] }),

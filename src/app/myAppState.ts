@@ -44,6 +44,8 @@ import { Routes } from "../router/Routes";
 import { PelorinTheme } from "../ui/theme/PelorinTheme";
 import { type ArgbColor, argbToCss, type PelorinThemeRes } from "../ui/theme/PelorinThemeRes";
 import { PelorinThemeType } from "../ui/theme/PelorinThemeType";
+import type { AgreementDialogOptions } from "../ui/widgets/agreement/AgreementDialog";
+import { PrivacyVersionService } from "../ui/widgets/agreement/PrivacyVersionService";
 import { KeyboardUtils } from "../ui/widgets/views/KeyboardUtils";
 import { Const } from "../util/Const";
 import { DDLogUtil } from "../util/DDLogUtil";
@@ -54,8 +56,6 @@ import { LoginUtil } from "../util/LoginUtil";
 import { LoginUtilIm } from "../util/LoginUtilIm";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
-import type { AgreementDialogOptions } from "./agreement/AgreementDialog";
-import { PrivacyVersionService } from "./agreement/PrivacyVersionService";
 import { deferredAds, loadedStartupServices, loadStartupServices } from "./deferredServices";
 
 // ---------------------------------------------------------------------------------------------------------
@@ -328,11 +328,11 @@ function deviceLocale(): AppLocale {
 
 let attribution: InstallAttribution | undefined;
 
-let agreementDialog: Promise<typeof import("./agreement/AgreementDialog")> | undefined;
+let agreementDialog: Promise<typeof import("../ui/widgets/agreement/AgreementDialog")> | undefined;
 
 /** The agreement dialog's module, loaded once; a failed load is tried again at the next call. */
-function loadAgreementDialog(): Promise<typeof import("./agreement/AgreementDialog")> {
-  agreementDialog ??= import("./agreement/AgreementDialog").catch((e: unknown) => {
+function loadAgreementDialog(): Promise<typeof import("../ui/widgets/agreement/AgreementDialog")> {
+  agreementDialog ??= import("../ui/widgets/agreement/AgreementDialog").catch((e: unknown) => {
     agreementDialog = undefined;
     throw e;
   });

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import type { BuildSettings } from "./BuildConfig";
 
 export interface PackageInfo {
+  /** The package id ("com.pelorin.app"), never the display name: the version server and monitoring key on it. */
   packageName: string;
   version: string;
   buildNumber: string;
@@ -13,7 +14,7 @@ export function packageInfoFromSettings(settings: BuildSettings): PackageInfo {
     return typeof v === "string" ? v : "";
   };
   return {
-    packageName: text("VITE_APP_NAME"),
+    packageName: text("VITE_APP_ID"),
     version: text("VITE_APP_VERSION"),
     buildNumber: text("VITE_APP_BUILD_NUMBER"),
   };
@@ -39,5 +40,5 @@ export async function getPackageInfo(
   // Loaded only in the shell, so the browser's first screen does not carry the plugin.
   const { App } = await import("@capacitor/app");
   const info = await App.getInfo();
-  return { packageName: info.name, version: info.version, buildNumber: info.build };
+  return { packageName: info.id, version: info.version, buildNumber: info.build };
 }

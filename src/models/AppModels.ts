@@ -1,4 +1,4 @@
-import type { PlayerFrontInfoBeanData } from "../records/player";
+import type { PlayerFrontInfoBeanData } from "../records/user";
 import { LoginUtil } from "../util/LoginUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";

@@ -1,5 +1,5 @@
-import { decodeOrError, type HttpCallbackListener } from "../network/HttpCallbackListener";
-import { type JsonValue, numberLiteral, parseJson, stringifyJson } from "../network/json/Json";
+import { numberLiteral, parseJson, stringifyJson } from "../network/json/Json";
+import type { Outcome } from "../network/Outcome";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
@@ -12,12 +12,7 @@ import {
   type NftGoodRecord,
   type NftGoodsListRecord,
 } from "./modelRecords";
-import {
-  defaultModelEndpoints,
-  type ModelEndpoints,
-  type RecordReader,
-  silentListener,
-} from "./modelServices";
+import { defaultModelEndpoints, type ModelEndpoints, type RecordReader } from "./modelServices";
 
 export interface GoodsCacheStore {
   getString(key: string): string;
@@ -115,32 +110,18 @@ export class GoodsListModel extends ChangeNotifier {
   }
 
   loadGoodsListData(): void {
-    this.load(
-      this.api.getBackpackAllGoodList,
-      () => this.records().goodsList,
-      (bean) => this.setListModel(bean),
-    );
+    this.load(this.api.getBackpackAllGoodList(), (bean) => this.setListModel(bean));
   }
 
   loadNFTListData(): void {
-    this.load(
-      this.api.getNFTGoodList,
-      () => this.records().nftGoodsList,
-      (bean) => this.setNFTListModel(bean),
-    );
+    this.load(this.api.getNFTGoodList(), (bean) => this.setNFTListModel(bean));
   }
 
-  private load<T>(
-    endpoint: (listener: HttpCallbackListener) => unknown,
-    reader: () => RecordReader<T>,
-    keep: (bean: T) => Promise<void>,
-  ): void {
-    // The reader is taken when the reply is there: the endpoint loads the record classes with the request.
-    const listener = silentListener((json) => {
-      const bean = decodeOrError(listener, () => reader().fromJson(json as JsonValue));
-      if (bean !== undefined) return keep(bean);
+  /** A failed load stays silent: the catalogue keeps what it had. */
+  private load<T>(pending: Promise<Outcome<T>>, keep: (bean: T) => Promise<void>): void {
+    void pending.then((outcome) => {
+      if (outcome.ok) return keep(outcome.record);
     });
-    endpoint(listener);
   }
 
   async setListModel(bean: GoodsListRecord): Promise<void> {

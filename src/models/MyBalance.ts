@@ -1,11 +1,9 @@
-import { decodeOrError } from "../network/HttpCallbackListener";
 import { ChangeNotifier } from "./ChangeNotifier";
-import { type ModelRecordReaders, modelRecordReaders, type WalletListRecord } from "./modelRecords";
-import { defaultModelEndpoints, type ModelEndpoints, silentListener } from "./modelServices";
+import type { WalletListRecord } from "./modelRecords";
+import { defaultModelEndpoints, type ModelEndpoints } from "./modelServices";
 
 export interface MyBalanceDeps {
   api?: Pick<ModelEndpoints, "getWalletMyWallet">;
-  records?: () => Pick<ModelRecordReaders, "wallet">;
 }
 
 /** The integral part of an amount (a number, or the codec's exact-number type); undefined when absent. */
@@ -23,23 +21,21 @@ export class MyBalance extends ChangeNotifier {
   walletBean: WalletListRecord | undefined = undefined;
   diamond = 0;
   private readonly api: Pick<ModelEndpoints, "getWalletMyWallet">;
-  private readonly records: () => Pick<ModelRecordReaders, "wallet">;
 
   constructor(deps: MyBalanceDeps = {}) {
     super();
     this.api = deps.api ?? defaultModelEndpoints();
-    this.records = deps.records ?? modelRecordReaders;
   }
 
+  /** A failed load stays silent. */
   getMyBalance(): void {
-    const listener = silentListener((json) => {
-      const bean = decodeOrError(listener, () => this.records().wallet.fromJson(json));
-      if (!bean) return;
+    void this.api.getWalletMyWallet().then((outcome) => {
+      if (!outcome.ok) return;
+      const bean = outcome.record;
       this.walletBean = bean;
       const entry = bean.data?.wallet?.find((w) => w.type === "钻石");
       const amount = wholeAmount(entry?.availableAmount);
       if (amount !== undefined) this.diamond = amount;
     });
-    this.api.getWalletMyWallet(listener);
   }
 }

@@ -1,4 +1,4 @@
-import type { PlayerFrontInfoBeanData } from "../records/player";
+import type { PlayerFrontInfoBeanData } from "../records/user";
 import { ChangeNotifier } from "./ChangeNotifier";
 
 /** The signed-in player's profile; start-up sets the stored one, sign-in and profile changes the new one. */

@@ -1,17 +1,13 @@
 // The record classes behind the app-wide models' readers. Loaded on their own (see modelRecords.ts): the models
 // are made before the first screen, and decode only once a cache is found or a reply arrives.
 
-import { Config } from "../records/config/Config";
-import { UserGoodAllListBean } from "../records/goods/UserGoodAllListBean";
+import { Config } from "../records/home/Config";
 import { NftGoodAllListBean } from "../records/nft/NftGoodAllListBean";
-import { PlayerFrontListFriendBean } from "../records/social/PlayerFrontListFriendBean";
-import { WalletMyWalletBean } from "../records/wallet/WalletMyWalletBean";
+import { UserGoodAllListBean } from "../records/wallet/UserGoodAllListBean";
 import type { ModelRecordReaders } from "./modelRecords";
 
 export const areaRecordReaders: ModelRecordReaders = {
-  contactList: PlayerFrontListFriendBean,
   goodsList: UserGoodAllListBean,
   nftGoodsList: NftGoodAllListBean,
-  wallet: WalletMyWalletBean,
   gameConfig: Config,
 };

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { HttpCallbackListener } from "../network/HttpCallbackListener";
 
 // The record classes load once per module registry: each test starts from a fresh one.
 async function fresh() {
@@ -23,7 +22,8 @@ async function fresh() {
 }
 
 const goodsCache = JSON.stringify({ code: 0, data: { list: [{ _id: 7, name: "钻石" }] } });
-const noRequests = { getBackpackAllGoodList: () => {}, getNFTGoodList: () => {} };
+const never = () => new Promise<never>(() => {});
+const noRequests = { getBackpackAllGoodList: never, getNFTGoodList: never };
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -53,23 +53,20 @@ describe("the models' record classes", { timeout: 20_000 }, () => {
     expect(PelorinSpUtil.getString("user_good_all_list")).toBe(goodsCache);
   });
 
-  it("load with a model's first request, before its reply is read", async () => {
+  it("load with the models' requests, not before", async () => {
     const { records } = await fresh();
     const [contacts, api] = await Promise.all([
       import("./ContactListModel"),
       import("../network/ApiService"),
     ]);
-    const listeners: HttpCallbackListener[] = [];
-    vi.spyOn(api.apiService, "postPlayerFrontListFriend").mockImplementation((listener) => {
-      listeners.push(listener);
-      return Promise.resolve() as never;
-    });
-    vi.spyOn(api.apiService, "getShelterList").mockImplementation(() => Promise.resolve() as never);
-    const model = new contacts.ContactListModel({ isLogin: () => true, isVisitor: () => false });
+    const friends = vi
+      .spyOn(api.apiService, "postPlayerFrontListFriend")
+      .mockResolvedValue({ ok: false, kind: "failed", message: "系统错误" });
+    vi.spyOn(api.apiService, "getShelterList").mockResolvedValue({ ok: false, kind: "failed", message: "" });
+    new contacts.ContactListModel({ isLogin: () => true, isVisitor: () => false });
     expect(records.modelRecordReadersLoaded()).toBe(false);
-    await vi.waitFor(() => expect(listeners).toHaveLength(1));
-    expect(records.modelRecordReadersLoaded()).toBe(true);
-    listeners[0]?.onSuccess({ code: 0, data: { list: [{ playerId: "p1" }] } } as never);
-    expect(model.contactList).toHaveLength(1);
+    await vi.waitFor(() => expect(friends).toHaveBeenCalledTimes(1));
+    const { PlayerFrontListFriendBean } = await import("../records/contacts/PlayerFrontListFriendBean");
+    expect(friends).toHaveBeenCalledWith(PlayerFrontListFriendBean);
   });
 });

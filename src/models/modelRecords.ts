@@ -1,15 +1,14 @@
-// The record classes the app-wide models hold, and the readers the models decode with. Tests hand in readers
-// of their own; the app uses the area records, which load on their own (`loadModelRecordReaders`): start-up
-// loads them before the models only when a cache is there to read, and the models' endpoints before the
-// first request.
+// The record classes the app-wide models hold, and the readers their caches are decoded with. Tests hand in
+// readers of their own; the app uses the area records, which load on their own (`loadModelRecordReaders`):
+// start-up loads them before the models only when a cache is there to read.
 
-import type { Config } from "../records/config/Config";
-import type { UserGoodAllListBean, UserGoodsModel } from "../records/goods/UserGoodAllListBean";
-import type { NftGoodAllListBean, NftGoodModel } from "../records/nft/NftGoodAllListBean";
 import type {
   PlayerFrontListFriendBean,
   PlayerFrontListFriendBeanDataList,
-} from "../records/social/PlayerFrontListFriendBean";
+} from "../records/contacts/PlayerFrontListFriendBean";
+import type { Config } from "../records/home/Config";
+import type { NftGoodAllListBean, NftGoodModel } from "../records/nft/NftGoodAllListBean";
+import type { UserGoodAllListBean, UserGoodsModel } from "../records/wallet/UserGoodAllListBean";
 import type { WalletMyWalletBean } from "../records/wallet/WalletMyWalletBean";
 import type { RecordReader } from "./modelServices";
 
@@ -30,11 +29,10 @@ export type WalletListRecord = WalletMyWalletBean;
 /** One mini-program or game entry. */
 export type GameConfigRecord = Config;
 
+/** The readers of the records the models keep in the store (their caches). */
 export interface ModelRecordReaders {
-  contactList: RecordReader<ContactListRecord>;
   goodsList: RecordReader<GoodsListRecord>;
   nftGoodsList: RecordReader<NftGoodsListRecord>;
-  wallet: RecordReader<WalletListRecord>;
   gameConfig: RecordReader<GameConfigRecord>;
 }
 

@@ -1,46 +1,39 @@
 // What the app-wide models need from the rest of the client: their server endpoints and the record classes
-// their replies and caches are read into. Both are handed in, so the models are tested with fakes and the
-// start-up wires the real ones.
+// their caches are read into. Both are handed in, so the models are tested with fakes and the start-up wires
+// the real ones.
 
-import { HttpCallbackListener } from "../network/HttpCallbackListener";
-import type { JsonObject, JsonValue } from "../network/json/Json";
-import { loadModelRecordReaders } from "./modelRecords";
+import type { JsonValue } from "../network/json/Json";
+import type { Outcome } from "../network/Outcome";
+import type { ShelterListBean } from "../records/splash/splashReplies";
+import type {
+  ContactListRecord,
+  GoodsListRecord,
+  NftGoodsListRecord,
+  WalletListRecord,
+} from "./modelRecords";
 
-/** One endpoint of `ApiService` without request values: the caller's listener hears the outcome. */
-export type ModelEndpoint = (listener: HttpCallbackListener) => unknown;
-
+/** The endpoints of `ApiService` the models ask, each awaited for its outcome. */
 export interface ModelEndpoints {
-  postPlayerFrontListFriend: ModelEndpoint;
-  getShelterList: ModelEndpoint;
-  getBackpackAllGoodList: ModelEndpoint;
-  getNFTGoodList: ModelEndpoint;
-  getWalletMyWallet: ModelEndpoint;
+  postPlayerFrontListFriend(): Promise<Outcome<ContactListRecord>>;
+  getShelterList(): Promise<Outcome<ShelterListBean>>;
+  getBackpackAllGoodList(): Promise<Outcome<GoodsListRecord>>;
+  getNFTGoodList(): Promise<Outcome<NftGoodsListRecord>>;
+  getWalletMyWallet(): Promise<Outcome<WalletListRecord>>;
 }
 
 /**
- * `ApiService`'s method of that name. The service is loaded on the first request, so a model module does not
- * pull the HTTP layer in before start-up needs it; the record classes that read the reply load with it.
+ * The models' requests through `ApiService`. The service (and the records its replies are read into) loads
+ * with the first request, so a model module does not pull the HTTP layer in before start-up needs it.
  */
-export function apiEndpoint(name: keyof ModelEndpoints): ModelEndpoint {
-  return (listener) =>
-    Promise.all([import("../network/ApiService"), loadModelRecordReaders()]).then(([{ apiService }]) =>
-      apiService[name](listener),
-    );
-}
-
 export function defaultModelEndpoints(): ModelEndpoints {
+  const requests = () => import("./modelRequests").then((m) => m.modelRequests);
   return {
-    postPlayerFrontListFriend: apiEndpoint("postPlayerFrontListFriend"),
-    getShelterList: apiEndpoint("getShelterList"),
-    getBackpackAllGoodList: apiEndpoint("getBackpackAllGoodList"),
-    getNFTGoodList: apiEndpoint("getNFTGoodList"),
-    getWalletMyWallet: apiEndpoint("getWalletMyWallet"),
+    postPlayerFrontListFriend: async () => (await requests()).postPlayerFrontListFriend(),
+    getShelterList: async () => (await requests()).getShelterList(),
+    getBackpackAllGoodList: async () => (await requests()).getBackpackAllGoodList(),
+    getNFTGoodList: async () => (await requests()).getNFTGoodList(),
+    getWalletMyWallet: async () => (await requests()).getWalletMyWallet(),
   };
-}
-
-/** A listener whose error handler does nothing: a failed model load stays silent. */
-export function silentListener(onSuccess: (json: JsonObject) => void): HttpCallbackListener {
-  return new HttpCallbackListener(onSuccess, () => {});
 }
 
 /** Reads a decoded JSON value into a record; throws on a wrong shape. */

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { HttpCallbackListener } from "../network/HttpCallbackListener";
 import { parseJson } from "../network/json/Json";
+import type { Outcome } from "../network/Outcome";
 import { MemoryKeyStore } from "../platform/keystore/MemoryKeyStore";
 import { MemoryPreferencesBackend } from "../platform/store/MemoryPreferencesBackend";
-import { PlayerFrontInfoBeanData } from "../records/player";
+import { PlayerFrontInfoBeanData } from "../records/user";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { type AppModelFactories, AppModels, defaultModelFactories, installAppModels } from "./AppModels";
@@ -17,8 +17,8 @@ import { GoodsListModel } from "./GoodsListModel";
 import { ConnectStatus, LocalSetting } from "./LocalSetting";
 import { LoginUserInfo } from "./LoginUserInfo";
 import { MyBalance } from "./MyBalance";
-import type { GoodsListRecord, NftGoodsListRecord, WalletListRecord } from "./modelRecords";
-import type { ModelEndpoint, RecordReader } from "./modelServices";
+import type { GoodsListRecord, NftGoodsListRecord } from "./modelRecords";
+import type { RecordReader } from "./modelServices";
 import { ListSearchBarModel, MainChatModel, WorkPageModel } from "./pageModels";
 import { UserModel } from "./UserModel";
 
@@ -32,13 +32,28 @@ function passThrough<T>(): RecordReader<T> {
   };
 }
 
-/** An endpoint that records its listeners; the test answers them. */
-function scripted() {
-  const listeners: HttpCallbackListener[] = [];
-  const endpoint: ModelEndpoint = (l) => {
-    listeners.push(l);
+/** An endpoint whose calls the test answers, each with an outcome, in the order they were made. */
+function scripted<T>() {
+  const pending: Array<(outcome: Outcome<T>) => void> = [];
+  const endpoint = () => new Promise<Outcome<T>>((resolve) => pending.push(resolve));
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
   };
-  return { listeners, endpoint };
+  return {
+    endpoint,
+    get calls() {
+      return pending.length;
+    },
+    /** Accepts call `n` with the record built from the reply's JSON. */
+    async accept(n: number, json: unknown) {
+      pending[n]?.({ ok: true, record: passThrough<T>().fromJson(json as never), message: "" });
+      await settle();
+    },
+    async fail(n: number, message: string) {
+      pending[n]?.({ ok: false, kind: "failed", message });
+      await settle();
+    },
+  };
 }
 
 function counting(model: ChangeNotifier) {
@@ -177,28 +192,29 @@ describe("LoginUserInfo", () => {
 
 describe("ContactListModel", () => {
   function model(isVisitor: boolean) {
-    const friends = scripted();
-    const shelter = scripted();
+    const friends = scripted<never>();
+    const shelter = scripted<never>();
     const m = new ContactListModel({
       api: { postPlayerFrontListFriend: friends.endpoint, getShelterList: shelter.endpoint },
-      records: () => ({ contactList: passThrough() }),
       isVisitor: () => isVisitor,
       isLogin: () => true,
     });
     return { m, friends, shelter };
   }
 
-  it("loads both lists at creation and keeps what the replies carry", () => {
+  it("loads both lists at creation and keeps what the replies carry", async () => {
     const { m, friends, shelter } = model(false);
     const listener = counting(m);
-    friends.listeners[0]?.onSuccess({ code: 0, data: { list: [{ playerId: "p1" }] } });
-    shelter.listeners[0]?.onSuccess({ code: 0, data: { shelterPlayerIDs: ["7", 8] } } as never);
+    await friends.accept(0, { code: 0, data: { list: [{ playerId: "p1" }] } });
+    await shelter.accept(0, { code: 0, data: { shelterPlayerIDs: ["7", 8] } });
     expect(m.contactList).toEqual([{ playerId: "p1" }]);
     expect(m.shelterPlayerIDs).toEqual(["7", "8"]);
     expect(listener).toHaveBeenCalledTimes(2);
-    // A reply without the list changes nothing.
-    shelter.listeners[0]?.onSuccess({ code: 0, data: {} });
-    friends.listeners[0]?.onSuccess({ code: 0, data: {} });
+    // A reply without the list, or a failed load, changes nothing.
+    m.updateShelterList();
+    m.updateContactList();
+    await shelter.accept(1, { code: 0, data: {} });
+    await friends.fail(1, "系统错误");
     expect(m.shelterPlayerIDs).toEqual(["7", "8"]);
     expect(m.contactList).toEqual([{ playerId: "p1" }]);
     expect(listener).toHaveBeenCalledTimes(2);
@@ -208,15 +224,14 @@ describe("ContactListModel", () => {
     const { m, friends, shelter } = model(true);
     m.updateContactList();
     m.updateShelterList();
-    expect(friends.listeners).toHaveLength(0);
-    expect(shelter.listeners).toHaveLength(0);
+    expect([friends.calls, shelter.calls]).toEqual([0, 0]);
   });
 });
 
 describe("GoodsListModel", () => {
   function model() {
-    const goods = scripted();
-    const nft = scripted();
+    const goods = scripted<GoodsListRecord>();
+    const nft = scripted<NftGoodsListRecord>();
     const m = new GoodsListModel({
       api: { getBackpackAllGoodList: goods.endpoint, getNFTGoodList: nft.endpoint },
       records: () => ({
@@ -231,7 +246,7 @@ describe("GoodsListModel", () => {
     const first = model();
     const listener = counting(first.m);
     first.m.loadGoodsListData();
-    await first.goods.listeners[0]?.onSuccess({
+    await first.goods.accept(0, {
       code: 0,
       data: { list: [{ id: 1, name: "a" }, { name: "no id" }, { id: 1, name: "b" }] },
     });
@@ -248,19 +263,19 @@ describe("GoodsListModel", () => {
   it("reloads an empty map once per run, however often it is read", async () => {
     const { m, goods } = model();
     m.loadGoodsListData();
-    await goods.listeners[0]?.onSuccess({ code: 0, data: { list: [] } });
+    await goods.accept(0, { code: 0, data: { list: [] } });
     m.goodsMap;
     m.goodsMap;
     m.goodsMap;
-    expect(goods.listeners).toHaveLength(2);
+    expect(goods.calls).toBe(2);
   });
 
-  it("leaves a damaged cache and a failed load without a record", () => {
+  it("leaves a damaged cache and a failed load without a record", async () => {
     PelorinSpUtil.putString("nft_good_all_list", "{not json");
     const { m, nft } = model();
     expect(m.nftListBean).toBeUndefined();
     m.loadNFTListData();
-    nft.listeners[0]?.onError("500:boom");
+    await nft.fail(0, "500:boom");
     expect(m.nftGoodsMap).toBeUndefined();
   });
 });
@@ -270,16 +285,13 @@ describe("MyBalance", () => {
     { name: "diamonds present", wallet: [{ type: "钻石", availableAmount: 12.9 }], diamond: 12 },
     { name: "no diamond entry", wallet: [{ type: "金币", availableAmount: 5 }], diamond: 7 },
     { name: "diamond entry without an amount", wallet: [{ type: "钻石" }], diamond: 7 },
-  ])("$name: diamond $diamond, and no notification", ({ wallet, diamond }) => {
-    const api = scripted();
-    const m = new MyBalance({
-      api: { getWalletMyWallet: api.endpoint },
-      records: () => ({ wallet: passThrough<WalletListRecord>() }),
-    });
+  ])("$name: diamond $diamond, and no notification", async ({ wallet, diamond }) => {
+    const api = scripted<never>();
+    const m = new MyBalance({ api: { getWalletMyWallet: api.endpoint } });
     m.diamond = 7;
     const listener = counting(m);
     m.getMyBalance();
-    api.listeners[0]?.onSuccess({ code: 0, data: { wallet } } as never);
+    await api.accept(0, { code: 0, data: { wallet } });
     expect(m.diamond).toBe(diamond);
     expect(m.walletBean).toBeDefined();
     expect(listener).not.toHaveBeenCalled();

@@ -1,23 +1,46 @@
 import { BuildConfig } from "../config/BuildConfig";
 import { ApiType } from "./ApiType";
-import { accountEndpoints } from "./api/account";
-import { accountConfigEndpoints } from "./api/accountConfig";
-import { backpackEndpoints } from "./api/backpack";
-import { commentsEndpoints } from "./api/comments";
-import { mailEndpoints } from "./api/mail";
-import { nftContactsEndpoints } from "./api/nftContacts";
-import { orderEndpoints } from "./api/order";
-import { rechargeEndpoints } from "./api/recharge";
-import { scorePotEndpoints } from "./api/scorePot";
-import { shopEndpoints } from "./api/shop";
-import { videoEndpoints } from "./api/video";
-import { walletEndpoints } from "./api/wallet";
-import { worksEndpoints } from "./api/works";
-import { type Endpoints, HttpService } from "./HttpService";
+import { type ContactsEndpoints, contactsEndpoints } from "./api/contacts";
+import { type EmailEndpoints, emailEndpoints } from "./api/email";
+import { type GroupEndpoints, groupEndpoints } from "./api/group";
+import { type HomeEndpoints, homeEndpoints } from "./api/home";
+import { type LoginEndpoints, loginEndpoints } from "./api/login";
+import { type MeetingEndpoints, meetingEndpoints } from "./api/meeting";
+import { type MessageEndpoints, messageEndpoints } from "./api/message";
+import { type NftEndpoints, nftEndpoints } from "./api/nft";
+import { type OrderEndpoints, orderEndpoints } from "./api/order";
+import { type SettingEndpoints, settingEndpoints } from "./api/setting";
+import { type ShopEndpoints, shopEndpoints } from "./api/shop";
+import { type SplashEndpoints, splashEndpoints } from "./api/splash";
+import { type UserEndpoints, userEndpoints } from "./api/user";
+import { type VideoEndpoints, videoEndpoints } from "./api/video";
+import { type WalletEndpoints, walletEndpoints } from "./api/wallet";
+import { type WorkEndpoints, workEndpoints } from "./api/work";
+import { HttpService } from "./HttpService";
+
+/** The endpoint groups of the main API server, one per page area (see the README's table). */
+const apiAreas = [
+  splashEndpoints,
+  loginEndpoints,
+  settingEndpoints,
+  homeEndpoints,
+  meetingEndpoints,
+  userEndpoints,
+  messageEndpoints,
+  contactsEndpoints,
+  groupEndpoints,
+  videoEndpoints,
+  workEndpoints,
+  shopEndpoints,
+  orderEndpoints,
+  walletEndpoints,
+  nftEndpoints,
+  emailEndpoints,
+] as const;
 
 /**
- * The main API server: one method per endpoint. The methods live in area files under ./api/ (so areas can be
- * written side by side) and are installed on the prototype below; each is written with `endpoint`.
+ * The main API server: one method per endpoint, each awaited for its `Outcome`. The methods live in the area
+ * files under ./api/ (so areas can be written side by side) and are installed on the instance here.
  */
 export class ApiService extends HttpService {
   private static instance: ApiService | undefined;
@@ -27,42 +50,32 @@ export class ApiService extends HttpService {
     return ApiService.instance;
   }
 
+  constructor() {
+    super();
+    for (const area of apiAreas) Object.assign(this, area(this));
+  }
+
   override getBasicUrl(): string {
     return BuildConfig.getBasicUrl(ApiType.API);
   }
 }
 
 export interface ApiService
-  extends Endpoints<
-    typeof accountEndpoints &
-      typeof worksEndpoints &
-      typeof walletEndpoints &
-      typeof mailEndpoints &
-      typeof orderEndpoints &
-      typeof shopEndpoints &
-      typeof rechargeEndpoints &
-      typeof scorePotEndpoints &
-      typeof backpackEndpoints &
-      typeof commentsEndpoints &
-      typeof videoEndpoints &
-      typeof nftContactsEndpoints &
-      typeof accountConfigEndpoints
-  > {}
-Object.assign(
-  ApiService.prototype,
-  accountEndpoints,
-  worksEndpoints,
-  walletEndpoints,
-  mailEndpoints,
-  orderEndpoints,
-  shopEndpoints,
-  rechargeEndpoints,
-  scorePotEndpoints,
-  backpackEndpoints,
-  commentsEndpoints,
-  videoEndpoints,
-  nftContactsEndpoints,
-  accountConfigEndpoints,
-);
+  extends SplashEndpoints,
+    LoginEndpoints,
+    SettingEndpoints,
+    HomeEndpoints,
+    MeetingEndpoints,
+    UserEndpoints,
+    MessageEndpoints,
+    ContactsEndpoints,
+    GroupEndpoints,
+    VideoEndpoints,
+    WorkEndpoints,
+    ShopEndpoints,
+    OrderEndpoints,
+    WalletEndpoints,
+    NftEndpoints,
+    EmailEndpoints {}
 
 export const apiService = ApiService.getInstance();

@@ -1,10 +1,11 @@
 import { BuildConfig } from "../config/BuildConfig";
 import { ApiType } from "./ApiType";
-import { gameEndpoints } from "./api/game";
-import { type Endpoints, HttpService } from "./HttpService";
+import { type LoginGameEndpoints, loginGameEndpoints } from "./api/login";
+import { type UserGameEndpoints, userGameEndpoints } from "./api/user";
+import { HttpService } from "./HttpService";
 
-/** The game gateway. Its replies use "Code"/"Data"/"Msg": callers await the `ResultData` and read it. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the endpoint methods are merged in from ./api/
+/** The game gateway. Its replies use the envelope "Code"/"Msg"/"Data", which its endpoints declare. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the endpoint methods are installed from ./api/
 export class ApiServiceGame extends HttpService {
   private static instance: ApiServiceGame | undefined;
 
@@ -13,12 +14,16 @@ export class ApiServiceGame extends HttpService {
     return ApiServiceGame.instance;
   }
 
+  constructor() {
+    super();
+    Object.assign(this, loginGameEndpoints(this), userGameEndpoints(this));
+  }
+
   override getBasicUrl(): string {
     return BuildConfig.getBasicUrl(ApiType.GAME);
   }
 }
 
-export interface ApiServiceGame extends Endpoints<typeof gameEndpoints> {}
-Object.assign(ApiServiceGame.prototype, gameEndpoints);
+export interface ApiServiceGame extends LoginGameEndpoints, UserGameEndpoints {}
 
 export const apiServiceGame = ApiServiceGame.getInstance();

@@ -1,9 +1,9 @@
 import { BuildConfig } from "../config/BuildConfig";
-import { localEndpoints } from "./api/local";
-import { type Endpoints, HttpService } from "./HttpService";
+import { type SplashLocalEndpoints, splashLocalEndpoints } from "./api/splash";
+import { HttpService } from "./HttpService";
 
 /** The app-version server: one fixed address in every environment. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the endpoint methods are merged in from ./api/
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the endpoint methods are installed from ./api/
 export class ApiServiceLocal extends HttpService {
   private static instance: ApiServiceLocal | undefined;
 
@@ -12,13 +12,17 @@ export class ApiServiceLocal extends HttpService {
     return ApiServiceLocal.instance;
   }
 
+  constructor() {
+    super();
+    Object.assign(this, splashLocalEndpoints(this));
+  }
+
   override getBasicUrl(): string {
     const url = BuildConfig.versionUrl;
     return url.endsWith("/") || url === "" ? url : `${url}/`;
   }
 }
 
-export interface ApiServiceLocal extends Endpoints<typeof localEndpoints> {}
-Object.assign(ApiServiceLocal.prototype, localEndpoints);
+export interface ApiServiceLocal extends SplashLocalEndpoints {}
 
 export const apiServiceLocal = ApiServiceLocal.getInstance();

@@ -1,15 +1,8 @@
 import { DDLogUtil } from "../util/DDLogUtil";
-import { LoginUtil } from "../util/LoginUtil";
-import { asNumber, type JsonObject, type JsonValue, parseJson } from "./json/Json";
+import { httpPorts } from "./httpPorts";
+import { asNumber, isJsonObject, type JsonObject, type JsonValue, parseJson } from "./json/Json";
+import type { Envelope } from "./Outcome";
 import type { ResultData } from "./ResultData";
-
-export type { JsonObject };
-
-function isJsonObject(value: JsonValue): value is JsonObject {
-  return (
-    value !== null && typeof value === "object" && !Array.isArray(value) && !("isLosslessNumber" in value)
-  );
-}
 
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message || e.name : String(e);
@@ -24,8 +17,11 @@ function logLateFailure(returned: unknown, what: string): void {
   }
 }
 
+/** Why the error handler runs: the server refused (with its code when numeric), or the exchange failed. */
+export type Failure = { kind: "refused"; code?: number } | { kind: "failed" };
+
 /**
- * One request's error channel. A page hears of a failure once: a success handler that throws, or an error
+ * One request's error channel. A caller hears of a failure once: a success handler that throws, or an error
  * handler that throws in its turn, must not turn into a second report of the same request.
  */
 export class ErrorDelivery {
@@ -37,54 +33,64 @@ export class ErrorDelivery {
     return this.delivered;
   }
 
-  error(text: string): void {
+  error(text: string, failure: Failure): void {
     if (this.delivered) return;
     this.delivered = true;
     try {
-      logLateFailure(this.listener.onError(text), "onError");
+      logLateFailure(this.listener.onError(text, failure), "onError");
     } catch (e) {
       DDLogUtil.error(`onError failed: ${errorText(e)}\n${(e as Error)?.stack ?? ""}`);
     }
   }
 }
 
-/** The pair of handlers a caller passes with every request. */
+/** The numeric value of a code, or undefined for a text, an absent key or anything else. */
+function numericCode(value: JsonValue | undefined): number | undefined {
+  return value === undefined || typeof value === "string" ? undefined : asNumber(value);
+}
+
+/**
+ * Where each envelope keeps its code and its texts. The "msg" replies keep their text under "msg", but a
+ * refusal is still read from "message" as for every API reply, so it reaches the caller as "内部错误".
+ */
+const envelopeKeys: Record<Exclude<Envelope, "body">, { code: string; accepted: string; refused: string }> = {
+  api: { code: "code", accepted: "message", refused: "message" },
+  msg: { code: "code", accepted: "msg", refused: "message" },
+  gateway: { code: "Code", accepted: "Msg", refused: "Msg" },
+};
+
+const textOf = (value: JsonValue | undefined): string | undefined =>
+  typeof value === "string" ? value : undefined;
+
+/**
+ * The pair of handlers behind one request, and the envelope rule between the reply and them. Only the HTTP
+ * layer makes these: callers await the outcome of an endpoint method instead.
+ */
 export class HttpCallbackListener {
-  /** Set only while this listener's success handler runs, so `decodeOrError` reports on the right request. */
-  private active: { result: ResultData; delivery: ErrorDelivery } | undefined;
-
   constructor(
-    readonly onSuccess: (json: JsonObject) => void,
-    readonly onError: (message: string) => void,
+    readonly envelope: Envelope,
+    /** The whole decoded reply of an accepted request, and its envelope text. */
+    readonly onSuccess: (json: JsonObject, message: string) => unknown,
+    readonly onError: (message: string, failure: Failure) => unknown,
   ) {}
-
-  /** For callers that only await the `ResultData`. */
-  static none(): HttpCallbackListener {
-    return new HttpCallbackListener(
-      () => {},
-      () => {},
-    );
-  }
 
   /** Reads the envelope of a status-200 reply. Throws when the body is not a JSON object or `onSuccess` throws. */
   onSuccessCallback(result: ResultData, delivery: ErrorDelivery = new ErrorDelivery(this)): void {
     const text = result.response?.text ?? "";
     const body = parseJson(text);
     if (!isJsonObject(body)) throw new TypeError("reply is not a JSON object");
-    const code = body.code;
-    // Only the number 0 is success: the text "0" is not, and neither is a reply without "code".
-    if (code !== undefined && typeof code !== "string" && asNumber(code) === 0) {
-      this.active = { result, delivery };
-      try {
-        // A fresh decoding, so a handler that changes the map cannot change what another reader sees.
-        logLateFailure(this.onSuccess(parseJson(text) as JsonObject), "onSuccess");
-      } finally {
-        this.active = undefined;
-      }
+    const keys = this.envelope === "body" ? undefined : envelopeKeys[this.envelope];
+    const code = keys ? numericCode(body[keys.code]) : 0;
+    // Only the number 0 accepts: the text "0" does not, and neither does a reply without its code.
+    if (code === 0) {
+      const message = keys ? (textOf(body[keys.accepted]) ?? "") : "";
+      // A fresh decoding, so a handler that changes the map cannot change what another reader sees.
+      logLateFailure(this.onSuccess(parseJson(text) as JsonObject, message), "onSuccess");
+      this.handleErrorCode(body);
       return;
     }
-    const message = body.message;
-    delivery.error(typeof message === "string" ? message : "内部错误");
+    const message = keys ? textOf(body[keys.refused]) : undefined;
+    delivery.error(message ?? "内部错误", { kind: "refused", code });
     this.handleErrorCode(body);
   }
 
@@ -95,47 +101,21 @@ export class HttpCallbackListener {
       response && response.data !== null
         ? `${response.statusCode}:${response.statusMessage}`
         : result.message,
+      { kind: "failed" },
     );
   }
 
-  /** "code" 5: the session is no longer valid. */
+  /** "code" 5: the session is no longer valid, whatever envelope the reply was read with ("Code" is not it). */
   handleErrorCode(body: JsonObject): void {
-    const code = body.code;
-    if (code !== undefined && typeof code !== "string" && asNumber(code) === 5) {
-      forceLogOut();
-    }
-  }
-
-  /** @internal used by `decodeOrError` */
-  reportFailure(e: unknown): void {
-    DDLogUtil.error(`reply handling failed: ${errorText(e)}\n${(e as Error)?.stack ?? ""}`);
-    const active = this.active;
-    if (active) {
-      active.result.message = errorText(e);
-      this.onErrorCallback(active.result, active.delivery);
-    } else {
-      new ErrorDelivery(this).error(errorText(e));
-    }
+    if (numericCode(body.code) === 5) forceLogOut();
   }
 }
 
 export function forceLogOut(): void {
-  LoginUtil.loginOut({ isShowTokenToast: true }).catch((e: unknown) =>
-    DDLogUtil.error(`forced log-out failed: ${errorText(e)}`),
-  );
-}
-
-/**
- * Reads a reply into a record inside a success handler. A reply of the wrong shape reaches the page's error
- * handler (once, as any failed handling of a 200 reply) and gives undefined; it never throws into the page.
- *
- *   onSuccess: (json) => { const bean = decodeOrError(listener, () => LoginResultBean.fromJson(json)); ... }
- */
-export function decodeOrError<T>(listener: HttpCallbackListener, decode: () => T): T | undefined {
   try {
-    return decode();
+    const done = httpPorts().session.forceLogOut();
+    if (done) done.catch((e: unknown) => DDLogUtil.error(`forced log-out failed: ${errorText(e)}`));
   } catch (e) {
-    listener.reportFailure(e);
-    return undefined;
+    DDLogUtil.error(`forced log-out failed: ${errorText(e)}`);
   }
 }

@@ -1,18 +1,32 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBuildConfigForTesting } from "../config/BuildConfig";
+import { record, t } from "../records/codec";
 import { Routes } from "../router/Routes";
 import { installScriptedTransport, type Scripted } from "../test/transport";
+import { overlayService } from "../ui/overlay/OverlayService";
+import { DDLogUtil } from "../util/DDLogUtil";
 import { DialogUtil } from "../util/DialogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { ApiService, apiService } from "./ApiService";
 import { apiServiceGame } from "./ApiServiceGame";
-import { decodeOrError, HttpCallbackListener } from "./HttpCallbackListener";
 import { joinUrl, pathSegment, resetHttpPlatform } from "./HttpService";
+import { setHttpPorts } from "./httpPorts";
 import { Method } from "./Method";
+import { envelopeOnly, type Outcome, recordReply } from "./Outcome";
+
+class EchoBeanData extends record("EchoBeanData", "B", { id: t.text }) {}
+class EchoBean extends record("EchoBean", "B", {
+  code: t.number,
+  message: t.text,
+  data: t.record(() => EchoBeanData),
+}) {}
+class DressBean extends record("DressBean", "B", {
+  Code: t.number,
+  Msg: t.text,
+  Data: t.record(() => EchoBeanData),
+}) {}
 
 let http: ReturnType<typeof installScriptedTransport>;
-let show: ReturnType<typeof vi.spyOn>;
-let dismiss: ReturnType<typeof vi.spyOn>;
 let navigate: ReturnType<typeof vi.spyOn>;
 
 const signIn = (token = "tok-123") =>
@@ -34,71 +48,135 @@ afterAll(() => {
 beforeEach(async () => {
   vi.useFakeTimers();
   http = installScriptedTransport();
-  show = vi.spyOn(DialogUtil, "showMyLoading");
-  dismiss = vi.spyOn(DialogUtil, "dismissLoading");
   navigate = vi.spyOn(Routes, "navigateToWithDefault");
+  vi.spyOn(DDLogUtil, "error").mockImplementation(() => {});
+  overlayService.reset();
   await PelorinSpUtil.putString("user_info", "");
 });
 
 afterEach(() => {
   resetHttpPlatform();
+  overlayService.reset();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
-/** Runs one request through the layer, letting fake time run on until it has settled. */
-async function run(
-  script: Scripted | undefined,
-  opts: { online?: boolean; onSuccess?: (json: unknown) => void; onError?: (text: string) => void } = {},
-) {
-  if (script) http.transport.script(script);
-  http.setOnline(opts.online ?? true);
-  const errors: string[] = [];
-  const successes: unknown[] = [];
-  const listener = new HttpCallbackListener(
-    opts.onSuccess ?? ((json) => successes.push(json)),
-    opts.onError ?? ((text) => errors.push(text)),
-  );
-  const pending = apiService.post("/probe/v1/echo", listener, { a: 1 }, true);
+/** Runs one call, letting fake time run on until it has settled. */
+async function settled<T>(pending: Promise<T>): Promise<T> {
   await vi.advanceTimersByTimeAsync(31_000);
-  const result = await pending;
+  const value = await pending;
   await vi.advanceTimersByTimeAsync(0);
-  return { result, errors, successes };
+  return value;
 }
 
-describe("HttpService failure table", () => {
-  const throwing = () => {
-    throw new Error("page bug");
-  };
-  it.each<[string, Scripted | undefined, { online?: boolean; onSuccess?: () => void }, string, boolean]>([
-    ["no network", undefined, { online: false }, "网络请求错误,状态码:null", false],
-    ["connection refused", { kind: "networkError" }, {}, "系统错误", false],
+const echo = (options: { handle?: (bean: EchoBean) => unknown } = {}) =>
+  apiService.send(
+    recordReply(EchoBean),
+    Method.POST,
+    "/probe/v1/echo",
+    { a: 1 },
+    { ...options, showLoad: true },
+  );
+
+describe("the awaited call", () => {
+  it.each<
+    [string, Scripted | undefined, { ok: boolean; message: string } & Record<string, unknown>, boolean]
+  >([
+    [
+      "an accepted reply",
+      { body: { code: 0, message: "ok", data: { id: "7" } } },
+      { ok: true, message: "ok", record: { data: { id: "7" } } },
+      false,
+    ],
+    [
+      "a refusal",
+      { body: { code: 1003, message: "验证码错误" } },
+      { ok: false, kind: "refused", message: "验证码错误", code: 1003 },
+      false,
+    ],
+    [
+      "a refusal without text",
+      { body: { code: 7 } },
+      { ok: false, kind: "refused", message: "内部错误", code: 7 },
+      false,
+    ],
+    [
+      'the text "0" as code',
+      { body: { code: "0", message: "不是成功" } },
+      { ok: false, kind: "refused", message: "不是成功" },
+      false,
+    ],
+    [
+      "code 5",
+      { body: { code: 5, message: "登录失效" } },
+      { ok: false, kind: "refused", message: "登录失效", code: 5 },
+      true,
+    ],
+    ["no network", undefined, { ok: false, kind: "failed", message: "网络请求错误,状态码:null" }, false],
+    [
+      "connection refused",
+      { kind: "networkError" },
+      { ok: false, kind: "failed", message: "系统错误" },
+      false,
+    ],
     [
       "HTTP 500",
       { status: 500, statusText: "Internal Server Error", body: "oops" },
-      {},
-      "500:Internal Server Error",
+      { ok: false, kind: "failed", message: "500:Internal Server Error" },
       false,
     ],
-    ["HTTP 500, empty body", { status: 500, body: "" }, {}, "系统错误", false],
-    ["HTTP 401", { status: 401, body: "expired" }, {}, "401:Unauthorized", true],
-    ["another 2xx", { status: 204 }, {}, "网络请求错误,状态码:204", false],
-    ["code 5", { body: { code: 5, message: "登录失效", data: null } }, {}, "登录失效", true],
-    ['code as the text "0"', { body: { code: "0", message: "不是成功", data: {} } }, {}, "不是成功", false],
-    ["message absent", { body: { code: 7, data: null } }, {}, "内部错误", false],
-    ["game gateway envelope", { body: { Code: 0, Data: {}, Msg: "ok" } }, {}, "内部错误", false],
-    ["malformed body", { body: '{"code":0,"data":', contentType: "application/json" }, {}, "200:OK", false],
-    ["a JSON list", { body: [1, 2] }, {}, "200:OK", false],
-    ["headers late", { kind: "hangHeaders" }, {}, "响应超时", false],
-    ["connect time-out of the transport", { kind: "connectTimeout" }, {}, "连接超时", false],
-    ["body late", { kind: "hangBody" }, {}, "响应超时", false],
-    ["success handler throws", { body: { code: 0, data: {} } }, { onSuccess: throwing }, "200:OK", false],
-  ])("%s", async (_name, script, opts, text, logsOut) => {
+    [
+      "HTTP 500, empty body",
+      { status: 500, body: "" },
+      { ok: false, kind: "failed", message: "系统错误" },
+      false,
+    ],
+    [
+      "HTTP 401",
+      { status: 401, body: "expired" },
+      { ok: false, kind: "failed", message: "401:Unauthorized" },
+      true,
+    ],
+    [
+      "another 2xx",
+      { status: 204 },
+      { ok: false, kind: "failed", message: "网络请求错误,状态码:204" },
+      false,
+    ],
+    [
+      "a malformed body",
+      { body: '{"code":0,"data":', contentType: "application/json" },
+      { ok: false, kind: "failed", message: "200:OK" },
+      false,
+    ],
+    ["a JSON list", { body: [1, 2] }, { ok: false, kind: "failed", message: "200:OK" }, false],
+    [
+      "a reply the record cannot read",
+      { body: { code: 0, data: { id: 7 } } },
+      { ok: false, kind: "failed", message: "200:OK" },
+      false,
+    ],
+    ["headers late", { kind: "hangHeaders" }, { ok: false, kind: "failed", message: "响应超时" }, false],
+    [
+      "connect time-out of the transport",
+      { kind: "connectTimeout" },
+      { ok: false, kind: "failed", message: "连接超时" },
+      false,
+    ],
+    ["body late", { kind: "hangBody" }, { ok: false, kind: "failed", message: "响应超时" }, false],
+  ])("%s", async (_name, script, expected, logsOut) => {
     await signIn();
-    const { result, errors, successes } = await run(script, opts);
-    expect(errors).toEqual([text]);
-    expect(successes).toEqual([]);
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    if (script) http.transport.script(script);
+    else http.setOnline(false);
+    const outcome = await settled(echo());
+    if (expected.ok) {
+      expect(outcome).toMatchObject({ ok: true, message: expected.message });
+      expect(outcome.ok && outcome.record).toBeInstanceOf(EchoBean);
+      expect(outcome.ok && outcome.record.data?.id).toBe("7");
+    } else {
+      expect(outcome).toEqual(expected);
+    }
+    expect(http.overlay).toEqual({ opened: 1, closed: 1 });
     expect(navigate).toHaveBeenCalledTimes(logsOut ? 1 : 0);
     if (logsOut) {
       expect(navigate).toHaveBeenCalledWith("/loginPage", {
@@ -108,101 +186,114 @@ describe("HttpService failure table", () => {
       });
     }
     expect(PelorinSpUtil.getString("user_info") === "").toBe(logsOut);
-    // success means only "a status-200 reply arrived"; the envelope decides what the page hears.
-    const arrived200 =
-      !!script &&
-      (script.kind ?? "reply") === "reply" &&
-      ((script as { status?: number }).status ?? 200) === 200;
-    expect(result.success).toBe(arrived200);
   });
 
   it("times out on headers after 15 s, not before", async () => {
     http.transport.script({ kind: "hangHeaders" });
-    const errors: string[] = [];
-    const pending = apiService.post(
-      "/x",
-      new HttpCallbackListener(
-        () => {},
-        (t) => errors.push(t),
-      ),
-      {},
-      false,
-    );
-    await vi.advanceTimersByTimeAsync(14_999);
-    expect(errors).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect((await pending).message).toBe("响应超时");
-    expect(errors).toEqual(["响应超时"]);
-  });
-
-  it("hands the whole envelope to onSuccess on code 0, with fresh maps each time", async () => {
-    http.transport.script({ body: { code: 0, message: "success", data: { id: "7" } } });
-    const seen: unknown[] = [];
-    const { result, errors } = await run(undefined, { onSuccess: (json) => seen.push(json) });
-    expect(errors).toEqual([]);
-    expect(seen).toEqual([{ code: expect.anything(), message: "success", data: { id: "7" } }]);
-    expect(result).toMatchObject({ success: true, message: "请求成功" });
-    expect(result.response?.statusCode).toBe(200);
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(dismiss).toHaveBeenCalledTimes(1);
-  });
-
-  it("reports once when the error handler throws too, and never rejects", async () => {
-    const onError = vi.fn(() => {
-      throw new Error("toast broke");
+    let outcome: Outcome<void> | undefined;
+    void apiService.send(envelopeOnly, Method.POST, "/x").then((o) => {
+      outcome = o;
     });
-    const { result } = await run(
-      { body: { code: 0 } },
-      {
-        onSuccess: () => {
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ ok: false, kind: "failed", message: "响应超时" });
+  });
+
+  it("runs a continuation with the record before the overlay goes", async () => {
+    http.transport.script({ body: { code: 0, message: "ok", data: { id: "7" } } });
+    const seen: unknown[] = [];
+    const outcome = await settled(
+      echo({ handle: (bean) => seen.push([bean.data?.id, overlayService.isLoadingShowing]) }),
+    );
+    expect(seen).toEqual([["7", true]]);
+    expect(outcome.ok).toBe(true);
+    expect(overlayService.isLoadingShowing).toBe(false);
+  });
+
+  it("reports a continuation that throws once, as a failed handling of the reply", async () => {
+    http.transport.script({ body: { code: 0, message: "ok", data: { id: "7" } } });
+    const outcome = await settled(
+      echo({
+        handle: () => {
           throw new Error("page bug");
         },
-        onError,
-      },
+      }),
     );
-    expect(onError).toHaveBeenCalledTimes(1);
-    expect(result.message).toBe("page bug");
+    expect(outcome).toEqual({ ok: false, kind: "failed", message: "200:OK" });
+    expect(http.overlay).toEqual({ opened: 1, closed: 1 });
+    expect(DDLogUtil.error).toHaveBeenCalledWith(expect.stringContaining("page bug"));
   });
 
-  it("reports a record that cannot be decoded once, through decodeOrError", async () => {
-    http.transport.script({ body: { code: 0, data: { n: "x" } } });
-    const errors: string[] = [];
-    let decoded: unknown = "untouched";
-    const listener: HttpCallbackListener = new HttpCallbackListener(
-      () => {
-        decoded = decodeOrError(listener, () => {
-          throw new TypeError("n is not a number");
-        });
-        throw new Error("and the page fails after it");
-      },
-      (t) => errors.push(t),
+  it("only logs a continuation's later failure", async () => {
+    http.transport.script({ body: { code: 0, message: "ok", data: { id: "7" } } });
+    const outcome = await settled(echo({ handle: () => Promise.reject(new Error("later")) }));
+    expect(outcome.ok).toBe(true);
+    expect(DDLogUtil.error).toHaveBeenCalledWith("onSuccess: later");
+  });
+
+  it("reads the game gateway's envelope: Code 0 accepts, a refusal carries Msg, Code 5 keeps the session", async () => {
+    await signIn();
+    http.transport.script(
+      { body: { Code: 0, Data: { id: "r1" }, Msg: "ok" } },
+      { body: { Code: 3, Data: null, Msg: "角色服务繁忙" } },
+      { body: { Code: 5, Msg: "busy" } },
     );
-    await apiService.get("/x", listener);
-    expect(decoded).toBeUndefined();
-    expect(errors).toEqual(["200:OK"]);
+    const dress = () => apiServiceGame.send(recordReply(DressBean, "gateway"), Method.POST, "/dress");
+    const accepted = await dress();
+    expect(accepted.ok && [accepted.record.Data?.id, accepted.message]).toEqual(["r1", "ok"]);
+    expect(await dress()).toEqual({ ok: false, kind: "refused", message: "角色服务繁忙", code: 3 });
+    expect(await dress()).toMatchObject({ ok: false, kind: "refused", message: "busy" });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(http.transport.last?.url.href).toBe("http://127.0.0.1:8787/game/dress");
+  });
+
+  it.each([
+    ["a gateway reply read as the API envelope", "api", { Code: 0, Data: {}, Msg: "ok" }, "内部错误"],
+    ["a msg reply's refusal", "msg", { code: 3, msg: "话题不存在" }, "内部错误"],
+  ] as const)("gives %s the fixed text", async (_name, envelope, body, message) => {
+    http.transport.script({ body });
+    const outcome = await apiService.send({ envelope, decode: () => undefined }, Method.POST, "/x");
+    expect(outcome).toMatchObject({ ok: false, kind: "refused", message });
+  });
+
+  it("takes any object as it came where the caller reads the reply whatever its code", async () => {
+    http.transport.script({ body: { code: 9, is_verify: true } });
+    const outcome = await apiService.send(
+      { envelope: "body", decode: (json) => json.is_verify },
+      Method.GET,
+      "/x",
+    );
+    expect(outcome).toEqual({ ok: true, record: true, message: "" });
   });
 
   it("does not log out on code 5 or 401 when nobody is signed in", async () => {
-    await run({ body: { code: 5, message: "登录失效" } });
-    await run({ status: 401, body: "no" });
+    http.transport.script({ body: { code: 5, message: "登录失效" } }, { status: 401, body: "no" });
+    await settled(echo());
+    await settled(echo());
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it("shares one log-out between requests that learn of an expired session together", async () => {
     await signIn();
     http.transport.script({ status: 401, body: "a" }, { body: { code: 5, message: "b" } });
-    const quiet = HttpCallbackListener.none();
-    await Promise.all([apiService.get("/a", quiet), apiService.get("/b", quiet)]);
+    await Promise.all([echo(), echo()]);
     await vi.advanceTimersByTimeAsync(0);
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it("refuses to run before start-up wires the layer, instead of passing as a failed request", async () => {
+    setHttpPorts(undefined);
+    await expect(apiService.send(envelopeOnly, Method.GET, "/x")).rejects.toThrow(/not wired/);
+    expect(http.transport.requests).toHaveLength(0);
   });
 });
 
 describe("HttpService headers and addresses", () => {
   it("sends the headers in order, with Token only when signed in", async () => {
-    await apiService.get("/player/front/v1/info", HttpCallbackListener.none());
+    await apiService.send(envelopeOnly, Method.GET, "/player/front/v1/info");
     await signIn("tok-abc");
-    await apiService.get("/player/front/v1/info", HttpCallbackListener.none());
+    await apiService.send(envelopeOnly, Method.GET, "/player/front/v1/info");
     const [signedOut, signedIn] = http.transport.requests;
     const expected = [
       ["charset", "utf-8"],
@@ -221,24 +312,19 @@ describe("HttpService headers and addresses", () => {
 
   it("gives each request the login of the moment it started", async () => {
     await signIn("before");
-    const first = apiService.get("/a", HttpCallbackListener.none());
+    const first = apiService.send(envelopeOnly, Method.GET, "/a");
     await PelorinSpUtil.putString("user_info", "");
-    const second = apiService.get("/b", HttpCallbackListener.none());
+    const second = apiService.send(envelopeOnly, Method.GET, "/b");
     await Promise.all([first, second]);
     expect(http.transport.requests.map((r) => r.header("Token"))).toEqual(["before", undefined]);
   });
 
   it("sends GET values as the query and the others as a JSON body in key order", async () => {
-    await apiService.get("/list/", HttpCallbackListener.none(), {
-      params: { q: "a b&c", n: 2, skip: undefined },
+    await apiService.send(envelopeOnly, Method.GET, "/list/", { q: "a b&c", n: 2, skip: undefined });
+    await apiService.send(envelopeOnly, Method.DELETE, "/player/front/v1/remove/blacklist", {
+      playerId: "9",
     });
-    await apiService.delete(
-      "/player/front/v1/remove/blacklist",
-      HttpCallbackListener.none(),
-      { playerId: "9" },
-      false,
-    );
-    await apiService.post("player/v1/none", HttpCallbackListener.none(), {}, false);
+    await apiService.send(envelopeOnly, Method.POST, "player/v1/none");
     const [get, del, post] = http.transport.requests;
     expect(get?.url.href).toBe("http://127.0.0.1:8787/api/list/?q=a%20b%26c&n=2");
     expect(get?.rawBody).toBeUndefined();
@@ -259,16 +345,8 @@ describe("HttpService headers and addresses", () => {
     ] as const) {
       expect(joinUrl(base, path)).toBe("http://h/api/apiVideoTagInfo");
     }
-    const errors: string[] = [];
-    const result = await apiService.get(
-      `/x/${pathSegment("..")}/y`,
-      new HttpCallbackListener(
-        () => {},
-        (t) => errors.push(t),
-      ),
-    );
-    expect(errors).toEqual(["系统错误"]);
-    expect(result.response).toBeNull();
+    const outcome = await apiService.send(envelopeOnly, Method.GET, `/x/${pathSegment("..")}/y`);
+    expect(outcome).toEqual({ ok: false, kind: "failed", message: "系统错误" });
     expect(http.transport.requests).toHaveLength(0);
   });
 
@@ -278,44 +356,49 @@ describe("HttpService headers and addresses", () => {
         throw new Error("没找到对应的ApiType");
       }
     }
-    const errors: string[] = [];
-    await new Broken().get(
-      "/x",
-      new HttpCallbackListener(
-        () => {},
-        (t) => errors.push(t),
-      ),
-    );
-    expect(errors).toEqual(["系统错误"]);
+    const outcome = await new Broken().send(envelopeOnly, Method.GET, "/x");
+    expect(outcome).toEqual({ ok: false, kind: "failed", message: "系统错误" });
     expect(http.transport.requests).toHaveLength(0);
-  });
-
-  it("lets the game gateway's awaiting caller read the reply", async () => {
-    http.transport.script({ body: { Code: 0, Data: { rooms: [] }, Msg: "ok" } });
-    const result = await apiServiceGame.post("/room", HttpCallbackListener.none(), {}, false);
-    expect(result.success).toBe(true);
-    expect(result.response?.data).toMatchObject({ Msg: "ok" });
-    expect(http.transport.last?.url.href).toBe("http://127.0.0.1:8787/game/room");
   });
 });
 
 describe("HttpService loading overlay", () => {
+  const withOverlay = (path: string) =>
+    apiService.send(envelopeOnly, Method.POST, path, {}, { showLoad: true });
+
   it("stays up until the last of two overlapping requests with the overlay ends", async () => {
     http.transport.script({ kind: "hangHeaders" }, { body: { code: 0 } });
-    const slow = apiService.post("/slow", HttpCallbackListener.none(), {}, true);
-    const quick = apiService.post("/quick", HttpCallbackListener.none(), {}, true);
-    await quick;
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(dismiss).not.toHaveBeenCalled();
+    const slow = withOverlay("/slow");
+    await withOverlay("/quick");
+    expect(overlayService.isLoadingShowing).toBe(true);
     await vi.advanceTimersByTimeAsync(15_000);
     await slow;
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(overlayService.isLoadingShowing).toBe(false);
+  });
+
+  it("gives a request started after back closed the overlay its own overlay, which the first's end leaves", async () => {
+    http.transport.script({ kind: "hangHeaders" }, { kind: "hangHeaders" });
+    const a = withOverlay("/a");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(DialogUtil.handleBack()).toBe(true); // the user closes A's overlay
+    expect(overlayService.isLoadingShowing).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    const b = withOverlay("/b");
+    expect(overlayService.isLoadingShowing).toBe(true);
+    await vi.advanceTimersByTimeAsync(13_000); // A times out and ends
+    await a;
+    expect(overlayService.isLoadingShowing).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    await b;
+    expect(overlayService.isLoadingShowing).toBe(false);
+    expect(http.overlay).toEqual({ opened: 2, closed: 2 });
   });
 
   it("never touches the overlay for a request that did not ask for it", async () => {
-    await apiService.post("/x", HttpCallbackListener.none(), {}, false);
-    expect(show).not.toHaveBeenCalled();
-    expect(dismiss).not.toHaveBeenCalled();
+    overlayService.showLoading(); // someone else's
+    await apiService.send(envelopeOnly, Method.POST, "/x");
+    expect(http.overlay).toEqual({ opened: 0, closed: 0 });
+    expect(overlayService.isLoadingShowing).toBe(true);
   });
 });
 
@@ -328,12 +411,10 @@ describe("request logger", () => {
         data: { token: "secret-token-2", SecretID: "AKID-3", SecretKey: "sk-4", sessionToken: "st-5" },
       },
     });
-    await apiService.post(
-      "/player/v1/login",
-      HttpCallbackListener.none(),
-      { phone: "13800000000", code: "246810" },
-      false,
-    );
+    await apiService.send(envelopeOnly, Method.POST, "/player/v1/login", {
+      phone: "13800000000",
+      code: "246810",
+    });
     const log = http.logLines.join("\n");
     expect(log).toContain("/player/v1/login");
     for (const secret of [
@@ -350,15 +431,15 @@ describe("request logger", () => {
   });
 
   it("hides secrets in a query and in the keys the NFT claim and real-name check send", async () => {
-    await apiService.get("/ad/v1/reward", HttpCallbackListener.none(), {
-      params: { playerId: "7", sign: "a1b2c3sign", time: "1" },
+    await apiService.send(envelopeOnly, Method.GET, "/ad/v1/reward", {
+      playerId: "7",
+      sign: "a1b2c3sign",
+      time: "1",
     });
-    await apiService.post(
-      "/nft/v1/detail",
-      HttpCallbackListener.none(),
-      { secret: "claim-9", cardId: "110101x" },
-      false,
-    );
+    await apiService.send(envelopeOnly, Method.POST, "/nft/v1/detail", {
+      secret: "claim-9",
+      cardId: "110101x",
+    });
     const log = http.logLines.join("\n");
     expect(log).toContain("playerId=7");
     for (const secret of ["a1b2c3sign", "claim-9", "110101x"]) expect(log).not.toContain(secret);

@@ -2,14 +2,14 @@ import { BuildConfig } from "../config/BuildConfig";
 import { EnvType } from "../config/EnvType";
 import { getPackageInfo } from "../config/PackageInfo";
 import { DDLogUtil } from "../util/DDLogUtil";
-import { DialogUtil } from "../util/DialogUtil";
-import { LoginUtil } from "../util/LoginUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 import { type Connectivity, platformConnectivity } from "./connectivity";
-import { ErrorDelivery, errorText, forceLogOut, type HttpCallbackListener } from "./HttpCallbackListener";
+import { ErrorDelivery, errorText, forceLogOut, HttpCallbackListener } from "./HttpCallbackListener";
+import { httpPorts, type LoadingHandle, setHttpPorts } from "./httpPorts";
 import { type JsonValue, parseJson, stringifyJson } from "./json/Json";
 import { Method } from "./Method";
+import type { CallOptions, Outcome, Reply } from "./Outcome";
 import { type HttpResponse, ResultData } from "./ResultData";
 import { maxReplyBytes, readReplyText } from "./replyBody";
 import { RequestLogger } from "./requestLogger";
@@ -56,9 +56,10 @@ export function setHttpPlatform(parts: Partial<HttpPlatform>): void {
   platform = { ...platform, ...parts };
 }
 
+/** Back to the real platform, and the ports unwired as before start-up. */
 export function resetHttpPlatform(): void {
   platform = defaultPlatform();
-  overlayRequests = 0;
+  setHttpPorts(undefined);
 }
 
 /**
@@ -148,23 +149,6 @@ function timer(ms: number, onFire: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/**
- * The one loading overlay is shared by every request. A request dismisses it only when it was the last of
- * the requests that asked for it to finish, so a slow request is never left running without its overlay
- * because a quicker one closed it, and a request never closes an overlay it did not open.
- */
-let overlayRequests = 0;
-
-function openOverlay(): void {
-  overlayRequests += 1;
-  if (overlayRequests === 1) DialogUtil.showMyLoading();
-}
-
-function closeOverlay(): void {
-  overlayRequests = Math.max(0, overlayRequests - 1);
-  if (overlayRequests === 0) DialogUtil.dismissLoading();
-}
-
 /** The HTTP client of one service object: made on its first request, then kept for the process. */
 class HttpClient {
   readonly proxy: string;
@@ -232,90 +216,74 @@ class HttpClient {
   }
 }
 
-/** The endpoint methods of an ./api/ area file as they appear on its service (`this` bound). */
-export type Endpoints<T> = {
-  [K in keyof T]: T[K] extends (this: never, ...args: infer A) => infer R ? (...args: A) => R : never;
-};
+/** What the endpoints of an ./api/ area file are written against: their service's `send`. */
+export type EndpointHost = Pick<HttpService, "send">;
 
-/** Base of the service classes: one request routine behind `get`, `post`, `put` and `delete`. */
+/** `send`'s options: the call's own, and whether the request shows the loading overlay. */
+interface SendOptions<T> extends CallOptions<T> {
+  showLoad?: boolean;
+}
+
+/** Base of the service classes: one request routine, and `send` over it for the endpoint methods. */
 export abstract class HttpService {
   private client: HttpClient | undefined;
 
   /** The service's base address, ending with "/". */
   abstract getBasicUrl(): string | Promise<string>;
 
-  get(
-    url: string,
-    listener: HttpCallbackListener,
-    options: { params?: RequestValues; showLoad?: boolean } = {},
-  ): Promise<ResultData> {
-    return this.request(url, listener, Method.GET, options.params, options.showLoad ?? false);
-  }
-
-  post(
-    url: string,
-    listener: HttpCallbackListener,
-    params: RequestValues,
-    showLoad: boolean,
-  ): Promise<ResultData> {
-    return this.request(url, listener, Method.POST, params, showLoad);
-  }
-
-  put(
-    url: string,
-    listener: HttpCallbackListener,
-    params: RequestValues,
-    showLoad: boolean,
-  ): Promise<ResultData> {
-    return this.request(url, listener, Method.PUT, params, showLoad);
-  }
-
-  delete(
-    url: string,
-    listener: HttpCallbackListener,
-    params: RequestValues,
-    showLoad: boolean,
-  ): Promise<ResultData> {
-    return this.request(url, listener, Method.DELETE, params, showLoad);
-  }
-
   /**
-   * The helper every endpoint method is written with: `GET` sends `values` as the query, the other verbs as
-   * the JSON body (an empty object when there are none). The returned future never rejects; an endpoint
-   * that only starts its request returns `void this.send(...)`.
+   * The one way an endpoint method reaches the server: `GET` sends `values` as the query, the other verbs as
+   * the JSON body (an empty object when there are none). Resolves once the reply has been handled, with the
+   * record or the failure; it rejects only when start-up has not wired the HTTP layer.
+   *
+   *   getPlayerFrontInfo(this: ApiService, options?: CallOptions<PlayerFrontInfoBean>) {
+   *     return this.send(recordReply(PlayerFrontInfoBean), Method.GET, "/player/front/v1/info", {}, options);
+   *   }
    */
-  protected send(
-    listener: HttpCallbackListener,
+  async send<T>(
+    reply: Reply<T>,
     method: Method,
     path: string,
     values: RequestValues = {},
-    showLoad = false,
-  ): Promise<ResultData> {
-    return this.request(path, listener, method, values, showLoad);
-  }
-
-  /** For the endpoint methods of the ./api/ area files: `send` of the request routine. */
-  endpoint(
-    listener: HttpCallbackListener,
-    method: Method,
-    path: string,
-    values: RequestValues = {},
-    showLoad = false,
-  ): Promise<ResultData> {
-    return this.send(listener, method, path, values, showLoad);
+    options: SendOptions<T> = {},
+  ): Promise<Outcome<T>> {
+    let outcome: Outcome<T> | undefined;
+    const listener = new HttpCallbackListener(
+      reply.envelope,
+      (json, message) => {
+        // Read here, inside the handler, so that a reply of the wrong shape takes the error road.
+        const record = reply.decode(json);
+        const handled = options.handle?.(record, message);
+        outcome = { ok: true, record, message };
+        return handled;
+      },
+      (message, failure) => {
+        outcome =
+          failure.kind === "refused"
+            ? {
+                ok: false,
+                kind: "refused",
+                message,
+                ...(failure.code === undefined ? {} : { code: failure.code }),
+              }
+            : { ok: false, kind: "failed", message };
+      },
+    );
+    await this.request(path, listener, method, values, options.showLoad ?? false);
+    return outcome ?? { ok: false, kind: "failed", message: "系统错误" };
   }
 
   /** The headers of one request, in the order they are sent; rebuilt every time. */
   async getHeaders(): Promise<Array<[string, string]>> {
     // The session is read before anything is awaited: a request carries the login of the moment it started.
-    const token = LoginUtil.getLoginToken();
+    const token = httpPorts().session.token();
     const isPass = BuildConfig.isPass;
     const info = await platform.packageInfo();
     const headers: Array<[string, string]> = [
       ["charset", "utf-8"],
       ["content-type", "application/json"],
     ];
-    if (token !== undefined) headers.push(["Token", token]);
+    if (token !== undefined && token !== "") headers.push(["Token", token]);
     headers.push(
       ["clientVersion", info.version],
       ["buildNumber", info.buildNumber],
@@ -332,6 +300,10 @@ export abstract class HttpService {
     return new ResultData(response, false, `网络请求错误,状态码:${response ? response.statusCode : "null"}`);
   }
 
+  /**
+   * The request routine behind `send`: overlay, headers, address, connectivity, the exchange, the envelope
+   * and the listener's handlers. It never rejects once the layer is wired.
+   */
   async request(
     url: string,
     listener: HttpCallbackListener,
@@ -339,17 +311,13 @@ export abstract class HttpService {
     params: RequestValues | undefined,
     showLoad: boolean,
   ): Promise<ResultData> {
-    let overlayOpen = false;
+    // Unwired ports are a start-up fault, not a failed request: they must not pass as "系统错误".
+    const ports = httpPorts();
+    let overlay: LoadingHandle | undefined = showLoad ? ports.loading.open() : undefined;
     const dismissOverlay = () => {
-      if (overlayOpen) {
-        overlayOpen = false;
-        closeOverlay();
-      }
+      overlay?.close();
+      overlay = undefined;
     };
-    if (showLoad) {
-      openOverlay();
-      overlayOpen = true;
-    }
     const delivery = new ErrorDelivery(listener);
     let result: ResultData;
     try {

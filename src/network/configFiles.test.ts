@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBuildConfigForTesting } from "../config/BuildConfig";
-import { ConfigBean } from "../records/accountConfig";
+import { ConfigBean } from "../records/home";
 import { type Scripted, ScriptedTransport } from "../test/transport";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { CONFIG_FILE_TIMEOUT_MS, fetchConfigFile, fetchHomeConfig, fetchReportConfig } from "./configFiles";

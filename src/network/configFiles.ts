@@ -1,6 +1,7 @@
 import { BuildConfig } from "../config/BuildConfig";
-import { ConfigBean, ReportConfigBean } from "../records/accountConfig";
 import { type AnyRecordClass, DecodeError, decodeRecord } from "../records/codec";
+import { ConfigBean } from "../records/home/ConfigBean";
+import { ReportConfigBean } from "../records/setting/ReportConfigBean";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { joinUrl } from "./HttpService";
 import { parseJson } from "./json/Json";

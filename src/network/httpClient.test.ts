@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setBuildConfigForTesting } from "../config/BuildConfig";
 import { installScriptedTransport, type Scripted } from "../test/transport";
 import { apiService } from "./ApiService";
-import { HttpCallbackListener } from "./HttpCallbackListener";
 import { resetHttpPlatform } from "./HttpService";
+import { Method } from "./Method";
+import { envelopeOnly } from "./Outcome";
 import { DEFAULT_MAX_REPLY_BYTES } from "./replyBody";
 
 let http: ReturnType<typeof installScriptedTransport>;
@@ -29,19 +30,9 @@ afterEach(() => {
 /** Starts one request; `outcome()` is its error text, "ok", or undefined while it runs. */
 function start() {
   let outcome: string | undefined;
-  void apiService.post(
-    "/probe/v1/echo",
-    new HttpCallbackListener(
-      () => {
-        outcome = "ok";
-      },
-      (text) => {
-        outcome = text;
-      },
-    ),
-    {},
-    false,
-  );
+  void apiService.send(envelopeOnly, Method.POST, "/probe/v1/echo").then((o) => {
+    outcome = o.ok ? "ok" : o.message;
+  });
   return () => outcome;
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { UserFarmBean } from "../records/goods/UserFarmBean";
-import { ProductModel } from "../records/goodsSku/GoodDetailBean";
+import { ProductModel } from "../records/shop/GoodDetailBean";
+import { UserFarmBean } from "../records/wallet/UserFarmBean";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { buildQuery, type RouteParams } from "./RouteParams";
 import { Router } from "./Router";

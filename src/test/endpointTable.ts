@@ -2,22 +2,21 @@
 //
 //   describeEndpoints("main API endpoints", [
 //     apiRow("postWorksAddLike", ["w1"], { verb: "POST", path: "/works/v1/add/like", body: { worksId: "w1" },
-//       overlay: false, returnsFuture: false }),
-//   ], { covers: [worksEndpoints] });
+//       overlay: false }),
+//   ], { covers: [homeEndpoints] });
 //
-// The rows run against the scripted transport; every request is answered {code: 0, message, data: null}.
+// The rows run against the scripted transport; every request is answered with an accepting envelope
+// ({code: 0, message, data: null}, or the gateway's {Code: 0, Msg, Data: null}) and must resolve accepted.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBuildConfigForTesting } from "../config/BuildConfig";
 import { type ApiService, apiService } from "../network/ApiService";
 import { type ApiServiceGame, apiServiceGame } from "../network/ApiServiceGame";
 import { type ApiServiceLocal, apiServiceLocal } from "../network/ApiServiceLocal";
-import { HttpCallbackListener } from "../network/HttpCallbackListener";
-import { type HttpService, joinUrl } from "../network/HttpService";
+import { type EndpointHost, type HttpService, joinUrl } from "../network/HttpService";
 import { stringifyJson } from "../network/json/Json";
 import type { Method } from "../network/Method";
-import { ResultData } from "../network/ResultData";
+import type { Outcome } from "../network/Outcome";
 import { DDLogUtil } from "../util/DDLogUtil";
-import { DialogUtil } from "../util/DialogUtil";
 import { installScriptedTransport } from "./transport";
 
 /** What one call must send. */
@@ -34,8 +33,6 @@ export interface EndpointSent {
   query?: ReadonlyArray<readonly [string, string]>;
   /** Whether the request shows the loading overlay. */
   overlay: boolean;
-  /** Whether the method hands back the request's `ResultData` future (else it resolves to nothing). */
-  returnsFuture: boolean;
 }
 
 /** The call must be refused before anything is sent (a path value that URL parsing would resolve away). */
@@ -48,8 +45,7 @@ export interface EndpointRow {
   label: string;
   method: string;
   service: HttpService;
-  /** Calls the method; `listener` is the runner's, placed where the method takes it. */
-  invoke(listener: HttpCallbackListener): unknown;
+  invoke(): Promise<Outcome<unknown>>;
   expected: EndpointSent | EndpointRefused;
 }
 
@@ -57,67 +53,61 @@ type MethodsOf<S> = {
   [K in keyof S]: S[K] extends (...args: never[]) => unknown ? K : never;
 }[keyof S] &
   string;
-type AfterListener<F> = F extends (listener: HttpCallbackListener, ...rest: infer R) => unknown ? R : never;
-type AroundSecondListener<F> = F extends (
-  first: infer A,
-  listener: HttpCallbackListener,
-  ...rest: infer R
-) => unknown
-  ? [A, ...R]
-  : never;
 type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
-type Callable = (...args: unknown[]) => unknown;
+type Callable = (...args: unknown[]) => Promise<Outcome<unknown>>;
 
 const labelOf = (method: string, note?: string) => (note ? `${method} (${note})` : method);
 
-/** A main-API method that takes the listener first; `args` are the ones after it. */
-export function apiRow<K extends MethodsOf<ApiService>>(
-  method: K,
-  args: AfterListener<ApiService[K]>,
-  expected: EndpointSent | EndpointRefused,
+function rowOf<S extends HttpService>(
+  service: S,
+  method: string,
+  args: readonly unknown[],
+  expected: EndpointRow["expected"],
   note?: string,
 ): EndpointRow {
   return {
     label: labelOf(method, note),
     method,
-    service: apiService,
-    invoke: (listener) => (apiService[method] as Callable).call(apiService, listener, ...args),
+    service,
+    invoke: () => (service[method as keyof S] as Callable)(...args),
     expected,
   };
 }
 
-/** A game-gateway method: these build their own listener, so `args` are all of them. */
+/** A main-API method with its arguments. */
+export function apiRow<K extends MethodsOf<ApiService>>(
+  method: K,
+  args: ArgsOf<ApiService[K]>,
+  expected: EndpointSent | EndpointRefused,
+  note?: string,
+): EndpointRow {
+  return rowOf(apiService, method, args, expected, note);
+}
+
+/** A game-gateway method with its arguments. */
 export function gameRow<K extends MethodsOf<ApiServiceGame>>(
   method: K,
   args: ArgsOf<ApiServiceGame[K]>,
   expected: EndpointSent | EndpointRefused,
   note?: string,
 ): EndpointRow {
-  return {
-    label: labelOf(method, note),
-    method,
-    service: apiServiceGame,
-    invoke: () => (apiServiceGame[method] as Callable).call(apiServiceGame, ...args),
-    expected,
-  };
+  return rowOf(apiServiceGame, method, args, expected, note);
 }
 
-/** A version-server method, which takes its first value before the listener. */
+/** A version-server method with its arguments. */
 export function localRow<K extends MethodsOf<ApiServiceLocal>>(
   method: K,
-  args: AroundSecondListener<ApiServiceLocal[K]>,
+  args: ArgsOf<ApiServiceLocal[K]>,
   expected: EndpointSent | EndpointRefused,
   note?: string,
 ): EndpointRow {
-  const [first, ...rest] = args as unknown[];
-  return {
-    label: labelOf(method, note),
-    method,
-    service: apiServiceLocal,
-    invoke: (listener) =>
-      (apiServiceLocal[method] as Callable).call(apiServiceLocal, first, listener, ...rest),
-    expected,
-  };
+  return rowOf(apiServiceLocal, method, args, expected, note);
+}
+
+/** The method names an area file installs on its service. */
+export function areaMethods(area: (host: EndpointHost) => object): string[] {
+  const host: EndpointHost = { send: () => Promise.reject(new Error("not sent")) };
+  return Object.keys(area(host));
 }
 
 /** Build settings under which every service has a base address with a path of its own. */
@@ -129,15 +119,21 @@ export const endpointTableSettings = {
   VITE_IS_PASS: "false",
 };
 
-/** Runs every row as its own test; with `covers`, also checks that each method of those objects has a row. */
+/** The rows every table of the test file declared (each test file has its own copy of this module). */
+const fileRows: EndpointRow[] = [];
+
+/**
+ * Runs every row as its own test; with `covers`, also checks that each method of those areas has a row in
+ * one of the tables of the same test file.
+ */
 export function describeEndpoints(
   title: string,
   rows: readonly EndpointRow[],
-  options: { covers?: ReadonlyArray<Record<string, unknown>> } = {},
+  options: { covers?: ReadonlyArray<(host: EndpointHost) => object> } = {},
 ): void {
+  fileRows.push(...rows);
   describe(title, () => {
     let http: ReturnType<typeof installScriptedTransport>;
-    let overlayShown: ReturnType<typeof vi.spyOn>;
 
     beforeAll(() => {
       setBuildConfigForTesting(endpointTableSettings);
@@ -147,51 +143,37 @@ export function describeEndpoints(
     });
     beforeEach(() => {
       http = installScriptedTransport();
-      overlayShown = vi.spyOn(DialogUtil, "showMyLoading");
+      http.transport.fallback = () => ({
+        body:
+          row?.service === apiServiceGame
+            ? { Code: 0, Msg: "success", Data: null }
+            : { code: 0, message: "success", data: null },
+      });
     });
     afterEach(() => {
       http.restore();
     });
+    let row: EndpointRow | undefined;
 
-    it.each(rows.map((row) => [row.label, row] as const))("%s", async (_label, row) => {
-      const errors: string[] = [];
-      let settle: () => void = () => {};
-      const settled = new Promise<void>((resolve) => {
-        settle = resolve;
-      });
-      const listener = new HttpCallbackListener(
-        () => settle(),
-        (text) => {
-          errors.push(text);
-          settle();
-        },
-      );
+    it.each(rows.map((r) => [r.label, r] as const))("%s", async (_label, current) => {
+      row = current;
       // A refused path is logged as a failed request; that log is expected here.
-      if ("refused" in row.expected) vi.spyOn(DDLogUtil, "error").mockImplementation(() => {});
-      const returned = row.invoke(listener);
+      if ("refused" in current.expected) vi.spyOn(DDLogUtil, "error").mockImplementation(() => {});
+      const outcome = await current.invoke();
 
-      if ("refused" in row.expected) {
-        await returned;
-        await settled;
+      if ("refused" in current.expected) {
         expect(http.transport.requests).toHaveLength(0);
-        expect(errors).toEqual(["系统错误"]);
+        expect(outcome).toEqual({ ok: false, kind: "failed", message: "系统错误" });
         return;
       }
 
-      const want = row.expected;
-      const value = await returned;
-      if (want.returnsFuture) {
-        expect(value).toBeInstanceOf(ResultData);
-        expect((value as ResultData).success).toBe(true);
-      } else {
-        expect(value).toBeUndefined();
-        await settled;
-      }
+      const want = current.expected;
+      expect(outcome.ok).toBe(true);
       expect(http.transport.requests).toHaveLength(1);
       const sent = http.transport.requests[0]!;
 
       expect(sent.method).toBe(want.verb);
-      const address = joinUrl(await row.service.getBasicUrl(), want.path);
+      const address = joinUrl(await current.service.getBasicUrl(), want.path);
       expect(`${sent.url.origin}${sent.url.pathname}`).toBe(address);
       expect([...sent.url.searchParams.entries()]).toEqual((want.query ?? []).map(([k, v]) => [k, v]));
       if (!want.query) expect(sent.url.search).toBe("");
@@ -203,15 +185,14 @@ export function describeEndpoints(
         expect(Object.keys(sent.body as object)).toEqual(Object.keys(body));
         expect(sent.rawBody).toBe(stringifyJson(body));
       }
-      expect(overlayShown).toHaveBeenCalledTimes(want.overlay ? 1 : 0);
-      expect(errors).toEqual([]);
+      expect(http.overlay).toEqual(want.overlay ? { opened: 1, closed: 1 } : { opened: 0, closed: 0 });
     });
 
     const covers = options.covers;
     if (covers) {
       it("has a row for every endpoint method", () => {
-        const tested = new Set(rows.map((row) => row.method));
-        const untested = covers.flatMap((area) => Object.keys(area)).filter((name) => !tested.has(name));
+        const tested = new Set(fileRows.map((r) => r.method));
+        const untested = covers.flatMap(areaMethods).filter((name) => !tested.has(name));
         expect(untested).toEqual([]);
       });
     }

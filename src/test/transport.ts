@@ -1,5 +1,7 @@
 // A scripted transport for the HTTP layer: no network, every reply decided by the test.
+import { appHttpPorts } from "../app/wiring";
 import { resetHttpPlatform, setHttpPlatform } from "../network/HttpService";
+import { type HttpPorts, setHttpPorts } from "../network/httpPorts";
 import type { Method } from "../network/Method";
 import type { Transport, TransportRequest, TransportResponse } from "../network/transport";
 import { TransportError } from "../network/transport";
@@ -218,13 +220,16 @@ function timedReply(
 }
 
 /**
- * Puts a scripted transport under the HTTP layer, on a device that is online unless the test says otherwise.
- * Call `restore()` (or `resetHttpPlatform`) after the test.
+ * Puts a scripted transport under the HTTP layer, on a device that is online unless the test says otherwise,
+ * and wires the layer's ports: the app's own (the stored session, the overlay service) unless the test gives
+ * others. `overlay` counts the loading overlays requests opened and closed. Call `restore()` (or
+ * `resetHttpPlatform`) after the test.
  */
-export function installScriptedTransport(): {
+export function installScriptedTransport(options: { ports?: HttpPorts } = {}): {
   transport: ScriptedTransport;
   setOnline(online: boolean): void;
   logLines: string[];
+  overlay: { opened: number; closed: number };
   restore(): void;
 } {
   const transport = new ScriptedTransport();
@@ -236,12 +241,32 @@ export function installScriptedTransport(): {
     packageInfo: async () => ({ version: "1.0.0", buildNumber: "1" }),
     logSink: (line) => logLines.push(line),
   });
+  const overlay = { opened: 0, closed: 0 };
+  const base = options.ports ?? appHttpPorts();
+  setHttpPorts({
+    session: base.session,
+    loading: {
+      open: () => {
+        overlay.opened += 1;
+        const handle = base.loading.open();
+        let closed = false;
+        return {
+          close: () => {
+            if (!closed) overlay.closed += 1;
+            closed = true;
+            handle.close();
+          },
+        };
+      },
+    },
+  });
   return {
     transport,
     setOnline: (value) => {
       online = value;
     },
     logLines,
+    overlay,
     restore: resetHttpPlatform,
   };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { overlayService } from "../ui/overlay/OverlayService";
+import { type LoadingHandle, overlayService } from "../ui/overlay/OverlayService";
 import { PelorinTheme, ThemeUtils } from "../ui/theme/PelorinTheme";
 import { argbToCss } from "../ui/theme/PelorinThemeRes";
 
@@ -54,6 +54,14 @@ export class DialogUtil {
   /** The one shared loading overlay; no count: the first dismiss closes it. */
   static showMyLoading(): void {
     overlayService.showLoading();
+  }
+
+  /**
+   * The loading overlay for work that closes it itself: `close` ends only this showing, so the overlay stays
+   * while another holder still needs it, and a showing the user closed with the back key stays closed.
+   */
+  static openLoading(): LoadingHandle {
+    return overlayService.openLoading();
   }
 
   /** Closes the loading overlay only, never a dialog. */

@@ -8,7 +8,8 @@ import {
   setScreenOrientation,
   webScreenOrientation,
 } from "../platform/screen/ScreenOrientation";
-import { LoginResultBean, PlayerFrontInfoBeanData } from "../records/player";
+import { LoginResultBean } from "../records/login";
+import { PlayerFrontInfoBeanData } from "../records/user";
 import { Routes } from "../router/Routes";
 import { LoginUtil } from "./LoginUtil";
 import { PelorinSpUtil } from "./PelorinSpUtil";
@@ -28,6 +29,15 @@ afterEach(() => {
 });
 
 describe("LoginUtil session", () => {
+  it.each([
+    ["no data", { code: 0, message: "ok" }],
+    ["no token", { code: 0, message: "ok", data: { validity: 1 } }],
+    ["an empty token", { code: 0, message: "ok", data: { token: "" } }],
+  ])("is not signed in with a stored login record that has %s", async (_name, json) => {
+    await LoginUtil.saveLoginTokenData(login(json));
+    expect(LoginUtil.isLogin()).toBe(false);
+  });
+
   it("is signed in exactly while a login record is stored", async () => {
     expect(LoginUtil.isLogin()).toBe(false);
     await LoginUtil.saveLoginTokenData(login({ code: 0, message: "ok", data: { token: "t-1" } }));

@@ -4,10 +4,10 @@ import { parseJson, stringifyJson } from "../network/json/Json";
 import { chatService } from "../platform/chat/ChatService";
 import { appToNative } from "../platform/native/NativeChannels";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
-import { LoginResultBean, PlayerFrontInfoBeanData } from "../records/player";
+import { LoginResultBean } from "../records/login/LoginResultBean";
+import { PlayerFrontInfoBeanData } from "../records/user/PlayerFrontInfoBean";
 import { Routes } from "../router/Routes";
 import { DDLogUtil } from "./DDLogUtil";
-import { LoginUtilIm } from "./LoginUtilIm";
 import { PelorinSpUtil } from "./PelorinSpUtil";
 import { SpKeys } from "./SpKeys";
 
@@ -32,8 +32,10 @@ let loggingOut: Promise<void> | undefined;
 
 /** The session: whether a user is signed in, the stored login and profile, and signing out. */
 export class LoginUtil {
+  /** Signed in means a stored login record that holds a token: without one no request could carry it. */
   static isLogin(): boolean {
-    return LoginUtil.getLoginTokenData() !== undefined;
+    const token = LoginUtil.getLoginToken();
+    return token !== undefined && token !== "";
   }
 
   /** The stored login record, or none when signed out. */
@@ -80,23 +82,6 @@ export class LoginUtil {
 
   static async setUserRealName(value: boolean): Promise<void> {
     await PelorinSpUtil.putBool(IS_USER_REAL_NAME, value);
-  }
-
-  /** Chat and call log-in of the signed-in user (the chat, call and push part lives in LoginUtilIm). */
-  static loginIm(): Promise<boolean> {
-    return LoginUtilIm.loginIm();
-  }
-
-  static get isInCall(): boolean {
-    return LoginUtilIm.isInCall;
-  }
-
-  static initPush(): Promise<void> {
-    return LoginUtilIm.initPush();
-  }
-
-  static updateImUserInfo(): Promise<void> {
-    return LoginUtilIm.updateImUserInfo();
   }
 
   /**

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setBuildConfigForTesting } from "../config/BuildConfig";
 import { eventBus } from "../events/eventBus";
 import { CallStateEvent } from "../events/events";
 import { LocalCallKit, setCallKit } from "../platform/callkit/CallKit";
@@ -6,8 +7,9 @@ import { setChatService } from "../platform/chat/ChatService";
 import { MemoryChatService } from "../platform/chat/MemoryChatService";
 import { LocalUserSigSigner, setUserSigSigner } from "../platform/chat/UserSigSigner";
 import { LocalPushService, setPushService } from "../platform/push/PushService";
-import { PlayerFrontInfoBeanData } from "../records/player";
+import { PlayerFrontInfoBeanData } from "../records/user";
 import { Routes } from "../router/Routes";
+import { installScriptedTransport } from "../test/transport";
 import { DialogUtil } from "./DialogUtil";
 import { LoginUtil } from "./LoginUtil";
 import { LoginUtilIm } from "./LoginUtilIm";
@@ -84,24 +86,67 @@ describe("chat and call login", () => {
   });
 });
 
-describe("notification taps", () => {
-  const goToChatWithId = vi.fn();
-  const openEmailDetail = vi.fn();
-  let mailReply: { ok: boolean; json?: object; message?: string };
-  beforeEach(() => {
-    goToChatWithId.mockReset();
-    openEmailDetail.mockReset();
-    LoginUtilIm.configure({
-      goToChatWithId,
-      openEmailDetail,
-      postEmailApiGetSysEmail: (listener, id) => {
-        expect(id).toBe("task-9");
-        if (mailReply.ok) listener.onSuccess(mailReply.json as never);
-        else listener.onError(mailReply.message ?? "");
+/** The API server answering by path, under a signed-in session of its own (the session helper is mocked). */
+function server(replies: Record<string, unknown>) {
+  setBuildConfigForTesting({ VITE_CUR_ENV_TYPE: "DEV", VITE_DEV_API_URL: "https://api.test/" });
+  const http = installScriptedTransport({
+    ports: {
+      session: { token: () => "tok-1", forceLogOut: () => {} },
+      loading: { open: () => ({ close() {} }) },
+    },
+  });
+  http.transport.fallback = (request) => {
+    const body = replies[request.url.pathname];
+    return body === undefined ? { status: 404, body: { code: 404 } } : { body };
+  };
+  return http;
+}
+
+afterEach(() => {
+  setBuildConfigForTesting();
+});
+
+describe("profile copy", () => {
+  it("gives the chat service the account's own profile", async () => {
+    const http = server({
+      "/player/front/v1/info": {
+        code: 0,
+        message: "ok",
+        data: { _id: "p1", nickName: "用户5678", image: "https://i/face.png", desc: "hi", sex: 2.0 },
       },
     });
+    await LoginUtilIm.loginIm();
+    await LoginUtilIm.updateImUserInfo();
+    expect(http.transport.requests[0]?.header("Token")).toBe("tok-1");
+    expect((await chat.getSelfProfile()).data).toMatchObject({
+      userID: "p1",
+      nickName: "用户5678",
+      faceUrl: "https://i/face.png",
+      selfSignature: "hi",
+      gender: 2,
+    });
+    http.restore();
   });
 
+  it.each([
+    ["the request fails", { code: 1, message: "用户不存在" }],
+    ["the reply has no sex", { code: 0, data: { _id: "p1", nickName: "x" } }],
+  ])("sets nothing and settles when %s", async (_name, reply) => {
+    const http = server({ "/player/front/v1/info": reply });
+    await LoginUtilIm.loginIm();
+    await LoginUtilIm.updateImUserInfo();
+    expect((await chat.getSelfProfile()).data?.nickName).toBeUndefined();
+    http.restore();
+  });
+});
+
+describe("notification taps", () => {
+  const navigate = vi.fn(async (..._args: unknown[]) => undefined);
+  beforeEach(() => {
+    navigate.mockClear();
+    vi.spyOn(Routes, "navigateTo").mockImplementation(navigate);
+    vi.spyOn(Routes, "pushPage").mockImplementation((name, props) => navigate(name, props));
+  });
   it.each([
     [{ ext: "", userID: "system_notification" }, "/systemNoticePage"],
     [{ ext: "", userID: "email_notification" }, "/emailPage"],
@@ -118,36 +163,50 @@ describe("notification taps", () => {
     const navigate = vi.spyOn(Routes, "openRoute").mockResolvedValue(undefined);
     LoginUtilIm.onNotificationClicked(tap);
     expect(navigate.mock.calls.map((c) => c[0])).toEqual(route ? [route] : []);
-    expect(goToChatWithId).not.toHaveBeenCalled();
   });
 
   it.each([
-    [{ ext: "x", userID: "u9" }, ["u9", 1]],
-    [{ ext: "x", groupID: "g1" }, ["g1", 2]],
-    [{ ext: "x", userID: "", groupID: "g1" }, ["g1", 2]],
-  ])("%j opens the chat", (tap, args) => {
-    LoginUtilIm.onNotificationClicked(tap);
-    expect(goToChatWithId).toHaveBeenCalledWith(...args);
-  });
-
-  it.each([
-    ["opens the mail", { ok: true, json: { code: 0, data: { id: "m1" } } }, ["m1", 2], undefined, []],
-    ["says the mail expired", { ok: true, json: { code: 0, data: { id: "" } } }, undefined, "邮件已过期", []],
     [
-      "shows the error and opens the mail list",
-      { ok: false, message: "网络错误" },
-      undefined,
-      "网络错误",
-      ["/emailPage"],
+      { ext: "x", userID: "u9" },
+      { id: "u9", type: 1 },
     ],
-  ])("a system-mail tap %s", (_name, reply, detail, toast, routes) => {
-    mailReply = reply;
-    const toastSpy = vi.spyOn(DialogUtil, "showMyToast");
-    const navigate = vi.spyOn(Routes, "navigateTo").mockResolvedValue(undefined);
+    [
+      { ext: "x", groupID: "g1" },
+      { id: "g1", type: 2 },
+    ],
+    [
+      { ext: "x", userID: "", groupID: "g1" },
+      { id: "g1", type: 2 },
+    ],
+  ])("%j opens the chat", (tap, params) => {
+    LoginUtilIm.onNotificationClicked(tap);
+    expect(navigate).toHaveBeenCalledWith("Chat", params);
+  });
+
+  it.each([
+    [
+      "opens the mail",
+      { code: 0, message: "ok", data: { id: "m1" } },
+      [["EmailDetailPage", { id: "m1", listKind: 2 }]],
+      [],
+    ],
+    ["says the mail expired", { code: 0, data: { id: "" } }, [], ["邮件已过期"]],
+    [
+      "shows the server's refusal and opens the mail list",
+      { code: 9, message: "任务不存在" },
+      [["/emailPage"]],
+      ["任务不存在"],
+    ],
+  ])("a system-mail tap %s", async (_name, reply, routes, toasts) => {
+    const http = server({ "/email/api/v1/GetSysEmail": reply });
+    const toastSpy = vi.spyOn(DialogUtil, "showMyToast").mockImplementation(() => {});
     LoginUtilIm.onNotificationClicked({ ext: '{"fromAccount":"email_notification","value":"task-9"}' });
-    if (detail) expect(openEmailDetail).toHaveBeenCalledWith(...detail);
-    else expect(openEmailDetail).not.toHaveBeenCalled();
-    expect(toastSpy.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
-    expect(navigate.mock.calls.map((c) => c[0])).toEqual(routes);
+    await vi.waitFor(() =>
+      expect(toastSpy.mock.calls.length + navigate.mock.calls.length).toBeGreaterThan(0),
+    );
+    expect(http.transport.requests[0]?.body).toEqual({ emailTaskId: "task-9" });
+    expect(navigate.mock.calls).toEqual(routes);
+    expect(toastSpy.mock.calls.map((c) => c[0])).toEqual(toasts);
+    http.restore();
   });
 });

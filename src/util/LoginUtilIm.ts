@@ -3,8 +3,7 @@
 
 import { eventBus } from "../events/eventBus";
 import { CallStateEvent } from "../events/events";
-import { HttpCallbackListener, type JsonObject } from "../network/HttpCallbackListener";
-import { asNumber, isJsonObject, parseJson } from "../network/json/Json";
+import { isJsonObject, type JsonObject, parseJson } from "../network/json/Json";
 import { callKit } from "../platform/callkit/CallKit";
 import { ChatError, chatService } from "../platform/chat/ChatService";
 import { userSigSigner } from "../platform/chat/UserSigSigner";
@@ -15,26 +14,8 @@ import { DialogUtil } from "./DialogUtil";
 import { LoginUtil } from "./LoginUtil";
 import { PelorinSpUtil } from "./PelorinSpUtil";
 
-/** Operations of other parts of the client that this helper calls; the start-up wires them. */
-export interface LoginUtilImHooks {
-  /** `ApiService.getPlayerFrontInfo`: the user's own profile. */
-  getPlayerFrontInfo(listener: HttpCallbackListener): void;
-  /** `ApiService.postEmailApiGetSysEmail`: the mail that a system-mail task id resolves to. */
-  postEmailApiGetSysEmail(listener: HttpCallbackListener, emailTaskId: string): void;
-  /** `ChatUtil.goToChatWithId`: opens a chat, 1 one-to-one, 2 group. */
-  goToChatWithId(id: string, type: 1 | 2): void;
-  /** Pushes the mail detail page (`EmailDetailPage`) as a plain page. */
-  openEmailDetail(id: string, listKind: number): void;
-}
-
-const notWired = (what: string) => () => DDLogUtil.error(`${what} is not available yet`);
-
-let hooks: LoginUtilImHooks = {
-  getPlayerFrontInfo: notWired("getPlayerFrontInfo"),
-  postEmailApiGetSysEmail: notWired("postEmailApiGetSysEmail"),
-  goToChatWithId: notWired("goToChatWithId"),
-  openEmailDetail: notWired("openEmailDetail"),
-};
+/** The API service loads with the first request it serves: start-up does not carry it. */
+const api = () => import("../network/ApiService").then((m) => m.apiService);
 
 let inCall = false;
 
@@ -52,10 +33,6 @@ const accountRoutes: Record<string, string | null> = {
 };
 
 export class LoginUtilIm {
-  static configure(overrides: Partial<LoginUtilImHooks>): void {
-    hooks = { ...hooks, ...overrides };
-  }
-
   /** True while a call of the call kit is running. */
   static get isInCall(): boolean {
     return inCall;
@@ -134,48 +111,40 @@ export class LoginUtilIm {
     }
   }
 
-  /** Copies the user's profile from the server into the chat service. */
-  static updateImUserInfo(): Promise<void> {
-    return new Promise((resolve) => {
-      const listener = new HttpCallbackListener(
-        (json) => {
-          const data = json.data;
-          const sex = isJsonObject(data) ? asNumber(data.sex) : undefined;
-          if (!isJsonObject(data) || sex === undefined) {
-            DDLogUtil.error("更新im信息失败: reply without data or sex");
-            resolve();
-            return;
-          }
-          const nickName = textOf(data.nickName);
-          const image = textOf(data.image);
-          DDLogUtil.debug(`更新im信息nickName：${nickName}`);
-          DDLogUtil.debug(`更新im信息image：${image}`);
-          chatService()
-            .setSelfInfo({
-              userID: textOf(data._id) ?? "",
-              nickName,
-              faceUrl: image,
-              selfSignature: textOf(data.desc),
-              gender: Math.trunc(sex),
-              allowType: 0,
-              role: 0,
-              level: 0,
-              birthday: 0,
-            })
-            .then((r) => {
-              if (r.code !== 0) DDLogUtil.error(`更新im信息: ${r.code} ${r.desc}`);
-              else DDLogUtil.debug(`更新im信息: ${r.code} ${r.desc}`);
-            })
-            .catch((e: unknown) => DDLogUtil.error(`更新im信息: ${String(e)}`))
-            .finally(resolve);
-        },
-        (message) => {
-          DDLogUtil.error(`更新im信息失败: ${message}`);
-          resolve();
-        },
-      );
-      hooks.getPlayerFrontInfo(listener);
-    });
+  /**
+   * Copies the user's profile from the server into the chat service. Resolves once that is done or has
+   * failed; a failure is only logged.
+   */
+  static async updateImUserInfo(): Promise<void> {
+    const outcome = await (await api()).getPlayerFrontInfo();
+    if (!outcome.ok) {
+      DDLogUtil.error(`更新im信息失败: ${outcome.message}`);
+      return;
+    }
+    const data = outcome.record.data;
+    if (!data || data.sex === undefined) {
+      DDLogUtil.error("更新im信息失败: reply without data or sex");
+      return;
+    }
+    DDLogUtil.debug(`更新im信息nickName：${data.nickName}`);
+    DDLogUtil.debug(`更新im信息image：${data.image}`);
+    try {
+      const r = await chatService().setSelfInfo({
+        userID: data._id ?? "",
+        nickName: data.nickName,
+        faceUrl: data.image,
+        selfSignature: data.desc,
+        gender: Math.trunc(data.sex),
+        allowType: 0,
+        role: 0,
+        level: 0,
+        birthday: 0,
+      });
+      if (r.code !== 0) DDLogUtil.error(`更新im信息: ${r.code} ${r.desc}`);
+      else DDLogUtil.debug(`更新im信息: ${r.code} ${r.desc}`);
+    } catch (e) {
+      DDLogUtil.error(`更新im信息: ${String(e)}`);
+    }
   }
 
   /** Opens what a tapped notification points to. */
@@ -185,9 +154,9 @@ export class LoginUtilIm {
       if (userID !== undefined && Object.hasOwn(accountRoutes, userID)) {
         LoginUtilIm.openAccountRoute(userID);
       } else if (userID) {
-        hooks.goToChatWithId(userID, 1);
+        LoginUtilIm.goToChatWithId(userID, 1);
       } else if (groupID) {
-        hooks.goToChatWithId(groupID, 2);
+        LoginUtilIm.goToChatWithId(groupID, 2);
       }
       return;
     }
@@ -207,7 +176,7 @@ export class LoginUtilIm {
     }
     const fromAccount = textOf(extra.fromAccount);
     if (fromAccount === "email_notification") {
-      LoginUtilIm.openSystemMail(textOf(extra.value) ?? "");
+      void LoginUtilIm.openSystemMail(textOf(extra.value) ?? "");
     } else if (fromAccount === "system_notification" || fromAccount === "pay_record_notification") {
       LoginUtilIm.openAccountRoute(fromAccount);
     }
@@ -218,21 +187,21 @@ export class LoginUtilIm {
     if (route) void Routes.openRoute(route);
   }
 
-  private static openSystemMail(emailTaskId: string): void {
-    hooks.postEmailApiGetSysEmail(
-      new HttpCallbackListener(
-        (json) => {
-          const data = json.data;
-          const id = isJsonObject(data) ? textOf(data.id) : undefined;
-          if (id) hooks.openEmailDetail(id, 2);
-          else DialogUtil.showMyToast("邮件已过期");
-        },
-        (message) => {
-          DialogUtil.showMyToast(message);
-          void Routes.navigateTo("/emailPage");
-        },
-      ),
-      emailTaskId,
-    );
+  /** Opens a chat: type 1 one-to-one, 2 a group. */
+  private static goToChatWithId(id: string, type: 1 | 2): void {
+    void Routes.pushPage("Chat", { id, type });
+  }
+
+  /** Turns a system mail's task into its mail and opens it, or says why not. */
+  private static async openSystemMail(emailTaskId: string): Promise<void> {
+    const outcome = await (await api()).postEmailApiGetSysEmail(emailTaskId);
+    if (!outcome.ok) {
+      DialogUtil.showMyToast(outcome.message);
+      void Routes.navigateTo("/emailPage");
+      return;
+    }
+    const id = outcome.record.data?.id;
+    if (id) void Routes.pushPage("EmailDetailPage", { id, listKind: 2 });
+    else DialogUtil.showMyToast("邮件已过期");
   }
 }

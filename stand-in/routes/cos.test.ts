@@ -19,7 +19,7 @@ async function credentialRun(call: (p: string, i?: RequestInit) => Promise<Respo
   const reply = await call("/api/works/v1/uploadAkSk", { method: "POST", body: '{"worksId":""}' });
   const bean = WorksUploadAkSkBean.fromJson(parseJson(await reply.text()) as never);
   const storage = new StandInObjectStorage("http://127.0.0.1:8787/cos/", fetcher);
-  const run = startUploadRun(bean, storage);
+  const run = startUploadRun(bean, () => {}, storage);
   if (!run) throw new Error("no run");
   return { run, bean };
 }

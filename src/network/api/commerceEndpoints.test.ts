@@ -2,21 +2,21 @@ import { createHash } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBuildConfigForTesting } from "../../config/BuildConfig";
 import { CreateOrderModel, CreateOrderModelOrderItem } from "../../records/order";
+import { AliPayBean, WxPayBean } from "../../records/order/PaymentBeans";
+import { ScorePotActiveBean } from "../../records/wallet/ScorePotActiveBean";
+import { ScorePotBean } from "../../records/wallet/ScorePotBatchCountBean";
+import { ScorepotBean } from "../../records/wallet/ScorepotBean";
 import { apiRow, describeEndpoints, endpointTableSettings } from "../../test/endpointTable";
 import { installScriptedTransport } from "../../test/transport";
 import { Money } from "../../util/Money";
 import { apiService } from "../ApiService";
-import { HttpCallbackListener } from "../HttpCallbackListener";
 import { exactNumber } from "../json/Json";
-import { backpackEndpoints } from "./backpack";
 import { orderEndpoints } from "./order";
-import { rechargeEndpoints } from "./recharge";
-import { scorePotEndpoints } from "./scorePot";
 import { shopEndpoints } from "./shop";
+import { walletEndpoints } from "./wallet";
 
-const no = { overlay: false, returnsFuture: false } as const;
-const withOverlay = { overlay: true, returnsFuture: false } as const;
-const future = { overlay: false, returnsFuture: true } as const;
+const no = { overlay: false } as const;
+const withOverlay = { overlay: true } as const;
 
 const SECRET = "135790";
 const NOW = 1_717_171_717_123;
@@ -140,7 +140,7 @@ const orders = [
     body: { orderId: "DM1", trackingNo: null },
     ...no,
   }),
-  apiRow("payOrder", ["SN1"], {
+  apiRow("payOrder", [null, "SN1"], {
     verb: "POST",
     path: "/order/api/v1/payOrder",
     body: { orderSn: "SN1" },
@@ -148,7 +148,7 @@ const orders = [
   }),
   apiRow(
     "payOrder",
-    ["SN1", { payType: 1 }],
+    [WxPayBean, "SN1", { payType: 1 }],
     {
       verb: "POST",
       path: "/order/api/v1/payOrder",
@@ -159,7 +159,7 @@ const orders = [
   ),
   apiRow(
     "payOrder",
-    ["SN1", { payType: 2 }],
+    [AliPayBean, "SN1", { payType: 2 }],
     {
       verb: "POST",
       path: "/order/api/v1/payOrder",
@@ -168,7 +168,7 @@ const orders = [
     },
     "Alipay",
   ),
-  apiRow("payRechargeOrder", ["6", "wx-test", "60", 1], {
+  apiRow("payRechargeOrder", [WxPayBean, "6", "wx-test", "60", 1], {
     verb: "POST",
     path: "/order/api/v1/payRechargeOrder",
     body: {
@@ -182,7 +182,7 @@ const orders = [
   }),
   apiRow(
     "payRechargeOrder",
-    ["6", "", "60.0", 2],
+    [AliPayBean, "6", "", "60.0", 2],
     {
       verb: "POST",
       path: "/order/api/v1/payRechargeOrder",
@@ -193,7 +193,7 @@ const orders = [
   ),
   apiRow(
     "payRechargeOrder",
-    ["0.3", "", "3", 1],
+    [WxPayBean, "0.3", "", "3", 1],
     {
       verb: "POST",
       path: "/order/api/v1/payRechargeOrder",
@@ -204,7 +204,7 @@ const orders = [
   ),
   apiRow(
     "payRechargeOrder",
-    ["6", "", "0", 1],
+    [WxPayBean, "6", "", "0", 1],
     {
       verb: "POST",
       path: "/order/api/v1/payRechargeOrder",
@@ -224,7 +224,7 @@ const orders = [
     verb: "POST",
     path: "/pay/v1/apple/notify",
     body: { transaction_id: "tx1", payload: "receipt", orderSn: "SN1" },
-    ...future,
+    ...no,
   }),
   apiRow("getAddressList", [], {
     verb: "POST",
@@ -280,19 +280,19 @@ const orders = [
     verb: "POST",
     path: "/order/api/v1/getOrderList",
     body: { page: 2, pageSize: 10, orderStatus: 5 },
-    ...future,
+    ...no,
   }),
   apiRow("getOrderDetail", ["o1"], {
     verb: "POST",
     path: "/order/api/v1/getOrderDetail",
     body: { id: "o1" },
-    ...future,
+    ...no,
   }),
   apiRow("searchOrder", ["杯子"], {
     verb: "POST",
     path: "/order/api/v1/searchOrder",
     body: { goodsName: "杯子" },
-    ...future,
+    ...no,
   }),
 ];
 
@@ -332,7 +332,7 @@ const shop = [
     verb: "POST",
     path: "/goods/api/v1/detail",
     body: { id: "g1" },
-    ...future,
+    ...no,
   }),
 ];
 
@@ -366,13 +366,13 @@ const recharge = [
     verb: "POST",
     path: "/wallet/v1/get/greenDiamond",
     body: { offset: 20, limit: 10 },
-    ...future,
+    ...no,
   }),
   apiRow("revenueExpend", ["", 0, "钻石"], {
     verb: "POST",
     path: "/wallet/v1/list/revenueExpend",
     body: { type: "钻石", offset: 0, limit: 20 },
-    ...future,
+    ...no,
   }),
   apiRow(
     "revenueExpend",
@@ -381,7 +381,7 @@ const recharge = [
       verb: "POST",
       path: "/wallet/v1/list/revenueExpend",
       body: { type: "钻石", offset: 40, limit: 20, inOrOut: "In" },
-      ...future,
+      ...no,
     },
     "income only",
   ),
@@ -405,8 +405,6 @@ const recharge = [
 ];
 
 const scorePot = [
-  apiRow("getUserNftCount", [], { verb: "GET", path: "/nftcard/v1/getUserNftCount", ...no }),
-  apiRow("getScorepotListByPlayer", [], { verb: "GET", path: "/scorepot/v1/list/byPlayer", ...no }),
   apiRow("scorepotOpen", ["abc"], { verb: "POST", path: "/scorepot/v1/open/abc", body: {}, ...withOverlay }),
   apiRow("scorepotOpen", [".."], { refused: true }, "dot segment"),
   apiRow("scorepotActivate", ["3"], {
@@ -490,14 +488,137 @@ const backpack = [
       ["extra", "ex&tra=1"],
       ["sign", md5(`u1slot9${NOW}ex&tra=1${SECRET}`)],
     ],
-    ...future,
+    ...no,
+  }),
+];
+
+/** More rows of this file's areas. */
+const gathered = [
+  apiRow(
+    "scorepot",
+    [ScorepotBean, "p9", [1]],
+    {
+      verb: "POST",
+      path: "/scorepot/v1/back/list/byPlayer",
+      body: {
+        playerId: "p9",
+        searchKeyword: null,
+        batchNum: null,
+        status: [1],
+        sortField: null,
+        sortType: null,
+        offset: 0,
+        limit: 999,
+        isApp: true,
+      },
+      ...no,
+    },
+    "defaults",
+  ),
+  apiRow(
+    "scorepot",
+    [
+      ScorePotActiveBean,
+      "p9",
+      [0, 1],
+      { limit: 20, offset: 40, sortType: -1, sortField: "score", batchNum: [0, 2] },
+    ],
+    {
+      verb: "POST",
+      path: "/scorepot/v1/back/list/byPlayer",
+      body: {
+        playerId: "p9",
+        searchKeyword: null,
+        batchNum: [0, 2],
+        status: [0, 1],
+        sortField: "score",
+        sortType: -1,
+        offset: 40,
+        limit: 20,
+        isApp: true,
+      },
+      ...no,
+    },
+    "paging and sort",
+  ),
+  apiRow("getScorepotBackListBatchNum", [], { verb: "GET", path: "/scorepot/v1/back/list/batchNum", ...no }),
+  apiRow("scorepotBatchNum", [ScorePotBean], {
+    verb: "GET",
+    path: "/scorepot/v1/list/batchNum/statistics/byPlayer/-1",
+    ...no,
+  }),
+  apiRow("scorepotMarket", [], { verb: "GET", path: "/scorepot/v1/data/market", ...no }),
+  apiRow("postAdvertisementApiGetAdConfig", [], {
+    verb: "POST",
+    path: "/advertisement/api/v1/get/ad/config",
+    ...no,
+  }),
+  apiRow("postAdvertisementApiAdCanWatch", ["pos-1", 3], {
+    verb: "POST",
+    path: "/advertisement/api/v1/ad/canWatch",
+    body: { posId: "pos-1", watchSort: 3 },
+    ...no,
+  }),
+  apiRow("postAdvertisementApiAdTodayRewardTotalPoint", [], {
+    verb: "POST",
+    path: "/advertisement/api/v1/ad/todayRewardTotalPoint",
+    ...no,
+  }),
+  apiRow("postWarehouseFallGoods", [12, 3], { verb: "POST", path: "/warehouse/v1/fall/goods/12/3", ...no }),
+  apiRow("getCategory", ["shop"], {
+    verb: "POST",
+    path: "/category/api/v1/getCategory",
+    body: { code: "shop" },
+    ...no,
+  }),
+  apiRow("getAllSubCategory", ["2"], {
+    verb: "POST",
+    path: "/category/api/v1/getCateListByParentId",
+    body: { id: "2" },
+    ...no,
+  }),
+  apiRow(
+    "getGoodList",
+    [
+      {
+        categoryId: "",
+        keyword: "",
+        currency: null,
+        priceSort: 0,
+        hotSort: 0,
+        salesSort: 0,
+        page: 1,
+        limit: 10,
+      },
+    ],
+    {
+      verb: "POST",
+      path: "/goods/api/v1/list",
+      body: {
+        categoryId: "",
+        keyword: "",
+        currency: null,
+        priceSort: 0,
+        hotSort: 0,
+        salesSort: 0,
+        page: 1,
+        limit: 10,
+      },
+      ...no,
+    },
+  ),
+  apiRow("getSuggest", ["耳机"], {
+    verb: "POST",
+    path: "/search/api/v1/suggest/search",
+    body: { query: "耳机" },
+    ...no,
   }),
 ];
 
 describeEndpoints(
-  "endpoint methods of orders, shop, recharge, score pots and backpack",
-  [...orders, ...shop, ...recharge, ...scorePot, ...backpack],
-  { covers: [orderEndpoints, shopEndpoints, rechargeEndpoints, scorePotEndpoints, backpackEndpoints] },
+  "endpoint methods of the order, shop and wallet areas",
+  [...orders, ...shop, ...recharge, ...scorePot, ...backpack, ...gathered],
+  { covers: [orderEndpoints, shopEndpoints, walletEndpoints] },
 );
 
 describe("payment environments", () => {
@@ -512,32 +633,21 @@ describe("payment environments", () => {
 
   it("pays by Alipay with the sandbox app id in a sandbox build", async () => {
     setBuildConfigForTesting({ ...endpointTableSettings, VITE_IS_SANDBOX: "true" });
-    const done = new Promise<void>((resolve) => {
-      apiService.payOrder(
-        new HttpCallbackListener(
-          () => resolve(),
-          () => resolve(),
-        ),
-        "SN1",
-        { payType: 2 },
-      );
-    });
-    await done;
+    await apiService.payOrder(AliPayBean, "SN1", { payType: 2 });
     expect(http.transport.last?.body).toEqual({ orderSn: "SN1", payType: 2, appId: "ali-sandbox" });
   });
 
   it("verifies a purchase at the payment host in PRO", async () => {
     setBuildConfigForTesting({ VITE_CUR_ENV_TYPE: "PRO", VITE_PRO_API_URL: "https://api.example.test/" });
-    const result = await apiService.appleVerify(HttpCallbackListener.none(), "SN1", "receipt", "tx1");
-    expect(result.success).toBe(true);
+    const outcome = await apiService.appleVerify("SN1", "receipt", "tx1");
+    expect(outcome.ok).toBe(true);
     expect(http.transport.last?.url.href).toBe("https://pay.example.test/pay/v1/apple/notify");
   });
 
   it("refuses a recharge whose amount or exchanges is not a number, before sending", () => {
     setBuildConfigForTesting(endpointTableSettings);
-    const listener = HttpCallbackListener.none();
-    expect(() => apiService.payRechargeOrder(listener, "六", "", "60", 1)).toThrow(RangeError);
-    expect(() => apiService.payRechargeOrder(listener, "6", "", "", 1)).toThrow(RangeError);
+    expect(() => apiService.payRechargeOrder(WxPayBean, "六", "", "60", 1)).toThrow(RangeError);
+    expect(() => apiService.payRechargeOrder(WxPayBean, "6", "", "", 1)).toThrow(RangeError);
     expect(http.transport.requests).toHaveLength(0);
   });
 });
@@ -556,7 +666,7 @@ describe("rewarded-ad incentive signature", () => {
 
   const signAt = async (ms: number, args: [string, string, string] = ["u1", "e", "s"]) => {
     vi.setSystemTime(ms);
-    await apiService.getAdvertisementApiBackGetIncentives(HttpCallbackListener.none(), ...args);
+    await apiService.getAdvertisementApiBackGetIncentives(...args);
     const url = http.transport.last!.url;
     return [url.searchParams.get("trans_id"), url.searchParams.get("sign")];
   };
@@ -595,20 +705,10 @@ describe("payment host setting", () => {
     const http = installScriptedTransport();
     vi.stubEnv("VITE_PAY_HOST_URL", "");
     setBuildConfigForTesting({ VITE_CUR_ENV_TYPE: "PRO", VITE_PRO_API_URL: "https://api.example.test/" });
-    const errors: string[] = [];
     vi.spyOn(console, "error").mockImplementation(() => {});
     try {
-      const result = await apiService.appleVerify(
-        new HttpCallbackListener(
-          () => {},
-          (e) => errors.push(e),
-        ),
-        "SN1",
-        "receipt",
-        "tx1",
-      );
-      expect(result.success).toBe(false);
-      expect(errors).toEqual(["系统错误"]);
+      const outcome = await apiService.appleVerify("SN1", "receipt", "tx1");
+      expect(outcome).toEqual({ ok: false, kind: "failed", message: "系统错误" });
       expect(http.transport.requests).toHaveLength(0);
     } finally {
       vi.stubEnv("VITE_PAY_HOST_URL", "https://pay.example.test");

@@ -1,17 +1,22 @@
 import { afterAll, beforeAll } from "vitest";
-import { WorkListEnum } from "../../records/works/WorkListEnum";
+import { PlayerFrontListFriendBean } from "../../records/contacts/PlayerFrontListFriendBean";
+import { WorkListEnum } from "../../records/home/WorkListEnum";
 import { apiRow, describeEndpoints, gameRow, localRow } from "../../test/endpointTable";
-import { exactNumber } from "../json/Json";
-import { accountEndpoints, setDeviceInfoSource } from "./account";
-import { gameEndpoints } from "./game";
-import { localEndpoints } from "./local";
-import { mailEndpoints } from "./mail";
-import { walletEndpoints } from "./wallet";
-import { worksEndpoints } from "./works";
+import { setDeviceInfoSource } from "../deviceInfo";
+import { contactsEndpoints } from "./contacts";
+import { emailEndpoints } from "./email";
+import { groupEndpoints } from "./group";
+import { homeEndpoints } from "./home";
+import { loginEndpoints, loginGameEndpoints } from "./login";
+import { meetingEndpoints } from "./meeting";
+import { messageEndpoints } from "./message";
+import { settingEndpoints } from "./setting";
+import { splashEndpoints, splashLocalEndpoints } from "./splash";
+import { userEndpoints, userGameEndpoints } from "./user";
 
-const no = { overlay: false, returnsFuture: false } as const;
-const withOverlay = { overlay: true, returnsFuture: false } as const;
-const future = { overlay: false, returnsFuture: true } as const;
+const no = { overlay: false } as const;
+const withOverlay = { overlay: true } as const;
+const overlay = withOverlay;
 
 beforeAll(() => {
   setDeviceInfoSource(async () => ({
@@ -23,7 +28,7 @@ beforeAll(() => {
     incremental: "V14.0.6.0",
   }));
 });
-afterAll(() => setDeviceInfoSource());
+afterAll(() => setDeviceInfoSource(undefined));
 
 const platformOs =
   '{"brand":"Xiaomi 2201123C","systemVersion":"13","Platform":"Android","isPhysicalDevice":true,' +
@@ -46,6 +51,9 @@ const loginBody = (cityID: unknown, extra: Record<string, unknown> = {}) => ({
 });
 const loginArgs = (cityId: string | undefined) =>
   ["13800000000", "1234", "zh", "广东省", "深圳市", cityId, 114.02, 22.54, "南山区"] as const;
+
+/** Base64 of the UTF-8 JSON text, as the report endpoint takes it. */
+const reportText = (json: unknown) => Buffer.from(JSON.stringify(json), "utf8").toString("base64");
 
 const account = [
   apiRow("login", [...loginArgs("440300")], {
@@ -101,6 +109,7 @@ const account = [
     body: { token: "t0k" },
     ...no,
   }),
+  apiRow("getChatUserSig", [], { verb: "GET", path: "/player/front/v1/im/userSig", ...no }),
   apiRow("getPlayerFrontInfo", [], { verb: "GET", path: "/player/front/v1/info", ...no }),
   apiRow("getPlayerFrontInfoOther", ["p9"], {
     verb: "POST",
@@ -174,7 +183,11 @@ const account = [
     path: "/player/front/v1/isFriend/p9",
     ...withOverlay,
   }),
-  apiRow("postPlayerFrontListFriend", [], { verb: "POST", path: "/player/front/v1/list/friend", ...no }),
+  apiRow("postPlayerFrontListFriend", [PlayerFrontListFriendBean], {
+    verb: "POST",
+    path: "/player/front/v1/list/friend",
+    ...no,
+  }),
   apiRow("postPlayerFrontFriendApply", ["p9", "你好", "小王"], {
     verb: "POST",
     path: "/player/front/v1/friend/apply",
@@ -299,7 +312,7 @@ const works = [
   apiRow(
     "getWorksListHome",
     [WorkListEnum.home, 40, 20],
-    { verb: "GET", path: "/works/v1/list/home/40/20", ...future },
+    { verb: "GET", path: "/works/v1/list/home/40/20", ...no },
     "home",
   ),
   apiRow(
@@ -309,7 +322,7 @@ const works = [
       verb: "POST",
       path: "/works/v1/list/byPlayer/",
       body: { offset: 0, limit: 999, playerId: "p9" },
-      ...future,
+      ...no,
     },
     "player",
   ),
@@ -320,7 +333,7 @@ const works = [
       verb: "POST",
       path: "/works/v1/list/byTag",
       body: { tags: ["夏日"], sort: "最新", offset: 0, limit: 1 },
-      ...future,
+      ...no,
     },
     "tag, default sort",
   ),
@@ -331,7 +344,7 @@ const works = [
       verb: "POST",
       path: "/works/v1/list/byPlayer/like/",
       body: { offset: 20, limit: 20, playerId: "" },
-      ...future,
+      ...no,
     },
     "like, no player id",
   ),
@@ -342,14 +355,14 @@ const works = [
       verb: "POST",
       path: "/works/v1/list/byPlayer/collect/",
       body: { offset: 0, limit: 20, playerId: "p9" },
-      ...future,
+      ...no,
     },
     "collection",
   ),
   apiRow(
     "getWorksListHome",
     [WorkListEnum.history, 0, 20],
-    { verb: "GET", path: "/works/v1/list/byPlayer/history/view/0/20", ...future },
+    { verb: "GET", path: "/works/v1/list/byPlayer/history/view/0/20", ...no },
     "history",
   ),
   apiRow("getShelterList", [], { verb: "GET", path: "/works/v1/list/shelter", ...withOverlay }),
@@ -360,28 +373,11 @@ const works = [
     ...no,
   }),
   apiRow("deleteWorksCancelAddLike", ["w1"], { verb: "DELETE", path: "/works/v1/cancel/like/w1", ...no }),
-  apiRow(
-    "postWorksAddCollect",
-    [{ workId: "w1" }],
-    { verb: "POST", path: "/works/v1/add/collect", body: { worksId: "w1", tag: "" }, ...no },
-    "a work",
-  ),
-  apiRow(
-    "postWorksAddCollect",
-    [{ tag: "夏日" }],
-    { verb: "POST", path: "/works/v1/add/collect", body: { worksId: "", tag: "夏日" }, ...no },
-    "a topic tag",
-  ),
-  apiRow("deleteWorksCancelAddCollect", ["w1"], {
-    verb: "DELETE",
-    path: "/works/v1/cancel/collect/w1",
-    ...no,
-  }),
   apiRow("postWorksUploadAkSk", [], {
     verb: "POST",
     path: "/works/v1/uploadAkSk",
     body: { worksId: "" },
-    ...future,
+    ...no,
   }),
   apiRow(
     "postSceneCreate",
@@ -447,79 +443,29 @@ const works = [
     path: "/game/v1/isWhiteUser",
     body: { key: "7" },
     overlay: true,
-    returnsFuture: true,
   }),
   apiRow("getHotRefreshVersionPublish", ["1.2.3"], {
     verb: "GET",
     path: "/hotrefresh/v1/version/publish/1.2.3/android",
     ...no,
   }),
-  apiRow("getHotRefreshTime", [], { verb: "GET", path: "/hotrefresh/v1/time", ...future }),
+  apiRow("getHotRefreshTime", [], { verb: "GET", path: "/hotrefresh/v1/time", ...no }),
   gameRow("postGameApiDressShowUserDressInfo", [], {
     verb: "POST",
     path: "/v1/game/api/dress/ShowUserDressInfo",
-    ...future,
+    ...no,
   }),
   gameRow("postGameApiDressShowTargetUserDressInfo", ["p9"], {
     verb: "POST",
     path: "/v1/game/api/dress/ShowTargetUserDressInfo",
     body: { TargetUserId: "p9" },
-    ...future,
+    ...no,
   }),
   localRow("gatLastAppVersion", ["pelorin"], { verb: "GET", path: "/app/v1/version/latest/pelorin", ...no }),
 ];
 
 const wallet = [
   apiRow("getWalletMyWallet", [], { verb: "GET", path: "/wallet/v1/myWallet", ...no }),
-  apiRow(
-    "scorepot",
-    ["p9", [1]],
-    {
-      verb: "POST",
-      path: "/scorepot/v1/back/list/byPlayer",
-      body: {
-        playerId: "p9",
-        searchKeyword: null,
-        batchNum: null,
-        status: [1],
-        sortField: null,
-        sortType: null,
-        offset: 0,
-        limit: 999,
-        isApp: true,
-      },
-      ...no,
-    },
-    "defaults",
-  ),
-  apiRow(
-    "scorepot",
-    ["p9", [0, 1], { limit: 20, offset: 40, sortType: -1, sortField: "score", batchNum: [0, 2] }],
-    {
-      verb: "POST",
-      path: "/scorepot/v1/back/list/byPlayer",
-      body: {
-        playerId: "p9",
-        searchKeyword: null,
-        batchNum: [0, 2],
-        status: [0, 1],
-        sortField: "score",
-        sortType: -1,
-        offset: 40,
-        limit: 20,
-        isApp: true,
-      },
-      ...no,
-    },
-    "paging and sort",
-  ),
-  apiRow("getScorepotBackListBatchNum", [], { verb: "GET", path: "/scorepot/v1/back/list/batchNum", ...no }),
-  apiRow("scorepotBatchNum", [], {
-    verb: "GET",
-    path: "/scorepot/v1/list/batchNum/statistics/byPlayer/-1",
-    ...no,
-  }),
-  apiRow("scorepotMarket", [], { verb: "GET", path: "/scorepot/v1/data/market", ...no }),
   apiRow("scorepotInviteCode", [], { verb: "GET", path: "/player/front/v1/inviteCode", ...no }),
   apiRow("scorepotAddInviteCode", ["AB12"], {
     verb: "POST",
@@ -527,28 +473,11 @@ const wallet = [
     body: { inviteCode: "AB12", playerId: null },
     ...no,
   }),
-  apiRow("postAdvertisementApiGetAdConfig", [], {
-    verb: "POST",
-    path: "/advertisement/api/v1/get/ad/config",
-    ...no,
-  }),
-  apiRow("postAdvertisementApiAdCanWatch", ["pos-1", 3], {
-    verb: "POST",
-    path: "/advertisement/api/v1/ad/canWatch",
-    body: { posId: "pos-1", watchSort: 3 },
-    ...no,
-  }),
-  apiRow("postAdvertisementApiAdTodayRewardTotalPoint", [], {
-    verb: "POST",
-    path: "/advertisement/api/v1/ad/todayRewardTotalPoint",
-    ...no,
-  }),
   apiRow("postAdvertisementApiRewardIsWhiteList", [], {
     verb: "POST",
     path: "/advertisement/api/v1/reward/isWhiteList",
     ...withOverlay,
   }),
-  apiRow("postWarehouseFallGoods", [12, 3], { verb: "POST", path: "/warehouse/v1/fall/goods/12/3", ...no }),
   apiRow("getBackpackAllGoodList", [], { verb: "POST", path: "/goods/api/v1/getProductList", ...no }),
   apiRow("getNftCard", ["c1"], { verb: "GET", path: "/nftcard/v1/activeCard/c1", ...no }),
   apiRow("getGameCardCollect", ["c1"], { verb: "GET", path: "/gamecard/v1/scanCollect/c1", ...no }),
@@ -614,137 +543,6 @@ const mail = [
     body: { systemNotifyIdList: ["n1", "n2"] },
     ...no,
   }),
-  apiRow("getNFTGoodList", [], { verb: "GET", path: "/nftcard/v1/getNftProduct", ...no }),
-  apiRow("getMyNftList", ["all"], { verb: "GET", path: "/nftcard/v1/getMyNftList/all", ...no }),
-  apiRow(
-    "getMyNftList",
-    ["all", true],
-    { verb: "GET", path: "/nftcard/v1/getMyNftList/all", ...withOverlay },
-    "with overlay",
-  ),
-  apiRow("getWalletAddressById", ["p9"], {
-    verb: "GET",
-    path: "/nftcard/v1/getWalletAddrByPlayerId/p9",
-    ...no,
-  }),
-  apiRow("isInnerAddr", ["0xAbC1"], {
-    verb: "GET",
-    path: "/nftcard/v1/isInnerAddr/0xAbC1",
-    query: [["addr", "0xAbC1"]],
-    ...no,
-  }),
-  apiRow("nftSendSmsCode", ["139"], {
-    verb: "POST",
-    path: "/nft/api/v1/send/smsCode",
-    body: { phone: "139" },
-    ...no,
-  }),
-  apiRow("postNftCardTransferNftCard", ["0xAbC1", "123456789012345678901234567890", "0000", "0xC0"], {
-    verb: "POST",
-    path: "/nftcard/v1/transferCardAndNft",
-    body: {
-      toAddr: "0xAbC1",
-      tokenId: exactNumber("123456789012345678901234567890"),
-      smsCode: "0000",
-      contractAddr: "0xC0",
-    },
-    ...withOverlay,
-  }),
-  apiRow("postNftCardActiveNftCard", ["0042"], {
-    verb: "POST",
-    path: "/nftcard/v1/useNftCard",
-    body: { tokenId: 42 },
-    ...withOverlay,
-  }),
-  apiRow(
-    "postNftCardActiveNftCard",
-    ["4.2"],
-    { verb: "POST", path: "/nftcard/v1/useNftCard", body: { tokenId: null }, ...withOverlay },
-    "token id not a whole number",
-  ),
-  apiRow("nftTransferOrder", ["art-1", "0000", "mint-9", "https://i/n.png", "玩偶", "s3cret", "0xW"], {
-    verb: "POST",
-    path: "/nft/api/v1/create/transferOrder",
-    body: {
-      toUserWallet: "0xW",
-      mintTokenid: "mint-9",
-      artworkCode: "art-1",
-      appId: "",
-      paymentMethod: "3",
-      currencyCode: "10110002",
-      code: "0000",
-      secret: "s3cret",
-      nftName: "玩偶",
-      nftImg: "https://i/n.png",
-    },
-    ...no,
-  }),
-  apiRow("nftPayOrder", ["o1"], {
-    verb: "POST",
-    path: "/nft/api/v1/pay/order",
-    body: { orderId: "o1" },
-    ...no,
-  }),
-  apiRow("nftReceiveDoll", ["c0de", "s3cret"], {
-    verb: "POST",
-    path: "/nft/api/v1/receive/doll",
-    body: { code: "c0de", secret: "s3cret", wallet: null },
-    ...withOverlay,
-  }),
-  apiRow("getTransferLog", ["0xW", "u1", 2, 1], {
-    verb: "POST",
-    path: "/nft/api/v1/get/transferLog",
-    body: { wallet: "0xW", userCode: "u1", page: 2, pageSize: 20, transferType: 1 },
-    ...no,
-  }),
-  apiRow("getCategory", ["shop"], {
-    verb: "POST",
-    path: "/category/api/v1/getCategory",
-    body: { code: "shop" },
-    ...no,
-  }),
-  apiRow("getAllSubCategory", ["2"], {
-    verb: "POST",
-    path: "/category/api/v1/getCateListByParentId",
-    body: { id: "2" },
-    ...no,
-  }),
-  apiRow(
-    "getGoodList",
-    [
-      {
-        categoryId: "",
-        keyword: "",
-        currency: null,
-        priceSort: 0,
-        hotSort: 0,
-        salesSort: 0,
-        page: 1,
-        limit: 10,
-      },
-    ],
-    {
-      verb: "POST",
-      path: "/goods/api/v1/list",
-      body: {
-        categoryId: "",
-        keyword: "",
-        currency: null,
-        priceSort: 0,
-        hotSort: 0,
-        salesSort: 0,
-        page: 1,
-        limit: 10,
-      },
-      ...future,
-    },
-  ),
-  apiRow("getSuggest", ["耳机"], {
-    verb: "POST",
-    path: "/search/api/v1/suggest/search",
-    body: { query: "耳机" },
-    ...no,
-  }),
 ];
 
 // A value placed in a path is one segment whatever it holds; dot segments would be resolved away and are refused.
@@ -773,32 +571,112 @@ const segments = [
     },
     "Chinese keyword with a space",
   ),
-  apiRow(
-    "isInnerAddr",
-    ["0x1/../../admin?x=1#y"],
-    {
-      verb: "GET",
-      path: "/nftcard/v1/isInnerAddr/0x1%2F..%2F..%2Fadmin%3Fx%3D1%23y",
-      query: [["addr", "0x1/../../admin?x=1#y"]],
-      ...no,
-    },
-    "typed address with / .. ? #",
-  ),
-  apiRow(
-    "deleteWorksCancelAddCollect",
-    ["夏日/#1"],
-    { verb: "DELETE", path: "/works/v1/cancel/collect/%E5%A4%8F%E6%97%A5%2F%231", ...no },
-    "tag with / #",
-  ),
   apiRow("getNftCard", [".."], { refused: true }, "card id .."),
   apiRow("getPlayerFrontGetMyRemarkName", ["."], { refused: true }, "player id ."),
-  apiRow("getMyNftList", [".."], { refused: true }, "tag .."),
+];
+
+/** More rows of this file's areas. */
+const gathered = [
+  apiRow("getPlayerFrontListFollow", [], {
+    verb: "GET",
+    path: "/player/front/v1/list/follow/0/100",
+    ...no,
+  }),
+  apiRow("getFollowList", [], { verb: "GET", path: "/player/front/v1/list/follow/0/20", ...no }),
+  apiRow("getFrequentList", [], { verb: "GET", path: "/player/front/v1/list/frequent", ...no }),
+  apiRow("userRealNameVerify", ["张三", "110101199001011234"], {
+    verb: "POST",
+    path: "/player/front/v1/verify/playerId",
+    body: { name: "张三", cardId: "110101199001011234" },
+    ...overlay,
+  }),
+  apiRow("getPlayerFrontAsset", [], {
+    verb: "POST",
+    path: "/logoff/front/v1/get/player/products",
+    body: {},
+    ...no,
+  }),
+  apiRow("logoffReasonList", [], { verb: "POST", path: "/logoff/front/v1/get/reasons", body: {}, ...no }),
+  apiRow("postPlayerFrontUploadAkSk", [], {
+    verb: "GET",
+    path: "/player/front/v1/uploadAkSk",
+    overlay: false,
+  }),
+  apiRow("deletePlayerFrontFans", ["p1"], {
+    verb: "DELETE",
+    path: "/player/front/v1/fan/p1",
+    body: {},
+    ...overlay,
+  }),
+  apiRow("addShelter", ["p1"], {
+    verb: "POST",
+    path: "/works/v1/add/shelter",
+    body: { playerId: "p1" },
+    ...overlay,
+  }),
+  apiRow(
+    "postTap",
+    ["13800000000", "骚扰", []],
+    {
+      verb: "POST",
+      path: "/report/v1/front/addReport",
+      body: { body: reportText({ phone: "13800000000", desc: "骚扰", reportType: "", images: [] }) },
+      ...overlay,
+    },
+    "no images",
+  ),
+  apiRow(
+    "postTap",
+    ["", "广告 spam", ["https://img/1.png", "https://img/2.png"]],
+    {
+      verb: "POST",
+      path: "/report/v1/front/addReport",
+      body: {
+        body: reportText({
+          phone: "",
+          desc: "广告 spam",
+          reportType: "",
+          images: ["https://img/1.png", "https://img/2.png"],
+        }),
+      },
+      ...overlay,
+    },
+    "two images",
+  ),
+  apiRow("getConfigurationList", [], {
+    verb: "POST",
+    path: "/miniProject/v1/getConfigurationList",
+    body: {},
+    ...no,
+  }),
+  apiRow("postMiniProjectIsCollect", [3], {
+    verb: "POST",
+    path: "/miniProject/v1/is/collect",
+    body: { key: 3 },
+    ...no,
+  }),
+  apiRow("getUserNftCount", [], { verb: "GET", path: "/nftcard/v1/getUserNftCount", ...no }),
+  apiRow("getScorepotListByPlayer", [], { verb: "GET", path: "/scorepot/v1/list/byPlayer", ...no }),
 ];
 
 describeEndpoints(
-  "endpoint methods of account, works, wallet and mail",
-  [...account, ...works, ...wallet, ...mail, ...segments],
+  "endpoint methods of the shell, account, home, user, messaging, contacts and mail areas",
+  [...account, ...works, ...wallet, ...mail, ...segments, ...gathered],
   {
-    covers: [accountEndpoints, worksEndpoints, gameEndpoints, localEndpoints, walletEndpoints, mailEndpoints],
+    covers: [
+      splashEndpoints,
+      splashLocalEndpoints,
+      loginEndpoints,
+      loginGameEndpoints,
+      settingEndpoints,
+      homeEndpoints,
+      meetingEndpoints,
+      userEndpoints,
+      userGameEndpoints,
+      messageEndpoints,
+      contactsEndpoints,
+      groupEndpoints,
+      emailEndpoints,
+    ],
   },
 );

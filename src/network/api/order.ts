@@ -1,12 +1,26 @@
 import { BuildConfig } from "../../config/BuildConfig";
 import { EnvType } from "../../config/EnvType";
+import { AddressListBean } from "../../records/order/AddressListBean";
+import { FreightBean } from "../../records/order/FreightBean";
+import { LogisticsDataBean } from "../../records/order/LogisticsDataBean";
+import { OrderDetailBean } from "../../records/order/OrderDetailBean";
+import { OrderListBean } from "../../records/order/OrderListBean";
+import { OrderResultBean } from "../../records/order/OrderResultBean";
+import { BalanceBean } from "../../records/order/orderReplies";
+import { type AliPayBean, PayConfigBean, type WxPayBean } from "../../records/order/PaymentBeans";
+import { CityBean, CountyBean, ProvinceBean, TownBean } from "../../records/order/RegionBeans";
 import { decimalText, divideHalfUp, parseDecimal } from "../../util/exactDecimal";
-import type { ApiService } from "../ApiService";
-import type { HttpCallbackListener } from "../HttpCallbackListener";
-import { HttpService, pathSegment, type RequestValues } from "../HttpService";
+import { type EndpointHost, HttpService, pathSegment, type RequestValues } from "../HttpService";
 import { exactNumber, type JsonNumber } from "../json/Json";
 import { Method } from "../Method";
-import type { ResultData } from "../ResultData";
+import {
+  type CallOptions,
+  type Chosen,
+  chosenReply,
+  envelopeOnly,
+  type Outcome,
+  recordReply,
+} from "../Outcome";
 
 type Env = Record<string, string | boolean | undefined>;
 const env = (): Env => ({
@@ -77,187 +91,249 @@ function integerOrNull(text: string): number | JsonNumber | null {
   return Number.isSafeInteger(n) ? n : exactNumber(BigInt(s).toString());
 }
 
-/** Order placing and actions, payment, delivery addresses, regions, and the order list and detail. */
-export const orderEndpoints = {
-  /** Places an order; the body is `CreateOrderModel.toJson()`. Reply: `OrderResultBean`. */
-  createOrder(this: ApiService, listener: HttpCallbackListener, body: RequestValues): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/createOrder", body, true);
-  },
+/** What a pay request's reply is read into: WeChat Pay's parameters, Alipay's, or nothing (a platform currency). */
+type PayReply = typeof WxPayBean | typeof AliPayBean;
 
-  cancelOrder(this: ApiService, listener: HttpCallbackListener, orderSn: string): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/cancelOrder", { orderSn });
-  },
-
-  confirmOrder(this: ApiService, listener: HttpCallbackListener, id: string): void {
-    void this.endpoint(listener, Method.POST, "order/api/v1/confirmOrder", { id });
-  },
-
-  deleteOrder(this: ApiService, listener: HttpCallbackListener, id: string): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/deleteOrder", { id });
-  },
-
-  /** A freight quote for a weight sent to a province. Reply: `FreightBean`. */
-  calculateFreight(this: ApiService, listener: HttpCallbackListener, state: string, weight: number): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/calculateFreight", {
-      weight,
-      state,
-      countryCode: "CN",
-      entryPoint: "SZ001",
+/** The order pages' endpoints: placing, paying and acting on orders, addresses, regions, the order lists. */
+export const orderEndpoints = (api: EndpointHost) => ({
+  /** Places an order; the body is `CreateOrderModel.toJson()`. */
+  createOrder(
+    body: RequestValues,
+    options?: CallOptions<OrderResultBean>,
+  ): Promise<Outcome<OrderResultBean>> {
+    return api.send(recordReply(OrderResultBean), Method.POST, "/order/api/v1/createOrder", body, {
+      ...options,
+      showLoad: true,
     });
   },
 
-  /** Reply: `LogisticsDataBean`. */
-  getLogisticsInfo(this: ApiService, listener: HttpCallbackListener, orderId: string): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/getLogisticsInfo", {
-      orderId,
-      trackingNo: null,
-    });
+  cancelOrder(orderSn: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/order/api/v1/cancelOrder", { orderSn }, options);
+  },
+
+  confirmOrder(id: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "order/api/v1/confirmOrder", { id }, options);
+  },
+
+  deleteOrder(id: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/order/api/v1/deleteOrder", { id }, options);
+  },
+
+  /** A freight quote for a weight sent to a province. */
+  calculateFreight(
+    state: string,
+    weight: number,
+    options?: CallOptions<FreightBean>,
+  ): Promise<Outcome<FreightBean>> {
+    return api.send(
+      recordReply(FreightBean),
+      Method.POST,
+      "/order/api/v1/calculateFreight",
+      { weight, state, countryCode: "CN", entryPoint: "SZ001" },
+      options,
+    );
+  },
+
+  getLogisticsInfo(
+    orderId: string,
+    options?: CallOptions<LogisticsDataBean>,
+  ): Promise<Outcome<LogisticsDataBean>> {
+    return api.send(
+      recordReply(LogisticsDataBean),
+      Method.POST,
+      "/order/api/v1/getLogisticsInfo",
+      { orderId, trackingNo: null },
+      options,
+    );
   },
 
   /**
    * Pays an order. Without a pay type the server pays it as it was placed; with one (1 WeChat Pay, 2 Alipay)
-   * the app id of that method goes with it. Reply: `WxPayBean`, `AliPayBean`, or the envelope alone.
+   * the app id of that method goes with it. `reads` is the record of the chosen method, or null for a
+   * platform currency, whose reply carries nothing.
    */
-  payOrder(
-    this: ApiService,
-    listener: HttpCallbackListener,
+  payOrder<C extends PayReply | null>(
+    reads: C,
     orderSn: string,
-    options: { payType?: number | undefined } = {},
-  ): void {
+    { payType }: { payType?: number | undefined } = {},
+    options?: CallOptions<Chosen<C>>,
+  ): Promise<Outcome<Chosen<C>>> {
     const body: RequestValues = { orderSn };
-    if (options.payType !== undefined && options.payType !== null) {
-      body.payType = options.payType;
-      body.appId = payAppId(options.payType);
+    if (payType !== undefined && payType !== null) {
+      body.payType = payType;
+      body.appId = payAppId(payType);
     }
-    void this.endpoint(listener, Method.POST, "/order/api/v1/payOrder", body);
+    return api.send(chosenReply(reads), Method.POST, "/order/api/v1/payOrder", body, options);
   },
 
   /**
-   * Buys diamonds: `amount` of money for `exchanges` diamonds. Throws (before sending) when either text is not
-   * a number. Reply: `WxPayBean` for method 1, `AliPayBean` for method 2.
+   * Buys diamonds: `amount` of money for `exchanges` diamonds, read into the record of the pay method.
+   * Throws (before sending) when either text is not a number.
    */
-  payRechargeOrder(
-    this: ApiService,
-    listener: HttpCallbackListener,
+  payRechargeOrder<C extends PayReply>(
+    reads: C,
     amount: string,
     appId: string,
     exchanges: string,
     paymentMethod: number,
-  ): void {
+    options?: CallOptions<Chosen<C>>,
+  ): Promise<Outcome<Chosen<C>>> {
     const ratio = exchangeRatio(amount, exchanges);
     const body: RequestValues = { amount, exchanges: integerOrNull(exchanges), exchangeRatio: ratio };
     if (appId !== "") body.appId = appId;
     body.paymentMethod = String(paymentMethod);
-    void this.endpoint(listener, Method.POST, "/order/api/v1/payRechargeOrder", body);
+    return api.send(chosenReply(reads), Method.POST, "/order/api/v1/payRechargeOrder", body, options);
   },
 
-  /** Reply: `PayConfigBean`. */
-  getPayConfig(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/getPayConfig", { platform: "android" });
+  getPayConfig(options?: CallOptions<PayConfigBean>): Promise<Outcome<PayConfigBean>> {
+    return api.send(
+      recordReply(PayConfigBean),
+      Method.POST,
+      "/order/api/v1/getPayConfig",
+      { platform: "android" },
+      options,
+    );
   },
 
-  /** How much of one currency the user holds: the reply's `data.goodsCount`. */
-  getBalance(this: ApiService, listener: HttpCallbackListener, currencyId: string | number): void {
-    void this.endpoint(listener, Method.GET, `/wallet/v1/count/goods/${pathSegment(currencyId)}`);
+  /** How much of one currency the user holds. */
+  getBalance(currencyId: string | number, options?: CallOptions<BalanceBean>): Promise<Outcome<BalanceBean>> {
+    return api.send(
+      recordReply(BalanceBean),
+      Method.GET,
+      `/wallet/v1/count/goods/${pathSegment(currencyId)}`,
+      {},
+      options,
+    );
   },
 
   /**
-   * Has the server verify an in-app purchase. In PRO it goes to the payment host (`VITE_PAY_HOST_URL`),
-   * elsewhere to the environment's API server. The caller reads the returned reply itself.
+   * Has the server verify an in-app purchase; accepted means verified. In PRO it goes to the payment host
+   * (`VITE_PAY_HOST_URL`), elsewhere to the environment's API server.
    */
   appleVerify(
-    this: ApiService,
-    listener: HttpCallbackListener,
     orderSn: string,
     payload: string,
     transactionId: string,
-  ): Promise<ResultData> {
+    options?: CallOptions<void>,
+  ): Promise<Outcome<void>> {
     const path = "/pay/v1/apple/notify";
     const body = { transaction_id: transactionId, payload, orderSn };
     if (BuildConfig.curEnvType === EnvType.PRO) {
       paymentHost ??= new PaymentHostService();
-      return paymentHost.request(path, listener, Method.POST, body, false);
+      return paymentHost.send(envelopeOnly, Method.POST, path, body, options);
     }
-    return this.endpoint(listener, Method.POST, path, body);
+    return api.send(envelopeOnly, Method.POST, path, body, options);
   },
 
-  /** The first ten addresses of the address book. Reply: `AddressListBean`. */
-  getAddressList(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/getAddressList", { page: 1, pageSize: 10 });
+  /** The first ten addresses of the address book. */
+  getAddressList(options?: CallOptions<AddressListBean>): Promise<Outcome<AddressListBean>> {
+    return api.send(
+      recordReply(AddressListBean),
+      Method.POST,
+      "/order/api/v1/getAddressList",
+      { page: 1, pageSize: 10 },
+      options,
+    );
   },
 
   /** Adds an address: the object the address editor builds. */
-  addAdress(this: ApiService, listener: HttpCallbackListener, address: RequestValues): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/addAddress", address);
+  addAdress(address: RequestValues, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/order/api/v1/addAddress", address, options);
   },
 
-  updateAdress(this: ApiService, listener: HttpCallbackListener, address: RequestValues): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/updateAddress", address);
+  updateAdress(address: RequestValues, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/order/api/v1/updateAddress", address, options);
   },
 
-  deleteAddress(this: ApiService, listener: HttpCallbackListener, id: string): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/deleteAddress", { id });
+  deleteAddress(id: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/order/api/v1/deleteAddress", { id }, options);
   },
 
-  setDefaultAddress(this: ApiService, listener: HttpCallbackListener, id: string): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/setDefaultAddress", { id });
+  setDefaultAddress(id: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/order/api/v1/setDefaultAddress", { id }, options);
   },
 
   /** Changes an order's delivery address: {userId, address (the address id), id (the order id)}. */
-  updateOrderAddress(this: ApiService, listener: HttpCallbackListener, body: RequestValues): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/updateOrderAddress", body);
+  updateOrderAddress(body: RequestValues, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/order/api/v1/updateOrderAddress", body, options);
   },
 
-  /** Reply: `ProvinceBean`. */
-  getProvince(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.GET, "/order/api/v1/getProvinceList");
+  getProvince(options?: CallOptions<ProvinceBean>): Promise<Outcome<ProvinceBean>> {
+    return api.send(recordReply(ProvinceBean), Method.GET, "/order/api/v1/getProvinceList", {}, options);
   },
 
-  /** The cities of a province. Reply: `CityBean`. */
-  getCity(this: ApiService, listener: HttpCallbackListener, provinceCode: number | string): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/getCityListByProvinceCode", {
-      code: String(provinceCode),
-    });
+  /** The cities of a province. */
+  getCity(provinceCode: number | string, options?: CallOptions<CityBean>): Promise<Outcome<CityBean>> {
+    return api.send(
+      recordReply(CityBean),
+      Method.POST,
+      "/order/api/v1/getCityListByProvinceCode",
+      { code: String(provinceCode) },
+      options,
+    );
   },
 
-  /** The counties of a city. Reply: `CountyBean`. */
-  getCounty(this: ApiService, listener: HttpCallbackListener, cityCode: number | string): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/getAreaListByCityCode", {
-      code: String(cityCode),
-    });
+  /** The counties of a city. */
+  getCounty(cityCode: number | string, options?: CallOptions<CountyBean>): Promise<Outcome<CountyBean>> {
+    return api.send(
+      recordReply(CountyBean),
+      Method.POST,
+      "/order/api/v1/getAreaListByCityCode",
+      { code: String(cityCode) },
+      options,
+    );
   },
 
-  /** The towns of a county. Reply: `TownBean`. */
-  getTown(this: ApiService, listener: HttpCallbackListener, countyCode: number | string): void {
-    void this.endpoint(listener, Method.POST, "/order/api/v1/getAreaListByAreaCode", {
-      code: String(countyCode),
-    });
+  /** The towns of a county. */
+  getTown(countyCode: number | string, options?: CallOptions<TownBean>): Promise<Outcome<TownBean>> {
+    return api.send(
+      recordReply(TownBean),
+      Method.POST,
+      "/order/api/v1/getAreaListByAreaCode",
+      { code: String(countyCode) },
+      options,
+    );
   },
 
   /**
    * One page of orders of a tab: 0 all, 1 unpaid, 2 to be shipped, 3 to be received, 4 completed, 5 canceled
-   * (one more than the orders' `status`). Reply: `OrderListBean`.
+   * (one more than the orders' `status`). The list reads the reply whatever its code says: a refused page
+   * comes as a record without `data`, an empty page.
    */
   getOrderList(
-    this: ApiService,
-    listener: HttpCallbackListener,
     orderStatus: number,
     page: number,
-  ): Promise<ResultData> {
-    return this.endpoint(listener, Method.POST, "/order/api/v1/getOrderList", {
-      page,
-      pageSize: 10,
-      orderStatus,
-    });
+    options?: CallOptions<OrderListBean>,
+  ): Promise<Outcome<OrderListBean>> {
+    return api.send(
+      recordReply(OrderListBean, "body"),
+      Method.POST,
+      "/order/api/v1/getOrderList",
+      { page, pageSize: 10, orderStatus },
+      options,
+    );
   },
 
-  /** Reply: `OrderDetailBean`. */
-  getOrderDetail(this: ApiService, listener: HttpCallbackListener, id: string): Promise<ResultData> {
-    return this.endpoint(listener, Method.POST, "/order/api/v1/getOrderDetail", { id });
+  getOrderDetail(id: string, options?: CallOptions<OrderDetailBean>): Promise<Outcome<OrderDetailBean>> {
+    return api.send(
+      recordReply(OrderDetailBean),
+      Method.POST,
+      "/order/api/v1/getOrderDetail",
+      { id },
+      options,
+    );
   },
 
-  /** Orders by goods name. Reply: `OrderListBean`. */
-  searchOrder(this: ApiService, listener: HttpCallbackListener, goodsName: string): Promise<ResultData> {
-    return this.endpoint(listener, Method.POST, "/order/api/v1/searchOrder", { goodsName });
+  /** Orders by goods name. */
+  searchOrder(goodsName: string, options?: CallOptions<OrderListBean>): Promise<Outcome<OrderListBean>> {
+    return api.send(
+      recordReply(OrderListBean),
+      Method.POST,
+      "/order/api/v1/searchOrder",
+      { goodsName },
+      options,
+    );
   },
-} satisfies ThisType<ApiService> & Record<string, (this: ApiService, ...args: never[]) => unknown>;
+});
+
+export type OrderEndpoints = ReturnType<typeof orderEndpoints>;

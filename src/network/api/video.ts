@@ -1,44 +1,78 @@
-import type { ApiService } from "../ApiService";
-import type { HttpCallbackListener } from "../HttpCallbackListener";
+import {
+  HomeVideoListBean,
+  HotRefreshWorldListBean,
+  SubjectInfoBean,
+  WorldTagInfoBean,
+} from "../../records/video/VideoBeans";
+import type { EndpointHost } from "../HttpService";
 import { Method } from "../Method";
+import { type CallOptions, type Outcome, recordReply } from "../Outcome";
 
 // The four video-topic calls post to bare operation names on the API base address and answer with
 // "code", "msg", "data". Their bodies hold texts only, the fixed ranges included.
 
-/** Video topic, world and hot-refresh world endpoints. Each method is written with `this.endpoint(...)`; see ApiService. */
-export const videoEndpoints = {
-  /** A topic's name and number of works. Reply: `SubjectInfoBean`. */
-  postVideoTagInfo(this: ApiService, listener: HttpCallbackListener, tag: string): void {
-    void this.endpoint(listener, Method.POST, "VideoTagInfo", { Tag: tag });
+/** The topic and world pages' endpoints. */
+export const videoEndpoints = (api: EndpointHost) => ({
+  /** A topic's name and number of works. */
+  postVideoTagInfo(tag: string, options?: CallOptions<SubjectInfoBean>): Promise<Outcome<SubjectInfoBean>> {
+    return api.send(recordReply(SubjectInfoBean, "msg"), Method.POST, "VideoTagInfo", { Tag: tag }, options);
   },
 
-  /** The first 100 videos of a topic of one kind ("1" or "2"). Reply: `HomeVideoListBean`. */
-  postVideoFetchTag(this: ApiService, listener: HttpCallbackListener, tag: string, kind: string): void {
-    void this.endpoint(listener, Method.POST, "VideoFetchTag", {
-      Tag: tag,
-      Start: "0",
-      End: "100",
-      Kind: kind,
-    });
+  /** The first 100 videos of a topic of one kind ("1" or "2"). */
+  postVideoFetchTag(
+    tag: string,
+    kind: string,
+    options?: CallOptions<HomeVideoListBean>,
+  ): Promise<Outcome<HomeVideoListBean>> {
+    return api.send(
+      recordReply(HomeVideoListBean, "msg"),
+      Method.POST,
+      "VideoFetchTag",
+      { Tag: tag, Start: "0", End: "100", Kind: kind },
+      options,
+    );
   },
 
-  /** A world tag's name, count and icon. Reply: `WorldTagInfoBean`. */
-  postVideoWorldTagInfo(this: ApiService, listener: HttpCallbackListener, worldTag: string): void {
-    void this.endpoint(listener, Method.POST, "VideoWorldTagInfo", { Tag: worldTag });
+  /** A world tag's name, count and icon. */
+  postVideoWorldTagInfo(
+    worldTag: string,
+    options?: CallOptions<WorldTagInfoBean>,
+  ): Promise<Outcome<WorldTagInfoBean>> {
+    return api.send(
+      recordReply(WorldTagInfoBean, "msg"),
+      Method.POST,
+      "VideoWorldTagInfo",
+      { Tag: worldTag },
+      options,
+    );
   },
 
-  /** The first 999 videos of a world. Reply: `HomeVideoListBean`. */
-  postVideoFetchWorldTag(this: ApiService, listener: HttpCallbackListener, worldTag: string): void {
-    void this.endpoint(listener, Method.POST, "VideoFetchWorldTag", {
-      Tag: worldTag,
-      Start: "0",
-      End: "999",
-      Kind: "1",
-    });
+  /** The first 999 videos of a world. */
+  postVideoFetchWorldTag(
+    worldTag: string,
+    options?: CallOptions<HomeVideoListBean>,
+  ): Promise<Outcome<HomeVideoListBean>> {
+    return api.send(
+      recordReply(HomeVideoListBean, "msg"),
+      Method.POST,
+      "VideoFetchWorldTag",
+      { Tag: worldTag, Start: "0", End: "999", Kind: "1" },
+      options,
+    );
   },
 
-  /** The published worlds. Reply: `HotRefreshWorldListBean`. */
-  postHotRefreshWorldList(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.POST, "/hotrefresh/v1/world/list", {});
+  /** The published worlds. */
+  postHotRefreshWorldList(
+    options?: CallOptions<HotRefreshWorldListBean>,
+  ): Promise<Outcome<HotRefreshWorldListBean>> {
+    return api.send(
+      recordReply(HotRefreshWorldListBean),
+      Method.POST,
+      "/hotrefresh/v1/world/list",
+      {},
+      options,
+    );
   },
-} satisfies ThisType<ApiService> & Record<string, (this: ApiService, ...args: never[]) => unknown>;
+});
+
+export type VideoEndpoints = ReturnType<typeof videoEndpoints>;

@@ -1,7 +1,33 @@
-import type { ApiService } from "../ApiService";
-import type { HttpCallbackListener } from "../HttpCallbackListener";
-import { pathSegment } from "../HttpService";
+import { AdvertisementRewardRecordBean } from "../../records/wallet/AdvertisementRewardRecordBean";
+import { BatchNumBean } from "../../records/wallet/BatchNumBean";
+import { DailyScoreBean } from "../../records/wallet/DailyScoreBean";
+import type { ScorePotActiveBean } from "../../records/wallet/ScorePotActiveBean";
+import type { ScorePotBean } from "../../records/wallet/ScorePotBatchCountBean";
+import type { ScorepotBean } from "../../records/wallet/ScorepotBean";
+import { ScorepotMarketBean } from "../../records/wallet/ScorepotMarketBean";
+import type { ScorepotUnAcitveBean } from "../../records/wallet/ScorepotUnAcitveBean";
+import { TodayRewardTotalPointBean } from "../../records/wallet/TodayRewardTotalPointBean";
+import { UserFarmIncomeBean } from "../../records/wallet/UserFarmIncomeBean";
+import { UserGetGoodListBean } from "../../records/wallet/UserGetGoodListBean";
+import { UserIncomeBean } from "../../records/wallet/UserIncomeBean";
+import { UserPaymentDataBean } from "../../records/wallet/UserPaymentDataBean";
+import { UserRechargeRuleBean } from "../../records/wallet/UserRechargeRuleBean";
+import { UserRewardBean } from "../../records/wallet/UserRewardBean";
+import { WarehouseFallGoodsBean } from "../../records/wallet/WarehouseFallGoodsBean";
+import { IncentivesBean } from "../../records/wallet/walletReplies";
+import { generateMd5 } from "../../util/crypto_util";
+import { DDLogUtil } from "../../util/DDLogUtil";
+import { type EndpointHost, pathSegment } from "../HttpService";
+import { exactNumber, type JsonNumber } from "../json/Json";
 import { Method } from "../Method";
+import {
+  type CallOptions,
+  type Chosen,
+  chosenReply,
+  envelopeOnly,
+  type Outcome,
+  recordReply,
+} from "../Outcome";
 
 /** The score-pot list's optional filter, sort and page. */
 export interface ScorepotQuery {
@@ -12,99 +38,376 @@ export interface ScorepotQuery {
   limit?: number | null;
 }
 
-/** Wallet, score pot, ad, warehouse and game-card endpoints. Each method is written with `this.endpoint(...)`; see ApiService. */
-export const walletEndpoints = {
-  getWalletMyWallet(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.GET, "/wallet/v1/myWallet");
-  },
+/** What the score-pot list is read into, as its caller chooses. */
+type ScorepotReply = typeof ScorepotBean | typeof ScorePotActiveBean;
+/** What the batch statistics are read into, as their caller chooses. */
+type ScorepotBatchReply = typeof ScorePotBean | typeof ScorepotUnAcitveBean;
 
-  scorepot(
-    this: ApiService,
-    listener: HttpCallbackListener,
+/** A number written as a JSON real: 10 → 10.0. */
+function real(value: number): number | JsonNumber {
+  if (!Number.isFinite(value)) throw new RangeError(`不是数字: ${value}`);
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes("e") ? exactNumber(`${text}.0`) : value;
+}
+
+/**
+ * The secret mixed into the rewarded-ad incentive signature. The server holds the same value; it is supplied
+ * at build time and never written into the code.
+ */
+function adRewardSignSecret(): string {
+  const value: unknown = import.meta.env.VITE_AD_REWARD_SIGN_SECRET;
+  return typeof value === "string" ? value : "";
+}
+
+/** The wallet pages' endpoints: score pots, rewards, ads, recharge rules and records, the stash. */
+export const walletEndpoints = (api: EndpointHost) => ({
+  scorepot<C extends ScorepotReply>(
+    reads: C,
     playerId: string,
     status: readonly number[],
     { batchNum, sortField, sortType, offset, limit }: ScorepotQuery = {},
-  ): void {
-    void this.endpoint(listener, Method.POST, "/scorepot/v1/back/list/byPlayer", {
-      playerId,
-      searchKeyword: null,
-      batchNum: batchNum ?? null,
-      status,
-      sortField: sortField ?? null,
-      sortType: sortType ?? null,
-      offset: offset ?? 0,
-      limit: limit ?? 999,
-      isApp: true,
-    });
-  },
-
-  getScorepotBackListBatchNum(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.GET, "/scorepot/v1/back/list/batchNum");
-  },
-
-  /** Always asks for player -1, whoever is signed in. */
-  scorepotBatchNum(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.GET, "/scorepot/v1/list/batchNum/statistics/byPlayer/-1");
-  },
-
-  scorepotMarket(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.GET, "/scorepot/v1/data/market");
-  },
-
-  /** The user's own invitation data; the same path taken as a POST binds an inviter's code. */
-  scorepotInviteCode(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.GET, "/player/front/v1/inviteCode");
-  },
-
-  scorepotAddInviteCode(this: ApiService, listener: HttpCallbackListener, inviteCode: string): void {
-    void this.endpoint(listener, Method.POST, "/player/front/v1/inviteCode", { inviteCode, playerId: null });
-  },
-
-  postAdvertisementApiGetAdConfig(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.POST, "/advertisement/api/v1/get/ad/config");
-  },
-
-  postAdvertisementApiAdCanWatch(
-    this: ApiService,
-    listener: HttpCallbackListener,
-    posId: string,
-    watchSort: number,
-  ): void {
-    void this.endpoint(listener, Method.POST, "/advertisement/api/v1/ad/canWatch", { posId, watchSort });
-  },
-
-  postAdvertisementApiAdTodayRewardTotalPoint(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.POST, "/advertisement/api/v1/ad/todayRewardTotalPoint");
-  },
-
-  postAdvertisementApiRewardIsWhiteList(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.POST, "/advertisement/api/v1/reward/isWhiteList", {}, true);
-  },
-
-  postWarehouseFallGoods(
-    this: ApiService,
-    listener: HttpCallbackListener,
-    goodsId: number,
-    fallingId: number,
-  ): void {
-    void this.endpoint(
-      listener,
+    options?: CallOptions<Chosen<C>>,
+  ): Promise<Outcome<Chosen<C>>> {
+    return api.send(
+      chosenReply(reads),
       Method.POST,
-      `/warehouse/v1/fall/goods/${pathSegment(goodsId)}/${pathSegment(fallingId)}`,
+      "/scorepot/v1/back/list/byPlayer",
+      {
+        playerId,
+        searchKeyword: null,
+        batchNum: batchNum ?? null,
+        status,
+        sortField: sortField ?? null,
+        sortType: sortType ?? null,
+        offset: offset ?? 0,
+        limit: limit ?? 999,
+        isApp: true,
+      },
+      options,
     );
   },
 
-  getBackpackAllGoodList(this: ApiService, listener: HttpCallbackListener): void {
-    void this.endpoint(listener, Method.POST, "/goods/api/v1/getProductList");
+  getScorepotBackListBatchNum(options?: CallOptions<BatchNumBean>): Promise<Outcome<BatchNumBean>> {
+    return api.send(recordReply(BatchNumBean), Method.GET, "/scorepot/v1/back/list/batchNum", {}, options);
   },
 
-  /** `cardId` is read from a scanned code. */
-  getNftCard(this: ApiService, listener: HttpCallbackListener, cardId: string): void {
-    void this.endpoint(listener, Method.GET, `/nftcard/v1/activeCard/${pathSegment(cardId)}`);
+  /** Always asks for player -1, whoever is signed in. */
+  scorepotBatchNum<C extends ScorepotBatchReply>(
+    reads: C,
+    options?: CallOptions<Chosen<C>>,
+  ): Promise<Outcome<Chosen<C>>> {
+    return api.send(
+      chosenReply(reads),
+      Method.GET,
+      "/scorepot/v1/list/batchNum/statistics/byPlayer/-1",
+      {},
+      options,
+    );
   },
 
-  /** `cardId` is read from a scanned code. */
-  getGameCardCollect(this: ApiService, listener: HttpCallbackListener, cardId: string): void {
-    void this.endpoint(listener, Method.GET, `/gamecard/v1/scanCollect/${pathSegment(cardId)}`);
+  scorepotMarket(options?: CallOptions<ScorepotMarketBean>): Promise<Outcome<ScorepotMarketBean>> {
+    return api.send(recordReply(ScorepotMarketBean), Method.GET, "/scorepot/v1/data/market", {}, options);
   },
-} satisfies ThisType<ApiService> & Record<string, (this: ApiService, ...args: never[]) => unknown>;
+
+  /** Collects a pot's flowing score. */
+  scorepotOpen(scorePotId: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(
+      envelopeOnly,
+      Method.POST,
+      `/scorepot/v1/open/${pathSegment(scorePotId)}`,
+      {},
+      {
+        ...options,
+        showLoad: true,
+      },
+    );
+  },
+
+  /** Activates the user's pots of one batch. */
+  scorepotActivate(batchNum: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(
+      envelopeOnly,
+      Method.POST,
+      `/scorepot/v1/activate/byBatchNum/${pathSegment(batchNum)}`,
+      {},
+      {
+        ...options,
+        showLoad: true,
+      },
+    );
+  },
+
+  scorepotBreak(scorePotId: string, smsCode: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(
+      envelopeOnly,
+      Method.POST,
+      "/scorepot/v1/break",
+      { scorePotId, smsCode },
+      {
+        ...options,
+        showLoad: true,
+      },
+    );
+  },
+
+  getScoreBonus(options?: CallOptions<UserRewardBean>): Promise<Outcome<UserRewardBean>> {
+    return api.send(
+      recordReply(UserRewardBean),
+      Method.POST,
+      "/bonus/front/v1/getScoreBonus",
+      { eventType: "scorePot" },
+      options,
+    );
+  },
+
+  getBeansBonus(options?: CallOptions<UserRewardBean>): Promise<Outcome<UserRewardBean>> {
+    return api.send(recordReply(UserRewardBean), Method.POST, "/bonus/front/v1/getBeansBonus", {}, options);
+  },
+
+  getDailyScoreBonus(options?: CallOptions<UserRewardBean>): Promise<Outcome<UserRewardBean>> {
+    return api.send(
+      recordReply(UserRewardBean),
+      Method.POST,
+      "/bonus/front/v1/getScoreByHundred",
+      {},
+      options,
+    );
+  },
+
+  getDailyBeansBonus(options?: CallOptions<UserRewardBean>): Promise<Outcome<UserRewardBean>> {
+    return api.send(
+      recordReply(UserRewardBean),
+      Method.POST,
+      "/bonus/front/v1/getBeansByHundred",
+      {},
+      {
+        ...options,
+        showLoad: true,
+      },
+    );
+  },
+
+  /** One day's score rewards, by page from 1. */
+  getSomeDayScoreBonus(
+    day: string,
+    page: number,
+    options?: CallOptions<UserRewardBean>,
+  ): Promise<Outcome<UserRewardBean>> {
+    return api.send(
+      recordReply(UserRewardBean),
+      Method.POST,
+      "/bonus/front/v1/getScoreByDay",
+      { day, page, pageSize: 20 },
+      options,
+    );
+  },
+
+  /** One day's gold-bean rewards, by page from 1. */
+  getSomeDayBeansBonus(
+    day: string,
+    page: number,
+    options?: CallOptions<UserRewardBean>,
+  ): Promise<Outcome<UserRewardBean>> {
+    return api.send(
+      recordReply(UserRewardBean),
+      Method.POST,
+      "/bonus/front/v1/getBeansByDay",
+      { day, page, pageSize: 20 },
+      options,
+    );
+  },
+
+  postAdvertisementApiGetAdConfig(options?: CallOptions<DailyScoreBean>): Promise<Outcome<DailyScoreBean>> {
+    return api.send(
+      recordReply(DailyScoreBean),
+      Method.POST,
+      "/advertisement/api/v1/get/ad/config",
+      {},
+      options,
+    );
+  },
+
+  postAdvertisementApiAdCanWatch(
+    posId: string,
+    watchSort: number,
+    options?: CallOptions<void>,
+  ): Promise<Outcome<void>> {
+    return api.send(
+      envelopeOnly,
+      Method.POST,
+      "/advertisement/api/v1/ad/canWatch",
+      { posId, watchSort },
+      options,
+    );
+  },
+
+  postAdvertisementApiAdTodayRewardTotalPoint(
+    options?: CallOptions<TodayRewardTotalPointBean>,
+  ): Promise<Outcome<TodayRewardTotalPointBean>> {
+    return api.send(
+      recordReply(TodayRewardTotalPointBean),
+      Method.POST,
+      "/advertisement/api/v1/ad/todayRewardTotalPoint",
+      {},
+      options,
+    );
+  },
+
+  /** The rewarded-ad history. */
+  postAdvertisementApiAdRecord(
+    page: number,
+    options?: CallOptions<AdvertisementRewardRecordBean>,
+  ): Promise<Outcome<AdvertisementRewardRecordBean>> {
+    return api.send(
+      recordReply(AdvertisementRewardRecordBean),
+      Method.POST,
+      "/advertisement/api/v1/ad/record",
+      { page, pageSize: 10 },
+      options,
+    );
+  },
+
+  /**
+   * Confirms a watched rewarded video. The reward is granted only when the request succeeded and the reply's
+   * top-level `is_verify` is true, whatever its code says.
+   */
+  getAdvertisementApiBackGetIncentives(
+    userId: string,
+    extra: string,
+    adSlot: string,
+    options?: CallOptions<IncentivesBean>,
+  ): Promise<Outcome<IncentivesBean>> {
+    const transId = String(Date.now());
+    const secret = adRewardSignSecret();
+    if (secret === "")
+      DDLogUtil.error("VITE_AD_REWARD_SIGN_SECRET is not set: the server will refuse the reward");
+    const sign = generateMd5(`${userId}${adSlot}${transId}${extra}${secret}`);
+    return api.send(
+      recordReply(IncentivesBean, "body"),
+      Method.GET,
+      "/advertisement/api/v1/back/getIncentives",
+      { user_id: userId, prime_rit: adSlot, trans_id: transId, extra, sign },
+      options,
+    );
+  },
+
+  postWarehouseFallGoods(
+    goodsId: number,
+    fallingId: number,
+    options?: CallOptions<WarehouseFallGoodsBean>,
+  ): Promise<Outcome<WarehouseFallGoodsBean>> {
+    return api.send(
+      recordReply(WarehouseFallGoodsBean),
+      Method.POST,
+      `/warehouse/v1/fall/goods/${pathSegment(goodsId)}/${pathSegment(fallingId)}`,
+      {},
+      options,
+    );
+  },
+
+  /** The user's backpack. */
+  getBackpackGoodList(options?: CallOptions<UserGetGoodListBean>): Promise<Outcome<UserGetGoodListBean>> {
+    return api.send(recordReply(UserGetGoodListBean), Method.GET, "/warehouse/v1/list/goods", {}, options);
+  },
+
+  /** Uses one item of a backpack entry. */
+  useGoods(goodsId: number, id: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/warehouse/v1/use/goods", { goodsId, id, count: 1 }, options);
+  },
+
+  /** Activates a semi-finished game card of the backpack. */
+  getGameCard(cardId: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/gamecard/v1/activeSemiFinishedCard", { cardId }, options);
+  },
+
+  postNftCardCraftingNftCard(goodsId: string | number, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(
+      envelopeOnly,
+      Method.POST,
+      "/nftcard/v1/craftingNftCard",
+      { goodsId },
+      {
+        ...options,
+        showLoad: true,
+      },
+    );
+  },
+
+  /** The rules of a kind ("Recharge", "Exchange"). */
+  getRechargeRule(
+    type: string,
+    options?: CallOptions<UserRechargeRuleBean>,
+  ): Promise<Outcome<UserRechargeRuleBean>> {
+    return api.send(
+      recordReply(UserRechargeRuleBean),
+      Method.GET,
+      `/wallet/v1/list/rule/${pathSegment(type)}`,
+      {},
+      options,
+    );
+  },
+
+  exchangeGoldCoin(
+    diamondAmount: number,
+    goldCoinAmount: number,
+    options?: CallOptions<void>,
+  ): Promise<Outcome<void>> {
+    return api.send(
+      envelopeOnly,
+      Method.POST,
+      "/wallet/v1/exchange/goldCoin",
+      { diamondAmount, goldCoinAmount },
+      options,
+    );
+  },
+
+  /** Converts NFR points into score points; the amount always goes as a real. */
+  exchangeNfr(amount: number, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(envelopeOnly, Method.POST, "/wallet/v1/exchange/nfr", { amount: real(amount) }, options);
+  },
+
+  /** Farm income in green diamonds; the income page reads the reply whatever its code says. */
+  getGreenDiamond(
+    offset: number,
+    options?: CallOptions<UserFarmIncomeBean>,
+  ): Promise<Outcome<UserFarmIncomeBean>> {
+    return api.send(
+      recordReply(UserFarmIncomeBean, "body"),
+      Method.POST,
+      "/wallet/v1/get/greenDiamond",
+      { offset, limit: 10 },
+      options,
+    );
+  },
+
+  /** Income and expense lines of a currency; `inOrOut` "In", "Out" or "" for both. */
+  revenueExpend(
+    inOrOut: string,
+    offset: number,
+    type: string,
+    options?: CallOptions<UserIncomeBean>,
+  ): Promise<Outcome<UserIncomeBean>> {
+    const body: Record<string, unknown> = { type, offset, limit: 20 };
+    if (inOrOut !== "") body.inOrOut = inOrOut;
+    return api.send(recordReply(UserIncomeBean), Method.POST, "/wallet/v1/list/revenueExpend", body, options);
+  },
+
+  /** Payment records of a currency ("" for all) in a month. */
+  postCommonGetPlayerBalance(
+    goodsId: string,
+    month: number | null | undefined,
+    offset: number,
+    year: number | null | undefined,
+    options?: CallOptions<UserPaymentDataBean>,
+  ): Promise<Outcome<UserPaymentDataBean>> {
+    return api.send(
+      recordReply(UserPaymentDataBean),
+      Method.POST,
+      "/common/v1/get/player/balance",
+      { goodsId, limit: 20, offset, year: year ?? null, month: month ?? null },
+      { ...options, showLoad: true },
+    );
+  },
+});
+
+export type WalletEndpoints = ReturnType<typeof walletEndpoints>;

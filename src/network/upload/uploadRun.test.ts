@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeObjectStorage } from "../../platform/upload/FakeObjectStorage";
 import { DecodeError } from "../../records/codec";
-import { DialogUtil } from "../../util/DialogUtil";
 import { parseJson } from "../json/Json";
 import { ArgumentError, fetchCredentials } from "./FetchCredentials";
 import { startUploadRun } from "./uploadRun";
@@ -27,7 +26,7 @@ afterEach(() => {
 describe("upload runs", () => {
   it("installs fresh credentials and registers a manager under the bucket", async () => {
     const storage = new FakeObjectStorage();
-    const run = startUploadRun(reply(fullData), storage);
+    const run = startUploadRun(reply(fullData), () => {}, storage);
     expect(run).toMatchObject({ bucket: "b-1", dir: "head" });
     expect(storage.invalidations).toBe(1);
     expect(storage.managers).toEqual([{ name: "b-1", config: { region: "r-1", https: true, debug: true } }]);
@@ -45,9 +44,9 @@ describe("upload runs", () => {
     ["no data", undefined],
     ["data without bucket", { ...fullData, bucket: undefined }],
   ])("stops with a toast on %s", (_name, data) => {
-    const toast = vi.spyOn(DialogUtil, "showMyToast");
+    const toast = vi.fn();
     const storage = new FakeObjectStorage();
-    expect(startUploadRun(reply(data), storage)).toBeUndefined();
+    expect(startUploadRun(reply(data), toast, storage)).toBeUndefined();
     expect(toast).toHaveBeenCalledWith("获取上传配置信息错误");
     expect(storage.managers).toEqual([]);
   });

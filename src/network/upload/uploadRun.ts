@@ -1,6 +1,5 @@
 import { objectStorage } from "../../platform/upload/currentObjectStorage";
 import type { ObjectStorage, TransferManager } from "../../platform/upload/ObjectStorage";
-import { DialogUtil } from "../../util/DialogUtil";
 import { fetchCredentials } from "./FetchCredentials";
 import type { WorksUploadAkSkBean } from "./WorksUploadAkSkBean";
 
@@ -15,15 +14,17 @@ export interface UploadRun {
 /**
  * Sets the store up for one upload run from a fresh credential reply: stores it in the shared provider,
  * drops the store's cached credential, installs the provider and registers the run's transfer manager.
- * A reply without data or bucket shows "获取上传配置信息错误" and gives undefined: nothing is uploaded.
+ * A reply without data or bucket has `toast` show "获取上传配置信息错误" and gives undefined: nothing is
+ * uploaded.
  */
 export function startUploadRun(
   bean: WorksUploadAkSkBean | undefined,
+  toast: (text: string) => void,
   storage: ObjectStorage = objectStorage(),
 ): UploadRun | undefined {
   const bucket = bean?.data?.bucket;
   if (!bean || !bucket) {
-    DialogUtil.showMyToast("获取上传配置信息错误");
+    toast("获取上传配置信息错误");
     return undefined;
   }
   fetchCredentials.record = bean;

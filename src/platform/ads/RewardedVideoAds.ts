@@ -134,15 +134,9 @@ export class LocalRewardedVideoAds implements RewardedVideoAds {
   }
 }
 
-let current: RewardedVideoAds | undefined;
-
-export function rewardedVideoAds(): RewardedVideoAds {
-  current ??= new LocalRewardedVideoAds({
+/** The ad player that runs here, with the build's local clip. */
+export function localRewardedVideoAds(): RewardedVideoAds {
+  return new LocalRewardedVideoAds({
     clipUrl: import.meta.env.VITE_AD_LOCAL_CLIP_URL || undefined,
   });
-  return current;
-}
-
-export function setRewardedVideoAds(ads: RewardedVideoAds): void {
-  current = ads;
 }

@@ -1,6 +1,8 @@
 // Usage analytics and install attribution. The monitoring SDK's error guard around the entry routine lives
 // in platform/apm.
 
+import { ServiceSlot } from "../serviceSlot";
+
 export interface AnalyticsKeys {
   android: string;
   ios: string;
@@ -96,13 +98,12 @@ function isAppKey(key: string): boolean {
   return /^[0-9a-f]{24}$/.test(key);
 }
 
-let current: Analytics | undefined;
+const slot = new ServiceSlot<Analytics>("the analytics SDK");
 
 export function analytics(): Analytics {
-  current ??= new LocalAnalytics();
-  return current;
+  return slot.get();
 }
 
-export function setAnalytics(service: Analytics): void {
-  current = service;
+export function setAnalytics(service: Analytics | undefined): void {
+  slot.set(service);
 }

@@ -1,6 +1,8 @@
 // The call kit (one-to-one and group calls) as the client needs it at sign-in: login, one call observer,
 // the floating call window and the incoming-call banner. Placing and answering calls join it with the chat pages.
 
+import { ServiceSlot } from "../serviceSlot";
+
 export interface CallResult {
   code: number;
   message: string;
@@ -91,13 +93,12 @@ export class LocalCallKit implements CallKit {
   }
 }
 
-let current: CallKit | undefined;
+const slot = new ServiceSlot<CallKit>("the call kit");
 
 export function callKit(): CallKit {
-  current ??= new LocalCallKit();
-  return current;
+  return slot.get();
 }
 
-export function setCallKit(kit: CallKit): void {
-  current = kit;
+export function setCallKit(kit: CallKit | undefined): void {
+  slot.set(kit);
 }

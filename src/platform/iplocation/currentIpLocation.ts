@@ -1,15 +1,13 @@
-import { HttpIpLocation } from "./HttpIpLocation";
+import { ServiceSlot } from "../serviceSlot";
 import type { IpLocationService } from "./IpLocation";
 
-let current: IpLocationService | undefined;
+const slot = new ServiceSlot<IpLocationService>("the IP-location service");
 
 /** The app's one IP-location service; its addresses and key are settings. */
 export function ipLocationService(): IpLocationService {
-  current ??= new HttpIpLocation();
-  return current;
+  return slot.get();
 }
 
-/** Replaces the service (tests); none goes back to the settings' one. */
 export function setIpLocationService(service: IpLocationService | undefined): void {
-  current = service;
+  slot.set(service);
 }

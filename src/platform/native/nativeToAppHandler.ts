@@ -1,4 +1,5 @@
-import { type RewardedVideoAds, rewardedVideoAds, rewardSlotId } from "../ads/RewardedVideoAds";
+import { rewardedVideoAds } from "../ads/currentRewardedVideoAds";
+import { type RewardedVideoAds, rewardSlotId } from "../ads/RewardedVideoAds";
 
 /** What the native side's reward-video request carries back to the ad SDK's reward callback. */
 export const NATIVE_REWARD_CUSTOM_DATA = "ShowRewardVideoAd";

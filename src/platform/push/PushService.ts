@@ -1,4 +1,5 @@
 import { chatService } from "../chat/ChatService";
+import { ServiceSlot } from "../serviceSlot";
 
 /** A tapped notification: the extra text it carried, and the chat it belongs to when it came from a chat. */
 export interface NotificationTap {
@@ -62,13 +63,12 @@ export class LocalPushService implements PushService {
   }
 }
 
-let current: PushService | undefined;
+const slot = new ServiceSlot<PushService>("the push service");
 
 export function pushService(): PushService {
-  current ??= new LocalPushService();
-  return current;
+  return slot.get();
 }
 
-export function setPushService(service: PushService): void {
-  current = service;
+export function setPushService(service: PushService | undefined): void {
+  slot.set(service);
 }

@@ -1,3 +1,5 @@
+import { ServiceSlot } from "../serviceSlot";
+
 /** The orientations the app may be shown in, in the client's words. */
 export type Orientation = "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
 
@@ -40,12 +42,12 @@ export class FakeScreenOrientation implements ScreenOrientationService {
   }
 }
 
-let current: ScreenOrientationService = webScreenOrientation;
+const slot = new ServiceSlot<ScreenOrientationService>("the screen orientation service");
 
 export function screenOrientation(): ScreenOrientationService {
-  return current;
+  return slot.get();
 }
 
-export function setScreenOrientation(service: ScreenOrientationService): void {
-  current = service;
+export function setScreenOrientation(service: ScreenOrientationService | undefined): void {
+  slot.set(service);
 }

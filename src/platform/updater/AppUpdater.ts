@@ -176,21 +176,11 @@ export class LocalApkInstaller implements ApkInstaller {
   }
 }
 
-const sharedPackages = new PackageStore();
-let updater: AppUpdater | undefined;
-let installer: ApkInstaller | undefined;
-
-export function appUpdater(): AppUpdater {
-  updater ??= new HttpAppUpdater(sharedPackages, packageDownload());
-  return updater;
-}
-
-export function apkInstaller(): ApkInstaller {
-  installer ??= new LocalApkInstaller(sharedPackages);
-  return installer;
-}
-
-export function setAppUpdater(next: AppUpdater, nextInstaller: ApkInstaller): void {
-  updater = next;
-  installer = nextInstaller;
+/** The updater and installer that run here, sharing the store of checked packages. */
+export function localAppUpdater(): { updater: AppUpdater; installer: ApkInstaller } {
+  const packages = new PackageStore();
+  return {
+    updater: new HttpAppUpdater(packages, (url, options) => packageDownload()(url, options)),
+    installer: new LocalApkInstaller(packages),
+  };
 }

@@ -1,14 +1,13 @@
+import { ServiceSlot } from "../serviceSlot";
 import type { ObjectStorage } from "./ObjectStorage";
-import { StandInObjectStorage } from "./StandInObjectStorage";
 
-let current: ObjectStorage | undefined;
+const slot = new ServiceSlot<ObjectStorage>("the object store");
 
 /** The app's one object store. */
 export function objectStorage(): ObjectStorage {
-  current ??= new StandInObjectStorage();
-  return current;
+  return slot.get();
 }
 
 export function setObjectStorage(storage: ObjectStorage | undefined): void {
-  current = storage;
+  slot.set(storage);
 }

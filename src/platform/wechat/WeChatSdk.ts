@@ -1,3 +1,5 @@
+import { ServiceSlot } from "../serviceSlot";
+
 export interface WeChatRegistration {
   appId: string;
   universalLink: string;
@@ -40,13 +42,12 @@ export class LocalWeChatSdk implements WeChatSdk {
   }
 }
 
-let current: WeChatSdk | undefined;
+const slot = new ServiceSlot<WeChatSdk>("the WeChat SDK");
 
 export function weChatSdk(): WeChatSdk {
-  current ??= new LocalWeChatSdk();
-  return current;
+  return slot.get();
 }
 
-export function setWeChatSdk(sdk: WeChatSdk): void {
-  current = sdk;
+export function setWeChatSdk(sdk: WeChatSdk | undefined): void {
+  slot.set(sdk);
 }

@@ -1,5 +1,5 @@
 import { record, t } from "../codec";
-import { Config } from "../config/Config";
+import { Config } from "./Config";
 
 export class MiniProgramBeanData extends record("MiniProgramBeanData", "A", {
   minis: t.list(t.record(() => Config)),

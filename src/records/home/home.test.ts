@@ -3,18 +3,14 @@ import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
 import { describeRoundTrips, type RoundTripCase } from "../../test/records";
 import { DecodeError } from "../codec";
-import { Config } from "../config";
+import { ShowUserDressInfoBean, ShowUserDressInfoBeanData } from "../login";
+import { MeetingItemBean, MeetingItemBeanData, SceneBean, SceneBeanData } from "../meeting";
 import {
+  Config,
   HotRefreshVersionPublishBean,
   HotRefreshVersionPublishBeanData,
-  MeetingItemBean,
-  MeetingItemBeanData,
   MiniProgramBean,
   MiniProgramBeanData,
-  SceneBean,
-  SceneBeanData,
-  ShowUserDressInfoBean,
-  ShowUserDressInfoBeanData,
   TimeBean,
 } from ".";
 

@@ -1,9 +1,9 @@
-export {
-  HotRefreshVersionPublishBean,
-  HotRefreshVersionPublishBeanData,
-} from "./HotRefreshVersionPublishBean";
-export { MeetingItemBean, MeetingItemBeanData } from "./MeetingItemBean";
-export { MiniProgramBean, MiniProgramBeanData } from "./MiniProgramBean";
-export { SceneBean, SceneBeanData } from "./SceneBean";
-export { ShowUserDressInfoBean, ShowUserDressInfoBeanData } from "./ShowUserDressInfoBean";
-export { TimeBean } from "./TimeBean";
+export * from "./Config";
+export * from "./ConfigBean";
+export * from "./HotRefreshVersionPublishBean";
+export * from "./homeReplies";
+export * from "./MiniProgramBean";
+export * from "./TimeBean";
+export * from "./WorkListEnum";
+export * from "./WorksListByTagBean";
+export * from "./WorksListHomeBean";

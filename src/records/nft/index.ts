@@ -1,4 +1,6 @@
-export { Metadata, NFTPreViewModel, NftDataBean, NftDataBeanData, RawData, TokenUri } from "./NftDataBean";
-export { Nft, NftDetailModel } from "./NftDetailModel";
-export { NftGoodAllListBean, NftGoodAllListBeanData, NftGoodModel } from "./NftGoodAllListBean";
-export { NftTransferBean, NftTransferModel } from "./NftTransferBean";
+export * from "./NftDataBean";
+export * from "./NftDetailBean";
+export * from "./NftDetailModel";
+export * from "./NftGoodAllListBean";
+export * from "./NftTransferBean";
+export * from "./nftReplies";

@@ -1,6 +1,6 @@
 import type { Money } from "../../util/Money";
 import { type AnyKind, record, t } from "../codec";
-import { addressRegionFields } from "../goods";
+import { addressRegionFields } from "./AdressModel";
 import { addressKind, amountOf, lenientAmount } from "./orderRecordKinds";
 
 // biome-ignore lint/suspicious/noExplicitAny: any constructor signature of a subclass

@@ -3,15 +3,6 @@
 // and backpack folders: one fully filled reply per record survives toJson → text → fromJson, and arbitrary
 // JSON gives a record or a DecodeError.
 import { describeRoundTrips } from "../../test/records";
-import { AddressListBean, AddressListBeanData } from "../address";
-import {
-  AdvertisementRewardRecordBean,
-  AdvertisementRewardRecordBeanData,
-  AdvertisementRewardRecordBeanListElement,
-  GoodList,
-  UserGetGoodListBean,
-  UserGetGoodListBeanData,
-} from "../backpack";
 import type { AnyRecordClass } from "../codec";
 import {
   GoodDetailBean,
@@ -20,33 +11,19 @@ import {
   GoodDetailBeanSkus,
   GoodsSpec,
   ProductModel,
-} from "../goodsSku";
-import { AliPayBean, AliPayModel, PayConfigBean, PayConfigBeanData, WxPayBean, WxPayModel } from "../payment";
+  ShopConfigBean,
+  ShopConfigBeanConfig,
+} from "../shop";
 import {
+  AdvertisementRewardRecordBean,
+  AdvertisementRewardRecordBeanData,
+  AdvertisementRewardRecordBeanListElement,
   BalanceModel,
   FarmIncomeData,
   FarmIncomeItem,
+  GoodList,
   IncomeModel,
   RechargeRule,
-  UserFarmIncomeBean,
-  UserIncomeBean,
-  UserIncomeBeanData,
-  UserPaymentDataBean,
-  UserPaymentDataBeanData,
-  UserRechargeRuleBean,
-  UserRechargeRuleBeanData,
-} from "../recharge";
-import {
-  CityBean,
-  CityModel,
-  CountyBean,
-  CountyModel,
-  ProvinceBean,
-  ProvinceModel,
-  TownBean,
-  TownModel,
-} from "../region";
-import {
   RewardItemModel,
   ScorepotListByPlayerBean,
   ScorepotListByPlayerBeanData,
@@ -54,12 +31,28 @@ import {
   ScorepotUnAcitveBean,
   ScorepotUnAcitveBeanData,
   ScoreUnactiveModel,
+  UserFarmIncomeBean,
+  UserGetGoodListBean,
+  UserGetGoodListBeanData,
+  UserIncomeBean,
+  UserIncomeBeanData,
+  UserPaymentDataBean,
+  UserPaymentDataBeanData,
+  UserRechargeRuleBean,
+  UserRechargeRuleBeanData,
   UserRewardBean,
   UserRewardBeanData,
-} from "../scorePot";
-import { ShopConfigBean, ShopConfigBeanConfig } from "../shopConfig";
+} from "../wallet";
 import {
   Address,
+  AddressListBean,
+  AddressListBeanData,
+  AliPayBean,
+  AliPayModel,
+  CityBean,
+  CityModel,
+  CountyBean,
+  CountyModel,
   CreateOrderModel,
   CreateOrderModelOrderItem,
   FeeNum,
@@ -79,7 +72,15 @@ import {
   OrderResultBean,
   OrderResultBeanData,
   OrderResultBeanPlayer,
+  PayConfigBean,
+  PayConfigBeanData,
+  ProvinceBean,
+  ProvinceModel,
   Re,
+  TownBean,
+  TownModel,
+  WxPayBean,
+  WxPayModel,
 } from ".";
 
 const env = (data: string) => `{"code":0,"message":"success","data":${data}}`;

@@ -1,20 +1,12 @@
-export { CreateOrderModel, CreateOrderModelOrderItem } from "./CreateOrderModel";
-export { FreightBean, FreightBeanData, Re } from "./FreightBean";
-export { LogisticsDataBean, LogisticsInfoModel } from "./LogisticsDataBean";
-export {
-  Address,
-  FeeNum,
-  OrderDetailBean,
-  OrderDetailBeanData,
-  OrderDetailBeanOrderItem,
-  OrderDetailBeanPlayer,
-} from "./OrderDetailBean";
-export {
-  OrderListBean,
-  OrderListBeanData,
-  OrderListBeanOrderItem,
-  OrderListBeanPlayer,
-  OrderListModel,
-} from "./OrderListBean";
-export { OrderResultBean, OrderResultBeanData, OrderResultBeanPlayer } from "./OrderResultBean";
-export { amountOf } from "./orderRecordKinds";
+export * from "./AddressListBean";
+export * from "./AdressModel";
+export * from "./CreateOrderModel";
+export * from "./FreightBean";
+export * from "./LogisticsDataBean";
+export * from "./OrderDetailBean";
+export * from "./OrderListBean";
+export * from "./OrderResultBean";
+export * from "./orderRecordKinds";
+export * from "./orderReplies";
+export * from "./PaymentBeans";
+export * from "./RegionBeans";

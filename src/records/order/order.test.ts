@@ -4,9 +4,9 @@ import { exactNumber, parseJson, stringifyJson } from "../../network/json/Json";
 import { decodeFailurePath } from "../../test/records";
 import { Money } from "../../util/Money";
 import { DateTime } from "../codec";
-import { AdressModel } from "../goods";
 import {
   Address,
+  AdressModel,
   CreateOrderModel,
   FeeNum,
   FreightBean,

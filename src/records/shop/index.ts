@@ -1,17 +1,6 @@
-export {
-  AllCategoryBean,
-  AllCategoryBeanData,
-  AllSubCategoryBean,
-  AllSubCategoryBeanData,
-  CateModel,
-  ListCateModel,
-} from "./AllCategoryBean";
-export {
-  Currency,
-  CurrencyType,
-  currencyListFromText,
-  firstCurrency,
-  InvalidCurrencyTypeError,
-} from "./Currency";
-export { Category, GoodListBean, GoodListBeanData, GoodsModel, Skus, skuPackingFields } from "./GoodListBean";
-export { HotRecord, SearchKeyWordBean, SearchKeyWordBeanData } from "./SearchKeyWordBean";
+export * from "./AllCategoryBean";
+export * from "./Currency";
+export * from "./GoodDetailBean";
+export * from "./GoodListBean";
+export * from "./SearchKeyWordBean";
+export * from "./ShopConfigBean";

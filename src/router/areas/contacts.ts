@@ -1,4 +1,4 @@
-import { PlayerFrontListFriendApplyBeanList } from "../../records/social/PlayerFrontListFriendApplyBean";
+import { PlayerFrontListFriendApplyBeanList } from "../../records/contacts/PlayerFrontListFriendApplyBean";
 import { jsonList, notBuilt, optional, record, requiredText, route } from "../routeKit";
 
 const newFriendHomePage = route({ page: notBuilt });

@@ -1,4 +1,4 @@
-import { jsonList, notBuilt, optional, route } from "../routeKit";
+import { jsonList, notBuilt, optional, pushed, route } from "../routeKit";
 
 /** In-app mail. */
 export const emailRoutes = {
@@ -10,4 +10,6 @@ export const emailRoutes = {
     page: notBuilt,
     readsMap: true,
   }),
+  /** One mail; `listKind` 2 is a system mail. */
+  EmailDetailPage: pushed<{ id: string; listKind: number }>(notBuilt),
 };

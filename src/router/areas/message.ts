@@ -1,4 +1,4 @@
-import { notBuilt, requiredText, route } from "../routeKit";
+import { notBuilt, pushed, requiredText, route } from "../routeKit";
 
 /** Messaging. */
 export const messageRoutes = {
@@ -11,4 +11,6 @@ export const messageRoutes = {
     readsMap: true,
   }),
   "/chatPage": route({ page: null }),
+  /** A conversation's chat: type 1 one-to-one, 2 a group. */
+  Chat: pushed<{ id: string; type: 1 | 2 }>(notBuilt),
 };

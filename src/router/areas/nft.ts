@@ -1,6 +1,6 @@
+import { ContactInfo } from "../../records/contacts/ContactInfo";
 import { NFTPreViewModel } from "../../records/nft/NftDataBean";
 import { NftTransferModel } from "../../records/nft/NftTransferBean";
-import { ContactInfo } from "../../records/social/ContactInfo";
 import { inMemory, integer, notBuilt, record, recordEmptyWhenEmpty, route, text } from "../routeKit";
 
 const transfer = { tokenId: text(), name: text(), contractAddr: text() };

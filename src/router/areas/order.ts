@@ -1,5 +1,5 @@
-import { AdressModel } from "../../records/goods/AdressModel";
-import { ProductModel } from "../../records/goodsSku/GoodDetailBean";
+import { AdressModel } from "../../records/order/AdressModel";
+import { ProductModel } from "../../records/shop/GoodDetailBean";
 import { converted, integer, notBuilt, recordElseEmpty, route, text } from "../routeKit";
 
 /** The trade results the pay flow passes, by code; `TradeResultType.getType` takes this place when it lands. */

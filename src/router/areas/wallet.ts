@@ -1,5 +1,5 @@
-import { UserFarmBean } from "../../records/goods/UserFarmBean";
-import { RewardItemModel } from "../../records/scorePot/UserRewardBean";
+import { UserFarmBean } from "../../records/wallet/UserFarmBean";
+import { RewardItemModel } from "../../records/wallet/UserRewardBean";
 import { integer, notBuilt, record, requiredText, route, text } from "../routeKit";
 
 /** The wallet, the item stash, farm cards, score pots and rewards. */

@@ -72,6 +72,11 @@ export interface OverlayEntry {
   readonly leaving: boolean;
 }
 
+/** One holder's showing of the loading overlay. */
+export interface LoadingHandle {
+  close(): void;
+}
+
 export interface OverlayHandle {
   readonly id: number;
   close(): boolean;
@@ -88,6 +93,10 @@ export class OverlayService extends ChangeNotifier {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private loadingState: "hidden" | "shown" | "leaving" = "hidden";
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The handles of `openLoading` whose showing is still on screen. */
+  private readonly loadingClaims = new Set<number>();
+  /** Shown by `showLoading`, which only a dismiss of the overlay itself ends. */
+  private loadingUnclaimed = false;
   private stack: OverlayEntry[] = [];
   private readonly leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -152,7 +161,30 @@ export class OverlayService extends ChangeNotifier {
 
   // ---- loading ----
 
+  /** Shows the overlay until `closeLoading` (a dismiss, the back key) ends it. */
   showLoading(): void {
+    this.loadingUnclaimed = true;
+    this.raiseLoading();
+  }
+
+  /**
+   * Shows the overlay for one holder. Closing the handle ends that holder's claim: the overlay goes once no
+   * claim is left, and never because of a holder whose showing the user already closed (the back key ends
+   * every claim of the overlay it closes, so a later holder's overlay is its own).
+   */
+  openLoading(): LoadingHandle {
+    const id = this.nextId++;
+    this.loadingClaims.add(id);
+    this.raiseLoading();
+    return {
+      close: () => {
+        if (!this.loadingClaims.delete(id)) return;
+        if (this.loadingClaims.size === 0 && !this.loadingUnclaimed) this.hideLoading();
+      },
+    };
+  }
+
+  private raiseLoading(): void {
     if (this.loadingState === "shown") return;
     clearTimeout(this.loadingTimer);
     this.loadingTimer = undefined;
@@ -160,8 +192,14 @@ export class OverlayService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Closes the loading overlay; false when it was not showing. */
+  /** Closes the loading overlay, whoever showed it; false when it was not showing. */
   closeLoading(): boolean {
+    this.loadingClaims.clear();
+    this.loadingUnclaimed = false;
+    return this.hideLoading();
+  }
+
+  private hideLoading(): boolean {
     if (this.loadingState !== "shown") return false;
     this.loadingState = "leaving";
     this.notifyListeners();
@@ -282,6 +320,8 @@ export class OverlayService extends ChangeNotifier {
     this.toastQueue = [];
     this.toastNow = null;
     this.loadingState = "hidden";
+    this.loadingClaims.clear();
+    this.loadingUnclaimed = false;
     this.stack = [];
     this.notifyListeners();
   }

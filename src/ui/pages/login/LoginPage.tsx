@@ -9,7 +9,7 @@ import boxSelectedIcon from "./images/login_switch_check_boxselected_icon.svg";
 import logoDark from "./images/login_top_bg.svg";
 import logoWhite from "./images/login_top_bg_white.svg";
 import styles from "./LoginPage.module.css";
-import { LoginPageState } from "./loginPageState";
+import { type LoginPageProps, LoginPageState } from "./loginPageState";
 import {
   AgreementRow,
   blurOnOutsideTap,
@@ -23,13 +23,9 @@ import {
 const ACCENT = "#317CF2";
 const LONG_PRESS_MS = 500;
 
-export interface LoginPageProps {
-  isShowTokenToast: boolean;
-}
-
 /** Sign-in with a phone number and an SMS code; where the client lands after every sign-out. */
-export default function LoginPage({ isShowTokenToast }: LoginPageProps) {
-  const [state] = useState(() => new LoginPageState(isShowTokenToast));
+export default function LoginPage(props: LoginPageProps) {
+  const [state] = useState(() => new LoginPageState(props));
   useModel(state);
   const dark = useIsDark();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

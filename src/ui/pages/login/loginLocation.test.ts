@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { HttpCallbackListener } from "../../../network/HttpCallbackListener";
 import { FakeIpLocation, locationReplyText } from "../../../platform/iplocation/FakeIpLocation";
+import { ClientIpBean, ClientIpBeanData } from "../../../records/login/loginReplies";
 import { checkIpForLogin, decodeUnicode, emptyLoginLocation } from "./loginLocation";
 
 const shenzhen = locationReplyText({
@@ -20,13 +20,17 @@ async function run(ip: ClientIp, fake: FakeIpLocation, closesOverlay = true) {
   const toasts: string[] = [];
   const dismissLoading = vi.fn();
   await checkIpForLogin(location, {
-    getClientIp: (listener: HttpCallbackListener) =>
+    getClientIp: async () =>
       "error" in ip
-        ? listener.onError(ip.error)
-        : listener.onSuccess({ code: 0, data: { ip: ip.ip } as never }),
+        ? { ok: false, kind: "failed", message: ip.error }
+        : {
+            ok: true,
+            record: new ClientIpBean({ code: 0, data: new ClientIpBeanData({ ip: ip.ip as string }) }),
+            message: "",
+          },
     ipLocation: fake,
     toast: (t) => void toasts.push(t),
-    dismissLoading: closesOverlay ? dismissLoading : undefined,
+    gaveUp: closesOverlay ? dismissLoading : undefined,
   });
   return { location, toasts, dismissed: dismissLoading.mock.calls.length };
 }

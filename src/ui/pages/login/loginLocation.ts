@@ -1,7 +1,8 @@
-import { HttpCallbackListener } from "../../../network/HttpCallbackListener";
 import { isJsonObject, parseJson } from "../../../network/json/Json";
+import type { Outcome } from "../../../network/Outcome";
 import type { IpLocationReply, IpLocationService } from "../../../platform/iplocation/IpLocation";
-import { IpAddressBean } from "../../../records/config/IpAddressBean";
+import { IpAddressBean } from "../../../records/login/IpAddressBean";
+import type { ClientIpBean } from "../../../records/login/loginReplies";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 
 /** Where the login says the user is. A text the location reply left out is sent as null. */
@@ -55,15 +56,15 @@ export function decodeUnicode(text: string): string {
 }
 
 /** The API server's view of the caller's public address (`ApiService.getClientIp`). */
-export type ClientIpRequest = (listener: HttpCallbackListener) => void;
+export type ClientIpRequest = () => Promise<Outcome<ClientIpBean>>;
 
 export interface LocationChainDeps {
   getClientIp: ClientIpRequest;
   ipLocation: IpLocationService;
   toast: (text: string) => void;
-  /** Closes the loading overlay where the chain gives up early; the visitor page leaves it to the login. */
-  dismissLoading?: () => void;
-  /** Debug lines of the requests and replies (the visitor page). */
+  /** Where the chain gives up early: the login page closes its overlay there, the visitor page does not. */
+  gaveUp?: () => void;
+  /** Debug lines of the requests and replies. */
   log?: (line: string) => void;
 }
 
@@ -101,17 +102,6 @@ function applyReply(location: LoginLocation, bean: IpAddressBean): boolean {
   return true;
 }
 
-function clientIp(request: ClientIpRequest): Promise<{ ip: unknown } | { error: string }> {
-  return new Promise((resolve) => {
-    request(
-      new HttpCallbackListener(
-        (json) => resolve({ ip: isJsonObject(json.data) ? json.data.ip : undefined }),
-        (message) => resolve({ error: message }),
-      ),
-    );
-  });
-}
-
 /**
  * Finds the user's province and city from the public IP: the API server names the IP, the location service
  * places it; when that service fails, the echo service names the IP and the location service is asked once
@@ -123,17 +113,18 @@ export async function checkIpForLogin(location: LoginLocation, deps: LocationCha
   const noCity = () => {
     location.cityId = "0";
   };
-  const first = await clientIp(deps.getClientIp);
-  if ("error" in first) {
+  const first = await deps.getClientIp();
+  if (!first.ok) {
     deps.toast("获取位置信息失败");
-    deps.dismissLoading?.();
+    deps.gaveUp?.();
     noCity();
     return;
   }
   try {
-    if (typeof first.ip !== "string") throw new Unreadable("reply without data.ip");
-    log(`ip定位请求: ${first.ip}`);
-    const reply = await deps.ipLocation.locate(first.ip);
+    const ip = first.record.data?.ip;
+    if (ip === undefined) throw new Unreadable("reply without data.ip");
+    log(`ip定位请求: ${ip}`);
+    const reply = await deps.ipLocation.locate(ip);
     log(`ip定位结果: ${reply.status} ${reply.text}`);
     if (reply.status === 200) {
       if (!applyReply(location, readLocation(reply))) noCity();
@@ -163,7 +154,7 @@ export async function checkIpForLogin(location: LoginLocation, deps: LocationCha
     if (!applyReply(location, readLocation(second))) noCity();
   } catch (e) {
     DDLogUtil.debug(`ip定位失败: ${e instanceof Error ? e.message : String(e)}`);
-    deps.dismissLoading?.();
+    deps.gaveUp?.();
     deps.toast("请求失败");
     noCity();
   }

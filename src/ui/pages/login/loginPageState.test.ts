@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../../router/Routes";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { overlayService } from "../../overlay/OverlayService";
-import { configureLoginPages } from "./loginHooks";
-import { LoginPageState, loginPageCountdown } from "./loginPageState";
+import { type LoginPageDeps, LoginPageState, loginPageCountdown } from "./loginPageState";
 import { CODE, PHONE, settle, setUpLoginTest, tearDownLoginTest } from "./loginTestKit";
 
 let kit: ReturnType<typeof setUpLoginTest>;
 let state: LoginPageState;
 
-function open(overrides: Parameters<typeof setUpLoginTest>[0] = {}, isShowTokenToast = false) {
+function open(
+  overrides: Parameters<typeof setUpLoginTest>[0] = {},
+  isShowTokenToast = false,
+  deps: Partial<LoginPageDeps> = {},
+) {
   kit = setUpLoginTest(overrides);
-  state = new LoginPageState(isShowTokenToast, {
-    ...kit.deps,
-    onResume: () => () => {},
-    noticeGet: async () => ({ status: 200, text: '{"Status":0}' }),
-  });
+  state = new LoginPageState({ isShowTokenToast }, { ...kit.deps, ...deps });
   state.initState();
 }
 
@@ -86,8 +86,7 @@ describe("input", () => {
 
   it("with the box unticked '登录' asks for the agreement and sends nothing; after '同意' it signs in", async () => {
     const asked: Array<{ onAgree: () => void; onDisagree: () => void }> = [];
-    open();
-    configureLoginPages({ showAgreementDialog: (h) => void asked.push(h) });
+    open({}, false, { showAgreementDialog: (h) => void asked.push(h) });
     fill(PHONE, CODE, false);
     expect(state.accepted).toBe(false);
     state.onLoginTap();
@@ -171,7 +170,7 @@ describe("code request and countdown", () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(3000);
     expect(notified).not.toHaveBeenCalled();
-    const again = new LoginPageState(false, kit.deps);
+    const again = new LoginPageState({ isShowTokenToast: false }, kit.deps);
     again.initState();
     expect(again.codeLabel).toBe("56s");
     again.onPhoneChanged(PHONE);
@@ -262,6 +261,24 @@ describe("sign-in", () => {
     expect(kit.navigate).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["no data", { code: 0, message: "ok", data: null }],
+    ["no token", { code: 0, message: "ok", data: { validity: 1 } }],
+    ["an empty token", { code: 0, message: "ok", data: { token: "" } }],
+  ])("a login reply with %s fails with '登录失败', stores nothing and keeps the fields", async (_n, body) => {
+    open({ "/player/v1/login": { body } });
+    fill();
+    state.onLoginTap();
+    await settle();
+    expect(kit.toasts).toEqual(["登录失败"]);
+    expect(PelorinSpUtil.getString("user_info")).toBe("");
+    expect(LoginUtil.isLogin()).toBe(false);
+    expect(kit.sent("/player/front/v1/info")).toHaveLength(0);
+    expect([state.phone, state.code, state.isSigningIn]).toEqual([PHONE, CODE, false]);
+    expect(kit.loading).toEqual({ shown: 1, dismissed: 1 });
+    expect(kit.navigate).not.toHaveBeenCalled();
+  });
+
   it("taps on '登录' while signing in send one login", async () => {
     open({ "/player/v1/login": { kind: "hangHeaders" } });
     fill();
@@ -294,14 +311,20 @@ describe("sign-in", () => {
     ],
     [
       "the dress reply cannot be read",
+      { "/v1/game/api/dress/ShowUserDressInfo": { body: { Code: 0, Data: { RoleId: "3" } } } },
+      "200:OK",
+      true,
+    ],
+    [
+      "the dress reply's code is not the number 0",
       { "/v1/game/api/dress/ShowUserDressInfo": { body: { Code: "0", Data: {} } } },
-      "获取角色信息失败",
+      "内部错误",
       true,
     ],
     [
       "the game gateway fails",
       { "/v1/game/api/dress/ShowUserDressInfo": { status: 502, body: "bad gateway" } },
-      "系统错误",
+      "502:Bad Gateway",
       true,
     ],
   ])("when %s the session is cleared with a toast", async (_, overrides, toast, imCalled) => {
@@ -374,6 +397,13 @@ describe("sign-in", () => {
 });
 
 describe("page life", () => {
+  it("a long press on the logo opens the environment page", () => {
+    const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined);
+    open();
+    state.onLogoLongPress();
+    expect(push).toHaveBeenCalledWith("ChangeEnvPage", {});
+  });
+
   it("shows the expired-session toast once, 300 ms after the page opens", async () => {
     open({}, true);
     await vi.advanceTimersByTimeAsync(299);
@@ -391,17 +421,20 @@ describe("page life", () => {
     let resume = () => {};
     let status = 1;
     const asked: string[] = [];
-    state = new LoginPageState(false, {
-      ...kit.deps,
-      onResume: (cb) => {
-        resume = cb;
-        return () => {};
+    state = new LoginPageState(
+      { isShowTokenToast: false },
+      {
+        ...kit.deps,
+        onResume: (cb) => {
+          resume = cb;
+          return () => {};
+        },
+        noticeGet: async (url) => {
+          asked.push(url);
+          return { status: 200, text: JSON.stringify({ Status: status }) };
+        },
       },
-      noticeGet: async (url) => {
-        asked.push(url);
-        return { status: 200, text: JSON.stringify({ Status: status }) };
-      },
-    });
+    );
     state.initState();
     resume();
     await settle();

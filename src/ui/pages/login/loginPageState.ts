@@ -6,11 +6,13 @@ import { type PlainGet, plainGet } from "../../../network/plainRequest";
 import { screenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
+import { LoginUtil } from "../../../util/LoginUtil";
+import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
+import { SpKeys } from "../../../util/SpKeys";
 import { type OverlayHandle, overlayService } from "../../overlay/OverlayService";
-import { RepairPage } from "../maintenance/RepairPage";
+import { RepairPage } from "../../widgets/repair/RepairPage";
 import { CodeCountdown } from "./codeCountdown";
-import { loginHooks } from "./loginHooks";
-import { type PhoneLoginDeps, PhoneLoginState } from "./phoneLoginState";
+import { defaultPhoneLoginDeps, type PhoneLoginDeps, PhoneLoginState } from "./phoneLoginState";
 
 /** The login page's countdown: shared by every login page, and it keeps running when the page goes. */
 export const loginPageCountdown = new CodeCountdown();
@@ -41,6 +43,14 @@ export interface LoginPageDeps extends PhoneLoginDeps {
   noticeGet: PlainGet;
 }
 
+export function defaultLoginPageDeps(): LoginPageDeps {
+  return { ...defaultPhoneLoginDeps(), onResume: documentResume, noticeGet: plainGet() };
+}
+
+export interface LoginPageProps {
+  isShowTokenToast: boolean;
+}
+
 // One maintenance dialog for however many polls report maintenance.
 let repairDialog: OverlayHandle | undefined;
 
@@ -53,15 +63,11 @@ export class LoginPageState extends PhoneLoginState {
   private readonly onResume: ResumeSource;
   private readonly noticeGet: PlainGet;
 
-  constructor(isShowTokenToast: boolean, deps: Partial<LoginPageDeps> = {}) {
-    super(
-      loginPageCountdown,
-      { acceptedAtStart: false, chainClosesOverlay: true, verbose: false, afterLogin: "loginPage" },
-      deps,
-    );
-    this.isShowTokenToast = isShowTokenToast;
-    this.onResume = deps.onResume ?? documentResume;
-    this.noticeGet = deps.noticeGet ?? plainGet();
+  constructor(props: LoginPageProps, deps: LoginPageDeps = defaultLoginPageDeps()) {
+    super(loginPageCountdown, deps);
+    this.isShowTokenToast = props.isShowTokenToast;
+    this.onResume = deps.onResume;
+    this.noticeGet = deps.noticeGet;
   }
 
   /** Outside production the page offers the environment page and the test-address panel. */
@@ -92,7 +98,37 @@ export class LoginPageState extends PhoneLoginState {
   }
 
   onLogoLongPress(): void {
-    if (this.showsDeveloperEntries) loginHooks().openChangeEnvPage();
+    if (this.showsDeveloperEntries) void this.deps.openChangeEnvPage();
+  }
+
+  protected override onLookupGaveUp(): void {
+    this.closeOverlay();
+  }
+
+  protected override afterTokenSaved(token: string): void {
+    void this.deps.api.getUserInfoByToken(token).then((outcome) => {
+      if (outcome.ok) void LoginUtil.setUserRealName(outcome.record.data?.cardID !== "");
+    });
+  }
+
+  protected override afterProfileSaved(): void {
+    this.deps.loadGoodsListData();
+  }
+
+  protected override afterChatLogin(): void {
+    void this.deps.initPush();
+  }
+
+  protected override enterHome(): void {
+    void PelorinSpUtil.putBool(SpKeys.IS_SHOW_MINIPROGRAM_GUID, true);
+    this.deps.releaseGameWebView();
+    void this.deps.navigateTo("/homePage", {
+      params: { isNeedGoToHome: "true" },
+      replace: true,
+      transition: "none",
+      duration: 0,
+    });
+    this.countdown.reset();
   }
 
   /** Asks the notice service whether the platform is under maintenance; only a 200 reply counts. */

@@ -1,15 +1,20 @@
 // Shared set-up of the login pages' tests: a scripted server answering by path, the dialog and navigation
-// calls recorded, the preferences in memory.
+// calls recorded, the preferences in memory, and the pages' deps with the app-wide parts replaced.
 import { vi } from "vitest";
 import { setBuildConfigForTesting } from "../../../config/BuildConfig";
+import { setDeviceInfoSource } from "../../../network/deviceInfo";
+import { setIpLocationService } from "../../../platform/iplocation/currentIpLocation";
 import { FakeIpLocation, locationReplyText } from "../../../platform/iplocation/FakeIpLocation";
+import {
+  FakeScreenOrientation,
+  setScreenOrientation,
+  webScreenOrientation,
+} from "../../../platform/screen/ScreenOrientation";
 import { Routes } from "../../../router/Routes";
 import { installScriptedTransport, type Scripted, type SentRequest } from "../../../test/transport";
 import { DialogUtil } from "../../../util/DialogUtil";
-import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
-import { resetLoginPageHooks } from "./loginHooks";
-import type { PhoneLoginDeps } from "./phoneLoginState";
+import { defaultLoginPageDeps, type LoginPageDeps } from "./loginPageState";
 
 export const PHONE = "13912345678";
 export const CODE = "246810";
@@ -57,28 +62,56 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
       point: { x: "22.5", y: "113.9" },
     }),
   });
+  // The views build their state with the app's deps: the platform services under them are the fakes.
+  setIpLocationService(ipLocation);
+  setScreenOrientation(new FakeScreenOrientation());
+  setDeviceInfoSource(async () => ({
+    brand: "",
+    model: "",
+    systemVersion: "",
+    isPhysicalDevice: false,
+    buildId: "",
+    incremental: "",
+  }));
   const toasts: string[] = [];
   vi.spyOn(DialogUtil, "showMyToast").mockImplementation((text) => void toasts.push(text));
+  // Every loading overlay, the page's own and the requests', and each one's close.
   const loading = { shown: 0, dismissed: 0 };
-  vi.spyOn(DialogUtil, "showMyLoading").mockImplementation(() => {
+  vi.spyOn(DialogUtil, "openLoading").mockImplementation(() => {
     loading.shown += 1;
-  });
-  vi.spyOn(DialogUtil, "dismissLoading").mockImplementation(() => {
-    loading.dismissed += 1;
+    let closed = false;
+    return {
+      close: () => {
+        if (!closed) loading.dismissed += 1;
+        closed = true;
+      },
+    };
   });
   const navigate = vi.spyOn(Routes, "navigateTo").mockResolvedValue(undefined);
-  vi.spyOn(LoginUtilIm, "updateImUserInfo").mockResolvedValue();
-  vi.spyOn(LoginUtilIm, "initPush").mockResolvedValue();
   const loginIm = vi.fn(async (): Promise<boolean | undefined> => true);
-  const deps: Partial<PhoneLoginDeps> = { ipLocation: () => ipLocation, languageCode: () => "zh", loginIm };
+  const deps: LoginPageDeps = {
+    ...defaultLoginPageDeps(),
+    ipLocation: () => ipLocation,
+    languageCode: () => "zh",
+    loginIm,
+    updateImUserInfo: vi.fn(async () => {}),
+    initPush: vi.fn(async () => {}),
+    setUserInfo: vi.fn(),
+    loadGoodsListData: vi.fn(),
+    showAgreementDialog: vi.fn(),
+    onResume: () => () => {},
+    noticeGet: async () => ({ status: 200, text: '{"Status":0}' }),
+  };
   const sent = (path: string) => http.transport.requests.filter((r) => r.url.pathname === path);
   return { http, server, ipLocation, toasts, loading, navigate, loginIm, deps, sent };
 }
 
 export async function tearDownLoginTest(restore: () => void): Promise<void> {
   restore();
-  resetLoginPageHooks();
   setBuildConfigForTesting();
+  setIpLocationService(undefined);
+  setScreenOrientation(webScreenOrientation);
+  setDeviceInfoSource(undefined);
   await PelorinSpUtil.clearSessionKeys();
   await PelorinSpUtil.remove("IS_LOGIN_VISITOR");
   await PelorinSpUtil.remove("IS_SHOW_MINIPROGRAM_GUID");

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginUtil } from "../../../util/LoginUtil";
-import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
-import { configureLoginPages } from "./loginHooks";
 import { LoginPageState, loginPageCountdown } from "./loginPageState";
 import { CODE, PHONE, settle, setUpLoginTest, tearDownLoginTest } from "./loginTestKit";
 import { LoginVisitorPageState, loginVisitorCountdown } from "./loginVisitorPageState";
@@ -14,7 +12,7 @@ beforeEach(() => {
   loginPageCountdown.resetForTesting();
   loginVisitorCountdown.resetForTesting();
   kit = setUpLoginTest();
-  state = new LoginVisitorPageState(kit.deps);
+  state = new LoginVisitorPageState({}, kit.deps);
   state.initState();
 });
 
@@ -27,9 +25,14 @@ afterEach(async () => {
 
 describe("visitor login page", () => {
   it("opens with the box ticked and signs in without the agreement dialog, by its shorter sequence", async () => {
+    state.dispose();
     const agreement = vi.fn();
     const goods = vi.fn();
-    configureLoginPages({ showAgreementDialog: agreement, loadGoodsListData: goods });
+    state = new LoginVisitorPageState(
+      {},
+      { ...kit.deps, showAgreementDialog: agreement, loadGoodsListData: goods },
+    );
+    state.initState();
     await PelorinSpUtil.putBool("IS_LOGIN_VISITOR", true);
     expect(state.accepted).toBe(true);
     state.onPhoneChanged(PHONE);
@@ -38,7 +41,7 @@ describe("visitor login page", () => {
     await settle();
     expect(agreement).not.toHaveBeenCalled();
     expect(kit.sent("/player/front/v1/info/byToken")).toHaveLength(0);
-    expect(LoginUtilIm.initPush).not.toHaveBeenCalled();
+    expect(kit.deps.initPush).not.toHaveBeenCalled();
     expect(LoginUtil.getLoginToken()).toBe("tok-1");
     expect(PelorinSpUtil.getBool("IS_LOGIN_VISITOR", true)).toBe(false);
     expect(PelorinSpUtil.getBool("IS_SHOW_MINIPROGRAM_GUID", false)).toBe(false);
@@ -51,7 +54,7 @@ describe("visitor login page", () => {
   });
 
   it("has a countdown of its own: one running on the login page does not block it, nor the reverse", async () => {
-    const login = new LoginPageState(false, { ...kit.deps, onResume: () => () => {} });
+    const login = new LoginPageState({ isShowTokenToast: false }, kit.deps);
     login.initState();
     login.onPhoneChanged(PHONE);
     login.onCodeLabelTap();

@@ -1,7 +1,8 @@
 import { BuildConfig } from "../../../config/BuildConfig";
 import { EnvType } from "../../../config/EnvType";
+import { DDLogUtil } from "../../../util/DDLogUtil";
 import { CodeCountdown } from "./codeCountdown";
-import { type PhoneLoginDeps, PhoneLoginState } from "./phoneLoginState";
+import { defaultPhoneLoginDeps, type PhoneLoginDeps, PhoneLoginState } from "./phoneLoginState";
 
 /** The visitor login page's own countdown: one running on the login page does not hold this one back. */
 export const loginVisitorCountdown = new CodeCountdown();
@@ -11,15 +12,27 @@ export const loginVisitorCountdown = new CodeCountdown();
  * no expired-session toast and a shorter sequence after the login reply.
  */
 export class LoginVisitorPageState extends PhoneLoginState {
-  constructor(deps: Partial<PhoneLoginDeps> = {}) {
-    super(
-      loginVisitorCountdown,
-      { acceptedAtStart: true, chainClosesOverlay: false, verbose: true, afterLogin: "visitorPage" },
-      deps,
-    );
+  constructor(_props: object = {}, deps: PhoneLoginDeps = defaultPhoneLoginDeps()) {
+    super(loginVisitorCountdown, deps);
+    this.accepted = true;
   }
 
   get showsDeveloperEntries(): boolean {
     return BuildConfig.curEnvType !== EnvType.PRO;
+  }
+
+  protected override debug(line: string): void {
+    DDLogUtil.debug(line);
+  }
+
+  protected override enterHome(): void {
+    void this.deps.navigateTo("/homePage", {
+      params: { isNeedGoToHome: "true" },
+      clearStack: true,
+      transition: "fade",
+    });
+    this.debug("visitor login: signed in");
+    this.countdown.reset();
+    this.deps.loadGoodsListData();
   }
 }

@@ -1,14 +1,12 @@
 import { S } from "../../../l10n/S";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import { ChangeNotifier, lookupModel } from "../../../models/ChangeNotifier";
+import { GoodsListModel } from "../../../models/GoodsListModel";
+import { UserModel } from "../../../models/UserModel";
 import { type ApiService, apiService } from "../../../network/ApiService";
 import { type ApiServiceGame, apiServiceGame } from "../../../network/ApiServiceGame";
-import { decodeOrError, HttpCallbackListener, type JsonObject } from "../../../network/HttpCallbackListener";
-import { isJsonObject, parseJson } from "../../../network/json/Json";
-import type { ResultData } from "../../../network/ResultData";
 import { ipLocationService } from "../../../platform/iplocation/currentIpLocation";
 import type { IpLocationService } from "../../../platform/iplocation/IpLocation";
-import { ShowUserDressInfoBean } from "../../../records/home/ShowUserDressInfoBean";
-import { LoginResultBean, PlayerFrontInfoBean, type PlayerFrontInfoBeanData } from "../../../records/player";
+import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
@@ -16,12 +14,15 @@ import { LoginUtil } from "../../../util/LoginUtil";
 import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { SpKeys } from "../../../util/SpKeys";
+import type { LoadingHandle } from "../../overlay/OverlayService";
+import { PelorinTheme } from "../../theme/PelorinTheme";
+import { showAgreementDialog } from "../../widgets/agreement/AgreementDialog";
 import { CODE_LABEL_GET, type CodeCountdown } from "./codeCountdown";
-import { loginHooks } from "./loginHooks";
 import {
   applyTestAddress,
   checkIpForLogin,
   emptyLoginLocation,
+  type LocationChainDeps,
   type LoginLocation,
   type TestAddress,
 } from "./loginLocation";
@@ -31,7 +32,12 @@ export const CODE_LENGTH = 6;
 /** A second tap on the code label within this time (inclusive) is dropped. */
 export const CODE_TAP_GUARD_MS = 1000;
 
-/** What the login pages reach beyond the HTTP layer; tests replace parts of it. */
+interface AgreementHandlers {
+  onAgree: () => void;
+  onDisagree: () => void;
+}
+
+/** What the login pages work with; the defaults are the app's, tests hand in their own. */
 export interface PhoneLoginDeps {
   api: Pick<ApiService, "getSmsCode" | "login" | "getUserInfoByToken" | "getPlayerFrontInfo" | "getClientIp">;
   game: Pick<ApiServiceGame, "postGameApiDressShowUserDressInfo">;
@@ -39,6 +45,21 @@ export interface PhoneLoginDeps {
   /** The language code of the page's locale. */
   languageCode: () => string;
   loginIm: () => Promise<boolean | undefined>;
+  updateImUserInfo: () => Promise<void>;
+  initPush: () => Promise<void>;
+  /** `UserModel.setUserInfo` of the app-wide model. */
+  setUserInfo: (profile: PlayerFrontInfoBeanData) => void;
+  /** The root screen's `loadGoodsListData`: both catalogues of `GoodsListModel`. */
+  loadGoodsListData: () => void;
+  /** The agreement dialog with the first-time wording; each button closes it first. */
+  showAgreementDialog: (handlers: AgreementHandlers) => void;
+  /** `UmentUtil.initUmeng`: starts analytics only while a session is stored. */
+  initUmeng: () => void;
+  /** Releases the web view that the game web view page keeps alive between visits. */
+  releaseGameWebView: () => void;
+  navigateTo: typeof Routes.navigateTo;
+  /** Pushes the developer environment page. */
+  openChangeEnvPage: () => Promise<unknown>;
 }
 
 export function defaultPhoneLoginDeps(): PhoneLoginDeps {
@@ -48,6 +69,22 @@ export function defaultPhoneLoginDeps(): PhoneLoginDeps {
     ipLocation: ipLocationService,
     languageCode: browserLanguageCode,
     loginIm: () => LoginUtilIm.loginIm(),
+    updateImUserInfo: () => LoginUtilIm.updateImUserInfo(),
+    initPush: () => LoginUtilIm.initPush(),
+    setUserInfo: (profile) => lookupModel(UserModel)?.setUserInfo(profile),
+    loadGoodsListData: () => {
+      const goods = lookupModel(GoodsListModel);
+      goods?.loadGoodsListData();
+      goods?.loadNFTListData();
+    },
+    showAgreementDialog: ({ onAgree, onDisagree }) =>
+      showAgreementDialog({ theme: PelorinTheme.getThemeData(), onAgree, onDisagree, isUpdate: false }),
+    // Analytics starts only with a stored session, which the login page never has.
+    initUmeng: () => {},
+    // The game web view page keeps nothing alive yet.
+    releaseGameWebView: () => {},
+    navigateTo: (...args) => Routes.navigateTo(...args),
+    openChangeEnvPage: () => Routes.pushPage("ChangeEnvPage", {}),
   };
 }
 
@@ -76,21 +113,10 @@ export function digitsOnly(text: string, max: number): string {
 
 export type TestAddressField = keyof TestAddress;
 
-/** Differences between the login page and the visitor login page. */
-export interface PhoneLoginVariant {
-  /** The agreement box starts ticked (the visitor page). */
-  acceptedAtStart: boolean;
-  /** The location chain closes the loading overlay where it gives up early (the login page). */
-  chainClosesOverlay: boolean;
-  /** Debug lines of the lookup and the login (the visitor page). */
-  verbose: boolean;
-  /** Which sign-in steps run after the login reply. */
-  afterLogin: "loginPage" | "visitorPage";
-}
-
 /**
  * The phone and SMS-code sign-in shared by the login page and the visitor login page: the two fields, the
- * code request with its countdown, the agreement box, the location lookup and the sign-in sequence.
+ * code request with its countdown, the agreement box, the location lookup and the sign-in sequence. The
+ * pages differ in the steps they override (`afterTokenSaved` … `enterHome`).
  */
 export abstract class PhoneLoginState extends ChangeNotifier {
   phone = "";
@@ -99,28 +125,26 @@ export abstract class PhoneLoginState extends ChangeNotifier {
   codeComplete = false;
   /** The red line under the fields. */
   errorLine = "";
-  accepted: boolean;
+  accepted = false;
   readonly location: LoginLocation = emptyLoginLocation();
   testAddressOn = false;
   readonly testAddress: TestAddress = { province: "", city: "", district: "", cityCode: "" };
   /** Asks the view to move the focus to the code field. */
   focusCodeRequests = 0;
 
-  protected readonly deps: PhoneLoginDeps;
   private lastCodeTap: number | undefined;
   private codeRequestInFlight = false;
   private signingIn = false;
   private disposed = false;
+  /** The overlay this page shows while it signs in. */
+  private overlay: LoadingHandle | undefined;
   private readonly onCountdown = () => this.rebuild();
 
   protected constructor(
     protected readonly countdown: CodeCountdown,
-    protected readonly variant: PhoneLoginVariant,
-    deps: Partial<PhoneLoginDeps> = {},
+    protected readonly deps: PhoneLoginDeps,
   ) {
     super();
-    this.deps = { ...defaultPhoneLoginDeps(), ...deps };
-    this.accepted = variant.acceptedAtStart;
   }
 
   get codeLabel(): string {
@@ -158,8 +182,27 @@ export abstract class PhoneLoginState extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  protected debug(line: string): void {
-    if (this.variant.verbose) DDLogUtil.debug(line);
+  /** Debug lines of the lookup and the login; the visitor page writes them. */
+  protected debug(_line: string): void {}
+
+  /** Where the location lookup gives up early; the login page closes its overlay there. */
+  protected onLookupGaveUp(): void {}
+
+  /** After the session is stored; the login page asks whether the user passed the real-name check. */
+  protected afterTokenSaved(_token: string): void {}
+
+  /** After the profile is stored and handed to the user model; the login page loads the catalogues. */
+  protected afterProfileSaved(): void {}
+
+  /** After the chat service accepted the user; the login page registers for push. */
+  protected afterChatLogin(): void {}
+
+  /** The sign-in is done: replace this page by home. */
+  protected abstract enterHome(): void;
+
+  protected closeOverlay(): void {
+    this.overlay?.close();
+    this.overlay = undefined;
   }
 
   onPhoneChanged(text: string): void {
@@ -205,23 +248,18 @@ export abstract class PhoneLoginState extends ChangeNotifier {
     // otherwise let a second tap send a second SMS.
     if (this.countdown.isRunning || this.codeRequestInFlight) return;
     this.codeRequestInFlight = true;
-    this.deps.api.getSmsCode(
-      new HttpCallbackListener(
-        () => {
-          this.codeRequestInFlight = false;
-          this.countdown.start();
-          this.focusCodeRequests += 1;
-          this.rebuild();
-          DialogUtil.showMyToast("验证码发送成功");
-        },
-        (message) => {
-          this.codeRequestInFlight = false;
-          this.countdown.start();
-          DialogUtil.showMyToast(message);
-        },
-      ),
-      this.phone,
-    );
+    void this.deps.api.getSmsCode(this.phone).then((outcome) => {
+      this.codeRequestInFlight = false;
+      // The countdown runs either way: a failed request must not let the user ask again at once.
+      this.countdown.start();
+      if (outcome.ok) {
+        this.focusCodeRequests += 1;
+        this.rebuild();
+        DialogUtil.showMyToast("验证码发送成功");
+      } else {
+        DialogUtil.showMyToast(outcome.message);
+      }
+    });
   }
 
   toggleAccepted(): void {
@@ -247,27 +285,28 @@ export abstract class PhoneLoginState extends ChangeNotifier {
       return;
     }
     this.signingIn = true;
-    DialogUtil.showMyLoading();
+    this.overlay = DialogUtil.openLoading();
     if (this.testAddressOn) {
       applyTestAddress(this.location, this.testAddress);
       void this.goLogin();
       return;
     }
-    void checkIpForLogin(this.location, {
-      getClientIp: (listener) => this.deps.api.getClientIp(listener),
+    const chain: LocationChainDeps = {
+      getClientIp: () => this.deps.api.getClientIp(),
       ipLocation: this.deps.ipLocation(),
       toast: (text) => DialogUtil.showMyToast(text),
-      dismissLoading: this.variant.chainClosesOverlay ? () => DialogUtil.dismissLoading() : undefined,
-      log: this.variant.verbose ? (line) => DDLogUtil.debug(line) : undefined,
-    }).then(() => this.goLogin());
+      gaveUp: () => this.onLookupGaveUp(),
+      log: (line) => this.debug(line),
+    };
+    void checkIpForLogin(this.location, chain).then(() => this.goLogin());
   }
 
   /** Neither answer goes on with the login: the user taps "登录" again. */
   showAcceptDialog(): void {
-    loginHooks().showAgreementDialog({
+    this.deps.showAgreementDialog({
       onAgree: () => {
         this.accepted = true;
-        loginHooks().initUmeng();
+        this.deps.initUmeng();
         this.rebuild();
       },
       onDisagree: () => {
@@ -281,17 +320,9 @@ export abstract class PhoneLoginState extends ChangeNotifier {
     const loc = this.location;
     loc.country = this.deps.languageCode();
     this.debug(`goLogin: cityID ${String(loc.cityId)}`);
+    let outcome: Awaited<ReturnType<PhoneLoginDeps["api"]["login"]>>;
     try {
-      await this.deps.api.login(
-        new HttpCallbackListener(
-          (json) => this.onLoginReply(json),
-          (message) => {
-            this.signingIn = false;
-            DialogUtil.dismissLoading();
-            DialogUtil.showMyToast(message);
-            this.rebuild();
-          },
-        ),
+      outcome = await this.deps.api.login(
         this.phone,
         this.code,
         loc.country,
@@ -305,63 +336,58 @@ export abstract class PhoneLoginState extends ChangeNotifier {
     } catch (e) {
       // Only the device description can fail before the request starts.
       this.failSignIn(e instanceof Error ? e.message : String(e), false);
+      return;
     }
-  }
-
-  private onLoginReply(json: JsonObject): void {
-    // Read here, inside the handler, so that a reply of the wrong shape reaches the error handler.
-    const bean = LoginResultBean.fromJson(json);
-    void this.afterLogin(bean).catch((e: unknown) => {
+    if (!outcome.ok) {
+      // The typed number, the code and the countdown stay: the user corrects the code and tries again.
+      this.failSignIn(outcome.message, false);
+      return;
+    }
+    const token = outcome.record.data?.token;
+    if (!token) {
+      // A session without a token could sign nothing in: nothing is stored, and the fields stay.
+      DDLogUtil.error("登录失败: the login reply holds no token");
+      this.failSignIn("登录失败", false);
+      return;
+    }
+    try {
+      await this.afterLogin(outcome.record, token);
+    } catch (e) {
       DDLogUtil.error(`登录后续步骤失败: ${e instanceof Error ? e.message : String(e)}`);
       this.failSignIn("登录失败", true);
-    });
+    }
   }
 
   /** Ends a failed sign-in: the overlay goes, the message shows, and a half-made session is cleared. */
   private failSignIn(message: string, clearSession: boolean): void {
     this.signingIn = false;
     if (clearSession) LoginUtil.cleanLoginTokenData();
-    DialogUtil.dismissLoading();
+    this.closeOverlay();
     DialogUtil.showMyToast(message);
     this.rebuild();
   }
 
-  private async afterLogin(bean: LoginResultBean): Promise<void> {
+  private async afterLogin(
+    bean: Parameters<typeof LoginUtil.saveLoginTokenData>[0],
+    token: string,
+  ): Promise<void> {
     await LoginUtil.saveLoginTokenData(bean);
-    if (this.variant.afterLogin === "loginPage") {
-      this.deps.api.getUserInfoByToken(
-        new HttpCallbackListener(
-          (json) => {
-            const cardID = isJsonObject(json.data) ? json.data.cardID : undefined;
-            void LoginUtil.setUserRealName(cardID !== "");
-          },
-          () => {},
-        ),
-        bean.data?.token ?? "",
-      );
+    this.afterTokenSaved(token);
+    const reply = await this.deps.api.getPlayerFrontInfo();
+    if (!reply.ok) {
+      DDLogUtil.error(`获取用户信息失败: ${reply.message}`);
+      this.failSignIn(reply.message, true);
+      return;
     }
-    const profile = await new Promise<PlayerFrontInfoBeanData | undefined>((resolve) => {
-      const listener: HttpCallbackListener = new HttpCallbackListener(
-        (json) => {
-          const data = decodeOrError(listener, () => {
-            const read = PlayerFrontInfoBean.fromJson(json).data;
-            if (!read) throw new TypeError("profile reply without data");
-            return read;
-          });
-          if (data) resolve(data);
-        },
-        (message) => {
-          DDLogUtil.error(`获取用户信息失败: ${message}`);
-          this.failSignIn(message, true);
-          resolve(undefined);
-        },
-      );
-      this.deps.api.getPlayerFrontInfo(listener);
-    });
-    if (!profile) return;
+    const profile = reply.record.data;
+    if (!profile) {
+      DDLogUtil.error("获取用户信息失败: profile reply without data");
+      this.failSignIn("200:OK", true);
+      return;
+    }
     await LoginUtil.saveLoginInfoData(profile);
-    loginHooks().setUserInfo(profile);
-    if (this.variant.afterLogin === "loginPage") loginHooks().loadGoodsListData();
+    this.deps.setUserInfo(profile);
+    this.afterProfileSaved();
 
     let imOk: boolean | undefined;
     try {
@@ -374,63 +400,24 @@ export abstract class PhoneLoginState extends ChangeNotifier {
       this.failSignIn("登录失败", true);
       return;
     }
-    void LoginUtilIm.updateImUserInfo();
-    if (this.variant.afterLogin === "loginPage") void LoginUtilIm.initPush();
+    void this.deps.updateImUserInfo();
+    this.afterChatLogin();
 
-    const result = await this.deps.game.postGameApiDressShowUserDressInfo();
-    this.onDressReply(result);
-  }
-
-  private onDressReply(result: ResultData): void {
-    let dress: ShowUserDressInfoBean | undefined;
-    let code: unknown;
-    if (result.success) {
-      try {
-        dress = ShowUserDressInfoBean.fromJson(parseJson(result.response?.text ?? ""));
-        code = dress.Code;
-      } catch (e) {
-        this.debug(`dress reply unreadable: ${String(e)}`);
-        DDLogUtil.debug(`获取角色信息失败: ${e instanceof Error ? e.message : String(e)}`);
-        this.failSignIn("获取角色信息失败", true);
-        return;
-      }
-    }
-    if (!result.success || result.response?.statusCode !== 200 || code !== 0) {
-      // An HTTP 200 whose Code refuses would otherwise be reported with the layer's "请求成功".
-      const message = result.success ? dress?.Msg || "获取角色信息失败" : result.message;
-      this.failSignIn(message, true);
+    const dress = await this.deps.game.postGameApiDressShowUserDressInfo();
+    if (!dress.ok) {
+      this.failSignIn(dress.message, true);
       return;
     }
-    if (!dress?.Data) {
+    if (!dress.record.Data) {
       DDLogUtil.debug("获取角色信息失败: reply without Data");
       this.failSignIn("获取角色信息失败", true);
       return;
     }
-    const roleId = dress.Data.RoleId;
+    const roleId = dress.record.Data.RoleId;
     this.signingIn = false;
-    DialogUtil.dismissLoading();
+    this.closeOverlay();
     void LoginUtil.setIsChooseRole(roleId !== undefined && roleId !== 0);
-    if (this.variant.afterLogin === "loginPage") {
-      void PelorinSpUtil.putBool(SpKeys.IS_SHOW_MINIPROGRAM_GUID, true);
-      loginHooks().releaseGameWebView();
-      void PelorinSpUtil.putBool(SpKeys.IS_LOGIN_VISITOR, false);
-      void Routes.navigateTo("/homePage", {
-        params: { isNeedGoToHome: "true" },
-        replace: true,
-        transition: "none",
-        duration: 0,
-      });
-      this.countdown.reset();
-    } else {
-      void PelorinSpUtil.putBool(SpKeys.IS_LOGIN_VISITOR, false);
-      void Routes.navigateTo("/homePage", {
-        params: { isNeedGoToHome: "true" },
-        clearStack: true,
-        transition: "fade",
-      });
-      this.debug("visitor login: signed in");
-      this.countdown.reset();
-      loginHooks().loadGoodsListData();
-    }
+    void PelorinSpUtil.putBool(SpKeys.IS_LOGIN_VISITOR, false);
+    this.enterHome();
   }
 }

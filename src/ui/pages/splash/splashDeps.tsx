@@ -1,4 +1,5 @@
 import { BuildConfig } from "../../../config/BuildConfig";
+import { EnvType } from "../../../config/EnvType";
 import { getPackageInfo } from "../../../config/PackageInfo";
 import { eventBus } from "../../../events/eventBus";
 import { plainGet } from "../../../network/plainRequest";
@@ -18,7 +19,10 @@ import type { SplashPageDeps, SplashUpdateCheck } from "./splashPageState";
  * them.
  */
 function lazyUpdateCheck(onSettled: () => void): SplashUpdateCheck {
-  const flow = Promise.all([import("../update/appUpdateFlow"), import("../update/updateOverlays")]).then(
+  const flow = Promise.all([
+    import("../../widgets/update/appUpdateFlow"),
+    import("../../widgets/update/updateOverlays"),
+  ]).then(
     ([{ AppUpdateFlow }, { defaultUpdateFlowDeps }]) => new AppUpdateFlow(defaultUpdateFlowDeps(onSettled)),
   );
   return {
@@ -36,19 +40,29 @@ function lazyUpdateCheck(onSettled: () => void): SplashUpdateCheck {
 }
 
 function showRepairPage(): void {
-  void import("../maintenance/RepairPage").then(({ default: RepairPage }) =>
+  void import("../../widgets/repair/RepairPage").then(({ default: RepairPage }) =>
     DialogUtil.showMyDialog(<RepairPage />, { keepSingle: true, label: "服务器维护" }),
   );
 }
 
 let sharedGet: ReturnType<typeof plainGet> | undefined;
 
+/**
+ * The splash file: the file host's in PRO; every other environment reads the release copy in the storage
+ * bucket, so a test build never shows what production is about to show.
+ */
+export function splashFileUrl(): string {
+  if (BuildConfig.curEnvType === EnvType.PRO) return `${BuildConfig.fileHostUrl}common/splash.json`;
+  const bucket = import.meta.env.VITE_STORAGE_BUCKET_URL ?? "";
+  return `${bucket.endsWith("/") ? bucket : `${bucket}/`}common/pelorinrelease/splash.json`;
+}
+
 export function defaultSplashDeps(): SplashPageDeps {
   sharedGet ??= plainGet();
   return {
     prefs: PelorinSpUtil,
     get: sharedGet,
-    fileHostUrl: BuildConfig.fileHostUrl,
+    splashFileUrl: splashFileUrl(),
     noticeUrl: BuildConfig.noticeUrl,
     noticeEnv: BuildConfig.getRepariConfigStr(),
     envJson: () => BuildConfig.getResJson(),

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../../events/eventBus";
 import { AcceptChangeEvent, CallStateEvent } from "../../../events/events";
-import type { HttpCallbackListener } from "../../../network/HttpCallbackListener";
+import type { Outcome } from "../../../network/Outcome";
 import { type PlainReply, plainGet } from "../../../network/plainRequest";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
 import type { ApkInstaller, AppUpdater } from "../../../platform/updater/AppUpdater";
+import { AppUpdateBean } from "../../../records/splash/AppUpdateBean";
 import { ScriptedTransport } from "../../../test/transport";
-import { AppUpdateFlow, type UpdatePrompt } from "../update/appUpdateFlow";
+import { AppUpdateFlow, type UpdatePrompt } from "../../widgets/update/appUpdateFlow";
 import { type SplashPageDeps, SplashPageState, type SplashUpdateCheck } from "./splashPageState";
 
 type Reply = PlainReply | "hang" | "fail";
@@ -61,7 +62,7 @@ function setUp(options: {
   };
   const call = { inCall: false };
   const replies: Record<string, Reply> = {
-    [`${FILE_HOST}common/splash.json`]: options.splashFile ?? { status: 404, text: "" },
+    [`${FILE_HOST}common/pelorinrelease/splash.json`]: options.splashFile ?? { status: 404, text: "" },
     [`${NOTICE}?env=test`]: options.notice ?? { status: 200, text: '{"Status":0}' },
   };
   const get: SplashPageDeps["get"] =
@@ -88,7 +89,7 @@ function setUp(options: {
       },
     },
     get,
-    fileHostUrl: FILE_HOST,
+    splashFileUrl: `${FILE_HOST}common/pelorinrelease/splash.json`,
     noticeUrl: NOTICE,
     noticeEnv: "test",
     envJson: () => '{"env":"TEST"}',
@@ -274,7 +275,12 @@ describe("SplashPageState hand-over", () => {
 });
 
 describe("SplashPageState never waits for ever", () => {
-  function realUpdate(reply: (listener: HttpCallbackListener) => void, prompts: UpdatePrompt[] = []) {
+  function realUpdate(body: unknown, prompts: UpdatePrompt[] = []) {
+    const reply = (): Outcome<AppUpdateBean> => ({
+      ok: true,
+      record: AppUpdateBean.fromJson(body),
+      message: "",
+    });
     const closedOutside: (() => void)[] = [];
     const updater: AppUpdater = { download: () => {}, cancel: () => {}, onEvent: () => () => {} };
     const installer: ApkInstaller = { install: async () => {} };
@@ -283,7 +289,7 @@ describe("SplashPageState never waits for ever", () => {
       factory: (onSettled: () => void) =>
         new AppUpdateFlow({
           packageInfo: async () => ({ packageName: "Pelorin", version: "1.0.0", buildNumber: "1" }),
-          getLastAppVersion: (_name, listener) => reply(listener),
+          getLastAppVersion: async () => reply(),
           showPrompt: (prompt, onClosed) => {
             prompts.push(prompt);
             closedOutside.push(onClosed);
@@ -310,7 +316,7 @@ describe("SplashPageState never waits for ever", () => {
     ["a reply without updateCode", { code: 0, data: { updateName: "x" } }],
   ])("hands over on time after %s", async (_name, body) => {
     const prompts: UpdatePrompt[] = [];
-    const update = realUpdate((l) => l.onSuccess(body as never), prompts);
+    const update = realUpdate(body, prompts);
     const h = setUp({ update: update.factory });
     h.state.initState();
     await vi.advanceTimersByTimeAsync(4_000);
@@ -331,7 +337,7 @@ describe("SplashPageState never waits for ever", () => {
         updateURL: "http://h/a",
       },
     };
-    const update = realUpdate((l) => l.onSuccess(body as never), prompts);
+    const update = realUpdate(body, prompts);
     const h = setUp({ update: update.factory });
     h.state.initState();
     await vi.advanceTimersByTimeAsync(6_000);

@@ -6,7 +6,7 @@ import { fetchMaintenanceStatus } from "../../../network/maintenance";
 import type { PlainGet } from "../../../network/plainRequest";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
 import { UnityUtil } from "../../../platform/unity/UnityUtil";
-import { SplashBean } from "../../../records/accountConfig";
+import { SplashBean } from "../../../records/splash/SplashBean";
 import type { NoProps } from "../../../router/pageDef";
 import type { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
@@ -28,7 +28,8 @@ export interface SplashPageDeps {
   };
   /** Plain GET with its own time-out. */
   get: PlainGet;
-  fileHostUrl: string;
+  /** Where the splash for the next start is fetched from. */
+  splashFileUrl: string;
   noticeUrl: string;
   /** `BuildConfig.getRepariConfigStr()` */
   noticeEnv: string;
@@ -211,7 +212,7 @@ export class SplashPageState extends ChangeNotifier {
   private async loadSplashConfig(): Promise<void> {
     let text: string;
     try {
-      const reply = await this.deps.get(`${this.deps.fileHostUrl}common/splash.json`, {
+      const reply = await this.deps.get(this.deps.splashFileUrl, {
         "content-type": "application/json",
       });
       if (reply.status !== 200) return;

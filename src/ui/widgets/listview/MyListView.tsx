@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useRef } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import type { Outcome } from "../../../network/Outcome";
 import { MyGradientButton } from "../bars/MyGradientButton";
 import styles from "./MyListView.module.css";
 import {
@@ -12,11 +13,13 @@ import {
 } from "./myListViewState";
 import { usePullGesture } from "./pullGesture";
 
-export interface MyListViewProps<T> {
+export interface MyListViewProps<T, R> {
   /** Items of a full page; a shorter page ends the paging. */
   pageSize: number;
-  /** Fetches one page; pages count from 1. */
-  pageLoader: (page: number) => Promise<readonly T[]>;
+  /** Fetches one page, pages counted from 1: an endpoint's awaited call as it stands. */
+  pageLoader: (page: number) => Promise<Outcome<R>>;
+  /** The rows of one accepted page. */
+  rowsOf: (record: R) => readonly T[];
   /** Builds the row of one item (it gets the item alone, not its index). */
   itemBuilder: (item: T) => ReactNode;
   emptyText: string;
@@ -34,12 +37,25 @@ export function lastUpdatedText(at: number): string {
 }
 
 /** A vertical list that loads its rows page by page, with pull-down refresh and pull-up load-more. */
-export function MyListView<T>({ pageSize, pageLoader, itemBuilder, emptyText }: MyListViewProps<T>) {
+export function MyListView<T, R>({
+  pageSize,
+  pageLoader,
+  rowsOf,
+  itemBuilder,
+  emptyText,
+}: MyListViewProps<T, R>) {
   // The hosting page may hand a fresh loader on every render; the state always calls the latest one.
-  const loaderRef = useRef(pageLoader);
-  loaderRef.current = pageLoader;
+  const loaderRef = useRef({ pageLoader, rowsOf });
+  loaderRef.current = { pageLoader, rowsOf };
   const state = useModel(
-    usePageState(() => new MyListViewState<T>({ pageSize, pageLoader: (page) => loaderRef.current(page) })),
+    usePageState(
+      () =>
+        new MyListViewState<T, R>({
+          pageSize,
+          pageLoader: (page) => loaderRef.current.pageLoader(page),
+          rowsOf: (record) => loaderRef.current.rowsOf(record),
+        }),
+    ),
   );
 
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -1,18 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "../../../events/eventBus";
 import { onRefreshMyListViewEvent } from "../../../events/events";
+import type { Outcome } from "../../../network/Outcome";
 import { HEADER_DONE_MS, MyListViewState, TRIGGER_OFFSET, ViewState } from "./myListViewState";
 
-/** A loader whose every call waits until the test answers it. */
+/** A loader whose every call waits until the test answers it: with rows, a refusal, or a rejection. */
 function scriptedLoader() {
   const calls: {
     page: number;
     resolve: (items: string[]) => void;
+    refuse: (message: string) => void;
     reject: (e: unknown) => void;
   }[] = [];
   const loader = (page: number) =>
-    new Promise<string[]>((resolve, reject) => {
-      calls.push({ page, resolve, reject });
+    new Promise<Outcome<string[]>>((resolve, reject) => {
+      calls.push({
+        page,
+        resolve: (items) => resolve({ ok: true, record: items, message: "" }),
+        refuse: (message) => resolve({ ok: false, kind: "refused", message }),
+        reject,
+      });
     });
   return {
     loader,
@@ -34,12 +41,12 @@ async function settle() {
 
 describe("MyListViewState", () => {
   let script: ReturnType<typeof scriptedLoader>;
-  let state: MyListViewState<string>;
+  let state: MyListViewState<string, string[]>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     script = scriptedLoader();
-    state = new MyListViewState({ pageSize: 10, pageLoader: script.loader });
+    state = new MyListViewState({ pageSize: 10, pageLoader: script.loader, rowsOf: (rows) => rows });
   });
   afterEach(() => {
     state.dispose();
@@ -93,12 +100,15 @@ describe("MyListViewState", () => {
     expect(state.footer.mode).toBe("inactive");
   });
 
-  it("asks for the same page again after a failed load-more, and keeps the rows", async () => {
+  it.each([
+    ["refused", (c: ReturnType<typeof script.last>) => c.refuse("服务器繁忙")],
+    ["rejected", (c: ReturnType<typeof script.last>) => c.reject(new Error("offline"))],
+  ])("asks for the same page again after a %s load-more, and keeps the rows", async (_kind, fail) => {
     void state.initState();
     script.last().resolve(page(1));
     await settle();
     void state.loadMore();
-    script.last().reject(new Error("offline"));
+    fail(script.last());
     await settle();
     expect(state).toMatchObject({
       data: page(1),
@@ -203,7 +213,7 @@ describe("MyListViewState", () => {
 
   it("shows the error view when the first page fails, and its retry asks page 1 again", async () => {
     void state.initState();
-    script.last().reject(new Error("500"));
+    script.last().refuse("500:Internal Server Error");
     await settle();
     expect(state).toMatchObject({ viewState: ViewState.error, data: [] });
     void state.retry();

@@ -1,6 +1,7 @@
 import { eventBus, type Subscription } from "../../../events/eventBus";
 import { onRefreshMyListViewEvent } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { Outcome } from "../../../network/Outcome";
 
 /** Which body the list shows. */
 export enum ViewState {
@@ -36,10 +37,15 @@ export interface IndicatorState {
   offset: number;
 }
 
-export interface MyListViewOptions<T> {
+export interface MyListViewOptions<T, R> {
   pageSize: number;
-  /** Fetches one page; pages count from 1. */
-  pageLoader: (page: number) => Promise<readonly T[]>;
+  /**
+   * Fetches one page, pages counted from 1: an endpoint's awaited call as it stands
+   * (`(page) => apiService.getOrderList(tab, page)`). A page that is not accepted counts as a failed load.
+   */
+  pageLoader: (page: number) => Promise<Outcome<R>>;
+  /** The rows of one accepted page (`(bean) => bean.data?.list ?? []`). */
+  rowsOf: (record: R) => readonly T[];
 }
 
 type LoadKind = "refresh" | "more";
@@ -48,8 +54,8 @@ type LoadKind = "refresh" | "more";
  * The paged list's logic, without a DOM. Every reload bumps `generation`; a reply whose generation is
  * no longer current is dropped, so a slow page 3 cannot land on top of a fresh page 1.
  */
-export class MyListViewState<T> extends ChangeNotifier {
-  private readonly options: MyListViewOptions<T>;
+export class MyListViewState<T, R = unknown> extends ChangeNotifier {
+  private readonly options: MyListViewOptions<T, R>;
   /** The rows; a load replaces the list rather than changing it in place. */
   data: readonly T[] = [];
   viewState = ViewState.idle;
@@ -67,7 +73,7 @@ export class MyListViewState<T> extends ChangeNotifier {
   private footerTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  constructor(options: MyListViewOptions<T>) {
+  constructor(options: MyListViewOptions<T, R>) {
     super();
     this.options = options;
   }
@@ -186,10 +192,14 @@ export class MyListViewState<T> extends ChangeNotifier {
     }
     this.emit();
 
-    let items: readonly T[];
+    let items: readonly T[] | undefined;
     try {
-      items = await this.options.pageLoader(page);
+      const outcome = await this.options.pageLoader(page);
+      if (outcome.ok) items = this.options.rowsOf(outcome.record);
     } catch {
+      items = undefined;
+    }
+    if (items === undefined) {
       if (generation !== this.generation || this.disposed) return;
       this.inFlight = null;
       // Rows already shown stay; an empty list gets the error view so the user is not left with nothing.

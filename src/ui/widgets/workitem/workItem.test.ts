@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../network/json/Json";
-import { WorksListHomeBeanList } from "../../../records/works";
+import { WorksListHomeBeanList } from "../../../records/home";
 import { columnWidth, countOf, coverAspect, coverHeight, formatNumber, type WorkItemData } from "./workItem";
 
 describe("formatNumber", () => {

@@ -4,6 +4,7 @@ import { useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { eventBus } from "../../../../events/eventBus";
 import { onRefreshMyListViewEvent } from "../../../../events/events";
+import type { Outcome } from "../../../../network/Outcome";
 import { MyListView } from "../MyListView";
 import styles from "./listViewDemo.module.css";
 
@@ -43,20 +44,20 @@ function Demo({ params }: { params: DemoParams }) {
   const failed = useRef(false);
   const painted = useRef(false);
 
-  const loader = async (page: number): Promise<string[]> => {
+  const loader = async (page: number): Promise<Outcome<string[]>> => {
     window.__pagesAsked?.push(page);
     if (page === 1) loads.current += 1;
     const round = loads.current;
     if (params.delay > 0) await new Promise((r) => setTimeout(r, params.delay));
     if (page === params.failOnce && !failed.current) {
       failed.current = true;
-      throw new Error("scripted failure");
+      return { ok: false, kind: "failed", message: "scripted failure" };
     }
     const from = (page - 1) * params.pageSize;
     const to = Math.min(params.rows, from + params.pageSize);
     const out: string[] = [];
     for (let i = from; i < to; i++) out.push(`第 ${i + 1} 行 · 第 ${round} 轮`);
-    return out;
+    return { ok: true, record: out, message: "" };
   };
 
   return (
@@ -70,6 +71,7 @@ function Demo({ params }: { params: DemoParams }) {
         <MyListView
           pageSize={params.pageSize}
           pageLoader={loader}
+          rowsOf={(rows: string[]) => rows}
           emptyText="暂无数据"
           itemBuilder={(item: string) => <Row text={item} onPainted={painted} />}
         />

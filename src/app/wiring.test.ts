@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { readDeviceInfo, setDeviceInfoSource } from "../network/deviceInfo";
+import { httpPorts, setHttpPorts } from "../network/httpPorts";
+import { rewardedVideoAds, setRewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
+import { analytics, setAnalytics } from "../platform/analytics/Analytics";
+import { callKit, setCallKit } from "../platform/callkit/CallKit";
+import { ipLocationService, setIpLocationService } from "../platform/iplocation/currentIpLocation";
+import { pushService, setPushService } from "../platform/push/PushService";
+import { screenOrientation, setScreenOrientation } from "../platform/screen/ScreenOrientation";
+import { apkInstaller, appUpdater, setAppUpdater } from "../platform/updater/currentAppUpdater";
+import { objectStorage, setObjectStorage } from "../platform/upload/currentObjectStorage";
+import { setWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
+import { wireApp } from "./wiring";
+
+const services: [string, () => unknown][] = [
+  ["HTTP ports", httpPorts],
+  ["call kit", callKit],
+  ["push service", pushService],
+  ["WeChat SDK", weChatSdk],
+  ["analytics", analytics],
+  ["screen orientation", screenOrientation],
+  ["IP location", ipLocationService],
+  ["object store", objectStorage],
+  ["app updater", appUpdater],
+  ["package installer", apkInstaller],
+  ["rewarded-video ads", rewardedVideoAds],
+];
+
+function unwire(): void {
+  setHttpPorts(undefined);
+  setDeviceInfoSource(undefined);
+  setCallKit(undefined);
+  setPushService(undefined);
+  setWeChatSdk(undefined);
+  setAnalytics(undefined);
+  setScreenOrientation(undefined);
+  setIpLocationService(undefined);
+  setObjectStorage(undefined);
+  setAppUpdater(undefined, undefined);
+  setRewardedVideoAds(undefined);
+}
+
+afterEach(unwire);
+
+describe("start-up wiring", () => {
+  it.each(services)("the %s throws when used before start-up wired it", (_name, use) => {
+    unwire();
+    expect(use).toThrow(/not wired/);
+  });
+
+  it("wires every service and the device description", async () => {
+    unwire();
+    wireApp();
+    for (const [, use] of services) expect(use()).toBeDefined();
+    await expect(readDeviceInfo()).resolves.toContain('"Platform":"Android"');
+  });
+});

@@ -1,0 +1,54 @@
+// What start-up wires before anything runs: the HTTP layer's ports and the platform services. Each of them
+// fails loudly when used unwired, so a service that start-up forgot shows up at once instead of running on a
+// silent default. (The chat service and the Unity player are wired where they are set up.)
+
+import { browserDeviceInfo, setDeviceInfoSource } from "../network/deviceInfo";
+import { type HttpPorts, setHttpPorts } from "../network/httpPorts";
+import { setRewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
+import { LocalAnalytics, setAnalytics } from "../platform/analytics/Analytics";
+import { LocalCallKit, setCallKit } from "../platform/callkit/CallKit";
+import { setIpLocationService } from "../platform/iplocation/currentIpLocation";
+import { LocalPushService, setPushService } from "../platform/push/PushService";
+import { setScreenOrientation, webScreenOrientation } from "../platform/screen/ScreenOrientation";
+import { setAppUpdater } from "../platform/updater/currentAppUpdater";
+import { setObjectStorage } from "../platform/upload/currentObjectStorage";
+import { LocalWeChatSdk, setWeChatSdk } from "../platform/wechat/WeChatSdk";
+import { DialogUtil } from "../util/DialogUtil";
+import { LoginUtil } from "../util/LoginUtil";
+import { lazyAppUpdater, lazyIpLocation, lazyObjectStorage, lazyRewardedVideoAds } from "./lazyPlatform";
+
+/** The HTTP layer's session and loading overlay as the app has them. */
+export function appHttpPorts(): HttpPorts {
+  return {
+    session: {
+      token: () => LoginUtil.getLoginToken(),
+      forceLogOut: () => LoginUtil.loginOut({ isShowTokenToast: true }),
+    },
+    loading: { open: () => DialogUtil.openLoading() },
+  };
+}
+
+function wireHttp(): void {
+  setHttpPorts(appHttpPorts());
+  setDeviceInfoSource(browserDeviceInfo);
+}
+
+/** The platform services that run in a browser and in the shell's web view. */
+function wirePlatform(): void {
+  setScreenOrientation(webScreenOrientation);
+  setCallKit(new LocalCallKit());
+  setPushService(new LocalPushService());
+  setWeChatSdk(new LocalWeChatSdk());
+  setAnalytics(new LocalAnalytics());
+  setIpLocationService(lazyIpLocation());
+  setObjectStorage(lazyObjectStorage());
+  const { updater, installer } = lazyAppUpdater();
+  setAppUpdater(updater, installer);
+  setRewardedVideoAds(lazyRewardedVideoAds());
+}
+
+/** Everything start-up wires, before the app body runs. */
+export function wireApp(): void {
+  wireHttp();
+  wirePlatform();
+}

@@ -1,0 +1,3 @@
+export * from "./Attachment";
+export * from "./EmailBean";
+export * from "./GetSysEmailResultBean";

@@ -1,8 +1,0 @@
-export {
-  GoodDetailBean,
-  GoodDetailBeanCategory,
-  GoodDetailBeanFeeNum,
-  GoodDetailBeanSkus,
-  GoodsSpec,
-  ProductModel,
-} from "./GoodDetailBean";

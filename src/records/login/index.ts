@@ -1,0 +1,4 @@
+export * from "./IpAddressBean";
+export * from "./LoginResultBean";
+export * from "./loginReplies";
+export * from "./ShowUserDressInfoBean";

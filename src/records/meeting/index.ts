@@ -1,0 +1,2 @@
+export * from "./MeetingItemBean";
+export * from "./SceneBean";

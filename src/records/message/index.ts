@@ -1,0 +1,4 @@
+export * from "./CommonListSystemNotifyBean";
+export * from "./PlayerFrontNewImGroupIdBean";
+export * from "./PushExtBean";
+export * from "./UserRemarkNameBean";

@@ -1,5 +1,0 @@
-export {
-  CommonListSystemNotifyBean,
-  CommonListSystemNotifyBeanData,
-  CommonListSystemNotifyBeanList,
-} from "./CommonListSystemNotifyBean";

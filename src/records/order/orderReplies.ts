@@ -1,0 +1,13 @@
+import { record, t } from "../codec";
+
+export class BalanceBeanData extends record("BalanceBeanData", "B", {
+  /** How much of the currency the user holds. */
+  goodsCount: t.number,
+}) {}
+
+/** The reply of `getBalance`. */
+export class BalanceBean extends record("BalanceBean", "B", {
+  code: t.number,
+  message: t.text,
+  data: t.record(() => BalanceBeanData),
+}) {}

@@ -1,0 +1,3 @@
+export * from "./BlackListBean";
+export * from "./ReportConfigBean";
+export * from "./settingReplies";

@@ -1,0 +1,3 @@
+export * from "./AppUpdateBean";
+export * from "./SplashBean";
+export * from "./splashReplies";

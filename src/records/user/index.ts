@@ -1,0 +1,2 @@
+export * from "./PlayerFrontInfoBean";
+export * from "./userReplies";

@@ -1,0 +1,2 @@
+export * from "./WorkDetailBean";
+export * from "./WorksListCommentBean";

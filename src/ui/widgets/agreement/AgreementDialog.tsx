@@ -1,0 +1,135 @@
+import { chatService } from "../../../platform/chat/ChatService";
+import { Routes } from "../../../router/Routes";
+import { DDLogUtil } from "../../../util/DDLogUtil";
+import { DialogUtil } from "../../../util/DialogUtil";
+import { argbToCss, type PelorinThemeRes } from "../../theme/PelorinThemeRes";
+import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import styles from "./AgreementDialog.module.css";
+import { fileHostPage, PRIVACY_PAGE_PATH, USER_AGREEMENT_PAGE_PATH } from "./PrivacyVersionService";
+
+export const AGREEMENT_DIALOG_TAG = "agreement_dialog";
+
+export interface AgreementDialogOptions {
+  theme: PelorinThemeRes;
+  onAgree: () => unknown;
+  onDisagree: () => unknown;
+  isUpdate?: boolean;
+}
+
+/** The colour with its opacity replaced. */
+function withOpacity(argb: number, opacity: number): string {
+  return argbToCss((((Math.round(opacity * 255) & 0xff) << 24) | (argb & 0x00ffffff)) >>> 0);
+}
+
+const tr = (text: string) => chatService().translate(text);
+
+/**
+ * Opens an agreement page over the dialog. The dialog steps aside while the page is on top and comes back,
+ * still unanswered, when the user returns.
+ */
+async function openAgreementPage(title: string, url: string, reshow: () => void): Promise<void> {
+  const params = { title, url };
+  // Until the web view page is written, the browser's own tab shows the file.
+  if (!Routes.hasPage("/webViewPage")) {
+    window.open(url, "_blank", "noopener,noreferrer");
+    return;
+  }
+  DialogUtil.dismiss({ tag: AGREEMENT_DIALOG_TAG });
+  try {
+    await Routes.navigateTo("/webViewPage", { params, transition: "none", duration: 0 });
+  } finally {
+    reshow();
+  }
+}
+
+export function AgreementDialogView({
+  theme,
+  isUpdate = false,
+  onAgreeTap,
+  onDisagreeTap,
+  onOpenPage,
+}: {
+  theme: PelorinThemeRes;
+  isUpdate?: boolean;
+  onAgreeTap: () => void;
+  onDisagreeTap: () => void;
+  onOpenPage: (title: string, url: string) => void;
+}) {
+  const text = argbToCss(theme.color50);
+  const faint = withOpacity(theme.color50, 0.3);
+  const title = isUpdate ? tr("用户服务和隐私协议更新") : tr("用户服务和隐私协议");
+  return (
+    <section className={styles.panel} style={{ background: argbToCss(theme.color4), color: text }}>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.body}>
+        <span style={{ color: faint }}>
+          {isUpdate
+            ? "我们依据最新的法律规定及政策要求，综合业务功能的调整，更新了。"
+            : tr("为了更好保障您的合法权益，请您阅读并同意")}
+        </span>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => onOpenPage(tr("用户服务协议"), fileHostPage(USER_AGREEMENT_PAGE_PATH))}
+        >
+          {tr("《用户服务协议》")}
+        </button>
+        <span style={{ color: faint }}>{tr("和")}</span>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => onOpenPage(tr("隐私协议"), fileHostPage(PRIVACY_PAGE_PATH))}
+        >
+          {tr("《隐私协议》")}
+        </button>
+        {isUpdate ? (
+          <span style={{ color: faint }}>{tr("特向您推送本提示。请您仔细阅读并充分理解前述协议内容。")}</span>
+        ) : null}
+      </p>
+      <div className={styles.buttons}>
+        <div className={styles.share1}>
+          <MyGradientButton
+            text={tr("不同意")}
+            textColor={text}
+            gradientColors={[withOpacity(theme.color50, 0.1), withOpacity(theme.color50, 0.1)]}
+            onPressed={onDisagreeTap}
+          />
+        </div>
+        <div className={styles.share2}>
+          <MyGradientButton text={tr("同意")} onPressed={onAgreeTap} />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/**
+ * Shows the agreement dialog at the bottom and returns at once. A tap on the mask or the back key closes it
+ * without an answer; "同意" and "不同意" close it and run their handler.
+ */
+export function showAgreementDialog(options: AgreementDialogOptions): void {
+  const { theme, onAgree, onDisagree, isUpdate = false } = options;
+  const answer = (handler: () => unknown) => () => {
+    DialogUtil.dismiss({ tag: AGREEMENT_DIALOG_TAG });
+    Promise.resolve()
+      .then(handler)
+      .catch((e: unknown) => DDLogUtil.error(`agreement answer failed: ${String(e)}`));
+  };
+  const show = () =>
+    DialogUtil.showMyDialog(
+      <AgreementDialogView
+        theme={theme}
+        isUpdate={isUpdate}
+        onAgreeTap={answer(onAgree)}
+        onDisagreeTap={answer(onDisagree)}
+        onOpenPage={(title, url) => void openAgreementPage(title, url, show)}
+      />,
+      {
+        alignment: "bottom",
+        tag: AGREEMENT_DIALOG_TAG,
+        role: "alertdialog",
+        label: isUpdate ? tr("用户服务和隐私协议更新") : tr("用户服务和隐私协议"),
+      },
+    );
+  show();
+}
