@@ -1,23 +1,11 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { SceneCreateValues } from "../../../network/api/meeting";
+import type { Outcome } from "../../../network/Outcome";
 import type { DateTimeWheelOptions } from "../../widgets/datetimewheel/dateTimeWheelState";
-import type { MeetingOutcome } from "./meetingEnterState";
 import { digitsOnly, keepChars, PASSWORD_MAX, ROOM_NAME_MAX } from "./meetingFields";
 
-/** What "SceneCreate" takes, in the order the server reads it. */
-export interface SceneCreateBody {
-  SceneName: string;
-  SceneTitle: string;
-  Password: string;
-  Mute: boolean;
-  Capacity: number;
-  /** The meeting's end in whole seconds since 1970. */
-  Expiration: number;
-  /** JSON text of {"StartTime", "EndTime"}, each in milliseconds since 1970 as decimal text. */
-  Ruze: string;
-}
-
 export interface MeetingCreatePageDeps {
-  api: { postSceneCreate(body: SceneCreateBody): Promise<MeetingOutcome<void>> };
+  api: { postSceneCreate(values: SceneCreateValues): Promise<Outcome<void>> };
   /** The stored profile of the signed-in user; undefined when none is stored. */
   profile(): { name?: string | undefined } | undefined;
   /** A date-and-time sheet; undefined when it was closed without "确定". */

@@ -1,55 +1,18 @@
-import { ApiService } from "../../../network/ApiService";
-import { HttpCallbackListener } from "../../../network/HttpCallbackListener";
-import type { JsonObject } from "../../../network/json/Json";
-import { MeetingItemBean } from "../../../records/home/MeetingItemBean";
-import { SceneBean } from "../../../records/home/SceneBean";
+import { apiService } from "../../../network/ApiService";
 import { Routes } from "../../../router/Routes";
 import { DialogUtil } from "../../../util/DialogUtil";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { showDateTimeWheelSheet } from "../../widgets/datetimewheel/DateTimeWheelSheet";
 import type { MeetingCreatePageDeps } from "./meetingCreatePageState";
-import type { MeetingEnterDeps, MeetingOutcome } from "./meetingEnterState";
+import type { MeetingEnterDeps } from "./meetingEnterState";
 import type { MeetingShortPageDeps } from "./meetingShortPageState";
 import { showMeetingDialog } from "./meetingWidgets";
 
-// TEMPORARY: the listener road until the awaited endpoints land.
-function awaited<T>(
-  send: (l: HttpCallbackListener) => void,
-  read: (json: JsonObject) => T,
-): Promise<MeetingOutcome<T>> {
-  return new Promise((resolve) => {
-    send(
-      new HttpCallbackListener(
-        (json) => {
-          try {
-            resolve({ ok: true, record: read(json), message: "" });
-          } catch (e) {
-            resolve({ ok: false, message: String(e) });
-          }
-        },
-        (message) => resolve({ ok: false, message }),
-      ),
-    );
-  });
-}
-
-const api = () => ApiService.getInstance();
-
 function enterDeps(): Omit<MeetingEnterDeps, "close"> {
   return {
-    api: {
-      postSceneVerify: (v) =>
-        awaited(
-          (l) => api().postSceneVerify(l, v),
-          (j) => SceneBean.fromJson(j),
-        ),
-      postSceneStandby: (v) =>
-        awaited(
-          (l) => api().postSceneStandby(l, v),
-          () => undefined,
-        ),
-    },
+    api: apiService,
     toast: (text) => DialogUtil.showMyToast(text),
+    // The value holds the typed password: the route keeps it in memory, out of the address and the history.
     openScene: (scene, value) =>
       void Routes.navigateTo("/horizontal", { params: { scene, value }, transition: "fade" }),
   };
@@ -57,13 +20,7 @@ function enterDeps(): Omit<MeetingEnterDeps, "close"> {
 
 export function defaultMeetingShortPageDeps(): MeetingShortPageDeps {
   return {
-    api: {
-      postSceneFetch: () =>
-        awaited(
-          (l) => api().postSceneFetch(l),
-          (j) => MeetingItemBean.fromJson(j),
-        ),
-    },
+    api: apiService,
     openCreatePage: () => Routes.navigateTo("/meetingCreatePage"),
     showJoinDialog: () => showMeetingDialog(undefined, enterDeps()),
     showEnterDialog: (room) => showMeetingDialog(room, enterDeps()),
@@ -72,13 +29,7 @@ export function defaultMeetingShortPageDeps(): MeetingShortPageDeps {
 
 export function defaultMeetingCreatePageDeps(): MeetingCreatePageDeps {
   return {
-    api: {
-      postSceneCreate: (body) =>
-        awaited(
-          (l) => api().postSceneCreate(l, body),
-          () => undefined,
-        ),
-    },
+    api: apiService,
     profile: () => LoginUtil.getLoginInfoData(),
     pickDateTime: showDateTimeWheelSheet,
     now: () => new Date(),

@@ -1,20 +1,14 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { SceneAccessValues } from "../../../network/api/meeting";
 import { stringifyJson } from "../../../network/json/Json";
-import type { SceneBean } from "../../../records/home/SceneBean";
+import type { Outcome } from "../../../network/Outcome";
+import type { SceneBean } from "../../../records/meeting/SceneBean";
 import { digitsOnly, keepChars, PASSWORD_MAX, ROOM_ID_MAX } from "./meetingFields";
-
-/** An endpoint's awaited answer: the reply record, or the text of its failure. */
-export type MeetingOutcome<T> = { ok: true; record: T; message: string } | { ok: false; message: string };
-
-export interface SceneAccess {
-  SceneId: string;
-  Password: string;
-}
 
 export interface MeetingEnterDeps {
   api: {
-    postSceneVerify(values: SceneAccess): Promise<MeetingOutcome<SceneBean>>;
-    postSceneStandby(values: SceneAccess): Promise<MeetingOutcome<void>>;
+    postSceneVerify(values: SceneAccessValues): Promise<Outcome<SceneBean>>;
+    postSceneStandby(values: SceneAccessValues): Promise<Outcome<void>>;
   };
   toast(text: string): void;
   /** Opens the landscape Unity page with the scene command; the value travels in memory, never in the query. */
@@ -82,7 +76,7 @@ export class MeetingEnterState extends ChangeNotifier {
 
   private async enter(): Promise<void> {
     // Both fields go as typed, empty ones too: the server is the judge of a room and its password.
-    const access: SceneAccess = { SceneId: this.sceneId, Password: this.password };
+    const access: SceneAccessValues = { SceneId: this.sceneId, Password: this.password };
     const verified = await this.deps.api.postSceneVerify(access);
     // Closed while the server answered: the user has left the dialog, and nothing opens behind their back.
     if (this.closed) return;

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { MeetingItemBean, MeetingItemBeanData } from "../../../records/home/MeetingItemBean";
-import type { MeetingOutcome, MeetingRoomRef } from "./meetingEnterState";
+import type { Outcome } from "../../../network/Outcome";
+import type { MeetingItemBean, MeetingItemBeanData } from "../../../records/meeting/MeetingItemBean";
+import type { MeetingRoomRef } from "./meetingEnterState";
 
 export interface MeetingShortPageDeps {
-  api: { postSceneFetch(): Promise<MeetingOutcome<MeetingItemBean>> };
+  api: { postSceneFetch(): Promise<Outcome<MeetingItemBean>> };
   /** Opens the creation page; resolves once it has closed. */
   openCreatePage(): Promise<unknown>;
   /** The dialog that joins a room by its typed ID and password. */

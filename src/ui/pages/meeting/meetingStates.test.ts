@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { MeetingItemBean } from "../../../records/home/MeetingItemBean";
-import { SceneBean } from "../../../records/home/SceneBean";
-import { MEETING_CAPACITY, MeetingCreatePageState, type SceneCreateBody } from "./meetingCreatePageState";
-import { type MeetingEnterDeps, MeetingEnterState, type MeetingOutcome } from "./meetingEnterState";
+import type { SceneCreateValues } from "../../../network/api/meeting";
+import type { Outcome } from "../../../network/Outcome";
+import { MeetingItemBean } from "../../../records/meeting/MeetingItemBean";
+import { SceneBean } from "../../../records/meeting/SceneBean";
+import { MEETING_CAPACITY, MeetingCreatePageState } from "./meetingCreatePageState";
+import { type MeetingEnterDeps, MeetingEnterState } from "./meetingEnterState";
 import { MeetingShortPageState } from "./meetingShortPageState";
 
-const ok = <T>(record: T): MeetingOutcome<T> => ({ ok: true, record, message: "success" });
-const refused = { ok: false as const, message: "内部错误" };
+const ok = <T>(record: T): Outcome<T> => ({ ok: true, record, message: "success" });
+const refused = { ok: false as const, kind: "refused" as const, message: "内部错误" };
 const verified = (data: Record<string, unknown> | undefined) =>
   ok(SceneBean.fromJson({ code: 0, msg: "ok", ...(data ? { data } : {}) }));
 const ROOM = { SceneType: 1, SceneId: "r1", SceneName: "周会", Msg: "", Result: true };
@@ -22,7 +24,7 @@ function later<T>() {
 
 function enterKit(
   room: { Id: string; Name: string } | undefined,
-  answers: { verify?: MeetingOutcome<SceneBean>; standby?: MeetingOutcome<void> } = {},
+  answers: { verify?: Outcome<SceneBean>; standby?: Outcome<void> } = {},
 ) {
   const calls: unknown[][] = [];
   const deps: MeetingEnterDeps = {
@@ -94,7 +96,7 @@ describe("the join and enter dialogs", () => {
 
   it("takes one tap while the server answers, and nothing opens once the dialog was closed", async () => {
     const k = enterKit(undefined);
-    const pending = later<MeetingOutcome<SceneBean>>();
+    const pending = later<Outcome<SceneBean>>();
     k.deps.api.postSceneVerify = (v) => {
       k.calls.push(["verify", v]);
       return pending.promise;
@@ -138,7 +140,7 @@ describe("the room list", () => {
   });
 
   it("drops a reply that a later fetch overtook", async () => {
-    const slow = later<MeetingOutcome<MeetingItemBean>>();
+    const slow = later<Outcome<MeetingItemBean>>();
     const replies = [slow.promise, Promise.resolve(list("新"))];
     const state = new MeetingShortPageState({
       api: { postSceneFetch: () => replies.shift()! },
@@ -162,7 +164,7 @@ describe("the creation page", () => {
     const calls: unknown[][] = [];
     const sheets: unknown[] = [];
     const picks = [...(options.picks ?? [])];
-    let reply: MeetingOutcome<void> = ok(undefined);
+    let reply: Outcome<void> = ok(undefined);
     const state = new MeetingCreatePageState({
       api: {
         postSceneCreate: async (body) => {
@@ -185,7 +187,7 @@ describe("the creation page", () => {
       calls,
       sheets,
       refuse: (message: string) => {
-        reply = { ok: false, message };
+        reply = { ok: false, kind: "refused", message };
       },
     };
   }
@@ -226,7 +228,7 @@ describe("the creation page", () => {
     k.state.onMuteTap();
     await k.state.onTimeTap();
     await k.state.onCreateTap();
-    const body: SceneCreateBody = {
+    const body: SceneCreateValues = {
       SceneName: "MeetingRoomS",
       SceneTitle: "MeetingRoomX 周会",
       Password: "1357",
