@@ -4,10 +4,16 @@ import type { Outcome } from "../../../network/Outcome";
 import type { DateTimeWheelOptions } from "../../widgets/datetimewheel/dateTimeWheelState";
 import { digitsOnly, keepChars, PASSWORD_MAX, ROOM_NAME_MAX } from "./meetingFields";
 
+/** The stored profile's names. */
+export interface MeetingHostProfile {
+  name?: string | undefined;
+  nickName?: string | undefined;
+}
+
 export interface MeetingCreatePageDeps {
   api: { postSceneCreate(values: SceneCreateValues): Promise<Outcome<void>> };
   /** The stored profile of the signed-in user; undefined when none is stored. */
-  profile(): { name?: string | undefined } | undefined;
+  profile(): MeetingHostProfile | undefined;
   /** A date-and-time sheet; undefined when it was closed without "确定". */
   pickDateTime(options: DateTimeWheelOptions & { title: string }): Promise<Date | undefined>;
   now(): Date;
@@ -36,7 +42,7 @@ export class MeetingCreatePageState extends ChangeNotifier {
   mute = false;
   startTime: Date | undefined;
   endTime: Date | undefined;
-  profile: { name?: string | undefined } | undefined;
+  profile: MeetingHostProfile | undefined;
   /** "创建" waits for the server. */
   creating = false;
   private choosing = false;
@@ -56,8 +62,9 @@ export class MeetingCreatePageState extends ChangeNotifier {
     super.dispose();
   }
 
+  /** The profile's name; a profile that has none shows its nickname, the one its owner knows it by. */
   get hostName(): string {
-    return this.profile?.name || "-";
+    return this.profile?.name || this.profile?.nickName || "-";
   }
 
   get timeText(): string {

@@ -160,7 +160,9 @@ describe("the creation page", () => {
   // 2026-12-26 10:05:30 local time.
   const NOW = new Date(2026, 11, 26, 10, 5, 30);
 
-  function createKit(options: { profile?: { name?: string }; picks?: (Date | undefined)[] } = {}) {
+  function createKit(
+    options: { profile?: { name?: string; nickName?: string }; picks?: (Date | undefined)[] } = {},
+  ) {
     const calls: unknown[][] = [];
     const sheets: unknown[] = [];
     const picks = [...(options.picks ?? [])];
@@ -270,6 +272,7 @@ describe("the creation page", () => {
     await k.state.onCreateTap();
     expect(k.calls.slice(1)).toEqual([["toast", "房间已满"]]);
     expect(k.state.hostName).toBe("小林");
+    expect(createKit({ profile: { nickName: "林小夏" } }).state.hostName).toBe("林小夏");
     expect(createKit({ profile: undefined }).state.hostName).toBe("-");
   });
 
