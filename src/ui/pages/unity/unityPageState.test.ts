@@ -305,24 +305,29 @@ describe("set-up and tear-down", () => {
 });
 
 describe("system back", () => {
-  it("is swallowed once the scene has loaded, and on the vertical page always", () => {
+  it("is held once the scene has loaded, and on the vertical page always", () => {
     const h = kit("horizontal");
     h.create();
+    const state = h.state as HorizontalUnityPageState;
+    expect(state.holdsBack).toBe(false);
     h.player.send({ method: "HideLoading" });
-    h.player.clear();
-    expect(h.state.onBackPressed()).toBe(true);
+    expect(state.holdsBack).toBe(true);
     const v = kit("vertical");
     v.create();
-    v.player.clear();
-    expect(v.state.onBackPressed()).toBe(true);
-    expect([h.app.closes, v.app.closes, h.player.posts, v.player.posts]).toEqual([0, 0, [], []]);
+    expect(v.state.holdsBack).toBe(true);
   });
 
-  it("while the cover is up closes the page and tells the scene to quit", () => {
-    const k = kit("horizontal");
-    k.create();
-    k.player.clear();
-    expect(k.state.onBackPressed()).toBe(true);
-    expect([k.posted(), k.app.closes]).toEqual([[["Quit", ""]], 1]);
+  it("a page closed while the cover is up tells the scene to quit; a loaded one does not", () => {
+    const early = kit("horizontal");
+    early.create();
+    early.player.clear();
+    early.state.dispose();
+    expect(early.posted()).toEqual([["Quit", ""]]);
+    const loaded = kit("horizontal");
+    loaded.create();
+    loaded.player.send({ method: "HideLoading" });
+    loaded.player.clear();
+    loaded.state.dispose();
+    expect(loaded.posted()).toEqual([]);
   });
 });

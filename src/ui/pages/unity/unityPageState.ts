@@ -153,11 +153,8 @@ abstract class FullScreenUnityPageState extends ChangeNotifier {
 
   protected onHideLoading(): void {}
 
-  /**
-   * The system back: the full-screen pages leave only by the scene's word. True: the press was used up (the
-   * page stays, or closed itself).
-   */
-  onBackPressed(): boolean {
+  /** The system back leaves the page alone: it leaves by the scene's word, a log-out or a new stack. */
+  get holdsBack(): boolean {
     return true;
   }
 
@@ -184,6 +181,8 @@ export class HorizontalUnityPageState extends FullScreenUnityPageState {
 
   override dispose(): void {
     if (this.disposed) return;
+    // Closed before its scene loaded (by back, which the cover lets through): the scene stops loading.
+    if (this.loading) this.send("Quit", "");
     unityFlags.isInHorizontalUnity = false;
     const forced = this.forcedLogOut !== undefined;
     clearTimeout(this.forcedLogOut);
@@ -229,13 +228,9 @@ export class HorizontalUnityPageState extends FullScreenUnityPageState {
     if (this.deps.isLogin()) void this.deps.loginOut({ isShowTokenToast: true }).catch(() => {});
   }
 
-  /** While the cover is up, back leaves: a scene that never loads must not trap the user. */
-  override onBackPressed(): boolean {
-    if (this.loading && !this.disposed) {
-      this.send("Quit", "");
-      this.closePage();
-    }
-    return true;
+  /** While the cover is up, back closes the page: a scene that never loads must not trap the user. */
+  override get holdsBack(): boolean {
+    return !this.loading;
   }
 }
 
