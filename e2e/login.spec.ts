@@ -69,8 +69,9 @@ test("after sign-in the chat profile holds the account's nickname and one of our
   await signIn(page);
   // The stand-in opens the first new account as p20000001, named after the phone's last four digits.
   const profile = async () => {
-    const reply = await page.request.get(`${standIn}/__standin/chat/profiles/p20000001`);
-    return reply.ok() ? ((await reply.json()) as { nickName?: string; faceUrl?: string }) : {};
+    const reply = await page.request.get(`${standIn}/__stand-in/chat/users/p20000001`);
+    if (!reply.ok()) return {};
+    return ((await reply.json()) as { profile?: { nickName?: string; faceUrl?: string } }).profile ?? {};
   };
   await expect.poll(profile, { timeout: 15_000 }).toMatchObject({
     nickName: "用户5678",

@@ -31,7 +31,7 @@ export function versionWithBuild(info: PackageInfo): string {
  */
 export async function getPackageInfo(
   settings: BuildSettings = {
-    VITE_APP_NAME: import.meta.env.VITE_APP_NAME,
+    VITE_APP_ID: import.meta.env.VITE_APP_ID,
     VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
     VITE_APP_BUILD_NUMBER: import.meta.env.VITE_APP_BUILD_NUMBER,
   },
