@@ -1,6 +1,76 @@
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
 import { defineConfig } from "vitest/config";
+
+// ---- The first screen: the built index.html starts loading the splash page with the entry ----------------
+
+/**
+ * Adds `modulepreload` links for chunks that start-up loads on its own before the first screen (the first
+ * page's chunk; a platform plugin's web code that the store waits for) and their static imports, and a preload
+ * of their styles, to the built index.html. Without them the browser learns of those chunks only once the entry
+ * has run. The entry's own static imports are linked by Vite already.
+ */
+function preloadFirstScreen(sources: readonly string[]): Plugin {
+  let base = "/";
+  return {
+    name: "pelorin-preload-first-screen",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        if (!ctx.bundle || ctx.path !== "/index.html") return [];
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const item of Object.values(ctx.bundle))
+          if (item.type === "chunk") chunks.set(item.fileName, item);
+        const closure = (start: Rolldown.OutputChunk): Set<Rolldown.OutputChunk> => {
+          const seen = new Set<Rolldown.OutputChunk>();
+          const visit = (chunk: Rolldown.OutputChunk) => {
+            if (seen.has(chunk)) return;
+            seen.add(chunk);
+            for (const file of chunk.imports) {
+              const next = chunks.get(file);
+              if (next) visit(next);
+            }
+          };
+          visit(start);
+          return seen;
+        };
+        const starts = sources.map((source) => {
+          const found = [...chunks.values()].find((c) =>
+            c.facadeModuleId?.replaceAll("\\", "/").endsWith(source),
+          );
+          if (!found) throw new Error(`preloadFirstScreen: no chunk is built from ${source}`);
+          return found;
+        });
+        const loadedByEntry = new Set<Rolldown.OutputChunk>();
+        for (const chunk of chunks.values())
+          if (chunk.isEntry) for (const c of closure(chunk)) loadedByEntry.add(c);
+        const tags: HtmlTagDescriptor[] = [];
+        const wanted = new Set<Rolldown.OutputChunk>();
+        for (const start of starts) for (const chunk of closure(start)) wanted.add(chunk);
+        for (const chunk of wanted) {
+          if (loadedByEntry.has(chunk)) continue;
+          tags.push({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: "head",
+          });
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: "link",
+              attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${css}` },
+              injectTo: "head",
+            });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
 
 /** The builds whose bundle may carry the device signer of chat user signatures, and so its key. */
 const deviceSigningBuilds = ["DEV", "TEST"];
@@ -25,8 +95,57 @@ export function refuseShippedChatKey(): Plugin {
   };
 }
 
+/**
+ * Starts the entry once the launch screen has painted. A module script at the end of parsing runs before the
+ * browser's first frame, so the launch screen would wait for the whole start-up; the entry is fetched at once
+ * all the same (`modulepreload`). A hidden page paints no frames: it starts at once, or when it is shown.
+ */
+function startAfterLaunchScreen(): Plugin {
+  return {
+    name: "pelorin-start-after-launch-screen",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        // Only the app's own page has the launch screen; test pages built with this configuration do not.
+        if (ctx.path !== "/index.html") return html;
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = html.match(entry)?.[1];
+        if (!src) throw new Error("startAfterLaunchScreen: index.html has no entry script");
+        const start =
+          `let started = false;\n` +
+          `      const start = () => {\n` +
+          `        if (started) return;\n` +
+          `        started = true;\n` +
+          `        import(${JSON.stringify(src)});\n` +
+          `      };\n` +
+          `      if (document.hidden) start();\n` +
+          `      else {\n` +
+          `        requestAnimationFrame(() => setTimeout(start));\n` +
+          `        document.addEventListener("visibilitychange", start, { once: true });\n` +
+          `      }`;
+        return html.replace(
+          entry,
+          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">\n      ${start}\n    </script>`,
+        );
+      },
+    },
+  };
+}
+
+// -----------------------------------------------------------------------------------------------------------
+
 export default defineConfig({
-  plugins: [react(), refuseShippedChatKey()],
+  plugins: [
+    react(),
+    refuseShippedChatKey(),
+    startAfterLaunchScreen(),
+    preloadFirstScreen([
+      "src/ui/pages/splash/SplashPage.tsx",
+      // The preferences' web code, which the store loads as it opens.
+      "@capacitor/preferences/dist/esm/web.js",
+    ]),
+  ],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: { target: "es2022", sourcemap: false },

@@ -18,7 +18,10 @@ export async function buildClient(outDir: string): Promise<void> {
   });
 }
 
-/** The smallest React page there is: one component rendered into #root. */
+/**
+ * The smallest React page there is: one component rendered into #root. It marks "page-committed" in its first
+ * layout effect, as the client's splash page marks "splash-page-committed", so the two are timed alike.
+ */
 export async function buildBarePage(outDir: string): Promise<void> {
   // Inside the project's node_modules so that "react" resolves to the same copy the client uses.
   const cache = join(root, "node_modules", ".cache");
@@ -32,8 +35,12 @@ export async function buildBarePage(outDir: string): Promise<void> {
     );
     writeFileSync(
       join(src, "main.tsx"),
-      'import { createRoot } from "react-dom/client";\n' +
-        "function App() { return <main>Pelorin</main>; }\n" +
+      'import { useLayoutEffect } from "react";\n' +
+        'import { createRoot } from "react-dom/client";\n' +
+        "function App() {\n" +
+        '  useLayoutEffect(() => void performance.mark("page-committed"), []);\n' +
+        "  return <main>Pelorin</main>;\n" +
+        "}\n" +
         'createRoot(document.getElementById("root")!).render(<App />);\n',
     );
     await build({

@@ -1,7 +1,7 @@
 // How much JavaScript the first screen costs: builds the client and, as the baseline, a bare React page with
-// the same toolchain, then prints the gzip size of what each loads at start (the entry chunk and everything
-// it imports statically; lazy chunks are left out) and their ratio. A last line adds the first page's own
-// chunk (the splash page, lazy, and what it imports statically), which the first paint waits for as well.
+// the same toolchain, then prints the gzip size of what each needs for its first screen and their ratio. For
+// the client that is the entry chunk, the first page's chunk (the splash page), what index.html preloads and
+// everything those import statically; the chunks loaded later are left out. The entry alone is printed as well.
 //
 //   npx tsx bench/startup-bundle.ts
 
@@ -27,7 +27,8 @@ interface StartupCost {
 
 /**
  * The entry chunk of index.html and its static imports, transitively, read from the build's manifest; with
- * `alsoLazy`, the lazy chunk of that source file and its static imports as well.
+ * `alsoLazy`, the lazy chunk of that source file and its static imports as well, and every other chunk that
+ * index.html has the browser load at once (`modulepreload`).
  */
 function startupCost(outDir: string, alsoLazy?: string): StartupCost {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Manifest;
@@ -50,6 +51,10 @@ function startupCost(outDir: string, alsoLazy?: string): StartupCost {
     const lazyKey = Object.keys(manifest).find((k) => manifest[k]?.src === alsoLazy);
     if (!lazyKey) throw new Error(`manifest has no chunk for ${alsoLazy}`);
     visit(lazyKey);
+    for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)) {
+      const key = Object.keys(manifest).find((k) => manifest[k]?.file === href);
+      if (key) visit(key);
+    }
   }
 
   const entryFile = manifest[entryKey]?.file ?? "";
@@ -79,21 +84,23 @@ async function main(): Promise<void> {
     const client = startupCost(clientDir);
     const bare = startupCost(bareDir);
 
+    const firstScreen = startupCost(clientDir, "src/ui/pages/splash/SplashPage.tsx");
+
     const row = (name: string, c: StartupCost) =>
-      `${name.padEnd(16)} ${String(c.files.length).padStart(5)} ${String(c.gzipBytes).padStart(10)} ` +
+      `${name.padEnd(28)} ${String(c.files.length).padStart(5)} ${String(c.gzipBytes).padStart(10)} ` +
       `${kb(c.gzipBytes).padStart(11)} ${kb(c.rawBytes).padStart(11)}`;
-    console.log("JavaScript loaded for the first screen (entry chunk and its static imports)");
-    console.log(`${"build".padEnd(16)} files  gzip bytes        gzip         raw`);
-    console.log(row("bare React page", bare));
-    console.log(row("Pelorin client", client));
-    console.log(`ratio client / bare (gzip): ${(client.gzipBytes / bare.gzipBytes).toFixed(2)}`);
-    console.log(`client files: ${client.files.join(", ")}`);
-    const firstPage = startupCost(clientDir, "src/ui/pages/splash/SplashPage.tsx");
     console.log(
-      `with the splash page's chunks: ${firstPage.files.length} files, ${firstPage.gzipBytes} gzip bytes ` +
-        `(${kb(firstPage.gzipBytes)} gzip, ${kb(firstPage.rawBytes)} raw), ` +
-        `ratio to bare ${(firstPage.gzipBytes / bare.gzipBytes).toFixed(2)}`,
+      "JavaScript of the first screen (the entry, the first page's chunk, what index.html preloads, and their static imports)",
     );
+    console.log(`${"build".padEnd(28)} files  gzip bytes        gzip         raw`);
+    console.log(row("bare React page", bare));
+    console.log(row("Pelorin client, first screen", firstScreen));
+    console.log(row("Pelorin client, entry alone", client));
+    console.log(
+      `ratio first screen / bare (gzip): ${(firstScreen.gzipBytes / bare.gzipBytes).toFixed(2)} (target ≤ 1.4)`,
+    );
+    console.log(`ratio entry alone / bare (gzip): ${(client.gzipBytes / bare.gzipBytes).toFixed(2)}`);
+    console.log(`first-screen files: ${firstScreen.files.join(", ")}`);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

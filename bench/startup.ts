@@ -1,6 +1,11 @@
-// Time to the splash page's first paint: the built client against a bare React page built with the same
-// toolchain, both loaded in one Chromium run at phone size with the CPU slowed 4× (a mid-range phone). Prints
-// the median first contentful paint of each and their ratio.
+// Start-up of the built client against a bare React page built with the same toolchain, both loaded in one
+// Chromium run at phone size with the CPU slowed 4× (a mid-range phone), alternating, each from a fresh profile.
+// Prints the median of each figure with its spread (fastest and slowest run) and the ratio of the medians:
+//   - first contentful paint: the client's launch screen, which index.html paints before any script;
+//   - the first page on screen: the splash page's first layout effect ("splash-page-committed") against the
+//     bare page's ("page-committed");
+//   - largest contentful paint of an install that accepted the agreement, with the splash file answering 404,
+//     so the splash's default look is the largest paint.
 //
 //   npx tsx bench/startup.ts
 
@@ -66,6 +71,55 @@ function median(xs: number[]): number {
   return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
+interface Load {
+  fcp: number;
+  committed: number;
+  lcp: number;
+}
+
+/**
+ * Reads the paint timings and the page's own mark, in the page. Plain script text: the runner that starts the
+ * benchmark rewrites named functions in a way the page cannot run.
+ */
+const readTimings = `(mark) => {
+  const entry = (type, name) =>
+    new Promise((resolve) => {
+      const pick = (list) => (name ? list.filter((e) => e.name === name) : list).at(-1)?.startTime;
+      const seen = pick(performance.getEntriesByType(type));
+      if (seen !== undefined) return resolve(seen);
+      new PerformanceObserver((list, observer) => {
+        const t = pick(list.getEntries());
+        if (t === undefined) return;
+        observer.disconnect();
+        resolve(t);
+      }).observe({ type, buffered: true });
+    });
+  return Promise.all([
+    entry("paint", "first-contentful-paint"),
+    performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+    entry("largest-contentful-paint"),
+  ]).then(([fcp, committed, lcp]) => ({ fcp, committed, lcp }));
+}`;
+
+async function setSplashFile(missing: boolean): Promise<void> {
+  const base = `http://127.0.0.1:${STAND_IN_PORT}/__standin`;
+  if (missing) {
+    await fetch(`${base}/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/common/splash.json", kind: "status", status: 404 }),
+    });
+  } else {
+    await fetch(`${base}/reset`, { method: "POST" });
+  }
+}
+
+function row(name: string, xs: number[]): string {
+  const lo = Math.min(...xs);
+  const hi = Math.max(...xs);
+  return `  ${name.padEnd(20)} ${median(xs).toFixed(1).padStart(8)} ms   (${lo.toFixed(1)}–${hi.toFixed(1)})`;
+}
+
 async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), "pelorin-startup-paint-"));
   const stopStandIn = await ensureStandIn();
@@ -80,53 +134,82 @@ async function main(): Promise<void> {
     const bare = await serveDir(bareDir);
     servers.push(client.server, bare.server);
 
-    const firstPaint = async (url: string, ready: string): Promise<number> => {
-      // A fresh profile each time: nothing cached, no stored splash, as on a first start.
+    const load = async (url: string, mark: string, accepted: boolean): Promise<Load> => {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
       });
+      if (accepted) {
+        await context.addInitScript(() => {
+          localStorage.setItem("CapacitorStorage.IS_ACCEPT", "b:true");
+          localStorage.setItem("CapacitorStorage.privacy_version", "i:1");
+        });
+      }
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       await page.goto(url);
-      await page.waitForSelector(ready, { timeout: 60_000 });
-      const fcp = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const seen = performance.getEntriesByName("first-contentful-paint")[0];
-            if (seen) return resolve(seen.startTime);
-            new PerformanceObserver((list) => {
-              const entry = list.getEntriesByName("first-contentful-paint")[0];
-              if (entry) resolve(entry.startTime);
-            }).observe({ type: "paint", buffered: true });
-          }),
-      );
+      await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, {
+        timeout: 60_000,
+      });
+      // A moment for the paints that follow the commit to be reported.
+      await page.waitForTimeout(300);
+      const timings = (await page.evaluate(`(${readTimings})(${JSON.stringify(mark)})`)) as Load;
       await context.close();
-      return fcp;
+      return timings;
     };
 
     const pages = {
-      client: () => firstPaint(client.url, 'main[aria-label="启动页"]'),
-      bare: () => firstPaint(bare.url, "main"),
+      client: (accepted: boolean) => load(client.url, "splash-page-committed", accepted),
+      bare: (accepted: boolean) => load(bare.url, "page-committed", accepted),
     };
     // One untimed round warms the browser and the machine.
-    await pages.client();
-    await pages.bare();
-    const samples = { client: [] as number[], bare: [] as number[] };
+    await pages.client(false);
+    await pages.bare(false);
+    const first = { client: [] as Load[], bare: [] as Load[] };
+    const noSplash = { client: [] as Load[], bare: [] as Load[] };
     for (let i = 0; i < RUNS; i++) {
       // Alternate so drift in the machine's load hits both alike.
-      samples.client.push(await pages.client());
-      samples.bare.push(await pages.bare());
+      first.client.push(await pages.client(false));
+      first.bare.push(await pages.bare(false));
     }
-    const c = median(samples.client);
-    const b = median(samples.bare);
+    await setSplashFile(true);
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        noSplash.client.push(await pages.client(true));
+        noSplash.bare.push(await pages.bare(true));
+      }
+    } finally {
+      await setSplashFile(false);
+    }
+
+    const report = (title: string, c: number[], b: number[], target?: number) => {
+      const ratio = median(c) / median(b);
+      console.log(title);
+      console.log(row("Pelorin client", c));
+      console.log(row("bare React page", b));
+      console.log(`  ratio client / bare: ${ratio.toFixed(2)}${target ? ` (target ≤ ${target})` : ""}`);
+    };
     console.log(
-      `first contentful paint, median of ${RUNS} runs (Chromium, 390×844, CPU ×${CPU_SLOWDOWN} slower)`,
+      `Start-up, median of ${RUNS} alternating runs (Chromium, 390×844, CPU ×${CPU_SLOWDOWN} slower)`,
     );
-    console.log(`splash page of the built client   ${c.toFixed(1).padStart(8)} ms`);
-    console.log(`bare React page                   ${b.toFixed(1).padStart(8)} ms`);
-    console.log(`ratio client / bare: ${(c / b).toFixed(2)}`);
+    report(
+      "first contentful paint (the client's launch screen), first start",
+      first.client.map((l) => l.fcp),
+      first.bare.map((l) => l.fcp),
+    );
+    report(
+      "first page committed (the splash page; the bare page's main), first start",
+      first.client.map((l) => l.committed),
+      first.bare.map((l) => l.committed),
+      1.3,
+    );
+    report(
+      "largest contentful paint, agreement accepted, splash file answering 404",
+      noSplash.client.map((l) => l.lcp),
+      noSplash.bare.map((l) => l.lcp),
+      1.3,
+    );
   } finally {
     await browser.close();
     for (const s of servers) s.close();

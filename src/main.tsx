@@ -1,6 +1,8 @@
 import "./ui/global.css";
 import { version as reactVersion } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { openFirstPage } from "./app/App";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
@@ -16,7 +18,6 @@ import { setUnityPlayer } from "./platform/unity/UnityPlayer";
 import { setPackageDownload } from "./platform/updater/packageDownload";
 import { Routes } from "./router/Routes";
 import { initialRoute } from "./router/routeTable";
-import { installVisitorLoginPrompt } from "./ui/pages/login/visitorLoginPrompt";
 import { DDLogUtil } from "./util/DDLogUtil";
 
 // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
@@ -52,7 +53,16 @@ void apm.run(async () => {
     if (container) renderStartupError(container, e);
     throw e;
   }
-  installVisitorLoginPrompt();
   await firstPage;
-  if (container) createRoot(container).render(<MyApp />);
+  openFirstPage();
+  // The first render runs at once rather than in a later task: the launch screen is up, and nothing else waits.
+  if (container) {
+    const root = createRoot(container);
+    flushSync(() => root.render(<MyApp />));
+  }
+  // Only a page that needs an account asks for the visitor prompt, and no such page is the first one.
+  void import("./ui/pages/login/visitorLoginPrompt").then(
+    ({ installVisitorLoginPrompt }) => installVisitorLoginPrompt(),
+    (e: unknown) => DDLogUtil.error(`visitor login prompt not loaded: ${e}`),
+  );
 });

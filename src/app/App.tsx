@@ -1,11 +1,22 @@
 import { Navigator } from "../router/Navigator";
+import { appNavigator } from "../router/NavigatorStore";
 import { routeLogger } from "../router/RouteLogger";
 import { buildQuery } from "../router/RouteParams";
 import { Routes } from "../router/Routes";
 import { initialRoute } from "../router/routeTable";
+import { PelorinTheme } from "../ui/theme/PelorinTheme";
+import type { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 
 /** The navigator's observers, in the order they hear of each change. */
 const navigatorObservers = [routeLogger];
+
+/**
+ * Puts the first page on the stack before the app's first render, so that the launch screen gives way to it in
+ * one commit rather than to an empty navigator first.
+ */
+export function openFirstPage(): void {
+  if (appNavigator.depth === 0) void Routes.openInitial(initialRoute);
+}
 
 /** The pages: the navigator from the first page on. The root screen puts the overlay host after it. */
 export function App() {
@@ -25,6 +36,8 @@ interface StandInRoutes {
 declare global {
   interface Window {
     __pelorinRoutes?: StandInRoutes;
+    /** Stand-in builds only: lets browser journeys switch the theme, which every start sets to white. */
+    __pelorinTheme?: (type: PelorinThemeType) => void;
   }
 }
 
@@ -37,5 +50,8 @@ if (import.meta.env.MODE === "standin") {
     get currentRoute() {
       return Routes.currentRoute;
     },
+  };
+  window.__pelorinTheme = (type) => {
+    PelorinTheme.model().currentThemeType = type;
   };
 }

@@ -1,5 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeUnityPlayer } from "../platform/unity/FakeUnityPlayer";
+import { setUnityPlayer } from "../platform/unity/UnityPlayer";
+import { Router } from "../router/Router";
+import { Routes } from "../router/Routes";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { StartupErrorBoundary } from "./ErrorScreen";
 import { MyApp } from "./MyApp";
@@ -25,8 +29,11 @@ describe("a failed start", () => {
     expect(screen.getByRole("button", { name: "重试" })).toBeVisible();
   });
 
-  it("a failing step of the root screen's start shows it too", () => {
+  it("a failing step of the root screen's start shows it too", async () => {
     vi.spyOn(DDLogUtil, "debug").mockImplementation(() => {});
+    // Start-up wires the route table before the first render, as main does.
+    if (!Routes.router) Routes.configureRoutes(new Router());
+    setUnityPlayer(new FakeUnityPlayer());
     render(
       <MyApp
         deps={{
@@ -38,6 +45,9 @@ describe("a failed start", () => {
         }}
       />,
     );
-    expect(screen.getByRole("alert", { name: "启动失败" })).toHaveTextContent("路由表无法建立");
+    // The root screen's state loads on its own after the first render.
+    expect(await screen.findByRole("alert", { name: "启动失败" }, { timeout: 5000 })).toHaveTextContent(
+      "路由表无法建立",
+    );
   });
 });

@@ -1,10 +1,9 @@
-import { useEffect, useState } from "react";
-import { useModel } from "../models/ChangeNotifier";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { OverlayHost } from "../ui/overlay/OverlayHost";
 import { usePelorinTheme } from "../ui/theme/PelorinTheme";
 import { App } from "./App";
 import { ErrorScreen, StartupErrorBoundary, startupErrorReason } from "./ErrorScreen";
-import { type MyAppDeps, MyAppState } from "./myAppState";
+import type { MyAppDeps, MyAppState } from "./myAppState";
 
 /** What is left of the app once the user declined the agreement where the platform cannot close it. */
 function ClosedApp() {
@@ -18,43 +17,79 @@ function ClosedApp() {
   );
 }
 
+let rootState: Promise<typeof import("./myAppState")> | undefined;
+
 /**
- * The root screen: sets up the route table, the language and the agreement, runs the start-up
- * configuration, and draws the navigator with the overlay layer above every page.
+ * The root screen's state and the start-up configuration of the outside services (chat, analytics, push …)
+ * load on their own once the first page is on screen: the first page needs none of it. A failed load is tried
+ * again at the next call.
+ */
+function loadRootState(): Promise<typeof import("./myAppState")> {
+  rootState ??= import("./myAppState").catch((e: unknown) => {
+    rootState = undefined;
+    throw e;
+  });
+  return rootState;
+}
+
+/** Re-renders the root whenever its state notifies; there is nothing to follow while the state still loads. */
+function useRootState(state: MyAppState | undefined): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      state?.addListener(onChange);
+      return () => state?.removeListener(onChange);
+    },
+    [state],
+  );
+  useSyncExternalStore(subscribe, () => state?.notifyRevision ?? 0);
+}
+
+/**
+ * The root screen: draws the navigator with the overlay layer above every page at once, then sets up the
+ * language and the agreement and runs the start-up configuration.
  */
 export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }) {
-  const [{ state, preparing }] = useState(() => {
-    const s = new MyAppState(deps);
-    // The route table and the message catalogue must be ready before the first page is built.
-    try {
-      s.prepare();
-      return { state: s, preparing: undefined };
-    } catch (e) {
-      return { state: s, preparing: e ?? new Error("未知错误") };
-    }
-  });
-  useModel(state);
+  // The state is made once, with the dependencies of the first render.
+  const [initialDeps] = useState(deps);
+  const [state, setState] = useState<MyAppState | undefined>(undefined);
+  const [failure, setFailure] = useState<unknown>(undefined);
   const theme = usePelorinTheme();
-  const [failure, setFailure] = useState<unknown>(preparing);
+  useRootState(state);
 
   useEffect(() => {
-    if (preparing !== undefined) return;
-    try {
-      state.initState();
-    } catch (e) {
-      setFailure(e ?? new Error("未知错误"));
-    }
-    return () => state.dispose();
-  }, [state, preparing]);
+    let live = true;
+    let created: MyAppState | undefined;
+    loadRootState().then(
+      ({ MyAppState }) => {
+        if (!live) return;
+        try {
+          created = new MyAppState(initialDeps);
+          // The message catalogue must be current before the pages that read it are built.
+          created.prepare();
+          created.initState();
+          setState(created);
+        } catch (e) {
+          setFailure(e ?? new Error("未知错误"));
+        }
+      },
+      (e: unknown) => {
+        if (live) setFailure(e ?? new Error("未知错误"));
+      },
+    );
+    return () => {
+      live = false;
+      created?.dispose();
+    };
+  }, [initialDeps]);
 
   useEffect(() => {
     // Runs after initState and again at every theme change.
     void theme;
-    if (preparing === undefined) state.didChangeDependencies();
-  }, [state, theme, preparing]);
+    state?.didChangeDependencies();
+  }, [state, theme]);
 
   if (failure !== undefined) return <ErrorScreen reason={startupErrorReason(failure)} />;
-  if (state.appClosed) return <ClosedApp />;
+  if (state?.appClosed) return <ClosedApp />;
   return (
     <StartupErrorBoundary>
       <App />

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setBuildConfigForTesting } from "../config/BuildConfig";
 import { setUserSigSigner, userSigSigner } from "../platform/chat/UserSigSigner";
 import { verifyUserSig } from "../platform/chat/userSig";
+import { installScriptedTransport } from "../test/transport";
 import { chatSignerFor, fetchChatUserSig, installChatSigner } from "./chatSigner";
 
 const APP = 1600000009;
@@ -46,7 +48,27 @@ describe("the chat signer of a build", () => {
   it("fails a sign-in when the platform answers with no signature", async () => {
     build("PRO");
     await expect(chatSignerFor(async () => "").sign("p1")).rejects.toThrow("no user signature");
-    await expect(chatSignerFor(fetchChatUserSig).sign("p1")).rejects.toThrow("not connected");
+  });
+
+  it("takes the signature from the platform's endpoint, and a refusal fails the sign-in", async () => {
+    setBuildConfigForTesting({ VITE_CUR_ENV_TYPE: "DEV", VITE_DEV_API_URL: "http://127.0.0.1:8787/api/" });
+    const http = installScriptedTransport();
+    http.transport.script(
+      { body: { code: 0, message: "success", data: { userSig: "sig-1" } } },
+      { body: { code: 1010, message: "只能获取本人的签名", data: null } },
+    );
+    try {
+      build("PRO");
+      const signer = chatSignerFor(fetchChatUserSig);
+      expect(await signer.sign("p1")).toBe("sig-1");
+      expect(http.transport.requests[0]?.url.href).toBe(
+        "http://127.0.0.1:8787/api/player/front/v1/im/userSig",
+      );
+      await expect(signer.sign("p1")).rejects.toThrow("只能获取本人的签名");
+    } finally {
+      http.restore();
+      setBuildConfigForTesting();
+    }
   });
 
   it("exists only once start-up installed it", async () => {

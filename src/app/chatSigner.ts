@@ -8,11 +8,14 @@ import {
 } from "../platform/chat/UserSigSigner";
 
 /**
- * The platform's user-signature endpoint, which signs only for the user of the request's session. Until it
- * is connected here, PRO_TEST and PRO builds cannot sign in to chat, and say so in the log.
+ * The platform's user-signature endpoint, which signs only for the user of the request's session (the
+ * signature is always the session's own, so the user id is not sent). The API service loads with it.
  */
 export const fetchChatUserSig: FetchUserSig = async () => {
-  throw new ChatSettingsError("the chat signature endpoint is not connected");
+  const { apiService } = await import("../network/ApiService");
+  const outcome = await apiService.getChatUserSig();
+  if (!outcome.ok) throw new ChatSettingsError(`no chat signature: ${outcome.message}`);
+  return outcome.record.data?.userSig ?? "";
 };
 
 /**

@@ -13,6 +13,8 @@ import { setScreenOrientation, webScreenOrientation } from "../platform/screen/S
 import { setAppUpdater } from "../platform/updater/currentAppUpdater";
 import { setObjectStorage } from "../platform/upload/currentObjectStorage";
 import { LocalWeChatSdk, setWeChatSdk } from "../platform/wechat/WeChatSdk";
+import { Router } from "../router/Router";
+import { Routes } from "../router/Routes";
 import { DialogUtil } from "../util/DialogUtil";
 import { LoginUtil } from "../util/LoginUtil";
 import { lazyAppUpdater, lazyIpLocation, lazyObjectStorage, lazyRewardedVideoAds } from "./lazyPlatform";
@@ -51,4 +53,6 @@ function wirePlatform(): void {
 export function wireApp(): void {
   wireHttp();
   wirePlatform();
+  // The first page is put on the stack before the root screen's state has loaded.
+  if (!Routes.router) Routes.configureRoutes(new Router());
 }

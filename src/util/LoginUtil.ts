@@ -2,7 +2,6 @@ import { eventBus } from "../events/eventBus";
 import { LoginOutEvent } from "../events/events";
 import { parseJson, stringifyJson } from "../network/json/Json";
 import { chatService } from "../platform/chat/ChatService";
-import { appToNative } from "../platform/native/NativeChannels";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { LoginResultBean } from "../records/login/LoginResultBean";
 import { PlayerFrontInfoBeanData } from "../records/user/PlayerFrontInfoBean";
@@ -112,8 +111,13 @@ export class LoginUtil {
       singleTop: true,
     });
     void screenOrientation().setPreferredOrientations(["portraitUp", "portraitDown"]);
-    appToNative
-      .invokeMethod("loginOut", " ")
-      .catch((e: unknown) => DDLogUtil.error(`loginOut: ${String(e)}`));
+    try {
+      const { appToNative } = await import("../platform/native/NativeChannels");
+      appToNative
+        .invokeMethod("loginOut", " ")
+        .catch((e: unknown) => DDLogUtil.error(`loginOut: ${String(e)}`));
+    } catch (e) {
+      DDLogUtil.error(`loginOut: ${String(e)}`);
+    }
   }
 }

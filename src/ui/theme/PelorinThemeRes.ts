@@ -141,8 +141,10 @@ export const whiteThemeRes: PelorinThemeRes = Object.freeze({
   color54: 0xff7d70fe,
   color55: 0xffffffff,
   color56: 0xfff4f3f6,
-  color57: 0xff75757a,
-  color58: 0xffa7a7a7,
+  // The login page's secondary and agreement texts, a shade darker than their first values (0xFF75757A,
+  // 0xFFA7A7A7) so that they read at 4.5:1 on the login page's field fill and background.
+  color57: 0xff6c6c71,
+  color58: 0xff757575,
   color59: 0xffffffff,
   color60: 0x99f2f2f2,
   color61: 0xfff4f4f5,
@@ -214,7 +216,9 @@ export const darkThemeRes: PelorinThemeRes = Object.freeze({
   color55: 0xff1d1d32,
   color56: 0xff252641,
   color57: 0xffffffff,
-  color58: 0xff5f6077,
+  // The login page's agreement text, a shade lighter than its first value (0xFF5F6077), so that it reads at
+  // 4.5:1 on the login page's background.
+  color58: 0xff85869e,
   color59: 0xff575757,
   color60: 0x992d2d2d,
   color61: 0x1aeaeaea,

@@ -37,6 +37,9 @@ describe("login page view", () => {
     expect(box).toHaveAttribute("aria-checked", "false");
     fireEvent.click(box);
     expect(box).toHaveAttribute("aria-checked", "true");
+    // The words beside the box are part of it: a tap on them ticks too.
+    fireEvent.click(screen.getByText("我已阅读并同意"));
+    expect(box).toHaveAttribute("aria-checked", "false");
     fireEvent.click(screen.getByRole("switch"));
     expect(screen.getByRole("textbox", { name: "cityCode" })).toBeInTheDocument();
   });

@@ -16,12 +16,15 @@ import {
   CodeInput,
   CodeLabelButton,
   ErrorLine,
+  FieldIcon,
   PhoneInput,
   TestAddress,
 } from "./loginWidgets";
 
-const ACCENT = "#317CF2";
 const LONG_PRESS_MS = 500;
+const GRADIENT = ["#8F35F4", "#1C4EFD", "#0091FF"];
+// Grey at 80 %, dark enough for the white word to read on it over the white page as well.
+const DIMMED = "rgba(80, 80, 84, 0.8)";
 
 /** Sign-in with a phone number and an SMS code; where the client lands after every sign-out. */
 export default function LoginPage(props: LoginPageProps) {
@@ -54,13 +57,13 @@ export default function LoginPage(props: LoginPageProps) {
       </div>
 
       <div className={styles.field}>
-        <img src={phoneIcon} alt="" className={styles.icon} />
+        <FieldIcon src={phoneIcon} />
         <PhoneInput state={state} placeholder="手机号" />
-        <CodeLabelButton state={state} accent={ACCENT} />
+        <CodeLabelButton state={state} />
       </div>
 
       <div className={styles.field}>
-        <img src={codeIcon} alt="" className={styles.icon} />
+        <FieldIcon src={codeIcon} />
         <CodeInput state={state} placeholder="验证码" />
       </div>
 
@@ -73,19 +76,13 @@ export default function LoginPage(props: LoginPageProps) {
           height={50}
           borderRadius={25}
           fontSize={17}
-          gradientColors={["#8F35F4", "#1C4EFD", "#0091FF"]}
-          backgroundColor={state.canLogin ? undefined : "rgba(128, 128, 128, 0.8)"}
+          gradientColors={GRADIENT}
+          backgroundColor={state.canLogin ? undefined : DIMMED}
           onPressed={() => state.onLoginTap()}
         />
       </div>
 
-      <AgreementRow
-        state={state}
-        tickedIcon={boxSelectedIcon}
-        untickedIcon={boxIcon}
-        accent={ACCENT}
-        transition="none"
-      />
+      <AgreementRow state={state} tickedIcon={boxSelectedIcon} untickedIcon={boxIcon} transition="none" />
 
       {state.showsDeveloperEntries && <TestAddress state={state} />}
     </main>

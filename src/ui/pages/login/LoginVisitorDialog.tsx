@@ -6,6 +6,9 @@ import visitorBg from "./images/login_visitor_bg.svg";
 import visitorEmoji from "./images/login_visitor_emoji.svg";
 import styles from "./LoginPage.module.css";
 
+// The app's purple gradient a shade darker, so the white words read on all of it.
+const GRADIENT = ["#6859FE", "#6347ED"];
+
 /** The sheet that invites a visitor to sign in before an action that needs an account. */
 export default function LoginVisitorDialog() {
   return (
@@ -21,6 +24,7 @@ export default function LoginVisitorDialog() {
           height={48}
           borderRadius={24}
           fontSize={16}
+          gradientColors={GRADIENT}
           onPressed={() => {
             // The overlay layer paints above every page, so the sheet would cover the page it opens.
             DialogUtil.dismiss({ tag: VISITOR_LOGIN_TAG });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import backIcon from "../../../assets/images/app_icon_fanhui.svg";
 import boxIcon from "../../../assets/images/switch_check_box_icon.svg";
 import boxSelectedIcon from "../../../assets/images/switch_check_boxselected_icon.svg";
@@ -18,9 +18,10 @@ import {
   TestAddress,
 } from "./loginWidgets";
 
-const ACCENT = "#7D70FE";
-const GRADIENT = ["#7D70FE", "#7347ED"];
-const GRADIENT_DIM = ["rgba(125, 112, 254, 0.2)", "rgba(115, 71, 237, 0.2)"];
+// The app's purple gradient a shade darker, so the white word reads on all of it; while the button cannot act
+// it is the same at 20 %, and its word takes the page's dimmed-text colour.
+const GRADIENT = ["#6859FE", "#6347ED"];
+const GRADIENT_DIM = ["rgba(104, 89, 254, 0.2)", "rgba(99, 71, 237, 0.2)"];
 
 /** The visitor's way to a real account: the login page's sign-in, drawn in the app's accent colours. */
 export default function LoginVisitorPage(_props: NoProps) {
@@ -35,7 +36,7 @@ export default function LoginVisitorPage(_props: NoProps) {
   return (
     <main aria-label="手机号登录" className={styles.visitorPage} onPointerDown={blurOnOutsideTap}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => Routes.goBack()}>
-        <img src={backIcon} alt="" width={24} height={24} />
+        <span className={styles.backArrow} style={{ "--icon": `url("${backIcon}")` } as CSSProperties} />
       </button>
       <h1 className={styles.visitorTitle}>手机号登录</h1>
       <p className={styles.visitorLine}>未注册过的手机号验证将注册账号</p>
@@ -46,7 +47,7 @@ export default function LoginVisitorPage(_props: NoProps) {
       <div className={styles.underlined}>
         <CodeInput state={state} placeholder="请输入手机验证码" />
         <span className={styles.vDivider} />
-        <CodeLabelButton state={state} accent={ACCENT} />
+        <CodeLabelButton state={state} />
       </div>
 
       <ErrorLine state={state} />
@@ -59,17 +60,12 @@ export default function LoginVisitorPage(_props: NoProps) {
           borderRadius={25}
           fontSize={17}
           gradientColors={state.canLogin ? GRADIENT : GRADIENT_DIM}
+          textColor={state.canLogin ? "#FFFFFF" : "var(--login-visitor-dim-text)"}
           onPressed={() => state.onLoginTap()}
         />
       </div>
 
-      <AgreementRow
-        state={state}
-        tickedIcon={boxSelectedIcon}
-        untickedIcon={boxIcon}
-        accent={ACCENT}
-        joinColor="rgba(255, 255, 255, 0.3)"
-      />
+      <AgreementRow state={state} tickedIcon={boxSelectedIcon} untickedIcon={boxIcon} />
 
       {state.showsDeveloperEntries && <TestAddress state={state} />}
     </main>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { BuildConfig } from "../../../config/BuildConfig";
 import { Routes, type RouteTransition } from "../../../router/Routes";
 import styles from "./LoginPage.module.css";
@@ -22,19 +22,16 @@ export function openAgreement(kind: AgreementKind, transition?: RouteTransition)
   });
 }
 
+/** The tick box with its words (one control: a tap on the words ticks too), then the two agreement links. */
 export function AgreementRow({
   state,
   tickedIcon,
   untickedIcon,
-  accent,
-  joinColor,
   transition,
 }: {
   state: PhoneLoginState;
   tickedIcon: string;
   untickedIcon: string;
-  accent: string;
-  joinColor?: string;
   transition?: RouteTransition;
 }) {
   return (
@@ -48,24 +45,16 @@ export function AgreementRow({
         className={styles.tick}
         onClick={() => state.toggleAccepted()}
       >
-        <img src={state.accepted ? tickedIcon : untickedIcon} alt="" width={16} height={16} />
+        <span className={styles.tickIcon}>
+          <img src={state.accepted ? tickedIcon : untickedIcon} alt="" width={16} height={16} />
+        </span>
+        <span>我已阅读并同意</span>
       </button>
-      <span>我已阅读并同意</span>
-      <button
-        type="button"
-        className={styles.link}
-        style={{ color: accent }}
-        onClick={() => openAgreement("service", transition)}
-      >
+      <button type="button" className={styles.link} onClick={() => openAgreement("service", transition)}>
         《用户服务协议》
       </button>
-      <span style={joinColor ? { color: joinColor } : undefined}>和</span>
-      <button
-        type="button"
-        className={styles.link}
-        style={{ color: accent }}
-        onClick={() => openAgreement("privacy", transition)}
-      >
+      <span>和</span>
+      <button type="button" className={styles.link} onClick={() => openAgreement("privacy", transition)}>
         《隐私协议》
       </button>
     </div>
@@ -96,7 +85,7 @@ export function TestAddress({ state }: { state: PhoneLoginState }) {
       {state.testAddressOn && (
         <div className={styles.testPanel}>
           {testFields.map(({ field, label, width }) => (
-            <label key={field} style={{ whiteSpace: "pre" }}>
+            <label key={field} className={styles.testField}>
               {label}
               <input
                 type="text"
@@ -122,7 +111,12 @@ export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
   if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
 }
 
-const HINT = "var(--color3, #9a9a9a)";
+/** A field's icon: the vector file drawn in the theme's login icon colour. */
+export function FieldIcon({ src }: { src: string }) {
+  return (
+    <span className={styles.icon} style={{ "--icon": `url("${src}")` } as CSSProperties} aria-hidden="true" />
+  );
+}
 
 export function PhoneInput({ state, placeholder }: { state: PhoneLoginState; placeholder: string }) {
   return (
@@ -131,6 +125,7 @@ export function PhoneInput({ state, placeholder }: { state: PhoneLoginState; pla
       inputMode="numeric"
       autoComplete="tel-national"
       aria-label="手机号"
+      className={styles.input}
       placeholder={placeholder}
       value={state.phone}
       onChange={(e) => state.onPhoneChanged(e.target.value)}
@@ -152,6 +147,7 @@ export function CodeInput({ state, placeholder }: { state: PhoneLoginState; plac
       inputMode="numeric"
       autoComplete="one-time-code"
       aria-label="验证码"
+      className={styles.input}
       placeholder={placeholder}
       value={state.code}
       onChange={(e) => state.onCodeChanged(e.target.value)}
@@ -160,12 +156,11 @@ export function CodeInput({ state, placeholder }: { state: PhoneLoginState; plac
 }
 
 /** "获取验证码", or the countdown while one runs. */
-export function CodeLabelButton({ state, accent }: { state: PhoneLoginState; accent: string }) {
+export function CodeLabelButton({ state }: { state: PhoneLoginState }) {
   return (
     <button
       type="button"
-      className={styles.codeLabel}
-      style={{ color: state.codeLabelActive ? accent : HINT }}
+      className={state.codeLabelActive ? `${styles.codeLabel} ${styles.codeLabelActive}` : styles.codeLabel}
       onClick={() => state.onCodeLabelTap()}
     >
       {state.codeLabel}

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import placeholder from "../../../assets/images/default_placeholder_new_icon.svg";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import launcherIcon from "./ic_launcher.svg";
 import styles from "./SplashPage.module.css";
 import { type SplashPageProps, SplashPageState } from "./splashPageState";
@@ -10,7 +10,9 @@ function SplashPicture({ url }: { url: string }) {
   return (
     <>
       {state !== "shown" && (
-        <LoadAssetImage name="default_placeholder_new_icon" className={styles.fill} fit="fill" />
+        // The placeholder file itself rather than the asset loader, whose table of every image the first
+        // screen would carry.
+        <img src={placeholder} alt="" aria-hidden="true" className={styles.fill} />
       )}
       {state !== "failed" && (
         <img
@@ -30,6 +32,11 @@ function SplashPicture({ url }: { url: string }) {
 export default function SplashPage(props: SplashPageProps) {
   const state = useModel(usePageState(() => new SplashPageState(props)));
   const insetProbe = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    // When the first page reached the screen, for the start-up benchmark and the browser's own timeline.
+    performance.mark("splash-page-committed");
+  }, []);
 
   useLayoutEffect(() => {
     const probe = insetProbe.current;

@@ -3,13 +3,12 @@ import { EnvType } from "../../../config/EnvType";
 import { getPackageInfo } from "../../../config/PackageInfo";
 import { eventBus } from "../../../events/eventBus";
 import { plainGet } from "../../../network/plainRequest";
-import { callKit } from "../../../platform/callkit/CallKit";
 import { unityPlayer } from "../../../platform/unity/UnityPlayer";
+import type { RouteName } from "../../../router/Routes";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
 import { LoginUtil } from "../../../util/LoginUtil";
-import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { MyScreenUtil } from "../../widgets/views/MyScreenUtil";
 import type { SplashPageDeps, SplashUpdateCheck } from "./splashPageState";
@@ -45,6 +44,32 @@ function showRepairPage(): void {
   );
 }
 
+/**
+ * Loads the page a route opens. The splash hands over with no transition and leaves at once, so a page whose
+ * chunk were still loading would leave the screen without a page until it came.
+ */
+function preloadRoutePage(path: RouteName): Promise<void> {
+  return Routes.preload(path).catch((e: unknown) =>
+    // The navigator loads it again when it is shown.
+    DDLogUtil.error(`page of ${path} not preloaded: ${String(e)}`),
+  );
+}
+
+/**
+ * Whether a call runs. Calls run only through the chat and call helpers, which load with the chat service after
+ * the first screen; until they have loaded no call can be running.
+ */
+let callRunning: () => boolean = () => false;
+
+function followCalls(): void {
+  Promise.all([import("../../../util/LoginUtilIm"), import("../../../platform/callkit/CallKit")]).then(
+    ([{ LoginUtilIm }, { callKit }]) => {
+      callRunning = () => LoginUtilIm.isInCall || callKit().isCallingPageShown();
+    },
+    (e: unknown) => DDLogUtil.error(`splash: call helpers not loaded (${String(e)})`),
+  );
+}
+
 let sharedGet: ReturnType<typeof plainGet> | undefined;
 
 /**
@@ -57,8 +82,19 @@ export function splashFileUrl(): string {
   return `${bucket.endsWith("/") ? bucket : `${bucket}/`}common/pelorinrelease/splash.json`;
 }
 
+/** Runs `work` once the first screen is up and the browser has nothing else to do. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
+}
+
 export function defaultSplashDeps(): SplashPageDeps {
   sharedGet ??= plainGet();
+  // While the splash shows, the page it will hand over to loads, and so do the call helpers it asks.
+  whenIdle(() => {
+    void preloadRoutePage(LoginUtil.isLogin() ? "/homePage" : "/loginPage");
+    followCalls();
+  });
   return {
     prefs: PelorinSpUtil,
     get: sharedGet,
@@ -72,8 +108,8 @@ export function defaultSplashDeps(): SplashPageDeps {
     },
     isLogin: () => LoginUtil.isLogin(),
     loginToken: () => LoginUtil.getLoginToken(),
-    inCall: () => LoginUtilIm.isInCall || callKit().isCallingPageShown(),
-    navigateTo: (...args) => Routes.navigateTo(...args),
+    inCall: () => callRunning(),
+    navigateTo: (...args) => preloadRoutePage(args[0]).then(() => Routes.navigateTo(...args)),
     showRepairPage,
     createUpdateCheck: lazyUpdateCheck,
     unityPlayer: unityPlayer(),

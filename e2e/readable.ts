@@ -1,0 +1,202 @@
+import type { Locator } from "@playwright/test";
+
+/** One text on screen: its words, what kind of text it is, and its contrast against what is painted behind it. */
+export interface TextContrast {
+  text: string;
+  kind: "text" | "value" | "placeholder";
+  color: string;
+  /** The painted colour behind it; where that varies under the text (a gradient), the worst one. */
+  background: string;
+  ratio: number;
+}
+
+/**
+ * Every visible text inside `root` (element texts, typed values and placeholders) with the contrast of its
+ * computed colour against the background painted behind it: the backgrounds of the element and its ancestors,
+ * colours and linear gradients, composited from the page up. A gradient is sampled where the text lies on it.
+ */
+export function measureTexts(root: Locator): Promise<TextContrast[]> {
+  return root.evaluate((rootEl) => {
+    type Rgba = [number, number, number, number];
+
+    const parseColor = (text: string): Rgba | undefined => {
+      const m = text.match(/rgba?\(([^)]+)\)/);
+      if (!m?.[1]) return undefined;
+      const parts = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      const [r = 0, g = 0, b = 0, a = 1] = parts;
+      return [r, g, b, a];
+    };
+
+    const topLevelParts = (text: string): string[] => {
+      const out: string[] = [];
+      let depth = 0;
+      let current = "";
+      for (const ch of text) {
+        if (ch === "(") depth++;
+        if (ch === ")") depth--;
+        if (ch === "," && depth === 0) {
+          out.push(current.trim());
+          current = "";
+        } else current += ch;
+      }
+      if (current.trim()) out.push(current.trim());
+      return out;
+    };
+
+    /** The colours of a linear gradient at the given fractions along it; all its stops when it is not linear. */
+    const gradientSamples = (image: string, box: DOMRect, text: DOMRect): Rgba[] | undefined => {
+      const m = image.match(/^linear-gradient\((.*)\)$/);
+      if (!m?.[1]) {
+        const stops = [...image.matchAll(/rgba?\([^)]+\)/g)].map((s) => parseColor(s[0])!);
+        return stops.length ? stops : undefined;
+      }
+      const parts = topLevelParts(m[1]);
+      let direction = "to bottom";
+      if (parts[0] && !parts[0].startsWith("rgb")) direction = parts.shift()!;
+      const stops = parts.map((p, i) => {
+        const color = parseColor(p)!;
+        const pos = p.match(/\)\s+([\d.]+)%/);
+        return { color, at: pos?.[1] ? Number(pos[1]) / 100 : i / Math.max(1, parts.length - 1) };
+      });
+      const colorAt = (t: number): Rgba => {
+        const clamped = Math.max(0, Math.min(1, t));
+        for (let i = 1; i < stops.length; i++) {
+          const a = stops[i - 1]!;
+          const b = stops[i]!;
+          if (clamped <= b.at) {
+            const f = b.at === a.at ? 0 : (clamped - a.at) / (b.at - a.at);
+            return a.color.map((v, k) => v + ((b.color[k] as number) - v) * f) as Rgba;
+          }
+        }
+        return stops.at(-1)!.color;
+      };
+      const horizontal = /to (right|left)|^(90|270)deg/.test(direction);
+      const reversed = /to left|to top|^(270|0)deg/.test(direction);
+      const span = horizontal
+        ? [text.left, text.left + text.width / 2, text.right].map((x) => (x - box.left) / box.width)
+        : [text.top, text.top + text.height / 2, text.bottom].map((y) => (y - box.top) / box.height);
+      return span.map((t) => colorAt(reversed ? 1 - t : t));
+    };
+
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3] + below[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (k: number) =>
+        ((top[k] as number) * top[3] + (below[k] as number) * below[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+
+    /** The painted colours behind `text` inside `el`: one per sample point, composited from the page up. */
+    const paintedBehind = (el: Element, text: DOMRect): Rgba[] => {
+      const layers: Rgba[][] = [];
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.backgroundImage && style.backgroundImage !== "none") {
+          const samples = gradientSamples(style.backgroundImage, node.getBoundingClientRect(), text);
+          if (samples) layers.push(samples);
+        }
+        const color = parseColor(style.backgroundColor);
+        if (color && color[3] > 0) layers.push([color]);
+        if (layers.at(-1)?.every((c) => c[3] >= 1)) break;
+      }
+      const points = Math.max(1, ...layers.map((l) => l.length));
+      const result: Rgba[] = [];
+      for (let p = 0; p < points; p++) {
+        // The canvas under everything is white.
+        let painted: Rgba = [255, 255, 255, 1];
+        for (let i = layers.length - 1; i >= 0; i--) {
+          const layer = layers[i]!;
+          painted = over(layer[Math.min(p, layer.length - 1)]!, painted);
+        }
+        result.push(painted);
+      }
+      return result;
+    };
+
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (c: number) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const contrast = (a: Rgba, b: Rgba) => {
+      const [x, y] = [luminance(a), luminance(b)];
+      return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+    };
+    const css = (c: Rgba) => `rgba(${c.map((v, i) => (i < 3 ? Math.round(v) : v.toFixed(2))).join(", ")})`;
+
+    const measure = (
+      text: string,
+      kind: "text" | "value" | "placeholder",
+      el: Element,
+      colorText: string,
+      rect: DOMRect,
+    ) => {
+      const color = parseColor(colorText) ?? [0, 0, 0, 1];
+      let worst: { ratio: number; background: Rgba } | undefined;
+      for (const background of paintedBehind(el, rect)) {
+        const ratio = contrast(over(color, background), background);
+        if (!worst || ratio < worst.ratio) worst = { ratio, background };
+      }
+      return { text, kind, color: css(color), background: css(worst!.background), ratio: worst!.ratio };
+    };
+
+    const out: ReturnType<typeof measure>[] = [];
+    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const words = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!words || !parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const style = getComputedStyle(parent);
+      out.push(measure(words, "text", parent, style.webkitTextFillColor || style.color, rect));
+    }
+    for (const input of rootEl.querySelectorAll("input")) {
+      if (!input.checkVisibility() || ["checkbox", "radio"].includes(input.type)) continue;
+      const rect = input.getBoundingClientRect();
+      if (input.value) out.push(measure(input.value, "value", input, getComputedStyle(input).color, rect));
+      else if (input.placeholder)
+        out.push(
+          measure(
+            input.placeholder,
+            "placeholder",
+            input,
+            getComputedStyle(input, "::placeholder").color,
+            rect,
+          ),
+        );
+    }
+    return out;
+  });
+}
+
+/** Sizes of the controls inside `root` (buttons, links, fields, switches with their labels). */
+export function measureTargets(
+  root: Locator,
+  selector = 'button, a[href], input, [role="checkbox"], [role="switch"], label',
+): Promise<Array<{ name: string; width: number; height: number }>> {
+  return root.evaluate(
+    (rootEl, sel) =>
+      [...rootEl.querySelectorAll(sel)]
+        .filter((el) => el.checkVisibility())
+        .map((el) => {
+          // A control inside a label is as large as its label.
+          const target = el.closest("label") ?? el;
+          const box = target.getBoundingClientRect();
+          const name =
+            el.getAttribute("aria-label") ||
+            el.textContent?.trim() ||
+            (el as HTMLInputElement).placeholder ||
+            el.tagName.toLowerCase();
+          return { name, width: box.width, height: box.height };
+        }),
+    selector,
+  );
+}
