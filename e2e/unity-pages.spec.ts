@@ -1,5 +1,6 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { measureTargets, measureTexts } from "./readable";
 
 // Two friends of the fixtures: 林小夏 enters rooms and worlds, 周一舟 receives what she sends from a scene.
 const PLAYER = { phone: "13800000002", chatId: "p10000002" };
@@ -43,6 +44,18 @@ async function chooseTime(page: Page, title: string): Promise<void> {
   await sheet.getByRole("listbox", { name: "时" }).press("ArrowDown");
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(sheet).toBeHidden();
+}
+
+/** Every text inside reads at 4.5:1 or more, and every control is at least 44×44; a failure names each one. */
+async function expectReadable(root: Locator, state: string): Promise<void> {
+  const unreadable = (await measureTexts(root))
+    .filter((t) => t.ratio < 4.5)
+    .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
+  expect(unreadable, `${state}: texts below 4.5:1`).toEqual([]);
+  const small = (await measureTargets(root))
+    .filter((t) => t.width < 44 || t.height < 44)
+    .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
+  expect(small, `${state}: controls smaller than 44×44`).toEqual([]);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -166,4 +179,56 @@ test("a world launched through the hand-off page lifts its cover and sends a fri
   await scene.getByRole("button", { name: "return_home" }).click();
   await expect(scenePage).toHaveCount(0);
   await expect(page.getByRole("main", { name: "正在进入" })).toHaveCount(0, { timeout: 5_000 });
+});
+
+test("the meeting pages, their dialogs and the time sheet read at 4.5:1 with finger-sized controls in both themes", async ({
+  page,
+}) => {
+  await signIn(page, PLAYER.phone);
+  await open(page, "/meetingShortPage");
+  const list = page.getByRole("main", { name: "会议室列表" });
+  await expect(list.getByRole("button", { name: /产品周会/ })).toBeVisible();
+  for (const theme of ["white", "dark"] as const) {
+    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+    const shot = (name: string) =>
+      page.screenshot({ path: `test-results/artifacts/meeting-${theme}-${name}.png` });
+    await expectReadable(list, `${theme}, list`);
+    await shot("list");
+
+    await list.getByRole("button", { name: "加入会议" }).click();
+    const join = page.getByRole("dialog", { name: "加入会议" });
+    await join.getByRole("textbox", { name: "房间ID" }).fill("m1001");
+    await expectReadable(join, `${theme}, join dialog`);
+    await shot("join");
+    await join.getByRole("button", { name: "关闭" }).click();
+    await expect(join).toBeHidden();
+
+    await list.getByRole("button", { name: /产品周会/ }).click();
+    const enter = page.getByRole("dialog", { name: "进入会议" });
+    await expectReadable(enter, `${theme}, enter dialog`);
+    await shot("enter");
+    await enter.getByRole("button", { name: "关闭" }).click();
+    await expect(enter).toBeHidden();
+
+    await list.getByRole("button", { name: "创建会议" }).click();
+    const create = page.getByRole("main", { name: "创建会议" });
+    await expectReadable(create, `${theme}, creation page`);
+    await shot("create");
+    await create.getByRole("button", { name: /会议室时间/ }).click();
+    const sheet = page.getByRole("dialog", { name: "请选择会议开始时间" });
+    await expectReadable(sheet, `${theme}, time sheet`);
+    await shot("wheel");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await page
+      .getByRole("dialog", { name: "请选择会议结束时间" })
+      .getByRole("button", { name: "确定" })
+      .click();
+    await expect(create.getByRole("button", { name: /会议室时间：\d\d月/ })).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expectReadable(create, `${theme}, creation page with its time`);
+    await shot("create-timed");
+    await create.getByRole("button", { name: "返回" }).click();
+    await expect(create).toHaveCount(0);
+  }
 });
