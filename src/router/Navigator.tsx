@@ -170,6 +170,7 @@ const EntryView = memo(function EntryView({
       fullscreenDialog: entry.transition === "fullScreenDialog",
       isTop,
       onDispose: (fn) => navigator.onDispose(entry.id, fn),
+      holdBack: () => navigator.holdBack(entry.id),
     }),
     [entry, isTop, navigator],
   );

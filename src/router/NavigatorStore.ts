@@ -86,6 +86,8 @@ export class NavigatorStore {
   /** Entries that left the stack but are still mounted (animating out, or beneath their replacement). */
   private leaving: Slot[] = [];
   private draggingId: number | null = null;
+  /** Entries that back must not close while they are on top. */
+  private readonly holdingBack = new Set<number>();
   private snapshot: NavSnapshot = { items: [], depth: 0 };
   private readonly listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
@@ -205,6 +207,21 @@ export class NavigatorStore {
     return () => slot.disposers.delete(fn);
   }
 
+  /** While the entry is the top page, back (the browser's and the device's) does nothing; returns the undo. */
+  holdBack(id: number): () => void {
+    this.holdingBack.add(id);
+    this.publish();
+    return () => {
+      if (this.holdingBack.delete(id)) this.publish();
+    };
+  }
+
+  /** The top page holds back: a back press closes nothing. */
+  get topHoldsBack(): boolean {
+    const top = this.top;
+    return top !== undefined && this.holdingBack.has(top.id);
+  }
+
   /** Empties the stack at once (tests, and a fresh start). */
   reset(): void {
     for (const slot of [...this.stack, ...this.leaving]) {
@@ -234,6 +251,7 @@ export class NavigatorStore {
   }
 
   private runDisposers(slot: Slot): void {
+    this.holdingBack.delete(slot.entry.id);
     const fns = [...slot.disposers];
     slot.disposers.clear();
     for (const fn of fns) fn();

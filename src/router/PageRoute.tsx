@@ -15,6 +15,8 @@ export interface PageRoute {
   readonly isTop: boolean;
   /** Runs `fn` when the page leaves the stack for good; returns the undo. */
   onDispose(fn: () => void): () => void;
+  /** While this page is on top, back does nothing (the home page); returns the undo. */
+  holdBack(): () => void;
 }
 
 const outside: PageRoute = {
@@ -25,6 +27,7 @@ const outside: PageRoute = {
   fullscreenDialog: false,
   isTop: true,
   onDispose: () => () => {},
+  holdBack: () => () => {},
 };
 
 export const PageRouteContext = createContext<PageRoute>(outside);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installBackHandling, setBackInterceptor } from "./backHandling";
+import { handleBackPress, installBackHandling, setBackInterceptor } from "./backHandling";
 import { NavigatorStore } from "./NavigatorStore";
 
 /** A browser history whose traversals, like the real one's, report through popstate on a later task. */
@@ -126,6 +126,39 @@ describe("back handling", () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(current.index).toBe(0);
     expect(nav.depth).toBe(1);
+    uninstall();
+  });
+});
+
+describe("a page that holds back", () => {
+  it("keeps the first page through the browser's back and the device's, until it lets go", async () => {
+    const { nav, names, settle, uninstall } = setUp();
+    const release = nav.holdBack(nav.top!.id);
+    // One entry above the first page, so the browser's back stays inside the client.
+    expect(current.index).toBe(1);
+    current.back();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    expect(current.index).toBe(1);
+    expect(handleBackPress(nav)).toBe(true);
+    release();
+    await settle();
+    expect(current.index).toBe(0);
+    expect(handleBackPress(nav)).toBe(false);
+    uninstall();
+  });
+
+  it("holds only while it is on top: a page above it closes as usual", async () => {
+    const { nav, open, names, settle, uninstall } = setUp();
+    nav.holdBack(nav.top!.id);
+    open("/a");
+    current.back();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    current.back();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    expect(current.index).toBe(1);
     uninstall();
   });
 });

@@ -24,6 +24,7 @@ function blurActiveElement(): void {
 /** One back press: the interceptor first, then the top page. False when nothing was left to close. */
 export function handleBackPress(navigator: NavigatorStore): boolean {
   if (interceptor()) return true;
+  if (navigator.topHoldsBack) return true;
   if (navigator.depth < 2) return false;
   blurActiveElement();
   return navigator.pop();
@@ -33,7 +34,8 @@ export function handleBackPress(navigator: NavigatorStore): boolean {
 export function installBackHandling(navigator: NavigatorStore, win: Window = window): () => void {
   const sync = new HistorySync(
     win.history,
-    () => navigator.depth - 1,
+    // A first page that holds back keeps one entry above it, so the browser's back lands on the page itself.
+    () => Math.max(navigator.depth - 1, navigator.topHoldsBack ? 1 : 0),
     (steps) => {
       for (let i = 0; i < steps; i++) handleBackPress(navigator);
     },

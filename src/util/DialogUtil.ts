@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type LoadingHandle, overlayService } from "../ui/overlay/OverlayService";
+import { type LoadingHandle, type OverlayHandle, overlayService } from "../ui/overlay/OverlayService";
 import { PelorinTheme, ThemeUtils } from "../ui/theme/PelorinTheme";
 import { argbToCss } from "../ui/theme/PelorinThemeRes";
 
@@ -69,8 +69,9 @@ export class DialogUtil {
     overlayService.closeLoading();
   }
 
-  static showMyDialog(view: ReactNode, options: ShowDialogOptions = {}): void {
-    overlayService.show(view, options, "dialog");
+  /** The handle closes this dialog and nothing else. */
+  static showMyDialog(view: ReactNode, options: ShowDialogOptions = {}): OverlayHandle {
+    return overlayService.show(view, options, "dialog");
   }
 
   /**

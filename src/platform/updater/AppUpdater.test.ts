@@ -25,8 +25,9 @@ async function download(
   body: Uint8Array,
   expected: { size?: number; sha256?: string } | undefined,
   url = "http://h/a.apk",
+  plainHttp = true,
 ) {
-  const updater = new HttpAppUpdater(new PackageStore(), fakeDownload(body));
+  const updater = new HttpAppUpdater(new PackageStore(), fakeDownload(body), () => plainHttp);
   const installer = new LocalApkInstaller(updater.packages);
   const events: UpdateDownloadEvent[] = [];
   const finished = new Promise<void>((resolve) =>
@@ -82,6 +83,16 @@ describe("app update download", () => {
   it("refuses an address that is not http or https", async () => {
     const { events } = await download(pkg, { size: 2048, sha256: sha }, "javascript:alert(1)");
     expect(events).toEqual([{ type: "error", message: "bad package address" }]);
+  });
+
+  it.each([
+    ["over https where plain http is refused", "https://h/a.apk", false, "done"],
+    ["over http where plain http is refused", "http://h/a.apk", false, "error"],
+    ["over http in a DEV build", "http://h/a.apk", true, "done"],
+  ])("package address %s", async (_what, url, plainHttp, outcome) => {
+    const { last, installer } = await download(pkg, { size: 2048, sha256: sha }, url, plainHttp);
+    expect(last.type).toBe(outcome);
+    if (outcome === "error") await expect(installer.install("downloads/pelorin.apk")).rejects.toThrow();
   });
 
   it("cannot be had before start-up wires its download road", () => {

@@ -1,5 +1,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { BuildConfig } from "../../config/BuildConfig";
+import { EnvType } from "../../config/EnvType";
 import { type PackageDownload, packageDownload } from "./packageDownload";
 
 /** The download's course, as the update dialog follows it. */
@@ -91,8 +93,17 @@ export function checkPackage(bytes: Uint8Array, expected: ExpectedPackage | unde
 }
 
 /**
+ * Whether a package may come from a plain http address: only in DEV builds, whose version server is a
+ * developer's machine. Anywhere else a package is only taken over https.
+ */
+export function plainHttpAllowed(): boolean {
+  return BuildConfig.curEnvType === EnvType.DEV;
+}
+
+/**
  * Downloads the package with progress events and keeps it only when it matches what the version reply states
- * of its size and checksum: a package that fails the check never reaches the installer.
+ * of its size and checksum: a package that fails the check never reaches the installer. Outside DEV the
+ * address must be https.
  */
 export class HttpAppUpdater implements AppUpdater {
   private listeners = new Set<(event: UpdateDownloadEvent) => void>();
@@ -101,6 +112,7 @@ export class HttpAppUpdater implements AppUpdater {
   constructor(
     readonly packages: PackageStore,
     private readonly downloadPackage: PackageDownload,
+    private readonly allowsPlainHttp: () => boolean = plainHttpAllowed,
   ) {}
 
   onEvent(listener: (event: UpdateDownloadEvent) => void): () => void {
@@ -135,7 +147,9 @@ export class HttpAppUpdater implements AppUpdater {
     } catch {
       return fail("bad package address");
     }
-    if (url.protocol !== "https:" && url.protocol !== "http:") return fail("bad package address");
+    if (url.protocol !== "https:" && !(url.protocol === "http:" && this.allowsPlainHttp())) {
+      return fail("bad package address");
+    }
     const expected = request.expected;
     const unusable = unusableExpectation(expected);
     if (unusable) return fail(unusable);

@@ -1,9 +1,55 @@
-import { flag, notBuilt, route } from "../routeKit";
+import { lazyPage, type PageDef } from "../pageDef";
+import { flag, notBuilt, type PageLoader, route } from "../routeKit";
 
-/** The five-tab home and the mini-program pages it opens. */
+/** The five-tab home and the mini-program pages it opens; the launch hand-off is with the Unity pages. */
 export const homeRoutes = {
-  "/homePage": route({ params: { isNeedGoToHome: flag() }, page: notBuilt, readsMap: true }),
+  /** The page reads its parameters from the whole map: "isNeedGoToHome" is true when its first value is "true". */
+  "/homePage": route({
+    params: { isNeedGoToHome: flag() },
+    page: () => import("../../ui/pages/home/HomePage"),
+    readsMap: true,
+  }),
   "/emulatorMiddlePage": route({ page: notBuilt }),
   /** The mini-program search. */
   "/searchAppletPage": route({ page: notBuilt }),
 };
+
+/** What the home page gives each of its tab pages. */
+export interface HomeTabPageProps {
+  /** The home page was opened with "isNeedGoToHome" "true" (the person tab reads it). */
+  isNeedGoToHome: boolean;
+}
+
+/**
+ * The home page's tab pages, one lazily loaded chunk each, loaded when the tab is first shown. A tab whose
+ * page has not landed keeps `notBuilt` and shows the not-found page inside the tab while the bar keeps
+ * working. To put a page in its tab, give its loader here, e.g.
+ *
+ *   space: () => import("../../ui/pages/space/SpaceHomePage"),
+ *
+ * whose default export takes `HomeTabPageProps` (or no props). The home page's scroll models reach the page
+ * through `useHomeScrollModels()` (ui/widgets/home), which tells when its tab is shown by `ChangeHomeTabBarEvent`.
+ */
+const homeTabLoaders: Readonly<Record<HomeTabName, PageLoader<HomeTabPageProps>>> = {
+  space: notBuilt,
+  recommend: notBuilt,
+  shop: notBuilt,
+  message: notBuilt,
+  person: notBuilt,
+};
+
+/** The tabs, in the order of the normal tab bar. */
+export type HomeTabName = "space" | "recommend" | "shop" | "message" | "person";
+
+const tabPageDefs = new Map<HomeTabName, PageDef<HomeTabPageProps>>();
+
+/** The page of a home tab; `built` is false while it is the not-found page. */
+export function homeTabPage(name: HomeTabName): PageDef<HomeTabPageProps> {
+  let def = tabPageDefs.get(name);
+  if (!def) {
+    const load = homeTabLoaders[name];
+    def = lazyPage(`home tab ${name}`, load, !("notBuilt" in load));
+    tabPageDefs.set(name, def);
+  }
+  return def;
+}

@@ -156,6 +156,13 @@ describe("single-instance slot", () => {
     expect(first).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps one slot per tag, so keepSingle dialogs of other tags stay open", () => {
+    DialogUtil.showMyDialog("repair", { keepSingle: true, tag: "repair" });
+    DialogUtil.showMyDialog("real name", { keepSingle: true, tag: "realName" });
+    DialogUtil.showMyDialog("repair again", { keepSingle: true, tag: "repair" });
+    expect(overlayService.entries.map((e) => e.view)).toEqual(["repair again", "real name"]);
+  });
+
   it("dialogs without keepSingle stack", () => {
     DialogUtil.showMyDialog("a");
     DialogUtil.showMyDialog("b");

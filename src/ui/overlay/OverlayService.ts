@@ -235,9 +235,12 @@ export class OverlayService extends ChangeNotifier {
       onDismiss: options.onDismiss ?? (() => {}),
       leaving: false,
     };
-    const single = entry.keepSingle ? this.stack.find((e) => e.keepSingle && !e.leaving) : undefined;
+    // One single-instance slot per tag: a keepSingle view replaces the open one of its own tag only, so two
+    // owners (the maintenance notice and the real-name check) never close each other's dialog.
+    const single = entry.keepSingle
+      ? this.stack.find((e) => e.keepSingle && e.tag === entry.tag && !e.leaving)
+      : undefined;
     if (single) {
-      // The single-instance slot: the new view takes the place of the open one instead of stacking.
       this.stack = this.stack.map((e) => (e === single ? entry : e));
       this.notifyListeners();
       single.onDismiss();

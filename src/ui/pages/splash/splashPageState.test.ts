@@ -309,8 +309,8 @@ describe("SplashPageState never waits for ever", () => {
 
   it.each([
     [
-      "a newer version without its prompt fields",
-      { code: 0, data: { updateCode: 9, updateURL: "http://h/a.apk" } },
+      "a newer version without its package address",
+      { code: 0, data: { updateCode: 9, updateName: "新版本", imposedUpdate: true, updateContent: "修复" } },
     ],
     ["a reply without data", { code: 0 }],
     ["a reply without updateCode", { code: 0, data: { updateName: "x" } }],

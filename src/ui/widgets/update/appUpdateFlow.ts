@@ -1,14 +1,10 @@
 import type { PackageInfo } from "../../../config/PackageInfo";
 import type { Outcome } from "../../../network/Outcome";
-import type {
-  ApkInstaller,
-  AppUpdater,
-  ExpectedPackage,
-  UpdateDownloadEvent,
-} from "../../../platform/updater/AppUpdater";
-import type { AppUpdateBean, AppUpdateBeanData } from "../../../records/splash/AppUpdateBean";
+import type { ApkInstaller, AppUpdater, UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
+import type { AppUpdateBean } from "../../../records/splash/AppUpdateBean";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { pendingApk } from "./pendingApk";
+import { type UpdateOffer, updateOfferOf } from "./updateOffer";
 
 /** The version prompt as the dialog shows it. */
 export interface UpdatePrompt {
@@ -74,7 +70,6 @@ export class AppUpdateFlow {
       this.settle();
       return;
     }
-    const installed = Number.parseInt(info.buildNumber, 10);
     let outcome: Outcome<AppUpdateBean>;
     try {
       outcome = await this.deps.getLastAppVersion(info.packageName);
@@ -88,38 +83,22 @@ export class AppUpdateFlow {
       this.settle();
       return;
     }
-    this.onVersion(outcome.record, installed);
-  }
-
-  private onVersion(bean: AppUpdateBean, installed: number): void {
-    const data = bean.data;
-    const code = data?.updateCode;
-    if (!data || code === undefined || !(Number.isFinite(installed) ? code > installed : false)) {
+    const offer = updateOfferOf(outcome.record.data, info.buildNumber);
+    if (!offer) {
       this.settle();
       return;
     }
-    // A newer build without its texts or its forced flag cannot be offered; waiting for it would hold the
-    // start-up until the user found the skip button, so it counts as no update.
-    if (
-      data.imposedUpdate === undefined ||
-      data.updateName === undefined ||
-      data.updateContent === undefined
-    ) {
-      DDLogUtil.error("update check: the version reply lacks the prompt's fields");
-      this.settle();
-      return;
-    }
-    this.showUpdateDialog(data);
+    this.showUpdateDialog(offer);
   }
 
   /** `_showUpdateDialog` */
-  private showUpdateDialog(data: AppUpdateBeanData): void {
+  private showUpdateDialog(offer: UpdateOffer): void {
     this.phaseNow = "prompt";
-    const forced = data.imposedUpdate === true;
+    const forced = offer.forced;
     let answered = false;
     const prompt: UpdatePrompt = {
-      title: data.updateName ?? "",
-      content: data.updateContent ?? "",
+      title: offer.title,
+      content: offer.content,
       forced,
       onCancel: () => {
         if (answered || forced) return;
@@ -131,14 +110,14 @@ export class AppUpdateFlow {
         if (answered) return;
         answered = true;
         void this.prompt?.close();
-        this.startUpdate(data);
+        this.startUpdate(offer);
       },
     };
     this.prompt = this.deps.showPrompt(prompt, () => {
       if (answered) return;
       if (forced) {
         // Nothing but "升级" leaves a forced prompt; the overlay's back handling closed it, so it comes back.
-        this.showUpdateDialog(data);
+        this.showUpdateDialog(offer);
         return;
       }
       // Dismissed without an answer: the user chose not to update now.
@@ -148,15 +127,12 @@ export class AppUpdateFlow {
   }
 
   /** `startUpdate` */
-  private startUpdate(data: AppUpdateBeanData): void {
+  private startUpdate(offer: UpdateOffer): void {
     this.phaseNow = "downloading";
     this.openProgress();
     this.stopListening?.();
     this.stopListening = this.deps.updater.onEvent((event) => this.onDownloadEvent(event));
-    const expected: ExpectedPackage = {};
-    if (data.apkSize !== undefined) expected.size = data.apkSize;
-    if (data.apkSha256 !== undefined) expected.sha256 = data.apkSha256;
-    this.deps.updater.download({ url: data.updateURL ?? "", fileName: this.deps.apkFileName, expected });
+    this.deps.updater.download({ url: offer.url, fileName: this.deps.apkFileName, expected: offer.expected });
   }
 
   private openProgress(): void {

@@ -1,0 +1,160 @@
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+
+const PHONE = "13912345678";
+/** A fixture account with friends on the chat relay; its player id is its chat user id. */
+const FRIENDLY_PHONE = "13800000001";
+const FRIENDLY_ID = "p10000001";
+const chatRoutes = `${standIn}/__stand-in/chat`;
+
+const loginPage = (page: Page) => page.getByRole("main", { name: "登录" });
+const tabBar = (page: Page) => page.getByRole("tablist");
+const guide = (page: Page) => page.getByRole("dialog", { name: "下拉进入小程序" });
+const repair = (page: Page) => page.getByRole("dialog", { name: "服务器维护" });
+const repairText = (page: Page) => page.getByText("服务器正在维护中...");
+
+async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
+}
+
+async function lastSmsCode(page: Page, phone: string): Promise<string> {
+  const reply = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** The device is in Shenzhen and lets the client locate it. */
+async function locatedInShenzhen(context: BrowserContext) {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 22.54, longitude: 114.06 });
+}
+
+async function signIn(page: Page, phone = PHONE) {
+  await presetAccepted(page);
+  await page.goto("/");
+  const login = loginPage(page);
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
+  await login.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page, phone));
+  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
+  await login.getByRole("button", { name: "登录" }).click();
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
+}
+
+/** The app goes to the background and comes back, as the page's visibility tells it. */
+async function backgroundAndReturn(page: Page) {
+  for (const state of ["hidden", "visible"]) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("after a phone login the home page opens on 个人 with the guide; 我知道了 closes it and a restart shows none", async ({
+  page,
+  context,
+}) => {
+  await locatedInShenzhen(context);
+  await signIn(page);
+  const bar = tabBar(page);
+  await expect(bar.getByRole("tab", { name: "个人" })).toHaveAttribute("aria-selected", "true");
+  await expect(bar.getByRole("tab")).toHaveText(["空间", "推荐", "商城", "信息", "个人"]);
+  // The person tab's page has not landed: the tab shows the not-found text, and the bar keeps working.
+  await expect(page.getByRole("region", { name: "个人" })).toContainText("page not found!");
+
+  await expect(guide(page)).toBeVisible();
+  await expect(guide(page).getByText("下拉进入小程序")).toBeVisible();
+  // Neither the mask nor back closes it.
+  await page.mouse.click(20, 20);
+  await page.keyboard.press("Escape");
+  await expect(guide(page)).toBeVisible();
+  await guide(page).getByRole("button", { name: "我知道了" }).click();
+  await expect(guide(page)).toHaveCount(0);
+
+  await bar.getByRole("tab", { name: "商城" }).click();
+  await expect(bar.getByRole("tab", { name: "商城" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("region", { name: "商城" })).toBeVisible();
+
+  // The city of the device's position is stored for the space feed.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.CITY_NAME")))
+    .toBe("s:深圳市");
+
+  await page.reload();
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
+  await expect(tabBar(page)).toBeVisible();
+  await page.waitForTimeout(1_500);
+  await expect(guide(page)).toHaveCount(0);
+});
+
+test("the maintenance notice on returning to the foreground shows one dialog, gone once the notice clears", async ({
+  page,
+  context,
+}) => {
+  await locatedInShenzhen(context);
+  await signIn(page);
+  await guide(page).getByRole("button", { name: "我知道了" }).click();
+
+  await setStandIn(page.request, { "notice.status": 1 });
+  await backgroundAndReturn(page);
+  await expect(repairText(page)).toBeVisible();
+  await backgroundAndReturn(page);
+  await page.waitForTimeout(500);
+  await expect(repair(page)).toHaveCount(1);
+
+  await setStandIn(page.request, { "notice.status": 0 });
+  await backgroundAndReturn(page);
+  await expect(repair(page)).toHaveCount(0);
+  await expect(repairText(page)).toHaveCount(0);
+});
+
+test("the browser's back on the home page changes nothing", async ({ page, context }) => {
+  await locatedInShenzhen(context);
+  await signIn(page);
+  await guide(page).getByRole("button", { name: "我知道了" }).click();
+  await tabBar(page).getByRole("tab", { name: "推荐" }).click();
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await currentRoute(page)).toMatch(/^\/homePage/);
+  await expect(tabBar(page).getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await currentRoute(page)).toMatch(/^\/homePage/);
+});
+
+test("unread messages badge 信息, and a business_push 10012 logs out to the login page with its toast", async ({
+  page,
+  context,
+}) => {
+  await locatedInShenzhen(context);
+  await signIn(page, FRIENDLY_PHONE);
+  await guide(page).getByRole("button", { name: "我知道了" }).click();
+  const chatUser = async () =>
+    (await (await page.request.get(`${chatRoutes}/users/${FRIENDLY_ID}`)).json()) as {
+      online: boolean;
+      totalUnread: number;
+    };
+  await expect.poll(async () => (await chatUser()).online, { timeout: 15_000 }).toBe(true);
+
+  const sent = await page.request.post(`${chatRoutes}/unread`, {
+    data: { to: FRIENDLY_ID, from: "p10000002", count: 3 },
+  });
+  expect(sent.ok()).toBe(true);
+  const badge = tabBar(page).getByRole("tab", { name: "信息" }).getByTestId("unread-badge");
+  await expect(badge).toHaveText(String((await chatUser()).totalUnread));
+
+  const pushed = await page.request.post(`${chatRoutes}/business-push`, {
+    data: { to: FRIENDLY_ID, pushType: 10012 },
+  });
+  expect(pushed.ok()).toBe(true);
+  await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("您的登录信息已失效,请重新登录")).toBeVisible();
+  expect(await currentRoute(page)).toBe("/loginPage?isShowTokenToast=true");
+});

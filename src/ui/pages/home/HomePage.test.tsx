@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ChangeHomeTabBarVisibilityEvent, HomePageTag } from "../../../events/events";
+import { RouteParams } from "../../../router/RouteParams";
+import HomePage from "./HomePage";
+import type { HomeTabPageView } from "./homeTabPageViews";
+import { flush, homeKit } from "./homeTestKit";
+
+const page =
+  (name: string): HomeTabPageView =>
+  ({ isNeedGoToHome }) => (
+    <p>
+      {name} {String(isNeedGoToHome)}
+    </p>
+  );
+
+const tabPages: Record<HomePageTag, HomeTabPageView> = {
+  [HomePageTag.home]: page("space page"),
+  [HomePageTag.star]: page("recommend page"),
+  [HomePageTag.store]: page("shop page"),
+  [HomePageTag.msg]: page("message page"),
+  [HomePageTag.person]: page("person page"),
+};
+
+async function renderHome(setUp: (kit: ReturnType<typeof homeKit>["kit"]) => void = () => {}) {
+  const { kit, deps } = homeKit();
+  setUp(kit);
+  render(
+    <HomePage
+      params={new RouteParams(new Map([["isNeedGoToHome", ["true"]]]))}
+      deps={deps}
+      tabPages={tabPages}
+    />,
+  );
+  await act(flush);
+  return kit;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("HomePage", () => {
+  it("shows the person tab first and switches tabs through the bar, keeping visited tabs mounted", async () => {
+    await renderHome();
+    const bar = screen.getByRole("tablist");
+    expect(
+      within(bar)
+        .getAllByRole("tab")
+        .map((t) => t.getAttribute("aria-label")),
+    ).toEqual(["空间", "推荐", "商城", "信息", "个人"]);
+    expect(screen.getByText("person page true")).toBeVisible();
+    expect(within(bar).getByRole("tab", { name: "个人" })).toHaveAttribute("aria-selected", "true");
+    fireEvent.click(within(bar).getByRole("tab", { name: "商城" }));
+    expect(screen.getByText("shop page true")).toBeVisible();
+    expect(screen.getByText("person page true")).not.toBeVisible();
+    expect(within(bar).getByRole("tab", { name: "商城" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it.each([
+    [0, undefined],
+    [99, "99"],
+    [150, "99+"],
+  ])("badges 信息 with %s unread as %s", async (count, text) => {
+    await renderHome((k) => k.unread.push(count));
+    const badge = screen.queryByTestId("unread-badge");
+    if (text === undefined) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(text);
+  });
+
+  it("hides only the bar, not the divider, when asked", async () => {
+    const kit = await renderHome();
+    await act(async () => {
+      kit.bus.fire(new ChangeHomeTabBarVisibilityEvent(false));
+      await flush();
+    });
+    expect(screen.queryByRole("tablist")).toBeNull();
+    expect(screen.getByRole("separator")).toBeInTheDocument();
+  });
+
+  it("leaves out 商城 and 信息 in child mode", async () => {
+    await renderHome((k) => k.prefs.set("PELORIN_CHILD_MODE", true));
+    expect(screen.getAllByRole("tab").map((t) => t.getAttribute("aria-label"))).toEqual([
+      "空间",
+      "推荐",
+      "个人",
+    ]);
+  });
+});
