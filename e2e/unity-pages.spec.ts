@@ -160,20 +160,21 @@ test("a world launched through the hand-off page lifts its cover and sends a fri
   await scene.getByRole("button", { name: "MsgSendMessage" }).click();
   await expect(scene.getByRole("list", { name: "回复" })).toContainText(/MsgSendMessage → \{"code":0/);
 
-  // The friend's relay state counts the text unread.
-  await expect
-    .poll(async () => {
-      const reply = await friend.request.get(
-        `${standIn}/__stand-in/chat/users/${FRIEND.chatId}/conversations`,
-      );
-      const list = (
-        (await reply.json()) as {
-          data: { conversationList: { conversationID: string; unreadCount: number }[] };
-        }
-      ).data.conversationList;
-      return list.find((c) => c.conversationID === `c2c_${PLAYER.chatId}`)?.unreadCount ?? 0;
-    })
-    .toBe(1);
+  // The text reached the friend's browser: the home page's "信息" tab counts it.
+  const badge = friend.getByRole("tablist").getByRole("tab", { name: "信息" }).getByTestId("unread-badge");
+  await expect(badge).toHaveText("1", { timeout: 10_000 });
+
+  // The friend's answer reaches the scene through the home page's chat receivers.
+  const answered = await friend.request.post(`${standIn}/__stand-in/chat/send`, {
+    data: { from: FRIEND.chatId, to: PLAYER.chatId, text: "马上到" },
+  });
+  expect(((await answered.json()) as { code: number }).code).toBe(0);
+  await expect(scene.getByRole("list", { name: "收到的命令" })).toContainText("RecvNewMsgCallback");
+  await expect(scene.getByRole("list", { name: "收到的命令" })).toContainText("马上到");
+
+  // Once the world has loaded, the system back leaves it on screen.
+  await page.goBack();
+  await expect(scenePage).toBeVisible();
 
   // Leaving the world closes the scene page, and the hand-off page a second later.
   await scene.getByRole("button", { name: "return_home" }).click();

@@ -29,6 +29,9 @@ export default function VerticalUnityPage(props: UnityPageProps) {
   useEffect(() => {
     if (view.current) state.onUnityContainer(view.current);
   }, [state]);
+  // The system back leaves the page on screen, as the page leaves only by its scene's word.
+  const holdsBack = state.holdsBack;
+  useEffect(() => (holdsBack ? route.holdBack() : undefined), [holdsBack, route]);
 
   return (
     <main className={styles.page} aria-label="3D场景">
