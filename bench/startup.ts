@@ -107,7 +107,7 @@ async function setSplashFile(missing: boolean): Promise<void> {
     await fetch(`${base}/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/common/splash.json", kind: "status", status: 404 }),
+      body: JSON.stringify({ path: "/common/pelorinrelease/splash.json", kind: "status", status: 404 }),
     });
   } else {
     await fetch(`${base}/reset`, { method: "POST" });

@@ -35,8 +35,8 @@ test("the launch screen is painted without any script, where the splash page the
   page,
   request,
 }) => {
-  // Without a splash file the splash page keeps its default look.
-  await setFault(request, { path: "/common/splash.json", kind: "status", status: 404 });
+  // Without a splash file (outside PRO the bucket's release copy) the splash page keeps its default look.
+  await setFault(request, { path: "/common/pelorinrelease/splash.json", kind: "status", status: 404 });
   const noScript = await browser.newContext({
     javaScriptEnabled: false,
     viewport: { width: 390, height: 844 },

@@ -34,7 +34,7 @@ const homeTabLoaders: Readonly<Record<HomeTabName, PageLoader<HomeTabPageProps>>
   space: notBuilt,
   recommend: notBuilt,
   shop: notBuilt,
-  message: notBuilt,
+  message: () => import("../../ui/pages/message/MsgPage"),
   person: notBuilt,
 };
 
