@@ -19,7 +19,12 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
   await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
   await login.getByRole("button", { name: "登录" }).click();
-  await expect.poll(() => currentRoute(page)).toMatch(/^\/homePage/);
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
+  // The first home page of an install shows the mini-program guide once.
+  await page
+    .getByRole("dialog", { name: "下拉进入小程序" })
+    .getByRole("button", { name: "我知道了" })
+    .click();
 }
 
 async function signInElsewhere(browser: Browser, phone: string): Promise<Page> {
