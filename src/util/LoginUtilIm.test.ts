@@ -178,9 +178,11 @@ describe("notification taps", () => {
       { ext: "x", userID: "", groupID: "g1" },
       { id: "g1", type: 2 },
     ],
-  ])("%j opens the chat", (tap, params) => {
+  ])("%j opens the chat through the chat road", async (tap, params) => {
+    const { ChatUtil } = await import("../ui/widgets/chatkit/ChatUtil");
+    const open = vi.spyOn(ChatUtil, "goToChatWithId").mockResolvedValue(undefined);
     LoginUtilIm.onNotificationClicked(tap);
-    expect(navigate).toHaveBeenCalledWith("Chat", params);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(params.id, params.type));
   });
 
   it.each([

@@ -187,9 +187,10 @@ export class LoginUtilIm {
     if (route) void Routes.openRoute(route);
   }
 
-  /** Opens a chat: type 1 one-to-one, 2 a group. */
+  /** Opens a chat through the one road in (the real-name gate, the lookup): type 1 one-to-one, 2 a group. */
   private static goToChatWithId(id: string, type: 1 | 2): void {
-    void Routes.pushPage("Chat", { id, type });
+    // Loaded when a tap needs it: the chat road sits above this helper and pulls in the chat views.
+    void import("../ui/widgets/chatkit/ChatUtil").then(({ ChatUtil }) => ChatUtil.goToChatWithId(id, type));
   }
 
   /** Turns a system mail's task into its mail and opens it, or says why not. */

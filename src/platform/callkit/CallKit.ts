@@ -1,5 +1,6 @@
-// The call kit (one-to-one and group calls) as the client needs it at sign-in: login, one call observer,
-// the floating call window and the incoming-call banner. Placing and answering calls join it with the chat pages.
+// The call kit (one-to-one and group calls) as the client needs it: login, one call observer, the floating call
+// window, the incoming-call banner, and placing a call to a user or in a group with the push the callee's
+// phone shows while the app is closed.
 
 import { ServiceSlot } from "../serviceSlot";
 
@@ -17,7 +18,55 @@ export interface CallObserver {
   onNetworkQuality?(quality: number): void;
 }
 
+/** 1 audio, 2 video, as the call signalling numbers them. */
+export type CallMediaType = "audio" | "video";
+
+/** What the callee's phone shows and plays for the call while the app is not open. */
+export interface CallOfflinePushInfo {
+  title: string;
+  desc: string;
+  ignoreIOSBadge: boolean;
+  iOSSound: string;
+  androidSound: string;
+  androidXiaoMiChannelID: string;
+  iOSPushType: "apns" | "voip";
+}
+
+export interface CallParams {
+  offlinePushInfo: CallOfflinePushInfo;
+}
+
+/** The push of a call: the caller's name as the callee knows it, the ringing sound, the vendor channel. */
+export function callOfflinePushInfo(
+  title: string,
+  xiaoMiChannelId: string = import.meta.env.VITE_XIAOMI_CALL_CHANNEL_ID ?? "",
+): CallOfflinePushInfo {
+  return {
+    title,
+    desc: "您有一个新的通话",
+    ignoreIOSBadge: false,
+    iOSSound: "phone_ringing.mp3",
+    androidSound: "phone_ringing",
+    androidXiaoMiChannelID: xiaoMiChannelId,
+    iOSPushType: "apns",
+  };
+}
+
+/** One call placed through the kit. */
+export type PlacedCall =
+  | { kind: "c2c"; userId: string; mediaType: CallMediaType; params: CallParams }
+  | { kind: "group"; groupId: string; userIdList: string[]; mediaType: CallMediaType; params: CallParams };
+
 export interface CallKit {
+  /** Calls one user. */
+  call(userId: string, mediaType: CallMediaType, params: CallParams): Promise<CallResult>;
+  /** Calls in a group; an empty invitee list lets the caller pick the members on the kit's own page. */
+  groupCall(
+    groupId: string,
+    userIdList: string[],
+    mediaType: CallMediaType,
+    params: CallParams,
+  ): Promise<CallResult>;
   login(sdkAppId: number, userId: string, userSig: string): Promise<CallResult>;
   logout(): Promise<CallResult>;
   /** Registers the call observer; it replaces the one registered before (one observer at a time). */
@@ -32,10 +81,12 @@ export interface CallKit {
 
 /**
  * The call kit that runs here. There is no call engine in the browser: it signs in, keeps the observer and its
- * switches, and a call happens only when something calls `begin`/`end` (the tests, a later stand-in of a peer).
+ * switches, records the calls placed, and a call's course happens only when something calls `begin`/`end`
+ * (the tests, a later stand-in of a peer).
  */
 export class LocalCallKit implements CallKit {
   observer: CallObserver | undefined;
+  readonly calls: PlacedCall[] = [];
   loggedInUser: string | undefined;
   floatWindow = false;
   incomingBanner = false;
@@ -56,6 +107,25 @@ export class LocalCallKit implements CallKit {
 
   setObserver(observer: CallObserver | undefined): void {
     this.observer = observer;
+  }
+
+  async call(userId: string, mediaType: CallMediaType, params: CallParams): Promise<CallResult> {
+    if (!this.loggedInUser) return { code: -1, message: "the call kit is not signed in" };
+    if (!userId) return { code: -1, message: "no callee" };
+    this.calls.push({ kind: "c2c", userId, mediaType, params });
+    return { code: 0, message: "" };
+  }
+
+  async groupCall(
+    groupId: string,
+    userIdList: string[],
+    mediaType: CallMediaType,
+    params: CallParams,
+  ): Promise<CallResult> {
+    if (!this.loggedInUser) return { code: -1, message: "the call kit is not signed in" };
+    if (!groupId) return { code: -1, message: "no group" };
+    this.calls.push({ kind: "group", groupId, userIdList: [...userIdList], mediaType, params });
+    return { code: 0, message: "" };
   }
 
   enableFloatWindow(enable: boolean): void {

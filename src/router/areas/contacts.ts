@@ -1,5 +1,5 @@
 import { PlayerFrontListFriendApplyBeanList } from "../../records/contacts/PlayerFrontListFriendApplyBean";
-import { jsonList, notBuilt, optional, record, requiredText, route } from "../routeKit";
+import { jsonList, notBuilt, optional, pushed, record, requiredText, route } from "../routeKit";
 
 const newFriendHomePage = route({ page: notBuilt });
 
@@ -28,4 +28,6 @@ export const contactsRoutes = {
   "/chooseContactSinglePage": route({ params: { title: requiredText() }, page: notBuilt, readsMap: true }),
   "/contactScanner": route({ page: notBuilt }),
   "/scannerResult": route({ params: { result: requiredText() }, page: notBuilt }),
+  /** A friend's profile and settings, pushed with the friend's user id. */
+  UserProfile: pushed<{ userID: string }>(notBuilt),
 };

@@ -1,4 +1,4 @@
-import { jsonObject, notBuilt, requiredText, route } from "../routeKit";
+import { jsonObject, notBuilt, pushed, requiredText, route } from "../routeKit";
 
 /** Groups. */
 export const groupRoutes = {
@@ -7,4 +7,6 @@ export const groupRoutes = {
   /** groupModel: the chat service's own record of a group application, which the chat service reads. */
   "/applyGroupVerifyPage": route({ params: { groupModel: jsonObject() }, page: notBuilt }),
   "/groupListPage": route({ page: notBuilt }),
+  /** A group's profile and settings; closes with the group's new name when it was renamed. */
+  GroupProfilePage: pushed<{ groupID: string }>(notBuilt),
 };

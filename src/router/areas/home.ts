@@ -36,7 +36,7 @@ const homeTabLoaders: Readonly<Record<HomeTabName, PageLoader<HomeTabPageProps>>
   space: () => import("../../ui/pages/space/SpaceHomePage"),
   recommend: notBuilt,
   shop: notBuilt,
-  message: notBuilt,
+  message: () => import("../../ui/pages/message/MsgPage"),
   person: notBuilt,
 };
 

@@ -2,7 +2,7 @@ import { notBuilt, pushed, requiredText, route } from "../routeKit";
 
 /** Messaging. */
 export const messageRoutes = {
-  "/searchFriend": route({ page: notBuilt }),
+  "/searchFriend": route({ page: () => import("../../ui/pages/message/SearchFriendPage") }),
   "/systemNoticePage": route({ page: notBuilt }),
   /** The whisper composer. */
   "/WhispersHomePage": route({
@@ -11,6 +11,10 @@ export const messageRoutes = {
     readsMap: true,
   }),
   "/chatPage": route({ page: null }),
-  /** A conversation's chat: type 1 one-to-one, 2 a group. */
-  Chat: pushed<{ id: string; type: 1 | 2 }>(notBuilt),
+  /** One conversation, pushed with the chat service's conversation record. */
+  Chat: pushed(() => import("../../ui/pages/message/Chat")),
+  /** The join requests of one group. */
+  GroupApplicationList: pushed<{ groupID: string }>(notBuilt),
+  /** The customer-service account's profile. */
+  CustomerServeiceProfile: pushed<{ userID: string }>(notBuilt),
 };

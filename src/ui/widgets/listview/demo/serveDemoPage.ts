@@ -7,7 +7,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import { build } from "vite";
 
 const ROOT = resolve(import.meta.dirname, "../../../../..");
-const PAGE = "e2e-pages/listview.html";
+const LIST_PAGE = "e2e-pages/listview.html";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -21,14 +21,15 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export async function serveDemoPage(): Promise<DemoServer> {
+/** Builds and serves one test-only page of e2e-pages/ (the list view's by default). */
+export async function serveDemoPage(page: string = LIST_PAGE): Promise<DemoServer> {
   const outDir = await mkdtemp(join(tmpdir(), "pelorin-listview-"));
   await build({
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),
     mode: "standin",
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, PAGE) } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, page) } },
   });
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -49,7 +50,7 @@ export async function serveDemoPage(): Promise<DemoServer> {
   const address = server.address();
   const port = typeof address === "object" && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}/${PAGE}`,
+    url: `http://127.0.0.1:${port}/${page}`,
     close: async () => {
       await new Promise<void>((r) => server.close(() => r()));
       await rm(outDir, { recursive: true, force: true });

@@ -1,0 +1,127 @@
+import { eventBus } from "../../../events/eventBus";
+import { AppModels } from "../../../models/AppModels";
+import { apiService } from "../../../network/ApiService";
+import { callKit } from "../../../platform/callkit/CallKit";
+import { chatService } from "../../../platform/chat/ChatService";
+import { customerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
+import { Routes } from "../../../router/Routes";
+import { Const } from "../../../util/Const";
+import { DDLogUtil } from "../../../util/DDLogUtil";
+import { DialogUtil } from "../../../util/DialogUtil";
+import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
+import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
+import { ChatUtil } from "../../widgets/chatkit/ChatUtil";
+import { stickerPanelPackages } from "../../widgets/chatkit/stickers";
+import type { ChatPageDeps } from "./chatPageState";
+import mailIcon from "./images/chat_send_mail_icon.svg";
+import whisperIcon from "./images/chat_send_whisper_icon.svg";
+import type { ChatOpener, FriendSource, MessageApi } from "./messagePorts";
+import type { MsgListPageDeps } from "./msgListPageState";
+import type { MsgPageDeps } from "./msgPageState";
+import type { SearchFriendPageDeps } from "./searchFriendPageState";
+
+/** A picture on the platform's file host, by its path setting; "" when either is not set. */
+function fileHostAddress(path: string | undefined): string {
+  const host = import.meta.env.VITE_FILE_HOST_URL ?? "";
+  if (!host || !path) return "";
+  try {
+    return new URL(path, host).toString();
+  } catch {
+    return "";
+  }
+}
+
+/** The avatar shown for a conversation or a user without one. */
+export function defaultHeadImage(): string {
+  return fileHostAddress(import.meta.env.VITE_DEFAULT_AVATAR_PATH);
+}
+
+const messageApi: MessageApi = apiService;
+
+const chatOpener: ChatOpener = {
+  goToChatWithId: (id, type, options) => ChatUtil.goToChatWithId(id, type, options),
+  whenRealName: (then) => ChatUtil.whenRealName(then),
+};
+
+function friends(): FriendSource {
+  return AppModels.instance.contactListModel;
+}
+
+const toast = (text: string) => DialogUtil.showMyToast(text);
+const log = (text: string) => DDLogUtil.debug(text);
+
+export function defaultMsgPageDeps(): MsgPageDeps {
+  return {
+    chat: chatService(),
+    events: eventBus,
+    toast,
+    api: messageApi,
+    showLoading: () => DialogUtil.showMyLoading(),
+    dismissLoading: () => DialogUtil.dismissLoading(),
+    askNotificationPermission: () => PermissionUtil.checkPermission(Permission.notification),
+    openSearchFriend: () => void Routes.navigateTo("/searchFriend"),
+    chooseContacts: () =>
+      Routes.navigateTo("/chooseContactPage", {
+        params: { title: "创建群聊", type: "0" },
+        transition: "fromBottom",
+      }),
+    openAddFriend: () => void Routes.navigateTo("/appFriend", { transition: "fromBottom" }),
+    openScanner: () => void Routes.navigateTo("/contactScanner"),
+    ownNickName: () => AppModels.instance.userModel.userInfo?.nickName ?? "",
+    defaultGroupAvatar: () => fileHostAddress(import.meta.env.VITE_DEFAULT_GROUP_AVATAR_PATH),
+    log,
+  };
+}
+
+export function defaultMsgListPageDeps(): MsgListPageDeps {
+  return {
+    chat: chatService(),
+    events: eventBus,
+    toast,
+    api: messageApi,
+    friends: friends(),
+    chats: chatOpener,
+    openSystemNotices: () => void Routes.navigateTo("/systemNoticePage"),
+    openMail: () => void Routes.navigateTo("/emailPage"),
+    openPayRecords: () => void Routes.navigateTo("/userPayRecordPage"),
+    now: () => Date.now(),
+  };
+}
+
+export function defaultSearchFriendPageDeps(): SearchFriendPageDeps {
+  return {
+    friends: () => friends().contactList,
+    chats: chatOpener,
+    goBack: () => Routes.goBack(),
+  };
+}
+
+export function defaultChatPageDeps(): ChatPageDeps {
+  const models = AppModels.instance;
+  return {
+    chat: chatService(),
+    events: eventBus,
+    toast,
+    api: messageApi,
+    friends: models.contactListModel,
+    plugin: customerServicePlugin(),
+    callKit: callKit(),
+    askMicrophone: () => PermissionUtil.checkPermission(Permission.microphone),
+    getStringList: (key) => PelorinSpUtil.getStringList(key),
+    showReadStatus: () => models.localSetting.isShowReadingStatus ?? true,
+    stickerPackages: () =>
+      stickerPanelPackages(Const.emojiList, models.customStickerPackageData.customStickerPackageList),
+    icons: { whisper: whisperIcon, mail: mailIcon },
+    goBack: () => Routes.goBack(),
+    openUserPage: (uid) => Routes.navigateTo("/userOtherPage", { params: { uid } }),
+    openAddFriend: (playerID) => Routes.navigateTo("/addFriendVerify", { params: { playerID } }),
+    openUserProfile: (userID) => Routes.pushPage("UserProfile", { userID }),
+    openGroupProfile: (groupID) => Routes.pushPage("GroupProfilePage", { groupID }),
+    openCustomerServiceProfile: (userID) => Routes.pushPage("CustomerServeiceProfile", { userID }),
+    openWhisper: (receiver, type) => Routes.navigateTo("/WhispersHomePage", { params: { receiver, type } }),
+    // The mail writer takes its preset recipient once its area lands; until then its route shows not-found.
+    openMailWriter: () => Routes.navigateTo("/emailWritePage"),
+    openGroupApplications: (groupID) => Routes.pushPage("GroupApplicationList", { groupID }),
+    log,
+  };
+}

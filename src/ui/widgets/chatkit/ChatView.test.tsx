@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { chatUsers, settle } from "../../../test/chatUsers";
+import { ChatController } from "./ChatController";
+import { ChatView } from "./ChatView";
+import { ConversationListController } from "./ConversationListController";
+import { ConversationListView } from "./ConversationListView";
+
+beforeEach(() => {
+  // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+});
+
+const stickers = [
+  {
+    name: "4350",
+    isEmoji: false,
+    menu: { name: "menu@2x.png", number: 0, image: "assets/custom_face_resource/4350/menu@2x.png" },
+    stickers: [{ name: "yz03@2x.png", number: 3, image: "assets/custom_face_resource/4350/yz03@2x.png" }],
+  },
+];
+
+async function chat() {
+  const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+  const controller = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+  await controller.start();
+  const toast = vi.fn();
+  const view = render(
+    <ChatView controller={controller} stickerPackages={stickers} showReadStatus toast={toast} draft="草稿" />,
+  );
+  return { a, b, controller, toast, view };
+}
+
+describe("ChatView", () => {
+  it("puts the draft back, sends the text, sends a sticker as a face, and keeps what is left as the draft", async () => {
+    const { a, controller, view } = await chat();
+    const input = screen.getByRole("textbox", { name: "输入消息" });
+    expect(input).toHaveValue("草稿");
+    fireEvent.change(input, { target: { value: "你好" } });
+    fireEvent.click(screen.getByRole("button", { name: "发送" }));
+    await act(() => settle(20));
+    expect(screen.getByText("你好")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "表情" }));
+    fireEvent.click(screen.getByRole("button", { name: "表情 yz03" }));
+    await act(() => settle(20));
+    expect(controller.messages.map((m) => m.faceElem?.data ?? m.textElem?.text)).toEqual(["你好", "yz03"]);
+    expect(screen.getByRole("img", { name: "[表情] yz03" })).toHaveAttribute(
+      "src",
+      "assets/custom_face_resource/4350/yz03@2x.png",
+    );
+    fireEvent.change(input, { target: { value: "没写完" } });
+    view.unmount();
+    await settle(20);
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("没写完");
+  });
+
+  it("offers copy, forward and recall on a long press of one's own text, and recalls it", async () => {
+    const { controller, toast } = await chat();
+    await act(async () => {
+      await controller.sendText("撤回我");
+    });
+    fireEvent.contextMenu(screen.getByText("撤回我"));
+    const menu = screen.getByRole("menu", { name: "消息操作" });
+    expect([...menu.querySelectorAll("button")].map((b) => b.textContent)).toEqual(["复制", "转发", "撤回"]);
+    fireEvent.click(screen.getByRole("menuitem", { name: "撤回" }));
+    await act(() => settle(20));
+    expect(screen.getByText("你撤回了一条消息")).toBeInTheDocument();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("opens a link only through the card under the text, and never a javascript: address", async () => {
+    const { b, controller } = await chat();
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    await act(async () => {
+      await peer.sendText("看 https://trip.example/plan 和 javascript:alert(1)");
+      await settle(20);
+    });
+    expect(controller.messages).toHaveLength(1);
+    fireEvent.click(screen.getByText("https://trip.example/plan"));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: /trip\.example/ }));
+    expect(open).toHaveBeenCalledWith("https://trip.example/plan", "_blank", "noopener,noreferrer");
+    expect(screen.getAllByRole("button", { name: /trip\.example/ })).toHaveLength(1);
+  });
+
+  it("shows the peer's read mark on one's own messages", async () => {
+    const { b, controller } = await chat();
+    await act(async () => {
+      await controller.sendText("看到了吗");
+    });
+    expect(screen.getByText("未读")).toBeInTheDocument();
+    await act(async () => {
+      await b.markC2CMessageAsRead("a");
+      await settle(20);
+    });
+    expect(screen.getByText("已读")).toBeInTheDocument();
+  });
+});
+
+describe("ConversationListView", () => {
+  it("draws the rows the filter lets through, and the empty view when none", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("hi");
+    const controller = new ConversationListController(a);
+    await controller.start();
+    const { rerender } = render(
+      <ConversationListView
+        controller={controller}
+        rowBuilder={(c) => <p>{c.showName}</p>}
+        emptyView={<p>暂无会话</p>}
+      />,
+    );
+    expect(screen.getByText("name of b")).toBeInTheDocument();
+    rerender(
+      <ConversationListView
+        controller={controller}
+        rowBuilder={(c) => <p>{c.showName}</p>}
+        emptyView={<p>暂无会话</p>}
+        filter={() => false}
+      />,
+    );
+    expect(screen.getByText("暂无会话")).toBeInTheDocument();
+  });
+});

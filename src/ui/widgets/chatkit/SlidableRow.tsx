@@ -1,0 +1,94 @@
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import styles from "./SlidableRow.module.css";
+
+export interface SlideAction {
+  label: string;
+  onTap: () => void;
+  tone: "neutral" | "danger";
+}
+
+/** Part of the row's width the actions take when revealed. */
+const ACTIONS_SHARE = 0.55;
+
+/**
+ * A row whose actions a sideways swipe reveals (or a long press, for pointers that cannot swipe). A tap on the
+ * row while they show closes them instead of opening the row.
+ */
+export function SlidableRow({
+  children,
+  actions,
+  label,
+}: {
+  children: (closeActions: () => boolean) => ReactNode;
+  actions: readonly SlideAction[];
+  label: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const [drag, setDrag] = useState<number | undefined>();
+  const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const width = () => (rowRef.current?.clientWidth || 390) * ACTIONS_SHARE;
+
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    if (drag === undefined && Math.abs(dx) < 8) return;
+    if (drag === undefined && Math.abs(e.clientY - s.y) > Math.abs(dx)) {
+      start.current = undefined;
+      return;
+    }
+    const base = open ? -width() : 0;
+    setDrag(Math.min(0, Math.max(-width(), base + dx)));
+  };
+  const onPointerUp = () => {
+    if (drag !== undefined) setOpen(drag < -width() / 2);
+    setDrag(undefined);
+    start.current = undefined;
+  };
+  const close = () => {
+    if (!open) return false;
+    setOpen(false);
+    return true;
+  };
+  const offset = drag ?? (open ? -width() : 0);
+  const revealed = open || drag !== undefined;
+  return (
+    <div className={styles.root} ref={rowRef}>
+      <div className={styles.actions} style={{ width: `${ACTIONS_SHARE * 100}%` }} hidden={!revealed}>
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className={`${styles.action} ${action.tone === "danger" ? styles.danger : ""}`}
+            aria-label={`${action.label} ${label}`}
+            onClick={() => {
+              setOpen(false);
+              action.onTap();
+            }}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the swipe is a gesture over the row's own button; the context-menu key on that button reveals the actions too */}
+      <div
+        className={`${styles.front} ${drag === undefined ? styles.settle : ""}`}
+        style={{ transform: `translateX(${offset}px)` }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          setOpen((o) => !o);
+        }}
+      >
+        {children(close)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import type { ChatResult, ChatService } from "../../../platform/chat/ChatService";
+import { chatUsers, settle } from "../../../test/chatUsers";
+import { ChatController } from "./ChatController";
+import { ConversationListController } from "./ConversationListController";
+
+const texts = (c: ChatController) => c.messages.map((m) => m.textElem?.text ?? m.faceElem?.data);
+
+describe("ChatController", () => {
+  it("sends, hears the answer, marks it read and sees the peer's read mark", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const chatA = new ChatController({ service: a, target: { type: 1, userID: "b" }, needReadReceipt: true });
+    const chatB = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    await chatA.start();
+    expect((await chatA.sendText("你好")).code).toBe(0);
+    await chatA.sendFace({ index: 4, data: "yz03" });
+    await chatB.start();
+    await settle();
+    expect(texts(chatB)).toEqual(["你好", "yz03"]);
+    // B opened the chat: A hears the read receipt.
+    expect(chatA.messages.map((m) => m.isPeerRead)).toEqual([true, true]);
+    await chatB.sendText("在的");
+    await settle();
+    expect(texts(chatA)).toEqual(["你好", "yz03", "在的"]);
+    expect((await a.getConversation("c2c_b")).data?.unreadCount).toBe(0);
+    chatA.dispose();
+    chatB.dispose();
+  });
+
+  it("keeps a failed send in the list as failed and reports 20007 to the page", async () => {
+    const { a } = await chatUsers(["a", "stranger"]);
+    const sent: ChatResult<unknown>[] = [];
+    const chat = new ChatController({
+      service: a,
+      target: { type: 1, userID: "stranger" },
+      hooks: { onMessageSent: (r) => sent.push(r) },
+    });
+    await chat.start();
+    await chat.sendText("hi");
+    expect(sent.map((r) => r.code)).toEqual([20007]);
+    expect(chat.messages.map((m) => m.status)).toEqual([3]);
+    chat.dispose();
+  });
+
+  it("pages the history older, opens at a message with the jump flag, and recalls", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const sender = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    for (let i = 0; i < 25; i++) await sender.sendText(`m${i}`);
+    const chat = new ChatController({ service: a, target: { type: 1, userID: "b" }, pageSize: 10 });
+    await chat.start();
+    expect(texts(chat)).toEqual(["m15", "m16", "m17", "m18", "m19", "m20", "m21", "m22", "m23", "m24"]);
+    await chat.loadOlder();
+    await chat.loadOlder();
+    expect(chat.messages).toHaveLength(25);
+    expect(chat.hasOlder).toBe(false);
+
+    const target = chat.messages[5]!;
+    const around = new ChatController({ service: a, target: { type: 1, userID: "b" }, pageSize: 3 });
+    await around.start(target);
+    expect(texts(around)).toEqual(["m2", "m3", "m4", "m5", "m6", "m7", "m8"]);
+    expect([around.jumpMsgID, around.isJumping, around.hasNewer]).toEqual([target.msgID, true, true]);
+    around.clearJump();
+    expect(around.isJumping).toBe(false);
+    await around.loadNewer();
+    expect(texts(around).at(-1)).toBe("m11");
+
+    const own = sender.messages.at(-1)!;
+    expect((await sender.revoke(own.msgID)).code).toBe(0);
+    await settle();
+    expect(sender.messages.at(-1)?.status).toBe(6);
+    expect(chat.messages.at(-1)?.status).toBe(6);
+    expect((await chat.revoke(chat.messages[0]!.msgID)).code).toBe(20016);
+    for (const c of [chat, around, sender]) c.dispose();
+  });
+
+  it("keeps the unsent text as the conversation's draft", async () => {
+    const { a } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const chat = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await chat.saveDraft("还没写完");
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("还没写完");
+    await chat.saveDraft("");
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBeUndefined();
+  });
+});
+
+describe("ConversationListController", () => {
+  it("loads the first page, the next near the end, follows changes and pins", async () => {
+    const users = Array.from({ length: 7 }, (_, i) => `u${i}`);
+    const { a, core } = await chatUsers(["a"]);
+    for (const u of users) {
+      core.addUser({ userID: u });
+      core.makeFriends("a", u);
+      core.handle(u, { op: "sendMessage", receiver: "a", groupID: "", elem: { elemType: 1, text: u } });
+    }
+    const list = new ConversationListController(a, { pageSize: 3 });
+    await list.start();
+    expect(list.conversations.map((c) => c.userID)).toEqual(["u6", "u5", "u4"]);
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.conversations).toHaveLength(7);
+    expect(list.isFinished).toBe(true);
+
+    const last = list.conversations.at(-1)!;
+    await list.pinConversation(last, true);
+    await settle();
+    expect(list.conversations[0]?.userID).toBe("u0");
+    expect(list.conversations[0]?.isPinned).toBe(true);
+
+    core.handle("u3", { op: "sendMessage", receiver: "a", groupID: "", elem: { elemType: 1, text: "new" } });
+    await settle();
+    expect(list.conversations.map((c) => c.userID).slice(0, 2)).toEqual(["u0", "u3"]);
+    list.dispose();
+  });
+
+  it("clears the history before deleting, so the chat opens empty again", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("hi");
+    const list = new ConversationListController(a);
+    await list.start();
+    await list.deleteConversation(list.conversations[0]!);
+    await settle();
+    expect(list.conversations).toEqual([]);
+    expect((await a.getHistoryMessageList({ userID: "b", count: 20 })).data).toEqual([]);
+    const order = a.calls
+      .map((c) => c.op)
+      .filter((op) => op === "clearC2CHistoryMessage" || op === "deleteConversation");
+    expect(order).toEqual(["clearC2CHistoryMessage", "deleteConversation"]);
+    list.dispose();
+  });
+
+  it("drops an older load that answers after a newer one", async () => {
+    let release: (() => void) | undefined;
+    const page = (id: string) => ({
+      code: 0,
+      desc: "",
+      data: {
+        conversationList: [{ conversationID: id, isPinned: false, orderkey: 1 }],
+        nextSeq: "1",
+        isFinished: true,
+      },
+    });
+    const service = {
+      addListener: () => () => {},
+      getConversationList: async () => {
+        if (release) return page("fresh");
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return page("stale");
+      },
+    } as unknown as ChatService;
+    const list = new ConversationListController(service);
+    const first = list.reload();
+    await Promise.resolve();
+    await list.reload();
+    release?.();
+    await first;
+    expect(list.conversations.map((c) => c.conversationID)).toEqual(["fresh"]);
+  });
+});

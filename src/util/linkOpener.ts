@@ -1,0 +1,54 @@
+// The one way the client opens an outside address, and the one check of a peer's media address: only http
+// and https pass, so a message can never make the client run a javascript: address or load a local file.
+
+const allowed = new Set(["http:", "https:"]);
+
+/** The address as a parsed http(s) URL, or undefined for anything else. */
+export function httpUrl(text: string | undefined): URL | undefined {
+  if (!text) return undefined;
+  try {
+    const url = new URL(text.trim());
+    return allowed.has(url.protocol) ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A media address from a chat message, fit for an img, audio or video element: http(s), or a blob: address
+ * that this page made itself for a file the user picked.
+ */
+export function mediaUrl(text: string | undefined): string | undefined {
+  if (text?.startsWith("blob:") && text.startsWith(`blob:${globalThis.location?.origin ?? ""}/`)) return text;
+  return httpUrl(text)?.toString();
+}
+
+export type WindowOpen = (url: string, target: string, features: string) => unknown;
+
+/** Opens the address outside the app; false when it is not an http(s) address and nothing was opened. */
+export function openLink(
+  text: string,
+  open: WindowOpen = (url, target, features) => globalThis.open?.(url, target, features),
+): boolean {
+  const url = httpUrl(text);
+  if (!url) return false;
+  open(url.toString(), "_blank", "noopener,noreferrer");
+  return true;
+}
+
+/** Splits a text into plain runs and http(s) links, in order. */
+export function linkRuns(text: string): { text: string; link?: string }[] {
+  const runs: { text: string; link?: string }[] = [];
+  // Chinese punctuation ends a link: "看 https://a.example。" links only the address.
+  const pattern = /https?:\/\/[^\s<>"'()\u3000-\u303f\uff00-\uffef]+/gi;
+  let at = 0;
+  for (const match of text.matchAll(pattern)) {
+    const start = match.index ?? 0;
+    if (start > at) runs.push({ text: text.slice(at, start) });
+    const link = httpUrl(match[0]);
+    runs.push(link ? { text: match[0], link: link.toString() } : { text: match[0] });
+    at = start + match[0].length;
+  }
+  if (at < text.length) runs.push({ text: text.slice(at) });
+  return runs;
+}
