@@ -233,8 +233,8 @@ describe("route handlers", () => {
       type: 1,
       isGive: 0,
     });
-    const game = { url: "u", key: "12.9", config: "{}", env: "test", gameType: "1" };
-    expect(props("/webViewForGamePage", game, { token: "t" })).toMatchObject({ key: 12, token: "t" });
+    const game = { url: "https://games.example/u", key: "12.9", config: "{}", env: "test", gameType: "1" };
+    expect(props("/webViewForGamePage", game, { token: "t" })).toMatchObject({ gameKey: 12, token: "t" });
     // The token is read from memory only: one in the query does not open the game.
     expect(open("/webViewForGamePage", { ...game, token: "t" }).kind).toBe("notFound");
     expect(props("/DailyScoreOwnerPage", { time: "15" })).toEqual({

@@ -11,7 +11,6 @@ export const homeRoutes = {
   }),
   /** The launch hand-off: str holds one JSON object; the page also keeps the whole map. */
   "/middlePage": route({ params: { str: jsonObject() }, page: notBuilt, readsMap: true }),
-  "/emulatorMiddlePage": route({ page: notBuilt }),
   /** The mini-program search. */
   "/searchAppletPage": route({ page: notBuilt }),
 };
