@@ -1,6 +1,8 @@
 // Start-up wiring of web games: the folder picker of file hand-overs, the orientation requests kept for a
 // look afterwards, and the browser's stand-in of the native "loadUrl", which opens the app's own game page.
+import { Capacitor } from "@capacitor/core";
 import { BuildConfig } from "../config/BuildConfig";
+import { CapacitorFolderPicker } from "../platform/files/capacitorFolderPicker";
 import { setFolderPicker } from "../platform/files/FolderPicker";
 import { ScriptedFolderPicker } from "../platform/files/ScriptedFolderPicker";
 import { webFolderPicker } from "../platform/files/webFolderPicker";
@@ -44,7 +46,7 @@ declare global {
 }
 
 export function installWebGames(): void {
-  setFolderPicker(() => webFolderPicker());
+  setFolderPicker(() => (Capacitor.isNativePlatform() ? new CapacitorFolderPicker() : webFolderPicker()));
   const orientation = new RecordingScreenOrientation(screenOrientation());
   setScreenOrientation(orientation);
   installLoadUrlStandIn(openGamePage);

@@ -1,20 +1,13 @@
 // The app's own documents folder: files the app downloads for itself, which the native side may open by path.
 // The Capacitor file system writes there, on the device natively and in a browser into its own store.
 import { Capacitor } from "@capacitor/core";
+import { encodeBase64 } from "./base64";
 
 export interface AppDocuments {
   /** The folder's path, as the native side and test pages name files in it (no trailing slash). */
   path(): Promise<string>;
   /** Writes the file `name` (replacing one that is there). */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
-}
-
-/** Base64 of bytes, for a file system that takes only text. */
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(text);
 }
 
 export class CapacitorDocuments implements AppDocuments {
@@ -30,7 +23,7 @@ export class CapacitorDocuments implements AppDocuments {
     const { Filesystem, Directory } = await this.plugin;
     // The browser's store keeps a Blob as it is; the device's bridge carries text only.
     const data =
-      Capacitor.getPlatform() === "web" ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
+      Capacitor.getPlatform() === "web" ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : encodeBase64(bytes);
     await Filesystem.writeFile({ directory: Directory.Documents, path: name, data, recursive: true });
   }
 }

@@ -41,6 +41,14 @@ export function decodeBase64Portable(text: string): Uint8Array {
   return out;
 }
 
+/** Base64 of bytes, for a file system whose native bridge carries text only. */
+export function encodeBase64(bytes: Uint8Array): string {
+  let text = "";
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
+  return btoa(text);
+}
+
 /** The number of bytes a Base64 text decodes to, without decoding it. */
 export function decodedLength(text: string): number {
   let end = text.length;

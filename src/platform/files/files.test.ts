@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { decodeBase64, decodeBase64Portable, decodedLength } from "./base64";
+import { decodeBase64, decodeBase64Portable, decodedLength, encodeBase64 } from "./base64";
+import { CapacitorFolderPicker } from "./capacitorFolderPicker";
 import { decodeBase64OffThread } from "./decodeOffThread";
 import { safeRelativePath } from "./FolderPicker";
 import { AccessFolderPicker, DownloadFolderPicker } from "./webFolderPicker";
@@ -36,6 +37,7 @@ describe("Base64 decoding", () => {
         expect(decodeBase64Portable(text)).toEqual(new Uint8Array(bytes));
         expect(decodeBase64(text.replace(/=+$/, ""))).toEqual(new Uint8Array(bytes));
         expect(decodedLength(text)).toBe(bytes.length);
+        expect(encodeBase64(new Uint8Array(bytes))).toBe(text);
       }),
     );
   });
@@ -129,5 +131,22 @@ describe("the browser's folders", () => {
     const link = click.mock.contexts[0] as HTMLAnchorElement;
     expect(link.download).toBe("x_y.txt");
     expect(link.href).toBe("blob:x");
+  });
+});
+
+describe("the shell's folder", () => {
+  it("is the device's Documents, where the file lands with its sub-folders", async () => {
+    const writeFile = vi.fn(async () => ({ uri: "" }));
+    const picker = new CapacitorFolderPicker(
+      async () => ({ Filesystem: { writeFile }, Directory: { Documents: "DOCUMENTS" } }) as never,
+    );
+    const folder = await picker.pickFolder();
+    await folder!.writeFile(["saves", "slot1.txt"], new TextEncoder().encode("hey"));
+    expect(writeFile).toHaveBeenCalledWith({
+      directory: "DOCUMENTS",
+      path: "saves/slot1.txt",
+      data: "aGV5",
+      recursive: true,
+    });
   });
 });

@@ -43,6 +43,16 @@ describe("the loadUrl stand-in", () => {
     expect(readLoadUrlArgs({ url: "http://x/", key })?.key).toBe(read);
   });
 
+  it.each([
+    [{ config: '{"key":12,"gameType":2}' }, "2"],
+    [{ config: '{"gameType":"h5"}', gameType: "arcade" }, "arcade"],
+    [{ config: '{"key":12}' }, ""],
+    [{ config: "not json" }, ""],
+    [{ config: '{"gameType":{"a":1}}' }, ""],
+  ])("takes the game type from the map, else from the entry: %j → %j", (map, gameType) => {
+    expect(readLoadUrlArgs({ url: "http://x/", ...map })?.gameType).toBe(gameType);
+  });
+
   it("opens nothing for a map without an address", () => {
     expect(readLoadUrlArgs({ key: "1" })).toBeUndefined();
     expect(readLoadUrlArgs("http://x/")).toBeUndefined();

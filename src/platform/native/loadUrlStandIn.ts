@@ -23,20 +23,35 @@ function keyOf(value: unknown): number {
   return /^-?\d{1,15}$/.test(digits) ? Number(digits) : 0;
 }
 
+/** The entry's game type (the "gameType" of the configuration's JSON) as text; empty when it names none. */
+function entryGameType(config: string): string {
+  let entry: unknown;
+  try {
+    entry = JSON.parse(config);
+  } catch {
+    return "";
+  }
+  if (!entry || typeof entry !== "object" || Array.isArray(entry)) return "";
+  const type = (entry as Record<string, unknown>).gameType;
+  return typeof type === "number" || typeof type === "string" ? String(type) : "";
+}
+
 /** The game page's arguments from a "loadUrl" map, or undefined when it names no address. */
 export function readLoadUrlArgs(args: unknown): GamePageArgs | undefined {
   if (!args || typeof args !== "object" || Array.isArray(args)) return undefined;
   const map = args as Record<string, unknown>;
   const url = text(map.url);
   if (url === "") return undefined;
+  const config = text(map.config);
   return {
     url,
     key: keyOf(map.key),
-    config: text(map.config),
+    config,
     token: text(map.token),
     env: text(map.env),
     nftParams: text(map.nftParams),
-    gameType: text(map.gameType),
+    // The launcher's map has no type of its own: the entry says which game it is.
+    gameType: text(map.gameType) || entryGameType(config),
   };
 }
 

@@ -419,6 +419,8 @@ export abstract class PhoneLoginState extends ChangeNotifier {
     this.closeOverlay();
     void LoginUtil.setIsChooseRole(roleId !== undefined && roleId !== 0);
     void PelorinSpUtil.putBool(SpKeys.IS_LOGIN_VISITOR, false);
+    // Whichever page signed in, the previous user's kept game must not resume with that user's token.
+    this.deps.releaseGameWebView();
     this.enterHome();
   }
 }
