@@ -1,3 +1,6 @@
+import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver";
+import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
+import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
 import { Navigator } from "../router/Navigator";
 import { appNavigator } from "../router/NavigatorStore";
 import { routeLogger } from "../router/RouteLogger";
@@ -30,7 +33,16 @@ interface StandInRoutes {
     options?: { params?: Record<string, string> } & Parameters<typeof Routes.openRoute>[1],
   ): Promise<unknown>;
   goBack(): void;
+  /** Pushes a page that has no route name (customer service …) with its props. */
+  pushPage(name: string, props: object): Promise<unknown>;
   readonly currentRoute: string;
+}
+
+/** Stand-in builds only: the outcomes the local stand-ins of the album, the capture and WeChat give. */
+interface StandInPlatform {
+  album: BrowserAlbumSaver;
+  capture: BrowserViewCapture;
+  wechat: LocalWeChatSdk;
 }
 
 declare global {
@@ -38,6 +50,7 @@ declare global {
     __pelorinRoutes?: StandInRoutes;
     /** Stand-in builds only: lets browser journeys switch the theme, which every start sets to white. */
     __pelorinTheme?: (type: PelorinThemeType) => void;
+    __pelorinPlatform?: StandInPlatform;
   }
 }
 
@@ -47,11 +60,24 @@ if (import.meta.env.MODE === "standin") {
       return Routes.openRoute(path + buildQuery(params), options);
     },
     goBack: () => Routes.goBack(),
+    pushPage: (name, props) => Routes.pushPage(name as never, props as never),
     get currentRoute() {
       return Routes.currentRoute;
     },
   };
   window.__pelorinTheme = (type) => {
     PelorinTheme.model().currentThemeType = type;
+  };
+  // Read when a journey asks: start-up wires these after this module has loaded.
+  window.__pelorinPlatform = {
+    get album() {
+      return albumSaver() as BrowserAlbumSaver;
+    },
+    get capture() {
+      return viewCapture() as BrowserViewCapture;
+    },
+    get wechat() {
+      return weChatSdk() as LocalWeChatSdk;
+    },
   };
 }

@@ -1,9 +1,15 @@
+import type { CommonListSystemNotifyBeanList } from "../../records/message/CommonListSystemNotifyBean";
+import type { NoProps } from "../pageDef";
 import { notBuilt, pushed, requiredText, route } from "../routeKit";
 
 /** Messaging. */
 export const messageRoutes = {
   "/searchFriend": route({ page: () => import("../../ui/pages/message/SearchFriendPage") }),
-  "/systemNoticePage": route({ page: notBuilt }),
+  "/systemNoticePage": route({ page: () => import("../../ui/pages/message/SystemNoticePage") }),
+  /** One system notice in full, pushed with the notice. */
+  SystemNoticeDetailPage: pushed<{ notice: CommonListSystemNotifyBeanList }>(
+    () => import("../../ui/pages/message/SystemNoticeDetailPage"),
+  ),
   /** The whisper composer. */
   "/WhispersHomePage": route({
     params: { receiver: requiredText(), type: requiredText() },
@@ -15,6 +21,8 @@ export const messageRoutes = {
   Chat: pushed(() => import("../../ui/pages/message/Chat")),
   /** The join requests of one group. */
   GroupApplicationList: pushed<{ groupID: string }>(notBuilt),
+  /** The customer-service accounts ("在线客服"). */
+  CustomerServicePage: pushed<NoProps>(notBuilt),
   /** The customer-service account's profile. */
   CustomerServeiceProfile: pushed<{ userID: string }>(notBuilt),
 };
