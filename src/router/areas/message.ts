@@ -20,9 +20,13 @@ export const messageRoutes = {
   /** One conversation, pushed with the chat service's conversation record. */
   Chat: pushed(() => import("../../ui/pages/message/Chat")),
   /** The join requests of one group. */
-  GroupApplicationList: pushed<{ groupID: string }>(notBuilt),
+  GroupApplicationList: pushed<{ groupID: string }>(
+    () => import("../../ui/pages/message/GroupApplicationList"),
+  ),
   /** The customer-service accounts ("在线客服"). */
-  CustomerServicePage: pushed<NoProps>(notBuilt),
+  CustomerServicePage: pushed<NoProps>(() => import("../../ui/pages/message/CustomerServicePage")),
   /** The customer-service account's profile. */
-  CustomerServeiceProfile: pushed<{ userID: string }>(notBuilt),
+  CustomerServeiceProfile: pushed<{ userID: string }>(
+    () => import("../../ui/pages/message/CustomerServeiceProfile"),
+  ),
 };
