@@ -13,7 +13,7 @@ import type { SystemNoticePageDeps } from "./systemNoticePageState";
 
 const hostile =
   '<p>请勿透露验证码，<span class="foo">重要</span>。</p><script>window.__ran = 1</script>' +
-  '<p><a href="javascript:window.__ran=2">领取</a> <a href="https://example.com/a" onclick="window.__ran=3">说明</a></p>' +
+  '<div><a href="javascript:window.__ran=2">领取</a> <a href="https://example.com/a" onclick="window.__ran=3">说明</a></div>' +
   '<img src="x" onerror="window.__ran=4">';
 
 const notices = [
@@ -51,13 +51,16 @@ describe("SystemNoticePage", () => {
     setup();
     await act(flush);
     const card = screen.getByRole("article", { name: "安全提醒" });
-    expect(card.querySelector("script")).toBeNull();
-    expect(card.querySelector("[onerror], [onclick]")).toBeNull();
-    const links = within(card).getAllByRole("link", { hidden: true });
-    expect(links.map((a) => a.getAttribute("href"))).toEqual(["https://example.com/a"]);
-    expect(within(card).getByText("领取").getAttribute("href")).toBeNull();
+    expect(card.querySelector("script, a, [onerror], [onclick]")).toBeNull();
     expect(within(card).getByText("重要").className).toBe("foo");
     expect((window as { __ran?: number }).__ran).toBeUndefined();
+    render(<SystemNoticeDetailPage notice={notices[0]!} />);
+    const detail = screen.getByRole("main", { name: "通知详情" });
+    expect(detail.querySelector("script, [onerror], [onclick]")).toBeNull();
+    expect([...detail.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      null,
+      "https://example.com/a",
+    ]);
   });
 
   it("long press → 多选 → ticks → 删除 sends the ticked ids; a tap outside multi-select opens the detail", async () => {

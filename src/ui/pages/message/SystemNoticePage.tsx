@@ -143,7 +143,7 @@ function NoticeRow({
           {...pointer}
         >
           <h2 className={styles.cardTitle}>{title}</h2>
-          <SafeHtml className={styles.body} html={notice.contentMsg ?? ""} />
+          <SafeHtml className={styles.body} html={notice.contentMsg ?? ""} inertLinks />
           <div className={styles.divider} />
           <button
             type="button"

@@ -15,6 +15,8 @@ function purifier(): typeof DOMPurify {
         const value = node.getAttribute(name);
         if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(name);
       }
+      // A picture left without an address would only hold an empty box open.
+      if (node.tagName === "IMG" && !node.hasAttribute("src")) node.remove();
     });
     hooked = true;
   }
@@ -29,10 +31,22 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-/** Every paragraph reduced to the plain text of its content, so it can be selected and copied as text. */
-function plainParagraphs(html: string): string {
+/**
+ * `plain`: every paragraph reduced to the plain text of its content, so it can be selected and copied as text.
+ * `inert`: links drawn as text, where the block around them is the one target.
+ */
+function reshape(html: string, plain: boolean, inert: boolean): string {
+  if (!plain && !inert) return html;
   const doc = new DOMParser().parseFromString(`<body>${html}</body>`, "text/html");
-  for (const p of doc.body.querySelectorAll("p")) p.textContent = p.textContent ?? "";
+  if (plain) for (const p of doc.body.querySelectorAll("p")) p.textContent = p.textContent ?? "";
+  if (inert) {
+    for (const a of doc.body.querySelectorAll("a")) {
+      const span = doc.createElement("span");
+      span.className = "link";
+      span.append(...a.childNodes);
+      a.replaceWith(span);
+    }
+  }
   return doc.body.innerHTML;
 }
 
@@ -41,16 +55,24 @@ export interface SafeHtmlProps {
   className?: string | undefined;
   /** Paragraphs as selectable plain text. */
   plainParagraphs?: boolean;
+  /** Links as text: the block around them is the one thing to tap. */
+  inertLinks?: boolean;
   /** A tap on a link; the link itself never navigates. */
   onLinkTap?: (href: string) => void;
 }
 
 /** Server HTML, sanitised, drawn inside a block of the page. */
-export function SafeHtml({ html, className, plainParagraphs: plain = false, onLinkTap }: SafeHtmlProps) {
-  const markup = useMemo(() => {
-    const clean = sanitizeHtml(html);
-    return plain ? plainParagraphs(clean) : clean;
-  }, [html, plain]);
+export function SafeHtml({
+  html,
+  className,
+  plainParagraphs = false,
+  inertLinks = false,
+  onLinkTap,
+}: SafeHtmlProps) {
+  const markup = useMemo(
+    () => reshape(sanitizeHtml(html), plainParagraphs, inertLinks),
+    [html, plainParagraphs, inertLinks],
+  );
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.("a");
     if (!link) return;
