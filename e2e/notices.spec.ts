@@ -112,11 +112,13 @@ test("a stranger asks to join 林小夏's group: the chat's banner, 同意, 已�
   await page.request.post(`${standIn}/__stand-in/chat/send`, {
     data: { from: ZHOU.chatId, groupID: GROUP, text: "周末去哪儿？" },
   });
+  await (await conversationRow(page, "周末小队")).click();
+  await expect(page.getByText("周末去哪儿？")).toBeVisible();
+  // The request arrives while the group's chat is open.
   const join = await page.request.post(`${standIn}/__stand-in/chat/act`, {
     data: { as: STRANGER, op: "joinGroup", groupID: GROUP, message: "我也想去" },
   });
   expect(((await join.json()) as { code: number }).code).toBe(0);
-  await (await conversationRow(page, "周末小队")).click();
   await page.getByRole("button", { name: "1条入群申请 点击处理" }).click();
   const list = page.getByRole("main", { name: "进群申请列表" });
   const row = list.getByRole("listitem", { name: "陌生人申请进群" });

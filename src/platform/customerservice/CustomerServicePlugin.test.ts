@@ -12,10 +12,22 @@ describe("the customer-service plugin", () => {
   it.each([
     ["a typing state", marked("typing"), { service: true, typing: true, invisible: false, row: false }],
     ["the start message", marked("start"), { service: true, typing: false, invisible: true, row: false }],
-    ["an invisible control", marked("invisible"), { service: true, typing: false, invisible: true, row: false }],
+    [
+      "an invisible control",
+      marked("invisible"),
+      { service: true, typing: false, invisible: true, row: false },
+    ],
     ["a row message", marked("row"), { service: true, typing: false, invisible: false, row: true }],
-    ["another app's custom kind", custom("productDetail"), { service: false, typing: false, invisible: false, row: false }],
-    ["a text", { msgID: "t" } as ChatMessage, { service: false, typing: false, invisible: false, row: false }],
+    [
+      "another app's custom kind",
+      custom("productDetail"),
+      { service: false, typing: false, invisible: false, row: false },
+    ],
+    [
+      "a text",
+      { msgID: "t" } as ChatMessage,
+      { service: false, typing: false, invisible: false, row: false },
+    ],
   ])("tells %s", (_name, message, expected) => {
     expect({
       service: plugin.isCustomerServiceMessage(message),
