@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { online, resetStandIn, setFault, setStandIn, signInAs, standIn } from "./helpers";
 import { measureTargets, measureTexts } from "./readable";
@@ -184,7 +185,13 @@ test("a friend's code bound on the invite page shows the bound display; the shar
   const download = page.waitForEvent("download");
   await invite.getByRole("button", { name: "保存图片" }).click();
   await expect(page.getByText("保存成功")).toBeVisible();
-  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/\.png$/);
+  // The share picture, 375 wide, drawn at twice the screen's density.
+  const density = await page.evaluate(() => window.devicePixelRatio);
+  const png = readFileSync((await saved.path())!);
+  await saved.saveAs("e2e-artifacts/notices/invite-share-picture.png");
+  expect([png.subarray(1, 4).toString(), png.readUInt32BE(16)]).toEqual(["PNG", 375 * 2 * density]);
   await page.evaluate(() => {
     window.__pelorinPlatform!.album.outcome = "failure";
   });
