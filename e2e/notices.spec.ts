@@ -135,13 +135,15 @@ test("a stranger asks to join 林小夏's group: the chat's banner, 同意, 已�
   await expect(page.getByRole("button", { name: /条入群申请/ })).toHaveCount(0);
 });
 
-test("在线客服 → the service's profile → 发送消息 → 对方正在输入中... then the service's answer", async ({
+test("设置 → 联系客服 → 在线客服 → the service's profile → 发送消息 → 对方正在输入中... then the service's answer", async ({
   browser,
 }) => {
   const page = await signInAs(browser, XIA.phone);
   await online(page, XIA.chatId);
   await setStandIn(page.request, { "chat.serviceAnswerMs": 2500 });
-  await page.evaluate(() => void window.__pelorinRoutes?.pushPage("CustomerServicePage", {}));
+  // The service journey starts at the settings row.
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingDetail"));
+  await page.getByRole("main", { name: "设置" }).getByRole("button", { name: "联系客服" }).click();
   const service = page.getByRole("main", { name: "在线客服" });
   await readableInBothThemes(page, service, "customer-service");
   await service.getByRole("button", { name: "在线客服" }).click();

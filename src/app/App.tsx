@@ -33,8 +33,6 @@ interface StandInRoutes {
     options?: { params?: Record<string, string> } & Parameters<typeof Routes.openRoute>[1],
   ): Promise<unknown>;
   goBack(): void;
-  /** Pushes a page that has no route name (customer service …) with its props. */
-  pushPage(name: string, props: object): Promise<unknown>;
   readonly currentRoute: string;
 }
 
@@ -60,7 +58,6 @@ if (import.meta.env.MODE === "standin") {
       return Routes.openRoute(path + buildQuery(params), options);
     },
     goBack: () => Routes.goBack(),
-    pushPage: (name, props) => Routes.pushPage(name as never, props as never),
     get currentRoute() {
       return Routes.currentRoute;
     },

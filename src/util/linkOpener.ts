@@ -1,5 +1,5 @@
-// The one way the client opens an outside address, and the one check of a peer's media address: only http
-// and https pass, so a message can never make the client run a javascript: address or load a local file.
+// The one check of an outside address, for the link opener and for a peer's media address: only http and https
+// pass, so a message can never make the client run a javascript: address or load a local file.
 
 const allowed = new Set(["http:", "https:"]);
 
@@ -21,19 +21,6 @@ export function httpUrl(text: string | undefined): URL | undefined {
 export function mediaUrl(text: string | undefined): string | undefined {
   if (text?.startsWith("blob:") && text.startsWith(`blob:${globalThis.location?.origin ?? ""}/`)) return text;
   return httpUrl(text)?.toString();
-}
-
-export type WindowOpen = (url: string, target: string, features: string) => unknown;
-
-/** Opens the address outside the app; false when it is not an http(s) address and nothing was opened. */
-export function openLink(
-  text: string,
-  open: WindowOpen = (url, target, features) => globalThis.open?.(url, target, features),
-): boolean {
-  const url = httpUrl(text);
-  if (!url) return false;
-  open(url.toString(), "_blank", "noopener,noreferrer");
-  return true;
 }
 
 /** Splits a text into plain runs and http(s) links, in order. */
