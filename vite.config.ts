@@ -140,15 +140,17 @@ export default defineConfig({
     react(),
     refuseShippedChatKey(),
     startAfterLaunchScreen(),
-    preloadFirstScreen([
-      "src/ui/pages/splash/SplashPage.tsx",
-      // The preferences' web code, which the store loads as it opens.
-      "@capacitor/preferences/dist/esm/web.js",
-    ]),
+    preloadFirstScreen(["src/ui/pages/splash/SplashPage.tsx"]),
   ],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    // The shells' web views and every browser the client supports know `modulepreload`; the polyfill would
+    // only add its script to the first screen. Where the links are not understood the chunks still load.
+    modulePreload: { polyfill: false },
+  },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {
     environment: "jsdom",

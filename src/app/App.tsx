@@ -1,9 +1,9 @@
+import { initialRoute } from "../router/firstRoutes";
 import { Navigator } from "../router/Navigator";
 import { appNavigator } from "../router/NavigatorStore";
 import { routeLogger } from "../router/RouteLogger";
 import { buildQuery } from "../router/RouteParams";
 import { Routes } from "../router/Routes";
-import { initialRoute } from "../router/routeTable";
 import { PelorinTheme } from "../ui/theme/PelorinTheme";
 import type { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativeShell } from "../platform/nativeShell";
 import { DialogUtil } from "../util/DialogUtil";
 import { HistorySync } from "./HistorySync";
 import type { NavigatorStore } from "./NavigatorStore";
@@ -47,7 +47,7 @@ export function installBackHandling(navigator: NavigatorStore, win: Window = win
 
   let removeBackKey: (() => void) | undefined;
   let uninstalled = false;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     // Loaded only inside the Android shell: the browser has no back key to listen to.
     void import("@capacitor/app")
       .then(({ App }) =>

@@ -1,7 +1,7 @@
 import { eventBus } from "../events/eventBus";
 import { LoginOutEvent } from "../events/events";
 import { parseJson, stringifyJson } from "../network/json/Json";
-import { chatService } from "../platform/chat/ChatService";
+import { chatServiceIfMade } from "../platform/chat/chatSlot";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { LoginResultBean } from "../records/login/LoginResultBean";
 import { PlayerFrontInfoBeanData } from "../records/user/PlayerFrontInfoBean";
@@ -99,7 +99,8 @@ export class LoginUtil {
   private static async runLoginOut(isShowTokenToast: boolean): Promise<void> {
     LoginUtil.cleanLoginTokenData();
     try {
-      await chatService().logout();
+      // A chat service that nothing has made yet has nobody signed in (the first screen does not load it).
+      await chatServiceIfMade()?.logout();
     } catch (e) {
       // The chat service may already be logged out; the session is gone either way.
       DDLogUtil.error(`chat logout failed: ${String(e)}`);
