@@ -11,8 +11,6 @@ import { MyApp } from "./app/MyApp";
 import { wireApp } from "./app/wiring";
 import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
-import { BrowserMediaPicker, setMediaPicker } from "./platform/media/MediaPicker";
-import { setWakeLock, WebWakeLock } from "./platform/screen/WakeLock";
 import { setUnityPlayer } from "./platform/unity/UnityPlayer";
 import { setPackageDownload } from "./platform/updater/packageDownload";
 import { initialRoute } from "./router/firstRoutes";
@@ -21,8 +19,6 @@ import { DDLogUtil } from "./util/DDLogUtil";
 
 // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
 setPackageDownload(plainDownload);
-setMediaPicker(new BrowserMediaPicker());
-setWakeLock(new WebWakeLock());
 
 const apm = new LocalApm({
   appName: "unknown",
@@ -62,8 +58,13 @@ void apm.run(async () => {
   }
   // The scene frame's code loads now; what a host asked of the scene before it was in is done once it is.
   void unity.load().catch((e: unknown) => DDLogUtil.error(`Unity scene not loaded: ${e}`));
-  // The routes of every area come in while the first page shows; the splash waits for the one it hands over to.
-  void Routes.loadAllRoutes().catch((e: unknown) => DDLogUtil.error(`route table not loaded: ${e}`));
+  // The services only later pages use, then the routes of every area, come in while the first page shows; the
+  // splash waits for the route it hands over to.
+  void import("./app/lateWiring")
+    .then(({ wireAfterFirstScreen }) => wireAfterFirstScreen())
+    .catch((e: unknown) => DDLogUtil.error(`platform services not wired: ${e}`))
+    .then(() => Routes.loadAllRoutes())
+    .catch((e: unknown) => DDLogUtil.error(`route table not loaded: ${e}`));
   // Only a page that needs an account asks for the visitor prompt, and no such page is the first one.
   void import("./ui/pages/login/visitorLoginPrompt").then(
     ({ installVisitorLoginPrompt }) => installVisitorLoginPrompt(),

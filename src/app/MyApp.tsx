@@ -17,7 +17,8 @@ function ClosedApp() {
   );
 }
 
-// Nothing is shown over the first page before the app has started: the overlay layer loads beside it.
+// Nothing is shown over the first page before the app has started: the overlay layer loads, and mounts, once
+// the first page has committed; what was opened before then shows as it arrives.
 const OverlayHost = lazy(() => import("../ui/overlay/OverlayHost").then((m) => ({ default: m.OverlayHost })));
 
 let rootState: Promise<typeof import("./myAppState")> | undefined;
@@ -61,7 +62,10 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }) {
   const [state, setState] = useState<MyAppState | undefined>(undefined);
   const [failure, setFailure] = useState<unknown>(undefined);
   const theme = usePelorinTheme();
+  const [overlays, setOverlays] = useState(false);
   useRootState(state);
+
+  useEffect(() => setOverlays(true), []);
 
   useEffect(() => {
     let live = true;
@@ -100,9 +104,11 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }) {
   return (
     <StartupErrorBoundary>
       <App />
-      <Suspense fallback={null}>
-        <OverlayHost />
-      </Suspense>
+      {overlays && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      )}
     </StartupErrorBoundary>
   );
 }

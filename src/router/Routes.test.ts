@@ -285,7 +285,7 @@ describe("before the table of every area has loaded", () => {
     const fresh = await import("./Routes");
     const { appNavigator: navigator } = await import("./NavigatorStore");
     const { Router: FreshRouter } = await import("./Router");
-    const all = fresh.Routes.configureRoutes(new FreshRouter());
+    fresh.Routes.configureRoutes(new FreshRouter());
     void fresh.Routes.openInitial("/");
     expect(navigator.top?.name).toBe("/");
     expect(navigator.top?.view.kind).toBe("page");
@@ -295,7 +295,7 @@ describe("before the table of every area has loaded", () => {
     void fresh.Routes.openRoute("/settingAboutPage");
     // Nothing opens before the table is in, and the calls keep their order after.
     expect(navigator.depth).toBe(1);
-    await all;
+    await fresh.Routes.loadAllRoutes();
     await vi.waitFor(() => expect(navigator.depth).toBe(3));
     expect(navigator.entries.map((e) => [e.name, e.view.kind])).toEqual([
       ["/", "page"],

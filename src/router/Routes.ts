@@ -123,20 +123,18 @@ export class Routes {
   private static incomplete: Router | undefined;
 
   /**
-   * Sets up the route table on `router`. The first screen's routes are defined at once; the rest once the table
-   * of every area has loaded, which the returned promise waits for (every call that needs one of them waits as
-   * well, so nothing but start-up has to).
+   * Sets up the route table on `router`. The first screen's routes are defined at once; the others once the
+   * table of every area has loaded (`loadAllRoutes`), which every call that needs one of them waits for.
    */
-  static configureRoutes(router: Router): Promise<void> {
+  static configureRoutes(router: Router): void {
     Routes.router = router;
     if (table) {
       table.defineAppRoutes(router);
       if (Routes.incomplete === router) Routes.incomplete = undefined;
-      return Promise.resolve();
+      return;
     }
     defineFirstRoutes(router);
     Routes.incomplete = router;
-    return Routes.completed(router) ?? Promise.resolve();
   }
 
   /** Loads the table of every area now (start-up calls it once the first page is on screen). */
