@@ -35,7 +35,10 @@ describe("account pages, wired", () => {
           },
           loginToken: () => "",
           boundPhone: () => "13812345600",
-          askPhoneChange: async () => (done.push("ask"), false),
+          askPhoneChange: async () => {
+            done.push("ask");
+            return false;
+          },
           askLogoff: async () => false,
           showRealNameDialog: () => done.push("real name"),
           showLogoutTipDialog: () => done.push("blockers"),
@@ -96,7 +99,10 @@ describe("account pages, wired", () => {
       images: images(done),
       dropCachedCredentials: () => {},
       toast: (t: string) => done.push(`toast ${t}`),
-      copy: async (t: string) => (done.push(`copy ${t}`), true),
+      copy: async (t: string) => {
+        done.push(`copy ${t}`);
+        return true;
+      },
       servicePhone: "400-000-0000",
     } as unknown as UserTipDeps;
     render(<UserTipPage deps={deps} />);

@@ -192,10 +192,14 @@ describe("the two steps' 确定", () => {
       {},
       {
         api: {
-          logoffSendSmsCode: async (phone) => (done.push(`send ${phone}`), accepted(undefined)),
-          logoffVerifySmsCode: async (phone, code) => (
-            done.push(`verify ${phone} ${code}`), accepted(undefined)
-          ),
+          logoffSendSmsCode: async (phone) => {
+            done.push(`send ${phone}`);
+            return accepted(undefined);
+          },
+          logoffVerifySmsCode: async (phone, code) => {
+            done.push(`verify ${phone} ${code}`);
+            return accepted(undefined);
+          },
         },
         boundPhone: () => "13800000002",
         toast: (t) => done.push(`toast ${t}`),

@@ -219,7 +219,10 @@ function tipKit(
       return () => done.push("loading closed");
     },
     toast: (t) => done.push(`toast ${t}`),
-    copy: async (text) => (done.push(`copy ${text}`), true),
+    copy: async (text) => {
+      done.push(`copy ${text}`);
+      return true;
+    },
     servicePhone: "400-000-0000",
     goBack: () => done.push("back"),
   };

@@ -27,7 +27,10 @@ function kit(opts: { info?: () => Promise<Outcome<UserInfoByTokenBean>>; canLogo
     },
     loginToken: () => "tk",
     boundPhone: () => "13812345600",
-    askPhoneChange: async (masked) => (done.push(`ask phone ${masked}`), true),
+    askPhoneChange: async (masked) => {
+      done.push(`ask phone ${masked}`);
+      return true;
+    },
     askLogoff: () =>
       new Promise((resolve) => {
         done.push("ask logoff");
