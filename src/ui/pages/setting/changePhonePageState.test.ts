@@ -11,6 +11,7 @@ import { accepted, deferred, failed } from "./settingTestKit";
 function kit(sendReply: () => Promise<Outcome<void>> = async () => accepted(undefined)) {
   const done: string[] = [];
   const sent: string[] = [];
+  const portrait = { locks: 0 };
   const deps: ChangePhoneDeps = {
     api: {
       postPlayerFrontSendSmsCode: (phone) => {
@@ -28,6 +29,9 @@ function kit(sendReply: () => Promise<Outcome<void>> = async () => accepted(unde
     },
     boundPhone: () => "13800000001",
     toast: (text) => done.push(`toast ${text}`),
+    lockPortrait: () => {
+      portrait.locks += 1;
+    },
     openConfirmPage: async () => done.push("open confirm"),
     loginOut: async () => void done.push("loginOut"),
     now: () => Date.now(),
@@ -43,7 +47,7 @@ function kit(sendReply: () => Promise<Outcome<void>> = async () => accepted(unde
     s.initState();
     return s;
   };
-  return { deps, done, sent, step1, step2 };
+  return { deps, done, sent, portrait, step1, step2 };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -62,7 +66,7 @@ describe("the code label's countdown, owned by each page", () => {
   ])("counts 59 s after a %s request, and takes no tap meanwhile", async (_, reply, toast) => {
     const k = kit(reply);
     const page = k.step1();
-    expect(page.codeLabel).toBe("获取验证码");
+    expect([page.codeLabel, k.portrait.locks]).toEqual(["获取验证码", 1]);
     page.onCodeLabelTap();
     page.onCodeLabelTap();
     await settle();
@@ -203,6 +207,7 @@ describe("the two steps' 确定", () => {
         },
         boundPhone: () => "13800000002",
         toast: (t) => done.push(`toast ${t}`),
+        lockPortrait: () => {},
         openWarningPage: async () => done.push("open warning"),
       },
     );

@@ -13,6 +13,8 @@ export interface ChangePhoneDeps {
   /** The phone of the profile the user model holds, read once when the page is made. */
   boundPhone(): string;
   toast(text: string): void;
+  /** The code pages stand upright (portrait, either way up). */
+  lockPortrait(): void;
   openConfirmPage(): Promise<unknown>;
   /** Signs out to the login page, which is then the only page. */
   loginOut(): Promise<void>;
@@ -35,6 +37,7 @@ export class ChangePhoneVerifyPageState extends CodeStepState {
     super(
       (phone) => deps.api.postPlayerFrontSendSmsCode(phone),
       (text) => deps.toast(text),
+      () => deps.lockPortrait(),
     );
     this.boundPhone = deps.boundPhone();
   }
@@ -75,6 +78,7 @@ export class ChangePhoneConfirmPageState extends CodeStepState {
     super(
       (phone) => deps.api.postPlayerFrontSendSmsCode(phone),
       (text) => deps.toast(text),
+      () => deps.lockPortrait(),
     );
   }
 

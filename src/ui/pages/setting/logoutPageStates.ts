@@ -7,6 +7,8 @@ export interface LogoutPhoneVerifyDeps {
   api: Pick<ApiService, "logoffSendSmsCode" | "logoffVerifySmsCode">;
   boundPhone(): string;
   toast(text: string): void;
+  /** The code pages stand upright (portrait, either way up). */
+  lockPortrait(): void;
   openWarningPage(): Promise<unknown>;
 }
 
@@ -25,6 +27,7 @@ export class LogoutPhoneVerifyPageState extends CodeStepState {
     super(
       (phone) => deps.api.logoffSendSmsCode(phone),
       (text) => deps.toast(text),
+      () => deps.lockPortrait(),
     );
     this.boundPhone = deps.boundPhone();
   }

@@ -11,6 +11,7 @@ import { chatService } from "../../../platform/chat/ChatService";
 import { copyText } from "../../../platform/clipboard/Clipboard";
 import { mediaFiles, mediaPicker } from "../../../platform/media/MediaPicker";
 import { pushService } from "../../../platform/push/PushService";
+import { screenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { objectStorage } from "../../../platform/upload/currentObjectStorage";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
@@ -158,6 +159,10 @@ function boundPhone(): string {
   return lookupModel(UserModel)?.userInfo?.phone ?? "";
 }
 
+function lockPortrait(): void {
+  void screenOrientation().setPreferredOrientations(["portraitUp", "portraitDown"]);
+}
+
 /** The loading overlay of one piece of work; the returned function closes this showing only. */
 function openLoading(): () => void {
   const handle = DialogUtil.openLoading();
@@ -224,6 +229,7 @@ export function defaultChangePhoneDeps(): ChangePhoneDeps {
     api: apiService,
     boundPhone,
     toast: (text) => DialogUtil.showMyToast(text),
+    lockPortrait,
     openConfirmPage: () => Routes.navigateTo("/ChangePhoneConfirmPage"),
     loginOut: () => LoginUtil.loginOut(),
     now: () => performance.now(),
@@ -236,6 +242,7 @@ export function defaultLogoutPhoneVerifyDeps(): LogoutPhoneVerifyDeps {
     api: apiService,
     boundPhone,
     toast: (text) => DialogUtil.showMyToast(text),
+    lockPortrait,
     openWarningPage: () => Routes.navigateTo("/logoutWarningPage"),
   };
 }

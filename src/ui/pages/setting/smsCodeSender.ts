@@ -78,7 +78,11 @@ export abstract class CodeStepState extends ChangeNotifier {
   private disposed = false;
   private readonly onSender = () => this.rebuild();
 
-  protected constructor(send: (phone: string) => Promise<Outcome<void>>, toast: (text: string) => void) {
+  protected constructor(
+    send: (phone: string) => Promise<Outcome<void>>,
+    toast: (text: string) => void,
+    private readonly lockPortrait: () => void,
+  ) {
     super();
     this.sender = new SmsCodeSender(send, toast);
   }
@@ -96,6 +100,7 @@ export abstract class CodeStepState extends ChangeNotifier {
 
   initState(): void {
     this.disposed = false;
+    this.lockPortrait();
     this.sender.open();
     this.sender.addListener(this.onSender);
   }
