@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
@@ -8,7 +9,7 @@ import { DESC_MAX, type UserTipPageProps, UserTipPageState } from "./userTipPage
 
 /** "举报": images, a description and a contact phone, sent to the operator. */
 export default function UserTipPage(props: UserTipPageProps) {
-  const deps = props.deps ?? defaultUserTipDeps();
+  const [deps] = useState(() => props.deps ?? defaultUserTipDeps());
   const state = useModel(usePageState(() => new UserTipPageState(props, deps)));
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
