@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
 import { measureTargets, measureTexts } from "./readable";
 
@@ -224,11 +224,28 @@ test("a report with three images, a description and a phone is filed; the real-n
   expect(records.reports[0]?.images).toHaveLength(3);
 });
 
-test("the account pages read at 4.5:1 with controls of 44×44 in both themes", async ({ page }) => {
+async function expectReadable(root: Locator, what: string): Promise<void> {
+  await expect(root).toBeVisible();
+  // Let a page's slide-in settle, so what is measured is what stays on screen.
+  await expect(async () => {
+    const unreadable = (await measureTexts(root))
+      .filter((t) => t.ratio < 4.5)
+      .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
+    expect(unreadable, `${what}: texts below 4.5:1`).toEqual([]);
+  }).toPass({ timeout: 3_000 });
+  const small = (await measureTargets(root))
+    .filter((t) => t.width < 44 || t.height < 44)
+    .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
+  expect(small, `${what}: controls smaller than 44×44`).toEqual([]);
+}
+
+test("the account pages and their dialogs read at 4.5:1 with controls of 44×44 in both themes", async ({
+  page,
+}) => {
   test.setTimeout(120_000);
-  await openAccountSecurity(page, "13800000001");
-  const pages: [string, string, string?][] = [
-    ["/settingAccountSecurePage", "账号与安全"],
+  await setStandIn(page.request, { "logoff.assets": { scorePot: 2, score: 5, order: 1, email: 3 } });
+  const secure = await openAccountSecurity(page, "13800000001");
+  const pages: [string, string][] = [
     ["/ChangePhoneVerifyPage", "当前手机号验证"],
     ["/ChangePhoneConfirmPage", "新手机号绑定"],
     ["/logoutPhoneConfirmPage", "新手机号绑定"],
@@ -240,28 +257,33 @@ test("the account pages read at 4.5:1 with controls of 44×44 in both themes", a
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+    await expectReadable(secure, `${theme} account security`);
+    await shot(page, `${theme}-settingAccountSecurePage`);
+
+    await secure.getByRole("button", { name: /手机绑定/ }).click();
+    const ask = page.getByRole("alertdialog", { name: "更换已绑定的手机号？" });
+    await expectReadable(ask, `${theme} phone-change question`);
+    await shot(page, `${theme}-dialog-change-phone`);
+    await ask.getByRole("button", { name: "取消" }).click();
+    await expect(ask).toHaveCount(0);
+
+    await secure.getByRole("button", { name: "注销账号" }).click();
+    const blockers = page.getByRole("dialog", { name: "无法注销账号" });
+    await expect(blockers.getByRole("listitem")).toHaveCount(4);
+    await expectReadable(blockers, `${theme} blockers`);
+    await shot(page, `${theme}-dialog-blockers`);
+    await blockers.getByRole("button", { name: "关闭" }).click();
+    await expect(blockers).toHaveCount(0);
+
     for (const [route, name] of pages) {
-      const first = route === "/settingAccountSecurePage";
-      if (!first) await page.evaluate((r) => void window.__pelorinRoutes?.navigateTo(r), route);
-      const root = page.getByRole("main", { name }).last();
-      await expect(root).toBeVisible();
+      await page.evaluate((r) => void window.__pelorinRoutes?.navigateTo(r), route);
+      const root = page.getByRole("main", { name });
       if (route === "/logoutUploadPage")
         await expect(root.getByRole("radio", { name: "其他" })).toBeVisible();
-      await expect(async () => {
-        const unreadable = (await measureTexts(root))
-          .filter((t) => t.ratio < 4.5)
-          .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
-        expect(unreadable, `${theme} ${route}: texts below 4.5:1`).toEqual([]);
-      }).toPass({ timeout: 3_000 });
-      const small = (await measureTargets(root))
-        .filter((t) => t.width < 44 || t.height < 44)
-        .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-      expect(small, `${theme} ${route}: controls smaller than 44×44`).toEqual([]);
-      if (process.env.SHOTS)
-        await page.screenshot({ path: `${process.env.SHOTS}/${theme}${route.replace("/", "-")}.png` });
-      if (first) continue;
+      await expectReadable(root, `${theme} ${route}`);
+      await shot(page, `${theme}${route.replace("/", "-")}`);
       await page.evaluate(() => window.__pelorinRoutes?.goBack());
-      await expect(page.getByRole("main", { name })).toHaveCount(0);
+      await expect(root).toHaveCount(0);
     }
   }
 });
