@@ -57,7 +57,12 @@ describe("account pages, wired", () => {
   });
 
   it("the new-number page takes digits only and draws the same page in fixed dark colours", () => {
-    const deps = { api: {}, boundPhone: () => "", toast: () => {} } as unknown as ChangePhoneDeps;
+    const deps = {
+      api: {},
+      boundPhone: () => "",
+      toast: () => {},
+      lockPortrait: () => {},
+    } as unknown as ChangePhoneDeps;
     const { unmount } = render(<ChangePhoneConfirmPage deps={deps} />);
     const phone = screen.getByRole("textbox", { name: "手机号" });
     fireEvent.change(phone, { target: { value: "139a0000009912" } });
