@@ -40,6 +40,16 @@ export function issueUploadCredentials(ctx: StandInContext, dir: string, bucket 
   };
 }
 
+/**
+ * A credential reply's data as an uploading page gets it. With the setting "upload.withoutBucket" the reply
+ * lacks its "bucket", as a misconfigured platform answers.
+ */
+export function uploadCredentialsReply(ctx: StandInContext, dir: string): Record<string, unknown> {
+  const data: Record<string, unknown> = issueUploadCredentials(ctx, dir);
+  if (ctx.settings.get("upload.withoutBucket") === true) delete data.bucket;
+  return data;
+}
+
 /** The bucket and key of a request path under /cos/, or null when the key could leave its bucket. */
 export function parseObjectPath(rawPath: string): { bucket: string; key: string; signedPath: string } | null {
   const rest = rawPath.replace(/^\/cos/, "");
