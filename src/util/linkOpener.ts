@@ -52,3 +52,14 @@ export function linkRuns(text: string): { text: string; link?: string }[] {
   if (at < text.length) runs.push({ text: text.slice(at) });
   return runs;
 }
+
+/**
+ * Opens an address a chat peer sent as a link: one without a scheme is taken as "http://" + it; anything but
+ * http(s) after that is refused. False when nothing was opened.
+ */
+export function openPeerLink(text: string, open?: WindowOpen): boolean {
+  const trimmed = text.trim();
+  if (!trimmed) return false;
+  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `http://${trimmed}`;
+  return open ? openLink(withScheme, open) : openLink(withScheme);
+}
