@@ -352,7 +352,7 @@ function WhisperBubble({
   return (
     <>
       {isSelf ? (
-        <span className={styles.whisper} data-testid="whisper">
+        <span className={styles.whisper} data-testid="whisper" data-peer-read={view.dimmed}>
           {content}
         </span>
       ) : (
