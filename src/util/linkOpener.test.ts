@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { httpUrl, linkRuns, mediaUrl, openLink } from "./linkOpener";
+import { httpUrl, linkRuns, mediaUrl, openLink, openPeerLink } from "./linkOpener";
 
 describe("the link opener", () => {
   it.each([
@@ -17,6 +17,19 @@ describe("the link opener", () => {
     );
     expect(opened).toHaveLength(opens ? 1 : 0);
     if (opens) expect(opened[0]).toMatch(/ _blank noopener,noreferrer$/);
+  });
+
+  it.each([
+    ["a.com", "http://a.com/"],
+    ["https://a.com", "https://a.com/"],
+    ["javascript:alert(1)", undefined],
+    ["intent://x", undefined],
+    ["file:///x", undefined],
+    ["", undefined],
+  ])("a peer's link %j opens %s", (text, url) => {
+    const opened: string[] = [];
+    expect(openPeerLink(text, (u) => opened.push(u))).toBe(url !== undefined);
+    expect(opened).toEqual(url ? [url] : []);
   });
 
   it("lets only http(s) and this page's own blob addresses into media elements", () => {
