@@ -56,6 +56,7 @@ test("a text whisper is read once for its time, then turns into the 文字 pill;
   const sheet = a.getByRole("dialog", { name: "选择查看时长" });
   await sheet.getByText("30秒").click();
   await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(composer.getByRole("button", { name: /查看时长/ })).toContainText("30秒");
   await composer.getByRole("button", { name: "发送" }).click();
   await expect(a.getByText("发送成功")).toBeVisible();

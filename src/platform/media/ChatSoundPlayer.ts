@@ -3,17 +3,22 @@ import { ServiceSlot } from "../serviceSlot";
 
 // The chat kit's sound player: one voice at a time, with a report when a voice has played to its end.
 
+export type PlayOutcome = "ended" | "failed";
+
 export interface ChatSoundPlayer {
   /** Starts a voice by its address; a non-http(s) address plays nothing and completes at once. */
   play(url: string): void;
   stop(): void;
-  /** Called when a voice played to its end; returns the function that removes the listener. */
-  onComplete(listener: () => void): () => void;
+  /**
+   * Called when a voice stopped by itself: "ended" when it played to its end, "failed" when it could not be
+   * played; returns the function that removes the listener.
+   */
+  onComplete(listener: (outcome: PlayOutcome) => void): () => void;
 }
 
 export class AudioElementSoundPlayer implements ChatSoundPlayer {
   private audio: HTMLAudioElement | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(outcome: PlayOutcome) => void>();
 
   constructor(private readonly create: () => HTMLAudioElement = () => new Audio()) {}
 
@@ -21,15 +26,15 @@ export class AudioElementSoundPlayer implements ChatSoundPlayer {
     const src = mediaUrl(url);
     this.stop();
     if (!src) {
-      this.complete();
+      this.complete("failed");
       return;
     }
     const audio = this.create();
-    audio.onended = () => this.complete();
-    audio.onerror = () => this.complete();
+    audio.onended = () => this.complete("ended");
+    audio.onerror = () => this.complete("failed");
     audio.src = src;
     this.audio = audio;
-    void audio.play()?.catch(() => this.complete());
+    void audio.play()?.catch(() => this.complete("failed"));
   }
 
   stop(): void {
@@ -41,14 +46,14 @@ export class AudioElementSoundPlayer implements ChatSoundPlayer {
     this.audio = undefined;
   }
 
-  onComplete(listener: () => void): () => void {
+  onComplete(listener: (outcome: PlayOutcome) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  private complete(): void {
+  private complete(outcome: PlayOutcome): void {
     this.audio = undefined;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(outcome);
   }
 }
 
@@ -56,7 +61,7 @@ export class AudioElementSoundPlayer implements ChatSoundPlayer {
 export class FakeSoundPlayer implements ChatSoundPlayer {
   playing: string | undefined;
   readonly played: string[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(outcome: PlayOutcome) => void>();
 
   play(url: string): void {
     this.playing = url;
@@ -67,14 +72,14 @@ export class FakeSoundPlayer implements ChatSoundPlayer {
     this.playing = undefined;
   }
 
-  onComplete(listener: () => void): () => void {
+  onComplete(listener: (outcome: PlayOutcome) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  finish(): void {
+  finish(outcome: PlayOutcome = "ended"): void {
     this.playing = undefined;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(outcome);
   }
 }
 

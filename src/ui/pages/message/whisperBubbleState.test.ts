@@ -136,6 +136,15 @@ describe("picture, video and voice whispers", () => {
     state.dispose();
   });
 
+  it("keeps the popup up when the voice cannot be played", async () => {
+    const { state, sound } = await bubble({ type: 3, content: "https://cdn.test/v", duration: 2, time: "15秒" });
+    await state.onTap();
+    sound.finish("failed");
+    await tick(0);
+    expect([state.popupOpen, state.voicePlaying, state.view().kind]).toEqual([true, false, "unopenedPill"]);
+    state.dispose();
+  });
+
   it("of another type shows an empty pill and opens nothing", async () => {
     const { state, opened, sound } = await bubble({ type: 9, content: "x" });
     await state.onTap();

@@ -55,7 +55,7 @@ export class WhisperBubbleState extends ChangeNotifier {
     super();
     this.message = message;
     this.payload = readWhisperPayload(message.customElem?.extension);
-    this.stopListening = deps.sound.onComplete(() => this.onPlayComplete());
+    this.stopListening = deps.sound.onComplete((outcome) => this.onPlayComplete(outcome));
   }
 
   get typeText(): string {
@@ -134,10 +134,11 @@ export class WhisperBubbleState extends ChangeNotifier {
     void this.markRead();
   }
 
-  private onPlayComplete(): void {
+  private onPlayComplete(outcome: "ended" | "failed"): void {
     if (!this.voicePlaying) return;
     this.voicePlaying = false;
-    if (this.popupOpen) this.closePopup();
+    // A voice that could not be played leaves the popup up, still voice, for the user to close.
+    if (this.popupOpen && outcome === "ended") this.closePopup();
     else this.changed();
   }
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import type { PickedMedia } from "../../../platform/media/MediaPicker";
 import { LocalVideoPlayer } from "../../../platform/video/LocalVideoPlayer";
+import { Routes } from "../../../router/Routes";
 import { mediaUrl } from "../../../util/linkOpener";
-import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { BackArrowIcon } from "../../widgets/bars/icons";
 import styles from "./LocalVideoPlayPage.module.css";
 
 /** A picked video from the device, played in a loop from the start. */
@@ -19,7 +20,11 @@ export default function LocalVideoPlayPage({ item }: { item: PickedMedia }) {
   }, [item.path]);
   return (
     <main className={styles.page} aria-label="视频播放">
-      <BackAppbar title="" bgColor="#000000" />
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => Routes.goBack()}>
+          <BackArrowIcon size={24} />
+        </button>
+      </header>
       {/* biome-ignore lint/a11y/useMediaCaption: a video from the user's own album has no captions */}
       <video
         ref={video}
