@@ -137,7 +137,12 @@ describe("picture, video and voice whispers", () => {
   });
 
   it("keeps the popup up when the voice cannot be played", async () => {
-    const { state, sound } = await bubble({ type: 3, content: "https://cdn.test/v", duration: 2, time: "15秒" });
+    const { state, sound } = await bubble({
+      type: 3,
+      content: "https://cdn.test/v",
+      duration: 2,
+      time: "15秒",
+    });
     await state.onTap();
     sound.finish("failed");
     await tick(0);
