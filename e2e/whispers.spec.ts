@@ -38,6 +38,15 @@ async function openComposer(page: Page, chat: ReturnType<Page["getByRole"]>, fir
   return composer;
 }
 
+/** The payload of the newest message A sent to B, as the relay holds it. */
+async function lastPayload(page: Page): Promise<Record<string, unknown>> {
+  const history = await page.request.get(
+    `${standIn}/__stand-in/chat/users/${XIA.chatId}/messages?conversationID=c2c_${ZHOU.chatId}&count=1`,
+  );
+  const sent = ((await history.json()) as { data: { customElem: { extension: string } }[] }).data[0];
+  return JSON.parse(sent?.customElem.extension ?? "{}") as Record<string, unknown>;
+}
+
 const whispers = (chat: ReturnType<Page["getByRole"]>) => chat.getByTestId("whisper");
 
 test("a text whisper is read once for its time, then turns into the 文字 pill; the sender's pill dims", async ({
@@ -100,12 +109,16 @@ test("a recorded voice whisper plays once on the other side, then is spent", asy
   await a.mouse.up();
   await expect(a.getByText("发送成功")).toBeVisible({ timeout: 10_000 });
   await expect(whispers(chatA).last()).toHaveText("语音");
+  const sent = await lastPayload(a);
+  expect(sent).toMatchObject({ type: 3, duration: 2, time: "15秒" });
+  expect(String(sent.content)).toMatch(/\/pelorin-image-\d+$/);
 
   const chatB = await openChatWith(b, XIA.name);
   await whispers(chatB).last().click();
   const popup = b.getByRole("dialog", { name: "语音悄悄话" });
   await expect(popup).toContainText("2''");
-  await b.getByRole("button", { name: "关闭语音" }).click();
+  // The voice plays to its end: the popup closes by itself and the whisper is spent.
+  await expect(popup).toHaveCount(0, { timeout: 10_000 });
   await expect(whispers(chatB).last()).toHaveText("语音");
   await whispers(chatB).last().click();
   await expect(popup).toHaveCount(0);
@@ -130,11 +143,7 @@ test("a picture whisper opens its viewer once; the sender lands back in the chat
   await expect(whispers(chatA).last()).toHaveText("图片");
 
   // The key takes the checked type's extension, not the picked name's.
-  const history = await a.request.get(
-    `${standIn}/__stand-in/chat/users/${XIA.chatId}/messages?conversationID=c2c_${ZHOU.chatId}&count=1`,
-  );
-  const sent = ((await history.json()) as { data: { customElem: { extension: string } }[] }).data[0];
-  const payload = JSON.parse(sent?.customElem.extension ?? "{}") as Record<string, unknown>;
+  const payload = await lastPayload(a);
   expect(Object.keys(payload)).toEqual(["type", "content"]);
   expect(String(payload.content)).toMatch(/\/pelorin-image-\d+\.png$/);
 
