@@ -92,10 +92,10 @@ export default function WhispersHomePage({
             state.onPageChanged(Math.round(el.scrollLeft / el.clientWidth) === 1 ? 1 : 0);
         }}
       >
-        <section className={styles.pane} aria-label="文本" aria-hidden={state.page !== 0}>
+        <section className={styles.pane} aria-label="文本" inert={state.page !== 0}>
           <WhispersTextPage state={state.text} />
         </section>
-        <section className={styles.pane} aria-label="语音" aria-hidden={state.page !== 1}>
+        <section className={styles.pane} aria-label="语音" inert={state.page !== 1}>
           <WhispersVoicePage state={state.voice} recordDeps={recordDeps} />
         </section>
       </div>
