@@ -39,7 +39,7 @@ export default function WhispersHomePage({
   );
   const pager = useRef<HTMLDivElement>(null);
   const show = (page: 0 | 1) => {
-    pager.current?.scrollTo({ left: page * (pager.current.clientWidth || 0), behavior: "smooth" });
+    pager.current?.scrollTo?.({ left: page * (pager.current.clientWidth || 0), behavior: "smooth" });
     state.onPageChanged(page);
   };
   const tab = (page: 0 | 1, icon: string, title: string) => (
