@@ -20,6 +20,15 @@ export function measureTexts(root: Locator): Promise<TextContrast[]> {
     type Rgba = [number, number, number, number];
 
     const parseColor = (text: string): Rgba | undefined => {
+      // A colour mixed in CSS (color-mix) computes to "color(srgb r g b / a)" with channels from 0 to 1.
+      const srgb = text.match(/color\(srgb\s+([^)]+)\)/);
+      if (srgb?.[1]) {
+        const [r = 0, g = 0, b = 0, a = 1] = srgb[1]
+          .split(/[\s/]+/)
+          .filter(Boolean)
+          .map(Number);
+        return [r * 255, g * 255, b * 255, a];
+      }
       const m = text.match(/rgba?\(([^)]+)\)/);
       if (!m?.[1]) return undefined;
       const parts = m[1]

@@ -180,7 +180,7 @@ test("custom messages, whisper bubbles and the whisper pages are readable and fi
   await check(page, publish, "publish video");
   await publish.getByRole("button", { name: "播放视频" }).click();
   const player = page.getByRole("main", { name: "视频播放" });
-  await expect(player.getByLabel("本地视频")).toBeVisible();
+  await expect(player.locator('[data-video-state="ready"]')).toBeAttached();
   await check(page, player, "local video");
   await player.getByRole("button", { name: "返回" }).click();
   await publish.getByRole("button", { name: "发送" }).click();

@@ -7,6 +7,7 @@ import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
 import { MyApp } from "./app/MyApp";
+import { installWebGames } from "./app/webGames";
 import { wireApp } from "./app/wiring";
 import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
@@ -40,6 +41,7 @@ installChatSigner();
 
 void apm.run(async () => {
   wireApp();
+  installWebGames();
   const container = document.getElementById("root");
   // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
   const firstPage = Routes.preload(initialRoute).catch((e: unknown) =>

@@ -77,6 +77,8 @@ function deps(overrides: Partial<MyAppDeps> = {}): Partial<MyAppDeps> {
       },
       setPageCollectionAuto: () => log("umeng.setPageCollectionAuto"),
       onEvent: () => {},
+      onPageStart: () => {},
+      onPageEnd: () => {},
       initialised: true,
     }),
     attribution: () => ({

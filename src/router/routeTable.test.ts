@@ -233,8 +233,8 @@ describe("route handlers", () => {
       type: 1,
       isGive: 0,
     });
-    const game = { url: "u", key: "12.9", config: "{}", env: "test", gameType: "1" };
-    expect(props("/webViewForGamePage", game, { token: "t" })).toMatchObject({ key: 12, token: "t" });
+    const game = { url: "https://games.example/u", key: "12.9", config: "{}", env: "test", gameType: "1" };
+    expect(props("/webViewForGamePage", game, { token: "t" })).toMatchObject({ gameKey: 12, token: "t" });
     // The token is read from memory only: one in the query does not open the game.
     expect(open("/webViewForGamePage", { ...game, token: "t" }).kind).toBe("notFound");
     expect(props("/DailyScoreOwnerPage", { time: "15" })).toEqual({
@@ -269,9 +269,9 @@ describe("route handlers", () => {
   });
 
   it("lets a page-reads route through only when the page could read it", () => {
+    // The section's page reads its list itself: one it cannot read opens it empty, not on the not-found page.
     expect(open("/homeMorePage", { dataList: "[]" }).kind).toBe("page");
-    expect(open("/homeMorePage", { dataList: "oops" }).kind).toBe("page");
-    expect(open("/homeMorePage", { dataList: "oops", title: "t" }).kind).toBe("notFound");
+    expect(open("/homeMorePage", { dataList: "oops", title: "t" }).kind).toBe("page");
     expect(open("/userHeadPage").kind).toBe("page");
     expect(open("/userHeadPage", { isSelf: "false" }).kind).toBe("notFound");
     expect(open("/workDetailPage", { index: "0", works: "[]", type: "history" }).kind).toBe("page");

@@ -8,6 +8,8 @@ import {
   setScreenOrientation,
   webScreenOrientation,
 } from "../platform/screen/ScreenOrientation";
+import { FakeGameWebView } from "../platform/webview/FakeGameWebView";
+import { KeptGame, setKeptGameForTesting } from "../platform/webview/keptGame";
 import { LoginResultBean } from "../records/login";
 import { PlayerFrontInfoBeanData } from "../records/user";
 import { Routes } from "../router/Routes";
@@ -69,6 +71,11 @@ describe("LoginUtil.loginOut", () => {
     await LoginUtil.setIsChooseRole(true);
     await PelorinSpUtil.putString("search_history", "kept");
     const navigate = vi.spyOn(Routes, "navigateToWithDefault").mockResolvedValue(undefined);
+    const gameView = new FakeGameWebView();
+    const kept = new KeptGame(() => gameView);
+    kept.view();
+    kept.globeUrl = "http://game/";
+    setKeptGameForTesting(kept);
     const chatLogout = vi.spyOn(chatService(), "logout").mockResolvedValue();
     const native = vi.spyOn(appToNative, "invokeMethod");
     const events: unknown[] = [];
@@ -90,6 +97,10 @@ describe("LoginUtil.loginOut", () => {
     });
     expect(screen.calls).toEqual([["portraitUp", "portraitDown"]]);
     expect(native).toHaveBeenCalledWith("loginOut", " ");
+    // The game kept in the background goes with the session, and is not resumed for the next user.
+    expect(gameView.discarded).toBe(true);
+    expect(kept.globeUrl).toBe("");
+    setKeptGameForTesting(undefined);
   });
 
   it("does nothing when nobody is signed in", async () => {

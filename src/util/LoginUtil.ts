@@ -3,6 +3,7 @@ import { LoginOutEvent } from "../events/events";
 import { parseJson, stringifyJson } from "../network/json/Json";
 import { chatService } from "../platform/chat/ChatService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
+import { releaseKeptGame } from "../platform/webview/keptGame";
 import { LoginResultBean } from "../records/login/LoginResultBean";
 import { PlayerFrontInfoBeanData } from "../records/user/PlayerFrontInfoBean";
 import { Routes } from "../router/Routes";
@@ -98,6 +99,8 @@ export class LoginUtil {
 
   private static async runLoginOut(isShowTokenToast: boolean): Promise<void> {
     LoginUtil.cleanLoginTokenData();
+    // A game kept in the background still holds the old session's token.
+    releaseKeptGame();
     try {
       await chatService().logout();
     } catch (e) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { httpUrl, linkRuns, mediaUrl, openLink, openPeerLink } from "./linkOpener";
+import { httpUrl, linkRuns, mediaUrl, peerLinkAddress } from "./linkOpener";
 
 describe("the link opener", () => {
   it.each([
@@ -10,13 +10,8 @@ describe("the link opener", () => {
     ["file:///etc/passwd", false],
     ["data:text/html,<b>x</b>", false],
     ["not a url", false],
-  ])("%s opens: %s", (text, opens) => {
-    const opened: string[] = [];
-    expect(openLink(text, (url, target, features) => opened.push(`${url} ${target} ${features}`))).toBe(
-      opens,
-    );
-    expect(opened).toHaveLength(opens ? 1 : 0);
-    if (opens) expect(opened[0]).toMatch(/ _blank noopener,noreferrer$/);
+  ])("%s is a web address: %s", (text, web) => {
+    expect(httpUrl(text) !== undefined).toBe(web);
   });
 
   it.each([
@@ -27,9 +22,7 @@ describe("the link opener", () => {
     ["file:///x", undefined],
     ["", undefined],
   ])("a peer's link %j opens %s", (text, url) => {
-    const opened: string[] = [];
-    expect(openPeerLink(text, (u) => opened.push(u))).toBe(url !== undefined);
-    expect(opened).toEqual(url ? [url] : []);
+    expect(httpUrl(peerLinkAddress(text))?.href).toBe(url);
   });
 
   it("lets only http(s) and this page's own blob addresses into media elements", () => {

@@ -1,5 +1,5 @@
-// The one way the client opens an outside address, and the one check of a peer's media address: only http
-// and https pass, so a message can never make the client run a javascript: address or load a local file.
+// The one check of an outside address, for the link opener and for a peer's media address: only http and https
+// pass, so a message can never make the client run a javascript: address or load a local file.
 
 const allowed = new Set(["http:", "https:"]);
 
@@ -23,19 +23,6 @@ export function mediaUrl(text: string | undefined): string | undefined {
   return httpUrl(text)?.toString();
 }
 
-export type WindowOpen = (url: string, target: string, features: string) => unknown;
-
-/** Opens the address outside the app; false when it is not an http(s) address and nothing was opened. */
-export function openLink(
-  text: string,
-  open: WindowOpen = (url, target, features) => globalThis.open?.(url, target, features),
-): boolean {
-  const url = httpUrl(text);
-  if (!url) return false;
-  open(url.toString(), "_blank", "noopener,noreferrer");
-  return true;
-}
-
 /** Splits a text into plain runs and http(s) links, in order. */
 export function linkRuns(text: string): { text: string; link?: string }[] {
   const runs: { text: string; link?: string }[] = [];
@@ -54,12 +41,11 @@ export function linkRuns(text: string): { text: string; link?: string }[] {
 }
 
 /**
- * Opens an address a chat peer sent as a link: one without a scheme is taken as "http://" + it; anything but
- * http(s) after that is refused. False when nothing was opened.
+ * The address to open for a link a chat peer sent: one without a scheme is taken as "http://" + it. The link
+ * opener then refuses anything but http(s), so "javascript:" or "intent:" stay unopened.
  */
-export function openPeerLink(text: string, open?: WindowOpen): boolean {
+export function peerLinkAddress(text: string): string {
   const trimmed = text.trim();
-  if (!trimmed) return false;
-  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `http://${trimmed}`;
-  return open ? openLink(withScheme, open) : openLink(withScheme);
+  if (!trimmed) return "";
+  return /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `http://${trimmed}`;
 }

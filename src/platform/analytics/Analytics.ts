@@ -16,6 +16,9 @@ export interface Analytics {
   commonInit(keys: AnalyticsKeys, channel: string): Promise<boolean>;
   setPageCollectionAuto(enabled: boolean): void;
   onEvent(name: string, properties?: Record<string, string | number>): void;
+  /** A page of the analytics' own naming came on screen; pair it with `onPageEnd`. */
+  onPageStart(name: string): void;
+  onPageEnd(name: string): void;
   readonly initialised: boolean;
 }
 
@@ -42,6 +45,8 @@ export interface AnalyticsEvent {
  */
 export class LocalAnalytics implements Analytics {
   readonly events: AnalyticsEvent[] = [];
+  /** Page starts and ends, in order, as "start:name" and "end:name". */
+  readonly pages: string[] = [];
   logEnabled = false;
   pageCollection = false;
   private ready = false;
@@ -72,6 +77,20 @@ export class LocalAnalytics implements Analytics {
     if (!this.ready) return;
     this.events.push({ name, properties, at: Date.now() });
     if (this.events.length > 500) this.events.splice(0, this.events.length - 500);
+  }
+
+  onPageStart(name: string): void {
+    this.recordPage(`start:${name}`);
+  }
+
+  onPageEnd(name: string): void {
+    this.recordPage(`end:${name}`);
+  }
+
+  private recordPage(entry: string): void {
+    if (!this.ready) return;
+    this.pages.push(entry);
+    if (this.pages.length > 500) this.pages.splice(0, this.pages.length - 500);
   }
 }
 

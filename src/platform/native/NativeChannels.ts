@@ -68,8 +68,5 @@ export const appToNative: MethodChannel = localNativeChannels.appToNative;
 /** The native-to-app channel: the native side asks for "ShowRewardVideoAd". */
 export const nativeToApp: IncomingMethodChannel = localNativeChannels.nativeToApp;
 
-/**
- * "unity.hack": "init" when a full-screen Unity page starts.
- * @public for the full-screen Unity pages, which are still to come
- */
+/** "unity.hack": "init" when a full-screen Unity page starts. */
 export const unityHack: MethodChannel = localNativeChannels.unityHack;

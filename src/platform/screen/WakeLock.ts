@@ -78,7 +78,7 @@ export class WebWakeLock implements WakeLockService {
   }
 }
 
-/** @public test double for the full-screen pages, which are still to come: counts its holders. */
+/** Test double: counts its holders. */
 export class FakeWakeLock implements WakeLockService {
   holders = 0;
   readonly calls: ("enable" | "disable")[] = [];
@@ -97,7 +97,6 @@ export class FakeWakeLock implements WakeLockService {
 
 let current: WakeLockService | undefined;
 
-/** @public for the full-screen scene pages, which are still to come */
 export function wakeLock(): WakeLockService {
   if (!current) throw new Error("no wake lock: start-up sets it with setWakeLock");
   return current;

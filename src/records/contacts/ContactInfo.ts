@@ -15,10 +15,10 @@ export class ContactInfo extends record("ContactInfo", "A", {
 }) {
   // List state that only pages set; none of it is read from or written to JSON. A "firstletter" key of the
   // JSON is not taken over either: the list view works the letter out from the name.
-  /** The A–Z letter of the entry's section ("A"–"Z" or "#"). */
-  letter: string | undefined = undefined;
-  /** The list shows the letter header above this entry. */
-  showLetterHeader = false;
+  /** The A–Z letter of the entry's section ("A"–"Z", "#", or "↑" for a fixed row before the sorted ones). */
+  sectionTag = "";
+  /** The first entry of its letter: the list shows the letter's head above it. */
+  showsSectionHead = false;
   /** False for contacts chosen before the picker opened: drawn faded, not returned again. */
   selectable = true;
   /** The contact's player (chat user) id, which the pickers return. */

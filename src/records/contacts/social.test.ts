@@ -121,7 +121,7 @@ describe("social records", () => {
 
   it("reads a contact's id and uid as text and writes only name, img and uid", () => {
     const info = ContactInfo.fromJson(parseJson('{"name":"小明","id":12,"uid":7,"firstletter":"X"}'));
-    expect([info.id, info.uid, info.account, info.selectable, info.showLetterHeader]).toEqual([
+    expect([info.id, info.uid, info.account, info.selectable, info.showsSectionHead]).toEqual([
       "12",
       "7",
       undefined,

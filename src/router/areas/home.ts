@@ -1,7 +1,7 @@
 import { lazyPage, type PageDef } from "../pageDef";
-import { flag, jsonObject, notBuilt, type PageLoader, route } from "../routeKit";
+import { flag, notBuilt, type PageLoader, route } from "../routeKit";
 
-/** The five-tab home and the mini-program pages it opens. */
+/** The five-tab home and the mini-program pages it opens; the launch hand-off is with the Unity pages. */
 export const homeRoutes = {
   /** The page reads its parameters from the whole map: "isNeedGoToHome" is true when its first value is "true". */
   "/homePage": route({
@@ -9,9 +9,6 @@ export const homeRoutes = {
     page: () => import("../../ui/pages/home/HomePage"),
     readsMap: true,
   }),
-  /** The launch hand-off: str holds one JSON object; the page also keeps the whole map. */
-  "/middlePage": route({ params: { str: jsonObject() }, page: notBuilt, readsMap: true }),
-  "/emulatorMiddlePage": route({ page: notBuilt }),
   /** The mini-program search. */
   "/searchAppletPage": route({ page: notBuilt }),
 };
@@ -33,7 +30,7 @@ export interface HomeTabPageProps {
  * through `useHomeScrollModels()` (ui/widgets/home), which tells when its tab is shown by `ChangeHomeTabBarEvent`.
  */
 const homeTabLoaders: Readonly<Record<HomeTabName, PageLoader<HomeTabPageProps>>> = {
-  space: notBuilt,
+  space: () => import("../../ui/pages/space/SpaceHomePage"),
   recommend: notBuilt,
   shop: notBuilt,
   message: () => import("../../ui/pages/message/MsgPage"),

@@ -1,7 +1,7 @@
-import { notBuilt, route } from "../routeKit";
+import { route } from "../routeKit";
 
 /** Meeting rooms. */
 export const meetingRoutes = {
-  "/meetingShortPage": route({ page: notBuilt }),
-  "/meetingCreatePage": route({ page: notBuilt }),
+  "/meetingShortPage": route({ page: () => import("../../ui/pages/meeting/MeetingShortPage") }),
+  "/meetingCreatePage": route({ page: () => import("../../ui/pages/meeting/MeetingCreatePage") }),
 };

@@ -2,20 +2,22 @@ import { notBuilt, route } from "../routeKit";
 
 /** Settings, account security and account deletion. */
 export const settingRoutes = {
-  "/settingDetail": route({ page: notBuilt }),
-  "/SettingAboutPage": route({ page: notBuilt }),
+  "/settingDetail": route({ page: () => import("../../ui/pages/setting/SettingPage") }),
+  "/SettingAboutPage": route({ page: () => import("../../ui/pages/setting/SettingAboutPage") }),
   "/settingAccountSecurePage": route({ page: notBuilt }),
   "/ChangePhoneVerifyPage": route({ page: notBuilt }),
   "/ChangePhoneConfirmPage": route({ page: notBuilt }),
   /** The licences. */
-  "/settingRelatedLicensePageThemePage": route({ page: notBuilt }),
-  "/blackListPage": route({ page: notBuilt }),
-  "/settingThemePage": route({ page: notBuilt }),
+  "/settingRelatedLicensePageThemePage": route({
+    page: () => import("../../ui/pages/setting/SettingRelatedLicensePage"),
+  }),
+  "/blackListPage": route({ page: () => import("../../ui/pages/setting/BlackListPage") }),
+  "/settingThemePage": route({ page: () => import("../../ui/pages/setting/SettingThemePage") }),
   /** The child-mode PIN. */
-  "/settingPinPage": route({ page: notBuilt }),
-  "/settingLanguagePage": route({ page: notBuilt }),
+  "/settingPinPage": route({ page: () => import("../../ui/pages/setting/SettingPinPage") }),
+  "/settingLanguagePage": route({ page: () => import("../../ui/pages/setting/SettingLauangePage") }),
   /** Feedback. */
-  "/userReportPage": route({ page: notBuilt }),
+  "/userReportPage": route({ page: () => import("../../ui/pages/setting/UserReportPage") }),
   /** A report with images. */
   "/userTipPage": route({ page: notBuilt }),
   "/logoutPhoneVerifyPage": route({ page: notBuilt }),

@@ -46,7 +46,13 @@ export function MyAlertView({
           {cancelText}
         </button>
         <div className={styles.vrule} style={{ background: themeVar("color2") }} />
-        <button type="button" className={styles.button} style={{ color: "#7d70fe" }} onClick={onConfirm}>
+        <button
+          type="button"
+          className={styles.button}
+          // The accent drawn toward the text colour: the plain accent is too faint on the white theme's card.
+          style={{ color: "color-mix(in srgb, #7d70fe 72%, var(--color11))" }}
+          onClick={onConfirm}
+        >
           {confirmText}
         </button>
       </div>

@@ -78,7 +78,19 @@ function shown(method: string, message: string, requestMethod?: string): string 
   if (method === "set_token" || method === "OnGetToken" || requestMethod === "get_token") {
     return message.replace(/^[^^]+/, (t) => `(令牌 ${t.length} 字)`);
   }
+  if (method === "RecvNewMsgCallback") return chatLine(message) ?? message.slice(0, 160);
   return message.length > 160 ? `${message.slice(0, 160)}…` : message;
+}
+
+/** A received chat message as the scene shows it: who sent it and its text, not its whole record. */
+function chatLine(message: string): string | undefined {
+  try {
+    const m = JSON.parse(message) as { sender?: unknown; textElem?: { text?: unknown } | null };
+    const text = typeof m.textElem?.text === "string" ? m.textElem.text : "(非文本消息)";
+    return `${typeof m.sender === "string" ? m.sender : "?"}: ${text}`;
+  } catch {
+    return undefined;
+  }
 }
 
 function onCommand(method: string, message: string): void {

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeGameWebView } from "../../../platform/webview/FakeGameWebView";
+import { KeptGame, setKeptGameForTesting } from "../../../platform/webview/keptGame";
 import { Routes } from "../../../router/Routes";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { overlayService } from "../../overlay/OverlayService";
 import { type LoginPageDeps, LoginPageState, loginPageCountdown } from "./loginPageState";
 import { CODE, PHONE, settle, setUpLoginTest, tearDownLoginTest } from "./loginTestKit";
+import { defaultPhoneLoginDeps } from "./phoneLoginState";
 
 let kit: ReturnType<typeof setUpLoginTest>;
 let state: LoginPageState;
@@ -227,6 +230,7 @@ describe("sign-in", () => {
     expect(PelorinSpUtil.getBool("is_user_real_name", true)).toBe(false);
     expect(PelorinSpUtil.getBool("IS_SHOW_MINIPROGRAM_GUID")).toBe(true);
     expect(PelorinSpUtil.getBool("IS_LOGIN_VISITOR", true)).toBe(false);
+    expect(kit.deps.releaseGameWebView).toHaveBeenCalledTimes(1);
     expect(kit.navigate).toHaveBeenCalledWith("/homePage", {
       params: { isNeedGoToHome: "true" },
       replace: true,
@@ -349,6 +353,7 @@ describe("sign-in", () => {
     expect(kit.toasts).toEqual(["登录失败"]);
     expect(LoginUtil.isLogin()).toBe(false);
     expect(kit.sent("/v1/game/api/dress/ShowUserDressInfo")).toHaveLength(0);
+    expect(kit.deps.releaseGameWebView).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -450,5 +455,19 @@ describe("page life", () => {
     expect(dialogs()).toHaveLength(0);
     expect(overlayService.isOpen(other.id)).toBe(true);
     overlayService.reset();
+  });
+});
+
+describe("the kept game after a sign-in", () => {
+  it("is released by the login's default step, so the next user's entry loads it afresh", () => {
+    const view = new FakeGameWebView();
+    const kept = new KeptGame(() => view);
+    kept.view();
+    kept.globeUrl = "http://game/";
+    setKeptGameForTesting(kept);
+    defaultPhoneLoginDeps().releaseGameWebView();
+    expect(view.discarded).toBe(true);
+    expect(kept.globeUrl).toBe("");
+    setKeptGameForTesting(undefined);
   });
 });

@@ -121,7 +121,6 @@ export class LoginPageState extends PhoneLoginState {
 
   protected override enterHome(): void {
     void PelorinSpUtil.putBool(SpKeys.IS_SHOW_MINIPROGRAM_GUID, true);
-    this.deps.releaseGameWebView();
     void this.deps.navigateTo("/homePage", {
       params: { isNeedGoToHome: "true" },
       replace: true,

@@ -99,6 +99,7 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
     setUserInfo: vi.fn(),
     loadGoodsListData: vi.fn(),
     showAgreementDialog: vi.fn(),
+    releaseGameWebView: vi.fn(),
     onResume: () => () => {},
     noticeGet: async () => ({ status: 200, text: '{"Status":0}' }),
   };

@@ -46,6 +46,7 @@ describe("visitor login page", () => {
     expect(PelorinSpUtil.getBool("IS_LOGIN_VISITOR", true)).toBe(false);
     expect(PelorinSpUtil.getBool("IS_SHOW_MINIPROGRAM_GUID", false)).toBe(false);
     expect(goods).toHaveBeenCalledTimes(1);
+    expect(kit.deps.releaseGameWebView).toHaveBeenCalledTimes(1);
     expect(kit.navigate).toHaveBeenCalledWith("/homePage", {
       params: { isNeedGoToHome: "true" },
       clearStack: true,

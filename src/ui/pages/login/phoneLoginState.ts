@@ -6,6 +6,7 @@ import { type ApiService, apiService } from "../../../network/ApiService";
 import { type ApiServiceGame, apiServiceGame } from "../../../network/ApiServiceGame";
 import { ipLocationService } from "../../../platform/iplocation/currentIpLocation";
 import type { IpLocationService } from "../../../platform/iplocation/IpLocation";
+import { releaseKeptGame } from "../../../platform/webview/keptGame";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
@@ -81,8 +82,8 @@ export function defaultPhoneLoginDeps(): PhoneLoginDeps {
       showAgreementDialog({ theme: PelorinTheme.getThemeData(), onAgree, onDisagree, isUpdate: false }),
     // Analytics starts only with a stored session, which the login page never has.
     initUmeng: () => {},
-    // The game web view page keeps nothing alive yet.
-    releaseGameWebView: () => {},
+    // Another user's sign-in must not resume the previous user's game with its token.
+    releaseGameWebView: () => releaseKeptGame(),
     navigateTo: (...args) => Routes.navigateTo(...args),
     openChangeEnvPage: () => Routes.pushPage("ChangeEnvPage", {}),
   };
@@ -418,6 +419,8 @@ export abstract class PhoneLoginState extends ChangeNotifier {
     this.closeOverlay();
     void LoginUtil.setIsChooseRole(roleId !== undefined && roleId !== 0);
     void PelorinSpUtil.putBool(SpKeys.IS_LOGIN_VISITOR, false);
+    // Whichever page signed in, the previous user's kept game must not resume with that user's token.
+    this.deps.releaseGameWebView();
     this.enterHome();
   }
 }

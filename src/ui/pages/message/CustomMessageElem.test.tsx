@@ -18,7 +18,7 @@ async function draw(custom: { data: string; extension?: string }, options: { gro
     openWork: (id) => opened.push(`work ${id}`),
     openAddGroup: (id) => opened.push(`group ${id}`),
     openShowMedia: async (url) => opened.push(`media ${url}`),
-    openLink: (url) => {
+    openLink: async (url) => {
       opened.push(`link ${url}`);
       return url.startsWith("http") || !url.includes(":");
     },
@@ -78,7 +78,7 @@ describe("CustomMessageElem", () => {
     expect(screen.getByText("**粗**<b>x</b>")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "查看详情 >>" }));
     expect(opened).toEqual(["link javascript:alert(1)"]);
-    expect(toast).toHaveBeenCalledWith("无法打开URL");
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("无法打开URL"));
   });
 
   it("opens a web link's value from its caption and leaves out an empty description", async () => {

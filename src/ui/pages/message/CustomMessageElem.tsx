@@ -36,7 +36,7 @@ export interface CustomMessageDeps extends Omit<WhisperBubbleDeps, "updateMessag
   openWork(id: string): void;
   openAddGroup(groupId: string): void;
   /** Opens a peer's address; false when it was not opened. */
-  openLink(url: string): boolean;
+  openLink(url: string): Promise<boolean>;
   toast(text: string): void;
 }
 
@@ -206,7 +206,7 @@ function LinkItem({
         type="button"
         className={styles.linkButton}
         onClick={() => {
-          if (!deps.openLink(link.link ?? "")) deps.toast("无法打开URL");
+          void deps.openLink(link.link ?? "").then((opened) => opened || deps.toast("无法打开URL"));
         }}
       >
         {caption}
@@ -228,7 +228,7 @@ function WebLinkItem({ webLink, deps }: { webLink: WebLinkMessage; deps: CustomM
             type="button"
             className={styles.linkButton}
             onClick={() => {
-              if (!deps.openLink(address)) deps.toast("无法打开URL");
+              void deps.openLink(address).then((opened) => opened || deps.toast("无法打开URL"));
             }}
           >
             {caption}

@@ -1,6 +1,7 @@
 import { eventBus } from "../../../events/eventBus";
 import { AppModels } from "../../../models/AppModels";
 import { apiService } from "../../../network/ApiService";
+import { openLink } from "../../../platform/browser/LinkOpener";
 import { callKit } from "../../../platform/callkit/CallKit";
 import { chatService } from "../../../platform/chat/ChatService";
 import { customerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
@@ -9,7 +10,7 @@ import { Routes } from "../../../router/Routes";
 import { Const } from "../../../util/Const";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
-import { openPeerLink } from "../../../util/linkOpener";
+import { peerLinkAddress } from "../../../util/linkOpener";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
 import { ChatUtil } from "../../widgets/chatkit/ChatUtil";
@@ -144,7 +145,7 @@ function defaultCustomMessageDeps(): CustomMessageDeps {
     openWork: (id) => void Routes.pushPage("WorkDetailContentPage", { id, index: -1 }),
     openAddGroup: (groupId) => void Routes.navigateTo("/addGroupVerifyPage", { params: { groupId } }),
     openShowMedia: (url, type) => Routes.pushPage("WhispersShowMediaPage", { url, type }),
-    openLink: (url) => openPeerLink(url),
+    openLink: (url) => openLink(peerLinkAddress(url)),
     toast,
     now: () => Date.now(),
     setTimeout: (run, ms) => globalThis.setTimeout(run, ms),

@@ -1,23 +1,21 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { PickedMedia } from "../../../platform/media/MediaPicker";
-import { LocalVideoPlayer } from "../../../platform/video/LocalVideoPlayer";
+import { htmlVideoPlayers } from "../../../platform/video/HtmlVideoPlayer";
 import { Routes } from "../../../router/Routes";
 import { mediaUrl } from "../../../util/linkOpener";
 import { BackArrowIcon } from "../../widgets/bars/icons";
+import { VideoSurface } from "../../widgets/video/VideoSurface";
 import styles from "./LocalVideoPlayPage.module.css";
 
-/** A picked video from the device, played in a loop from the start. */
+/** A picked video from the device, played in a loop from the start; nothing shows until it is ready. */
 export default function LocalVideoPlayPage({ item }: { item: PickedMedia }) {
-  const video = useRef<HTMLVideoElement>(null);
-  const [ready, setReady] = useState(false);
+  const [player] = useState(() =>
+    htmlVideoPlayers.create(mediaUrl(item.path ?? undefined) ?? "", { loop: true }),
+  );
   useEffect(() => {
-    const element = video.current;
-    const src = mediaUrl(item.path ?? undefined);
-    if (!element || !src) return;
-    const player = new LocalVideoPlayer();
-    player.attach(element, src, () => setReady(true));
+    void player.initialize().then((ready) => ready && player.play());
     return () => player.release();
-  }, [item.path]);
+  }, [player]);
   return (
     <main className={styles.page} aria-label="视频播放">
       <header className={styles.bar}>
@@ -25,13 +23,7 @@ export default function LocalVideoPlayPage({ item }: { item: PickedMedia }) {
           <BackArrowIcon size={24} />
         </button>
       </header>
-      {/* biome-ignore lint/a11y/useMediaCaption: a video from the user's own album has no captions */}
-      <video
-        ref={video}
-        className={`${styles.video} ${ready ? "" : styles.hidden}`}
-        controls
-        aria-label="本地视频"
-      />
+      <VideoSurface player={player} fit="contain" className={styles.video} />
     </main>
   );
 }

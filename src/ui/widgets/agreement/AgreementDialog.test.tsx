@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../../router/Routes";
 import { OverlayHost } from "../../overlay/OverlayHost";
 import { overlayService } from "../../overlay/OverlayService";
 import { whiteThemeRes } from "../../theme/PelorinThemeRes";
@@ -32,18 +33,23 @@ describe("agreement dialog", () => {
     expect(overlayService.openDialogCount).toBe(0);
   });
 
-  it("shows the update texts and opens the privacy page from the file host", async () => {
-    const windowOpen = vi.spyOn(window, "open").mockImplementation(() => null);
+  it("shows the update texts and opens the privacy page from the file host in the web page, then comes back", async () => {
+    let close: (value: unknown) => void = () => {};
+    const navigate = vi
+      .spyOn(Routes, "navigateTo")
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
     open(true);
     expect(screen.getByRole("heading", { name: "用户服务和隐私协议更新" })).toBeVisible();
     expect(screen.getByText("特向您推送本提示。请您仔细阅读并充分理解前述协议内容。")).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "《隐私协议》" }));
-    expect(windowOpen).toHaveBeenCalledWith(
-      expect.stringMatching(/common\/agreement\/yinshixieyi\.html$/),
-      "_blank",
-      "noopener,noreferrer",
-    );
-    // Still waiting for an answer.
+    expect(navigate).toHaveBeenCalledWith("/webViewPage", {
+      params: { title: "隐私协议", url: expect.stringMatching(/common\/agreement\/yinshixieyi\.html$/) },
+      transition: "none",
+      duration: 0,
+    });
+    expect(overlayService.openDialogCount).toBe(0);
+    await act(async () => close(undefined));
+    // Back from the page, the dialog still waits for an answer.
     expect(overlayService.openDialogCount).toBe(1);
   });
 });

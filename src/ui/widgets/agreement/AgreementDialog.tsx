@@ -29,11 +29,6 @@ const tr = (text: string) => chatService().translate(text);
  */
 async function openAgreementPage(title: string, url: string, reshow: () => void): Promise<void> {
   const params = { title, url };
-  // Until the web view page is written, the browser's own tab shows the file.
-  if (!Routes.hasPage("/webViewPage")) {
-    window.open(url, "_blank", "noopener,noreferrer");
-    return;
-  }
   DialogUtil.dismiss({ tag: AGREEMENT_DIALOG_TAG });
   try {
     await Routes.navigateTo("/webViewPage", { params, transition: "none", duration: 0 });

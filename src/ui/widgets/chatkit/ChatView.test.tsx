@@ -71,7 +71,7 @@ describe("ChatView", () => {
 
   it("opens a link only through the card under the text, and never a javascript: address", async () => {
     const { b, controller } = await chat();
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const open = vi.spyOn(window, "open").mockReturnValue({ opener: window } as unknown as Window);
     const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
     await act(async () => {
       await peer.sendText("看 https://trip.example/plan 和 javascript:alert(1)");
@@ -81,7 +81,7 @@ describe("ChatView", () => {
     fireEvent.click(screen.getByText("https://trip.example/plan"));
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: /trip\.example/ }));
-    expect(open).toHaveBeenCalledWith("https://trip.example/plan", "_blank", "noopener,noreferrer");
+    expect(open).toHaveBeenCalledWith("https://trip.example/plan", "_blank");
     expect(screen.getAllByRole("button", { name: /trip\.example/ })).toHaveLength(1);
   });
 

@@ -11,6 +11,7 @@ import {
 } from "react";
 import defaultAvatar from "../../../assets/images/default_placeholder_new_icon.svg";
 import { useModel } from "../../../models/ChangeNotifier";
+import { openLink } from "../../../platform/browser/LinkOpener";
 import {
   type ChatConversation,
   ChatElemType,
@@ -19,7 +20,7 @@ import {
 } from "../../../platform/chat/ChatService";
 import { copyText } from "../../../platform/clipboard/Clipboard";
 import { type MediaPicker, mediaFiles, mediaPicker } from "../../../platform/media/MediaPicker";
-import { linkRuns, mediaUrl, openLink } from "../../../util/linkOpener";
+import { linkRuns, mediaUrl } from "../../../util/linkOpener";
 import type { ChatController } from "./ChatController";
 import styles from "./ChatView.module.css";
 import { chatTimeText, TIME_LINE_GAP_S } from "./chatTime";
@@ -145,7 +146,7 @@ function MessageContent({ message }: { message: ChatMessage }) {
           type="button"
           className={styles.file}
           disabled={!url}
-          onClick={() => url && openLink(url)}
+          onClick={() => url && void openLink(url)}
           aria-label={`[文件] ${file?.fileName ?? ""}`}
         >
           <span className={styles.fileName}>{file?.fileName ?? "[文件]"}</span>
@@ -181,7 +182,7 @@ function fileSize(bytes: number): string {
 function LinkCard({ link }: { link: string }) {
   const url = new URL(link);
   return (
-    <button type="button" className={styles.linkCard} onClick={() => openLink(link)}>
+    <button type="button" className={styles.linkCard} onClick={() => void openLink(link)}>
       <span className={styles.linkHost}>{url.host}</span>
       <span className={styles.linkPath}>{url.pathname === "/" ? link : url.pathname}</span>
     </button>

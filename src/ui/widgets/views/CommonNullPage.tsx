@@ -7,7 +7,7 @@ export interface CommonPageNullProps {
   icon?: string;
 }
 
-/** The empty state of a list or page: an optional picture above a faint text. */
+/** The empty state of a list or page: an optional picture above a quiet text (still readable in both themes). */
 export function CommonPageNull({ text = "暂无数据", icon }: CommonPageNullProps) {
   return (
     <div
@@ -20,7 +20,7 @@ export function CommonPageNull({ text = "暂无数据", icon }: CommonPageNullPr
       }}
     >
       {icon !== undefined && <LoadAssetImage name={icon} width={48} height={48} />}
-      <span style={{ fontSize: 14, color: themeVar("color14"), opacity: 0.3 }}>{text}</span>
+      <span style={{ fontSize: 14, color: themeVar("color51") }}>{text}</span>
     </div>
   );
 }

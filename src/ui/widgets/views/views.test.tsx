@@ -19,16 +19,16 @@ afterEach(() => clearModelRegistry());
 const rootVar = (name: string) => document.documentElement.style.getPropertyValue(`--${name}`);
 
 describe.each([
-  [PelorinThemeType.white, { color14: "#a2a2a2ff", color36: "#d9d9d9ff", color7: "#ffffffff" }],
-  [PelorinThemeType.dark, { color14: "#9e9fa0ff", color36: "#4c4c4cff", color7: "#1a1c24ff" }],
+  [PelorinThemeType.white, { color51: "#46464cff", color36: "#d9d9d9ff", color7: "#ffffffff" }],
+  [PelorinThemeType.dark, { color51: "#abababff", color36: "#4c4c4cff", color7: "#1a1c24ff" }],
 ])("views in the %s theme", (type, expected) => {
-  it("the empty page shows 暂无数据 in the faint hint colour", () => {
+  it("the empty page shows 暂无数据 in the secondary text colour, readable on either theme's page", () => {
     PelorinTheme.model().currentThemeType = type;
     render(<CommonPageNull />);
     const text = screen.getByText("暂无数据");
-    expect(text.style.color).toBe("var(--color14)");
-    expect(text.style.opacity).toBe("0.3");
-    expect(rootVar("color14")).toBe(expected.color14);
+    expect(text.style.color).toBe("var(--color51)");
+    expect(text.style.opacity).toBe("");
+    expect(rootVar("color51")).toBe(expected.color51);
   });
 
   it("the divider and the card take their slots", () => {

@@ -1,8 +1,10 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useState } from "react";
 import placeholder from "../../../../assets/images/default_placeholder_new_icon.svg";
 import { objectStorage } from "../../../../platform/upload/currentObjectStorage";
+import { htmlVideoPlayers } from "../../../../platform/video/HtmlVideoPlayer";
 import { Routes } from "../../../../router/Routes";
 import { mediaUrl } from "../../../../util/linkOpener";
+import { VideoSurface } from "../../../widgets/video/VideoSurface";
 import styles from "./Whispers.module.css";
 import { CloseIcon } from "./whisperIcons";
 
@@ -15,20 +17,18 @@ export interface WhispersShowMediaPageProps {
 /** The receiver's one look at a picture or video whisper; it was recorded as opened when this page opened. */
 export default function WhispersShowMediaPage({ url, type }: WhispersShowMediaPageProps) {
   const src = mediaUrl(url);
-  const video = useRef<HTMLVideoElement>(null);
+  const isPicture = type === "1";
+  const [player] = useState(() =>
+    !isPicture && src ? htmlVideoPlayers.create(src, { loop: true }) : undefined,
+  );
   useEffect(() => {
     objectStorage().forceInvalidationCredential();
-    const player = video.current;
-    return () => {
-      // Frees the media element with the page.
-      player?.pause();
-      player?.removeAttribute("src");
-      player?.load();
-    };
-  }, []);
+    void player?.initialize().then((ready) => ready && player.play());
+    return () => player?.release();
+  }, [player]);
   return (
     <main className={`${styles.page} ${styles.panelPage} ${styles.viewer}`} aria-label="查看悄悄话">
-      {type === "1" ? (
+      {isPicture ? (
         <img
           className={styles.viewerImage}
           src={src ?? placeholder}
@@ -38,18 +38,7 @@ export default function WhispersShowMediaPage({ url, type }: WhispersShowMediaPa
           }}
         />
       ) : (
-        src && (
-          // biome-ignore lint/a11y/useMediaCaption: a whisper video has no captions to give
-          <video
-            ref={video}
-            className={styles.viewerImage}
-            src={src}
-            autoPlay
-            loop
-            playsInline
-            aria-label="悄悄话视频"
-          />
-        )
+        player && <VideoSurface player={player} className={styles.viewerVideo} />
       )}
       <header className={`${styles.bar} ${styles.viewerBar}`}>
         <button type="button" className={styles.iconButton} aria-label="关闭" onClick={() => Routes.goBack()}>

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../../../models/ChangeNotifier";
 import { objectKey } from "../../../../network/upload/objectKey";
 import type { MediaPicker, PickedMedia } from "../../../../platform/media/MediaPicker";
 import { WHISPER_TIMES, WhisperDesc, type WhisperTime } from "../../../../util/custom_message/whisperMessage";
-import { limitMultiLine, visibleLength } from "../../../../util/multiLineLimit";
+import { characterCount, limitMultiLineEdit } from "../../../../util/textLimits";
 import {
   sendAndClose,
   uploadWhisperObject,
@@ -71,11 +71,11 @@ export class WhispersTextPageState extends ChangeNotifier {
   }
 
   get counter(): string {
-    return `${visibleLength(this.content)}/${WHISPER_MAX_LENGTH}`;
+    return `${characterCount(this.content)}/${WHISPER_MAX_LENGTH}`;
   }
 
   onTextChange(next: string): void {
-    this.content = limitMultiLine(this.content, next, { maxLineBreaks: 5, maxLength: WHISPER_MAX_LENGTH });
+    this.content = limitMultiLineEdit(this.content, next, WHISPER_MAX_LENGTH);
     this.notifyListeners();
   }
 

@@ -1,0 +1,167 @@
+// The A–Z list with 999 names against the same list with 50, in one Chromium run: tagging (pinyin and letter of
+// every name), tagging and sorting together, and the first paint of the list view with its rows (rendered and laid
+// out, ready for the browser to paint). Tagging and
+// sorting grow with the names; the first paint should hardly grow, since only the rows on screen are drawn.
+// The pinyin dictionary is loaded before anything is timed: it costs the same for any list.
+//
+//   npx tsx bench/az-list.ts
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build, preview } from "vite";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
+import { root } from "./builds";
+
+const SIZES = [50, 999] as const;
+const RUNS = 9;
+/** Tagging and sorting a short list take well under a millisecond: each sample repeats them this often. */
+const REPEAT = 20;
+
+interface Sample {
+  tagMs: number;
+  tagSortMs: number;
+  paintMs: number;
+  rendered: number;
+}
+
+const cache = join(root, "node_modules", ".cache");
+mkdirSync(cache, { recursive: true });
+const src = mkdtempSync(join(cache, "az-list-bench-"));
+const outDir = join(src, "dist");
+const azlist = join(root, "src", "ui", "widgets", "azlist");
+writeFileSync(
+  join(src, "index.html"),
+  '<!doctype html><html><head><meta charset="UTF-8" /></head>' +
+    '<body style="margin:0"><div id="root" style="position:fixed;inset:0;display:flex"></div>' +
+    '<script type="module" src="/main.ts"></script></body></html>',
+);
+writeFileSync(
+  join(src, "main.ts"),
+  `import { createElement } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { AzListView } from ${JSON.stringify(join(azlist, "AzListView.tsx"))};
+import { loadPinyin, sectionTagOf, tagAndSort } from ${JSON.stringify(join(azlist, "azTagging.ts"))};
+
+const surnames = "张王李赵刘陈杨黄周吴徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁";
+const given = "伟芳娜敏静丽强磊军洋勇艳杰娟涛明超秀霞平刚桂英华玉萍红";
+const latin = ["Alice", "bob", "Chris", "dora", "Evan", "Zoe", "kevin", "Mia"];
+// The same names on every run: Chinese names mostly, some Latin, some starting with a digit or a symbol.
+function names(n) {
+  let seed = 7;
+  const next = (m) => ((seed = (seed * 1103515245 + 12345) % 2147483648) % m);
+  return Array.from({ length: n }, (_, i) => {
+    const kind = next(10);
+    if (kind < 7) return surnames[next(surnames.length)] + given[next(given.length)] + (next(2) ? given[next(given.length)] : "");
+    if (kind < 9) return latin[next(latin.length)] + i;
+    return (next(2) ? String(next(10)) : "_") + given[next(given.length)];
+  });
+}
+const host = createRoot(document.getElementById("root"));
+window.azBench = async (n, repeat) => {
+  const toPinyin = await loadPinyin();
+  const list = names(n);
+  const t0 = performance.now();
+  for (let r = 0; r < repeat; r++) for (const name of list) sectionTagOf(toPinyin(name));
+  const t1 = performance.now();
+  let rows = [];
+  for (let r = 0; r < repeat; r++) {
+    rows = tagAndSort(list.map((name) => ({ name, sectionTag: "", showsSectionHead: false })), toPinyin);
+  }
+  const t2 = performance.now();
+  flushSync(() =>
+    host.render(
+      createElement(AzListView, {
+        label: "名单",
+        rows,
+        rowCount: rows.length,
+        rowHeight: 54,
+        insets: { bottom: 60 },
+        rowBuilder: (i) => createElement("div", { style: { height: 54 } }, rows[i].name),
+        sectionHeadBuilder: (i) => createElement("div", null, rows[i].sectionTag),
+      }),
+    ),
+  );
+  // Reading a box makes the browser lay the rows out now: what stands between this and the paint is the same
+  // for any list, while waiting for frames would only measure where the frame clock happened to be.
+  document.querySelector("ul").getBoundingClientRect();
+  const t3 = performance.now();
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const rendered = document.querySelectorAll("li").length;
+  flushSync(() => host.render(null));
+  return { tagMs: (t1 - t0) / repeat, tagSortMs: (t2 - t1) / repeat, paintMs: t3 - t2, rendered };
+};
+`,
+);
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
+}
+
+try {
+  await build({
+    root: src,
+    configFile: false,
+    envDir: false,
+    publicDir: false,
+    logLevel: "warn",
+    plugins: [react()],
+    css: { modules: { localsConvention: "camelCaseOnly" } },
+    build: { target: "es2022", outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    root: src,
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 4393, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("the preview server has no address");
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(url);
+    await page.waitForFunction(() => "azBench" in window);
+    const measure = (n: number, repeat: number) =>
+      page.evaluate(`window.azBench(${n}, ${repeat})`) as Promise<Sample>;
+    // One untimed round warms the dictionary, the code and the browser's caches.
+    for (const n of SIZES) await measure(n, 2);
+    const results = new Map<number, Sample[]>(SIZES.map((n) => [n, []]));
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate so drift in the machine's load hits both sizes alike.
+      for (const n of SIZES) results.get(n)?.push(await measure(n, REPEAT));
+    }
+    const summary = (n: number) => {
+      const s = results.get(n) ?? [];
+      return {
+        tagMs: median(s.map((x) => x.tagMs)),
+        tagSortMs: median(s.map((x) => x.tagSortMs)),
+        paintMs: median(s.map((x) => x.paintMs)),
+        rendered: median(s.map((x) => x.rendered)),
+      };
+    };
+    const [small, large] = SIZES.map(summary) as [ReturnType<typeof summary>, ReturnType<typeof summary>];
+    const row = (n: number, s: typeof small) =>
+      `${String(n).padStart(5)}   ${s.tagMs.toFixed(3).padStart(10)}   ${s.tagSortMs.toFixed(3).padStart(13)}   ${s.paintMs.toFixed(2).padStart(15)}   ${String(s.rendered).padStart(13)}`;
+    console.log(`A–Z list, median of ${RUNS} runs (Chromium, 390×844)`);
+    console.log("names   tagging ms   tag+sort ms   first paint ms   rows in DOM");
+    console.log(row(SIZES[0], small));
+    console.log(row(SIZES[1], large));
+    const ratio = (a: number, b: number) => `×${(a / b).toFixed(2)}`;
+    console.log(
+      `ratio ${SIZES[1]} / ${SIZES[0]} (names ×${(SIZES[1] / SIZES[0]).toFixed(1)}): tagging ${ratio(large.tagMs, small.tagMs)}, ` +
+        `tag+sort ${ratio(large.tagSortMs, small.tagSortMs)}, first paint ${ratio(large.paintMs, small.paintMs)}, ` +
+        `rows in DOM ${ratio(large.rendered, small.rendered)}`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+} finally {
+  rmSync(src, { recursive: true, force: true });
+}

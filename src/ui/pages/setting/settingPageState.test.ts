@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Outcome } from "../../../network/Outcome";
+import { type PushService, pushService, setPushService } from "../../../platform/push/PushService";
+import { LoginResultBean } from "../../../records/login";
+import type { UserInfoByTokenBean } from "../../../records/login/loginReplies";
+import { LoginUtil } from "../../../util/LoginUtil";
+import { LoginUtilIm } from "../../../util/LoginUtilIm";
+import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
+import { type SettingPageDeps, SettingPageState, versionText } from "./settingPageState";
+import { accepted, failed } from "./settingTestKit";
+
+/** A push service that records what the page's switch asked of it. */
+class RecordingPush implements PushService {
+  readonly calls: string[] = [];
+  async register() {
+    this.calls.push("register");
+    return { code: 0, message: "ok" };
+  }
+  async unregister() {
+    this.calls.push("unregister");
+    return { code: 0, message: "ok" };
+  }
+}
+
+let push: RecordingPush;
+let previousPush: PushService | undefined;
+
+function kit(profile: Outcome<UserInfoByTokenBean> = accepted({} as UserInfoByTokenBean)) {
+  const done: string[] = [];
+  const deps: SettingPageDeps = {
+    // The real store and session helpers, so the switch reaches push through the session's own rule.
+    prefs: PelorinSpUtil,
+    api: {
+      getUserInfoByToken: async (token) => {
+        done.push(`profile ${token}`);
+        return profile;
+      },
+    },
+    loginToken: () => LoginUtil.getLoginToken() ?? "",
+    initPush: () => LoginUtilIm.initPush(),
+    unregisterPush: () => pushService().unregister(),
+    packageInfo: async () => ({ packageName: "Pelorin", version: "1.2.0", buildNumber: "35" }),
+    toast: (text) => done.push(`toast ${text}`),
+    open: async (route) => {
+      done.push(`open ${route}`);
+      if (route === "/settingPinPage") await PelorinSpUtil.putBool("PELORIN_CHILD_MODE", true);
+    },
+    openCustomerService: async () => done.push("customer service"),
+    loginOut: async () => void done.push("loginOut"),
+  };
+  return { page: new SettingPageState({}, deps), done };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  previousPush = (() => {
+    try {
+      return pushService();
+    } catch {
+      return undefined;
+    }
+  })();
+  push = new RecordingPush();
+  setPushService(push);
+  for (const key of ["IS_NOTICE_NEED", "IS_NOTICE_PERSONAL", "PELORIN_CHILD_MODE"])
+    await PelorinSpUtil.remove(key);
+  await PelorinSpUtil.clearSessionKeys();
+});
+
+afterEach(() => setPushService(previousPush));
+
+describe("settings home", () => {
+  it("on a fresh install shows both switches on and child mode off; the version follows the package", async () => {
+    const { page, done } = kit();
+    expect([page.noticeNeed, page.noticePersonal, page.childModeStatus]).toEqual([true, true, "已关闭"]);
+    expect(page.versionText).toBe("版本()");
+    page.initState();
+    await settle();
+    expect(page.versionText).toBe("版本1.2.0(35)");
+    expect(done).toEqual(["profile "]);
+  });
+
+  it.each([
+    ["on, signed in", true, true, ["register"]],
+    ["on, signed out", true, false, []],
+    ["off, signed in", false, true, ["unregister"]],
+    ["off, signed out", false, false, ["unregister"]],
+  ])("消息通知 %s: stores the value and asks push %j", async (_, value, signedIn, calls) => {
+    if (signedIn) await LoginUtil.saveLoginTokenData(LoginResultBean.fromJson({ data: { token: "t-9" } }));
+    const { page } = kit();
+    await page.onNoticeNeedChanged(!value);
+    push.calls.length = 0;
+    await page.onNoticeNeedChanged(value);
+    expect(page.noticeNeed).toBe(value);
+    expect(PelorinSpUtil.getBool("IS_NOTICE_NEED", true)).toBe(value);
+    expect(push.calls).toEqual(calls);
+    // Opened again, the page shows what was stored.
+    expect(kit().page.noticeNeed).toBe(value);
+  });
+
+  it("个性化推送 only stores its key; a failing unregister is ignored", async () => {
+    const { page } = kit();
+    await page.onNoticePersonalChanged(false);
+    expect(PelorinSpUtil.getBool("IS_NOTICE_PERSONAL", true)).toBe(false);
+    expect(push.calls).toEqual([]);
+    push.unregister = async () => {
+      throw new Error("not registered");
+    };
+    await expect(page.onNoticeNeedChanged(false)).resolves.toBeUndefined();
+  });
+
+  it("re-reads child mode when the PIN page closes, and a failed profile request toasts its text", async () => {
+    await LoginUtil.saveLoginTokenData(LoginResultBean.fromJson({ data: { token: "t-9" } }));
+    const { page, done } = kit(failed("网络异常"));
+    let notified = 0;
+    page.addListener(() => notified++);
+    page.initState();
+    await settle();
+    await page.onChildModeTap();
+    expect(page.childModeStatus).toBe("已开启");
+    expect(notified).toBeGreaterThan(0);
+    expect(done).toEqual(["profile t-9", "toast 网络异常", "open /settingPinPage"]);
+  });
+
+  it.each([
+    [{ version: "1.0.0", buildNumber: "7" }, "版本1.0.0(7)"],
+    [undefined, "版本()"],
+  ])("the version of %j reads %s", (info, text) => expect(versionText(info)).toBe(text));
+});

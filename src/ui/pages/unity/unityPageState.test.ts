@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventBus } from "../../../events/eventBus";
+import { LoginOutEvent, onConversationChangedEvent, onRecvNewMessageEvent } from "../../../events/events";
+import { FakeMediaPicker } from "../../../platform/media/MediaPicker";
+import { LocalMethodChannel } from "../../../platform/native/NativeChannels";
+import { FakeScreenOrientation } from "../../../platform/screen/ScreenOrientation";
+import { FakeWakeLock } from "../../../platform/screen/WakeLock";
+import { FakeUnityPlayer } from "../../../platform/unity/FakeUnityPlayer";
+import type { UnityBridgeDeps } from "../../../platform/unity/unityBridge";
+import { unityFlags } from "../../../platform/unity/unityFlags";
+import {
+  FORCED_LOG_OUT_GRACE_MS,
+  HorizontalUnityPageState,
+  type UnityPageDeps,
+  type UnityPageProps,
+  VerticalUnityPageState,
+} from "./unityPageState";
+
+const MEETING: UnityPageProps = {
+  scene: "EnterMeetingScene",
+  value: JSON.stringify({ SceneId: "r1", SceneName: "周会", Password: "2468", FunctionType: 2 }),
+};
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+};
+
+function kit(kind: "horizontal" | "vertical", props: UnityPageProps = MEETING) {
+  const player = new FakeUnityPlayer();
+  // The page below (the own page, say) holds the player first; the full-screen page leases it over that.
+  const below = player.lease({ onMessage: () => {} });
+  below.pause();
+  const bus = new EventBus();
+  const wakeLock = new FakeWakeLock();
+  const orientation = new FakeScreenOrientation();
+  const unityHack = new LocalMethodChannel("unity.hack");
+  const logs: string[] = [];
+  const dispatched: { text: string; deps: UnityBridgeDeps }[] = [];
+  const app = { closes: 0, loggedIn: true, logOuts: [] as boolean[] };
+  const deps: UnityPageDeps = {
+    player,
+    bus,
+    wakeLock,
+    orientation,
+    unityHack,
+    bridge: {
+      navigate: async () => undefined,
+      loginToken: () => "tok",
+      envJson: () => "{}",
+      safeArea: () => ({ top: 0, bottom: 0 }),
+      toPixels: (p) => p,
+      toast: () => {},
+      loginOut: () => {},
+      chat: {} as UnityBridgeDeps["chat"],
+      media: new FakeMediaPicker(),
+      friends: () => [],
+    },
+    dispatch: async (d, text) => void dispatched.push({ text, deps: d }),
+    envJson: () => '{"env":"DEV"}',
+    safeArea: () => ({ top: 47, bottom: 34 }),
+    user: { userInfo: { _id: "p1" } },
+    isLogin: () => app.loggedIn,
+    loginOut: async ({ isShowTokenToast }) => {
+      app.logOuts.push(isShowTokenToast);
+      app.loggedIn = false;
+    },
+    closePage: () => {
+      app.closes += 1;
+    },
+    log: (text) => void logs.push(text),
+  };
+  const state =
+    kind === "horizontal"
+      ? new HorizontalUnityPageState(props, deps)
+      : new VerticalUnityPageState(props, deps);
+  const container = document.createElement("div");
+  const create = () => {
+    state.initState();
+    if (state instanceof HorizontalUnityPageState) state.setInsets({ top: 20, bottom: 10 });
+    player.clear();
+    state.onUnityContainer(container);
+  };
+  const posted = () => player.posts.map((p) => [p.method, p.message]);
+  const chat = (message: Record<string, unknown>) => bus.fire(new onRecvNewMessageEvent(message));
+  return {
+    player,
+    below,
+    bus,
+    wakeLock,
+    orientation,
+    unityHack,
+    logs,
+    dispatched,
+    app,
+    state,
+    create,
+    posted,
+    chat,
+  };
+}
+
+const pushMessage = (pushType: number | string) => ({
+  msgID: "m9",
+  sender: "business_push",
+  userID: "business_push",
+  elemType: 2,
+  customElem: { data: "", desc: "", extension: JSON.stringify({ push_type: pushType }) },
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubEnv("VITE_UNITY_BRIDGE_OBJECT", "PelorinBridge");
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.useRealTimers();
+  unityFlags.isInHorizontalUnity = false;
+});
+
+describe("creation", () => {
+  it.each([
+    ["horizontal", "20.0", "10.0"],
+    ["vertical", "47.0", "34.0"],
+  ] as const)(
+    "%s: the first command, then the address and the insets, each once, to the manager object",
+    (kind, top, bottom) => {
+      const k = kit(kind);
+      k.create();
+      k.state.onUnityContainer(document.createElement("div"));
+      expect(k.posted()).toEqual([
+        ["EnterMeetingScene", MEETING.value],
+        ["set_address", '{"env":"DEV"}'],
+        ["set_status_bar_height", top],
+        ["set_bottom_bar_height", bottom],
+      ]);
+      expect(new Set(k.player.posts.map((p) => p.object))).toEqual(new Set(["PelorinBridge"]));
+      expect(k.unityHack.calls).toEqual([{ method: "init", args: undefined }]);
+      // Taking the lease runs the player, drawn under this page's view.
+      expect([k.player.paused, k.player.view]).toEqual([false, expect.any(HTMLDivElement)]);
+    },
+  );
+
+  it("keeps the meeting password out of the log", () => {
+    const k = kit("horizontal");
+    k.create();
+    expect(k.logs.join("\n")).toContain("EnterMeetingScene");
+    expect(k.logs.join("\n")).not.toContain("2468");
+  });
+
+  it("drops messages and events that come before the player exists", async () => {
+    const k = kit("vertical");
+    k.state.initState();
+    k.state.onUnityMessage('{"method":"get_token","callback":"cb"}');
+    k.bus.fire(new onConversationChangedEvent());
+    await flush();
+    expect([k.dispatched, k.player.posts]).toEqual([[], []]);
+  });
+});
+
+describe("messages from the scene", () => {
+  it("lifts the cover at the first HideLoading only, and hands the bridge everything else unchanged", async () => {
+    const k = kit("horizontal");
+    k.create();
+    const state = k.state as HorizontalUnityPageState;
+    const notified = vi.fn();
+    state.addListener(notified);
+    expect(state.loading).toBe(true);
+    k.player.send({ method: "HideLoading" });
+    k.player.send({ method: "HideLoading" });
+    expect([state.loading, notified.mock.calls.length]).toEqual([false, 1]);
+    k.player.inject("Quit");
+    k.player.inject("not json");
+    k.player.send({ method: "get_token", callback: "OnToken^3" });
+    await flush();
+    expect(k.dispatched.map((d) => d.text)).toEqual([
+      "Quit",
+      "not json",
+      '{"method":"get_token","callback":"OnToken^3"}',
+    ]);
+  });
+
+  it("the vertical page takes HideLoading without a change and without passing it on", () => {
+    const k = kit("vertical");
+    k.create();
+    k.player.send({ method: "HideLoading" });
+    expect(k.dispatched).toEqual([]);
+  });
+
+  it("the bridge's go-backs close this page only, and nothing once it has gone", async () => {
+    const k = kit("horizontal");
+    k.create();
+    k.player.send({ method: "quit" });
+    await flush();
+    const deps = k.dispatched[0]!.deps;
+    deps.goBack();
+    deps.goBackWithDefault();
+    expect(k.app.closes).toBe(2);
+    k.state.dispose();
+    deps.goBackWithDefault();
+    expect(k.app.closes).toBe(2);
+  });
+});
+
+describe("chat and log-out events", () => {
+  it.each([
+    ["horizontal", 10012, [["LoginOut", ""]]],
+    ["horizontal", 10011, []],
+    ["vertical", 10012, [["RecvNewMsgCallback", JSON.stringify(pushMessage(10012))]]],
+    ["vertical", 10011, [["RecvNewMsgCallback", JSON.stringify(pushMessage(10011))]]],
+  ] as const)("%s page, business_push %s", async (kind, pushType, expected) => {
+    const k = kit(kind);
+    k.create();
+    k.player.clear();
+    k.chat(pushMessage(pushType));
+    await flush();
+    expect(k.posted()).toEqual(expected);
+  });
+
+  it("horizontal: a business_push message without a readable extension is dropped; a friend's goes on", async () => {
+    const k = kit("horizontal");
+    k.create();
+    k.player.clear();
+    const friend = { msgID: "m1", sender: "p2", userID: "p2", elemType: 1, textElem: { text: "你好" } };
+    k.chat({ sender: "business_push", elemType: 1, textElem: { text: "hi" } });
+    k.chat({ sender: "business_push", customElem: { extension: "{not json" } });
+    k.chat(friend);
+    // Only the service itself speaks as the service: a peer's message naming it is a peer's message.
+    k.chat({ ...pushMessage(10012), sender: "p3" });
+    await flush();
+    expect(k.posted().map(([m]) => m)).toEqual(["RecvNewMsgCallback", "RecvNewMsgCallback"]);
+    expect(k.posted()[0]![1]).toBe(JSON.stringify(friend));
+  });
+
+  it("both pages pass conversation changes and log-outs to the scene", async () => {
+    for (const kind of ["horizontal", "vertical"] as const) {
+      const k = kit(kind);
+      k.create();
+      k.player.clear();
+      k.bus.fire(new onConversationChangedEvent());
+      k.bus.fire(new LoginOutEvent());
+      await flush();
+      expect(k.posted()).toEqual([
+        ["ConvEventCallback", ""],
+        ["LoginOut", ""],
+      ]);
+    }
+  });
+
+  it("logs out with the toast 3 s after the order when the scene has not", async () => {
+    const k = kit("horizontal");
+    k.create();
+    k.chat(pushMessage(10012));
+    await flush();
+    await vi.advanceTimersByTimeAsync(FORCED_LOG_OUT_GRACE_MS - 1);
+    expect(k.app.logOuts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(k.app.logOuts).toEqual([true]);
+  });
+
+  it("leaves the log-out to the scene when it obeys in time, and carries it out when the page closes first", async () => {
+    const obeyed = kit("horizontal");
+    obeyed.create();
+    obeyed.chat(pushMessage(10012));
+    await flush();
+    obeyed.app.loggedIn = false; // the scene answered "LoginOut"
+    await vi.advanceTimersByTimeAsync(FORCED_LOG_OUT_GRACE_MS);
+    expect(obeyed.app.logOuts).toEqual([]);
+
+    const quit = kit("horizontal");
+    quit.create();
+    quit.chat(pushMessage(10012));
+    await flush();
+    quit.state.dispose();
+    expect(quit.app.logOuts).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(FORCED_LOG_OUT_GRACE_MS);
+    expect(quit.app.logOuts).toEqual([true]);
+  });
+});
+
+describe("set-up and tear-down", () => {
+  it("horizontal: awake and flagged while open; after it, neither, portrait, and the player back below", async () => {
+    const k = kit("horizontal");
+    k.create();
+    expect([k.wakeLock.enabled, unityFlags.isInHorizontalUnity]).toEqual([true, true]);
+    k.state.dispose();
+    k.state.dispose();
+    expect([k.wakeLock.enabled, unityFlags.isInHorizontalUnity]).toEqual([false, false]);
+    expect(k.orientation.calls).toEqual([["portraitUp"]]);
+    // The page below gets the player back as it left it: paused.
+    expect(k.player.paused).toBe(true);
+    k.player.clear();
+    k.bus.fire(new LoginOutEvent());
+    await flush();
+    expect(k.player.posts).toEqual([]);
+  });
+
+  it("vertical: awake while open, and never touches the horizontal flag", () => {
+    const k = kit("vertical");
+    k.create();
+    expect([k.wakeLock.enabled, unityFlags.isInHorizontalUnity]).toEqual([true, false]);
+    k.state.dispose();
+    expect([k.wakeLock.enabled, k.orientation.calls]).toEqual([false, [["portraitUp"]]]);
+  });
+});
+
+describe("system back", () => {
+  it("is held once the scene has loaded, and on the vertical page always", () => {
+    const h = kit("horizontal");
+    h.create();
+    const state = h.state as HorizontalUnityPageState;
+    expect(state.holdsBack).toBe(false);
+    h.player.send({ method: "HideLoading" });
+    expect(state.holdsBack).toBe(true);
+    const v = kit("vertical");
+    v.create();
+    expect(v.state.holdsBack).toBe(true);
+  });
+
+  it("a page closed while the cover is up tells the scene to quit; a loaded one does not", () => {
+    const early = kit("horizontal");
+    early.create();
+    early.player.clear();
+    early.state.dispose();
+    expect(early.posted()).toEqual([["Quit", ""]]);
+    const loaded = kit("horizontal");
+    loaded.create();
+    loaded.player.send({ method: "HideLoading" });
+    loaded.player.clear();
+    loaded.state.dispose();
+    expect(loaded.posted()).toEqual([]);
+  });
+});

@@ -1,0 +1,36 @@
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import styles from "./EmulatorMiddlePage.module.css";
+import { type EmulatorMiddleDeps, EmulatorMiddlePageState } from "./emulatorMiddlePageState";
+import { emulatorMiddleDeps } from "./webViewDeps";
+
+/** Developer page: downloads the emulator's test packages and opens its test game on them. */
+export default function EmulatorMiddlePage({ deps }: { deps?: EmulatorMiddleDeps }) {
+  const state = useModel(usePageState(() => new EmulatorMiddlePageState(deps ?? emulatorMiddleDeps())));
+  const percent = Math.round(state.shownProgress * 100);
+  return (
+    <main className={styles.page} aria-label="模拟器测试">
+      <p className={styles.text}>{state.progressText}</p>
+      <div
+        className={styles.bar}
+        role="progressbar"
+        aria-label="总下载进度"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
+        <div className={styles.fill} style={{ width: `${percent}%` }} />
+      </div>
+      <button
+        type="button"
+        className={styles.button}
+        disabled={state.downloading}
+        onClick={() => void state.onStartTap()}
+      >
+        开始下载
+      </button>
+      <button type="button" className={styles.button} onClick={() => void state.onOpenGameTap()}>
+        打开游戏
+      </button>
+    </main>
+  );
+}

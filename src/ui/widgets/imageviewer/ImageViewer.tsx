@@ -1,0 +1,56 @@
+import { useState } from "react";
+import { DDLogUtil } from "../../../util/DDLogUtil";
+import { DialogUtil } from "../../../util/DialogUtil";
+import styles from "./ImageViewer.module.css";
+
+export interface ImageViewerProps {
+  url: string;
+  label: string;
+  onClose: () => void;
+}
+
+/** One network image on black, fitted to the screen, with a close button; no swipe and no double-tap zoom. */
+export function ImageViewer({ url, label, onClose }: ImageViewerProps) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={styles.viewer}>
+      <h2 className={styles.label} data-dialog-title>
+        {label}
+      </h2>
+      {failed ? (
+        <p className={styles.failed}>图片加载失败</p>
+      ) : (
+        <img
+          className={styles.image}
+          src={url}
+          alt={label}
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
+      )}
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+let shown = 0;
+
+/** Opens the full-screen viewer of one image; the back key closes it like its close button. */
+export function showImageViewer(url: string, label: string): void {
+  const tag = `image_viewer_${++shown}`;
+  DialogUtil.showMyDialog(
+    <ImageViewer url={url} label={label} onClose={() => DialogUtil.dismiss({ tag })} />,
+    {
+      tag,
+      alignment: "center",
+      maskColor: "#000000",
+      clickMaskDismiss: false,
+      label,
+      onDismiss: () => DDLogUtil.debug("dismissed"),
+    },
+  );
+}
