@@ -1,9 +1,15 @@
-import { notBuilt, pushed, requiredText, route } from "../routeKit";
+import type { CommonListSystemNotifyBeanList } from "../../records/message/CommonListSystemNotifyBean";
+import type { NoProps } from "../pageDef";
+import { pushed, requiredText, route } from "../routeKit";
 
 /** Messaging. */
 export const messageRoutes = {
   "/searchFriend": route({ page: () => import("../../ui/pages/message/SearchFriendPage") }),
-  "/systemNoticePage": route({ page: notBuilt }),
+  "/systemNoticePage": route({ page: () => import("../../ui/pages/message/SystemNoticePage") }),
+  /** One system notice in full, pushed with the notice. */
+  SystemNoticeDetailPage: pushed<{ notice: CommonListSystemNotifyBeanList }>(
+    () => import("../../ui/pages/message/SystemNoticeDetailPage"),
+  ),
   /** The whisper composer. */
   "/WhispersHomePage": route({
     params: { receiver: requiredText(), type: requiredText() },
@@ -14,11 +20,17 @@ export const messageRoutes = {
   /** One conversation, pushed with the chat service's conversation record. */
   Chat: pushed(() => import("../../ui/pages/message/Chat")),
   /** The join requests of one group. */
-  GroupApplicationList: pushed<{ groupID: string }>(notBuilt),
+  GroupApplicationList: pushed<{ groupID: string }>(
+    () => import("../../ui/pages/message/GroupApplicationList"),
+  ),
+  /** The customer-service accounts ("在线客服"). */
+  CustomerServicePage: pushed<NoProps>(() => import("../../ui/pages/message/CustomerServicePage")),
   /** A picture or video whisper before it is sent. */
   WhispersPublicPage: pushed(() => import("../../ui/pages/message/whispers/WhispersPublicPage")),
   /** The receiver's one look at a picture or video whisper. */
   WhispersShowMediaPage: pushed(() => import("../../ui/pages/message/whispers/WhispersShowMediaPage")),
   /** The customer-service account's profile. */
-  CustomerServeiceProfile: pushed<{ userID: string }>(notBuilt),
+  CustomerServeiceProfile: pushed<{ userID: string }>(
+    () => import("../../ui/pages/message/CustomerServeiceProfile"),
+  ),
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { customMessageKind, getLinkMessage, getWebLinkMessage, groupQrPayload } from "./customMessageKind";
+import { joinGroupQrText } from "../qrPayload";
+import { customMessageKind, getLinkMessage, getWebLinkMessage } from "./customMessageKind";
 
 const call = JSON.stringify({
   actionType: 1,
@@ -59,6 +60,6 @@ describe("the custom message dispatch", () => {
   });
 
   it("encodes only t and id in the group QR", () => {
-    expect(groupQrPayload("@TGS#1")).toBe('{"t":"a_g","id":"@TGS#1"}');
+    expect(joinGroupQrText("@TGS#1")).toBe('{"t":"a_g","id":"@TGS#1"}');
   });
 });

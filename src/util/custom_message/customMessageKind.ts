@@ -138,8 +138,3 @@ export function customMessageKind(
   if (data === "share_work") return { kind: "shareWork" };
   return { kind: "other" };
 }
-
-/** The join-group payload of the client's QR scanner: exactly "t" and "id", in that order. */
-export function groupQrPayload(groupID: string): string {
-  return JSON.stringify({ t: "a_g", id: groupID });
-}

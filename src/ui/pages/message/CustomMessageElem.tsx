@@ -17,14 +17,15 @@ import {
   type CardPayload,
   customMessageKind,
   type GroupCodePayload,
-  groupQrPayload,
   type LinkMessage,
   type WebLinkMessage,
 } from "../../../util/custom_message/customMessageKind";
 import { JumpBlink } from "../../../util/custom_message/jumpBlink";
 import { mediaUrl } from "../../../util/linkOpener";
+import { joinGroupQrText } from "../../../util/qrPayload";
 import type { CustomMessageContext } from "../../widgets/chatkit/ChatView";
-import { QrView } from "../../widgets/qr/QrView";
+import { CustomerServiceMessageView } from "../../widgets/chatkit/CustomerServiceMessageView";
+import { QrCodeView } from "../../widgets/qr/QrCodeView";
 import styles from "./CustomMessageElem.module.css";
 import { VoiceAnimationImage } from "./VoiceAnimationImage";
 import { type WhisperBubbleDeps, WhisperBubbleState } from "./whisperBubbleState";
@@ -100,9 +101,11 @@ export function CustomMessageElem({ message, context, deps, onCall }: CustomMess
       );
     case "customerService":
       return (
-        <Bubble highlight={blink.current.highlightOn}>
-          <span>{elem?.desc || t("[自定义]")}</span>
-        </Bubble>
+        <CustomerServiceMessageView
+          message={message}
+          highlightOn={blink.current.highlightOn}
+          sendText={(text) => context.controller.sendText(text)}
+        />
       );
     case "link":
       return <LinkItem link={kind.link} deps={deps} translate={t} />;
@@ -182,7 +185,11 @@ function GroupCodeCard({ group, onTap }: { group: GroupCodePayload | undefined; 
           <span>{`群id: ${group.groupID}`}</span>
         </span>
       </span>
-      <QrView data={groupQrPayload(group.groupID)} size={160} label={`群聊 ${group.groupName} 的二维码`} />
+      <QrCodeView
+        text={joinGroupQrText(group.groupID)}
+        size={160}
+        label={`群聊 ${group.groupName} 的二维码`}
+      />
     </button>
   );
 }

@@ -10,6 +10,7 @@ import { Routes } from "../../../router/Routes";
 import { Const } from "../../../util/Const";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
+import { defaultAvatarAddress, fileHostAddress } from "../../../util/fileHost";
 import { peerLinkAddress } from "../../../util/linkOpener";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
@@ -25,20 +26,9 @@ import type { MsgPageDeps } from "./msgPageState";
 import type { SearchFriendPageDeps } from "./searchFriendPageState";
 import { showWhisperGuide } from "./whispers/WhisperGuide";
 
-/** A picture on the platform's file host, by its path setting; "" when either is not set. */
-function fileHostAddress(path: string | undefined): string {
-  const host = import.meta.env.VITE_FILE_HOST_URL ?? "";
-  if (!host || !path) return "";
-  try {
-    return new URL(path, host).toString();
-  } catch {
-    return "";
-  }
-}
-
 /** The avatar shown for a conversation or a user without one. */
 export function defaultHeadImage(): string {
-  return fileHostAddress(import.meta.env.VITE_DEFAULT_AVATAR_PATH);
+  return defaultAvatarAddress();
 }
 
 const messageApi: MessageApi = apiService;
