@@ -1,12 +1,12 @@
 import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver";
 import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
 import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
+import { initialRoute } from "../router/firstRoutes";
 import { Navigator } from "../router/Navigator";
 import { appNavigator } from "../router/NavigatorStore";
 import { routeLogger } from "../router/RouteLogger";
 import { buildQuery } from "../router/RouteParams";
 import { Routes } from "../router/Routes";
-import { initialRoute } from "../router/routeTable";
 import { PelorinTheme } from "../ui/theme/PelorinTheme";
 import type { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 
