@@ -7,6 +7,10 @@ import { analytics, setAnalytics } from "../platform/analytics/Analytics";
 import { callKit, setCallKit } from "../platform/callkit/CallKit";
 import { setViewCapture, viewCapture } from "../platform/capture/ViewCapture";
 import { ipLocationService, setIpLocationService } from "../platform/iplocation/currentIpLocation";
+import { chatSoundPlayer, setChatSoundPlayer } from "../platform/media/ChatSoundPlayer";
+import { mediaPicker, setMediaPicker } from "../platform/media/MediaPicker";
+import { setVideoCompressor, videoCompressor } from "../platform/media/VideoCompressor";
+import { setVoiceRecorder, voiceRecorder } from "../platform/media/VoiceRecorder";
 import { pushService, setPushService } from "../platform/push/PushService";
 import { screenOrientation, setScreenOrientation } from "../platform/screen/ScreenOrientation";
 import { apkInstaller, appUpdater, setAppUpdater } from "../platform/updater/currentAppUpdater";
@@ -28,6 +32,10 @@ const services: [string, () => unknown][] = [
   ["app updater", appUpdater],
   ["package installer", apkInstaller],
   ["rewarded-video ads", rewardedVideoAds],
+  ["media picker", mediaPicker],
+  ["voice recorder", voiceRecorder],
+  ["chat sound player", chatSoundPlayer],
+  ["video compressor", videoCompressor],
 ];
 
 function unwire(): void {
@@ -44,6 +52,10 @@ function unwire(): void {
   setObjectStorage(undefined);
   setAppUpdater(undefined, undefined);
   setRewardedVideoAds(undefined);
+  setMediaPicker(undefined);
+  setVoiceRecorder(undefined);
+  setChatSoundPlayer(undefined);
+  setVideoCompressor(undefined);
 }
 
 afterEach(unwire);

@@ -102,6 +102,8 @@ const register: RouteModule = (app, ctx) => {
     if (bytes.length > MAX_OBJECT_BYTES) return c.json({ error: "object too large" }, 413);
     const refused = checkAuth(ctx, c, target.signedPath, bytes);
     if (refused) return c.json({ error: refused }, 403);
+    // A transfer the client cancelled leaves nothing behind, even when its bytes had all arrived.
+    if (c.req.raw.signal.aborted) return c.body(null, 499 as never);
     cosState(ctx).objects.set(`${target.bucket}/${target.key}`, {
       bytes,
       contentType: c.req.header("content-type") ?? "application/octet-stream",
