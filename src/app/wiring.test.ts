@@ -16,6 +16,7 @@ import { screenOrientation, setScreenOrientation } from "../platform/screen/Scre
 import { apkInstaller, appUpdater, setAppUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage, setObjectStorage } from "../platform/upload/currentObjectStorage";
 import { setWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
+import { wireAfterFirstScreen } from "./lateWiring";
 import { wireApp } from "./wiring";
 
 const services: [string, () => unknown][] = [
@@ -66,9 +67,10 @@ describe("start-up wiring", () => {
     expect(use).toThrow(/not wired/);
   });
 
-  it("wires every service and the device description", async () => {
+  it("wires every service and the device description, the later ones once the first screen is up", async () => {
     unwire();
     wireApp();
+    wireAfterFirstScreen();
     for (const [, use] of services) expect(use()).toBeDefined();
     await expect(readDeviceInfo()).resolves.toContain('"Platform":"Android"');
   });
