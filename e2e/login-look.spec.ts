@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn } from "./helpers";
-import { measureTargets, measureTexts, type TextContrast } from "./readable";
+import { expectFingerSized, measureTexts, type TextContrast } from "./readable";
 
 const themes = ["white", "dark"] as const;
 
@@ -22,13 +22,6 @@ async function expectReadable(root: Locator, state: string): Promise<TextContras
     .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
   expect(unreadable, `${state}: texts below 4.5:1`).toEqual([]);
   return texts;
-}
-
-async function expectFingerSized(root: Locator, state: string): Promise<void> {
-  const small = (await measureTargets(root))
-    .filter((t) => t.width < 44 || t.height < 44)
-    .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-  expect(small, `${state}: controls smaller than 44×44`).toEqual([]);
 }
 
 async function reachLoginPage(page: Page): Promise<Locator> {

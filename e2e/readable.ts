@@ -1,4 +1,4 @@
-import type { Locator } from "@playwright/test";
+import { expect, type Locator } from "@playwright/test";
 
 /** One text on screen: its words, what kind of text it is, and its contrast against what is painted behind it. */
 export interface TextContrast {
@@ -208,4 +208,17 @@ export function measureTargets(
         }),
     selector,
   );
+}
+
+/**
+ * Every control inside `root` is at least 44×44. Measured until it holds for a moment's grace: a page still sliding
+ * in on a busy machine has scaled boxes, and what counts is what stays on screen.
+ */
+export async function expectFingerSized(root: Locator, what: string): Promise<void> {
+  await expect(async () => {
+    const small = (await measureTargets(root))
+      .filter((t) => t.width < 44 || t.height < 44)
+      .map((t) => `"${t.name}" ${t.width.toFixed(1)}×${t.height.toFixed(1)}`);
+    expect(small, `${what}: controls smaller than 44×44`).toEqual([]);
+  }).toPass({ timeout: 3_000 });
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
-import { measureTargets, measureTexts } from "./readable";
+import { expectFingerSized, measureTexts } from "./readable";
 
 // Account security: the phone change, account deletion and reports, from the settings home against the stand-in.
 
@@ -233,10 +233,7 @@ async function expectReadable(root: Locator, what: string): Promise<void> {
       .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
     expect(unreadable, `${what}: texts below 4.5:1`).toEqual([]);
   }).toPass({ timeout: 3_000 });
-  const small = (await measureTargets(root))
-    .filter((t) => t.width < 44 || t.height < 44)
-    .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-  expect(small, `${what}: controls smaller than 44×44`).toEqual([]);
+  await expectFingerSized(root, `${what}`);
 }
 
 test("the account pages and their dialogs read at 4.5:1 with controls of 44×44 in both themes", async ({

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
-import { measureTargets, measureTexts } from "./readable";
+import { expectFingerSized, measureTexts } from "./readable";
 
 // The settings pages, opened by route after a sign-in (the own page that links to them is still to come).
 
@@ -224,13 +224,7 @@ test("every settings page reads at 4.5:1 with controls of 44×44 in both themes"
           .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
         expect(unreadable, `${theme} ${route}: texts below 4.5:1`).toEqual([]);
       }).toPass({ timeout: 3_000 });
-      // Sizes too: a busy machine may still be sliding the page in (scaled boxes) after the texts settled.
-      await expect(async () => {
-        const small = (await measureTargets(root))
-          .filter((t) => t.width < 44 || t.height < 44)
-          .map((t) => `"${t.name}" ${t.width.toFixed(1)}×${t.height.toFixed(1)}`);
-        expect(small, `${theme} ${route}: controls smaller than 44×44`).toEqual([]);
-      }).toPass({ timeout: 3_000 });
+      await expectFingerSized(root, `${theme} ${route}`);
       if (home) continue;
       await page.evaluate(() => window.__pelorinRoutes?.goBack());
       await expect(root).toHaveCount(0);

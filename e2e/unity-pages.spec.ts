@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetStandIn, signIn, signInAs, standIn } from "./helpers";
-import { measureTargets, measureTexts } from "./readable";
+import { expectFingerSized, measureTexts } from "./readable";
 
 // Two friends of the fixtures: 林小夏 enters rooms and worlds, 周一舟 receives what she sends from a scene.
 const PLAYER = { phone: "13800000002", chatId: "p10000002" };
@@ -31,10 +31,7 @@ async function expectReadable(root: Locator, state: string): Promise<void> {
     .filter((t) => t.ratio < 4.5)
     .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
   expect(unreadable, `${state}: texts below 4.5:1`).toEqual([]);
-  const small = (await measureTargets(root))
-    .filter((t) => t.width < 44 || t.height < 44)
-    .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-  expect(small, `${state}: controls smaller than 44×44`).toEqual([]);
+  await expectFingerSized(root, `${state}`);
 }
 
 test.beforeEach(async ({ request }) => {
