@@ -27,5 +27,8 @@ export const userRoutes = {
   "/userHistoryPage": route({ page: () => import("../../ui/pages/user/UserHistoryPage") }),
   "/userInvitePage": route({ page: notBuilt }),
   /** The user's own page, built with the go-to-home flag that the home page hands on set to false. */
-  "/userDrag": route({ page: notBuilt, handler: () => ({ isNeedGoToHome: false }) }),
+  "/userDrag": route({
+    page: () => import("../../ui/pages/user/UserNewPage"),
+    handler: () => ({ isNeedGoToHome: false, standalone: true }),
+  }),
 };
