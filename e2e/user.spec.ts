@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { measureTargets, measureTexts } from "./readable";
 
 const PHONE = "13800000021";
 
@@ -45,6 +46,18 @@ async function dragSheet(page: Page, dy: number): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
   await page.mouse.up();
+}
+
+/** Every text inside reads at 4.5:1 or more, and every control is at least 44×44. */
+async function expectReadable(root: Locator, state: string): Promise<void> {
+  const unreadable = (await measureTexts(root))
+    .filter((t) => t.ratio < 4.5)
+    .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
+  expect(unreadable, `${state}: texts below 4.5:1`).toEqual([]);
+  const small = (await measureTargets(root))
+    .filter((t) => t.width < 44 || t.height < 44)
+    .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
+  expect(small, `${state}: controls smaller than 44×44`).toEqual([]);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -99,12 +112,14 @@ test("the person tab shows the role behind the profile sheet; a pull past 150 an
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await page.screenshot({ path: `test-results/shots/user-own-${theme}.png` });
+    await expectReadable(own, `own page, ${theme}`);
     await own.getByRole("tab", { name: "收藏" }).click();
     await expect(own.getByRole("tab", { name: "作品·12" })).toBeVisible();
     await page.screenshot({ path: `test-results/shots/user-collection-${theme}.png` });
     await own.getByRole("tab", { name: "话题·23" }).click();
     await expect(own.getByText("话题1", { exact: true })).toBeVisible();
     await page.screenshot({ path: `test-results/shots/user-topics-${theme}.png` });
+    await expectReadable(own, `topics, ${theme}`);
     await own.getByRole("tab", { name: "作品", exact: true }).click();
   }
 });
@@ -122,6 +137,7 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await page.screenshot({ path: `test-results/shots/user-history-${theme}.png` });
+    await expectReadable(history, `history, ${theme}`);
   }
   await history.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(grid).toHaveAttribute("data-count", "40");
@@ -138,6 +154,7 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await page.screenshot({ path: `test-results/shots/recommend-works-${theme}.png` });
+    await expectReadable(page.locator('section[data-tab="star"]'), `recommended works, ${theme}`);
   }
 
   // The games: showType 4 only; gameType 3 only under "全部".
@@ -148,6 +165,7 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await page.screenshot({ path: `test-results/shots/recommend-games-${theme}.png` });
+    await expectReadable(star, `games, ${theme}`);
   }
   await star.getByRole("tab", { name: "街机" }).click();
   await expect(star.getByRole("button", { name: /街机拳王/ })).toBeVisible();
