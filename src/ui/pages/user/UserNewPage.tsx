@@ -241,6 +241,7 @@ export default function UserNewPage({ isNeedGoToHome = false, standalone = false
                 isNeedBold
                 fontSize={15}
                 indicatorColor="#f33c49"
+                unselectedLabelColor="var(--color51, #46464c)"
                 label="我的作品"
                 onTap={(i) => state.workTabs.animateTo(i)}
               />
