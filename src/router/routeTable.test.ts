@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductModel } from "../records/shop/GoodDetailBean";
 import { UserFarmBean } from "../records/wallet/UserFarmBean";
 import { DDLogUtil } from "../util/DDLogUtil";
+import { initialRoute } from "./firstRoutes";
 import { buildQuery, type RouteParams } from "./RouteParams";
 import { Router } from "./Router";
-import { defineAppRoutes, initialRoute, pageDefOf } from "./routeTable";
+import { defineAppRoutes, pageDefOf } from "./routeTable";
 
 beforeEach(() => {
   vi.spyOn(DDLogUtil, "error").mockImplementation(() => {});

@@ -17,7 +17,7 @@ export const userRoutes = {
     },
   }),
   /** The user's own QR code. */
-  "/userBarCodePage": route({ page: notBuilt }),
+  "/userBarCodePage": route({ page: () => import("../../ui/pages/user/UserBarCodePage") }),
   /** Another user's page; isOpen defaults to "0". */
   "/userOtherPage": route({
     params: { uid: requiredText(), isOpen: text("0") },
@@ -25,7 +25,7 @@ export const userRoutes = {
     readsMap: true,
   }),
   "/userHistoryPage": route({ page: () => import("../../ui/pages/user/UserHistoryPage") }),
-  "/userInvitePage": route({ page: notBuilt }),
+  "/userInvitePage": route({ page: () => import("../../ui/pages/user/UserInvitePage") }),
   /** The user's own page, built with the go-to-home flag that the home page hands on set to false. */
   "/userDrag": route({
     page: () => import("../../ui/pages/user/UserNewPage"),

@@ -8,6 +8,7 @@ import { Routes } from "../../../router/Routes";
 import { Const } from "../../../util/Const";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
+import { defaultAvatarAddress, fileHostAddress } from "../../../util/fileHost";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
 import { ChatUtil } from "../../widgets/chatkit/ChatUtil";
@@ -20,20 +21,9 @@ import type { MsgListPageDeps } from "./msgListPageState";
 import type { MsgPageDeps } from "./msgPageState";
 import type { SearchFriendPageDeps } from "./searchFriendPageState";
 
-/** A picture on the platform's file host, by its path setting; "" when either is not set. */
-function fileHostAddress(path: string | undefined): string {
-  const host = import.meta.env.VITE_FILE_HOST_URL ?? "";
-  if (!host || !path) return "";
-  try {
-    return new URL(path, host).toString();
-  } catch {
-    return "";
-  }
-}
-
 /** The avatar shown for a conversation or a user without one. */
 export function defaultHeadImage(): string {
-  return fileHostAddress(import.meta.env.VITE_DEFAULT_AVATAR_PATH);
+  return defaultAvatarAddress();
 }
 
 const messageApi: MessageApi = apiService;
