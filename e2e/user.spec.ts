@@ -22,7 +22,7 @@ async function signIn(page: Page): Promise<void> {
     .click({ timeout: 15_000 });
 }
 
-const tabBar = (page: Page) => page.getByTestId("home-page").getByRole("tablist").last();
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist");
 const tab = (page: Page, name: string) => tabBar(page).getByRole("tab", { name, exact: true });
 const scene = (page: Page) => page.frameLocator('iframe[title="Unity"]');
 const canvas = (page: Page) => scene(page).locator("#scene");
