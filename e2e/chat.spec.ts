@@ -1,29 +1,9 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { expect, type Page, test } from "@playwright/test";
+import { resetStandIn, signInAs, standIn } from "./helpers";
 
 // The fixture's friends 林小夏 and 周一舟, each in a browser profile of their own.
 const FRIEND_A = { phone: "13800000002", chatId: "p10000002" };
 const FRIEND_B = { phone: "13800000003", chatId: "p10000003" };
-
-async function signInAs(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = page.getByRole("main", { name: "登录" });
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""))
-    .toMatch(/^\/homePage/);
-  return page;
-}
 
 async function chatUser(page: Page, chatId: string) {
   const reply = await page.request.get(`${standIn}/__stand-in/chat/users/${chatId}`);

@@ -26,10 +26,8 @@ export async function presetAccepted(page: Page): Promise<void> {
   });
 }
 
-/** A fresh browser profile signed in with the phone number, on the home page past its first-start guide. */
-export async function signInAs(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+/** Signs the page in with the phone number through the login page, up to the home page past its first-start guide. */
+export async function signIn(page: Page, phone: string): Promise<void> {
   await presetAccepted(page);
   await page.goto("/");
   const login = page.getByRole("main", { name: "登录" });
@@ -49,6 +47,12 @@ export async function signInAs(browser: Browser, phone: string): Promise<Page> {
     .getByRole("dialog", { name: "下拉进入小程序" })
     .getByRole("button", { name: "我知道了" })
     .click();
+}
+
+/** A fresh browser profile signed in with the phone number, on the home page past its first-start guide. */
+export async function signInAs(browser: Browser, phone: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, phone);
   return page;
 }
 

@@ -1,37 +1,11 @@
-import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { resetStandIn, signIn, signInAs, standIn } from "./helpers";
 import { measureTargets, measureTexts } from "./readable";
 
 // Two friends of the fixtures: 林小夏 enters rooms and worlds, 周一舟 receives what she sends from a scene.
 const PLAYER = { phone: "13800000002", chatId: "p10000002" };
 const FRIEND = { phone: "13800000003", chatId: "p10000003" };
 const PASSWORD = "97531";
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = page.getByRole("main", { name: "登录" });
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
-  // The first home page of an install shows the mini-program guide once.
-  await page
-    .getByRole("dialog", { name: "下拉进入小程序" })
-    .getByRole("button", { name: "我知道了" })
-    .click();
-}
-
-async function signInElsewhere(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, phone);
-  return page;
-}
 
 const currentRoute = (page: Page) => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
 
@@ -132,7 +106,7 @@ test("a world launched through the hand-off page lifts its cover and sends a fri
   page,
   browser,
 }) => {
-  const friend = await signInElsewhere(browser, FRIEND.phone);
+  const friend = await signInAs(browser, FRIEND.phone);
   await signIn(page, PLAYER.phone);
   const world = {
     worldType: "unity",

@@ -7,11 +7,16 @@ import { analytics, setAnalytics } from "../platform/analytics/Analytics";
 import { callKit, setCallKit } from "../platform/callkit/CallKit";
 import { setViewCapture, viewCapture } from "../platform/capture/ViewCapture";
 import { ipLocationService, setIpLocationService } from "../platform/iplocation/currentIpLocation";
+import { chatSoundPlayer, setChatSoundPlayer } from "../platform/media/ChatSoundPlayer";
+import { mediaPicker, setMediaPicker } from "../platform/media/MediaPicker";
+import { setVideoCompressor, videoCompressor } from "../platform/media/VideoCompressor";
+import { setVoiceRecorder, voiceRecorder } from "../platform/media/VoiceRecorder";
 import { pushService, setPushService } from "../platform/push/PushService";
 import { screenOrientation, setScreenOrientation } from "../platform/screen/ScreenOrientation";
 import { apkInstaller, appUpdater, setAppUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage, setObjectStorage } from "../platform/upload/currentObjectStorage";
 import { setWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
+import { wireAfterFirstScreen } from "./lateWiring";
 import { wireApp } from "./wiring";
 
 const services: [string, () => unknown][] = [
@@ -28,6 +33,10 @@ const services: [string, () => unknown][] = [
   ["app updater", appUpdater],
   ["package installer", apkInstaller],
   ["rewarded-video ads", rewardedVideoAds],
+  ["media picker", mediaPicker],
+  ["voice recorder", voiceRecorder],
+  ["chat sound player", chatSoundPlayer],
+  ["video compressor", videoCompressor],
 ];
 
 function unwire(): void {
@@ -44,6 +53,10 @@ function unwire(): void {
   setObjectStorage(undefined);
   setAppUpdater(undefined, undefined);
   setRewardedVideoAds(undefined);
+  setMediaPicker(undefined);
+  setVoiceRecorder(undefined);
+  setChatSoundPlayer(undefined);
+  setVideoCompressor(undefined);
 }
 
 afterEach(unwire);
@@ -54,9 +67,10 @@ describe("start-up wiring", () => {
     expect(use).toThrow(/not wired/);
   });
 
-  it("wires every service and the device description", async () => {
+  it("wires every service and the device description, the later ones once the first screen is up", async () => {
     unwire();
     wireApp();
+    wireAfterFirstScreen();
     for (const [, use] of services) expect(use()).toBeDefined();
     await expect(readDeviceInfo()).resolves.toContain('"Platform":"Android"');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { httpUrl, linkRuns, mediaUrl } from "./linkOpener";
+import { httpUrl, linkRuns, mediaUrl, peerLinkAddress } from "./linkOpener";
 
 describe("the link opener", () => {
   it.each([
@@ -12,6 +12,17 @@ describe("the link opener", () => {
     ["not a url", false],
   ])("%s is a web address: %s", (text, web) => {
     expect(httpUrl(text) !== undefined).toBe(web);
+  });
+
+  it.each([
+    ["a.com", "http://a.com/"],
+    ["https://a.com", "https://a.com/"],
+    ["javascript:alert(1)", undefined],
+    ["intent://x", undefined],
+    ["file:///x", undefined],
+    ["", undefined],
+  ])("a peer's link %j opens %s", (text, url) => {
+    expect(httpUrl(peerLinkAddress(text))?.href).toBe(url);
   });
 
   it("lets only http(s) and this page's own blob addresses into media elements", () => {

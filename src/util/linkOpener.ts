@@ -39,3 +39,13 @@ export function linkRuns(text: string): { text: string; link?: string }[] {
   if (at < text.length) runs.push({ text: text.slice(at) });
   return runs;
 }
+
+/**
+ * The address to open for a link a chat peer sent: one without a scheme is taken as "http://" + it. The link
+ * opener then refuses anything but http(s), so "javascript:" or "intent:" stay unopened.
+ */
+export function peerLinkAddress(text: string): string {
+  const trimmed = text.trim();
+  if (!trimmed) return "";
+  return /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `http://${trimmed}`;
+}

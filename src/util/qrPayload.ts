@@ -7,6 +7,11 @@ export function addFriendQrText(playerId: string): string {
   return JSON.stringify({ t: "a_f", id: playerId });
 }
 
+/** The join-group code of a group QR card: {"t":"a_g","id":"<group id>"}, nothing of the group's other fields. */
+export function joinGroupQrText(groupID: string): string {
+  return JSON.stringify({ t: "a_g", id: groupID });
+}
+
 /** The invite text of the QR code and the copied link: the server's link base, "&i=", the user's own code. */
 export function inviteText(inviteUrl: string, ownCode: string): string {
   return `${inviteUrl}&i=${ownCode}`;

@@ -49,3 +49,16 @@ export function limitLength(previous: string, next: string, max: number): string
 export function limitMultiLineEdit(previous: string, next: string, maxLength: number): string {
   return limitLength(previous, limitLineBreaks(previous, next), maxLength);
 }
+
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
+
+/**
+ * What the phone keypad fields keep of a typed or pasted text: digits only, at most `max` of them. Full-width
+ * digits from a Chinese keyboard count as the digits they show.
+ */
+export function digitsOnly(text: string, max: number): string {
+  return text
+    .replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xff10 + 0x30))
+    .replace(/[^0-9]/g, "")
+    .slice(0, max);
+}

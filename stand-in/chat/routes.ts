@@ -16,6 +16,8 @@ import { chatArea } from "./state";
 //   POST /__stand-in/chat/notify         {account, to, text?}  a notification account's message (fixture text)
 //   POST /__stand-in/chat/business-push  {to, pushType, stored?}  a "business_push" custom message
 //                                         {"push_type": n}; heard only while signed in unless `stored`
+//   POST /__stand-in/chat/custom-samples {from, to | groupID, sample}  the fixture's custom message of that
+//                                         name ("product", "call" …; a list is sent in order)
 //   POST /__stand-in/chat/unread         {to, from, count}   `from` sends `count` texts: raises unread counts
 //   POST /__stand-in/chat/peers          {userID, echo}      whether a friend answers while signed out
 //   GET  /__stand-in/chat/users/:id      profile, online, totalUnread, friends, blackList
@@ -100,6 +102,24 @@ const register: RouteModule = (app, ctx) => {
           : { onlineUserOnly: true }),
       }),
     );
+  });
+
+  app.post(`${PREFIX}/custom-samples`, async (c) => {
+    const { from, to, groupID, sample } = await jsonBody(c);
+    if (typeof from !== "string" || !area().core.hasUser(from))
+      return bad(c, "from must name a chat user", 404);
+    const elems = typeof sample === "string" ? area().fixture.customSamples[sample] : undefined;
+    if (!elems) return bad(c, "sample must name a custom sample of the fixture");
+    let reply: ReturnType<typeof sendScripted> | undefined;
+    for (const elem of Array.isArray(elems) ? elems : [elems]) {
+      reply = sendScripted(area(), from, {
+        receiver: typeof to === "string" ? to : "",
+        groupID: typeof groupID === "string" ? groupID : "",
+        elem: { elemType: 2, ...elem },
+      });
+      if (reply.code !== 0) break;
+    }
+    return c.json(reply);
   });
 
   app.post(`${PREFIX}/unread`, async (c) => {

@@ -27,6 +27,8 @@ export interface ChatFixture {
   }[];
   customerService: { typing: ChatCustomElem; answer: string; answerDelayMs: number };
   echoDelayMs: number;
+  /** Custom messages of every kind the client draws, by name; a list is sent in its order (a call). */
+  customSamples: Record<string, ChatCustomElem | ChatCustomElem[]>;
 }
 
 export interface ChatFile {

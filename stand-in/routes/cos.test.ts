@@ -25,6 +25,26 @@ async function credentialRun(call: (p: string, i?: RequestInit) => Promise<Respo
 }
 
 describe("stand-in object store", () => {
+  it("keeps nothing of a transfer the client cancelled", async () => {
+    const { call, fetcher } = await standIn();
+    const transfer = new AbortController();
+    // The client gives up while the bytes are on their way: the store sees the request already aborted.
+    const cancelling = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      transfer.abort();
+      return fetcher(input, init);
+    }) as typeof fetch;
+    const { run } = await credentialRun(call, cancelling);
+    await expect(
+      run.manager.upload({
+        bucket: run.bucket,
+        key: `${run.dir}/pelorin-image-2.png`,
+        body: new Uint8Array(4),
+        signal: transfer.signal,
+      }),
+    ).rejects.toThrow();
+    expect((await call("/cos/pelorin-standin/works/pelorin-image-2.png")).status).toBe(404);
+  });
+
   it("stores a signed upload and gives the bytes back", async () => {
     const { call, fetcher } = await standIn();
     const { run } = await credentialRun(call, fetcher);

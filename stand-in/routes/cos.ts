@@ -40,6 +40,16 @@ export function issueUploadCredentials(ctx: StandInContext, dir: string, bucket 
   };
 }
 
+/**
+ * A credential reply's data as an uploading page gets it. With the setting "upload.withoutBucket" the reply
+ * lacks its "bucket", as a misconfigured platform answers.
+ */
+export function uploadCredentialsReply(ctx: StandInContext, dir: string): Record<string, unknown> {
+  const data: Record<string, unknown> = issueUploadCredentials(ctx, dir);
+  if (ctx.settings.get("upload.withoutBucket") === true) delete data.bucket;
+  return data;
+}
+
 /** The bucket and key of a request path under /cos/, or null when the key could leave its bucket. */
 export function parseObjectPath(rawPath: string): { bucket: string; key: string; signedPath: string } | null {
   const rest = rawPath.replace(/^\/cos/, "");
@@ -92,6 +102,8 @@ const register: RouteModule = (app, ctx) => {
     if (bytes.length > MAX_OBJECT_BYTES) return c.json({ error: "object too large" }, 413);
     const refused = checkAuth(ctx, c, target.signedPath, bytes);
     if (refused) return c.json({ error: refused }, 403);
+    // A transfer the client cancelled leaves nothing behind, even when its bytes had all arrived.
+    if (c.req.raw.signal.aborted) return c.body(null, 499 as never);
     cosState(ctx).objects.set(`${target.bucket}/${target.key}`, {
       bytes,
       contentType: c.req.header("content-type") ?? "application/octet-stream",

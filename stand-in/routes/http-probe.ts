@@ -1,12 +1,12 @@
 import { jsonBody, ok } from "../envelope";
 import type { RouteModule } from "../server";
-import { issueUploadCredentials } from "./cos";
+import { uploadCredentialsReply } from "./cos";
 
 // Endpoints that exercise the client's HTTP layer end to end; the fault switches apply to them like to any
 // path. The echo tells a test what the server received.
 const register: RouteModule = (app, ctx) => {
   app.post("/api/works/v1/uploadAkSk", (c) =>
-    ok(c, issueUploadCredentials(ctx, String(ctx.settings.get("upload.dir") ?? "works"))),
+    ok(c, uploadCredentialsReply(ctx, String(ctx.settings.get("upload.dir") ?? "works"))),
   );
 
   app.get("/api/probe/v1/echo", (c) => ok(c, { method: "GET", query: c.req.query() }));

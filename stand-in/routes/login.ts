@@ -90,6 +90,89 @@ export function accountOfPlayer(ctx: StandInContext, playerId: string): AccountF
   return accountById(area(ctx), playerId);
 }
 
+/** What a code request or check refuses with, in the envelope's terms. */
+export interface CodeRefusal {
+  code: number;
+  message: string;
+}
+
+/**
+ * Issues a code for one purpose ("login", "phone", "logoff"); codes of different purposes never stand in for
+ * each other. Prints it for the person running the stand-in and keeps it for `/api/__test/lastSmsCode`.
+ */
+export function issueSmsCode(
+  ctx: StandInContext,
+  purpose: string,
+  phone: string,
+  business = purpose,
+): CodeRefusal | null {
+  if (!phonePattern.test(phone)) return { code: 1001, message: "手机号格式不正确" };
+  const login = area(ctx);
+  const now = Date.now();
+  const key = `${purpose}:${phone}`;
+  const previous = login.codes.get(key);
+  if (previous && now - previous.issuedAt < setting(ctx, "login.resendMs", RESEND_MS)) {
+    return { code: 1002, message: "验证码发送过于频繁,请稍后再试" };
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+  login.codes.set(key, { code, issuedAt: now, failures: 0 });
+  login.lastCodes.set(phone, code);
+  console.log(`[stand-in] SMS code for ${phone} (${business}): ${code}`);
+  return null;
+}
+
+/** Checks and uses up a code of one purpose; a wrong one counts towards the few tries a code allows. */
+export function checkSmsCode(
+  ctx: StandInContext,
+  purpose: string,
+  phone: string,
+  code: string,
+): CodeRefusal | null {
+  if (!phonePattern.test(phone)) return { code: 1001, message: "手机号格式不正确" };
+  if (!codePattern.test(code)) return { code: 1003, message: "验证码错误" };
+  const login = area(ctx);
+  const key = `${purpose}:${phone}`;
+  const issued = login.codes.get(key);
+  if (!issued) return { code: 1004, message: "请先获取验证码" };
+  if (Date.now() - issued.issuedAt > setting(ctx, "login.codeTtlMs", CODE_TTL_MS)) {
+    login.codes.delete(key);
+    return { code: 1005, message: "验证码已过期,请重新获取" };
+  }
+  if (issued.code !== code) {
+    issued.failures += 1;
+    // Guessing is cut short: after a few wrong tries the code is gone and a new one must be asked for.
+    if (issued.failures >= MAX_CODE_FAILURES) login.codes.delete(key);
+    return { code: 1003, message: "验证码错误" };
+  }
+  login.codes.delete(key);
+  return null;
+}
+
+/** Whether a number is bound to some account. */
+export function isPhoneBound(ctx: StandInContext, phone: string): boolean {
+  return area(ctx).accounts.has(phone);
+}
+
+function dropSessions(login: LoginArea, playerId: string): void {
+  for (const [token, id] of login.tokens) if (id === playerId) login.tokens.delete(token);
+}
+
+/** Binds the account to another number; its sessions end, so the user signs in again with the new one. */
+export function moveAccountToPhone(ctx: StandInContext, account: AccountFixture, phone: string): void {
+  const login = area(ctx);
+  login.accounts.delete(account.phone);
+  account.phone = phone;
+  login.accounts.set(phone, account);
+  dropSessions(login, account.playerId);
+}
+
+/** Deletes the account and ends its sessions; its number may open a fresh account later. */
+export function removeAccount(ctx: StandInContext, account: AccountFixture): void {
+  const login = area(ctx);
+  login.accounts.delete(account.phone);
+  dropSessions(login, account.playerId);
+}
+
 /** A player's own invite code, which friends enter to name the player as their inviter. */
 export function inviteCodeOf(account: AccountFixture): string {
   return `PL${account.userID}`;
@@ -142,40 +225,17 @@ const register: RouteModule = (app, ctx) => {
   app.post("/api/player/v1/sms/sendCode", async (c) => {
     const body = await jsonBody(c);
     const phone = typeof body.phone === "string" ? body.phone : "";
-    if (!phonePattern.test(phone)) return fail(c, 1001, "手机号格式不正确");
-    const login = area(ctx);
-    const now = Date.now();
-    const previous = login.codes.get(phone);
-    if (previous && now - previous.issuedAt < setting(ctx, "login.resendMs", RESEND_MS)) {
-      return fail(c, 1002, "验证码发送过于频繁,请稍后再试");
-    }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    login.codes.set(phone, { code, issuedAt: now, failures: 0 });
-    login.lastCodes.set(phone, code);
-    console.log(`[stand-in] SMS code for ${phone} (${String(body.business ?? "")}): ${code}`);
-    return ok(c, null, "发送成功");
+    const refused = issueSmsCode(ctx, "login", phone, String(body.business ?? ""));
+    return refused ? fail(c, refused.code, refused.message) : ok(c, null, "发送成功");
   });
 
   app.post("/api/player/v1/login", async (c) => {
     const body = await jsonBody(c);
     const phone = typeof body.phone === "string" ? body.phone : "";
     const code = typeof body.code === "string" ? body.code : "";
-    if (!phonePattern.test(phone)) return fail(c, 1001, "手机号格式不正确");
-    if (!codePattern.test(code)) return fail(c, 1003, "验证码错误");
+    const refused = checkSmsCode(ctx, "login", phone, code);
+    if (refused) return fail(c, refused.code, refused.message);
     const login = area(ctx);
-    const issued = login.codes.get(phone);
-    if (!issued) return fail(c, 1004, "请先获取验证码");
-    if (Date.now() - issued.issuedAt > setting(ctx, "login.codeTtlMs", CODE_TTL_MS)) {
-      login.codes.delete(phone);
-      return fail(c, 1005, "验证码已过期,请重新获取");
-    }
-    if (issued.code !== code) {
-      issued.failures += 1;
-      // Guessing is cut short: after a few wrong tries the code is gone and a new one must be asked for.
-      if (issued.failures >= MAX_CODE_FAILURES) login.codes.delete(phone);
-      return fail(c, 1003, "验证码错误");
-    }
-    login.codes.delete(phone);
     const account = login.accounts.get(phone) ?? openAccount(login, phone);
     const token = randomBytes(24).toString("hex");
     login.tokens.set(token, account.playerId);

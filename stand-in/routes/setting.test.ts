@@ -62,3 +62,68 @@ describe("stand-in settings", () => {
     expect((await send(42)).code).not.toBe(0);
   });
 });
+
+describe("stand-in account security", () => {
+  const code = async (call: Awaited<ReturnType<typeof signedIn>>["call"], phone: string) =>
+    (await call("GET", `/api/__test/lastSmsCode?phone=${phone}`)).code as string;
+
+  it("moves the account to a new number only after the bound number's code was verified in that session", async () => {
+    const { call, token } = await signedIn();
+    await call("POST", "/api/player/front/v1/send/smsCode", { phone: "13900000099" }, token);
+    const early = await call(
+      "POST",
+      "/api/player/front/v1/update/phone",
+      { phone: "13900000099", code: await code(call, "13900000099") },
+      token,
+    );
+    expect(early.code).toBe(1102);
+
+    await call("POST", "/api/player/front/v1/send/smsCode", { phone: "13800000001" }, token);
+    const verify = { phone: "13800000001", code: await code(call, "13800000001") };
+    expect((await call("POST", "/api/player/front/v1/verify/smsCode", verify, token)).code).toBe(0);
+    await call("POST", "/__standin/settings", { "login.resendMs": 0 });
+    await call("POST", "/api/player/front/v1/send/smsCode", { phone: "13900000099" }, token);
+    const update = { phone: "13900000099", code: await code(call, "13900000099") };
+    expect((await call("POST", "/api/player/front/v1/update/phone", update, token)).code).toBe(0);
+    // The old session ended with the change.
+    expect((await call("GET", "/api/player/front/v1/info", undefined, token)).code).toBe(5);
+  });
+
+  it("refuses a deletion without a verified code, then deletes the account and keeps the request", async () => {
+    const { call, token } = await signedIn();
+    const body = { reason: "其他", otherReason: "换号", images: ["https://x/1.png"] };
+    expect((await call("POST", "/api/logoff/front/v1/logoff/player", body, token)).code).toBe(3002);
+    await call("POST", "/api/logoff/front/v1/send/logoff", { phone: "13800000001" }, token);
+    const verify = { phone: "13800000001", code: await code(call, "13800000001") };
+    expect((await call("POST", "/api/logoff/front/v1/verfiy/logoff", verify, token)).code).toBe(0);
+    expect((await call("POST", "/api/logoff/front/v1/logoff/player", body, token)).code).toBe(0);
+    expect((await call("GET", "/api/player/front/v1/info", undefined, token)).code).toBe(5);
+    const records = await call("GET", "/__standin/setting/records");
+    expect(records.deletions).toEqual([{ playerId: "p10000001", phone: "13800000001", ...body }]);
+  });
+
+  it("blocks a deletion by the asset counts, and answers the credentials with or without bucket", async () => {
+    const { call, token } = await signedIn();
+    expect((await call("POST", "/api/logoff/front/v1/can/logoff", {}, token)).code).toBe(0);
+    await call("POST", "/__standin/settings", { "logoff.assets": { order: 1 } });
+    expect((await call("POST", "/api/logoff/front/v1/can/logoff", {}, token)).code).toBe(3001);
+    const assets = await call("POST", "/api/logoff/front/v1/get/player/products", {}, token);
+    expect(assets.data.items).toEqual({ scorePot: 0, score: 0, order: 1, email: 0 });
+    expect((await call("POST", "/api/logoff/front/v1/upload/logoff", {}, token)).data.bucket.dir).toBe(
+      "logoff",
+    );
+    await call("POST", "/__standin/settings", { "upload.withoutBucket": true });
+    expect((await call("POST", "/api/logoff/front/v1/upload/logoff", {}, token)).data.bucket).toBeUndefined();
+  });
+
+  it("decodes and keeps a report's Base64 body", async () => {
+    const { call, token } = await signedIn();
+    const report = { phone: "13800000001", desc: "不良引导", reportType: "2", images: ["https://x/1.png"] };
+    const body = Buffer.from(JSON.stringify(report), "utf8").toString("base64");
+    expect((await call("POST", "/api/report/v1/front/addReport", { body }, token)).code).toBe(0);
+    expect((await call("POST", "/api/report/v1/front/addReport", { body: "%%%" }, token)).code).toBe(1001);
+    expect((await call("GET", "/__standin/setting/records")).reports).toEqual([
+      { playerId: "p10000001", ...report },
+    ]);
+  });
+});

@@ -616,6 +616,24 @@ const gathered = [
   }),
   apiRow(
     "postTap",
+    ["13800000000", "抄袭", ["https://img/3.png"], "2"],
+    {
+      verb: "POST",
+      path: "/report/v1/front/addReport",
+      body: {
+        body: reportText({
+          phone: "13800000000",
+          desc: "抄袭",
+          reportType: "2",
+          images: ["https://img/3.png"],
+        }),
+      },
+      ...overlay,
+    },
+    "the opening page's report type",
+  ),
+  apiRow(
+    "postTap",
     ["13800000000", "骚扰", []],
     {
       verb: "POST",

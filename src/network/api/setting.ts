@@ -15,11 +15,16 @@ function base64OfUtf8(text: string): string {
 }
 
 /**
- * The report as the server takes it: the JSON of phone, description, an empty report type and the image
- * addresses, as Base64 of its UTF-8 text under the single key "body".
+ * The report as the server takes it: the JSON of phone, description, the report type ("" when the report
+ * comes from the settings home) and the image addresses, as Base64 of its UTF-8 text under the single key "body".
  */
-export function reportBody(phone: string, desc: string, images: readonly string[]): { body: string } {
-  return { body: base64OfUtf8(stringifyJson({ phone, desc, reportType: "", images: [...images] })) };
+export function reportBody(
+  phone: string,
+  desc: string,
+  images: readonly string[],
+  reportType = "",
+): { body: string } {
+  return { body: base64OfUtf8(stringifyJson({ phone, desc, reportType, images: [...images] })) };
 }
 
 /** The settings pages' endpoints: phone change, account deletion, black list, feedback, report, real name. */
@@ -144,18 +149,19 @@ export const settingEndpoints = (api: EndpointHost) => ({
     return api.send(recordReply(LogoffReasonBean), Method.POST, "/logoff/front/v1/get/reasons", {}, options);
   },
 
-  /** Files a report with a contact phone, a description and the addresses of the uploaded images. */
+  /** Files a report with a contact phone, a description, the uploaded images' addresses and its kind. */
   postTap(
     phone: string,
     desc: string,
     images: readonly string[],
+    reportType = "",
     options?: CallOptions<void>,
   ): Promise<Outcome<void>> {
     return api.send(
       envelopeOnly,
       Method.POST,
       "/report/v1/front/addReport",
-      reportBody(phone, desc, images),
+      reportBody(phone, desc, images, reportType),
       {
         ...options,
         showLoad: true,

@@ -39,6 +39,19 @@ describe("the album picker in a browser", () => {
   });
 });
 
+describe("one album item", () => {
+  it.each([
+    ["a video", [file("v.mp4", "video/mp4")], "v.mp4"],
+    ["a picture", [file("p.webp", "image/webp")], "p.webp"],
+    ["a file of another kind", [file("x.txt", "text/plain")], null],
+    ["a cancel", null, null],
+  ])("gives %s as the one item of a single pick", async (_name, answer, name) => {
+    const t = picker(answer);
+    expect((await t.picker.pickSingleAsset(["image", "video"]))?.name ?? null).toBe(name);
+    expect(t.choose).toHaveBeenCalledWith("image/*,video/*", false);
+  });
+});
+
 describe("the file picker in a browser", () => {
   it.each([
     [["pdf", ".DOC"], true, ".pdf,.doc", ["r.pdf", "n.DOC"]],

@@ -30,6 +30,8 @@ export interface MediaPicker {
   pickAssets(options: AlbumPickOptions): Promise<PickedMedia[] | null>;
   /** The file picker; null when it was cancelled. */
   pickFiles(options: FilePickOptions): Promise<PickedMedia[] | null>;
+  /** One album item of the given kinds (pictures and videos for a whisper); null when cancelled or unfit. */
+  pickSingleAsset(kinds: readonly MediaKind[]): Promise<PickedMedia | null>;
 }
 
 /** Files picked in this browser session, by the blob: address handed out for them. */
@@ -118,6 +120,10 @@ export class BrowserMediaPicker implements MediaPicker {
     return (allowMultiple ? fitting : fitting.slice(0, 1)).map((f) => this.describe(f));
   }
 
+  async pickSingleAsset(kinds: readonly MediaKind[]): Promise<PickedMedia | null> {
+    return (await this.pickAssets({ kinds, maxAssets: 1 }))?.[0] ?? null;
+  }
+
   private describe(file: File): PickedMedia {
     return { path: this.files.keep(file), name: file.name, type: file.type, size: file.size };
   }
@@ -143,6 +149,10 @@ export class FakeMediaPicker implements MediaPicker {
     return this.next();
   }
 
+  async pickSingleAsset(kinds: readonly MediaKind[]): Promise<PickedMedia | null> {
+    return (await this.pickAssets({ kinds, maxAssets: 1 }))?.[0] ?? null;
+  }
+
   private next(): Promise<PickedMedia[] | null> {
     if (this.answers.length === 0) throw new Error("FakeMediaPicker: no answer queued");
     return Promise.resolve(this.answers.shift() ?? null);
@@ -154,12 +164,11 @@ export const mediaFiles = new MediaFiles();
 
 let current: MediaPicker | undefined;
 
-/** @public for the chat, profile, report and account pages, which are still to come */
 export function mediaPicker(): MediaPicker {
-  if (!current) throw new Error("no media picker: start-up sets it with setMediaPicker");
+  if (!current) throw new Error("the media picker is not wired: start-up sets it with setMediaPicker");
   return current;
 }
 
-export function setMediaPicker(picker: MediaPicker): void {
+export function setMediaPicker(picker: MediaPicker | undefined): void {
   current = picker;
 }

@@ -4,6 +4,7 @@ import type {
   SessionCredential,
   TransferConfig,
   TransferManager,
+  UploadRequest,
   UploadResult,
 } from "./ObjectStorage";
 
@@ -13,6 +14,8 @@ export class FakeObjectStorage implements ObjectStorage {
   readonly managers: { name: string; config: TransferConfig }[] = [];
   invalidations = 0;
   provider: CredentialProvider | undefined;
+  /** A test's hold on each upload before it lands (to cancel one while it runs, or to fail it). */
+  gate: ((request: UploadRequest) => Promise<void>) | undefined;
 
   forceInvalidationCredential(): void {
     this.invalidations += 1;
@@ -27,6 +30,8 @@ export class FakeObjectStorage implements ObjectStorage {
     return {
       upload: async (request): Promise<UploadResult> => {
         if (!this.provider) throw new Error("no credential provider installed");
+        await this.gate?.(request);
+        request.signal?.throwIfAborted();
         const credential = this.provider();
         const size = request.body instanceof Uint8Array ? request.body.length : request.body.size;
         this.uploads.push({ bucket: request.bucket, key: request.key, size, credential });

@@ -28,6 +28,8 @@ export interface UploadRequest {
   contentType?: string;
   onProgress?(sent: number, total: number): void;
   onState?(state: UploadState): void;
+  /** Aborting it cancels the transfer; the upload then fails with an AbortError. */
+  signal?: AbortSignal;
 }
 
 export interface UploadResult {

@@ -85,6 +85,7 @@ export class StandInObjectStorage implements ObjectStorage {
   private async upload(request: UploadRequest): Promise<UploadResult> {
     request.onState?.("waiting");
     try {
+      request.signal?.throwIfAborted();
       const path = objectPath(request.bucket, request.key);
       const bytes = await bytesOf(request.body);
       const { header } = signUpload(this.credential(), path, bytes);
@@ -99,6 +100,7 @@ export class StandInObjectStorage implements ObjectStorage {
         },
         body: bytes as BodyInit,
         credentials: "omit",
+        ...(request.signal ? { signal: request.signal } : {}),
       });
       if (!reply.ok) throw new Error(`upload failed: ${reply.status}`);
       request.onProgress?.(bytes.length, bytes.length);

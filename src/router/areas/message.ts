@@ -1,6 +1,6 @@
 import type { CommonListSystemNotifyBeanList } from "../../records/message/CommonListSystemNotifyBean";
 import type { NoProps } from "../pageDef";
-import { notBuilt, pushed, requiredText, route } from "../routeKit";
+import { pushed, requiredText, route } from "../routeKit";
 
 /** Messaging. */
 export const messageRoutes = {
@@ -13,7 +13,7 @@ export const messageRoutes = {
   /** The whisper composer. */
   "/WhispersHomePage": route({
     params: { receiver: requiredText(), type: requiredText() },
-    page: notBuilt,
+    page: () => import("../../ui/pages/message/whispers/WhispersHomePage"),
     readsMap: true,
   }),
   "/chatPage": route({ page: null }),
@@ -25,6 +25,10 @@ export const messageRoutes = {
   ),
   /** The customer-service accounts ("在线客服"). */
   CustomerServicePage: pushed<NoProps>(() => import("../../ui/pages/message/CustomerServicePage")),
+  /** A picture or video whisper before it is sent. */
+  WhispersPublicPage: pushed(() => import("../../ui/pages/message/whispers/WhispersPublicPage")),
+  /** The receiver's one look at a picture or video whisper. */
+  WhispersShowMediaPage: pushed(() => import("../../ui/pages/message/whispers/WhispersShowMediaPage")),
   /** The customer-service account's profile. */
   CustomerServeiceProfile: pushed<{ userID: string }>(
     () => import("../../ui/pages/message/CustomerServeiceProfile"),

@@ -1,12 +1,14 @@
-import { notBuilt, route } from "../routeKit";
+import { route, text } from "../routeKit";
 
 /** Settings, account security and account deletion. */
 export const settingRoutes = {
   "/settingDetail": route({ page: () => import("../../ui/pages/setting/SettingPage") }),
   "/SettingAboutPage": route({ page: () => import("../../ui/pages/setting/SettingAboutPage") }),
-  "/settingAccountSecurePage": route({ page: notBuilt }),
-  "/ChangePhoneVerifyPage": route({ page: notBuilt }),
-  "/ChangePhoneConfirmPage": route({ page: notBuilt }),
+  "/settingAccountSecurePage": route({
+    page: () => import("../../ui/pages/setting/SettingAccountSecurePage"),
+  }),
+  "/ChangePhoneVerifyPage": route({ page: () => import("../../ui/pages/setting/ChangePhoneVerifyPage") }),
+  "/ChangePhoneConfirmPage": route({ page: () => import("../../ui/pages/setting/ChangePhoneConfirmPage") }),
   /** The licences. */
   "/settingRelatedLicensePageThemePage": route({
     page: () => import("../../ui/pages/setting/SettingRelatedLicensePage"),
@@ -19,9 +21,18 @@ export const settingRoutes = {
   /** Feedback. */
   "/userReportPage": route({ page: () => import("../../ui/pages/setting/UserReportPage") }),
   /** A report with images. */
-  "/userTipPage": route({ page: notBuilt }),
-  "/logoutPhoneVerifyPage": route({ page: notBuilt }),
-  "/logoutWarningPage": route({ page: notBuilt, constant: true }),
-  "/logoutUploadPage": route({ page: notBuilt, constant: true }),
-  "/logoutPhoneConfirmPage": route({ page: notBuilt }),
+  "/userTipPage": route({
+    params: { reportType: text() },
+    page: () => import("../../ui/pages/setting/UserTipPage"),
+  }),
+  "/logoutPhoneVerifyPage": route({ page: () => import("../../ui/pages/setting/LogoutPhoneVerifyPage") }),
+  "/logoutWarningPage": route({
+    page: () => import("../../ui/pages/setting/LogoutWarningPage"),
+    constant: true,
+  }),
+  "/logoutUploadPage": route({
+    page: () => import("../../ui/pages/setting/LogoutUploadPage"),
+    constant: true,
+  }),
+  "/logoutPhoneConfirmPage": route({ page: () => import("../../ui/pages/setting/LogoutPhoneConfirmPage") }),
 };

@@ -1,4 +1,4 @@
-import { inMemory, integer, jsonList, notBuilt, requiredText, route, text } from "../routeKit";
+import { inMemory, integer, jsonList, notBuilt, pushed, requiredText, route, text } from "../routeKit";
 
 const tag = { tag: requiredText() };
 
@@ -22,6 +22,8 @@ export const workRoutes = {
     params: { list: jsonList(), image: text(), title: text(), id: text() },
     page: notBuilt,
   }),
+  /** One work's detail, by its id and its place in a list (-1 from a chat card). */
+  WorkDetailContentPage: pushed<{ id: string; index: number }>(notBuilt),
   "/topicRootPage": route({ params: tag, page: notBuilt, readsMap: true }),
   "/reportPage": route({ params: { reportType: text() }, page: notBuilt }),
 };

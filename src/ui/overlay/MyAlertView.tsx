@@ -31,7 +31,8 @@ export function MyAlertView({
       </h2>
       <p
         className={`${styles.content} ${content.includes("\n") ? styles.contentMulti : ""}`}
-        style={{ color: themeVar("color14") }}
+        // The secondary text colour: the lighter grey it once had reads at less than 4.5:1 on the dialog.
+        style={{ color: themeVar("color51") }}
       >
         {content}
       </p>

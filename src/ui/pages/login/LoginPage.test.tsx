@@ -13,12 +13,12 @@ import { installVisitorLoginPrompt } from "./visitorLoginPrompt";
 let kit: ReturnType<typeof setUpLoginTest>;
 
 beforeEach(() => {
-  loginPageCountdown.resetForTesting();
+  loginPageCountdown.restart();
   kit = setUpLoginTest();
 });
 
 afterEach(async () => {
-  loginPageCountdown.resetForTesting();
+  loginPageCountdown.restart();
   await tearDownLoginTest(kit.http.restore);
 });
 

@@ -29,12 +29,12 @@ function fill(phone = PHONE, code = CODE, accept = true) {
 }
 
 beforeEach(() => {
-  loginPageCountdown.resetForTesting();
+  loginPageCountdown.restart();
 });
 
 afterEach(async () => {
   state?.dispose();
-  loginPageCountdown.resetForTesting();
+  loginPageCountdown.restart();
   await tearDownLoginTest(kit.http.restore);
 });
 

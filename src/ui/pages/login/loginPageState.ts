@@ -11,11 +11,15 @@ import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { SpKeys } from "../../../util/SpKeys";
 import { type OverlayHandle, overlayService } from "../../overlay/OverlayService";
 import { RepairPage } from "../../widgets/repair/RepairPage";
-import { CodeCountdown } from "./codeCountdown";
-import { defaultPhoneLoginDeps, type PhoneLoginDeps, PhoneLoginState } from "./phoneLoginState";
+import {
+  defaultPhoneLoginDeps,
+  loginCountdown,
+  type PhoneLoginDeps,
+  PhoneLoginState,
+} from "./phoneLoginState";
 
 /** The login page's countdown: shared by every login page, and it keeps running when the page goes. */
-export const loginPageCountdown = new CodeCountdown();
+export const loginPageCountdown = loginCountdown();
 
 export const TOKEN_TOAST_DELAY_MS = 300;
 export const TOKEN_TOAST_TEXT = "您的登录信息已失效,请重新登录";

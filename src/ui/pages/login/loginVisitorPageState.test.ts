@@ -9,8 +9,8 @@ let kit: ReturnType<typeof setUpLoginTest>;
 let state: LoginVisitorPageState;
 
 beforeEach(() => {
-  loginPageCountdown.resetForTesting();
-  loginVisitorCountdown.resetForTesting();
+  loginPageCountdown.restart();
+  loginVisitorCountdown.restart();
   kit = setUpLoginTest();
   state = new LoginVisitorPageState({}, kit.deps);
   state.initState();
@@ -18,8 +18,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   state.dispose();
-  loginPageCountdown.resetForTesting();
-  loginVisitorCountdown.resetForTesting();
+  loginPageCountdown.restart();
+  loginVisitorCountdown.restart();
   await tearDownLoginTest(kit.http.restore);
 });
 

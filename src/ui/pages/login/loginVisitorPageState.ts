@@ -1,11 +1,15 @@
 import { BuildConfig } from "../../../config/BuildConfig";
 import { EnvType } from "../../../config/EnvType";
 import { DDLogUtil } from "../../../util/DDLogUtil";
-import { CodeCountdown } from "./codeCountdown";
-import { defaultPhoneLoginDeps, type PhoneLoginDeps, PhoneLoginState } from "./phoneLoginState";
+import {
+  defaultPhoneLoginDeps,
+  loginCountdown,
+  type PhoneLoginDeps,
+  PhoneLoginState,
+} from "./phoneLoginState";
 
 /** The visitor login page's own countdown: one running on the login page does not hold this one back. */
-export const loginVisitorCountdown = new CodeCountdown();
+export const loginVisitorCountdown = loginCountdown();
 
 /**
  * The visitor's login page: the login page's sign-in with the box ticked from the start, no maintenance poll,

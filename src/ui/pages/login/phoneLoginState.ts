@@ -15,10 +15,11 @@ import { LoginUtil } from "../../../util/LoginUtil";
 import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { SpKeys } from "../../../util/SpKeys";
+import { digitsOnly } from "../../../util/textLimits";
 import type { LoadingHandle } from "../../overlay/OverlayService";
 import { PelorinTheme } from "../../theme/PelorinTheme";
 import { showAgreementDialog } from "../../widgets/agreement/AgreementDialog";
-import { CODE_LABEL_GET, type CodeCountdown } from "./codeCountdown";
+import { CODE_LABEL_GET, CodeCountdown } from "../../widgets/codebutton/codeCountdown";
 import {
   applyTestAddress,
   checkIpForLogin,
@@ -32,6 +33,11 @@ export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
 /** A second tap on the code label within this time (inclusive) is dropped. */
 export const CODE_TAP_GUARD_MS = 1000;
+
+/** The login pages' countdown: "59s" down to "1s", then "重新获取". */
+export function loginCountdown(): CodeCountdown {
+  return new CodeCountdown({ idle: CODE_LABEL_GET, retry: "重新获取", running: (s) => `${s}s` });
+}
 
 interface AgreementHandlers {
   onAgree: () => void;
@@ -97,19 +103,6 @@ export function browserLanguageCode(): string {
   } catch {
     return (tag.split(/[-_]/)[0] ?? "").toLowerCase();
   }
-}
-
-const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
-
-/**
- * What the phone keypad fields keep of a typed or pasted text: digits only, at most `max` of them. Full-width
- * digits from a Chinese keyboard count as the digits they show.
- */
-export function digitsOnly(text: string, max: number): string {
-  return text
-    .replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xff10 + 0x30))
-    .replace(/[^0-9]/g, "")
-    .slice(0, max);
 }
 
 export type TestAddressField = keyof TestAddress;

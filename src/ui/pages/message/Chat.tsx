@@ -1,10 +1,11 @@
 import defaultAvatar from "../../../assets/images/default_placeholder_new_icon.svg";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { getCallMessage } from "../../../util/custom_message/CallingMessage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { ChatView } from "../../widgets/chatkit/ChatView";
-import { CustomerServiceMessageView } from "../../widgets/chatkit/CustomerServiceMessageView";
 import styles from "./Chat.module.css";
+import { CustomMessageElem } from "./CustomMessageElem";
 import { type ChatPageDeps, type ChatPageProps, ChatPageState } from "./chatPageState";
 import { defaultChatPageDeps, defaultHeadImage } from "./messageDeps";
 import { MoreIcon } from "./messageIcons";
@@ -66,16 +67,18 @@ export default function Chat(props: ChatPageProps & { deps?: ChatPageDeps }) {
         showReadStatus={d.showReadStatus()}
         canRecallOthers={page.canRecallOthers}
         isMessageShown={(m) => !(d.plugin.isCustomerServiceMessage(m) && d.plugin.isInvisibleMessage(m))}
-        isAloneRow={(m) => d.plugin.isCustomerServiceMessage(m) && d.plugin.isRowMessage(m)}
-        customMessageBuilder={(m, context) =>
-          d.plugin.isCustomerServiceMessage(m) ? (
-            <CustomerServiceMessageView
-              message={m}
-              highlightOn={context.isJump}
-              sendText={(text) => context.controller.sendText(text)}
-            />
-          ) : undefined
+        isAloneRow={(m) =>
+          (d.plugin.isCustomerServiceMessage(m) && d.plugin.isRowMessage(m)) ||
+          (m.groupID !== undefined && m.groupID !== "" && getCallMessage(m.customElem) !== undefined)
         }
+        customMessageBuilder={(m, context) => (
+          <CustomMessageElem
+            message={m}
+            context={context}
+            deps={d.customMessages}
+            onCall={(callType) => void page.redial(callType ?? 2)}
+          />
+        )}
         nameLineBuilder={(m) => {
           const line = page.nameLine(m);
           return (

@@ -10,8 +10,17 @@ import { conversation, eventKit, FakeFriends, flush } from "./messageTestKit";
 function page(
   chat: ChatService,
   conv: Parameters<typeof conversation>[0],
-  options: { profile?: PeerProfile; remark?: string; microphone?: boolean } = {},
+  options: {
+    profile?: PeerProfile;
+    remark?: string;
+    microphone?: boolean;
+    guideSeen?: boolean;
+    guideGo?: boolean;
+  } = {},
 ) {
+  const prefs = new Map<string, boolean>(
+    options.guideSeen === false ? [] : [["chat_wisper_guide_is_show", true]],
+  );
   const kit = eventKit();
   const opened: string[] = [];
   const toasts: string[] = [];
@@ -54,11 +63,19 @@ function page(
     openWhisper: async (receiver, type) => opened.push(`whisper ${receiver} ${type}`),
     openMailWriter: async (contact) => opened.push(`mail ${JSON.stringify(contact)}`),
     openGroupApplications: async (id) => opened.push(`applications ${id}`),
+    getBool: (key) => prefs.get(key) ?? false,
+    putBool: async (key, value) => prefs.set(key, value),
+    showWhisperGuide: async () => {
+      opened.push("guide");
+      return options.guideGo ?? false;
+    },
     log: () => {},
+    customMessages: {} as ChatPageDeps["customMessages"],
   };
   const state = new ChatPageState({ selectedConversation: conversation(conv) }, deps);
   return {
     state,
+    prefs,
     opened,
     toasts,
     callKit,
@@ -169,6 +186,24 @@ describe("the chat page's title and top bar", () => {
     expect(opened).toEqual(["group g1"]);
     expect(state.title).toBe("新群名(1)");
     state.dispose();
+  });
+});
+
+describe("the whisper item", () => {
+  it.each([
+    ["shows the guide first and opens nothing when it is closed", false, ["guide"]],
+    ["shows the guide first and opens the composer on 去发送", true, ["guide", "whisper g1 2"]],
+  ])("%s", async (_what, go, opened) => {
+    const { a } = await chatUsers(["a"]);
+    const p = page(a, { groupID: "g1" }, { guideSeen: false, guideGo: go });
+    await p.state.onWhisperTap();
+    expect(p.opened).toEqual(opened);
+    // Stored before the sheet shows: the next tap goes straight to the composer.
+    expect(p.prefs.get("chat_wisper_guide_is_show")).toBe(true);
+    p.opened.length = 0;
+    await p.state.onWhisperTap();
+    expect(p.opened).toEqual(["whisper g1 2"]);
+    p.state.dispose();
   });
 });
 

@@ -13,6 +13,7 @@ import { UserUtil } from "../../../util/UserUtil";
 import { ChatController } from "../../widgets/chatkit/ChatController";
 import type { ChatMoreItem } from "../../widgets/chatkit/ChatView";
 import type { PanelPackage } from "../../widgets/chatkit/stickers";
+import type { CustomMessageDeps } from "./CustomMessageElem";
 import type { FriendRecord, FriendSource, MessageApi, MessageCommonDeps, PeerProfile } from "./messagePorts";
 
 export interface ChatPageProps {
@@ -47,9 +48,15 @@ export interface ChatPageDeps extends MessageCommonDeps {
   openGroupProfile(groupID: string): Promise<unknown>;
   openCustomerServiceProfile(userID: string): Promise<unknown>;
   openWhisper(receiver: string, type: string): Promise<unknown>;
+  getBool(key: string): boolean;
+  putBool(key: string, value: boolean): Promise<unknown>;
+  /** The whisper guide sheet; true when the user chose "去发送". */
+  showWhisperGuide(): Promise<boolean>;
   openMailWriter(contact: ContactInfo): Promise<unknown>;
   openGroupApplications(groupID: string): Promise<unknown>;
   log(text: string): void;
+  /** What the custom messages of the chat open and play. */
+  customMessages: CustomMessageDeps;
 }
 
 /** The role tag above a group member's message: "管理员" for admins, "群主" for the owner, none for members. */
@@ -332,11 +339,7 @@ export class ChatPageState extends ChangeNotifier {
         id: "customMessage",
         title: "悄悄话",
         icon: this.deps.icons.whisper,
-        onTap: () => {
-          void this.deps
-            .openWhisper(this.convID, this.isC2C ? "1" : "2")
-            .then(() => this.controller.refreshHistory());
-        },
+        onTap: () => void this.onWhisperTap(),
       },
     ];
     if (this.isC2C && this.peerProfile?.isFriend === true) {
@@ -348,6 +351,17 @@ export class ChatPageState extends ChangeNotifier {
       });
     }
     return items;
+  }
+
+  /** The whisper item: the guide the first time on this device (closed or not), then the composer. */
+  async onWhisperTap(): Promise<void> {
+    const key = "chat_wisper_guide_is_show";
+    if (!this.deps.getBool(key)) {
+      await this.deps.putBool(key, true);
+      if (!(await this.deps.showWhisperGuide())) return;
+    }
+    await this.deps.openWhisper(this.convID, this.isC2C ? "1" : "2");
+    await this.controller.refreshHistory();
   }
 
   async onMailTap(): Promise<void> {

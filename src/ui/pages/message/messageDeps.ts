@@ -1,18 +1,22 @@
 import { eventBus } from "../../../events/eventBus";
 import { AppModels } from "../../../models/AppModels";
 import { apiService } from "../../../network/ApiService";
+import { openLink } from "../../../platform/browser/LinkOpener";
 import { callKit } from "../../../platform/callkit/CallKit";
 import { chatService } from "../../../platform/chat/ChatService";
 import { customerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
+import { chatSoundPlayer } from "../../../platform/media/ChatSoundPlayer";
 import { Routes } from "../../../router/Routes";
 import { Const } from "../../../util/Const";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
 import { defaultAvatarAddress, fileHostAddress } from "../../../util/fileHost";
+import { peerLinkAddress } from "../../../util/linkOpener";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
 import { ChatUtil } from "../../widgets/chatkit/ChatUtil";
 import { stickerPanelPackages } from "../../widgets/chatkit/stickers";
+import type { CustomMessageDeps } from "./CustomMessageElem";
 import type { ChatPageDeps } from "./chatPageState";
 import mailIcon from "./images/chat_send_mail_icon.svg";
 import whisperIcon from "./images/chat_send_whisper_icon.svg";
@@ -20,6 +24,7 @@ import type { ChatOpener, FriendSource, MessageApi } from "./messagePorts";
 import type { MsgListPageDeps } from "./msgListPageState";
 import type { MsgPageDeps } from "./msgPageState";
 import type { SearchFriendPageDeps } from "./searchFriendPageState";
+import { showWhisperGuide } from "./whispers/WhisperGuide";
 
 /** The avatar shown for a conversation or a user without one. */
 export function defaultHeadImage(): string {
@@ -112,6 +117,29 @@ export function defaultChatPageDeps(): ChatPageDeps {
     // The mail writer takes its preset recipient once its area lands; until then its route shows not-found.
     openMailWriter: () => Routes.navigateTo("/emailWritePage"),
     openGroupApplications: (groupID) => Routes.pushPage("GroupApplicationList", { groupID }),
+    getBool: (key) => PelorinSpUtil.getBool(key),
+    putBool: (key, value) => PelorinSpUtil.putBool(key, value),
+    showWhisperGuide,
+    log,
+    customMessages: defaultCustomMessageDeps(),
+  };
+}
+
+function defaultCustomMessageDeps(): CustomMessageDeps {
+  const plugin = customerServicePlugin();
+  return {
+    chat: chatService(),
+    sound: chatSoundPlayer(),
+    isCustomerService: (m) => plugin.isCustomerServiceMessage(m),
+    openProduct: (id) => void Routes.navigateTo("/productDetailPage", { params: { id }, transition: "none" }),
+    openWork: (id) => void Routes.pushPage("WorkDetailContentPage", { id, index: -1 }),
+    openAddGroup: (groupId) => void Routes.navigateTo("/addGroupVerifyPage", { params: { groupId } }),
+    openShowMedia: (url, type) => Routes.pushPage("WhispersShowMediaPage", { url, type }),
+    openLink: (url) => openLink(peerLinkAddress(url)),
+    toast,
+    now: () => Date.now(),
+    setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
     log,
   };
 }

@@ -44,3 +44,17 @@ export function accepted<T>(record: T): Outcome<T> {
 export function failed<T>(message: string): Outcome<T> {
   return { ok: false, kind: "failed", message };
 }
+
+/** A server refusal (HTTP 200 with a code other than 0) with its text. */
+export function refused<T>(message: string, code = 1): Outcome<T> {
+  return { ok: false, kind: "refused", message, code };
+}
+
+/** A promise the test settles later, with its resolver. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}

@@ -534,6 +534,7 @@ function MessageRow({
     );
   }
   const plain =
+    (message.elemType === ChatElemType.custom && props.customMessageBuilder !== undefined) ||
     message.elemType === ChatElemType.face ||
     message.elemType === ChatElemType.image ||
     message.elemType === ChatElemType.video;
