@@ -188,7 +188,7 @@ test("a report with three images, a description and a phone is filed; the real-n
   await secure.getByRole("button", { name: /实名认证\s*未认证/ }).click();
   const dialog = page.getByRole("dialog", { name: "实名认证" });
   await dialog.getByRole("textbox", { name: "真实姓名" }).fill("王小明");
-  await dialog.getByRole("textbox", { name: "身份证号" }).fill("11010119950505123X");
+  await dialog.getByRole("textbox", { name: "身份证号" }).fill("110101199505051232");
   await dialog.getByRole("button", { name: "提交" }).click();
   await expect(secure.getByText("已认证")).toBeVisible();
 
