@@ -8,7 +8,7 @@ const FRIENDLY_ID = "p10000001";
 const chatRoutes = `${standIn}/__stand-in/chat`;
 
 const loginPage = (page: Page) => page.getByRole("main", { name: "登录" });
-const tabBar = (page: Page) => page.getByRole("tablist");
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist");
 const guide = (page: Page) => page.getByRole("dialog", { name: "下拉进入小程序" });
 const repair = (page: Page) => page.getByRole("dialog", { name: "服务器维护" });
 const repairText = (page: Page) => page.getByText("服务器正在维护中...");
@@ -56,17 +56,19 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-test("after a phone login the home page opens on 个人 with the guide; 我知道了 closes it and a restart shows none", async ({
+test("after a phone login the home page opens on 个人, which hands over to 空间, with the guide; 我知道了 closes it and a restart shows none", async ({
   page,
   context,
 }) => {
   await locatedInShenzhen(context);
   await signIn(page);
   const bar = tabBar(page);
-  await expect(bar.getByRole("tab", { name: "个人" })).toHaveAttribute("aria-selected", "true");
   await expect(bar.getByRole("tab")).toHaveText(["空间", "推荐", "商城", "信息", "个人"]);
-  // The person tab's page has not landed: the tab shows the not-found text, and the bar keeps working.
-  await expect(page.getByRole("region", { name: "个人" })).toContainText("page not found!");
+  // The person tab's page is built first, to start the role scene, and then hands over to the home tab.
+  await expect(
+    page.getByRole("region", { name: "个人", includeHidden: true }).getByTestId("user-new-page"),
+  ).toHaveCount(1);
+  await expect(bar.getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
 
   await expect(guide(page)).toBeVisible();
   await expect(guide(page).getByText("下拉进入小程序")).toBeVisible();

@@ -25,7 +25,8 @@ async function signIn(page: Page): Promise<void> {
   await expect(guide).toHaveCount(0);
 }
 
-const homeTabs = (page: Page) => page.getByRole("tablist").getByRole("tab");
+const homeTabs = (page: Page) =>
+  page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist").getByRole("tab");
 
 function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");

@@ -31,10 +31,10 @@ export interface HomeTabPageProps {
  */
 const homeTabLoaders: Readonly<Record<HomeTabName, PageLoader<HomeTabPageProps>>> = {
   space: () => import("../../ui/pages/space/SpaceHomePage"),
-  recommend: notBuilt,
+  recommend: () => import("../../ui/pages/space/SpacePage"),
   shop: notBuilt,
   message: () => import("../../ui/pages/message/MsgPage"),
-  person: notBuilt,
+  person: () => import("../../ui/pages/user/UserNewPage"),
 };
 
 /** The tabs, in the order of the normal tab bar. */

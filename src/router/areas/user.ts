@@ -24,8 +24,11 @@ export const userRoutes = {
     page: notBuilt,
     readsMap: true,
   }),
-  "/userHistoryPage": route({ page: notBuilt }),
+  "/userHistoryPage": route({ page: () => import("../../ui/pages/user/UserHistoryPage") }),
   "/userInvitePage": route({ page: () => import("../../ui/pages/user/UserInvitePage") }),
   /** The user's own page, built with the go-to-home flag that the home page hands on set to false. */
-  "/userDrag": route({ page: notBuilt, handler: () => ({ isNeedGoToHome: false }) }),
+  "/userDrag": route({
+    page: () => import("../../ui/pages/user/UserNewPage"),
+    handler: () => ({ isNeedGoToHome: false, standalone: true }),
+  }),
 };

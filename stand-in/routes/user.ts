@@ -1,0 +1,192 @@
+import type { Context } from "hono";
+import { fail, jsonBody, ok } from "../envelope";
+import type { RouteModule, StandInContext } from "../server";
+import { playerOfToken } from "./login";
+
+// The user pages' and the recommendation feed's server: works by player, liked, collected and watched works,
+// collected topics, likes, score pots and the NFT count. Works are made up in memory: the home feed holds 65
+// (so it pages 20, 40, 60, 65), the history 45, the signed-in player's own list 12. Likes are one set of work
+// ids for the whole stand-in. Tests change the sizes through the settings "user.homeWorks", "user.historyWorks",
+// "user.ownWorks", "user.likedWorks", "user.collectedWorks" and "user.topics".
+
+interface Work {
+  id: string;
+  title: string;
+  type: string;
+  coverUrl: string;
+  coverRatio: number;
+  playerId: string;
+  playerName: string;
+  playerCoverUrl: string;
+  playCount: number;
+  likesCount: number;
+}
+
+interface UserArea {
+  /** Work ids the users like. */
+  liked: Set<string>;
+  /** Extra likes over each work's own count. */
+  likeDelta: Map<string, number>;
+  /** Liked works the user has been shown once: they start liked. */
+  seenLiked: Set<string>;
+}
+
+const covers = ["cover_world_1.svg", "cover_world_2.svg", "cover_garden_1.svg", "cover_garden_2.svg"];
+const ratios = [0.75, 1.25, 0.6, 1.5];
+
+function area(ctx: StandInContext): UserArea {
+  return ctx.state.area("user", () => ({
+    liked: new Set(["own-2", "home-1"]),
+    likeDelta: new Map(),
+    seenLiked: new Set(),
+  }));
+}
+
+function size(ctx: StandInContext, key: string, fallback: number): number {
+  const value = ctx.settings.get(`user.${key}`);
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
+}
+
+function makeWork(origin: string, prefix: string, i: number, author: { id: string; name: string }): Work {
+  return {
+    id: `${prefix}-${i}`,
+    title: i % 3 === 2 ? "" : `${prefix === "own" ? "我的作品" : "推荐作品"} ${i + 1}`,
+    type: i % 4 === 3 ? "图文" : "视频",
+    coverUrl: `${origin}/common/space/${covers[i % covers.length]}`,
+    coverRatio: ratios[i % ratios.length] ?? 0.75,
+    playerId: author.id,
+    playerName: author.name,
+    playerCoverUrl: "",
+    playCount: 100 + i * 37,
+    likesCount: i % 5,
+  };
+}
+
+function listOf(c: Context, prefix: string, count: number, author?: { id: string; name: string }) {
+  const origin = new URL(c.req.url).origin;
+  return Array.from({ length: count }, (_, i) =>
+    makeWork(origin, prefix, i, author ?? { id: `author-${i % 7}`, name: `创作者${(i % 7) + 1}` }),
+  );
+}
+
+/** The works as one user sees them: with the likes the stand-in holds. */
+function shown(ctx: StandInContext, works: Work[]) {
+  const { liked, likeDelta } = area(ctx);
+  return works.map((w) => ({
+    ...w,
+    likesCount: w.likesCount + (likeDelta.get(w.id) ?? 0),
+    isLikes: liked.has(w.id),
+  }));
+}
+
+function page(c: Context, ctx: StandInContext, works: Work[], offset: number, limit: number) {
+  if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
+    return fail(c, 1001, "参数错误");
+  }
+  return ok(c, { total: works.length, list: shown(ctx, works.slice(offset, offset + limit)) });
+}
+
+const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
+
+const register: RouteModule = (app, ctx) => {
+  const signedIn = (c: Context) => playerOfToken(ctx, c.req.header("Token"));
+
+  app.get("/api/works/v1/list/home/:offset/:limit", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const works = listOf(c, "home", size(ctx, "homeWorks", 65));
+    return page(c, ctx, works, Number(c.req.param("offset")), Number(c.req.param("limit")));
+  });
+
+  app.get("/api/works/v1/list/byPlayer/history/view/:offset/:limit", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const works = listOf(c, "history", size(ctx, "historyWorks", 45));
+    return page(c, ctx, works, Number(c.req.param("offset")), Number(c.req.param("limit")));
+  });
+
+  const byPlayer = (kind: "own" | "liked" | "collected") => async (c: Context) => {
+    const account = signedIn(c);
+    if (!account) return sessionGone(c);
+    const body = await jsonBody(c);
+    const me = { id: account.playerId, name: account.nickName };
+    const works =
+      kind === "own"
+        ? body.playerId === account.playerId
+          ? listOf(c, "own", size(ctx, "ownWorks", 12), me)
+          : []
+        : listOf(
+            c,
+            kind,
+            size(ctx, kind === "liked" ? "likedWorks" : "collectedWorks", kind === "liked" ? 5 : 12),
+          );
+    if (kind === "liked") {
+      const { liked, seenLiked } = area(ctx);
+      for (const w of works) {
+        if (seenLiked.has(w.id)) continue;
+        seenLiked.add(w.id);
+        liked.add(w.id);
+      }
+    }
+    return page(c, ctx, works, Number(body.offset), Number(body.limit));
+  };
+  app.post("/api/works/v1/list/byPlayer/", byPlayer("own"));
+  app.post("/api/works/v1/list/byPlayer/like/", byPlayer("liked"));
+  app.post("/api/works/v1/list/byPlayer/collect/", byPlayer("collected"));
+
+  app.get("/api/works/v1/tag/list/byPlayer/collect/:offset/:limit", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const origin = new URL(c.req.url).origin;
+    const topics = Array.from({ length: size(ctx, "topics", 23) }, (_, i) => ({
+      tag: `话题${i + 1}`,
+      coverUrl: i % 3 === 0 ? "" : `${origin}/common/space/${covers[i % covers.length]}`,
+      readCount: 10 * (i + 1),
+      usedCount: i,
+    }));
+    const offset = Number(c.req.param("offset"));
+    const limit = Number(c.req.param("limit"));
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
+      return fail(c, 1001, "参数错误");
+    }
+    return ok(c, { total: topics.length, list: topics.slice(offset, offset + limit) });
+  });
+
+  app.post("/api/works/v1/add/like", async (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const id = (await jsonBody(c)).worksId;
+    if (typeof id !== "string" || id === "") return fail(c, 1001, "参数错误");
+    const { liked, likeDelta } = area(ctx);
+    if (liked.has(id)) return fail(c, 1002, "已经点过赞了");
+    liked.add(id);
+    likeDelta.set(id, (likeDelta.get(id) ?? 0) + 1);
+    return ok(c);
+  });
+
+  app.delete("/api/works/v1/cancel/like/:id", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const id = c.req.param("id");
+    const { liked, likeDelta } = area(ctx);
+    if (!liked.delete(id)) return fail(c, 1002, "还没有点赞");
+    likeDelta.set(id, (likeDelta.get(id) ?? 0) - 1);
+    return ok(c);
+  });
+
+  app.get("/api/scorepot/v1/list/byPlayer", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const list = Array.from({ length: size(ctx, "scorePots", 3) }, (_, i) => ({
+      id: `pot-${i + 1}`,
+      score: 100 * (i + 1),
+      batchNum: i + 1,
+      batchNumStr: String(i + 1),
+      type: "normal",
+      status: 1,
+      createAtStamp: 1_700_000_000_000 + i,
+    }));
+    return ok(c, { hadGuideRecord: true, list });
+  });
+
+  app.get("/api/nftcard/v1/getUserNftCount", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    return ok(c, { count: size(ctx, "nftCount", 7) });
+  });
+};
+
+export default register;
