@@ -12,6 +12,7 @@ import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
 import { ChatUtil } from "../../widgets/chatkit/ChatUtil";
 import { stickerPanelPackages } from "../../widgets/chatkit/stickers";
+import { defaultHeadImage, fileHostAddress } from "../../widgets/user/defaultAvatar";
 import type { ChatPageDeps } from "./chatPageState";
 import mailIcon from "./images/chat_send_mail_icon.svg";
 import whisperIcon from "./images/chat_send_whisper_icon.svg";
@@ -20,21 +21,7 @@ import type { MsgListPageDeps } from "./msgListPageState";
 import type { MsgPageDeps } from "./msgPageState";
 import type { SearchFriendPageDeps } from "./searchFriendPageState";
 
-/** A picture on the platform's file host, by its path setting; "" when either is not set. */
-function fileHostAddress(path: string | undefined): string {
-  const host = import.meta.env.VITE_FILE_HOST_URL ?? "";
-  if (!host || !path) return "";
-  try {
-    return new URL(path, host).toString();
-  } catch {
-    return "";
-  }
-}
-
-/** The avatar shown for a conversation or a user without one. */
-export function defaultHeadImage(): string {
-  return fileHostAddress(import.meta.env.VITE_DEFAULT_AVATAR_PATH);
-}
+export { defaultHeadImage };
 
 const messageApi: MessageApi = apiService;
 
