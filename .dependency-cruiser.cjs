@@ -17,10 +17,10 @@
 
 const tests = ["\\.test\\.tsx?$", "^src/test/"];
 
-// LoginUtil, LoginUtilIm, DialogUtil and PermissionUtil keep their home in src/util/ but sit at the level of
-// what they use: they may reach the overlay and the theme (that is what the dialog helpers wrap), and
-// nothing below the models imports them.
-const helperNames = "(LoginUtil|LoginUtilIm|DialogUtil|PermissionUtil)\\.tsx?$";
+// LoginUtil, LoginUtilIm, DialogUtil, PermissionUtil, ShowUtil and MiniProgramUtil keep their home in src/util/
+// but sit at the level of what they use: they may reach the overlay, the theme and the common views (that is
+// what the dialog helpers and the game launcher wrap), and nothing below the models imports them.
+const helperNames = "(LoginUtil|LoginUtilIm|DialogUtil|PermissionUtil|ShowUtil|MiniProgramUtil)\\.tsx?$";
 // The palettes, the theme kinds and the CSS writer are plain data that the app-wide theme model holds;
 // they import nothing above them, so they sit with the models. The theme hook (PelorinTheme) stays up.
 const paletteNames = "(PelorinThemeRes|PelorinThemeType|themeCss)\\.ts$";

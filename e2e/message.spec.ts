@@ -137,7 +137,7 @@ test("an unverified user passes 实名认证 and lands in the chat without a sec
   const dialog = page.getByRole("dialog", { name: "实名认证" });
   await expect(dialog).toBeVisible();
   await dialog.getByRole("textbox", { name: "真实姓名" }).fill("张三");
-  await dialog.getByRole("textbox", { name: "身份证号" }).fill("11010119900101123X");
+  await dialog.getByRole("textbox", { name: "身份证号" }).fill("11010119900101100X");
   await dialog.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText("实名认证成功")).toBeVisible();
   await expect(chatPage(page, XIA.name)).toBeVisible();

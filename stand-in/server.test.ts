@@ -30,6 +30,32 @@ describe("stand-in platform", () => {
     }
   });
 
+  it("serves clips by byte range with their type, and lets the browser keep media", async () => {
+    const { call } = await standIn();
+    const path = "/common/space/carousel_1.webm";
+    const whole = await call(path);
+    const size = (await whole.arrayBuffer()).byteLength;
+    expect(whole.headers.get("content-type")).toBe("video/webm");
+    expect(whole.headers.get("accept-ranges")).toBe("bytes");
+    expect(whole.headers.get("cache-control")).toContain("max-age");
+    const etag = whole.headers.get("etag") ?? "";
+    expect((await call(path, { headers: { "if-none-match": etag } })).status).toBe(304);
+    for (const [range, start, end] of [
+      ["bytes=0-99", 0, 99],
+      ["bytes=100-", 100, size - 1],
+      ["bytes=-10", size - 10, size - 1],
+    ] as const) {
+      const res = await call(path, { headers: { range } });
+      expect(res.status).toBe(206);
+      expect(res.headers.get("content-range")).toBe(`bytes ${start}-${end}/${size}`);
+      expect((await res.arrayBuffer()).byteLength).toBe(end - start + 1);
+    }
+    const outside = await call(path, { headers: { range: `bytes=${size}-` } });
+    expect(outside.status).toBe(416);
+    expect(outside.headers.get("content-range")).toBe(`bytes */${size}`);
+    expect((await call("/common/splash.json")).headers.get("cache-control")).toBeNull();
+  });
+
   it("answers a CORS preflight for the client's headers", async () => {
     const { call } = await standIn();
     const res = await call("/api/anything", {

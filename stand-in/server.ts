@@ -30,7 +30,19 @@ export const allowedRequestHeaders = [
   "Authorization",
 ];
 
-const exposedHeaders = ["x-cos-meta-version", "content-length", "etag"];
+const exposedHeaders = ["x-cos-meta-version", "content-length", "etag", "content-range", "accept-ranges"];
+
+// Media never changes under one name, so the browser may keep it; configuration files are read fresh.
+const mediaTypes = new Set([".png", ".jpg", ".svg", ".mp4", ".webm"]);
+
+/** The one range of "bytes=a-b" / "bytes=a-" / "bytes=-n" within `size`; null when unreadable or outside. */
+function byteRange(header: string, size: number): { start: number; end: number } | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === "" && m[2] === "")) return null;
+  const start = m[1] === "" ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  const end = m[1] === "" || m[2] === "" ? size - 1 : Math.min(Number(m[2]), size - 1);
+  return start <= end && start < size ? { start, end } : null;
+}
 
 const contentTypes: Record<string, string> = {
   ".json": "application/json; charset=utf-8",
@@ -39,6 +51,7 @@ const contentTypes: Record<string, string> = {
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".mp4": "video/mp4",
+  ".webm": "video/webm",
   ".txt": "text/plain; charset=utf-8",
 };
 
@@ -139,20 +152,45 @@ export async function createStandIn(): Promise<{ app: Hono; ctx: StandInContext 
     const relative = normalize(decodeURIComponent(c.req.path)).replace(/^[/\\]+/, "");
     const file = join(filesRoot, relative);
     if (!file.startsWith(filesRoot + sep)) return c.text("not found", 404);
+    let size: number;
+    let modified: number;
     try {
       const info = await stat(file);
       if (!info.isFile()) return c.text("not found", 404);
+      size = info.size;
+      modified = info.mtimeMs;
     } catch {
       return c.text("not found", 404);
     }
     const meta = JSON.parse(await readFile(join(fixturesDir, "files-meta.json"), "utf8")) as FileMeta;
     const override = ctx.settings.get(`file.${c.req.path}`) as Record<string, string> | undefined;
-    const headers = {
+    const media = mediaTypes.has(extname(file));
+    const headers: Record<string, string> = {
       "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
+      "accept-ranges": "bytes",
+      ...(media && {
+        "cache-control": "public, max-age=86400",
+        etag: `"${size.toString(16)}-${Math.floor(modified).toString(16)}"`,
+      }),
       ...meta[c.req.path],
       ...override,
     };
-    if (c.req.method === "HEAD") return c.body(null, 200, headers);
+    if (media && headers.etag && c.req.header("if-none-match") === headers.etag)
+      return c.body(null, 304, headers);
+    const rangeHeader = c.req.header("range");
+    if (rangeHeader !== undefined) {
+      const range = byteRange(rangeHeader, size);
+      if (!range) return c.body(null, 416, { ...headers, "content-range": `bytes */${size}` });
+      const partial = {
+        ...headers,
+        "content-range": `bytes ${range.start}-${range.end}/${size}`,
+        "content-length": String(range.end - range.start + 1),
+      };
+      if (c.req.method === "HEAD") return c.body(null, 206, partial);
+      const bytes = new Uint8Array(await readFile(file));
+      return c.body(bytes.slice(range.start, range.end + 1), 206, partial);
+    }
+    if (c.req.method === "HEAD") return c.body(null, 200, { ...headers, "content-length": String(size) });
     return c.body(new Uint8Array(await readFile(file)), 200, headers);
   });
 

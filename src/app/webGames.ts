@@ -32,7 +32,10 @@ declare global {
   interface Window {
     /** Stand-in builds only: lets browser journeys open web games and answer the folder picker. */
     __pelorinWebGames?: {
-      /** The native "loadUrl" call, as the game launcher makes it; the session's token and map where absent. */
+      /**
+       * The native "loadUrl" call, as the game launcher makes it; the session's token and map where absent.
+       * Answers once the call is made, not when the game page closes.
+       */
       loadUrl(map: Record<string, string>): Promise<unknown>;
       /** Answers the next folder picks (a folder name, or null for a cancelled pick) and keeps the writes. */
       scriptFolders(answers: (string | null)[]): void;
@@ -46,16 +49,17 @@ export function installWebGames(): void {
   setFolderPicker(() => (Capacitor.isNativePlatform() ? new CapacitorFolderPicker() : webFolderPicker()));
   const orientation = new RecordingScreenOrientation(screenOrientation());
   setScreenOrientation(orientation);
-  installLoadUrlStandIn((args) => void openGamePage(args));
+  installLoadUrlStandIn(openGamePage);
   if (import.meta.env.MODE !== "standin") return;
   let scripted: ScriptedFolderPicker | undefined;
   window.__pelorinWebGames = {
-    loadUrl: (map) =>
-      appToNative.invokeMethod("loadUrl", {
+    loadUrl: async (map) => {
+      void appToNative.invokeMethod("loadUrl", {
         token: LoginUtil.getLoginToken() ?? "",
         env: BuildConfig.getResJson(),
         ...map,
-      }),
+      });
+    },
     scriptFolders: (answers) => {
       if (!scripted) {
         scripted = new ScriptedFolderPicker();

@@ -116,6 +116,16 @@ describe("notify rules", () => {
       notifies: 1,
     },
     {
+      name: "MainChatModel durations and appletOpacity",
+      make: () => new MainChatModel(),
+      change: (m: MainChatModel) => {
+        m.topViewDuration = 0;
+        m.appletDuration = 250;
+        m.appletOpacity = 1;
+      },
+      notifies: 0,
+    },
+    {
       name: "ListSearchBarModel.appbarDuration",
       make: () => new ListSearchBarModel(),
       change: (m: ListSearchBarModel) => {

@@ -4,6 +4,12 @@ import { ChangeNotifier } from "./ChangeNotifier";
 /** Scroll and scale values of the main 3D page's and the home page's headers. */
 export class MainChatModel extends ChangeNotifier {
   static readonly transitionMs = 250;
+  /** Length of the panel area's move, in ms; written without notifying, read at the next redraw. */
+  topViewDuration = 250;
+  /** Opacity of the panel's content; written without notifying. */
+  appletOpacity = 0;
+  /** Length of the content's fade and scale, in ms; written without notifying. */
+  appletDuration = 0;
   private values = { backgroundOffset: 0, topViewShowOffset: 0, topViewTop: 0, appletScale: 0.5 };
 
   private set(key: keyof MainChatModel["values"], value: number): void {

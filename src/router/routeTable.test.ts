@@ -269,9 +269,9 @@ describe("route handlers", () => {
   });
 
   it("lets a page-reads route through only when the page could read it", () => {
+    // The section's page reads its list itself: one it cannot read opens it empty, not on the not-found page.
     expect(open("/homeMorePage", { dataList: "[]" }).kind).toBe("page");
-    expect(open("/homeMorePage", { dataList: "oops" }).kind).toBe("page");
-    expect(open("/homeMorePage", { dataList: "oops", title: "t" }).kind).toBe("notFound");
+    expect(open("/homeMorePage", { dataList: "oops", title: "t" }).kind).toBe("page");
     expect(open("/userHeadPage").kind).toBe("page");
     expect(open("/userHeadPage", { isSelf: "false" }).kind).toBe("notFound");
     expect(open("/workDetailPage", { index: "0", works: "[]", type: "history" }).kind).toBe("page");

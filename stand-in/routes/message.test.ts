@@ -114,14 +114,24 @@ describe("stand-in messaging API", () => {
         )
       ).code,
     ).not.toBe(0);
+    // 18 characters whose check character does not match the first 17.
+    expect(
+      (
+        await call(
+          "/api/player/front/v1/verify/playerId",
+          { name: "张三", cardId: "110101199001011231" },
+          token,
+        )
+      ).code,
+    ).not.toBe(0);
     const done = await call(
       "/api/player/front/v1/verify/playerId",
-      { name: "张三", cardId: "11010119900101123x" },
+      { name: "张三", cardId: "11010119900101100x" },
       token,
     );
     expect(done.code).toBe(0);
     expect((await call("/api/player/front/v1/info", undefined, token)).data.cardID).toBe(
-      "11010119900101123X",
+      "11010119900101100X",
     );
   });
 });

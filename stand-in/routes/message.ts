@@ -4,7 +4,7 @@ import { chatCore } from "../chat/state";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
 import { accountOfPlayer, playerOfToken } from "./login";
-import { followInfo, serverBlackList } from "./user";
+import { followInfo, serverBlackList } from "./userProfile";
 
 // The messaging pages' API of the stand-in platform: another player's profile as the user sees it, the name
 // under which a friend keeps the user, frequent contacts, fresh chat group ids and the friend list. Friendships

@@ -3,7 +3,7 @@ import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
 import { loadFixture } from "../state";
 import { accountOfPlayer, playerOfToken } from "./login";
-import { serverBlackList } from "./user";
+import { serverBlackList } from "./userProfile";
 
 // The settings pages' server: the black list (the same blocked players for every signed-in account) and
 // feedback. Tests switch a player off the list with the setting "blacklist.removed" (a list of player ids), or

@@ -1,224 +1,202 @@
 import type { Context } from "hono";
-import { chatCore } from "../chat/state";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
-import { issueUploadCredentials } from "./cos";
-import { accountOfPlayer, allAccounts, playerOfToken } from "./login";
+import { accountOfPlayer, playerOfToken } from "./login";
 
-// The user pages' server: one profile field per update, upload credentials for the avatar, and the relations
-// between players: follows, remarks, shielded works, the server's black list, fans and friends. Friendships are
-// the chat relay's, so the API and the chat service agree on who is whose friend. Tests make the server refuse
-// an update as made too soon with the setting "profile.tooSoon": a field name, a list of them, or true for every
-// field; any other refusal goes through the fault table.
+// The user pages' and the recommendation feed's server: works by player, liked, collected and watched works,
+// collected topics, likes, score pots and the NFT count. Works are made up in memory: the home feed holds 65
+// (so it pages 20, 40, 60, 65), the history 45, the signed-in player's own list 12. Likes are one set of work
+// ids for the whole stand-in. Tests change the sizes through the settings "user.homeWorks", "user.historyWorks",
+// "user.ownWorks", "user.otherWorks" (another player's, 4), "user.likedWorks", "user.collectedWorks" and "user.topics".
 
-interface UserArea {
-  /** Whom each player follows. */
-  follows: Map<string, Set<string>>;
-  /** Players each player added to the server's black list from another player's page. */
-  blocked: Map<string, Set<string>>;
-  /** Players whose works each player has shielded. */
-  shelters: Map<string, Set<string>>;
+interface Work {
+  id: string;
+  title: string;
+  type: string;
+  coverUrl: string;
+  coverRatio: number;
+  playerId: string;
+  playerName: string;
+  playerCoverUrl: string;
+  playCount: number;
+  likesCount: number;
 }
 
+interface UserArea {
+  /** Work ids the users like. */
+  liked: Set<string>;
+  /** Extra likes over each work's own count. */
+  likeDelta: Map<string, number>;
+  /** Liked works the user has been shown once: they start liked. */
+  seenLiked: Set<string>;
+}
+
+const covers = ["cover_world_1.svg", "cover_world_2.svg", "cover_garden_1.svg", "cover_garden_2.svg"];
+const ratios = [0.75, 1.25, 0.6, 1.5];
+
 function area(ctx: StandInContext): UserArea {
-  return ctx.state.area<UserArea>("user", () => ({
-    follows: new Map(),
-    blocked: new Map(),
-    shelters: new Map(),
+  return ctx.state.area("user", () => ({
+    liked: new Set(["own-2", "home-1"]),
+    likeDelta: new Map(),
+    seenLiked: new Set(),
   }));
 }
 
-function setOf(map: Map<string, Set<string>>, owner: string): Set<string> {
-  let set = map.get(owner);
-  if (!set) {
-    set = new Set();
-    map.set(owner, set);
-  }
-  return set;
+function size(ctx: StandInContext, key: string, fallback: number): number {
+  const value = ctx.settings.get(`user.${key}`);
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
-/** The players `owner` added to the server's black list; the settings area lists and removes them too. */
-export function serverBlackList(ctx: StandInContext, owner: string): Set<string> {
-  return setOf(area(ctx).blocked, owner);
-}
-
-/** How `me` and `other` follow each other, with the counts the profile card shows. */
-export function followInfo(ctx: StandInContext, me: string, other: string) {
-  const follows = area(ctx).follows;
-  const iFollow = follows.get(me)?.has(other) === true;
-  const theyFollow = follows.get(other)?.has(me) === true;
-  let fans = 0;
-  for (const set of follows.values()) if (set.has(other)) fans += 1;
+function makeWork(origin: string, prefix: string, i: number, author: { id: string; name: string }): Work {
   return {
-    relationShip: iFollow && theyFollow ? "Friend" : iFollow ? "Follow" : theyFollow ? "Fans" : "",
-    isFollow: iFollow,
-    followCount: follows.get(other)?.size ?? 0,
-    fansCount: fans,
+    id: `${prefix}-${i}`,
+    title: i % 3 === 2 ? "" : `${prefix === "own" ? "我的作品" : "推荐作品"} ${i + 1}`,
+    type: i % 4 === 3 ? "图文" : "视频",
+    coverUrl: `${origin}/common/space/${covers[i % covers.length]}`,
+    coverRatio: ratios[i % ratios.length] ?? 0.75,
+    playerId: author.id,
+    playerName: author.name,
+    playerCoverUrl: "",
+    playCount: 100 + i * 37,
+    likesCount: i % 5,
   };
+}
+
+/** Every seventh work of a feed is by a player of the fixture, so an author's page can be opened from a card. */
+function feedAuthor(i: number): { id: string; name: string } {
+  return i % 7 === 0
+    ? { id: "p10000002", name: "林小夏" }
+    : { id: `author-${i % 7}`, name: `创作者${(i % 7) + 1}` };
+}
+
+function listOf(c: Context, prefix: string, count: number, author?: { id: string; name: string }) {
+  const origin = new URL(c.req.url).origin;
+  return Array.from({ length: count }, (_, i) => makeWork(origin, prefix, i, author ?? feedAuthor(i)));
+}
+
+/** The works as one user sees them: with the likes the stand-in holds. */
+function shown(ctx: StandInContext, works: Work[]) {
+  const { liked, likeDelta } = area(ctx);
+  return works.map((w) => ({
+    ...w,
+    likesCount: w.likesCount + (likeDelta.get(w.id) ?? 0),
+    isLikes: liked.has(w.id),
+  }));
+}
+
+function page(c: Context, ctx: StandInContext, works: Work[], offset: number, limit: number) {
+  if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
+    return fail(c, 1001, "参数错误");
+  }
+  return ok(c, { total: works.length, list: shown(ctx, works.slice(offset, offset + limit)) });
 }
 
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
 
-const segmenter = new Intl.Segmenter();
-const characters = (text: string) => [...segmenter.segment(text)].length;
-
-const profileFields = ["image", "nickName", "userID", "sex", "profile", "birthDay"] as const;
-type ProfileField = (typeof profileFields)[number];
-
-function tooSoon(ctx: StandInContext, field: ProfileField): boolean {
-  const value = ctx.settings.get("profile.tooSoon");
-  if (value === true) return true;
-  if (typeof value === "string") return value === field;
-  return Array.isArray(value) && value.includes(field);
-}
-
-const tooSoonText: Record<ProfileField, string> = {
-  image: "头像修改过于频繁,请稍后再试",
-  nickName: "7天内仅可修改一次昵称",
-  userID: "一年内仅可修改一次ID",
-  sex: "性别修改过于频繁,请稍后再试",
-  profile: "七天内仅可修改三次简介",
-  birthDay: "生日修改过于频繁,请稍后再试",
-};
-
-/** The other player of a path or body, who must exist and not be the user. */
-function otherPlayer(ctx: StandInContext, me: string, id: unknown): string | undefined {
-  return typeof id === "string" && id !== me && accountOfPlayer(ctx, id) ? id : undefined;
-}
-
 const register: RouteModule = (app, ctx) => {
-  app.post("/api/player/front/v1/add/follow/:playerId", (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
-    const other = otherPlayer(ctx, me.playerId, c.req.param("playerId"));
-    if (!other) return fail(c, 1101, "用户不存在");
-    setOf(area(ctx).follows, me.playerId).add(other);
-    return ok(c, null, "关注成功");
+  const signedIn = (c: Context) => playerOfToken(ctx, c.req.header("Token"));
+
+  app.get("/api/works/v1/list/home/:offset/:limit", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const works = listOf(c, "home", size(ctx, "homeWorks", 65));
+    return page(c, ctx, works, Number(c.req.param("offset")), Number(c.req.param("limit")));
   });
 
-  app.put("/api/player/front/v1/cancel/follow/:playerId", (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
-    if (!setOf(area(ctx).follows, me.playerId).delete(c.req.param("playerId"))) {
-      return fail(c, 1102, "尚未关注该用户");
-    }
-    return ok(c, null, "已取消关注");
+  app.get("/api/works/v1/list/byPlayer/history/view/:offset/:limit", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const works = listOf(c, "history", size(ctx, "historyWorks", 45));
+    return page(c, ctx, works, Number(c.req.param("offset")), Number(c.req.param("limit")));
   });
 
-  app.delete("/api/player/front/v1/fan/:playerId", (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
-    if (!area(ctx).follows.get(c.req.param("playerId"))?.delete(me.playerId)) {
-      return fail(c, 1103, "对方不是您的粉丝");
-    }
-    return ok(c, null, "移除成功");
-  });
-
-  app.put("/api/player/front/v1/set/remark", async (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
+  const byPlayer = (kind: "own" | "liked" | "collected") => async (c: Context) => {
+    const account = signedIn(c);
+    if (!account) return sessionGone(c);
     const body = await jsonBody(c);
-    const other = otherPlayer(ctx, me.playerId, body.remarkPlayerId);
-    const remark = body.remarkName;
-    if (!other || typeof remark !== "string" || characters(remark) > 8) return fail(c, 1001, "参数错误");
-    if (!chatCore(ctx).setFriendRemark(me.playerId, other, remark)) return fail(c, 1104, "对方不是您的好友");
-    return ok(c, null, "修改成功");
-  });
-
-  app.delete("/api/player/front/v1/friend/:playerId", (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
-    const other = c.req.param("playerId");
-    const core = chatCore(ctx);
-    if (!core.isFriend(me.playerId, other)) return fail(c, 1104, "对方不是您的好友");
-    core.handle(me.playerId, { op: "deleteFromFriendList", userIDList: [other] });
-    return ok(c, null, "删除成功");
-  });
-
-  app.post("/api/player/front/v1/add/blacklist", async (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
-    const other = otherPlayer(ctx, me.playerId, (await jsonBody(c)).playerId);
-    if (!other) return fail(c, 1101, "用户不存在");
-    serverBlackList(ctx, me.playerId).add(other);
-    return ok(c, null, "已拉黑");
-  });
-
-  app.post("/api/works/v1/add/shelter", async (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
-    const other = otherPlayer(ctx, me.playerId, (await jsonBody(c)).playerId);
-    if (!other) return fail(c, 1101, "用户不存在");
-    setOf(area(ctx).shelters, me.playerId).add(other);
-    return ok(c, null, "屏蔽成功");
-  });
-
-  app.get("/api/works/v1/list/shelter", (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
-    return ok(c, { shelterPlayerIDs: [...setOf(area(ctx).shelters, me.playerId)] });
-  });
-
-  app.post("/game/v1/game/api/dress/ShowTargetUserDressInfo", async (c) => {
-    if (!playerOfToken(ctx, c.req.header("Token"))) {
-      return c.json({ Code: 5, Data: null, Msg: "登录信息已失效,请重新登录" });
+    const me = { id: account.playerId, name: account.nickName };
+    const other = typeof body.playerId === "string" ? accountOfPlayer(ctx, body.playerId) : undefined;
+    const works =
+      kind === "own"
+        ? body.playerId === account.playerId
+          ? listOf(c, "own", size(ctx, "ownWorks", 12), me)
+          : other
+            ? listOf(c, `by-${other.playerId}`, size(ctx, "otherWorks", 4), {
+                id: other.playerId,
+                name: other.nickName,
+              })
+            : []
+        : listOf(
+            c,
+            kind,
+            size(ctx, kind === "liked" ? "likedWorks" : "collectedWorks", kind === "liked" ? 5 : 12),
+          );
+    if (kind === "liked") {
+      const { liked, seenLiked } = area(ctx);
+      for (const w of works) {
+        if (seenLiked.has(w.id)) continue;
+        seenLiked.add(w.id);
+        liked.add(w.id);
+      }
     }
-    const target = (await jsonBody(c)).TargetUserId;
-    const account = typeof target === "string" ? accountOfPlayer(ctx, target) : undefined;
-    if (!account) return c.json({ Code: 1101, Data: null, Msg: "用户不存在" });
-    return c.json({ Code: 0, Data: { RoleId: account.roleId, UserId: account.playerId }, Msg: "success" });
-  });
+    return page(c, ctx, works, Number(body.offset), Number(body.limit));
+  };
+  app.post("/api/works/v1/list/byPlayer/", byPlayer("own"));
+  app.post("/api/works/v1/list/byPlayer/like/", byPlayer("liked"));
+  app.post("/api/works/v1/list/byPlayer/collect/", byPlayer("collected"));
 
-  app.put("/api/player/front/v1/update", async (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
-    const body = await jsonBody(c);
-    const given = profileFields.filter((f) => body[f] !== undefined);
-    if (given.length !== 1) return fail(c, 1001, "参数错误");
-    const field = given[0] as ProfileField;
-    const value = body[field];
-    if (tooSoon(ctx, field)) return fail(c, 1302, tooSoonText[field]);
-    switch (field) {
-      case "nickName":
-        if (typeof value !== "string" || value === "" || characters(value) > 8)
-          return fail(c, 1001, "昵称不合法");
-        me.nickName = value;
-        break;
-      case "userID":
-        if (me.hadModifiedUserID) return fail(c, 1302, tooSoonText.userID);
-        if (typeof value !== "string" || !/^[A-Za-z0-9_]{1,15}$/.test(value))
-          return fail(c, 1001, "ID不合法");
-        if (allAccounts(ctx).some((a) => a !== me && a.userID === value))
-          return fail(c, 1303, "该ID已被使用");
-        me.userID = value;
-        me.hadModifiedUserID = true;
-        break;
-      case "profile":
-        if (typeof value !== "string" || characters(value) > 100) return fail(c, 1001, "简介不合法");
-        me.profile = value;
-        break;
-      case "sex":
-        if (value !== 1 && value !== 2) return fail(c, 1001, "性别不合法");
-        me.sex = value;
-        break;
-      case "birthDay":
-        if (typeof value !== "number" || !Number.isInteger(value) || value > Date.now()) {
-          return fail(c, 1001, "生日不合法");
-        }
-        me.birthDay = value;
-        break;
-      case "image":
-        if (typeof value !== "string" || !/^https?:\/\//.test(value)) return fail(c, 1001, "头像不合法");
-        me.image = value;
-        break;
+  app.get("/api/works/v1/tag/list/byPlayer/collect/:offset/:limit", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const origin = new URL(c.req.url).origin;
+    const topics = Array.from({ length: size(ctx, "topics", 23) }, (_, i) => ({
+      tag: `话题${i + 1}`,
+      coverUrl: i % 3 === 0 ? "" : `${origin}/common/space/${covers[i % covers.length]}`,
+      readCount: 10 * (i + 1),
+      usedCount: i,
+    }));
+    const offset = Number(c.req.param("offset"));
+    const limit = Number(c.req.param("limit"));
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
+      return fail(c, 1001, "参数错误");
     }
-    return ok(c, null, "修改成功");
+    return ok(c, { total: topics.length, list: topics.slice(offset, offset + limit) });
   });
 
-  app.get("/api/player/front/v1/uploadAkSk", (c) => {
-    const me = playerOfToken(ctx, c.req.header("Token"));
-    if (!me) return sessionGone(c);
-    return ok(c, issueUploadCredentials(ctx, `player/${me.playerId}`));
+  app.post("/api/works/v1/add/like", async (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const id = (await jsonBody(c)).worksId;
+    if (typeof id !== "string" || id === "") return fail(c, 1001, "参数错误");
+    const { liked, likeDelta } = area(ctx);
+    if (liked.has(id)) return fail(c, 1002, "已经点过赞了");
+    liked.add(id);
+    likeDelta.set(id, (likeDelta.get(id) ?? 0) + 1);
+    return ok(c);
+  });
+
+  app.delete("/api/works/v1/cancel/like/:id", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const id = c.req.param("id");
+    const { liked, likeDelta } = area(ctx);
+    if (!liked.delete(id)) return fail(c, 1002, "还没有点赞");
+    likeDelta.set(id, (likeDelta.get(id) ?? 0) - 1);
+    return ok(c);
+  });
+
+  app.get("/api/scorepot/v1/list/byPlayer", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const list = Array.from({ length: size(ctx, "scorePots", 3) }, (_, i) => ({
+      id: `pot-${i + 1}`,
+      score: 100 * (i + 1),
+      batchNum: i + 1,
+      batchNumStr: String(i + 1),
+      type: "normal",
+      status: 1,
+      createAtStamp: 1_700_000_000_000 + i,
+    }));
+    return ok(c, { hadGuideRecord: true, list });
+  });
+
+  app.get("/api/nftcard/v1/getUserNftCount", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    return ok(c, { count: size(ctx, "nftCount", 7) });
   });
 };
 

@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const pageDir = join(here, "page");
@@ -40,10 +40,15 @@ export function createWebGameApp(options: WebGameOptions): Hono {
   const js = (path: string) => async () =>
     new Response(await script(path), { headers: { "content-type": "text/javascript; charset=utf-8" } });
   app.get("/", (c) => c.redirect("/demo/"));
-  app.get("/demo/", async (c) => {
-    const html = await readFile(join(pageDir, "index.html"), "utf8");
+  const page = (file: string) => async (c: Context) => {
+    const html = await readFile(join(pageDir, file), "utf8");
     return c.html(html.replaceAll("%TITLE%", options.title));
-  });
+  };
+  app.get("/demo/", page("index.html"));
+  // The demo game as the launcher addresses a published web game: domain, folder, file name, "/index.html".
+  app.get("/games/demo/index.html", page("index.html"));
+  // An H5 mini-program that shows what its launch address carried.
+  app.get("/h5/", page("h5.html"));
   app.get("/demo/shim.js", js(shimSource));
   app.get("/demo/game.js", js(join(pageDir, "game.ts")));
   // The game's own server checks a token it was handed; the page shows only the verdict, never the token.

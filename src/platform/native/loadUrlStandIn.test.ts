@@ -6,8 +6,12 @@ describe("the loadUrl stand-in", () => {
   it("opens the game page with the map's seven values, empty where absent", async () => {
     const channel = new LocalMethodChannel("app_to_native");
     const opened: GamePageArgs[] = [];
-    installLoadUrlStandIn((args) => opened.push(args), channel);
-    await channel.invokeMethod("loadUrl", {
+    installLoadUrlStandIn(async (args) => {
+      opened.push(args);
+      return "closed";
+    }, channel);
+    // The call answers with the page's result, once it has closed.
+    const answer = await channel.invokeMethod("loadUrl", {
       url: "http://127.0.0.1:8789/demo/",
       key: "12",
       config: "{}",
@@ -26,6 +30,7 @@ describe("the loadUrl stand-in", () => {
         gameType: "",
       },
     ]);
+    expect(answer).toBe("closed");
   });
 
   it.each([

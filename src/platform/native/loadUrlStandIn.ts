@@ -55,14 +55,16 @@ export function readLoadUrlArgs(args: unknown): GamePageArgs | undefined {
   };
 }
 
-/** Answers "loadUrl" on the local channel by opening the game page; returns what it answers the app. */
+/**
+ * Answers "loadUrl" on the local channel by opening the game page. The call answers when that page has closed
+ * (with its result), so the launcher resumes the home's videos only then; a map without an address answers null.
+ */
 export function installLoadUrlStandIn(
-  openGamePage: (args: GamePageArgs) => void,
+  openGamePage: (args: GamePageArgs) => Promise<unknown>,
   channel: LocalMethodChannel = localNativeChannels.appToNative,
 ): void {
   channel.onNative("loadUrl", (args) => {
     const page = readLoadUrlArgs(args);
-    if (page) openGamePage(page);
-    return null;
+    return page ? openGamePage(page) : null;
   });
 }

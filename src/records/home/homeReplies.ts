@@ -4,7 +4,8 @@ import { Config } from "./Config";
 // The home area's envelope-only replies: each record holds just the fields the client reads.
 
 export class GameIsWhiteUserBeanData extends record("GameIsWhiteUserBeanData", "B", {
-  isWhiteUser: t.boolean,
+  /** Read as it comes: only the boolean true lets a launch go on, so a text "true" ends it quietly. */
+  isWhiteUser: t.any,
 }) {}
 
 /** The reply of `postGameIsWhiteUser`. */

@@ -10,7 +10,7 @@ export const homeRoutes = {
     readsMap: true,
   }),
   /** The mini-program search. */
-  "/searchAppletPage": route({ page: notBuilt }),
+  "/searchAppletPage": route({ page: () => import("../../ui/pages/space/SearchAppletPage") }),
 };
 
 /** What the home page gives each of its tab pages. */
@@ -30,11 +30,11 @@ export interface HomeTabPageProps {
  * through `useHomeScrollModels()` (ui/widgets/home), which tells when its tab is shown by `ChangeHomeTabBarEvent`.
  */
 const homeTabLoaders: Readonly<Record<HomeTabName, PageLoader<HomeTabPageProps>>> = {
-  space: notBuilt,
-  recommend: notBuilt,
+  space: () => import("../../ui/pages/space/SpaceHomePage"),
+  recommend: () => import("../../ui/pages/space/SpacePage"),
   shop: notBuilt,
   message: () => import("../../ui/pages/message/MsgPage"),
-  person: notBuilt,
+  person: () => import("../../ui/pages/user/UserNewPage"),
 };
 
 /** The tabs, in the order of the normal tab bar. */

@@ -1,17 +1,14 @@
-import { jsonList, notBuilt, optional, route, text } from "../routeKit";
+import { optional, route, text } from "../routeKit";
 
 /** The space tab's feed and one of its sections in full. */
 export const spaceRoutes = {
   /**
-   * dataList (a JSON list of `Config` records or their JSON texts) and title are read only when both are given;
-   * else the page opens on an empty list and an empty title.
+   * dataList (a JSON list of `Config` records or of their JSON texts) and title are used only when both are
+   * given; else, and when the list does not read as entries, the page opens empty under an empty title.
    */
   "/homeMorePage": route({
-    params: { dataList: optional(jsonList()), title: text() },
-    page: notBuilt,
-    readsMap: (p) => {
-      if (p.has("dataList") && p.has("title")) p.jsonList("dataList");
-    },
+    params: { dataList: optional(text()), title: optional(text()) },
+    page: () => import("../../ui/pages/space/HomeMorePage"),
   }),
-  "/mainUnityHome": route({ page: notBuilt }),
+  "/mainUnityHome": route({ page: () => import("../../ui/pages/space/MainUnityPage") }),
 };

@@ -26,10 +26,13 @@ export const userRoutes = {
     page: notBuilt,
     readsMap: true,
   }),
-  "/userHistoryPage": route({ page: notBuilt }),
+  "/userHistoryPage": route({ page: () => import("../../ui/pages/user/UserHistoryPage") }),
   "/userInvitePage": route({ page: notBuilt }),
   /** The user's own page, built with the go-to-home flag that the home page hands on set to false. */
+  "/userDrag": route({
+    page: () => import("../../ui/pages/user/UserNewPage"),
+    handler: () => ({ isNeedGoToHome: false, standalone: true }),
+  }),
   /** The crop page of a new avatar, pushed with the picked picture; it closes with the cropped PNG. */
   UserCropPhotoPage: pushed<{ media: PickedMedia }>(() => import("../../ui/pages/user/UserCropPhotoPage")),
-  "/userDrag": route({ page: notBuilt, handler: () => ({ isNeedGoToHome: false }) }),
 };

@@ -1,4 +1,4 @@
-import { integer, jsonList, notBuilt, requiredText, route, text } from "../routeKit";
+import { inMemory, integer, jsonList, notBuilt, requiredText, route, text } from "../routeKit";
 
 const tag = { tag: requiredText() };
 
@@ -8,9 +8,12 @@ export const workRoutes = {
   "/worldTagPlayPage": route({ page: notBuilt }),
   "/subjectPage": route({ params: tag, page: notBuilt, readsMap: true }),
   "/worldPage": route({ params: tag, page: notBuilt, readsMap: true }),
-  /** works: `WorksListHomeBeanList` records; type names the `WorkListEnum` kind (another text: home). */
+  /**
+   * works: `WorksListHomeBeanList` records, handed over in memory (a list of hundreds never goes into the route's
+   * name or a log line); type names the `WorkListEnum` kind (another text: home).
+   */
   "/workDetailPage": route({
-    params: { index: integer(), works: jsonList(), type: requiredText() },
+    params: { index: integer(), works: inMemory(jsonList()), type: requiredText() },
     page: notBuilt,
     readsMap: true,
   }),

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { DialogUtil } from "../../util/DialogUtil";
 import { LoginUtil } from "../../util/LoginUtil";
 import { MyGradientButton } from "./bars/MyGradientButton";
@@ -17,7 +17,11 @@ export interface UserRealNameVerifyDialogProps {
   markVerified?: () => Promise<void>;
 }
 
-/** Asks for the real name and the identity-card number, and verifies them with the platform. */
+/**
+ * Asks for the real name and the identity-card number, and verifies them with the platform. It stays open with
+ * what was typed until the server has answered, so a refused number can be corrected rather than typed again;
+ * it closes itself (by its tag) only on success.
+ */
 export function UserRealNameVerifyDialog({
   onResult,
   verify,
@@ -27,21 +31,28 @@ export function UserRealNameVerifyDialog({
 }: UserRealNameVerifyDialogProps) {
   const [name, setName] = useState("");
   const [cardId, setCardId] = useState("");
+  const sending = useRef(false);
 
   const submit = async () => {
     if (name === "" || cardId === "") {
       toast("请填写完整信息");
       return;
     }
-    close();
-    const outcome = await verify(name, cardId);
-    if (outcome.ok) {
-      toast("实名认证成功");
-      await markVerified();
-      onResult(true);
-    } else {
-      toast(outcome.message);
-      onResult(false);
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const outcome = await verify(name, cardId);
+      if (outcome.ok) {
+        close();
+        toast("实名认证成功");
+        await markVerified();
+        onResult(true);
+      } else {
+        toast(outcome.message);
+        onResult(false);
+      }
+    } finally {
+      sending.current = false;
     }
   };
 

@@ -14,7 +14,7 @@ export default function UserHeadPage(props: UserHeadPageProps) {
   );
   const picture = avatarOrDefault(state.image);
   return (
-    <main className={styles.page} aria-label="头像">
+    <main className={styles.profilePage} aria-label="头像">
       <BackAppbar title="头像" bgColor="var(--color5)" />
       <div className={styles.headBody}>
         {picture && <PinchPicture src={picture} alt="头像" onTap={() => showImageViewer(picture, "头像")} />}

@@ -14,7 +14,7 @@ export default function UserInfoPage(props: UserInfoPageProps) {
     usePageState(() => new UserInfoPageState(props, props.deps ?? defaultUserInfoPageDeps())),
   );
   return (
-    <main className={styles.page} aria-label="个人资料">
+    <main className={styles.profilePage} aria-label="个人资料">
       {state.profile && (
         <div className={styles.scroll}>
           <div className={styles.infoTop}>

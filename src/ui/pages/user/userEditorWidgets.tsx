@@ -25,7 +25,7 @@ export function EditorFrame<V>({
   children: ReactNode;
 }) {
   return (
-    <main className={styles.page} aria-label={title}>
+    <main className={styles.profilePage} aria-label={title}>
       <BackAppbar
         title={title}
         bgColor="var(--color5)"

@@ -1,0 +1,176 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+
+// Launching mini-programs from the space feed, the pull-down panel and the search, against the stand-in:
+// 13800000005 has a 3D role but no real-name verification yet.
+
+const PHONE = "13800000005";
+
+async function signIn(page: Page, phone = PHONE) {
+  await presetAccepted(page);
+  await page.goto("/");
+  const login = page.getByRole("main", { name: "登录" });
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
+  const reply = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
+  await login.getByRole("textbox", { name: "验证码" }).fill(((await reply.json()) as { code: string }).code);
+  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
+  await login.getByRole("button", { name: "登录" }).click();
+  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
+  await guide.getByRole("button", { name: "我知道了" }).click();
+  await expect(guide).toHaveCount(0);
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "空间" }).click();
+  await expect(page.getByTestId("video-carousel")).toBeVisible({ timeout: 15_000 });
+}
+
+const feed = (page: Page) => page.getByTestId("space-feed");
+const panel = (page: Page) => page.getByTestId("refresh-next-page");
+const currentRoute = (page: Page) => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/launcher-${name}-white.png` });
+  await page.evaluate(() => window.__pelorinTheme?.("dark"));
+  await page.screenshot({ path: `test-results/launcher-${name}-dark.png` });
+  await page.evaluate(() => window.__pelorinTheme?.("white"));
+}
+
+async function tapCard(page: Page, name: string) {
+  const card = feed(page).getByRole("button", { name, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
+async function pullDownPanel(page: Page) {
+  await feed(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.mouse.move(195, 250);
+  await page.mouse.down();
+  await page.mouse.move(195, 750, { steps: 25 });
+  await page.mouse.up();
+  await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "true");
+  // The panel takes no drag for a moment after opening.
+  await page.waitForTimeout(300);
+}
+
+/** Holds a cell for the long press, then carries it onto the bar or zone with that text and lets go. */
+async function dragOnto(page: Page, cell: Locator, text: string, shot?: string) {
+  const from = (await cell.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  const target = panel(page).getByText(text, { exact: true });
+  await expect(target).toBeVisible();
+  const to = (await target.boundingBox())!;
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
+  if (shot) await shoot(page, shot);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("an unverified user's H5 card asks for 实名认证, gets its token, then is recent, collected by a drag, and searched", async ({
+  page,
+}) => {
+  await signIn(page);
+  await tapCard(page, "星光小站");
+  const dialog = page.getByRole("dialog", { name: "实名认证" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("textbox", { name: "真实姓名" }).fill("张三");
+  // A number whose check character is wrong is refused, and the dialog keeps what was typed.
+  await dialog.getByRole("textbox", { name: "身份证号" }).fill("110101199001011231");
+  await shoot(page, "real-name");
+  await dialog.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("身份证号码格式不正确")).toBeVisible();
+  await expect(dialog.getByRole("textbox", { name: "真实姓名" })).toHaveValue("张三");
+  await page.waitForTimeout(2100);
+  await dialog.getByRole("textbox", { name: "身份证号" }).fill("110101199001011237");
+  await dialog.getByRole("button", { name: "提交" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await expect(page.getByRole("main", { name: "小程序" })).toBeVisible();
+  const h5 = page.frameLocator('iframe[title="小程序"]');
+  await expect(h5.getByRole("heading", { name: "演示游戏 H5" })).toBeVisible();
+  await expect(h5.locator('[data-field="token"]')).toHaveText("与会话一致");
+  await expect(h5.locator('[data-field="env"]')).toHaveText("DEV");
+  await expect(h5.locator('[data-field="scene"]')).toHaveText("from=feed");
+  await page.getByRole("button", { name: "退出" }).click();
+  await expect(page.getByRole("main", { name: "小程序" })).toHaveCount(0);
+
+  await pullDownPanel(page);
+  const recent = panel(page).getByRole("list", { name: "最近使用" });
+  await expect(recent.getByRole("button").first()).toHaveText("星光小站");
+  await expect(panel(page).getByText("暂无收藏的小程序")).toBeVisible();
+  await shoot(page, "panel");
+  await dragOnto(page, recent.getByRole("button").first(), "拖动到此处添加为我的收藏", "panel-drag");
+  await expect(panel(page).getByRole("list", { name: "我的收藏" }).getByRole("button")).toHaveText([
+    "星光小站",
+  ]);
+
+  await panel(page).getByRole("button", { name: "最近使用 更多" }).click();
+  await expect(panel(page).getByRole("region", { name: "最近使用" })).toBeVisible();
+  await shoot(page, "recent-page");
+  await panel(page).getByRole("region", { name: "最近使用" }).getByRole("button", { name: "返回" }).click();
+
+  await panel(page).getByRole("button", { name: "搜索", exact: true }).click();
+  const search = page.getByRole("main", { name: "搜索小程序" });
+  await expect(search.getByText("没有搜索历史内容")).toBeVisible();
+  await shoot(page, "search");
+  await search.getByRole("searchbox", { name: "搜索内容" }).fill("演示");
+  await expect(search.getByRole("list", { name: "搜索建议" }).getByRole("button")).toHaveText(["演示游戏"]);
+  await search.getByRole("button", { name: "搜索", exact: true }).click();
+  const results = search.getByRole("list", { name: "搜索结果" });
+  await expect(results.getByRole("button")).toHaveCount(1);
+  await shoot(page, "search-results");
+  await results.getByRole("button", { name: /演示游戏/ }).click();
+
+  // A web game: its published version on the game host, with the token only there.
+  const game = page.frameLocator('iframe[title="小程序"]');
+  await expect(game.getByRole("heading", { name: "演示游戏" })).toBeVisible();
+  await expect(game.getByText("与会话一致 (setToken)")).toBeVisible();
+  const requests = (await (
+    await page.request.get(
+      `${standIn}/__standin/requests?path=/api/hotrefresh/v1/version/publish/web-demo/android`,
+    )
+  ).json()) as { method: string }[];
+  expect(requests.filter((r) => r.method === "GET")).toHaveLength(1);
+  await page.getByRole("button", { name: "退出" }).click();
+  await expect(search).toBeVisible();
+  await search.getByRole("button", { name: "返回" }).click();
+  // The feed's carousel went while the game ran, and is back now that it has closed.
+  await expect(page.getByTestId("video-carousel")).toBeVisible();
+});
+
+test("a world asks for the hand-off into the scene, and the white list and window gates stop others", async ({
+  page,
+  request,
+}) => {
+  // A verified user with a 3D role: this journey is about the gates after the real-name one.
+  await signIn(page, "13800000001");
+
+  await setStandIn(request, { "launcher.whiteUser": "true" });
+  await tapCard(page, "云端之城");
+  await page.waitForTimeout(500);
+  expect(await currentRoute(page)).toMatch(/^\/homePage/);
+
+  await setStandIn(request, { "launcher.whiteUser": true, "launcher.serverTime": 1_767_225_600 + 3600 });
+  await page.waitForTimeout(2000);
+  await tapCard(page, "夜场派对");
+  await expect(page.getByText("游戏暂未开启")).toBeVisible();
+
+  await page.waitForTimeout(2000);
+  await tapCard(page, "云端之城");
+  // The hand-off page is another area's; until it lands the route opens the not-found page.
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe("/middlePage");
+  const route = (await page.locator('[data-route^="/middlePage"]').getAttribute("data-route")) ?? "";
+  const str = new URL(`http://x${route}`).searchParams.get("str") ?? "";
+  const command = JSON.parse(str) as { methodName: string; value: string; gameName: string };
+  expect(command.methodName).toBe("DoApplicationInfo");
+  expect(JSON.parse(command.value)).toMatchObject({
+    worldType: "unity",
+    worldID: "world-1013",
+    gameName: "云端之城",
+  });
+});

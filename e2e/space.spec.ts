@@ -1,0 +1,131 @@
+import { expect, type Page, test } from "@playwright/test";
+import { presetAccepted, resetStandIn, standIn } from "./helpers";
+
+// The space tab against the stand-in's configuration list (stand-in/fixtures/space/configurationList.json):
+// five carousel clips, the score garden, "人气活动" and the four card rows, some entries bound to a city.
+
+const PHONE = "13912345678";
+
+async function signIn(page: Page) {
+  await expect(page.getByRole("main", { name: "登录" })).toBeVisible({ timeout: 15_000 });
+  const login = page.getByRole("main", { name: "登录" });
+  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
+  const reply = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${PHONE}`);
+  await login.getByRole("textbox", { name: "验证码" }).fill(((await reply.json()) as { code: string }).code);
+  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
+  await login.getByRole("button", { name: "登录" }).click();
+}
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" });
+const feed = (page: Page) => page.getByTestId("space-feed");
+const carousel = (page: Page) => page.getByTestId("video-carousel");
+const panel = (page: Page) => page.getByTestId("panel-area");
+
+/** Whether the carousel's visible page plays its video. */
+const carouselPlaying = (page: Page) =>
+  carousel(page).evaluate((el) => {
+    const index = Number(el.getAttribute("data-current"));
+    const video = el.querySelectorAll("button")[index]?.querySelector("video");
+    return !!video && !video.paused;
+  });
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request);
+  await presetAccepted(page);
+  await page.goto("/");
+  await signIn(page);
+  // The first home after a login shows how to reach the mini-programs: the pull-down this file walks.
+  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
+  await guide.getByRole("button", { name: "我知道了" }).click();
+  await expect(guide).toHaveCount(0);
+  await tabBar(page).getByRole("tab", { name: "空间" }).click();
+  await expect(carousel(page)).toBeVisible({ timeout: 15_000 });
+});
+
+test("the feed shows the stand-in's sections, its carousel advances, and a section's more page opens and closes", async ({
+  page,
+}) => {
+  for (const title of [
+    "积分乐园 超嗨玩",
+    "人气活动",
+    "人气官方世界",
+    "热门娱乐空间",
+    "家园预览",
+    "热门期待空间",
+  ]) {
+    await expect(feed(page).getByRole("heading", { name: title })).toBeVisible();
+  }
+  const worlds = feed(page).getByRole("list", { name: "人气官方世界" });
+  // No city is stored, so the world bound to 上海市 stays out; entries of type 4 and 9 are never shown.
+  await expect(worlds.getByRole("button")).toHaveText([/云端之城/, /海底王国/]);
+  await expect(feed(page).getByRole("button", { name: "外滩夜景" })).toHaveCount(0);
+  await expect(feed(page).getByRole("button", { name: "隐藏关卡" })).toHaveCount(0);
+  await expect(worlds.getByText("进行中")).toBeVisible();
+  await expect(feed(page).getByRole("list", { name: "人气活动" }).getByText("超多金豆")).toBeVisible();
+
+  await expect.poll(() => carouselPlaying(page), { timeout: 10_000 }).toBe(true);
+  await expect(carousel(page)).toHaveAttribute("data-current", "0");
+  await expect(carousel(page)).toHaveAttribute("data-current", "1", { timeout: 10_000 });
+  await expect.poll(() => carouselPlaying(page), { timeout: 10_000 }).toBe(true);
+
+  await feed(page)
+    .getByRole("button", { name: /热门娱乐空间/ })
+    .click();
+  const more = page.getByRole("heading", { name: "热门娱乐空间", level: 1 });
+  await expect(more).toBeVisible();
+  await expect(
+    page.locator('[data-route^="/homeMorePage"]').getByRole("button", { name: /^(?!返回)/ }),
+  ).toHaveText([/音乐广场/, /电竞馆/]);
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(more).toHaveCount(0);
+  await expect(feed(page)).toBeVisible();
+});
+
+test("scrolling the feed 300 down stops the carousel's video, and back up plays it again", async ({
+  page,
+}) => {
+  await expect.poll(() => carouselPlaying(page), { timeout: 10_000 }).toBe(true);
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 60);
+  await expect.poll(() => feed(page).evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(300);
+  await expect.poll(() => carouselPlaying(page)).toBe(false);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -60);
+  await expect.poll(() => feed(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await expect.poll(() => carouselPlaying(page)).toBe(true);
+});
+
+test("a pull-down past the threshold opens the panel without the tab bar, and a drag up closes it with the bar back", async ({
+  page,
+}) => {
+  await expect(tabBar(page)).toBeVisible();
+  await page.mouse.move(195, 250);
+  await page.mouse.down();
+  // Half the finger's way: 500 points of pull make the list move 250, past the 150 that opens.
+  await page.mouse.move(195, 750, { steps: 25 });
+  await expect(panel(page)).toHaveAttribute("data-open", "false");
+  await page.mouse.up();
+  await expect(panel(page)).toHaveAttribute("data-open", "true");
+  await expect(page.getByTestId("refresh-next-page")).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+
+  // The lock after opening, then a drag up on the panel.
+  await page.waitForTimeout(300);
+  await page.mouse.move(195, 600);
+  await page.mouse.down();
+  await page.mouse.move(195, 250, { steps: 10 });
+  await page.mouse.up();
+  await expect(panel(page)).toHaveAttribute("data-open", "false");
+  await expect(tabBar(page)).toBeVisible();
+  await expect(feed(page).getByRole("heading", { name: "人气活动" })).toBeAttached();
+});
+
+test("a short pull springs back without opening the panel", async ({ page }) => {
+  await page.mouse.move(195, 250);
+  await page.mouse.down();
+  await page.mouse.move(195, 450, { steps: 10 });
+  await page.mouse.up();
+  await expect(panel(page)).toHaveAttribute("data-open", "false");
+  await expect(tabBar(page)).toBeVisible();
+});

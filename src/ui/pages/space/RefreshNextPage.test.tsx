@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { EventBus } from "../../../events/eventBus";
+import type { Outcome } from "../../../network/Outcome";
+import { Config } from "../../../records/home/Config";
+import { MiniProgramBean } from "../../../records/home/MiniProgramBean";
+import { RefreshNextPage } from "./RefreshNextPage";
+import { LONG_PRESS_MS, type RefreshNextPageDeps } from "./refreshNextPageState";
+
+const entry = (i: number) => new Config({ key: i, name: `程序${i}` });
+
+function open(recent: Config[], collected: Config[] = []) {
+  const calls: string[] = [];
+  const reply = (list: Config[]): Outcome<MiniProgramBean> => ({
+    ok: true,
+    record: MiniProgramBean.fromJson({ code: 0, data: { minis: list.map((c) => c.toJson()) } }),
+    message: "",
+  });
+  const deps: RefreshNextPageDeps = {
+    bus: new EventBus(),
+    playerId: () => "p1",
+    recents: { getAllRecentList: () => [...recent], deleteRecentItem: (e) => calls.push(`delete ${e.name}`) },
+    api: {
+      postMiniProjectPlayerCollects: async () => reply(collected),
+      postMiniProjectAddCollect: async (json) => {
+        calls.push(`add ${String(json.name)}`);
+        return { ok: true, record: undefined, message: "" };
+      },
+      postMiniProjectDelCollect: async (key) => {
+        calls.push(`del ${key}`);
+        return { ok: true, record: undefined, message: "" };
+      },
+    },
+    gameList: () => [],
+    launch: () => {},
+    toast: (t) => calls.push(`toast ${t}`),
+    openSearch: () => calls.push("search"),
+  };
+  render(<RefreshNextPage deps={deps} />);
+  return calls;
+}
+
+/** Holds a cell down, carries it over the element with that drop target and lets go there. */
+async function dragOnto(cell: HTMLElement, target: string) {
+  fireEvent.pointerDown(cell, { button: 0, pointerId: 1, clientX: 50, clientY: 150 });
+  await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
+  const drop = document.querySelector(`[data-drop="${target}"]`);
+  expect(drop).not.toBeNull();
+  document.elementsFromPoint = () => (drop ? [drop] : []);
+  fireEvent.pointerMove(cell, { pointerId: 1, clientX: 60, clientY: 700 });
+  fireEvent.pointerUp(cell, { pointerId: 1, clientX: 60, clientY: 700 });
+  await act(async () => vi.advanceTimersByTime(0));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("RefreshNextPage", () => {
+  it("shows only the recent section and the home bar while both lists are empty", async () => {
+    open([]);
+    await act(async () => {});
+    expect(screen.getByText("暂无使用过的小程序")).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "我的收藏" })).toBeNull();
+    expect(screen.getByText("回到首页")).toBeInTheDocument();
+  });
+
+  it("shows the 8 newest of 9 recents, all 9 under 更多, and an empty collection that still takes a drop", async () => {
+    vi.useFakeTimers();
+    const calls = open(Array.from({ length: 9 }, (_, i) => entry(i + 1)));
+    await act(async () => vi.advanceTimersByTime(0));
+    const main = screen.getByRole("list", { name: "最近使用" });
+    const mainCells = within(main).getAllByRole("button");
+    expect(mainCells.map((b) => b.textContent)).toEqual([9, 8, 7, 6, 5, 4, 3, 2].map((i) => `程序${i}`));
+    expect(screen.getByText("暂无收藏的小程序")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "最近使用 更多" }));
+    const page = screen.getByRole("region", { name: "最近使用" });
+    expect(within(within(page).getByRole("list")).getAllByRole("button")).toHaveLength(9);
+    fireEvent.click(within(page).getByRole("button", { name: "返回" }));
+
+    const first = mainCells[0];
+    if (!first) throw new Error("no cell");
+    fireEvent.pointerDown(first, { button: 0, pointerId: 1, clientX: 50, clientY: 150 });
+    await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(screen.getByText("拖动到此处添加为我的收藏")).toBeInTheDocument();
+    expect(screen.getByText("回到首页").className).toMatch(/collapsed/);
+    fireEvent.pointerCancel(first, { pointerId: 1 });
+    await act(async () => vi.advanceTimersByTime(0));
+    await dragOnto(first, "addZone");
+    expect(calls).toEqual(["add 程序9"]);
+  });
+
+  it("drags a collected entry onto the delete bar, with the home bar left underneath", async () => {
+    vi.useFakeTimers();
+    const calls = open([entry(1)], [entry(2)]);
+    await act(async () => vi.advanceTimersByTime(0));
+    const cell = within(screen.getByRole("list", { name: "我的收藏" })).getByRole("button");
+    fireEvent.pointerDown(cell, { button: 0, pointerId: 1, clientX: 50, clientY: 300 });
+    await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(screen.getByText("回到首页").className).not.toMatch(/collapsed/);
+    expect(screen.queryByText("拖动到此处添加为我的收藏")).toBeNull();
+    fireEvent.pointerCancel(cell, { pointerId: 1 });
+    await dragOnto(cell, "deleteBar");
+    expect(calls).toEqual(["del 2"]);
+  });
+});

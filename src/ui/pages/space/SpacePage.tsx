@@ -1,0 +1,121 @@
+import { useMemo, useState } from "react";
+import { BuildConfig } from "../../../config/BuildConfig";
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import type { Config } from "../../../records/home/Config";
+import { LoadMoreScroller } from "../../widgets/workgrid/LoadMoreScroller";
+import { WorksGrid } from "../../widgets/workgrid/WorksGrid";
+import { defaultCoverUrl } from "./defaultCover";
+import styles from "./SpacePage.module.css";
+import { defaultSpaceHotPageDeps, defaultSpaceRankPageDeps, type SpaceRankPageDeps } from "./spacePageDeps";
+import { rankLists, type SpaceHotPageDeps, SpaceHotPageState, spacePageTabs } from "./spacePageState";
+
+export interface SpacePageProps {
+  /** Handed to every tab page by the home page; this tab does not read it. */
+  isNeedGoToHome?: boolean;
+  hotDeps?: SpaceHotPageDeps;
+  rankDeps?: SpaceRankPageDeps;
+}
+
+/** The home page's "推荐" tab: recommended works, and (but in the Huawei review build) the games. */
+export default function SpacePage({ hotDeps, rankDeps }: SpacePageProps) {
+  const tabs = spacePageTabs(BuildConfig.isHUAWEI);
+  const [index, setIndex] = useState(0);
+  return (
+    <div className={styles.page}>
+      <div className={styles.status} />
+      <div className={styles.bar} role="tablist" aria-label="推荐">
+        {tabs.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={index === i}
+            className={index === i ? styles.tabOn : styles.tab}
+            onClick={() => setIndex(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      {/* Both pages stay built, so the feed keeps what it loaded while the games are shown. */}
+      <div className={styles.body} hidden={index !== 0}>
+        <SpaceHotPage deps={hotDeps} />
+      </div>
+      {tabs.length > 1 && (
+        <div className={styles.body} hidden={index !== 1}>
+          <SpaceRankPage deps={rankDeps} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SpaceHotPage({ deps }: { deps?: SpaceHotPageDeps }) {
+  const state = useModel(usePageState(() => new SpaceHotPageState(deps ?? defaultSpaceHotPageDeps())));
+  return (
+    <LoadMoreScroller
+      className={styles.hot}
+      onLoadMore={() => void state.loadWorks()}
+      footer={state.works.length === 0 ? undefined : state.noMore ? "没有更多数据了" : "上拉加载更多"}
+    >
+      <div className={styles.gridTop} />
+      <WorksGrid
+        works={state.works}
+        onOpen={(i) => void state.onOpen(i)}
+        onLike={(w) => void state.onLike(w)}
+      />
+    </LoadMoreScroller>
+  );
+}
+
+const RANK_TABS = ["全部", "小游戏", "街机"] as const;
+
+function SpaceRankPage({ deps = defaultSpaceRankPageDeps() }: { deps?: SpaceRankPageDeps }) {
+  // The game list as it stands when the page is made; later changes show when it is made again.
+  const lists = useMemo(() => rankLists(deps.gameList()), [deps]);
+  const [index, setIndex] = useState(0);
+  const shown = [lists.all, lists.miniGames, lists.arcade];
+  return (
+    <div className={styles.rank}>
+      <div className={styles.rankBar} role="tablist" aria-label="游戏推荐">
+        {RANK_TABS.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={index === i}
+            className={index === i ? styles.rankTabOn : styles.rankTab}
+            onClick={() => setIndex(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div className={styles.rankBody}>
+        <SpaceGameListPage entries={shown[index] ?? []} deps={deps} />
+      </div>
+    </div>
+  );
+}
+
+function SpaceGameListPage({ entries, deps }: { entries: readonly Config[]; deps: SpaceRankPageDeps }) {
+  const language = deps.language();
+  return (
+    <ul className={styles.games}>
+      {entries.map((entry) => (
+        <li key={String(entry.key ?? entry.id)}>
+          <button type="button" className={styles.game} onClick={() => deps.launch(entry)}>
+            <img
+              className={styles.gameIcon}
+              src={entry.icon ? entry.icon : defaultCoverUrl()}
+              alt=""
+              loading="lazy"
+            />
+            <span className={styles.gameName}>{entry.getName(language)}</span>
+            <span className={styles.gameIntro}>{entry.getJianJie(language)}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { UserHistoryPageState } from "./userHistoryPageState";
+import { flush, likeApi, pagedWorks } from "./userTestKit";
+
+function kit(total: number) {
+  const server = pagedWorks(total);
+  const opened: unknown[] = [];
+  const state = new UserHistoryPageState({
+    api: { ...likeApi(), getWorksListHome: server.load },
+    toast: () => {},
+    openDetail: async (works, index, type) => opened.push({ ids: works.map((w) => w.id), index, type }),
+  });
+  return { state, server, opened };
+}
+
+describe("the watch history", () => {
+  it("loads 20 at offset = held: 45 works come as 20, 40, 45 and a fourth pull changes nothing", async () => {
+    const { state, server } = kit(45);
+    state.initState();
+    await flush();
+    const counts = [state.historyWorks.length];
+    for (let i = 0; i < 3; i++) {
+      await state.loadWorkData();
+      counts.push(state.historyWorks.length);
+    }
+    expect(counts).toEqual([20, 40, 45, 45]);
+    expect(server.asked).toEqual([
+      [0, 20],
+      [20, 20],
+      [40, 20],
+      [45, 20],
+    ]);
+  });
+
+  it("asks once while a page is out, and opens the third card with the whole list", async () => {
+    const { state, server, opened } = kit(45);
+    void state.loadWorkData();
+    void state.loadWorkData();
+    await flush();
+    expect(server.asked).toHaveLength(1);
+    state.onOpen(2);
+    expect(opened).toEqual([{ ids: state.historyWorks.map((w) => w.id), index: 2, type: "history" }]);
+  });
+
+  it("raises a like count of 9 to 10 only after the server's reply", async () => {
+    const { state } = kit(1);
+    await state.loadWorkData();
+    const work = state.historyWorks[0];
+    if (!work) throw new Error("no work");
+    work.likesCount = 9;
+    const done = state.onLike(work);
+    expect(work.likesCount).toBe(9);
+    await done;
+    expect(work.likesCount).toBe(10);
+  });
+});

@@ -1,0 +1,645 @@
+import type { EventClass, Subscription } from "../../../events/eventBus";
+import {
+  ChangeHomeTabBarEvent,
+  ChangeHomeTabBarVisibilityEvent,
+  ContactChangeEvent,
+  GoToHomePageEvent,
+  GoToUnityHomeEvent,
+  GoToUserPageEvent,
+  HomePageTag,
+  LoginOutEvent,
+  OpenGameChangeVideoStateEvent,
+} from "../../../events/events";
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { ApiService } from "../../../network/ApiService";
+import type { ApiServiceGame } from "../../../network/ApiServiceGame";
+import type { HapticsService } from "../../../platform/haptics/Haptics";
+import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
+import {
+  decodeUnityValue,
+  parseUnityMessage,
+  unityNumberText,
+  unityReplyRoute,
+} from "../../../platform/unity/unityCodec";
+import { WorkListEnum } from "../../../records/home/WorkListEnum";
+import type { WorksListHomeBeanList } from "../../../records/home/WorksListHomeBean";
+import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
+import type { WorksTagListByPlayerCollectTagBeanList } from "../../../records/work/WorksListCommentBean";
+import { TabController } from "../../widgets/bars/TabController";
+import {
+  enterFullMode,
+  initialSheetScrollState,
+  leaveFullMode,
+  reduceSheetScroll,
+  type ScrollNote,
+  type SheetScrollState,
+} from "../../widgets/user/userScrollCoupling";
+import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
+
+/** How long scroll starts are ignored after full mode was entered. */
+export const SWITCHING_MS = 250;
+/** The works lists of the own page come in one request each. */
+const WORKS_LIMIT = 999;
+const TOPICS_PAGE = 20;
+
+export interface UserNewPageProps {
+  /** Set when the splash or login pages opened the home page: the scene is sent home once. */
+  isNeedGoToHome: boolean;
+  /** The page is the home page's person tab (not the "/userDrag" route). */
+  asTab: boolean;
+}
+
+export interface UnityFlags {
+  isUnityInitDone: boolean;
+  isUnityLoading: boolean;
+}
+
+export interface UserNewPageDeps {
+  player: UnityPlayer;
+  /** The scene's manager object. */
+  bridgeObject: string;
+  flags: UnityFlags;
+  bus: {
+    on<T>(cls: EventClass<T>, handler: (event: T) => void): Subscription;
+    fire(event: object): void;
+  };
+  timers: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(id: unknown): void };
+  haptics: HapticsService;
+  envJson(): string;
+  /** The real safe-area insets and the screen, in logical pixels. */
+  screen(): { top: number; bottom: number; height: number; pixelRatio: number };
+  isLogin(): boolean;
+  /** The stored login result's token; undefined when none is stored. */
+  loginToken(): Promise<string | undefined>;
+  loginOut(options: { isShowTokenToast: boolean }): Promise<void>;
+  /** Closes the "/userDrag" page when it is on top; never the home page. */
+  closeOwnRoute(): void;
+  checkUserRealName(): Promise<boolean>;
+  openMiddlePage(str: string): Promise<unknown>;
+  toast(text: string): void;
+  /** The app's 2 s tap guard: true when the tap may go on. */
+  debounceFree(): boolean;
+  copyText(text: string): Promise<boolean>;
+  navigate(name: OwnPageRoute): Promise<unknown>;
+  openDetail(works: readonly WorksListHomeBeanList[], index: number, type: WorkListEnum): Promise<unknown>;
+  openTopic(tag: string): Promise<unknown>;
+  api: Pick<
+    ApiService,
+    | "getPlayerFrontInfo"
+    | "getScorepotListByPlayer"
+    | "getUserNftCount"
+    | "getWorksListHome"
+    | "getWorksTagListByPlayerCollect"
+    | "postWorksAddLike"
+    | "deleteWorksCancelAddLike"
+  >;
+  gameApi: Pick<ApiServiceGame, "postGameApiDressShowUserDressInfo">;
+  userModel: {
+    userInfo: PlayerFrontInfoBeanData | undefined;
+    setUserInfo(info: PlayerFrontInfoBeanData | undefined): void;
+  };
+  saveLoginInfoData(info: PlayerFrontInfoBeanData): Promise<boolean>;
+  isChooseRole(): boolean;
+  setIsChooseRole(value: boolean): Promise<void>;
+  log: { error(text: string): void; debug(text: string): void };
+}
+
+/** The pages the own page opens by name alone. */
+export type OwnPageRoute =
+  | "/userHeadPage"
+  | "/userSetNamePage"
+  | "/userSetProfilePage"
+  | "/userInfoPage"
+  | "/userBarCodePage"
+  | "/userInvitePage"
+  | "/contactScanner"
+  | "/settingDetail"
+  | "/scoreRootPage"
+  | "/userRewardPage"
+  | "/userWalletPage"
+  | "/userStashPage"
+  | "/myOrderPage"
+  | "/nftHomePage"
+  | "/userHistoryPage";
+
+export const WORK_TABS = ["作品", "收藏", "点赞"] as const;
+
+/**
+ * The user's own page: the role scene behind a profile sheet, full mode, the header's data, the work tabs and
+ * the collections. The page answers its scene's messages itself.
+ */
+export class UserNewPageState extends ChangeNotifier {
+  controller: UnityViewController | null = null;
+  sheet: SheetScrollState = initialSheetScrollState();
+  isFirstFullMode = true;
+  isLastFullMode = false;
+  isFirstFrame = true;
+  currentTab: HomePageTag | undefined;
+  /** The work tabs (作品, 收藏, 点赞): only their bar changes them. */
+  readonly workTabs = new TabController(WORK_TABS.length);
+  /** The collections' sub-tabs (作品, 话题). */
+  readonly collectionTabs = new TabController(2);
+  shortcutPage = 0;
+
+  profile: PlayerFrontInfoBeanData | undefined;
+  scorePotCount: number | undefined;
+  nftCount = 0;
+  works: WorksListHomeBeanList[] | undefined;
+  liked: WorksListHomeBeanList[] | undefined;
+  collectedTotal: number | undefined;
+  topicsTotal: number | undefined;
+  collected: WorksListHomeBeanList[] = [];
+  topics: WorksTagListByPlayerCollectTagBeanList[] = [];
+
+  private isNeedGoToHome: boolean;
+  private subscriptions: Subscription[] = [];
+  private readonly timers = new Set<unknown>();
+  private readonly like: WorkLikeAction;
+  private disposed = false;
+  private topicsLoading = false;
+  private collectedGeneration = 0;
+  private topicsGeneration = 0;
+
+  constructor(
+    readonly props: UserNewPageProps,
+    private readonly deps: UserNewPageDeps,
+  ) {
+    super();
+    this.isNeedGoToHome = props.isNeedGoToHome;
+    this.like = new WorkLikeAction(deps.api, deps.toast);
+  }
+
+  get isFullMode(): boolean {
+    return this.sheet.isFullMode;
+  }
+
+  /** The page is what the user sees: its own route, or the person tab while it is current. */
+  get isShown(): boolean {
+    return !this.props.asTab || this.currentTab === undefined || this.currentTab === HomePageTag.person;
+  }
+
+  initState(): void {
+    this.initData();
+    this.loadCollections();
+    const { bus } = this.deps;
+    this.subscriptions = [
+      bus.on(ContactChangeEvent, () => this.initData()),
+      bus.on(OpenGameChangeVideoStateEvent, (e) => {
+        if (e.state === 0) this.send("Pause", "");
+        else if (e.state === 1) this.send("Resume", "");
+        this.notify();
+      }),
+      bus.on(GoToUserPageEvent, (e) => this.setFullMode(true, e.params)),
+      bus.on(ChangeHomeTabBarEvent, (e) => this.onTabChange(e.tag)),
+      bus.on(LoginOutEvent, () => this.send("LoginOut", "")),
+      bus.on(GoToUnityHomeEvent, () => this.send("EnterRoleScene", "")),
+    ];
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    for (const id of this.timers) this.deps.timers.clearTimeout(id);
+    this.timers.clear();
+    this.controller?.release();
+    this.controller = null;
+    this.workTabs.dispose();
+    this.collectionTabs.dispose();
+    super.dispose();
+  }
+
+  private notify(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const id = this.deps.timers.setTimeout(() => {
+      this.timers.delete(id);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(id);
+  }
+
+  private send(method: string, message: string): void {
+    this.controller?.postMessage(this.deps.bridgeObject, method, message);
+  }
+
+  /** After the page's first frame: the home page goes to its home tab once. */
+  onFirstFrame(): void {
+    if (!this.isFirstFrame) return;
+    this.isFirstFrame = false;
+    this.deps.bus.fire(new GoToHomePageEvent());
+  }
+
+  // ---- the player ----
+
+  /** The player view is in the page: lease the player under it and run the creation steps. */
+  onUnityContainer(container: HTMLElement): void {
+    if (this.controller || this.disposed) return;
+    this.controller = this.deps.player.lease({ container, onMessage: (text) => this.onUnityMessage(text) });
+    const screen = this.deps.screen();
+    void this.sendLoginCommands(true);
+    this.send("set_address", this.deps.envJson());
+    this.send("set_status_bar_height", unityNumberText(screen.top));
+    this.send("set_bottom_bar_height", unityNumberText(screen.bottom));
+    this.send("SetScreenHeight", unityNumberText(screen.height * screen.pixelRatio));
+    this.send("SetOrientation", "1");
+    if (this.isNeedGoToHome) {
+      this.isNeedGoToHome = false;
+      this.send("go_to_home", "");
+    }
+  }
+
+  /** The login reads finish after the commands posted at once, so these go out last. */
+  private async sendLoginCommands(withDistance: boolean): Promise<void> {
+    await Promise.resolve();
+    if (this.disposed || !this.deps.isLogin()) return;
+    if (withDistance) {
+      const screen = this.deps.screen();
+      this.send("SetRoleInitDistance", unityNumberText((screen.top + 110 + 55) * screen.pixelRatio));
+    }
+    const token = await this.deps.loginToken();
+    if (token !== undefined && !this.disposed) this.send("set_token", token);
+  }
+
+  onUnityMessage(text: string): void {
+    if (!this.controller || this.disposed) return;
+    const message = parseUnityMessage(text);
+    if (!message) return;
+    const route = unityReplyRoute(message.callback);
+    const reply = (payload: string) =>
+      this.controller?.postMessage(this.deps.bridgeObject, route.method, `${payload}${route.suffix}`);
+    switch (message.method) {
+      case "main_loaded":
+        void this.sendLoginCommands(false);
+        this.send("go_to_home", "");
+        return;
+      case "enter_home":
+        this.sheet = { ...this.sheet, isFullMode: true };
+        this.deps.bus.fire(new ChangeHomeTabBarVisibilityEvent(false));
+        this.notify();
+        reply("");
+        return;
+      case "get_token":
+        void this.deps.loginToken().then((token) => reply(token === undefined ? "" : `${token}^`));
+        return;
+      case "return_home":
+        this.setFullMode(false);
+        reply("");
+        return;
+      case "get_address":
+        reply(this.deps.envJson());
+        return;
+      case "show_loading":
+        this.notify();
+        return;
+      case "HideLoading":
+        this.deps.flags.isUnityLoading = false;
+        this.notify();
+        return;
+      case "show_in_multiline":
+        void this.showInMultiline(message.data.value);
+        return;
+      case "get_status_bar_height":
+        // The page body has the top inset removed; the real inset went out with "set_status_bar_height".
+        reply(unityNumberText(0));
+        return;
+      case "get_bottom_bar_height":
+        reply(unityNumberText(this.deps.screen().bottom));
+        return;
+      case "loginOut":
+        // As the home page's tab there is no page of ours to close: the log-out replaces the stack anyway.
+        this.deps.closeOwnRoute();
+        void this.deps.loginOut({ isShowTokenToast: true });
+        return;
+      case "RoleChooseDone":
+        void this.loadChooseRole();
+        reply("");
+        return;
+      case "InitUnityDone":
+        this.deps.flags.isUnityInitDone = true;
+        // As a tab the page starts before the home page has named any tab, and is left at once for the home tab.
+        if (this.props.asTab && this.currentTab !== HomePageTag.person) this.setControllerStatue(0);
+        this.notify();
+        return;
+      case "LoginOut":
+        void this.deps.loginOut({ isShowTokenToast: true });
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async showInMultiline(value: unknown): Promise<void> {
+    const launch = decodeUnityValue(value);
+    if (!launch || typeof launch !== "object" || Array.isArray(launch)) return;
+    if (!(await this.deps.checkUserRealName()) || this.disposed) return;
+    const str = JSON.stringify(launch);
+    this.later(0, () => {
+      void this.deps.openMiddlePage(str);
+      this.notify();
+    });
+  }
+
+  setControllerStatue(state: number): void {
+    if (state === 0) {
+      if (this.deps.flags.isUnityInitDone) this.controller?.pause();
+    } else if (state === 1) {
+      this.controller?.resume();
+      this.send("BackToUnity", "");
+      this.send("CheckUnityStatus", "");
+    }
+  }
+
+  setFullMode(full: boolean, params?: string): void {
+    if (full && !this.sheet.isFullMode) {
+      this.sheet = enterFullMode(this.sheet, this.deps.screen().height);
+      this.later(SWITCHING_MS, () => {
+        this.sheet = { ...this.sheet, isSwitchingMode: false };
+        if (this.sheet.isFullMode && this.currentTab !== HomePageTag.person && this.props.asTab) {
+          this.isLastFullMode = true;
+          this.deps.bus.fire(new ChangeHomeTabBarVisibilityEvent(true));
+        }
+        this.notify();
+      });
+      this.send("EnterRoleScene", params ?? "");
+      this.send("UpdateRoleScrollOffset", '{"isOpen":1,"offset":1.0}');
+      if (this.isFirstFullMode) {
+        this.isFirstFullMode = false;
+        this.deps.bus.fire(new ChangeHomeTabBarVisibilityEvent(false));
+      }
+      this.notify();
+    } else if (this.sheet.isFullMode) {
+      this.sheet = leaveFullMode(this.sheet);
+      this.deps.bus.fire(new ChangeHomeTabBarVisibilityEvent(true));
+      this.notify();
+    }
+  }
+
+  private onTabChange(tag: HomePageTag): void {
+    this.currentTab = tag;
+    if (tag === HomePageTag.person) {
+      this.initData();
+      this.setControllerStatue(0);
+      this.setControllerStatue(1);
+      if (this.isLastFullMode) {
+        this.isLastFullMode = false;
+        this.sheet = { ...this.sheet, isEnteringFullMode: false, isFullMode: false };
+        this.setFullMode(true);
+      }
+      void this.loadChooseRole();
+    } else {
+      this.setControllerStatue(0);
+    }
+    this.notify();
+  }
+
+  /** The transparent band and the sheet's transparent top. */
+  onBandTap(): void {
+    if (!this.deps.debounceFree()) return;
+    if (!this.deps.flags.isUnityInitDone) this.deps.toast("正在初始化引擎");
+    else if (!this.deps.flags.isUnityLoading) this.setFullMode(true);
+  }
+
+  /**
+   * Refreshes the stored role flag from the dress on the game gateway. It closes no overlay: the page opened
+   * none, and closing the global one would take another page's loading away.
+   */
+  async loadChooseRole(): Promise<void> {
+    this.deps.isChooseRole();
+    this.notify();
+    const outcome = await this.deps.gameApi.postGameApiDressShowUserDressInfo();
+    if (!outcome.ok || this.disposed) return;
+    const roleId = outcome.record.Data?.RoleId;
+    await this.deps.setIsChooseRole(roleId !== undefined && roleId !== 0);
+    this.notify();
+  }
+
+  onScrollNote(note: ScrollNote): void {
+    const { flags } = this.deps;
+    const r = reduceSheetScroll(this.sheet, note, flags.isUnityInitDone && !flags.isUnityLoading);
+    const changed = r.state !== this.sheet;
+    this.sheet = r.state;
+    for (const e of r.effects) {
+      if (e.kind === "roleOffset") {
+        this.send("UpdateRoleScrollOffset", `{"isOpen":0,"offset":${unityNumberText(e.offset)}}`);
+      } else if (e.kind === "haptic") {
+        void this.deps.haptics.heavyImpact();
+      } else if (e.full) {
+        this.setFullMode(true);
+      }
+    }
+    if (changed) this.notify();
+  }
+
+  /** The sheet layer's animation now. */
+  get sheetDuration(): number {
+    return this.sheet.appbarDuration;
+  }
+
+  // ---- data ----
+
+  initData(): void {
+    this.initWork();
+    void this.loadProfile();
+    void this.loadScorePots();
+    void this.loadNftCount();
+  }
+
+  private async loadProfile(): Promise<void> {
+    const outcome = await this.deps.api.getPlayerFrontInfo();
+    if (this.disposed) return;
+    if (!outcome.ok || !outcome.record.data) {
+      this.deps.log.error(`own profile failed: ${outcome.message}`);
+      return;
+    }
+    const data = outcome.record.data;
+    await this.deps.saveLoginInfoData(data);
+    this.deps.userModel.setUserInfo(data);
+    this.profile = data;
+    this.notify();
+  }
+
+  async loadScorePots(): Promise<void> {
+    const outcome = await this.deps.api.getScorepotListByPlayer();
+    if (!outcome.ok || this.disposed) return;
+    this.scorePotCount = outcome.record.data?.list?.length ?? 0;
+    this.notify();
+  }
+
+  async loadNftCount(): Promise<void> {
+    const outcome = await this.deps.api.getUserNftCount();
+    if (!outcome.ok || this.disposed) return;
+    this.nftCount = outcome.record.data?.count ?? 0;
+    this.notify();
+  }
+
+  initWork(): void {
+    const playerId = this.deps.userModel.userInfo?._id;
+    if (playerId === undefined) return;
+    const load = async (kind: typeof WorkListEnum.player | typeof WorkListEnum.like) => {
+      const outcome = await this.deps.api.getWorksListHome(kind, 0, WORKS_LIMIT, { playerId });
+      if (!outcome.ok || this.disposed) return;
+      const list = outcome.record.data?.list ?? [];
+      if (kind === WorkListEnum.player) this.works = list;
+      else this.liked = list;
+      this.notify();
+    };
+    void load(WorkListEnum.player);
+    void load(WorkListEnum.like);
+  }
+
+  // ---- header ----
+
+  /** Opens a page and runs `initData` when it closes. */
+  private openThenReload(name: OwnPageRoute): void {
+    void this.deps.navigate(name).then(() => {
+      if (!this.disposed) this.initData();
+    });
+  }
+
+  onAvatarTap(): void {
+    this.openThenReload("/userHeadPage");
+  }
+  onNameTap(): void {
+    this.openThenReload("/userSetNamePage");
+  }
+  onProfileTextTap(): void {
+    this.openThenReload("/userSetProfilePage");
+  }
+  onChipTap(): void {
+    this.openThenReload("/userInfoPage");
+  }
+  onEditTap(): void {
+    void this.deps.navigate("/userInfoPage");
+  }
+  onQrTap(): void {
+    void this.deps.navigate("/userBarCodePage");
+  }
+
+  /** Copies the public ID, and says so only when something was copied. */
+  async onIdCopy(): Promise<void> {
+    const id = this.profile?.userID;
+    if (!id) return;
+    if (await this.deps.copyText(id)) this.deps.toast("复制ID成功");
+  }
+
+  async onInviteCopy(): Promise<void> {
+    if (!this.deps.debounceFree()) return;
+    const code = this.profile?.inviteCode;
+    if (!code) return;
+    if (await this.deps.copyText(code)) this.deps.toast("复制邀请码成功");
+  }
+
+  onScorePotTap(): void {
+    void this.deps.navigate("/scoreRootPage").then(() => this.loadScorePots());
+  }
+
+  onNftTap(): void {
+    void this.deps.navigate("/nftHomePage").then(() => this.loadNftCount());
+  }
+
+  onShortcut(name: OwnPageRoute): void {
+    if (name === "/userRewardPage" || name === "/userHistoryPage") this.openThenReload(name);
+    else void this.deps.navigate(name);
+  }
+
+  onShortcutPage(page: number): void {
+    if (page === this.shortcutPage) return;
+    this.shortcutPage = page;
+    this.notify();
+  }
+
+  onSettingsTap(): void {
+    void this.deps.navigate("/settingDetail");
+  }
+  onScanTap(): void {
+    void this.deps.navigate("/contactScanner");
+  }
+  onInviteFriendTap(): void {
+    void this.deps.navigate("/userInvitePage");
+  }
+
+  // ---- works ----
+
+  onWorkOpen(tab: "works" | "liked", index: number): void {
+    const list = (tab === "works" ? this.works : this.liked) ?? [];
+    const type = tab === "works" ? WorkListEnum.player : WorkListEnum.like;
+    void this.deps.openDetail(list, index, type).then(() => {
+      if (!this.disposed) this.initData();
+    });
+  }
+
+  async onLike(work: WorksListHomeBeanList): Promise<void> {
+    if (await this.like.toggle(work)) this.notify();
+  }
+
+  // ---- collections ----
+
+  private loadCollections(): void {
+    void (async () => {
+      const outcome = await this.deps.api.getWorksListHome(WorkListEnum.collection, 0, 1);
+      if (outcome.ok && !this.disposed) {
+        this.collectedTotal = outcome.record.data?.total;
+        this.notify();
+      } else if (!outcome.ok) this.deps.log.debug(`collected works total: ${outcome.message}`);
+    })();
+    void (async () => {
+      const outcome = await this.deps.api.getWorksTagListByPlayerCollect(0, 1);
+      if (outcome.ok && !this.disposed) {
+        this.topicsTotal = outcome.record.data?.total;
+        this.notify();
+      } else if (!outcome.ok) this.deps.log.debug(`collected topics total: ${outcome.message}`);
+    })();
+    void this.loadCollected();
+    void this.loadTopics();
+  }
+
+  private async loadCollected(): Promise<void> {
+    const generation = ++this.collectedGeneration;
+    const outcome = await this.deps.api.getWorksListHome(WorkListEnum.collection, 0, WORKS_LIMIT);
+    if (!outcome.ok || this.disposed || generation !== this.collectedGeneration) return;
+    this.collected = [...this.collected, ...(outcome.record.data?.list ?? [])];
+    this.notify();
+  }
+
+  /** The next 20 collected topics from the number held. */
+  async loadTopics(): Promise<void> {
+    if (this.topicsLoading) return;
+    this.topicsLoading = true;
+    const generation = this.topicsGeneration;
+    const outcome = await this.deps.api.getWorksTagListByPlayerCollect(this.topics.length, TOPICS_PAGE);
+    this.topicsLoading = false;
+    if (this.disposed || generation !== this.topicsGeneration) return;
+    if (!outcome.ok) {
+      this.deps.toast(outcome.message);
+      return;
+    }
+    const list = outcome.record.data?.list ?? [];
+    if (list.length === 0) return;
+    this.topics = [...this.topics, ...list];
+    this.notify();
+  }
+
+  onCollectedOpen(index: number): void {
+    void this.deps.openDetail(this.collected, index, WorkListEnum.collection).then(() => {
+      if (this.disposed) return;
+      this.collected = [];
+      this.notify();
+      void this.loadCollected();
+    });
+  }
+
+  onTopicTap(tag: string): void {
+    void this.deps.openTopic(tag).then(() => {
+      if (this.disposed) return;
+      this.topicsGeneration += 1;
+      this.topicsLoading = false;
+      this.topics = [];
+      this.notify();
+      void this.loadTopics();
+    });
+  }
+}

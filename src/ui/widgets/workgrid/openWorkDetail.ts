@@ -1,0 +1,20 @@
+import { stringifyJson } from "../../../network/json/Json";
+import type { WorkListEnum } from "../../../records/home/WorkListEnum";
+import type { WorksListHomeBeanList } from "../../../records/home/WorksListHomeBean";
+import { Routes } from "../../../router/Routes";
+
+/**
+ * Opens the work detail pager on one work of a list, sliding in from the bottom. The whole list goes along in
+ * memory (never in the route's name or a log line); resolves with what the pager closes with ("delete" when the
+ * user deleted the work there).
+ */
+export function openWorkDetail(
+  works: readonly WorksListHomeBeanList[],
+  index: number,
+  type: WorkListEnum,
+): Promise<unknown> {
+  return Routes.navigateTo("/workDetailPage", {
+    params: { works: stringifyJson(works.map((w) => w.toJson())), index: String(index), type },
+    transition: "fromBottom",
+  });
+}
