@@ -54,7 +54,6 @@ export const flush = async (rounds = 10) => {
 // Fakes the user pages' tests share: the profile endpoints over queued answers, and a codec whose output size
 // per pass the test sets.
 
-
 export function refused(message: string): Outcome<never> {
   return { ok: false, kind: "refused", message };
 }
