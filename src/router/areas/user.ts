@@ -23,8 +23,7 @@ export const userRoutes = {
   /** Another user's page; isOpen defaults to "0". */
   "/userOtherPage": route({
     params: { uid: requiredText(), isOpen: text("0") },
-    page: notBuilt,
-    readsMap: true,
+    page: () => import("../../ui/pages/user/UserOtherPage"),
   }),
   "/userHistoryPage": route({ page: () => import("../../ui/pages/user/UserHistoryPage") }),
   "/userInvitePage": route({ page: notBuilt }),

@@ -23,5 +23,5 @@ export const workRoutes = {
     page: notBuilt,
   }),
   "/topicRootPage": route({ params: tag, page: notBuilt, readsMap: true }),
-  "/reportPage": route({ params: { reportType: text() }, page: notBuilt }),
+  "/reportPage": route({ params: { reportType: text(), playerId: inMemory(text()) }, page: notBuilt }),
 };

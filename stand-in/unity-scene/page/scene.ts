@@ -50,6 +50,8 @@ const state = {
   requests: new Map<number, Request>(),
   nextId: 1,
   started: performance.now(),
+  /** Whose role is shown: another player's id after "SetOtherUserId", "" for the user's own. */
+  roleOf: "",
 };
 
 // ---- talking to the app ----
@@ -101,8 +103,22 @@ function onCommand(method: string, message: string): void {
   else if (method === "EnterMeetingScene")
     load("room", labelOf(message, ["SceneName", "SceneId"]) || "会议室");
   else if (state.mode === undefined) state.mode = "role";
+  if (method === "SetOtherUserId") state.roleOf = otherRoleId(message);
+  else if (method === "ResetRole") state.roleOf = "";
+  // The canvas cannot be read by a test; whose role it draws can.
+  root.dataset.role = state.roleOf || "own";
   renderReceived();
   draw();
+}
+
+/** The "id" of a "SetOtherUserId" command; a broken one shows the own role. */
+function otherRoleId(message: string): string {
+  try {
+    const id = (JSON.parse(message) as { id?: unknown }).id;
+    return typeof id === "string" ? id : "";
+  } catch {
+    return "";
+  }
 }
 
 /** The request id after a reply's last "^"; NaN without one. */
@@ -418,7 +434,7 @@ function draw(): void {
     ctx.beginPath();
     ctx.arc(w / 2, ground - 70 + bob, 26, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = "#7d70fe";
+    ctx.fillStyle = state.roleOf ? "#2f9e7a" : "#7d70fe";
     ctx.fillRect(w / 2 - 24, ground - 42 + bob, 48, 70);
   }
   const name = state.loading
@@ -427,7 +443,9 @@ function draw(): void {
       ? `世界：${state.label}`
       : mode === "room"
         ? `会议室：${state.label}`
-        : "角色";
+        : state.roleOf
+          ? `他人角色：${state.roleOf}`
+          : "角色";
   const title = state.paused ? `${name}（已暂停）` : name;
   ctx.font = "600 18px system-ui, sans-serif";
   ctx.textAlign = "center";
