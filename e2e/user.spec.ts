@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+import { presetAccepted, resetStandIn, setFault, setStandIn, standIn } from "./helpers";
 import { measureTargets, measureTexts } from "./readable";
 
 // The profile pages and other players' pages, opened by route after a sign-in where the own page that links
@@ -154,6 +154,83 @@ test("the user replaces the avatar from an album photo through the crop page and
   await expect(overview.getByRole("img", { name: "头像" })).toHaveAttribute("src", uploaded);
 });
 
+const B = { phone: "13800000002", chatId: "p10000002", name: "林小夏" };
+
+test("A opens B's page from a work card, follows, black-lists B, and B's next message to A is refused", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const a = await signInAs(browser, ME.phone);
+  const b = await signInAs(browser, B.phone);
+
+  // The recommendation feed's first work is by B; its author row opens B's page with B's role in the scene.
+  await a.getByRole("tablist").getByRole("tab", { name: "推荐" }).click();
+  await a.getByRole("button", { name: B.name }).first().click();
+  const page = a.getByRole("main", { name: B.name });
+  await expect(page).toBeVisible();
+  const scene = a.frameLocator('iframe[title="Unity"]').locator("html");
+  await expect(scene).toHaveAttribute("data-role", B.chatId);
+  await expect(page.getByRole("button", { name: "给好友发消息" })).toBeVisible();
+
+  await page.getByRole("button", { name: "关注", exact: true }).click();
+  await expect(a.getByText("关注成功")).toBeVisible();
+  await expect(page.getByRole("button", { name: "已关注" })).toBeVisible();
+
+  await page.getByRole("button", { name: "更多" }).click();
+  const sheet = a.getByRole("dialog", { name: B.name });
+  await expect(sheet.getByText("ID:10000002")).toBeVisible();
+  const blackList = sheet.getByRole("switch", { name: "加入黑名单" });
+  await expect(blackList).toHaveAttribute("aria-checked", "false");
+  await blackList.click();
+  await a.getByRole("dialog", { name: "加入黑名单" }).getByRole("button", { name: "确认拉黑" }).click();
+  await expect(a.getByText("已拉黑")).toBeVisible();
+  await expect(blackList).toHaveAttribute("aria-checked", "true");
+  const relay = await (await a.request.get(`${standIn}/__stand-in/chat/users/${ME.chatId}`)).json();
+  expect((relay as { blackList: { userID: string }[] }).blackList.map((u) => u.userID)).toContain(B.chatId);
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // Leaving the page gives the scene the user's own role back.
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page).toHaveCount(0);
+  await expect(scene).toHaveAttribute("data-role", "own");
+
+  // B writes to A from A's page and is refused.
+  await b.evaluate(
+    (uid) => void window.__pelorinRoutes?.navigateTo("/userOtherPage", { params: { uid } }),
+    ME.chatId,
+  );
+  const aPage = b.getByRole("main", { name: "老用户" });
+  await aPage.getByRole("button", { name: "给好友发消息" }).click();
+  const chat = b.getByRole("main", { name: "与老用户的聊天" });
+  await chat.getByRole("textbox", { name: "输入消息" }).fill("在吗");
+  await chat.getByRole("button", { name: "发送" }).click();
+  await expect(b.getByText("对方还不是您的好友")).toBeVisible();
+});
+
+test("a server refusal of the black list leaves the chat service's list as it was", async ({ browser }) => {
+  const a = await signInAs(browser, ME.phone);
+  await setFault(a.request, {
+    path: "/api/player/front/v1/add/blacklist",
+    kind: "code",
+    code: 1,
+    message: "服务繁忙",
+  });
+  await a.evaluate(
+    (uid) => void window.__pelorinRoutes?.navigateTo("/userOtherPage", { params: { uid } }),
+    B.chatId,
+  );
+  const page = a.getByRole("main", { name: B.name });
+  await page.getByRole("button", { name: "更多" }).click();
+  const blackList = a.getByRole("dialog", { name: B.name }).getByRole("switch", { name: "加入黑名单" });
+  await blackList.click();
+  await a.getByRole("dialog", { name: "加入黑名单" }).getByRole("button", { name: "确认拉黑" }).click();
+  await expect(a.getByText("服务繁忙")).toBeVisible();
+  await expect(blackList).toHaveAttribute("aria-checked", "false");
+  const relay = await (await a.request.get(`${standIn}/__stand-in/chat/users/${ME.chatId}`)).json();
+  expect((relay as { blackList: { userID: string }[] }).blackList).toEqual([]);
+});
+
 test("the profile pages read at 4.5:1 with controls of 44×44 in both themes", async ({ browser }) => {
   test.setTimeout(120_000);
   const page = await signInAs(browser, ME.phone);
@@ -192,5 +269,43 @@ test("the profile pages read at 4.5:1 with controls of 44×44 in both themes", a
       await page.evaluate(() => window.__pelorinRoutes?.goBack());
       await expect(root).toHaveCount(0);
     }
+  }
+});
+
+test("another player's page and its more sheet read at 4.5:1 with controls of 44×44 in both themes", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const a = await signInAs(browser, ME.phone);
+  await a.evaluate(
+    (uid) => void window.__pelorinRoutes?.navigateTo("/userOtherPage", { params: { uid } }),
+    B.chatId,
+  );
+  const page = a.getByRole("main", { name: B.name });
+  await expect(page.getByRole("button", { name: "给好友发消息" })).toBeVisible();
+  for (const theme of ["white", "dark"] as const) {
+    await a.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await page.getByRole("button", { name: "更多" }).click();
+    const sheet = a.getByRole("dialog", { name: B.name });
+    await expect(sheet.getByRole("switch", { name: "加入黑名单" })).toBeVisible();
+    for (const [root, what] of [
+      [page.getByTestId("user-other-card"), "card"],
+      [sheet, "sheet"],
+    ] as const) {
+      await expect(async () => {
+        const unreadable = (await measureTexts(root))
+          .filter((t) => t.ratio < 4.5)
+          .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
+        expect(unreadable, `${theme} ${what}: texts below 4.5:1`).toEqual([]);
+      }).toPass({ timeout: 3_000 });
+      const small = (await measureTargets(root))
+        .filter((t) => t.width < 44 || t.height < 44)
+        .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
+      expect(small, `${theme} ${what}: controls smaller than 44×44`).toEqual([]);
+    }
+    if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/${theme}-更多.png` });
+    await sheet.getByRole("button", { name: "关闭" }).click();
+    await expect(sheet).toHaveCount(0);
+    if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/${theme}-他人主页.png` });
   }
 });

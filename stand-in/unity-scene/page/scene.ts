@@ -103,8 +103,11 @@ function onCommand(method: string, message: string): void {
   else if (method === "EnterMeetingScene")
     load("room", labelOf(message, ["SceneName", "SceneId"]) || "会议室");
   else if (state.mode === undefined) state.mode = "role";
-  if (method === "SetOtherUserId") state.roleOf = otherRoleId(message);
-  else if (method === "ResetRole") state.roleOf = "";
+  if (method === "SetOtherUserId") {
+    state.roleOf = otherRoleId(message);
+    // Another player's role loads like a scene: the page's loading panel goes when it is drawn.
+    setTimeout(() => send({ method: "HideLoading" }), 300);
+  } else if (method === "ResetRole") state.roleOf = "";
   // The canvas cannot be read by a test; whose role it draws can.
   root.dataset.role = state.roleOf || "own";
   renderReceived();

@@ -101,7 +101,7 @@ export default function UserOtherPage({ deps, ...props }: UserOtherPageViewProps
               aria-label="查看角色"
               onClick={() => state.onBandTap()}
             />
-            <div className={styles.card}>
+            <div className={styles.card} data-testid="user-other-card">
               <div className={styles.topRow}>
                 <button
                   type="button"
