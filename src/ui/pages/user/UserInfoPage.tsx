@@ -4,9 +4,9 @@ import { LoadImage } from "../../../util/image_util/LoadImage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { avatarOrDefault } from "../../widgets/user/defaultAvatar";
 import styles from "./UserPages.module.css";
-import { defaultUserInfoPageDeps } from "./userDeps";
 import { CameraIcon, RightArrowIcon } from "./userIcons";
 import { type UserInfoPageProps, UserInfoPageState } from "./userInfoPageState";
+import { defaultUserInfoPageDeps } from "./userProfileDeps";
 
 /** The own profile: the avatar and one row per field, each opening its editor. */
 export default function UserInfoPage(props: UserInfoPageProps) {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./UserPages.module.css";
-import { defaultUserProfileDeps } from "./userDeps";
+import { defaultUserProfileDeps } from "./userProfileDeps";
 import { type FieldEditor, type UserSetFieldPageProps, UserSetFieldPageState } from "./userSetFieldPageState";
 
 export function useFieldEditor<V>(

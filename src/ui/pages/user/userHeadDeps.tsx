@@ -9,8 +9,8 @@ import { DialogUtil } from "../../../util/DialogUtil";
 import { PermissionUtil } from "../../../util/PermissionUtil";
 import styles from "./UserPages.module.css";
 import type { UserCropPhotoPageDeps } from "./userCropPhotoPageState";
-import { defaultUserProfileDeps } from "./userDeps";
 import type { AvatarSource, UserHeadPageDeps } from "./userHeadPageState";
+import { defaultUserProfileDeps } from "./userProfileDeps";
 
 const SOURCE_SHEET = "avatar_source_sheet";
 
