@@ -70,8 +70,6 @@ const layerRules = Object.entries(forbiddenAbove).map(([name, higher]) => ({
 // work that removes it; drop the entry when that work has merged (`npm run lint:deps` then shows any that
 // remain). Anything not listed here fails the check.
 const temporarilyAllowed = [
-  // The back key closes dialogs through DialogUtil, which the router sits below.
-  { rule: "layer-router", from: "src/router/backHandling.ts", to: "src/util/DialogUtil.ts" },
   // The build settings name the API kinds, which live in the network layer above them.
   { rule: "layer-base", from: "src/config/BuildConfig.ts", to: "src/network/ApiType.ts" },
   // The visitor's login sheet is shown by a plain helper; it belongs with the session helpers.

@@ -6,8 +6,7 @@ import { defineConfig } from "vitest/config";
 
 /**
  * Adds `modulepreload` links for chunks that start-up loads on its own before the first screen (the first
- * page's chunk; a platform plugin's web code that the store waits for) and their static imports, and a preload
- * of their styles, to the built index.html. Without them the browser learns of those chunks only once the entry
+ * page's chunk) and their static imports, and links of their styles, to the built index.html. Without them the browser learns of those chunks only once the entry
  * has run. The entry's own static imports are linked by Vite already.
  */
 function preloadFirstScreen(sources: readonly string[]): Plugin {
@@ -58,10 +57,12 @@ function preloadFirstScreen(sources: readonly string[]): Plugin {
             attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
             injectTo: "head",
           });
+          // The styles are linked as stylesheets, not only preloaded: the loader then finds them in place and
+          // opens the page at once, instead of waiting for a stylesheet it links itself to report as loaded.
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             tags.push({
               tag: "link",
-              attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${css}` },
+              attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${css}` },
               injectTo: "head",
             });
           }
@@ -99,11 +100,19 @@ export function refuseShippedChatKey(): Plugin {
  * Starts the entry once the launch screen has painted. A module script at the end of parsing runs before the
  * browser's first frame, so the launch screen would wait for the whole start-up; the entry is fetched at once
  * all the same (`modulepreload`). A hidden page paints no frames: it starts at once, or when it is shown.
+ *
+ * The start imports the first page's chunk, which imports the entry: both run in one go, the entry first, so
+ * the first page is ready when start-up has restored the store, instead of waiting for a task of its own after
+ * it. Should that chunk not load, the entry starts alone and loads the page itself.
  */
-function startAfterLaunchScreen(): Plugin {
+function startAfterLaunchScreen(firstPage: string): Plugin {
+  let base = "/";
   return {
     name: "pelorin-start-after-launch-screen",
     apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
@@ -112,12 +121,16 @@ function startAfterLaunchScreen(): Plugin {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const src = html.match(entry)?.[1];
         if (!src) throw new Error("startAfterLaunchScreen: index.html has no entry script");
+        const page = Object.values(ctx.bundle ?? {}).find(
+          (item) => item.type === "chunk" && item.facadeModuleId?.replaceAll("\\", "/").endsWith(firstPage),
+        );
+        if (!page) throw new Error(`startAfterLaunchScreen: no chunk is built from ${firstPage}`);
         const start =
           `let started = false;\n` +
           `      const start = () => {\n` +
           `        if (started) return;\n` +
           `        started = true;\n` +
-          `        import(${JSON.stringify(src)});\n` +
+          `        import(${JSON.stringify(`${base}${page.fileName}`)}).catch(() => import(${JSON.stringify(src)}));\n` +
           `      };\n` +
           `      if (document.hidden) start();\n` +
           `      else {\n` +
@@ -135,20 +148,25 @@ function startAfterLaunchScreen(): Plugin {
 
 // -----------------------------------------------------------------------------------------------------------
 
+/** The page shown at start; index.html loads its chunk with the entry. */
+const firstPage = "src/ui/pages/splash/SplashPage.tsx";
+
 export default defineConfig({
   plugins: [
     react(),
     refuseShippedChatKey(),
-    startAfterLaunchScreen(),
-    preloadFirstScreen([
-      "src/ui/pages/splash/SplashPage.tsx",
-      // The preferences' web code, which the store loads as it opens.
-      "@capacitor/preferences/dist/esm/web.js",
-    ]),
+    startAfterLaunchScreen(firstPage),
+    preloadFirstScreen([firstPage]),
   ],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    // The shells' web views and every browser the client supports know `modulepreload`; the polyfill would
+    // only add its script to the first screen. Where the links are not understood the chunks still load.
+    modulePreload: { polyfill: false },
+  },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {
     environment: "jsdom",

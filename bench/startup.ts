@@ -101,6 +101,19 @@ const readTimings = `(mark) => {
   ]).then(([fcp, committed, lcp]) => ({ fcp, committed, lcp }));
 }`;
 
+/** Resolves once the page has set the mark; plain script text, as `readTimings`. */
+const waitForMark = `(mark) =>
+  new Promise((resolve, reject) => {
+    if (performance.getEntriesByName(mark).length > 0) return resolve(undefined);
+    const timer = setTimeout(() => reject(new Error("no " + mark + " within 60 s")), 60000);
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName(mark).length) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(undefined);
+    }).observe({ type: "mark", buffered: true });
+  })`;
+
 async function setSplashFile(missing: boolean): Promise<void> {
   const base = `http://127.0.0.1:${STAND_IN_PORT}/__standin`;
   if (missing) {
@@ -149,9 +162,14 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       await page.goto(url);
-      await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, {
-        timeout: 60_000,
+      // Waits for the mark with one promise sent straight over the protocol: Playwright's own waiting and
+      // evaluating first compile its helper script on the page's main thread, while the client is still starting.
+      const waited = await cdp.send("Runtime.evaluate", {
+        expression: `(${waitForMark})(${JSON.stringify(mark)})`,
+        awaitPromise: true,
       });
+      if (waited.exceptionDetails)
+        throw new Error(waited.exceptionDetails.exception?.description ?? "no mark");
       // A moment for the paints that follow the commit to be reported.
       await page.waitForTimeout(300);
       const timings = (await page.evaluate(`(${readTimings})(${JSON.stringify(mark)})`)) as Load;

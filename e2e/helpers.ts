@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import { type APIRequestContext, type Browser, expect, type Page } from "@playwright/test";
 
 export const standIn = "http://127.0.0.1:8787";
 
@@ -24,4 +24,43 @@ export async function presetAccepted(page: Page): Promise<void> {
     localStorage.setItem("CapacitorStorage.IS_ACCEPT", "b:true");
     localStorage.setItem("CapacitorStorage.privacy_version", "i:1");
   });
+}
+
+/** A fresh browser profile signed in with the phone number, on the home page past its first-start guide. */
+export async function signInAs(browser: Browser, phone: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await presetAccepted(page);
+  await page.goto("/");
+  const login = page.getByRole("main", { name: "登录" });
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByText("验证码发送成功")).toBeVisible();
+  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
+  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
+  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
+  await login.getByRole("button", { name: "登录" }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""), { timeout: 15_000 })
+    .toMatch(/^\/homePage/);
+  // The first home page of an install shows the mini-program guide once.
+  await page
+    .getByRole("dialog", { name: "下拉进入小程序" })
+    .getByRole("button", { name: "我知道了" })
+    .click();
+  return page;
+}
+
+/** Waits until the relay has the chat user online. */
+export async function online(page: Page, chatId: string) {
+  await expect
+    .poll(
+      async () => {
+        const reply = await page.request.get(`${standIn}/__stand-in/chat/users/${chatId}`);
+        return ((await reply.json()) as { online: boolean }).online;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }

@@ -162,9 +162,10 @@ test("a world asks for the hand-off into the scene, and the white list and windo
 
   await page.waitForTimeout(2000);
   await tapCard(page, "云端之城");
-  // The hand-off page is another area's; until it lands the route opens the not-found page.
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe("/middlePage");
-  const route = (await page.locator('[data-route^="/middlePage"]').getAttribute("data-route")) ?? "";
+  // The hand-off page, which goes on into the full-screen scene and stays mounted under it.
+  const handOff = page.locator('[data-route^="/middlePage"]');
+  await expect(handOff).toBeAttached({ timeout: 10_000 });
+  const route = (await handOff.getAttribute("data-route")) ?? "";
   const str = new URL(`http://x${route}`).searchParams.get("str") ?? "";
   const command = JSON.parse(str) as { methodName: string; value: string; gameName: string };
   expect(command.methodName).toBe("DoApplicationInfo");

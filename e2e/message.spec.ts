@@ -1,48 +1,11 @@
-import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { online, resetStandIn, signInAs, standIn } from "./helpers";
 import { measureTargets, measureTexts } from "./readable";
 
 // Two browser profiles signed in as the fixture's friends 林小夏 and 周一舟, chatting through the relay.
 const XIA = { phone: "13800000002", chatId: "p10000002", name: "林小夏" };
 const ZHOU = { phone: "13800000003", chatId: "p10000003", name: "周一舟" };
 const UNVERIFIED = { phone: "13800000005", chatId: "p10000005" };
-
-async function signInAs(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = page.getByRole("main", { name: "登录" });
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""), { timeout: 15_000 })
-    .toMatch(/^\/homePage/);
-  // The first home page of an install shows the mini-program guide once.
-  await page
-    .getByRole("dialog", { name: "下拉进入小程序" })
-    .getByRole("button", { name: "我知道了" })
-    .click();
-  return page;
-}
-
-async function online(page: Page, chatId: string) {
-  await expect
-    .poll(
-      async () => {
-        const reply = await page.request.get(`${standIn}/__stand-in/chat/users/${chatId}`);
-        return ((await reply.json()) as { online: boolean }).online;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
 
 const homeTab = (page: Page) =>
   page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "信息" });

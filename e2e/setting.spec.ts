@@ -224,10 +224,13 @@ test("every settings page reads at 4.5:1 with controls of 44×44 in both themes"
           .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
         expect(unreadable, `${theme} ${route}: texts below 4.5:1`).toEqual([]);
       }).toPass({ timeout: 3_000 });
-      const small = (await measureTargets(root))
-        .filter((t) => t.width < 44 || t.height < 44)
-        .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-      expect(small, `${theme} ${route}: controls smaller than 44×44`).toEqual([]);
+      // Sizes too: a busy machine may still be sliding the page in (scaled boxes) after the texts settled.
+      await expect(async () => {
+        const small = (await measureTargets(root))
+          .filter((t) => t.width < 44 || t.height < 44)
+          .map((t) => `"${t.name}" ${t.width.toFixed(1)}×${t.height.toFixed(1)}`);
+        expect(small, `${theme} ${route}: controls smaller than 44×44`).toEqual([]);
+      }).toPass({ timeout: 3_000 });
       if (home) continue;
       await page.evaluate(() => window.__pelorinRoutes?.goBack());
       await expect(root).toHaveCount(0);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { measureTargets, measureTexts } from "./readable";
 
 // The space tab against the stand-in's configuration list (stand-in/fixtures/space/configurationList.json):
 // five carousel clips, the score garden, "人气活动" and the four card rows, some entries bound to a city.
@@ -30,6 +31,25 @@ const carouselPlaying = (page: Page) =>
     const video = el.querySelectorAll("button")[index]?.querySelector("video");
     return !!video && !video.paused;
   });
+
+/** A finger pulls the top of the feed down and lets go; `held` runs before it lets go. */
+async function pullDown(page: Page, held?: () => Promise<void>): Promise<void> {
+  await page.mouse.move(195, 250);
+  await page.mouse.down();
+  // Half the finger's way: 500 points of pull make the list move 250, past the 150 that opens.
+  await page.mouse.move(195, 750, { steps: 25 });
+  await held?.();
+  await page.mouse.up();
+}
+
+/** Past the lock after opening, a finger drags the open panel up. */
+async function dragPanelUp(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.mouse.move(195, 600);
+  await page.mouse.down();
+  await page.mouse.move(195, 250, { steps: 10 });
+  await page.mouse.up();
+}
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -100,22 +120,14 @@ test("a pull-down past the threshold opens the panel without the tab bar, and a 
   page,
 }) => {
   await expect(tabBar(page)).toBeVisible();
-  await page.mouse.move(195, 250);
-  await page.mouse.down();
-  // Half the finger's way: 500 points of pull make the list move 250, past the 150 that opens.
-  await page.mouse.move(195, 750, { steps: 25 });
-  await expect(panel(page)).toHaveAttribute("data-open", "false");
-  await page.mouse.up();
+  await pullDown(page, async () => {
+    await expect(panel(page)).toHaveAttribute("data-open", "false");
+  });
   await expect(panel(page)).toHaveAttribute("data-open", "true");
   await expect(page.getByTestId("refresh-next-page")).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);
 
-  // The lock after opening, then a drag up on the panel.
-  await page.waitForTimeout(300);
-  await page.mouse.move(195, 600);
-  await page.mouse.down();
-  await page.mouse.move(195, 250, { steps: 10 });
-  await page.mouse.up();
+  await dragPanelUp(page);
   await expect(panel(page)).toHaveAttribute("data-open", "false");
   await expect(tabBar(page)).toBeVisible();
   await expect(feed(page).getByRole("heading", { name: "人气活动" })).toBeAttached();
@@ -128,4 +140,52 @@ test("a short pull springs back without opening the panel", async ({ page }) => 
   await page.mouse.up();
   await expect(panel(page)).toHaveAttribute("data-open", "false");
   await expect(tabBar(page)).toBeVisible();
+});
+
+/** Every text in `root` reads at 4.5:1 and every control is finger-sized; a failure names each one that is not. */
+async function expectReadableAndTappable(root: Locator, where: string): Promise<void> {
+  const unreadable = (await measureTexts(root))
+    .filter((t) => t.ratio < 4.5)
+    .map((t) => `"${t.text}" ${t.ratio.toFixed(2)}:1`);
+  expect(unreadable, `${where}: texts below 4.5:1`).toEqual([]);
+  const small = (await measureTargets(root))
+    .filter((t) => t.width < 44 || t.height < 44)
+    .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
+  expect(small, `${where}: controls below 44×44`).toEqual([]);
+}
+
+test("the feed, a section's page and the open panel read at 4.5:1 with finger-sized controls in both themes", async ({
+  page,
+}) => {
+  for (const theme of ["white", "dark"] as const) {
+    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+
+    await expectReadableAndTappable(feed(page), `feed, ${theme}`);
+    await page.screenshot({ path: `test-results/artifacts/space-feed-${theme}.png` });
+
+    await feed(page)
+      .getByRole("button", { name: /人气官方世界/ })
+      .click();
+    const more = page.locator('[data-route^="/homeMorePage"]');
+    await expect(more.getByRole("heading", { name: "人气官方世界", level: 1 })).toBeVisible();
+    // Shot once the page has slid fully in.
+    await expect.poll(async () => (await more.boundingBox())?.x).toBe(0);
+    await expectReadableAndTappable(more, `more page, ${theme}`);
+    await page.screenshot({ path: `test-results/artifacts/space-more-${theme}.png` });
+    await more.getByRole("button", { name: "返回" }).click();
+    await expect(more).toHaveCount(0);
+
+    // Reaching the section's title scrolled the feed; the pull starts from its top.
+    await feed(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => feed(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await pullDown(page);
+    await expect(panel(page)).toHaveAttribute("data-open", "true");
+    // Once the opening move is over.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/artifacts/space-panel-${theme}.png` });
+    await dragPanelUp(page);
+    await expect(panel(page)).toHaveAttribute("data-open", "false");
+    await expect(tabBar(page)).toBeVisible();
+  }
 });

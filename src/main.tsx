@@ -6,26 +6,20 @@ import { openFirstPage } from "./app/App";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
+import { lazyUnityPlayer } from "./app/lazyPlatform";
 import { MyApp } from "./app/MyApp";
 import { installWebGames } from "./app/webGames";
 import { wireApp } from "./app/wiring";
 import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
-import { createChatService, setChatService } from "./platform/chat/ChatService";
-import { BrowserMediaPicker, setMediaPicker } from "./platform/media/MediaPicker";
-import { setWakeLock, WebWakeLock } from "./platform/screen/WakeLock";
-import { createWebUnityPlayer } from "./platform/unity/IframeUnityWire";
 import { setUnityPlayer } from "./platform/unity/UnityPlayer";
 import { setPackageDownload } from "./platform/updater/packageDownload";
+import { initialRoute } from "./router/firstRoutes";
 import { Routes } from "./router/Routes";
-import { initialRoute } from "./router/routeTable";
 import { DDLogUtil } from "./util/DDLogUtil";
 
 // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
 setPackageDownload(plainDownload);
-setChatService(createChatService());
-setMediaPicker(new BrowserMediaPicker());
-setWakeLock(new WebWakeLock());
 
 const apm = new LocalApm({
   appName: "unknown",
@@ -39,6 +33,8 @@ const apm = new LocalApm({
 
 installChatSigner();
 
+const unity = lazyUnityPlayer();
+
 void apm.run(async () => {
   wireApp();
   installWebGames();
@@ -48,7 +44,7 @@ void apm.run(async () => {
     DDLogUtil.error(`splash page not loaded: ${e}`),
   );
   try {
-    setUnityPlayer(createWebUnityPlayer());
+    setUnityPlayer(unity.player);
     await runAppBody(defaultAppBodyDeps(apm));
   } catch (e) {
     // A start that cannot finish says why instead of leaving a blank app.
@@ -62,6 +58,15 @@ void apm.run(async () => {
     const root = createRoot(container);
     flushSync(() => root.render(<MyApp />));
   }
+  // The scene frame's code loads now; what a host asked of the scene before it was in is done once it is.
+  void unity.load().catch((e: unknown) => DDLogUtil.error(`Unity scene not loaded: ${e}`));
+  // The services only later pages use, then the routes of every area, come in while the first page shows; the
+  // splash waits for the route it hands over to.
+  void import("./app/lateWiring")
+    .then(({ wireAfterFirstScreen }) => wireAfterFirstScreen())
+    .catch((e: unknown) => DDLogUtil.error(`platform services not wired: ${e}`))
+    .then(() => Routes.loadAllRoutes())
+    .catch((e: unknown) => DDLogUtil.error(`route table not loaded: ${e}`));
   // Only a page that needs an account asks for the visitor prompt, and no such page is the first one.
   void import("./ui/pages/login/visitorLoginPrompt").then(
     ({ installVisitorLoginPrompt }) => installVisitorLoginPrompt(),

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import { OverlayHost } from "../ui/overlay/OverlayHost";
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { Routes } from "../router/Routes";
 import { usePelorinTheme } from "../ui/theme/PelorinTheme";
 import { App } from "./App";
 import { ErrorScreen, StartupErrorBoundary, startupErrorReason } from "./ErrorScreen";
@@ -17,6 +17,10 @@ function ClosedApp() {
   );
 }
 
+// Nothing is shown over the first page before the app has started: the overlay layer loads, and mounts, once
+// the first page has committed; what was opened before then shows as it arrives.
+const OverlayHost = lazy(() => import("../ui/overlay/OverlayHost").then((m) => ({ default: m.OverlayHost })));
+
 let rootState: Promise<typeof import("./myAppState")> | undefined;
 
 /**
@@ -25,10 +29,14 @@ let rootState: Promise<typeof import("./myAppState")> | undefined;
  * again at the next call.
  */
 function loadRootState(): Promise<typeof import("./myAppState")> {
-  rootState ??= import("./myAppState").catch((e: unknown) => {
-    rootState = undefined;
-    throw e;
-  });
+  // The agreement dialog and the rest of the start-up configuration ask the route table, so it comes first.
+  rootState ??= Promise.all([import("./myAppState"), Routes.loadAllRoutes()]).then(
+    ([module]) => module,
+    (e: unknown) => {
+      rootState = undefined;
+      throw e;
+    },
+  );
   return rootState;
 }
 
@@ -54,7 +62,10 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }) {
   const [state, setState] = useState<MyAppState | undefined>(undefined);
   const [failure, setFailure] = useState<unknown>(undefined);
   const theme = usePelorinTheme();
+  const [overlays, setOverlays] = useState(false);
   useRootState(state);
+
+  useEffect(() => setOverlays(true), []);
 
   useEffect(() => {
     let live = true;
@@ -93,7 +104,11 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }) {
   return (
     <StartupErrorBoundary>
       <App />
-      <OverlayHost />
+      {overlays && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      )}
     </StartupErrorBoundary>
   );
 }

@@ -100,6 +100,7 @@ function deps(overrides: Partial<MyAppDeps> = {}): Partial<MyAppDeps> {
       },
       registered: true,
       handleLaunchRequest: async () => log("wechat.handleLaunchRequest"),
+      shareImage: async () => false,
     }),
     appToNative,
     nativeToApp,

@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readDeviceInfo, setDeviceInfoSource } from "../network/deviceInfo";
 import { httpPorts, setHttpPorts } from "../network/httpPorts";
 import { rewardedVideoAds, setRewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
+import { albumSaver, setAlbumSaver } from "../platform/album/AlbumSaver";
 import { analytics, setAnalytics } from "../platform/analytics/Analytics";
 import { callKit, setCallKit } from "../platform/callkit/CallKit";
+import { setViewCapture, viewCapture } from "../platform/capture/ViewCapture";
 import { ipLocationService, setIpLocationService } from "../platform/iplocation/currentIpLocation";
 import { pushService, setPushService } from "../platform/push/PushService";
 import { screenOrientation, setScreenOrientation } from "../platform/screen/ScreenOrientation";
@@ -17,6 +19,8 @@ const services: [string, () => unknown][] = [
   ["call kit", callKit],
   ["push service", pushService],
   ["WeChat SDK", weChatSdk],
+  ["view capture", viewCapture],
+  ["album saver", albumSaver],
   ["analytics", analytics],
   ["screen orientation", screenOrientation],
   ["IP location", ipLocationService],
@@ -32,6 +36,8 @@ function unwire(): void {
   setCallKit(undefined);
   setPushService(undefined);
   setWeChatSdk(undefined);
+  setViewCapture(undefined);
+  setAlbumSaver(undefined);
   setAnalytics(undefined);
   setScreenOrientation(undefined);
   setIpLocationService(undefined);

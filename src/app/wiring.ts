@@ -5,8 +5,10 @@
 import { browserDeviceInfo, setDeviceInfoSource } from "../network/deviceInfo";
 import { type HttpPorts, setHttpPorts } from "../network/httpPorts";
 import { setRewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
+import { BrowserAlbumSaver, setAlbumSaver } from "../platform/album/AlbumSaver";
 import { LocalAnalytics, setAnalytics } from "../platform/analytics/Analytics";
 import { LocalCallKit, setCallKit } from "../platform/callkit/CallKit";
+import { BrowserViewCapture, setViewCapture } from "../platform/capture/ViewCapture";
 import { setIpLocationService } from "../platform/iplocation/currentIpLocation";
 import { LocalPushService, setPushService } from "../platform/push/PushService";
 import { setScreenOrientation, webScreenOrientation } from "../platform/screen/ScreenOrientation";
@@ -41,6 +43,8 @@ function wirePlatform(): void {
   setCallKit(new LocalCallKit());
   setPushService(new LocalPushService());
   setWeChatSdk(new LocalWeChatSdk());
+  setViewCapture(new BrowserViewCapture());
+  setAlbumSaver(new BrowserAlbumSaver());
   setAnalytics(new LocalAnalytics());
   setIpLocationService(lazyIpLocation());
   setObjectStorage(lazyObjectStorage());

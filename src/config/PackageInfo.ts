@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativeShell } from "../platform/nativeShell";
 import type { BuildSettings } from "./BuildConfig";
 
 export interface PackageInfo {
@@ -36,7 +36,7 @@ export async function getPackageInfo(
     VITE_APP_BUILD_NUMBER: import.meta.env.VITE_APP_BUILD_NUMBER,
   },
 ): Promise<PackageInfo> {
-  if (!Capacitor.isNativePlatform()) return packageInfoFromSettings(settings);
+  if (!isNativeShell()) return packageInfoFromSettings(settings);
   // Loaded only in the shell, so the browser's first screen does not carry the plugin.
   const { App } = await import("@capacitor/app");
   const info = await App.getInfo();

@@ -1,6 +1,6 @@
 import { numberLiteral } from "../network/json/Json";
-import { CommonUtils } from "../util/CommonUtils";
 import { LoginUtil } from "../util/LoginUtil";
+import { isVisitor } from "../util/visitor";
 import { ChangeNotifier } from "./ChangeNotifier";
 import type { ContactRecord } from "./modelRecords";
 import { defaultModelEndpoints, type ModelEndpoints } from "./modelServices";
@@ -21,7 +21,7 @@ export class ContactListModel extends ChangeNotifier {
   constructor(deps: ContactListModelDeps = {}) {
     super();
     this.api = deps.api ?? defaultModelEndpoints();
-    this.isVisitor = deps.isVisitor ?? (() => CommonUtils.getIsVisitor());
+    this.isVisitor = deps.isVisitor ?? isVisitor;
     // The model is made at start-up, before the agreement is answered: only a signed-in user has lists to
     // load, and nothing is asked of the server for anybody else.
     if ((deps.isLogin ?? (() => LoginUtil.isLogin()))()) {

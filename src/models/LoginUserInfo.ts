@@ -1,4 +1,4 @@
-import { type ChatService, type ChatUserProfile, chatService } from "../platform/chat/ChatService";
+import type { ChatService, ChatUserProfile } from "../platform/chat/ChatService";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { ChangeNotifier } from "./ChangeNotifier";
 
@@ -21,6 +21,11 @@ export interface LoginUserInfoDeps {
   random?: () => number;
 }
 
+/** The app's chat service, loaded with its first use: start-up makes this model before it needs the chat. */
+const appChat: Pick<ChatService, "setSelfInfo"> = {
+  setSelfInfo: async (info) => (await import("../platform/chat/ChatService")).chatService().setSelfInfo(info),
+};
+
 /** The user's own profile in the chat service. */
 export class LoginUserInfo extends ChangeNotifier {
   loginUserInfo: ChatUserProfile = { userID: "" };
@@ -30,7 +35,7 @@ export class LoginUserInfo extends ChangeNotifier {
 
   constructor(deps: LoginUserInfoDeps = {}) {
     super();
-    this.chat = deps.chat ?? chatService;
+    this.chat = deps.chat ?? (() => appChat);
     this.avatarList = deps.avatarList ?? defaultAvatarList();
     this.random = deps.random ?? Math.random;
   }

@@ -40,10 +40,14 @@ export class HistorySync {
     private readonly maxDepth = 30,
   ) {}
 
+  /**
+   * A reload lands on an entry that the last run may have written at some depth. The pages above the first went
+   * with that run, so this entry becomes this run's first: travelling back to the old first entry instead would be
+   * a traversal into the last run's document, which the browser loads anew — the client would start twice.
+   */
   start(): void {
-    const known = depthOf(this.history.state);
-    if (known === undefined) this.history.replaceState({ [stateKey]: 0 }, "");
-    this.depth = known ?? 0;
+    if (depthOf(this.history.state) !== 0) this.history.replaceState({ [stateKey]: 0 }, "");
+    this.depth = 0;
     this.sync();
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { appNavigator } from "./NavigatorStore";
 import { build, lazyPage } from "./pageDef";
@@ -17,6 +17,9 @@ const probe: RouteHandler = (params) => {
 
 const names = () => appNavigator.entries.map((e) => e.name ?? `(${e.label})`);
 const settle = () => vi.advanceTimersByTimeAsync(1000);
+
+// The app loads the table of every area once its first page is on screen; these tests run after that.
+beforeAll(() => Routes.loadAllRoutes());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -271,5 +274,38 @@ describe("before start-up", () => {
     Routes.goBack();
     Routes.goBackTo();
     expect(names()).toEqual(["/"]);
+  });
+});
+
+describe("before the table of every area has loaded", () => {
+  it("shows the first page at once and opens any other route once the table is in", async () => {
+    vi.useRealTimers();
+    // A fresh start: the table module has not been loaded by these modules yet.
+    vi.resetModules();
+    const fresh = await import("./Routes");
+    const { appNavigator: navigator } = await import("./NavigatorStore");
+    const { Router: FreshRouter } = await import("./Router");
+    fresh.Routes.configureRoutes(new FreshRouter());
+    void fresh.Routes.openInitial("/");
+    expect(navigator.top?.name).toBe("/");
+    expect(navigator.top?.view.kind).toBe("page");
+    expect(fresh.Routes.hasPage("/")).toBe(true);
+
+    const opened = fresh.Routes.navigateTo("/loginPage", { params: { isShowTokenToast: "true" } });
+    void fresh.Routes.openRoute("/settingAboutPage");
+    // Nothing opens before the table is in, and the calls keep their order after.
+    expect(navigator.depth).toBe(1);
+    await fresh.Routes.loadAllRoutes();
+    await vi.waitFor(() => expect(navigator.depth).toBe(3));
+    expect(navigator.entries.map((e) => [e.name, e.view.kind])).toEqual([
+      ["/", "page"],
+      ["/loginPage?isShowTokenToast=true", "page"],
+      ["/settingAboutPage", "notFound"],
+    ]);
+    expect(fresh.Routes.hasPage("/loginPage")).toBe(true);
+    fresh.Routes.goBack();
+    fresh.Routes.goBack();
+    await expect(opened).resolves.toBeUndefined();
+    navigator.reset();
   });
 });

@@ -1,16 +1,12 @@
 import { DDLogUtil } from "../util/DDLogUtil";
+import { defineFirstRoutes, firstRouteEntry } from "./firstRoutes";
 import { appNavigator, type EntryView, type OpenMode, type RouteTransition } from "./NavigatorStore";
+import type { PageDef } from "./pageDef";
 import { buildQuery, isCredentialKey, parseRoutePath, withoutQueryKeys } from "./RouteParams";
 import type { Resolution, Router } from "./Router";
-import {
-  defineAppRoutes,
-  namedRoute,
-  type PushedPageName,
-  type PushedPropsOf,
-  pageDefOf,
-  type RouteName,
-  type RouteParamsOf,
-} from "./routeTable";
+import { pageDefOfEntry } from "./routeEntries";
+import type { NamedRoute, PushedPage } from "./routeKit";
+import type { PushedPageName, PushedPropsOf, RouteName, RouteParamsOf } from "./routeTable";
 
 export type { RouteTransition } from "./NavigatorStore";
 export type { PushedPageName, RouteName, RouteParamsOf } from "./routeTable";
@@ -44,6 +40,43 @@ type NavigateArgs<Shape, P, Options> =
   Record<never, never> extends Shape
     ? [options?: Options & { params?: Exact<P, Shape> }]
     : [options: Options & { params: Exact<P, Shape> }];
+
+type RouteTable = typeof import("./routeTable");
+
+// The table of every area loads on its own, after the first page: its entries bring the record classes their
+// parameters are read with, which the first screen does not need. Until it is in, the first screen's routes
+// answer at once and every other call waits for it.
+let table: RouteTable | undefined;
+let tableLoad: Promise<RouteTable> | undefined;
+
+/** Loads the table of every area once; a failed load is tried again at the next call. */
+function loadRouteTable(): Promise<RouteTable> {
+  tableLoad ??= import("./routeTable").then(
+    (loaded) => {
+      table = loaded;
+      return loaded;
+    },
+    (e: unknown) => {
+      tableLoad = undefined;
+      throw e;
+    },
+  );
+  return tableLoad;
+}
+
+function routeEntry(name: string): NamedRoute | PushedPage | undefined {
+  return table ? table.routeEntry(name) : firstRouteEntry(name);
+}
+
+function namedRoute(name: string): NamedRoute | undefined {
+  const entry = routeEntry(name);
+  return entry?.kind === "named" ? entry : undefined;
+}
+
+function pageDefOf(name: string): PageDef<never> | undefined {
+  const entry = routeEntry(name);
+  return entry ? pageDefOfEntry(name, entry) : undefined;
+}
 
 function blurActiveElement(): void {
   const active = typeof document === "undefined" ? null : document.activeElement;
@@ -86,9 +119,39 @@ export class Routes {
   /** The last path opened past single-top, as it was given; closing pages leaves it. */
   static currentRoute = "";
 
+  /** The router that holds only the first screen's routes while the table of every area loads. */
+  private static incomplete: Router | undefined;
+
+  /**
+   * Sets up the route table on `router`. The first screen's routes are defined at once; the others once the
+   * table of every area has loaded (`loadAllRoutes`), which every call that needs one of them waits for.
+   */
   static configureRoutes(router: Router): void {
-    defineAppRoutes(router);
     Routes.router = router;
+    if (table) {
+      table.defineAppRoutes(router);
+      if (Routes.incomplete === router) Routes.incomplete = undefined;
+      return;
+    }
+    defineFirstRoutes(router);
+    Routes.incomplete = router;
+  }
+
+  /** Loads the table of every area now (start-up calls it once the first page is on screen). */
+  static loadAllRoutes(): Promise<void> {
+    return Routes.router
+      ? (Routes.completed(Routes.router) ?? Promise.resolve())
+      : loadRouteTable().then(() => undefined);
+  }
+
+  /** Resolves once `router` holds every area's routes; undefined when it does already. */
+  private static completed(router: Router): Promise<void> | undefined {
+    if (Routes.incomplete !== router) return undefined;
+    return loadRouteTable().then((loaded) => {
+      if (Routes.incomplete !== router) return;
+      loaded.defineAppRoutes(router);
+      Routes.incomplete = undefined;
+    });
   }
 
   /** A table that start-up never set up must fail where it is used, not stand in with a default. */
@@ -118,6 +181,11 @@ export class Routes {
     ...[options = {}]: NavigateArgs<RouteParamsOf<N>, P, Pick<NavigateOptions, "clearStack" | "singleTop">>
   ): Promise<unknown> {
     const router = Routes.wired("navigateToWithDefault");
+    const waiting = Routes.completed(router);
+    if (waiting) {
+      const again = Routes.navigateToWithDefault as (name: string, options: object) => Promise<unknown>;
+      return waiting.then(() => again(name, options));
+    }
     let split: ReturnType<typeof splitParams>;
     try {
       split = splitParams(name, options.params);
@@ -139,6 +207,8 @@ export class Routes {
    */
   static openRoute(route: string, options: NavigateOptions = {}): Promise<unknown> {
     const router = Routes.wired("openRoute");
+    const waiting = Routes.completed(router);
+    if (waiting) return waiting.then(() => Routes.openRoute(route, options));
     const { name } = parseRoutePath(route);
     const path = withoutQueryKeys(route, (key) => router.isMemoryKey(name, key));
     return Routes.open(router, path, options, () => ({ query: "", memory: new Map() }));
@@ -150,6 +220,8 @@ export class Routes {
     options: NavigateOptions,
     split: () => { query: string; memory: Map<string, string> },
   ): Promise<unknown> {
+    const waiting = Routes.completed(router);
+    if (waiting) return waiting.then(() => Routes.open(router, path, options, split));
     DDLogUtil.debug(`currentRoute:${Routes.currentRoute}`);
     if (options.singleTop && Routes.currentRoute === path) {
       return new Promise((resolve) => setTimeout(() => resolve(undefined), 0));
@@ -185,7 +257,9 @@ export class Routes {
     props: Exact<P, PushedPropsOf<N>>,
     options: PushPageOptions = {},
   ): Promise<unknown> {
-    Routes.wired("pushPage");
+    const router = Routes.wired("pushPage");
+    const waiting = Routes.completed(router);
+    if (waiting) return waiting.then(() => Routes.pushPage(name, props, options));
     const def = pageDefOf(name);
     if (!def) throw new Error(`no pushed page ${name}`);
     return appNavigator.open(
@@ -200,14 +274,21 @@ export class Routes {
     );
   }
 
-  /** Whether the route's page has been written; a route still to come opens the not-found page. */
+  /**
+   * Whether the route's page has been written; a route still to come opens the not-found page. Only the first
+   * screen's routes are known before the table of every area has loaded (`loadAllRoutes`), which the pages that
+   * ask come after.
+   */
   static hasPage(name: RouteName): boolean {
     return pageDefOf(name)?.built ?? false;
   }
 
   /** Starts loading the route's page, so opening it later renders at once. */
   static preload(name: RouteName): Promise<void> {
-    return pageDefOf(name)?.preload() ?? Promise.resolve();
+    const def = pageDefOf(name);
+    if (def) return def.preload();
+    if (table) return Promise.resolve();
+    return loadRouteTable().then(() => pageDefOf(name)?.preload());
   }
 
   /** Closes the top page with no result; before start-up there is nothing to close. */

@@ -115,17 +115,26 @@ describe("back handling", () => {
     uninstall();
   });
 
-  it("starts from a reload deep in the history by going back to the first entry", async () => {
+  it("starts after a reload deep in the history on that entry, without travelling back into the last run's", async () => {
     vi.useFakeTimers();
     current = new FakeBrowser();
     current.entries = [{ pelorinNav: 0 }, { pelorinNav: 1 }, { pelorinNav: 2 }];
     current.index = 2;
+    const go = vi.spyOn(current.history, "go");
     const nav = new NavigatorStore();
-    void nav.open({ name: "/", label: "/", view: { kind: "empty" }, transition: "none" });
+    const open = (name: string) =>
+      void nav.open({ name, label: name, view: { kind: "empty" }, transition: "none" });
+    open("/");
     const uninstall = installBackHandling(nav, current as unknown as Window);
     await vi.advanceTimersByTimeAsync(10);
-    expect(current.index).toBe(0);
-    expect(nav.depth).toBe(1);
+    expect(go).not.toHaveBeenCalled();
+    expect(current.entries[2]).toEqual({ pelorinNav: 0 });
+    // The next page writes its entry above this run's first, and the browser's back closes it again.
+    open("/a");
+    expect(current.entries[3]).toEqual({ pelorinNav: 1 });
+    current.back();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(nav.entries.map((e) => e.name)).toEqual(["/"]);
     uninstall();
   });
 });

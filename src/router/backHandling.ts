@@ -1,13 +1,20 @@
-import { Capacitor } from "@capacitor/core";
-import { DialogUtil } from "../util/DialogUtil";
+import { isNativeShell } from "../platform/nativeShell";
 import { HistorySync } from "./HistorySync";
 import type { NavigatorStore } from "./NavigatorStore";
 
 /** Asked before a back press closes a page; true when it used the press (an open dialog closed, say). */
 export type BackInterceptor = () => boolean;
 
-// The overlay service closes its own dialog on back where it has one open.
-const overlayService: BackInterceptor = () => DialogUtil.handleBack();
+// The overlay layer closes its own dialog on back where it has one open. It hands its check in as it loads,
+// which is not with the first screen: until then no dialog can be open.
+let overlayBack: BackInterceptor = () => false;
+
+/** The overlay layer's own check, which runs before the top page's whenever no other interceptor is set. */
+export function setOverlayBackHandler(fn: BackInterceptor): void {
+  overlayBack = fn;
+}
+
+const overlayService: BackInterceptor = () => overlayBack();
 
 let interceptor: BackInterceptor = overlayService;
 
@@ -47,7 +54,7 @@ export function installBackHandling(navigator: NavigatorStore, win: Window = win
 
   let removeBackKey: (() => void) | undefined;
   let uninstalled = false;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     // Loaded only inside the Android shell: the browser has no back key to listen to.
     void import("@capacitor/app")
       .then(({ App }) =>

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductModel } from "../records/shop/GoodDetailBean";
 import { UserFarmBean } from "../records/wallet/UserFarmBean";
 import { DDLogUtil } from "../util/DDLogUtil";
+import { initialRoute } from "./firstRoutes";
 import { buildQuery, type RouteParams } from "./RouteParams";
 import { Router } from "./Router";
-import { defineAppRoutes, initialRoute, pageDefOf } from "./routeTable";
+import { defineAppRoutes, pageDefOf } from "./routeTable";
 
 beforeEach(() => {
   vi.spyOn(DDLogUtil, "error").mockImplementation(() => {});
@@ -261,7 +262,7 @@ describe("route handlers", () => {
       url: "https://a.example/x?y=1",
       title: "",
     });
-    expect(props("/userDrag")).toEqual({ isNeedGoToHome: false });
+    expect(props("/userDrag")).toEqual({ isNeedGoToHome: false, standalone: true });
     expect(props("/applyContactPage")).toEqual({ showTopBar: true });
     expect(props("/userFarmPage", { UserFarmBean: '{"id":"f"}' })).toEqual({
       UserFarmBean: UserFarmBean.fromJson({ id: "f" }),
@@ -274,7 +275,9 @@ describe("route handlers", () => {
     expect(open("/homeMorePage", { dataList: "oops", title: "t" }).kind).toBe("page");
     expect(open("/userHeadPage").kind).toBe("page");
     expect(open("/userHeadPage", { isSelf: "false" }).kind).toBe("notFound");
-    expect(open("/workDetailPage", { index: "0", works: "[]", type: "history" }).kind).toBe("page");
+    // The works list travels in memory only: one in the query does not count.
+    expect(open("/workDetailPage", { index: "0", type: "history" }, { works: "[]" }).kind).toBe("page");
+    expect(open("/workDetailPage", { index: "0", works: "[]", type: "history" }).kind).toBe("notFound");
     expect(open("/workDetailPage", { index: "0", works: "[]" }).kind).toBe("notFound");
     expect(open("/middlePage", { str: "[]" }).kind).toBe("notFound");
     expect(open("/chooseContactPage", { title: "t", type: "1", list: "{}" }).kind).toBe("notFound");

@@ -18,9 +18,10 @@ import { videoRoutes } from "./areas/video";
 import { walletRoutes } from "./areas/wallet";
 import { webviewRoutes } from "./areas/webview";
 import { workRoutes } from "./areas/work";
-import { build, lazyPage, type PageBuild, type PageDef } from "./pageDef";
-import type { RouteHandler, Router } from "./Router";
-import type { Area, NamedRoute, ParamSpec, PassedParams, PushedPage } from "./routeKit";
+import { build, lazyPage, type PageDef } from "./pageDef";
+import type { Router } from "./Router";
+import { defineEntries, pageDefOfEntry } from "./routeEntries";
+import type { Area, NamedRoute, PassedParams, PushedPage } from "./routeKit";
 
 const areas = [
   splashRoutes,
@@ -71,9 +72,6 @@ export type RouteParamsOf<N extends RouteName> =
 /** The props `pushPage` takes for page `N`. */
 export type PushedPropsOf<N extends PushedPageName> = AppRoutes[N] extends PushedPage<infer P> ? P : never;
 
-/** The route of the first page, shown at start. */
-export const initialRoute = "/" satisfies RouteName;
-
 /** Registered in stand-in builds only, for the navigator's journeys and benchmark. */
 const standinProbeRoute = "/navProbePage";
 
@@ -85,56 +83,20 @@ for (const area of areas) {
   }
 }
 
-/** The named route's entry, for the keys that travel in memory and the page's kind; undefined for others. */
-export function namedRoute(name: string): NamedRoute | undefined {
-  const entry = entries.get(name);
-  return entry?.kind === "named" ? entry : undefined;
+/** The entry of a named route or a pushed page; undefined for a name the table does not hold. */
+export function routeEntry(name: string): NamedRoute | PushedPage | undefined {
+  return entries.get(name);
 }
 
 /** One page definition (one lazy chunk) per entry; two routes that share an entry share its page. */
-const pageDefs = new Map<NamedRoute | PushedPage, PageDef<never>>();
-
 export function pageDefOf(name: string): PageDef<never> | undefined {
   const entry = entries.get(name);
-  if (!entry?.page) return undefined;
-  let def = pageDefs.get(entry);
-  if (!def) {
-    def = lazyPage(name, entry.page as never, !("notBuilt" in entry.page)) as PageDef<never>;
-    pageDefs.set(entry, def);
-  }
-  return def;
-}
-
-/** Handlers are made once per entry: a route that shares another's entry shares its handler. */
-const handlers = new Map<NamedRoute, RouteHandler>();
-
-function handlerOf(name: string, entry: NamedRoute): RouteHandler {
-  let handler = handlers.get(entry);
-  if (handler) return handler;
-  const def = pageDefOf(name);
-  if (!def) handler = () => null;
-  else if (entry.constant) {
-    let shared: PageBuild | undefined;
-    handler = (params) => {
-      shared ??= build(def, entry.build(params) as never);
-      return shared;
-    };
-  } else handler = (params) => build(def, entry.build(params) as never);
-  handlers.set(entry, handler);
-  return handler;
-}
-
-function memoryKeys(spec: ParamSpec): string[] {
-  return Object.entries(spec)
-    .filter(([, kind]) => kind.memory)
-    .map(([key]) => key);
+  return entry ? pageDefOfEntry(name, entry) : undefined;
 }
 
 /** Defines the first page and every named route of every area on the router. */
 export function defineAppRoutes(router: Router): void {
-  for (const [name, entry] of entries) {
-    if (entry.kind === "named") router.define(name, handlerOf(name, entry), memoryKeys(entry.params));
-  }
+  defineEntries(router, entries);
   if (import.meta.env.MODE === "standin") {
     // Production builds drop the probe page and its chunk.
     const probe = lazyPage("NavProbePage", () => import("./testing/NavProbePage"));

@@ -3,9 +3,9 @@ import type { JsonNumber } from "../network/json/Json";
 import { DDLogUtil } from "./DDLogUtil";
 import { DialogUtil } from "./DialogUtil";
 import { Money } from "./Money";
-import { PelorinSpUtil } from "./PelorinSpUtil";
+import { isVisitor } from "./visitor";
 
-export const IS_LOGIN_VISITOR = "IS_LOGIN_VISITOR";
+export { IS_LOGIN_VISITOR } from "./visitor";
 export const DEBOUNCE_MS = 2000;
 export const VISITOR_LOGIN_TAG = "LoginVisitorDialog";
 
@@ -95,7 +95,7 @@ function timestampInteger(value: unknown): number | undefined {
 
 export class CommonUtils {
   static getIsVisitor(): boolean {
-    return PelorinSpUtil.getBool(IS_LOGIN_VISITOR);
+    return isVisitor();
   }
 
   /**

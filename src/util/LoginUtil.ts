@@ -1,7 +1,7 @@
 import { eventBus } from "../events/eventBus";
 import { LoginOutEvent } from "../events/events";
 import { parseJson, stringifyJson } from "../network/json/Json";
-import { chatService } from "../platform/chat/ChatService";
+import { chatServiceIfMade } from "../platform/chat/chatSlot";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { releaseKeptGame } from "../platform/webview/keptGame";
 import { LoginResultBean } from "../records/login/LoginResultBean";
@@ -102,7 +102,8 @@ export class LoginUtil {
     // A game kept in the background still holds the old session's token.
     releaseKeptGame();
     try {
-      await chatService().logout();
+      // A chat service that nothing has made yet has nobody signed in (the first screen does not load it).
+      await chatServiceIfMade()?.logout();
     } catch (e) {
       // The chat service may already be logged out; the session is gone either way.
       DDLogUtil.error(`chat logout failed: ${String(e)}`);

@@ -1,8 +1,8 @@
 import { IndexedDbKeyStore } from "../platform/keystore/IndexedDbKeyStore";
 import type { KeyStore } from "../platform/keystore/KeyStore";
 import { isSealedText, openText, sealText } from "../platform/keystore/secretText";
-import { CapacitorPreferencesBackend } from "../platform/store/CapacitorPreferencesBackend";
 import type { PreferencesBackend } from "../platform/store/PreferencesBackend";
+import { platformPreferencesBackend } from "../platform/store/platformBackend";
 import { DDLogUtil } from "./DDLogUtil";
 import { ENCRYPTED_KEYS, SpKeys } from "./SpKeys";
 
@@ -71,7 +71,7 @@ let writes: Promise<unknown> = Promise.resolve();
 export class PelorinSpUtil {
   static async init(options: SpInitOptions = {}): Promise<void> {
     console.log("init初始化");
-    const store = options.backend ?? new CapacitorPreferencesBackend();
+    const store = options.backend ?? (await platformPreferencesBackend());
     const keys = options.keyStore ?? new IndexedDbKeyStore();
     const loaded = new Map<string, Stored>();
     let sessionLost = false;

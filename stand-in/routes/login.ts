@@ -99,6 +99,17 @@ export function accountOfPlayer(ctx: StandInContext, playerId: string): AccountF
   return accountById(area(ctx), playerId);
 }
 
+/** A player's own invite code, which friends enter to name the player as their inviter. */
+export function inviteCodeOf(account: AccountFixture): string {
+  return `PL${account.userID}`;
+}
+
+/** The account whose own invite code is `code`. */
+export function accountOfInviteCode(ctx: StandInContext, code: string): AccountFixture | undefined {
+  for (const account of area(ctx).accounts.values()) if (inviteCodeOf(account) === code) return account;
+  return undefined;
+}
+
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
 
 function profileOf(account: AccountFixture): Record<string, unknown> {
@@ -117,6 +128,7 @@ function profileOf(account: AccountFixture): Record<string, unknown> {
     followCount: 0,
     allWorksLikesCount: 0,
     hadModifiedUserID: account.hadModifiedUserID ?? false,
+    inviteCode: inviteCodeOf(account),
   };
 }
 

@@ -5,6 +5,7 @@
 // `ChatServiceCode`.
 
 import { ChatServiceBase, memoryLocalStore } from "./chatServiceBase";
+import { chatServiceIfMade, holdChatService } from "./chatSlot";
 import type {
   ChatConversation,
   ChatConversationPage,
@@ -216,17 +217,19 @@ export function createChatService(env?: Record<string, string | undefined>): Cha
   return relayUrl ? new RelayChatService({ url: relayUrl }) : new UnwiredChatService();
 }
 
-let current: ChatService | undefined;
-
 /**
  * The app's chat service, which start-up sets. Before that it is the service of the build's settings, whose
  * operations throw when the build names no relay: the agreement dialog's texts are asked before start-up ends.
  */
 export function chatService(): ChatService {
-  current ??= createChatService();
+  let current = chatServiceIfMade();
+  if (!current) {
+    current = createChatService();
+    holdChatService(current);
+  }
   return current;
 }
 
 export function setChatService(service: ChatService): void {
-  current = service;
+  holdChatService(service);
 }

@@ -1,12 +1,15 @@
-import type { ChatMessage } from "../chat/ChatService";
+import type { ChatMessage, ChatService, ChatUserProfile } from "../chat/ChatService";
 
-// What the chat page needs of the customer-service plugin: which conversation is the service's, the message
-// it sends when a chat with the service opens, and which of the service's messages are typing states,
-// invisible control messages or full-width "row" messages. The plugin's own message views come with it.
+// What the client needs of the customer-service plugin: the service's accounts, which conversation is the
+// service's, the message it sends when a chat with the service opens, and which of the service's messages are
+// typing states, invisible control messages or full-width "row" messages. Its message view lives with the
+// chat views (`CustomerServiceMessageView`).
 
 export const CUSTOMER_SERVICE_USER_IDS: readonly string[] = ["@customer_service_account"];
 
 export interface CustomerServicePlugin {
+  /** The profiles of the service's accounts that the chat service knows; none when it cannot answer. */
+  getCustomerServiceAccounts(chat: Pick<ChatService, "getUsersInfo">): Promise<ChatUserProfile[]>;
   isCustomerServiceConversation(userID: string | undefined): boolean;
   /** The custom element to send when a chat with the service opens. */
   startMessage(): { data: string; desc: string; extension: string };
@@ -36,6 +39,16 @@ function pluginKind(message: ChatMessage): string | undefined {
 
 /** The markers the service speaks in this build; the full plugin replaces it behind the same interface. */
 export class MarkerCustomerServicePlugin implements CustomerServicePlugin {
+  async getCustomerServiceAccounts(chat: Pick<ChatService, "getUsersInfo">): Promise<ChatUserProfile[]> {
+    try {
+      const reply = await chat.getUsersInfo([...CUSTOMER_SERVICE_USER_IDS]);
+      return reply.code === 0 ? (reply.data ?? []) : [];
+    } catch {
+      // Signed out, or no chat service at all: there is nobody to talk to.
+      return [];
+    }
+  }
+
   isCustomerServiceConversation(userID: string | undefined): boolean {
     return userID !== undefined && CUSTOMER_SERVICE_USER_IDS.includes(userID);
   }

@@ -1,4 +1,4 @@
-import { chatService } from "../chat/ChatService";
+import { chatServiceIfMade } from "../chat/chatSlot";
 import { ServiceSlot } from "../serviceSlot";
 
 /** A tapped notification: the extra text it carried, and the chat it belongs to when it came from a chat. */
@@ -29,8 +29,9 @@ export class LocalPushService implements PushService {
 
   constructor(
     private readonly isChatReady: () => boolean = () => {
-      const chat = chatService();
-      return chat.initialised && chat.getLoginUser() !== undefined;
+      // A chat service that nothing has made yet is neither set up nor signed in.
+      const chat = chatServiceIfMade();
+      return chat?.initialised === true && chat.getLoginUser() !== undefined;
     },
   ) {}
 

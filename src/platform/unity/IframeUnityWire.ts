@@ -223,19 +223,25 @@ const noScene: UnityWire = {
 };
 
 /**
- * The player over the one scene frame; the scene's address is a build setting. A build without a usable one
- * runs without the 3D world (its hosts wait for a scene that never reports) and says so on the console, rather
- * than keeping the whole app from starting.
+ * The wire to the one scene frame; the scene's address is a build setting. A build without a usable one runs
+ * without the 3D world (its hosts wait for a scene that never reports) and says so on the console, rather than
+ * keeping the whole app from starting.
  */
+export function createWebUnityWire(
+  sceneUrl: string | undefined = import.meta.env.VITE_UNITY_SCENE_URL,
+): UnityWire {
+  try {
+    if (!sceneUrl) throw new Error("the build names no Unity scene (VITE_UNITY_SCENE_URL)");
+    return new IframeUnityWire({ sceneUrl });
+  } catch (e) {
+    console.error(`Unity scene unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    return noScene;
+  }
+}
+
+/** The player over the one scene frame (see `createWebUnityWire`). */
 export function createWebUnityPlayer(
   sceneUrl: string | undefined = import.meta.env.VITE_UNITY_SCENE_URL,
 ): UnityPlayer {
-  let wire: UnityWire = noScene;
-  try {
-    if (!sceneUrl) throw new Error("the build names no Unity scene (VITE_UNITY_SCENE_URL)");
-    wire = new IframeUnityWire({ sceneUrl });
-  } catch (e) {
-    console.error(`Unity scene unavailable: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  return new LeasedUnityPlayer(wire);
+  return new LeasedUnityPlayer(createWebUnityWire(sceneUrl));
 }

@@ -5,12 +5,21 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
-/** The WeChat SDK's start-up part; payment and sharing join it with their pages. */
+/** A picture to share into WeChat: PNG bytes, the scene (0 a chat, 1 moments, 2 favourites) and a title. */
+export interface WeChatImageShare {
+  bytes: Uint8Array;
+  scene: 0 | 1 | 2;
+  title: string;
+}
+
+/** The WeChat SDK's start-up part and image sharing; payment joins it with its pages. */
 export interface WeChatSdk {
   register(registration: WeChatRegistration): Promise<boolean>;
   readonly registered: boolean;
   /** Handles the request that launched the app from WeChat, if there was one. */
   handleLaunchRequest(): Promise<void>;
+  /** True only when WeChat reports the share done. */
+  shareImage(share: WeChatImageShare): Promise<boolean>;
 }
 
 /** The settings of this build for WeChat. */
@@ -23,10 +32,15 @@ export function weChatRegistration(
   return { appId: env.VITE_WECHAT_APP_ID ?? "", universalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "" };
 }
 
-/** There is no WeChat app beside a browser: registration is kept, and no launch request ever arrives. */
+/**
+ * There is no WeChat app beside a browser: registration is kept, no launch request ever arrives, and a share
+ * is recorded and answered by `shareOutcome` (a registered app and a picture are needed either way).
+ */
 export class LocalWeChatSdk implements WeChatSdk {
   private isRegistered = false;
   launchRequests = 0;
+  shareOutcome: "success" | "failure" = "success";
+  readonly shares: { scene: number; title: string; size: number }[] = [];
 
   get registered(): boolean {
     return this.isRegistered;
@@ -39,6 +53,12 @@ export class LocalWeChatSdk implements WeChatSdk {
 
   async handleLaunchRequest(): Promise<void> {
     if (this.isRegistered) this.launchRequests++;
+  }
+
+  async shareImage({ bytes, scene, title }: WeChatImageShare): Promise<boolean> {
+    if (!this.isRegistered || bytes.length === 0 || this.shareOutcome === "failure") return false;
+    this.shares.push({ scene, title, size: bytes.length });
+    return true;
   }
 }
 

@@ -1,3 +1,4 @@
+import type { ChatConversation } from "../../platform/chat/ChatService";
 import { PlayerFrontListFriendApplyBeanList } from "../../records/contacts/PlayerFrontListFriendApplyBean";
 import { jsonList, notBuilt, optional, pushed, record, requiredText, route } from "../routeKit";
 
@@ -30,4 +31,6 @@ export const contactsRoutes = {
   "/scannerResult": route({ params: { result: requiredText() }, page: notBuilt }),
   /** A friend's profile and settings, pushed with the friend's user id. */
   UserProfile: pushed<{ userID: string }>(notBuilt),
+  /** The kit's message search in one conversation; closes with the message the user tapped. */
+  Search: pushed<{ conversation: ChatConversation }>(notBuilt),
 };

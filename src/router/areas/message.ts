@@ -1,9 +1,15 @@
+import type { CommonListSystemNotifyBeanList } from "../../records/message/CommonListSystemNotifyBean";
+import type { NoProps } from "../pageDef";
 import { notBuilt, pushed, requiredText, route } from "../routeKit";
 
 /** Messaging. */
 export const messageRoutes = {
   "/searchFriend": route({ page: () => import("../../ui/pages/message/SearchFriendPage") }),
-  "/systemNoticePage": route({ page: notBuilt }),
+  "/systemNoticePage": route({ page: () => import("../../ui/pages/message/SystemNoticePage") }),
+  /** One system notice in full, pushed with the notice. */
+  SystemNoticeDetailPage: pushed<{ notice: CommonListSystemNotifyBeanList }>(
+    () => import("../../ui/pages/message/SystemNoticeDetailPage"),
+  ),
   /** The whisper composer. */
   "/WhispersHomePage": route({
     params: { receiver: requiredText(), type: requiredText() },
@@ -14,7 +20,13 @@ export const messageRoutes = {
   /** One conversation, pushed with the chat service's conversation record. */
   Chat: pushed(() => import("../../ui/pages/message/Chat")),
   /** The join requests of one group. */
-  GroupApplicationList: pushed<{ groupID: string }>(notBuilt),
+  GroupApplicationList: pushed<{ groupID: string }>(
+    () => import("../../ui/pages/message/GroupApplicationList"),
+  ),
+  /** The customer-service accounts ("在线客服"). */
+  CustomerServicePage: pushed<NoProps>(() => import("../../ui/pages/message/CustomerServicePage")),
   /** The customer-service account's profile. */
-  CustomerServeiceProfile: pushed<{ userID: string }>(notBuilt),
+  CustomerServeiceProfile: pushed<{ userID: string }>(
+    () => import("../../ui/pages/message/CustomerServeiceProfile"),
+  ),
 };

@@ -1,5 +1,5 @@
 import type { PickedMedia } from "../../platform/media/MediaPicker";
-import { notBuilt, pushed, requiredText, route, text } from "../routeKit";
+import { pushed, requiredText, route, text } from "../routeKit";
 
 /** The user's own pages and other users' pages. */
 export const userRoutes = {
@@ -19,14 +19,14 @@ export const userRoutes = {
     },
   }),
   /** The user's own QR code. */
-  "/userBarCodePage": route({ page: notBuilt }),
+  "/userBarCodePage": route({ page: () => import("../../ui/pages/user/UserBarCodePage") }),
   /** Another user's page; isOpen defaults to "0". */
   "/userOtherPage": route({
     params: { uid: requiredText(), isOpen: text("0") },
     page: () => import("../../ui/pages/user/UserOtherPage"),
   }),
   "/userHistoryPage": route({ page: () => import("../../ui/pages/user/UserHistoryPage") }),
-  "/userInvitePage": route({ page: notBuilt }),
+  "/userInvitePage": route({ page: () => import("../../ui/pages/user/UserInvitePage") }),
   /** The user's own page, built with the go-to-home flag that the home page hands on set to false. */
   "/userDrag": route({
     page: () => import("../../ui/pages/user/UserNewPage"),

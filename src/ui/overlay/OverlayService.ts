@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../models/ChangeNotifier";
+import { setOverlayBackHandler } from "../../router/backHandling";
 
 export const TOAST_SHOW_MS = 2000;
 export const TOAST_GAP_MS = 100;
@@ -331,3 +332,6 @@ export class OverlayService extends ChangeNotifier {
 }
 
 export const overlayService = new OverlayService();
+
+// Back closes the top dialog before it closes a page.
+setOverlayBackHandler(() => overlayService.handleBack());

@@ -52,6 +52,8 @@ const state = {
   started: performance.now(),
   /** Whose role is shown: another player's id after "SetOtherUserId", "" for the user's own. */
   roleOf: "",
+  /** How far the own page's sheet is pulled, 0 to 1: the role comes closer as it grows. */
+  roleOffset: 0,
 };
 
 // ---- talking to the app ----
@@ -99,6 +101,9 @@ function onCommand(method: string, message: string): void {
   state.received.unshift({ method, message });
   state.received.length = Math.min(state.received.length, 60);
   if (method === REPLY_METHOD) onReply(message);
+  if (method === "UpdateRoleScrollOffset") state.roleOffset = offsetOf(message);
+  // The role scene opens on the app's word and tells it so, as the engine's home scene does.
+  if (method === "EnterRoleScene") request("enter_home");
   if (method === "DoApplicationInfo") load("world", labelOf(message, ["gameName"]) || "世界");
   else if (method === "EnterMeetingScene")
     load("room", labelOf(message, ["SceneName", "SceneId"]) || "会议室");
@@ -121,6 +126,15 @@ function otherRoleId(message: string): string {
     return typeof id === "string" ? id : "";
   } catch {
     return "";
+  }
+}
+
+function offsetOf(message: string): number {
+  try {
+    const offset = (JSON.parse(message) as { offset?: unknown }).offset;
+    return typeof offset === "number" && Number.isFinite(offset) ? Math.min(1, Math.max(0, offset)) : 0;
+  } catch {
+    return 0;
   }
 }
 
@@ -299,6 +313,8 @@ const commands: [string, () => void][] = [
       sendText("Quit");
     },
   ],
+  ["RoleChooseDone", () => request("RoleChooseDone")],
+  ["main_loaded", () => send({ method: "main_loaded" })],
   ["loginOut", () => request("loginOut")],
   ["LoginOut", () => request("LoginOut")],
 ];
@@ -429,16 +445,20 @@ function draw(): void {
       ctx.fillRect(w * 0.28 + (i * w * 0.44) / 3 - 8, ground + 10, 16, 22);
     }
   } else {
+    // The own page's pull brings the role nearer: lower and larger.
+    const near = state.roleOffset;
+    const k = 1 + near * 0.6;
+    const y = ground + near * 120;
     ctx.fillStyle = "#e9e4ff";
     ctx.beginPath();
-    ctx.ellipse(w / 2, ground + 40, 70, 16, 0, 0, Math.PI * 2);
+    ctx.ellipse(w / 2, y + 40 * k, 70 * k, 16 * k, 0, 0, Math.PI * 2);
     ctx.fill();
     ctx.fillStyle = "#ff9f7d";
     ctx.beginPath();
-    ctx.arc(w / 2, ground - 70 + bob, 26, 0, Math.PI * 2);
+    ctx.arc(w / 2, y - 70 * k + bob, 26 * k, 0, Math.PI * 2);
     ctx.fill();
     ctx.fillStyle = state.roleOf ? "#2f9e7a" : "#7d70fe";
-    ctx.fillRect(w / 2 - 24, ground - 42 + bob, 48, 70);
+    ctx.fillRect(w / 2 - 24 * k, y - 42 * k + bob, 48 * k, 70 * k);
   }
   const name = state.loading
     ? "加载中…"
@@ -450,6 +470,9 @@ function draw(): void {
           ? `他人角色：${state.roleOf}`
           : "角色";
   const title = state.paused ? `${name}（已暂停）` : name;
+  // What the canvas shows, for a reader that cannot see it.
+  canvas.setAttribute("aria-description", title);
+  canvas.dataset.roleOffset = String(state.roleOffset);
   ctx.font = "600 18px system-ui, sans-serif";
   ctx.textAlign = "center";
   ctx.fillStyle = "rgba(0, 0, 0, 0.6)";

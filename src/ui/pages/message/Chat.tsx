@@ -3,6 +3,7 @@ import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { mediaUrl } from "../../../util/linkOpener";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { ChatView } from "../../widgets/chatkit/ChatView";
+import { CustomerServiceMessageView } from "../../widgets/chatkit/CustomerServiceMessageView";
 import styles from "./Chat.module.css";
 import { type ChatPageDeps, type ChatPageProps, ChatPageState } from "./chatPageState";
 import { defaultChatPageDeps, defaultHeadImage } from "./messageDeps";
@@ -66,6 +67,15 @@ export default function Chat(props: ChatPageProps & { deps?: ChatPageDeps }) {
         canRecallOthers={page.canRecallOthers}
         isMessageShown={(m) => !(d.plugin.isCustomerServiceMessage(m) && d.plugin.isInvisibleMessage(m))}
         isAloneRow={(m) => d.plugin.isCustomerServiceMessage(m) && d.plugin.isRowMessage(m)}
+        customMessageBuilder={(m, context) =>
+          d.plugin.isCustomerServiceMessage(m) ? (
+            <CustomerServiceMessageView
+              message={m}
+              highlightOn={context.isJump}
+              sendText={(text) => context.controller.sendText(text)}
+            />
+          ) : undefined
+        }
         nameLineBuilder={(m) => {
           const line = page.nameLine(m);
           return (

@@ -102,6 +102,25 @@ describe("the chat page's title and top bar", () => {
     for (const p of [c2c, group, empty]) p.state.dispose();
   });
 
+  it("recounts the banner's pending applications when a request arrives while the group chat is open", async () => {
+    const { a, c, core } = await chatUsers(["a", "b", "c"]);
+    core.handle("a", {
+      op: "createGroup",
+      groupID: "g1",
+      groupType: "Public",
+      groupName: "队",
+      groupAddOpt: 1,
+    });
+    const group = page(a, { groupID: "g1", showName: "队" });
+    group.state.initState();
+    await settle(30);
+    expect(group.state.pendingApplications).toBe(0);
+    await c.joinGroup("g1", "带我一个");
+    await settle(30);
+    expect(group.state.pendingApplications).toBe(1);
+    group.state.dispose();
+  });
+
   it("offers 添加 for a stranger and the settings answer for a missing profile, a gone group and an outsider", async () => {
     const { a, core } = await chatUsers(["a", "b", "c"]);
     core.handle("c", { op: "createGroup", groupID: "g2", groupType: "Public", groupName: "别人的群" });

@@ -80,6 +80,7 @@ export class ChatPageState extends ChangeNotifier {
   private selfNickName = "";
   private disposed = false;
   private readonly onFriends = () => this.initContact();
+  private unlistenApplications: (() => void) | undefined;
 
   constructor(
     readonly props: ChatPageProps,
@@ -137,6 +138,11 @@ export class ChatPageState extends ChangeNotifier {
 
   initState(): void {
     this.deps.friends.addListener(this.onFriends);
+    if (!this.isC2C) {
+      this.unlistenApplications = this.deps.chat.addListener({
+        onGroupApplicationListChanged: () => void this.countApplications(),
+      });
+    }
     this.initContact();
     void this.deps.chat.getSelfProfile().then((r) => {
       this.selfNickName = r.data?.nickName ?? "";
@@ -148,6 +154,7 @@ export class ChatPageState extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
+    this.unlistenApplications?.();
     this.deps.friends.removeListener(this.onFriends);
     this.controller.dispose();
     super.dispose();
@@ -222,7 +229,12 @@ export class ChatPageState extends ChangeNotifier {
     else if (members?.code === 0 && members.data) {
       this.members = new Map(members.data.memberInfoList.map((m) => [m.userID, m]));
     }
-    const applications = await chat.getGroupApplicationList().catch(() => undefined);
+    await this.countApplications();
+  }
+
+  /** The group's pending applications, for the banner; recounted whenever the service says they changed. */
+  private async countApplications(): Promise<void> {
+    const applications = await this.deps.chat.getGroupApplicationList().catch(() => undefined);
     this.pendingApplications =
       applications?.code === 0
         ? (applications.data?.groupApplicationList ?? []).filter(

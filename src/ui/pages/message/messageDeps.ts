@@ -8,11 +8,11 @@ import { Routes } from "../../../router/Routes";
 import { Const } from "../../../util/Const";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
+import { defaultAvatarAddress, fileHostAddress } from "../../../util/fileHost";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
 import { ChatUtil } from "../../widgets/chatkit/ChatUtil";
 import { stickerPanelPackages } from "../../widgets/chatkit/stickers";
-import { defaultHeadImage, fileHostAddress } from "../../widgets/user/defaultAvatar";
 import type { ChatPageDeps } from "./chatPageState";
 import mailIcon from "./images/chat_send_mail_icon.svg";
 import whisperIcon from "./images/chat_send_whisper_icon.svg";
@@ -21,7 +21,10 @@ import type { MsgListPageDeps } from "./msgListPageState";
 import type { MsgPageDeps } from "./msgPageState";
 import type { SearchFriendPageDeps } from "./searchFriendPageState";
 
-export { defaultHeadImage };
+/** The avatar shown for a conversation or a user without one. */
+export function defaultHeadImage(): string {
+  return defaultAvatarAddress();
+}
 
 const messageApi: MessageApi = apiService;
 

@@ -114,8 +114,7 @@ export function defaultSettingPageDeps(): SettingPageDeps {
     packageInfo: () => getPackageInfo(),
     toast: (text) => DialogUtil.showMyToast(text),
     open: (route) => Routes.navigateTo(route),
-    // The customer-service page comes with the notices pages; until then its name opens the not-found page.
-    openCustomerService: () => Routes.openRoute("CustomerServicePage"),
+    openCustomerService: () => Routes.pushPage("CustomerServicePage", {}),
     loginOut: () => LoginUtil.loginOut(),
   };
 }

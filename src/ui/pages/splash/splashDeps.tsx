@@ -7,7 +7,6 @@ import { unityPlayer } from "../../../platform/unity/UnityPlayer";
 import type { RouteName } from "../../../router/Routes";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
-import { DialogUtil } from "../../../util/DialogUtil";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { MyScreenUtil } from "../../widgets/views/MyScreenUtil";
@@ -39,8 +38,10 @@ function lazyUpdateCheck(onSettled: () => void): SplashUpdateCheck {
 }
 
 function showRepairPage(): void {
-  void import("../../widgets/repair/RepairPage").then(({ default: RepairPage }) =>
-    DialogUtil.showMyDialog(<RepairPage />, { keepSingle: true, label: "服务器维护" }),
+  // The dialog helpers come with the notice: the first screen does not carry them.
+  void Promise.all([import("../../widgets/repair/RepairPage"), import("../../../util/DialogUtil")]).then(
+    ([{ default: RepairPage }, { DialogUtil }]) =>
+      DialogUtil.showMyDialog(<RepairPage />, { keepSingle: true, label: "服务器维护" }),
   );
 }
 

@@ -119,7 +119,18 @@ export default function UserNewPage({ isNeedGoToHome = false, standalone = false
                     aria-label="头像"
                     onClick={() => state.onAvatarTap()}
                   >
-                    {avatar ? <img src={avatar} alt="" /> : <span className={styles.avatarEmpty} />}
+                    {avatar ? (
+                      <img
+                        src={avatar}
+                        alt=""
+                        // An address that does not load leaves the empty circle, not a broken picture.
+                        onError={(e) => {
+                          e.currentTarget.style.visibility = "hidden";
+                        }}
+                      />
+                    ) : (
+                      <span className={styles.avatarEmpty} />
+                    )}
                     {profile?.imageStatus === 1 && <span className={styles.review}>审核中</span>}
                   </button>
                   <div className={styles.names}>
@@ -230,6 +241,7 @@ export default function UserNewPage({ isNeedGoToHome = false, standalone = false
                 isNeedBold
                 fontSize={15}
                 indicatorColor="#f33c49"
+                unselectedLabelColor="var(--color51, #46464c)"
                 label="我的作品"
                 onTap={(i) => state.workTabs.animateTo(i)}
               />

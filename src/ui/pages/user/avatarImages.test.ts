@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AVATAR_UPLOAD_RULE, CROP_INPUT_RULE, compressWhileTooLarge } from "./avatarImages";
-import { SizedCodec } from "./userTestKit";
+import { SizedCodec } from "./profileTestKit";
 
 describe("compressing until small enough", () => {
   it.each([

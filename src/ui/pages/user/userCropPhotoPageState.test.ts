@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SizedCodec } from "./profileTestKit";
 import { UserCropPhotoPageState } from "./userCropPhotoPageState";
-import { SizedCodec } from "./userTestKit";
 
 const media = { path: "blob:x/1", name: "a.jpg", type: "image/jpeg", size: 3 };
 

@@ -5,8 +5,8 @@ import { FakeMediaPicker, type PickedMedia } from "../../../platform/media/Media
 import { FakeObjectStorage } from "../../../platform/upload/FakeObjectStorage";
 import { decodeRecord } from "../../../records/codec";
 import { Permission } from "../../../util/PermissionUtil";
+import { profile, profileKit, profileReply, refused, SizedCodec } from "./profileTestKit";
 import { type AvatarSource, UserHeadPageState } from "./userHeadPageState";
-import { profile, profileKit, profileReply, refused, SizedCodec } from "./userTestKit";
 
 const photo: PickedMedia = { path: "blob:x/1", name: "a.jpg", type: "image/jpeg", size: 10 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { profile, profileKit, profileReply, refused } from "./profileTestKit";
 import { UserInfoPageState } from "./userInfoPageState";
-import { profile, profileKit, profileReply, refused } from "./userTestKit";
 
 function kit() {
   const k = profileKit();

@@ -14,12 +14,12 @@ import { Routes } from "../../../router/Routes";
 import { CommonUtils } from "../../../util/CommonUtils";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
+import { defaultAvatarAddress } from "../../../util/fileHost";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { ShowUtil } from "../../../util/ShowUtil";
 import { MyAlertView } from "../../overlay/MyAlertView";
 import { ChatUtil } from "../../widgets/chatkit/ChatUtil";
-import { defaultHeadImage } from "../../widgets/user/defaultAvatar";
 import { EditAlertView } from "../../widgets/user/EditAlertView";
 import { openWorkDetail } from "../../widgets/workgrid/openWorkDetail";
 import styles from "./UserOtherSheets.module.css";
@@ -152,7 +152,7 @@ function showRemoveFanSheet(profile: PlayerFrontInfoBeanData, removeFan: () => P
       >
         <CloseIcon />
       </button>
-      <img className={styles.fanAvatar} src={profile.image ? profile.image : defaultHeadImage()} alt="" />
+      <img className={styles.fanAvatar} src={profile.image ? profile.image : defaultAvatarAddress()} alt="" />
       <h2 className={styles.fanTitle} data-dialog-title>
         移除粉丝
       </h2>
@@ -332,7 +332,7 @@ export function defaultUserOtherPageDeps(): UserOtherPageDeps {
         { tag, alignment: "center", label: "获赞" },
       );
     },
-    defaultAvatar: () => defaultHeadImage(),
+    defaultAvatar: () => defaultAvatarAddress(),
     log: { error: (text) => DDLogUtil.error(text) },
   };
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ChatResult } from "../../../platform/chat/chatTypes";
+import { profile, refused } from "./profileTestKit";
 import { type DeleteFriendChoice, UserOtherInfoSheetState } from "./userOtherInfoSheetState";
-import { ok, profile, refused } from "./userTestKit";
+import { ok } from "./userTestKit";
 
 const chatOk: ChatResult<never> = { code: 0, desc: "" };
 

@@ -4,8 +4,9 @@ import type { Outcome } from "../../../network/Outcome";
 import { FakeUnityPlayer } from "../../../platform/unity/FakeUnityPlayer";
 import { ShowUserDressInfoBean } from "../../../records/login/ShowUserDressInfoBean";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
+import { profile, profileReply, refused } from "./profileTestKit";
 import { followLabel, topBarOpacity, type UserOtherPageDeps, UserOtherPageState } from "./userOtherPageState";
-import { flush, ok, profile, profileReply, refused, worksReply } from "./userTestKit";
+import { flush, ok, worksReply } from "./userTestKit";
 
 interface Options {
   profiles?: Outcome<never>[] | ReturnType<typeof profileReply>[];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { profile, profileKit, refused } from "./profileTestKit";
 import {
   birthdayEditor,
   type FieldEditor,
@@ -8,7 +9,6 @@ import {
   profileEditor,
   UserSetFieldPageState,
 } from "./userSetFieldPageState";
-import { profile, profileKit, refused } from "./userTestKit";
 
 const stored = profile({
   nickName: "老用户",

@@ -1,9 +1,12 @@
-import type { PlayerFrontUpdate } from "../../../network/api/user";
+import { vi } from "vitest";
+import { EventBus } from "../../../events/eventBus";
+import { ChangeHomeTabBarVisibilityEvent } from "../../../events/events";
 import type { Outcome } from "../../../network/Outcome";
-import type { ImageCodec, ImageFormat } from "../../../platform/media/ImageCodec";
+import { FakeHaptics } from "../../../platform/haptics/FakeHaptics";
+import { FakeUnityPlayer } from "../../../platform/unity/FakeUnityPlayer";
 import { WorksListHomeBean } from "../../../records/home/WorksListHomeBean";
 import { PlayerFrontInfoBean, PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
-import type { UserProfileDeps } from "./userInfoPageState";
+import { type UserNewPageDeps, UserNewPageState } from "./userNewPageState";
 
 export const ok = <T>(record: T): Outcome<T> => ({ ok: true, record, message: "" });
 
@@ -51,75 +54,140 @@ export const flush = async (rounds = 10) => {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 };
 
-// Fakes the user pages' tests share: the profile endpoints over queued answers, and a codec whose output size
-// per pass the test sets.
+export const OBJ = "GameManager";
 
-export function refused(message: string): Outcome<never> {
-  return { ok: false, kind: "refused", message };
-}
-
-export function profile(fields: Partial<PlayerFrontInfoBeanData> = {}): PlayerFrontInfoBeanData {
-  return Object.assign(new PlayerFrontInfoBeanData(), {
-    _id: "p1",
-    nickName: "老用户",
-    userID: "10000001",
-    ...fields,
-  });
-}
-
-export function profileReply(data: PlayerFrontInfoBeanData): Outcome<PlayerFrontInfoBean> {
-  return ok(Object.assign(new PlayerFrontInfoBean(), { code: 0, data }));
-}
-
-/** The profile deps, recording every call in `log` in order. */
-export function profileKit(stored?: PlayerFrontInfoBeanData) {
-  const log: string[] = [];
-  const updates: PlayerFrontUpdate[] = [];
-  const profileAnswers: Outcome<PlayerFrontInfoBean>[] = [];
-  const updateAnswers: Outcome<void>[] = [];
-  const userModel = {
-    userInfo: stored,
-    setUserInfo(data: PlayerFrontInfoBeanData | undefined) {
-      log.push(`model ${data?.nickName}`);
-      this.userInfo = data;
-    },
+/** The own page over a recording player, a real bus and scripted replies. */
+export function ownPageKit(
+  options: {
+    loggedIn?: boolean;
+    token?: string;
+    isNeedGoToHome?: boolean;
+    asTab?: boolean;
+    profile?: object;
+  } = {},
+) {
+  const { loggedIn = true, token = "tok", isNeedGoToHome = false, asTab = true } = options;
+  const player = new FakeUnityPlayer();
+  const bus = new EventBus();
+  const fired: unknown[] = [];
+  const origFire = bus.fire.bind(bus);
+  bus.fire = (e: object) => {
+    fired.push(e);
+    origFire(e);
   };
-  const deps: UserProfileDeps = {
+  const flags = { isUnityInitDone: false, isUnityLoading: true };
+  const toasts: string[] = [];
+  const copied: string[] = [];
+  const opened: string[] = [];
+  const asked: string[] = [];
+  const closes: Record<string, () => void> = {};
+  let free = true;
+  const profile = PlayerFrontInfoBeanData.fromJson({
+    _id: "p1",
+    userID: "1001",
+    inviteCode: "INV9",
+    ...options.profile,
+  });
+  const userModel = { userInfo: profile as PlayerFrontInfoBeanData | undefined, setUserInfo: vi.fn() };
+  const haptics = new FakeHaptics();
+  const deps: UserNewPageDeps = {
+    player,
+    bridgeObject: OBJ,
+    flags,
+    bus,
+    timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id as never) },
+    haptics,
+    envJson: () => '{"env":"x"}',
+    screen: () => ({ top: 24, bottom: 10, height: 800, pixelRatio: 2 }),
+    isLogin: () => loggedIn,
+    loginToken: async () => (loggedIn ? token : undefined),
+    loginOut: vi.fn(async () => {}),
+    closeOwnRoute: vi.fn(),
+    checkUserRealName: async () => true,
+    openMiddlePage: vi.fn(async () => {}),
+    toast: (t) => toasts.push(t),
+    debounceFree: () => free,
+    copyText: async (t) => {
+      copied.push(t);
+      return true;
+    },
+    navigate: (name) => {
+      opened.push(name);
+      return new Promise((resolve) => {
+        closes[name] = () => resolve(undefined);
+      });
+    },
+    openDetail: async () => undefined,
+    openTopic: async () => undefined,
     api: {
+      ...likeApi(),
       getPlayerFrontInfo: async () => {
-        log.push("load");
-        return profileAnswers.shift() ?? refused("no answer queued");
+        asked.push("profile");
+        return ok(
+          PlayerFrontInfoBean.fromJson({
+            code: 0,
+            data: { _id: "p1", userID: "1001", inviteCode: "INV9" },
+          }),
+        );
       },
-      putPlayerFrontUpdate: async (update) => {
-        updates.push(update);
-        log.push("update");
-        return updateAnswers.shift() ?? ok(undefined);
+      getScorepotListByPlayer: async () => {
+        asked.push("pots");
+        return ok({ data: { list: [{}, {}, {}] } } as never);
       },
+      getUserNftCount: async () => {
+        asked.push("nft");
+        return ok({ data: { count: 7 } } as never);
+      },
+      getWorksListHome: (async (kind: string, offset: number, limit: number) => {
+        asked.push(`works ${kind} ${offset} ${limit}`);
+        if (kind === "collection" && limit === 1)
+          return ok(WorksListHomeBean.fromJson({ code: 0, data: { total: 12, list: [] } }));
+        return worksReply(3);
+      }) as never,
+      getWorksTagListByPlayerCollect: (async (offset: number, limit: number) => {
+        asked.push(`topics ${offset} ${limit}`);
+        const list =
+          limit === 1 ? [] : Array.from({ length: offset === 0 ? 20 : 0 }, (_, i) => ({ tag: `t${i}` }));
+        return ok({ data: { total: 3, list } } as never);
+      }) as never,
+    },
+    gameApi: {
+      postGameApiDressShowUserDressInfo: async () => ok({ Data: { RoleId: 2 } } as never),
     },
     userModel,
-    saveLoginInfoData: async (data) => log.push(`store ${data.nickName}`),
-    updateImUserInfo: async () => {
-      log.push("chat profile");
-    },
-    toast: (text) => log.push(`toast ${text}`),
-    goBack: () => log.push("back"),
-    logError: (text) => log.push(`error ${text}`),
+    saveLoginInfoData: async () => true,
+    isChooseRole: () => false,
+    setIsChooseRole: vi.fn(async () => {}),
+    log: { error: () => {}, debug: () => {} },
   };
-  return { deps, log, updates, profileAnswers, updateAnswers, userModel };
-}
-
-/** A codec that answers each pass with a picture of the size the test listed (null: the pass fails). */
-export class SizedCodec implements ImageCodec {
-  readonly passes: { format: ImageFormat; quality: number; inputSize: number }[] = [];
-  constructor(private readonly sizes: (number | null)[]) {}
-
-  async compress(bytes: Uint8Array, format: ImageFormat, quality: number): Promise<Uint8Array | null> {
-    this.passes.push({ format, quality, inputSize: bytes.length });
-    const size = this.sizes.shift();
-    return size === null || size === undefined ? null : new Uint8Array(size);
-  }
-
-  async cropPng(): Promise<Uint8Array | null> {
-    return new Uint8Array([137, 80, 78, 71]);
-  }
+  const state = new UserNewPageState({ isNeedGoToHome, asTab }, deps);
+  const methods = () => player.posts.filter((p) => p.object === OBJ).map((p) => p.method);
+  const lease = () => {
+    state.initState();
+    state.onUnityContainer(document.createElement("div"));
+  };
+  const setFree = (v: boolean) => {
+    free = v;
+  };
+  const bars = () =>
+    fired
+      .filter((e) => e instanceof ChangeHomeTabBarVisibilityEvent)
+      .map((e) => (e as ChangeHomeTabBarVisibilityEvent).isShow);
+  return {
+    state,
+    deps,
+    player,
+    bus,
+    flags,
+    toasts,
+    copied,
+    opened,
+    asked,
+    closes,
+    methods,
+    lease,
+    setFree,
+    bars,
+    haptics,
+  };
 }

@@ -89,6 +89,7 @@ export function StaggeredGrid<T>({
     <div
       ref={ref}
       data-testid="staggered-grid"
+      data-count={items.length}
       style={{ position: "relative", height: layout.height, margin: `0 ${side}px` }}
     >
       {shown.map((cell) => {

@@ -1,4 +1,5 @@
 import type { WorksListHomeBeanList } from "../../../records/home/WorksListHomeBean";
+import { UserOtherPage } from "../user/UserOtherPage";
 import { CommonPageNull } from "../views/CommonNullPage";
 import { WorkItemWidget } from "../workitem/WorkItemWidget";
 import { coverHeight } from "../workitem/workItem";
@@ -20,12 +21,14 @@ export interface WorksGridProps {
   onLike(work: WorksListHomeBeanList): void;
   /** Shown when there are no works; nothing at all when undefined. */
   emptyText?: string;
-  /** Opens the author's page; the card's own opener when undefined. */
+  /** Opens the author's page; by default through the one road to another player's page. */
   openAuthor?: (params: { uid: string }) => unknown;
 }
 
 /** Every works grid of the client: two staggered columns of work cards, 5 apart, 14 from the sides. */
-export function WorksGrid({ works, onOpen, onLike, emptyText, openAuthor }: WorksGridProps) {
+const openAuthorPage = (params: { uid: string }) => UserOtherPage.goUserOtherPage(params);
+
+export function WorksGrid({ works, onOpen, onLike, emptyText, openAuthor = openAuthorPage }: WorksGridProps) {
   if (works.length === 0) return emptyText === undefined ? null : <CommonPageNull text={emptyText} />;
   return (
     <StaggeredGrid

@@ -1,3 +1,4 @@
+import { defaultAvatarAddress } from "../../../util/fileHost";
 /** A number as the JSON layer hands it over: a plain number, or the literal kept as written ("1.0"). */
 export type NumberLiteral = number | { readonly value: string } | null | undefined;
 
@@ -63,12 +64,5 @@ export function coverHeight(width: number, coverRatio: NumberLiteral): number {
 
 /** The author avatar shown when a work has none: a file on the platform's file host. */
 export function defaultAvatarUrl(): string {
-  const host = import.meta.env.VITE_FILE_HOST_URL ?? "";
-  const path = import.meta.env.VITE_DEFAULT_AVATAR_PATH ?? "";
-  if (!host || !path) return "";
-  try {
-    return new URL(path, host).toString();
-  } catch {
-    return "";
-  }
+  return defaultAvatarAddress();
 }

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { decodeRecord } from "../../../records/codec";
+import {
+  CommonListSystemNotifyBean,
+  CommonListSystemNotifyBeanList,
+} from "../../../records/message/CommonListSystemNotifyBean";
+import { DDLogUtil } from "../../../util/DDLogUtil";
+import { flush } from "./messageTestKit";
+import SystemNoticeDetailPage from "./SystemNoticeDetailPage";
+import SystemNoticePage from "./SystemNoticePage";
+import type { SystemNoticePageDeps } from "./systemNoticePageState";
+
+const hostile =
+  '<p>请勿透露验证码，<span class="foo">重要</span>。</p><script>window.__ran = 1</script>' +
+  '<div><a href="javascript:window.__ran=2">领取</a> <a href="https://example.com/a" onclick="window.__ran=3">说明</a></div>' +
+  '<img src="x" onerror="window.__ran=4">';
+
+const notices = [
+  { id: "n1", title: "安全提醒", contentMsg: hostile, createAtStamp: 1_700_000_000 },
+  { id: "n2", title: "版本更新", contentMsg: "<p>新版本</p>", createAtStamp: 1_700_000_000 },
+].map((n) => decodeRecord(CommonListSystemNotifyBeanList, n));
+
+function setup() {
+  const deleted: string[][] = [];
+  const opened: string[] = [];
+  const deps: SystemNoticePageDeps = {
+    api: {
+      getCommonListSystemNotify: async () => ({
+        ok: true,
+        message: "",
+        record: decodeRecord(CommonListSystemNotifyBean, { code: 0, data: { list: notices } }),
+      }),
+      deleteCommonDeleteSystemNotify: async (ids) => {
+        deleted.push([...ids]);
+        return { ok: true, message: "", record: undefined };
+      },
+    },
+    toast: vi.fn(),
+    confirmDelete: async () => true,
+    openDetail: (n) => opened.push(n.id ?? ""),
+    goBack: () => opened.push("back"),
+    now: () => 1_700_000_100_000,
+  };
+  render(<SystemNoticePage deps={deps} />);
+  return { deleted, opened };
+}
+
+describe("SystemNoticePage", () => {
+  it("shows notice HTML sanitised: no script, no event attribute, no javascript: link; the foo span stays", async () => {
+    setup();
+    await act(flush);
+    const card = screen.getByRole("article", { name: "安全提醒" });
+    expect(card.querySelector("script, a, [onerror], [onclick]")).toBeNull();
+    expect(within(card).getByText("重要").className).toBe("foo");
+    expect((window as { __ran?: number }).__ran).toBeUndefined();
+    render(<SystemNoticeDetailPage notice={notices[0]!} />);
+    const detail = screen.getByRole("main", { name: "通知详情" });
+    expect(detail.querySelector("script, [onerror], [onclick]")).toBeNull();
+    expect([...detail.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      null,
+      "https://example.com/a",
+    ]);
+  });
+
+  it("long press → 多选 → ticks → 删除 sends the ticked ids; a tap outside multi-select opens the detail", async () => {
+    const { deleted, opened } = setup();
+    await act(flush);
+    fireEvent.click(screen.getAllByRole("button", { name: /查看详情/ })[1]!);
+    expect(opened).toEqual(["n2"]);
+    fireEvent.contextMenu(screen.getByRole("article", { name: "版本更新" }));
+    fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: "多选" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "选择 版本更新" }));
+    expect(screen.getByRole("checkbox", { name: "选择 版本更新" })).toBeChecked();
+    fireEvent.click(screen.getByRole("button", { name: "全选" }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "删除" }));
+      await flush();
+    });
+    expect(deleted).toEqual([["n1", "n2"]]);
+    expect(screen.queryByRole("button", { name: "全选" })).toBeNull();
+  });
+});
+
+describe("SystemNoticeDetailPage", () => {
+  it("draws paragraphs as plain selectable text and only logs a link tap", () => {
+    const log = vi.spyOn(DDLogUtil, "debug").mockImplementation(() => {});
+    const notice = decodeRecord(CommonListSystemNotifyBeanList, {
+      id: "n3",
+      title: "更新说明",
+      contentMsg: '<p>第一段 <b>加粗</b></p><div><a href="https://example.com/notes">说明</a></div>',
+      createAtStamp: 1_700_000_000,
+    });
+    render(<SystemNoticeDetailPage notice={notice} />);
+    const paragraph = screen.getByText("第一段 加粗");
+    expect(paragraph.tagName).toBe("P");
+    expect(paragraph.children).toHaveLength(0);
+    const link = screen.getByText("说明");
+    expect(fireEvent.click(link)).toBe(false);
+    expect(log).toHaveBeenCalledWith("onTapUrl: https://example.com/notes");
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,18 @@
+// Pictures on the platform's file host, named by path settings of the build (the default avatar, the invite
+// poster …). A setting that is missing, or a path that makes no address, gives "", never a guess.
+
+/** The address of `path` on the file host; "" when either is not set. */
+export function fileHostAddress(path: string | undefined): string {
+  const host = import.meta.env.VITE_FILE_HOST_URL ?? "";
+  if (!host || !path) return "";
+  try {
+    return new URL(path, host).toString();
+  } catch {
+    return "";
+  }
+}
+
+/** The avatar shown for a user or a conversation without one. */
+export function defaultAvatarAddress(): string {
+  return fileHostAddress(import.meta.env.VITE_DEFAULT_AVATAR_PATH);
+}
