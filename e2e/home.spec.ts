@@ -8,7 +8,9 @@ const FRIENDLY_ID = "p10000001";
 const chatRoutes = `${standIn}/__stand-in/chat`;
 
 const loginPage = (page: Page) => page.getByRole("main", { name: "登录" });
-const tabBar = (page: Page) => page.getByRole("tablist");
+// The home tab bar, not a tab list of the page above it (the own page has one of its own).
+const tabBar = (page: Page) =>
+  page.getByRole("tablist").filter({ has: page.getByRole("tab", { name: "空间" }) });
 const guide = (page: Page) => page.getByRole("dialog", { name: "下拉进入小程序" });
 const repair = (page: Page) => page.getByRole("dialog", { name: "服务器维护" });
 const repairText = (page: Page) => page.getByText("服务器正在维护中...");
@@ -56,17 +58,16 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-test("after a phone login the home page opens on 个人 with the guide; 我知道了 closes it and a restart shows none", async ({
+test("after a phone login the home page shows the guide and goes on to 空间; 我知道了 closes it and a restart shows none", async ({
   page,
   context,
 }) => {
   await locatedInShenzhen(context);
   await signIn(page);
   const bar = tabBar(page);
-  await expect(bar.getByRole("tab", { name: "个人" })).toHaveAttribute("aria-selected", "true");
   await expect(bar.getByRole("tab")).toHaveText(["空间", "推荐", "商城", "信息", "个人"]);
-  // The person tab's page has not landed: the tab shows the not-found text, and the bar keeps working.
-  await expect(page.getByRole("region", { name: "个人" })).toContainText("page not found!");
+  // The home page opens on 个人; the own page there sends it to its home tab after its first frame.
+  await expect(bar.getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
 
   await expect(guide(page)).toBeVisible();
   await expect(guide(page).getByText("下拉进入小程序")).toBeVisible();
@@ -118,6 +119,8 @@ test("the browser's back on the home page changes nothing", async ({ page, conte
   await locatedInShenzhen(context);
   await signIn(page);
   await guide(page).getByRole("button", { name: "我知道了" }).click();
+  // The own page's first frame has sent the bar to its home tab; only then is a tap the last word.
+  await expect(tabBar(page).getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
   await tabBar(page).getByRole("tab", { name: "推荐" }).click();
 
   await page.goBack();

@@ -25,7 +25,12 @@ async function signIn(page: Page): Promise<void> {
   await expect(guide).toHaveCount(0);
 }
 
-const homeTabs = (page: Page) => page.getByRole("tablist").getByRole("tab");
+// The home tab bar, not the own page's work tabs.
+const homeTabs = (page: Page) =>
+  page
+    .getByRole("tablist")
+    .filter({ has: page.getByRole("tab", { name: "空间" }) })
+    .getByRole("tab");
 
 function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
