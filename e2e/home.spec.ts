@@ -120,6 +120,8 @@ test("the browser's back on the home page changes nothing", async ({ page, conte
   await locatedInShenzhen(context);
   await signIn(page);
   await guide(page).getByRole("button", { name: "我知道了" }).click();
+  // The own page's first frame has sent the bar to its home tab; only then is a tap the last word.
+  await expect(tabBar(page).getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
   await tabBar(page).getByRole("tab", { name: "推荐" }).click();
 
   await page.goBack();

@@ -18,6 +18,10 @@ interface AccountFixture {
   cardID: string;
   sex: number;
   roleId: number;
+  /** Fields the user edits on the profile pages; absent in the fixture until then. */
+  profile?: string;
+  birthDay?: number;
+  hadModifiedUserID?: boolean;
 }
 
 interface LoginFixture {
@@ -83,6 +87,11 @@ export function playerOfToken(ctx: StandInContext, token: string | undefined): A
   const login = area(ctx);
   const playerId = login.tokens.get(token);
   return playerId === undefined ? undefined : accountById(login, playerId);
+}
+
+/** Every account, for lookups by another field (the public ID must stay unique). */
+export function allAccounts(ctx: StandInContext): AccountFixture[] {
+  return [...area(ctx).accounts.values()];
 }
 
 /** The account of a player id (also the chat user id); the chat relay knows the platform's users by it. */
@@ -196,10 +205,12 @@ function profileOf(account: AccountFixture): Record<string, unknown> {
     sex: account.sex,
     phone: account.phone,
     desc: "",
+    profile: account.profile ?? "",
+    birthDay: account.birthDay ?? 0,
     fansCount: 0,
     followCount: 0,
     allWorksLikesCount: 0,
-    hadModifiedUserID: false,
+    hadModifiedUserID: account.hadModifiedUserID ?? false,
     inviteCode: inviteCodeOf(account),
   };
 }

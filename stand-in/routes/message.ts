@@ -4,6 +4,7 @@ import { chatCore } from "../chat/state";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
 import { accountOfPlayer, playerOfToken } from "./login";
+import { followInfo, serverBlackList } from "./userProfile";
 
 // The messaging pages' API of the stand-in platform: another player's profile as the user sees it, the name
 // under which a friend keeps the user, frequent contacts, fresh chat group ids and the friend list. Friendships
@@ -36,8 +37,10 @@ const register: RouteModule = (app, ctx) => {
     const other = typeof playerId === "string" ? accountOfPlayer(ctx, playerId) : undefined;
     if (!other) return fail(c, 1101, "用户不存在");
     const core = chatCore(ctx);
-    const blocked = core.hasBlocked(me.playerId, other.playerId);
-    const blockedBy = core.hasBlocked(other.playerId, me.playerId);
+    const blocked =
+      core.hasBlocked(me.playerId, other.playerId) || serverBlackList(ctx, me.playerId).has(other.playerId);
+    const blockedBy =
+      core.hasBlocked(other.playerId, me.playerId) || serverBlackList(ctx, other.playerId).has(me.playerId);
     return ok(c, {
       _id: other.playerId,
       nickName: other.nickName,
@@ -46,10 +49,10 @@ const register: RouteModule = (app, ctx) => {
       userID: other.userID,
       sex: other.sex,
       desc: "",
-      fansCount: 0,
-      followCount: 0,
+      profile: other.profile ?? "",
+      birthDay: other.birthDay ?? 0,
       allWorksLikesCount: 0,
-      isFollow: false,
+      ...followInfo(ctx, me.playerId, other.playerId),
       isFriend: core.isFriend(me.playerId, other.playerId),
       // 1: on the user's black list; 2: the other keeps the user on theirs; 3: both.
       blackListStatus: (blocked ? 1 : 0) + (blockedBy ? 2 : 0),

@@ -4,6 +4,7 @@ import type { RouteModule, StandInContext } from "../server";
 import { loadFixture } from "../state";
 import { uploadCredentialsReply } from "./cos";
 import {
+  accountOfPlayer,
   checkSmsCode,
   isPhoneBound,
   issueSmsCode,
@@ -11,6 +12,7 @@ import {
   playerOfToken,
   removeAccount,
 } from "./login";
+import { serverBlackList } from "./userProfile";
 
 // The settings pages' server: the black list (the same blocked players for every signed-in account), feedback,
 // the phone change, account deletion and reports. Tests switch a player off the list with the setting
@@ -115,7 +117,8 @@ function decodeReport(body: unknown): Omit<Report, "playerId"> | null {
 
 const register: RouteModule = (app, ctx) => {
   app.get("/api/player/front/v1/list/blacklist/:offset/:limit", (c) => {
-    if (!playerOfToken(ctx, c.req.header("Token"))) return sessionGone(c);
+    const me = playerOfToken(ctx, c.req.header("Token"));
+    if (!me) return sessionGone(c);
     const offset = Number(c.req.param("offset"));
     const limit = Number(c.req.param("limit"));
     if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
@@ -124,9 +127,25 @@ const register: RouteModule = (app, ctx) => {
     const setting = area(ctx);
     const bySetting = removedBySetting(ctx);
     const origin = new URL(c.req.url).origin;
-    const listed = setting.players.filter(
-      (p) => !setting.removed.has(p.playerId) && !bySetting.has(p.playerId),
-    );
+    // Players the user blocked from their pages come first, then the fixture's.
+    const added = [...serverBlackList(ctx, me.playerId)].flatMap((id) => {
+      const account = accountOfPlayer(ctx, id);
+      return account
+        ? [
+            {
+              playerId: id,
+              playerName: account.nickName,
+              remarkName: "",
+              playerCoverUrl: "",
+              phone: account.phone,
+            },
+          ]
+        : [];
+    });
+    const listed = [
+      ...added,
+      ...setting.players.filter((p) => !setting.removed.has(p.playerId) && !bySetting.has(p.playerId)),
+    ];
     const list = listed.slice(offset, offset + limit).map((p) => ({
       ...p,
       playerCoverUrl: p.playerCoverUrl ? `${origin}${p.playerCoverUrl}` : "",
@@ -135,9 +154,11 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.delete("/api/player/front/v1/remove/blacklist", async (c) => {
-    if (!playerOfToken(ctx, c.req.header("Token"))) return sessionGone(c);
+    const me = playerOfToken(ctx, c.req.header("Token"));
+    if (!me) return sessionGone(c);
     const body = await jsonBody(c);
     const playerId = typeof body.playerId === "string" ? body.playerId : "";
+    if (serverBlackList(ctx, me.playerId).delete(playerId)) return ok(c, null, "移除成功");
     const setting = area(ctx);
     if (!setting.players.some((p) => p.playerId === playerId) || setting.removed.has(playerId)) {
       return fail(c, 1002, "该用户不在黑名单中");

@@ -1,13 +1,13 @@
 import type { Context } from "hono";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
-import { playerOfToken } from "./login";
+import { accountOfPlayer, playerOfToken } from "./login";
 
 // The user pages' and the recommendation feed's server: works by player, liked, collected and watched works,
 // collected topics, likes, score pots and the NFT count. Works are made up in memory: the home feed holds 65
 // (so it pages 20, 40, 60, 65), the history 45, the signed-in player's own list 12. Likes are one set of work
 // ids for the whole stand-in. Tests change the sizes through the settings "user.homeWorks", "user.historyWorks",
-// "user.ownWorks", "user.likedWorks", "user.collectedWorks" and "user.topics".
+// "user.ownWorks", "user.otherWorks" (another player's, 4), "user.likedWorks", "user.collectedWorks" and "user.topics".
 
 interface Work {
   id: string;
@@ -62,11 +62,16 @@ function makeWork(origin: string, prefix: string, i: number, author: { id: strin
   };
 }
 
+/** Every seventh work of a feed is by a player of the fixture, so an author's page can be opened from a card. */
+function feedAuthor(i: number): { id: string; name: string } {
+  return i % 7 === 0
+    ? { id: "p10000002", name: "林小夏" }
+    : { id: `author-${i % 7}`, name: `创作者${(i % 7) + 1}` };
+}
+
 function listOf(c: Context, prefix: string, count: number, author?: { id: string; name: string }) {
   const origin = new URL(c.req.url).origin;
-  return Array.from({ length: count }, (_, i) =>
-    makeWork(origin, prefix, i, author ?? { id: `author-${i % 7}`, name: `创作者${(i % 7) + 1}` }),
-  );
+  return Array.from({ length: count }, (_, i) => makeWork(origin, prefix, i, author ?? feedAuthor(i)));
 }
 
 /** The works as one user sees them: with the likes the stand-in holds. */
@@ -108,11 +113,17 @@ const register: RouteModule = (app, ctx) => {
     if (!account) return sessionGone(c);
     const body = await jsonBody(c);
     const me = { id: account.playerId, name: account.nickName };
+    const other = typeof body.playerId === "string" ? accountOfPlayer(ctx, body.playerId) : undefined;
     const works =
       kind === "own"
         ? body.playerId === account.playerId
           ? listOf(c, "own", size(ctx, "ownWorks", 12), me)
-          : []
+          : other
+            ? listOf(c, `by-${other.playerId}`, size(ctx, "otherWorks", 4), {
+                id: other.playerId,
+                name: other.nickName,
+              })
+            : []
         : listOf(
             c,
             kind,

@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+
 // The one album and file picker of the client. On the device the pickers hand back file paths; in a browser a
 // picked file has no path, so the media layer gives it a blob: address and keeps the file behind it alive until
 // it is released. Chat messages, uploads and the Unity scene all take such an address where they take a path.
@@ -32,6 +34,14 @@ export interface MediaPicker {
   pickFiles(options: FilePickOptions): Promise<PickedMedia[] | null>;
   /** One album item of the given kinds (pictures and videos for a whisper); null when cancelled or unfit. */
   pickSingleAsset(kinds: readonly MediaKind[]): Promise<PickedMedia | null>;
+  /** One photo from the camera, no video; null when the capture was cancelled. */
+  takePhoto(): Promise<PickedMedia | null>;
+}
+
+/** The one-image choice of the album: the first image picked, or null when the album was left without one. */
+export async function pickOneImage(picker: MediaPicker): Promise<PickedMedia | null> {
+  const picked = await picker.pickAssets({ kinds: ["image"], maxAssets: 1 });
+  return picked?.[0] ?? null;
 }
 
 /** Files picked in this browser session, by the blob: address handed out for them. */
@@ -69,17 +79,21 @@ function normalExtensions(extensions: readonly string[]): string[] {
   return extensions.map((e) => e.replace(/^\./, "").toLowerCase()).filter((e) => e !== "");
 }
 
-/** What one open file input gave: the files, or null when the user closed it without a pick. */
-export type FileInputPick = (accept: string, multiple: boolean) => Promise<File[] | null>;
+/**
+ * What one open file input gave: the files, or null when the user closed it without a pick. `capture` asks a
+ * phone's browser for its camera instead of the album.
+ */
+export type FileInputPick = (accept: string, multiple: boolean, capture?: boolean) => Promise<File[] | null>;
 
 /** Opens the browser's own file chooser through a hidden input; it needs the user's recent tap, as every chooser. */
 export function openFileInput(doc: Document = document): FileInputPick {
-  return (accept, multiple) =>
+  return (accept, multiple, capture = false) =>
     new Promise((resolve) => {
       const input = doc.createElement("input");
       input.type = "file";
       input.accept = accept;
       input.multiple = multiple;
+      if (capture) input.setAttribute("capture", "environment");
       input.hidden = true;
       const done = (files: File[] | null) => {
         input.remove();
@@ -124,6 +138,35 @@ export class BrowserMediaPicker implements MediaPicker {
     return (await this.pickAssets({ kinds, maxAssets: 1 }))?.[0] ?? null;
   }
 
+  async takePhoto(): Promise<PickedMedia | null> {
+    if (Capacitor.isNativePlatform()) return this.nativePhoto();
+    const picked = await this.choose("image/*", false, true);
+    const photo = picked?.find((f) => f.type.startsWith("image/"));
+    return photo ? this.describe(photo) : null;
+  }
+
+  /** The shell's own camera page; its photo is read into a file so it travels like a picked one. */
+  private async nativePhoto(): Promise<PickedMedia | null> {
+    const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
+    let webPath: string | undefined;
+    try {
+      webPath = (
+        await Camera.getPhoto({
+          resultType: CameraResultType.Uri,
+          source: CameraSource.Camera,
+          quality: 100,
+          correctOrientation: false,
+        })
+      ).webPath;
+    } catch {
+      // The plugin rejects a cancelled capture.
+      return null;
+    }
+    if (!webPath) return null;
+    const blob = await (await fetch(webPath)).blob();
+    return this.describe(new File([blob], `photo-${Date.now()}.jpg`, { type: blob.type || "image/jpeg" }));
+  }
+
   private describe(file: File): PickedMedia {
     return { path: this.files.keep(file), name: file.name, type: file.type, size: file.size };
   }
@@ -131,7 +174,11 @@ export class BrowserMediaPicker implements MediaPicker {
 
 /** Test double: answers each pick with what the test queued, and records what was asked. */
 export class FakeMediaPicker implements MediaPicker {
-  readonly asked: (({ picker: "album" } & AlbumPickOptions) | ({ picker: "files" } & FilePickOptions))[] = [];
+  readonly asked: (
+    | ({ picker: "album" } & AlbumPickOptions)
+    | ({ picker: "files" } & FilePickOptions)
+    | { picker: "camera" }
+  )[] = [];
   private readonly answers: (PickedMedia[] | null | Promise<PickedMedia[] | null>)[] = [];
 
   /** The next pick's answer: the picked files, null for a cancel, or a promise the test settles later. */
@@ -153,9 +200,29 @@ export class FakeMediaPicker implements MediaPicker {
     return (await this.pickAssets({ kinds, maxAssets: 1 }))?.[0] ?? null;
   }
 
+  async takePhoto(): Promise<PickedMedia | null> {
+    this.asked.push({ picker: "camera" });
+    return (await this.next())?.[0] ?? null;
+  }
+
   private next(): Promise<PickedMedia[] | null> {
     if (this.answers.length === 0) throw new Error("FakeMediaPicker: no answer queued");
     return Promise.resolve(this.answers.shift() ?? null);
+  }
+}
+
+/** The bytes of a picked item; undefined when it has no readable file. */
+export async function readPickedBytes(
+  media: PickedMedia,
+  files: MediaFiles = mediaFiles,
+): Promise<Uint8Array | undefined> {
+  if (!media.path) return undefined;
+  try {
+    const kept = files.fileOf(media.path);
+    const blob = kept ?? (await (await fetch(media.path)).blob());
+    return new Uint8Array(await blob.arrayBuffer());
+  } catch {
+    return undefined;
   }
 }
 

@@ -25,5 +25,5 @@ export const workRoutes = {
   /** One work's detail, by its id and its place in a list (-1 from a chat card). */
   WorkDetailContentPage: pushed<{ id: string; index: number }>(notBuilt),
   "/topicRootPage": route({ params: tag, page: notBuilt, readsMap: true }),
-  "/reportPage": route({ params: { reportType: text() }, page: notBuilt }),
+  "/reportPage": route({ params: { reportType: text(), playerId: inMemory(text()) }, page: notBuilt }),
 };

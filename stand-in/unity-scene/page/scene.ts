@@ -50,6 +50,8 @@ const state = {
   requests: new Map<number, Request>(),
   nextId: 1,
   started: performance.now(),
+  /** Whose role is shown: another player's id after "SetOtherUserId", "" for the user's own. */
+  roleOf: "",
   /** How far the own page's sheet is pulled, 0 to 1: the role comes closer as it grows. */
   roleOffset: 0,
 };
@@ -106,8 +108,25 @@ function onCommand(method: string, message: string): void {
   else if (method === "EnterMeetingScene")
     load("room", labelOf(message, ["SceneName", "SceneId"]) || "会议室");
   else if (state.mode === undefined) state.mode = "role";
+  if (method === "SetOtherUserId") {
+    state.roleOf = otherRoleId(message);
+    // Another player's role loads like a scene: the page's loading panel goes when it is drawn.
+    setTimeout(() => send({ method: "HideLoading" }), 300);
+  } else if (method === "ResetRole") state.roleOf = "";
+  // The canvas cannot be read by a test; whose role it draws can.
+  root.dataset.role = state.roleOf || "own";
   renderReceived();
   draw();
+}
+
+/** The "id" of a "SetOtherUserId" command; a broken one shows the own role. */
+function otherRoleId(message: string): string {
+  try {
+    const id = (JSON.parse(message) as { id?: unknown }).id;
+    return typeof id === "string" ? id : "";
+  } catch {
+    return "";
+  }
 }
 
 function offsetOf(message: string): number {
@@ -438,7 +457,7 @@ function draw(): void {
     ctx.beginPath();
     ctx.arc(w / 2, y - 70 * k + bob, 26 * k, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = "#7d70fe";
+    ctx.fillStyle = state.roleOf ? "#2f9e7a" : "#7d70fe";
     ctx.fillRect(w / 2 - 24 * k, y - 42 * k + bob, 48 * k, 70 * k);
   }
   const name = state.loading
@@ -447,7 +466,9 @@ function draw(): void {
       ? `世界：${state.label}`
       : mode === "room"
         ? `会议室：${state.label}`
-        : "角色";
+        : state.roleOf
+          ? `他人角色：${state.roleOf}`
+          : "角色";
   const title = state.paused ? `${name}（已暂停）` : name;
   // What the canvas shows, for a reader that cannot see it.
   canvas.setAttribute("aria-description", title);

@@ -305,6 +305,18 @@ export class ChatCore {
     return this.user(owner)?.blackList.has(other) === true;
   }
 
+  /**
+   * The name under which `owner` keeps the friend `other`, as the platform's remark call sets it; false when
+   * `other` is not in the owner's friend list.
+   */
+  setFriendRemark(owner: string, other: string, remark: string): boolean {
+    const user = this.user(owner);
+    const friend = user?.friends.get(other);
+    if (!user || !friend) return false;
+    friend.remark = remark;
+    return true;
+  }
+
   /** Makes two users friends without asking either: the platform's friend applications ended in yes. */
   makeFriends(a: string, b: string): void {
     const ua = this.user(a);

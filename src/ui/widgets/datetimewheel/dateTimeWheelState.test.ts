@@ -89,3 +89,28 @@ describe("the date-and-time wheel", () => {
     expect(notified).toBe(1);
   });
 });
+
+describe("the date-only wheel", () => {
+  const now = new Date(2026, 11, 26, 15, 42, 7);
+  const options = {
+    initial: now,
+    min: new Date(1900, 10, 11),
+    max: now,
+    minYear: 1900,
+    maxYear: 2026,
+    dateOnly: true,
+  };
+
+  it("shows year, month and day without weekdays, and gives the opening moment itself when no wheel turned", () => {
+    const wheel = new DateTimeWheelState(options);
+    expect(wheel.columns.map((c) => c.key)).toEqual(["year", "month", "day"]);
+    expect(wheel.columns[2]?.items[0]?.label).toBe("1日");
+    expect(wheel.value.getTime()).toBe(now.getTime());
+  });
+
+  it("a turned wheel gives local midnight of the day on it", () => {
+    const wheel = new DateTimeWheelState(options);
+    wheel.select("year", 1990);
+    expect(wheel.value).toEqual(new Date(1990, 11, 26));
+  });
+});

@@ -28,6 +28,11 @@ export interface DateTimeWheelOptions {
   /** The year column's own range, within the bounds above. */
   minYear: number;
   maxYear: number;
+  /**
+   * Year, month and day only: a turned wheel gives local midnight of the day on it, and a wheel never turned
+   * gives `initial` itself.
+   */
+  dateOnly?: boolean;
 }
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
@@ -79,9 +84,13 @@ export class DateTimeWheelState extends ChangeNotifier {
   private readonly min: Date;
   private readonly max: Date;
   private current: Date;
+  private readonly dateOnly: boolean;
+  private readonly initial: Date;
+  private turned = false;
 
   constructor(options: DateTimeWheelOptions) {
     super();
+    this.dateOnly = options.dateOnly === true;
     let min = ceilMinute(options.min);
     let max = floorMinute(options.max);
     const yearStart = new Date(options.minYear, 0, 1);
@@ -93,10 +102,14 @@ export class DateTimeWheelState extends ChangeNotifier {
     this.min = min;
     this.max = max;
     this.current = this.clamp(floorMinute(options.initial));
+    // Against the bounds as given: whole minutes would move "now" back to the minute's start.
+    const t = Math.min(Math.max(options.initial.getTime(), options.min.getTime()), options.max.getTime());
+    this.initial = new Date(t);
   }
 
   /** The value on the wheel. */
   get value(): Date {
+    if (this.dateOnly && !this.turned) return new Date(this.initial);
     return new Date(this.current);
   }
 
@@ -127,7 +140,7 @@ export class DateTimeWheelState extends ChangeNotifier {
         items.findIndex((i) => i.value === v[key]),
       ),
     });
-    return [
+    const columns = [
       column(
         "year",
         "年",
@@ -142,6 +155,7 @@ export class DateTimeWheelState extends ChangeNotifier {
         "day",
         "日",
         range(atLo.month ? lo.day : 1, atHi.month ? hi.day : daysInMonth(v.year, v.month), (n) => {
+          if (this.dateOnly) return `${n}日`;
           const weekday = WEEKDAYS[new Date(v.year, v.month, n).getDay()];
           return `${n}日 ${weekday}`;
         }),
@@ -157,12 +171,18 @@ export class DateTimeWheelState extends ChangeNotifier {
         range(atLo.hour ? lo.minute : 0, atHi.hour ? hi.minute : 59, (n) => `${pad(n)}分`),
       ),
     ];
+    return this.dateOnly ? columns.slice(0, 3) : columns;
   }
 
   /** Turns a column to one of its values; the others keep theirs where the bounds allow. */
   select(key: WheelColumnKey, value: number): void {
     const parts = partsOf(this.current);
     parts[key] = value;
+    if (this.dateOnly) {
+      parts.hour = 0;
+      parts.minute = 0;
+      this.turned = true;
+    }
     const next = this.clamp(dateOf(parts));
     if (next.getTime() === this.current.getTime()) return;
     this.current = next;

@@ -1,0 +1,33 @@
+import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { showImageViewer } from "../../widgets/imageviewer/ImageViewer";
+import { avatarOrDefault } from "../../widgets/user/defaultAvatar";
+import { PinchPicture } from "./PinchPicture";
+import styles from "./UserPages.module.css";
+import { defaultUserHeadPageDeps } from "./userHeadDeps";
+import { type UserHeadPageProps, UserHeadPageState } from "./userHeadPageState";
+
+/** An avatar full size; the user's own one with "更换头像". */
+export default function UserHeadPage(props: UserHeadPageProps) {
+  const state = useModel(
+    usePageState(() => new UserHeadPageState(props, props.deps ?? defaultUserHeadPageDeps())),
+  );
+  const picture = avatarOrDefault(state.image);
+  return (
+    <main className={styles.profilePage} aria-label="头像">
+      <BackAppbar title="头像" bgColor="var(--color5)" />
+      <div className={styles.headBody}>
+        {picture && <PinchPicture src={picture} alt="头像" onTap={() => showImageViewer(picture, "头像")} />}
+        {state.isSelf && (
+          <button
+            type="button"
+            className={styles.changeButton}
+            onClick={() => void state.onChangeAvatarTap()}
+          >
+            更换头像
+          </button>
+        )}
+      </div>
+    </main>
+  );
+}

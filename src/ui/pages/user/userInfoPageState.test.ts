@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { profile, profileKit, profileReply, refused } from "./profileTestKit";
+import { UserInfoPageState } from "./userInfoPageState";
+
+function kit() {
+  const k = profileKit();
+  const opened: string[] = [];
+  let close: () => void = () => {};
+  const page = new UserInfoPageState(
+    {},
+    {
+      ...k.deps,
+      open: (route) => {
+        opened.push(route);
+        return new Promise((resolve) => {
+          close = () => resolve(undefined);
+        });
+      },
+    },
+  );
+  return { ...k, page, opened, close: () => close() };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("the profile overview", () => {
+  it("shows the rows once loaded, and stores the profile and hands it to the model", async () => {
+    const t = kit();
+    const birthDay = new Date(1990, 4, 6, 15, 30).getTime();
+    t.profileAnswers.push(
+      profileReply(profile({ nickName: "甲", userID: "u1", profile: "", sex: 2, birthDay })),
+    );
+    expect(t.page.rows).toEqual([]);
+    await t.page.initCurrentUserInfo();
+    expect(t.page.rows.map((r) => [r.title, r.value])).toEqual([
+      ["昵称", "甲"],
+      ["ID", "u1"],
+      ["简介", ""],
+      ["性别", "女"],
+      ["生日", "1990-05-06"],
+    ]);
+    expect(t.log).toEqual(["load", "store 甲", "model 甲"]);
+  });
+
+  it.each([
+    [0, 0, "", ""],
+    [1, undefined, "男", ""],
+  ])("sex %s and birthday %s read %j and %j", async (sex, birthDay, gender, day) => {
+    const t = kit();
+    t.profileAnswers.push(profileReply(profile({ sex, birthDay })));
+    await t.page.initCurrentUserInfo();
+    expect(t.page.rows.slice(3).map((r) => r.value)).toEqual([gender, day]);
+  });
+
+  it("a failed load is logged only; the body stays empty", async () => {
+    const t = kit();
+    t.profileAnswers.push(refused("网络错误"));
+    await t.page.initCurrentUserInfo();
+    expect([t.page.profile, t.log]).toEqual([undefined, ["load", "error 个人信息获取失败: 网络错误"]]);
+  });
+
+  it.each([
+    ["an editor", (p: UserInfoPageState) => p.onRowTap("/userSetIDPage"), "/userSetIDPage"],
+    ["the avatar page", (p: UserInfoPageState) => p.onAvatarTap(), "/userHeadPage"],
+  ])("reloads when %s closes", async (_name, tap, route) => {
+    const t = kit();
+    t.profileAnswers.push(
+      profileReply(profile({ image: "" })),
+      profileReply(profile({ image: "http://x/a.webp" })),
+    );
+    await t.page.initCurrentUserInfo();
+    const done = tap(t.page);
+    await settle();
+    expect(t.opened).toEqual([route]);
+    expect(t.log.filter((l) => l === "load")).toHaveLength(1);
+    t.close();
+    await done;
+    expect(t.page.image).toBe("http://x/a.webp");
+  });
+});

@@ -1,0 +1,129 @@
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { UserModel } from "../../../models/UserModel";
+import type { ApiService } from "../../../network/ApiService";
+import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
+
+/** What the overview, the editors and the avatar page need of the app. */
+export interface UserProfileDeps {
+  api: Pick<ApiService, "getPlayerFrontInfo" | "putPlayerFrontUpdate">;
+  userModel: Pick<UserModel, "userInfo" | "setUserInfo">;
+  /** Keeps the profile under "user_info_data". */
+  saveLoginInfoData(data: PlayerFrontInfoBeanData): Promise<unknown>;
+  /** Copies the server's profile of the user into the chat service. */
+  updateImUserInfo(): Promise<void>;
+  toast(text: string): void;
+  goBack(): void;
+  logError(text: string): void;
+}
+
+/** Loads the own profile and hands it to the store and the model; a failure is logged and its text given. */
+export async function loadOwnProfile(
+  deps: UserProfileDeps,
+): Promise<{ data: PlayerFrontInfoBeanData } | { failure: string }> {
+  const outcome = await deps.api.getPlayerFrontInfo();
+  const data = outcome.ok ? outcome.record.data : undefined;
+  if (!data) {
+    const failure = outcome.ok ? "内部错误" : outcome.message;
+    deps.logError(`个人信息获取失败: ${failure}`);
+    return { failure };
+  }
+  await deps.saveLoginInfoData(data);
+  deps.userModel.setUserInfo(data);
+  return { data };
+}
+
+export type UserInfoRoute =
+  | "/userSetNamePage"
+  | "/userSetIDPage"
+  | "/userSetProfilePage"
+  | "/userSetGenderPage"
+  | "/userSetBirthdayPage";
+
+export interface UserInfoRow {
+  title: string;
+  /** The empty text shows "未填写". */
+  value: string;
+  route: UserInfoRoute;
+}
+
+export interface UserInfoPageDeps extends UserProfileDeps {
+  open(route: UserInfoRoute | "/userHeadPage"): Promise<unknown>;
+}
+
+export interface UserInfoPageProps {
+  deps?: UserInfoPageDeps;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** "yyyy-MM-dd" in local time; the empty text for 0 or none. */
+export function formatBirthday(ms: number | undefined): string {
+  if (!ms) return "";
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function genderText(sex: number | undefined): string {
+  if (sex === 1) return "男";
+  if (sex === 2) return "女";
+  return "";
+}
+
+/** The profile overview: one row per field, each opening its editor; the page reloads when one closes. */
+export class UserInfoPageState extends ChangeNotifier {
+  profile: PlayerFrontInfoBeanData | undefined;
+  private generation = 0;
+  private disposed = false;
+
+  constructor(
+    _props: UserInfoPageProps,
+    private readonly deps: UserInfoPageDeps,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.initCurrentUserInfo();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+
+  /** A load that a later one overtook is dropped, so an old profile never lands on a newer one. */
+  async initCurrentUserInfo(): Promise<void> {
+    const generation = ++this.generation;
+    const loaded = await loadOwnProfile(this.deps);
+    if (this.disposed || generation !== this.generation || !("data" in loaded)) return;
+    this.profile = loaded.data;
+    this.notifyListeners();
+  }
+
+  get rows(): UserInfoRow[] {
+    const p = this.profile;
+    if (!p) return [];
+    return [
+      { title: "昵称", value: p.nickName ?? "", route: "/userSetNamePage" },
+      { title: "ID", value: p.userID ?? "", route: "/userSetIDPage" },
+      { title: "简介", value: p.profile ?? "", route: "/userSetProfilePage" },
+      { title: "性别", value: genderText(p.sex), route: "/userSetGenderPage" },
+      { title: "生日", value: formatBirthday(p.birthDay), route: "/userSetBirthdayPage" },
+    ];
+  }
+
+  get image(): string {
+    return this.profile?.image ?? "";
+  }
+
+  async onRowTap(route: UserInfoRoute): Promise<void> {
+    await this.deps.open(route);
+    await this.initCurrentUserInfo();
+  }
+
+  /** Reloads too: a replaced avatar shows at once rather than on the next visit. */
+  async onAvatarTap(): Promise<void> {
+    await this.deps.open("/userHeadPage");
+    await this.initCurrentUserInfo();
+  }
+}

@@ -1,0 +1,212 @@
+import { describe, expect, it } from "vitest";
+import type { ChatResult } from "../../../platform/chat/chatTypes";
+import { profile, refused } from "./profileTestKit";
+import { type DeleteFriendChoice, UserOtherInfoSheetState } from "./userOtherInfoSheetState";
+import { ok } from "./userTestKit";
+
+const chatOk: ChatResult<never> = { code: 0, desc: "" };
+
+function kit(
+  fields: Parameters<typeof profile>[0] = {},
+  options: { isSelf?: boolean; confirm?: boolean } = {},
+) {
+  const log: string[] = [];
+  const server: Record<string, ReturnType<typeof refused> | undefined> = {};
+  const chatAnswers: Record<string, ChatResult<never> | undefined> = {};
+  const api = (name: string) => async (id: string) => {
+    log.push(`${name} ${id}`);
+    return server[name] ?? ok(undefined);
+  };
+  const chat = (name: string) => async (arg: unknown) => {
+    log.push(`chat ${name} ${String(arg)}`);
+    return chatAnswers[name] ?? chatOk;
+  };
+  let choose: ((choice: Exclude<DeleteFriendChoice, undefined>) => Promise<boolean>) | undefined;
+  let removeFan: (() => Promise<boolean>) | undefined;
+  const sheet = new UserOtherInfoSheetState(
+    { profile: profile({ _id: "p2", ...fields }), isSelf: options.isSelf ?? false },
+    {
+      api: {
+        addShelter: api("shelter"),
+        postPlayerFrontAddBlacklist: api("addBlacklist"),
+        deletePlayerFrontRemoveBlacklist: api("removeBlacklist"),
+        deletePlayerFrontFans: api("removeFan"),
+        deletePlayerFrontFriend: api("deleteFriend"),
+      },
+      chat: {
+        addToBlackList: chat("addToBlackList"),
+        deleteFromBlackList: chat("deleteFromBlackList"),
+        deleteConversation: chat("deleteConversation"),
+        clearC2CHistoryMessage: chat("clearC2CHistoryMessage"),
+      },
+      updateShelterList: () => log.push("shelter list"),
+      fire: (e) => log.push(`event ${e.constructor.name}`),
+      toast: (t) => log.push(`toast ${t}`),
+      confirmBlack: async () => {
+        log.push("confirm");
+        return options.confirm ?? true;
+      },
+      chooseDelete: (run) => {
+        choose = run;
+      },
+      showRemoveFan: (run) => {
+        removeFan = run;
+      },
+      close: () => log.push("close"),
+      openReport: (id) => log.push(`report ${id}`),
+      later: (ms, fn) => {
+        log.push(`after ${ms}`);
+        fn();
+      },
+    },
+  );
+  return {
+    sheet,
+    log,
+    server,
+    chatAnswers,
+    choose: (c: "withHistory" | "friendOnly") => choose?.(c),
+    removeFan: () => removeFan?.(),
+  };
+}
+
+describe("another player's more sheet", () => {
+  it.each([
+    ["Follow, not a friend", { relationShip: "Follow", isFriend: false }, false, [true, true, false, false]],
+    ["Fans", { relationShip: "Fans" }, false, [true, true, true, false]],
+    ["Friend and a friend", { relationShip: "Friend", isFriend: true }, false, [true, true, true, true]],
+    ["oneself", { relationShip: "" }, true, [false, false, false, false]],
+  ])("rows for %s", (_name, fields, isSelf, rows) => {
+    const { sheet } = kit(fields, { isSelf });
+    expect([
+      sheet.showReportAndShield,
+      sheet.showBlackList,
+      sheet.showRemoveFan,
+      sheet.showDeleteFriend,
+    ]).toEqual(rows);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+    [3, true],
+    [undefined, false],
+  ])("black-list status %s opens with the switch %s", (blackListStatus, on) => {
+    expect(kit({ blackListStatus }).sheet.isBlack).toBe(on);
+  });
+
+  it("the title shows the display name; 昵称: is followed by the nickname", () => {
+    const { sheet } = kit({ nickName: "林小夏", remarkName: "小夏", userID: "10000002" });
+    expect([sheet.title, sheet.subtitle]).toEqual(["小夏", "昵称:林小夏 ID:10000002"]);
+  });
+
+  it("black-listing asks first, then the chat service, then the server", async () => {
+    const t = kit();
+    await t.sheet.onBlackSwitchTap();
+    expect(t.log).toEqual(["confirm", "chat addToBlackList p2", "addBlacklist p2", "toast 已拉黑"]);
+    expect(t.sheet.isBlack).toBe(true);
+  });
+
+  it("取消 calls nothing; a chat refusal stops before the server with code:desc", async () => {
+    const cancel = kit({}, { confirm: false });
+    await cancel.sheet.onBlackSwitchTap();
+    expect([cancel.log, cancel.sheet.isBlack]).toEqual([["confirm"], false]);
+    const t = kit();
+    t.chatAnswers.addToBlackList = { code: 6014, desc: "not logged in" };
+    await t.sheet.onBlackSwitchTap();
+    expect(t.log).toEqual(["confirm", "chat addToBlackList p2", "toast 6014:not logged in"]);
+  });
+
+  it.each([
+    [
+      "on",
+      undefined,
+      "addBlacklist",
+      [
+        "confirm",
+        "chat addToBlackList p2",
+        "addBlacklist p2",
+        "chat deleteFromBlackList p2",
+        "toast 服务繁忙",
+      ],
+    ],
+    [
+      "off",
+      3,
+      "removeBlacklist",
+      ["chat deleteFromBlackList p2", "removeBlacklist p2", "chat addToBlackList p2", "toast 服务繁忙"],
+    ],
+  ])(
+    "a server refusal of turning it %s undoes the chat service's change",
+    async (_name, blackListStatus, call, log) => {
+      const t = kit({ blackListStatus });
+      t.server[call] = refused("服务繁忙");
+      const before = t.sheet.isBlack;
+      await t.sheet.onBlackSwitchTap();
+      expect([t.log, t.sheet.isBlack]).toEqual([log, before]);
+    },
+  );
+
+  it("leaving the black list asks nothing and toasts nothing", async () => {
+    const t = kit({ blackListStatus: 3 });
+    await t.sheet.onBlackSwitchTap();
+    expect([t.log, t.sheet.isBlack]).toEqual([["chat deleteFromBlackList p2", "removeBlacklist p2"], false]);
+  });
+
+  it("shield reloads the shielded list, toasts and closes; report closes and opens 100 ms later", async () => {
+    const t = kit();
+    await t.sheet.onShieldTap();
+    t.sheet.onReportTap();
+    expect(t.log).toEqual([
+      "shelter p2",
+      "shelter list",
+      "toast 屏蔽成功",
+      "close",
+      "close",
+      "after 100",
+      "report p2",
+    ]);
+  });
+
+  it("remove fan closes this sheet; its own sheet stays on a refusal", async () => {
+    const t = kit({ relationShip: "Fans" });
+    t.sheet.onRemoveFanTap();
+    t.server.removeFan = refused("对方不是您的粉丝");
+    expect(await t.removeFan()).toBe(false);
+    t.server.removeFan = undefined;
+    expect(await t.removeFan()).toBe(true);
+    expect(t.log.filter((l) => l.startsWith("toast"))).toEqual(["toast 对方不是您的粉丝", "toast 移除成功"]);
+  });
+
+  it("delete with history: a refused conversation deletion shows its desc, history is still cleared, the event fires, no 删除成功", async () => {
+    const t = kit({ isFriend: true });
+    t.chatAnswers.deleteConversation = { code: 6013, desc: "conversation busy" };
+    t.sheet.onDeleteFriendTap();
+    expect(await t.choose("withHistory")).toBe(true);
+    expect(t.log).toEqual([
+      "deleteFriend p2",
+      "chat deleteConversation c2c_p2",
+      "toast conversation busy",
+      "chat clearC2CHistoryMessage p2",
+      "event ContactChangeEvent",
+    ]);
+  });
+
+  it.each([
+    ["with history, all well", "withHistory" as const, undefined, true, "toast 删除成功"],
+    ["friend only", "friendOnly" as const, undefined, true, "event ContactChangeEvent"],
+    [
+      "a server refusal touches nothing else",
+      "withHistory" as const,
+      refused("对方不是您的好友"),
+      false,
+      "toast 对方不是您的好友",
+    ],
+  ])("delete %s", async (_name, choice, answer, closes, last) => {
+    const t = kit({ isFriend: true });
+    t.server.deleteFriend = answer;
+    t.sheet.onDeleteFriendTap();
+    expect(await t.choose(choice)).toBe(closes);
+    expect(t.log.at(-1)).toBe(last);
+  });
+});
