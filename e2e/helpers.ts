@@ -27,8 +27,13 @@ export async function presetAccepted(page: Page): Promise<void> {
 }
 
 /** Signs the page in with the phone number through the login page, up to the home page past its first-start guide. */
-export async function signIn(page: Page, phone: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  phone: string,
+  options: { beforeStart?: (page: Page) => Promise<void> } = {},
+): Promise<void> {
   await presetAccepted(page);
+  await options.beforeStart?.(page);
   await page.goto("/");
   const login = page.getByRole("main", { name: "登录" });
   await expect(login).toBeVisible({ timeout: 15_000 });
@@ -50,9 +55,13 @@ export async function signIn(page: Page, phone: string): Promise<void> {
 }
 
 /** A fresh browser profile signed in with the phone number, on the home page past its first-start guide. */
-export async function signInAs(browser: Browser, phone: string): Promise<Page> {
+export async function signInAs(
+  browser: Browser,
+  phone: string,
+  options: { beforeStart?: (page: Page) => Promise<void> } = {},
+): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await signIn(page, phone);
+  await signIn(page, phone, options);
   return page;
 }
 

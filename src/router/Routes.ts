@@ -100,11 +100,11 @@ function splitParams(
   name: string,
   params: Readonly<Record<string, unknown>> | undefined,
 ): { query: string; memory: Map<string, string> } {
-  const spec = namedRoute(name)?.params ?? {};
+  const kinds = namedRoute(name)?.params ?? {};
   const memory = new Map<string, string>();
   const queryParams: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params ?? {})) {
-    if (spec[key]?.memory || isCredentialKey(key)) {
+    if (kinds[key]?.memory || isCredentialKey(key)) {
       if (typeof value !== "string") throw new TypeError(`route parameter "${key}" must be a text`);
       memory.set(key, value);
     } else queryParams[key] = value;

@@ -1,6 +1,6 @@
 import { build, lazyPage, type PageBuild, type PageDef } from "./pageDef";
 import type { RouteHandler, Router } from "./Router";
-import type { NamedRoute, ParamSpec, PushedPage } from "./routeKit";
+import type { NamedRoute, ParamKinds, PushedPage } from "./routeKit";
 
 // What the router derives from one area entry: its page (one lazy chunk) and its handler. Kept per entry
 // object, so two routes that share an entry share both, and the first page's entry, defined before the rest
@@ -37,8 +37,8 @@ function handlerOf(name: string, entry: NamedRoute): RouteHandler {
   return handler;
 }
 
-function memoryKeys(spec: ParamSpec): string[] {
-  return Object.entries(spec)
+function memoryKeys(kinds: ParamKinds): string[] {
+  return Object.entries(kinds)
     .filter(([, kind]) => kind.memory)
     .map(([key]) => key);
 }

@@ -131,18 +131,18 @@ export function converted<T, U, R extends boolean, M extends boolean>(
 /** Keys that only ever travel in memory; declaring one with another kind does not compile. */
 export type CredentialKey = "token" | "password" | "secret";
 
-export type ParamSpec = { readonly [key: string]: ParamKind };
+export type ParamKinds = { readonly [key: string]: ParamKind };
 
 /** The parameters of a route that reads none. */
 export type NoParams = Record<never, never>;
 
 /** Credential keys must be declared `inMemory`. */
-type CheckedSpec<S extends ParamSpec> = {
+type CheckedKinds<S extends ParamKinds> = {
   readonly [K in keyof S]: K extends CredentialKey ? ParamKind<unknown, boolean, true> : S[K];
 };
 
 /** The props a derived handler builds: each declared key with the value its kind read. */
-export type ReadProps<S extends ParamSpec> = {
+export type ReadProps<S extends ParamKinds> = {
   -readonly [K in keyof S]: S[K] extends ParamKind<infer T> ? T : never;
 };
 
@@ -151,7 +151,7 @@ type PassedText<K> = K extends { readonly text?: infer T } ? Exclude<T, undefine
 type Flat<T> = { [K in keyof T]: T[K] };
 
 /** What `navigateTo` takes for a route: every key a text, the required ones required, no other key. */
-export type PassedParams<S extends ParamSpec> = Flat<
+export type PassedParams<S extends ParamKinds> = Flat<
   {
     -readonly [K in keyof S as S[K] extends ParamKind<unknown, true> ? K : never]: PassedText<S[K]>;
   } & {
@@ -171,7 +171,7 @@ export const notBuilt = Object.assign(() => import("../ui/pages/notfound/NotFoun
 export type ParamsProps = { params: RouteParams };
 
 /** A route opened by name. */
-export interface NamedRoute<S extends ParamSpec = ParamSpec> {
+export interface NamedRoute<S extends ParamKinds = ParamKinds> {
   readonly kind: "named";
   readonly params: S;
   /** null: the handler builds nothing and the visit shows an empty page. */
@@ -188,14 +188,14 @@ export interface PushedPage<P extends object = never> {
   readonly page: PageLoader<P>;
 }
 
-function readAll(spec: ParamSpec, params: RouteParams): Record<string, unknown> {
+function readAll(kinds: ParamKinds, params: RouteParams): Record<string, unknown> {
   const props: Record<string, unknown> = {};
-  for (const [key, k] of Object.entries(spec)) props[key] = k.read(params, key);
+  for (const [key, k] of Object.entries(kinds)) props[key] = k.read(params, key);
   return props;
 }
 
-interface RouteOptions<S extends ParamSpec> {
-  params: S & CheckedSpec<S>;
+interface RouteOptions<S extends ParamKinds> {
+  params: S & CheckedKinds<S>;
 }
 
 /**
@@ -219,37 +219,37 @@ export function route<P extends object>(entry: {
   page: PageLoader<P>;
   handler: (params: RouteParams) => P;
 }): NamedRoute<NoParams>;
-export function route<const S extends ParamSpec>(
+export function route<const S extends ParamKinds>(
   entry: RouteOptions<S> & { page: PageLoader<ReadProps<S>>; handler?: never; readsMap?: never },
 ): NamedRoute<S>;
-export function route<const S extends ParamSpec, P extends object>(
+export function route<const S extends ParamKinds, P extends object>(
   entry: RouteOptions<S> & { page: PageLoader<P>; handler: (params: RouteParams) => P },
 ): NamedRoute<S>;
-export function route<const S extends ParamSpec>(
+export function route<const S extends ParamKinds>(
   entry: RouteOptions<S> & {
     page: PageLoader<ParamsProps>;
     readsMap: true | ((params: RouteParams) => void);
   },
 ): NamedRoute<S>;
 export function route(entry: {
-  params?: ParamSpec;
+  params?: ParamKinds;
   page: PageLoader<never> | null;
   handler?: (params: RouteParams) => object;
   readsMap?: true | ((params: RouteParams) => void);
   constant?: true;
 }): NamedRoute {
-  const spec = entry.params ?? {};
+  const kinds = entry.params ?? {};
   const { handler, readsMap } = entry;
   let build: (params: RouteParams) => object;
   if (handler) build = handler;
   else if (readsMap) {
-    const check = readsMap === true ? (p: RouteParams) => void readAll(spec, p) : readsMap;
+    const check = readsMap === true ? (p: RouteParams) => void readAll(kinds, p) : readsMap;
     build = (params) => {
       check(params);
       return { params };
     };
-  } else build = (params) => readAll(spec, params);
-  return { kind: "named", params: spec, page: entry.page, build, constant: entry.constant === true };
+  } else build = (params) => readAll(kinds, params);
+  return { kind: "named", params: kinds, page: entry.page, build, constant: entry.constant === true };
 }
 
 /** A page pushed as an object, its props the page's own. */

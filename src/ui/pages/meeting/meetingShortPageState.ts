@@ -29,7 +29,7 @@ export class MeetingShortPageState extends ChangeNotifier {
   }
 
   initState(): void {
-    void this.fetch();
+    void this.load();
   }
 
   override dispose(): void {
@@ -38,7 +38,7 @@ export class MeetingShortPageState extends ChangeNotifier {
   }
 
   /** Fetches the list; a failure leaves the list as it was, and a reply that a later fetch overtook is dropped. */
-  async fetch(): Promise<void> {
+  async load(): Promise<void> {
     const generation = ++this.generation;
     const outcome = await this.deps.api.postSceneFetch();
     if (this.disposed || generation !== this.generation || !outcome.ok) return;
@@ -52,7 +52,7 @@ export class MeetingShortPageState extends ChangeNotifier {
 
   async onCreateTap(): Promise<void> {
     await this.deps.openCreatePage();
-    if (!this.disposed) await this.fetch();
+    if (!this.disposed) await this.load();
   }
 
   onRoomTap(room: MeetingItemBeanData): void {

@@ -128,7 +128,7 @@ describe("the room list", () => {
     expect(state.rooms).toEqual([]);
     state.initState();
     await vi.waitFor(() => expect(state.rooms.map((r) => r.Name)).toEqual(["周会"]));
-    await state.fetch();
+    await state.load();
     expect(state.rooms.map((r) => r.Name)).toEqual(["周会"]);
     const created = state.onCreateTap();
     creation.resolve(undefined);
@@ -148,8 +148,8 @@ describe("the room list", () => {
       showJoinDialog: () => {},
       showEnterDialog: () => {},
     });
-    const first = state.fetch();
-    await state.fetch();
+    const first = state.load();
+    await state.load();
     slow.resolve(list("旧"));
     await first;
     expect(state.rooms.map((r) => r.Name)).toEqual(["新"]);
