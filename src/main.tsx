@@ -1,25 +1,19 @@
 import "./ui/global.css";
 import { version as reactVersion } from "react";
 import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { openFirstPage } from "./app/App";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
-import { installChatSigner } from "./app/chatSigner";
 import { renderStartupError } from "./app/ErrorScreen";
-import { lazyUnityPlayer } from "./app/lazyPlatform";
+import { lazyUnityPlayer } from "./app/lazyUnityPlayer";
 import { MyApp } from "./app/MyApp";
-import { installWebGames } from "./app/webGames";
-import { wireApp } from "./app/wiring";
-import { plainDownload } from "./network/plainRequest";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { setUnityPlayer } from "./platform/unity/UnityPlayer";
-import { setPackageDownload } from "./platform/updater/packageDownload";
 import { initialRoute } from "./router/firstRoutes";
+import { Router } from "./router/Router";
 import { Routes } from "./router/Routes";
+import { beginAppStart } from "./util/appStart";
 import { DDLogUtil } from "./util/DDLogUtil";
-
-// The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
-setPackageDownload(plainDownload);
 
 const apm = new LocalApm({
   appName: "unknown",
@@ -31,33 +25,39 @@ const apm = new LocalApm({
   onError: (error) => DDLogUtil.debug(error),
 });
 
-installChatSigner();
-
 const unity = lazyUnityPlayer();
 
 void apm.run(async () => {
-  wireApp();
-  installWebGames();
   const container = document.getElementById("root");
+  // Every page but the first screen's waits until the models are made and the services wired.
+  const start = beginAppStart();
+  Routes.configureRoutes(new Router());
+  setUnityPlayer(unity.player);
   // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
   const firstPage = Routes.preload(initialRoute).catch((e: unknown) =>
     DDLogUtil.error(`splash page not loaded: ${e}`),
   );
+  let root: Root | undefined;
   try {
-    setUnityPlayer(unity.player);
-    await runAppBody(defaultAppBodyDeps(apm));
+    await runAppBody({
+      ...defaultAppBodyDeps(apm),
+      showFirstScreen: async () => {
+        await firstPage;
+        openFirstPage();
+        if (!container) return;
+        root = createRoot(container);
+        // The first render runs at once rather than in a later task: the launch screen is up, and nothing
+        // else waits.
+        const shown = root;
+        flushSync(() => shown.render(<MyApp />));
+      },
+    });
   } catch (e) {
-    // A start that cannot finish says why instead of leaving a blank app.
-    if (container) renderStartupError(container, e);
+    // A start that cannot finish says why instead of leaving a blank app or a splash that never leaves.
+    if (container) renderStartupError(container, e, root);
     throw e;
   }
-  await firstPage;
-  openFirstPage();
-  // The first render runs at once rather than in a later task: the launch screen is up, and nothing else waits.
-  if (container) {
-    const root = createRoot(container);
-    flushSync(() => root.render(<MyApp />));
-  }
+  start.done();
   // The scene frame's code loads now; what a host asked of the scene before it was in is done once it is.
   void unity.load().catch((e: unknown) => DDLogUtil.error(`Unity scene not loaded: ${e}`));
   // The services only later pages use, then the routes of every area, come in while the first page shows; the

@@ -1,6 +1,3 @@
-import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver";
-import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
-import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
 import { initialRoute } from "../router/firstRoutes";
 import { Navigator } from "../router/Navigator";
 import { appNavigator } from "../router/NavigatorStore";
@@ -36,19 +33,11 @@ interface StandInRoutes {
   readonly currentRoute: string;
 }
 
-/** Stand-in builds only: the outcomes the local stand-ins of the album, the capture and WeChat give. */
-interface StandInPlatform {
-  album: BrowserAlbumSaver;
-  capture: BrowserViewCapture;
-  wechat: LocalWeChatSdk;
-}
-
 declare global {
   interface Window {
     __pelorinRoutes?: StandInRoutes;
     /** Stand-in builds only: lets browser journeys switch the theme, which every start sets to white. */
     __pelorinTheme?: (type: PelorinThemeType) => void;
-    __pelorinPlatform?: StandInPlatform;
   }
 }
 
@@ -64,17 +53,5 @@ if (import.meta.env.MODE === "standin") {
   };
   window.__pelorinTheme = (type) => {
     PelorinTheme.model().currentThemeType = type;
-  };
-  // Read when a journey asks: start-up wires these after this module has loaded.
-  window.__pelorinPlatform = {
-    get album() {
-      return albumSaver() as BrowserAlbumSaver;
-    },
-    get capture() {
-      return viewCapture() as BrowserViewCapture;
-    },
-    get wechat() {
-      return weChatSdk() as LocalWeChatSdk;
-    },
   };
 }

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { DDLogUtil } from "../util/DDLogUtil";
 
 /** The reason of a failed start, in words a user can pass on; never a stack trace. */
@@ -73,8 +73,11 @@ export class StartupErrorBoundary extends Component<{ children: ReactNode }, { e
   }
 }
 
-/** For the entry routine: a start-up step before the root screen failed. */
-export function renderStartupError(container: HTMLElement, error: unknown): void {
+/**
+ * For the entry routine: a start-up step failed, before the first screen (no `root` yet) or while the first
+ * page already showed, which the error screen then takes the place of.
+ */
+export function renderStartupError(container: HTMLElement, error: unknown, root?: Root): void {
   DDLogUtil.error(`start-up failed: ${startupErrorReason(error)}`);
-  createRoot(container).render(<ErrorScreen reason={startupErrorReason(error)} />);
+  (root ?? createRoot(container)).render(<ErrorScreen reason={startupErrorReason(error)} />);
 }

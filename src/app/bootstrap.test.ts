@@ -40,6 +40,9 @@ function deps(overrides: Partial<AppBodyDeps> = {}): AppBodyDeps {
       steps.push("loadEnvOverride");
       BuildConfig.loadEnvOverride();
     },
+    showFirstScreen: async () => {
+      steps.push("showFirstScreen");
+    },
     installModels: async () => {
       steps.push("installModels");
     },
@@ -61,7 +64,14 @@ describe("application body", () => {
   it("runs its steps in order and names the app to the monitoring SDK", async () => {
     backend = new MemoryPreferencesBackend();
     await runAppBody(deps());
-    expect(steps).toEqual(["packageInfo", "openStore", "initAudio", "loadEnvOverride", "installModels"]);
+    expect(steps).toEqual([
+      "packageInfo",
+      "openStore",
+      "initAudio",
+      "loadEnvOverride",
+      "showFirstScreen",
+      "installModels",
+    ]);
     expect(apm.calls).toEqual(["setAppName Pelorin", "setAppVersion 1.2.0+35"]);
   });
 

@@ -1,6 +1,5 @@
 import { BuildConfig } from "../config/BuildConfig";
 import { getPackageInfo, type PackageInfo, versionWithBuild } from "../config/PackageInfo";
-import { installAppModels } from "../models/AppModels";
 import type { Apm } from "../platform/apm/Apm";
 import { AudioUtil } from "../util/AudioUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
@@ -14,8 +13,13 @@ export interface AppBodyDeps {
   initAudio: () => Promise<void>;
   loadEnvOverride: () => void;
   /**
-   * The app-wide models and the restore of the signed-in user's profile (`UserModel`) join here, after the
-   * store and the environment are ready and before the first screen.
+   * Puts the first page on screen, once the store and the environment are ready: the splash page needs
+   * nothing of what follows, and shows while it runs.
+   */
+  showFirstScreen?: () => Promise<void>;
+  /**
+   * The app-wide models and the restore of the signed-in user's profile (`UserModel`), with the services the
+   * other pages need wired before them. Every page but the first screen's waits for it.
    */
   installModels?: () => Promise<void>;
 }
@@ -27,8 +31,10 @@ export function defaultAppBodyDeps(apm: AppBodyDeps["apm"]): AppBodyDeps {
     openStore: () => PelorinSpUtil.init(),
     initAudio: () => AudioUtil.init(),
     loadEnvOverride: () => BuildConfig.loadEnvOverride(),
+    // Their code loads once the first page is on screen; the first screen does not carry it.
     installModels: async () => {
-      await installAppModels();
+      const { finishStartUp } = await import("./startRest");
+      await finishStartUp();
     },
   };
 }
@@ -54,5 +60,6 @@ export async function runAppBody(deps: AppBodyDeps): Promise<void> {
 
   deps.loadEnvOverride();
 
+  await deps.showFirstScreen?.();
   await deps.installModels?.();
 }

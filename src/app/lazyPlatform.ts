@@ -3,21 +3,9 @@
 
 import type { RewardedVideoAds } from "../platform/ads/RewardedVideoAds";
 import type { IpLocationService } from "../platform/iplocation/IpLocation";
-import { LeasedUnityPlayer, type UnityPlayer, type UnityWire } from "../platform/unity/UnityPlayer";
 import type { ApkInstaller, AppUpdater } from "../platform/updater/AppUpdater";
 import type { ObjectStorage, TransferManager } from "../platform/upload/ObjectStorage";
-
-/** Loads once; a failed load is tried again at the next use. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    });
-    return pending;
-  };
-}
+import { once } from "../util/loadOnce";
 
 export function lazyIpLocation(): IpLocationService {
   const real = once(async () => new (await import("../platform/iplocation/HttpIpLocation")).HttpIpLocation());
@@ -71,38 +59,4 @@ export function lazyObjectStorage(): ObjectStorage {
       return { upload: async (request) => (await manager).upload(request) };
     },
   };
-}
-
-/**
- * The Unity player at once, since the splash page holds it from its start, over the scene frame's code, which
- * `load` brings after the first screen. What the hosts ask of the frame before it is in is done, in order, once
- * it is; the first such call starts the load as well.
- */
-export function lazyUnityPlayer(): { player: UnityPlayer; load: () => Promise<void> } {
-  let real: UnityWire | undefined;
-  let listener: ((text: string) => void) | undefined;
-  const waiting: ((wire: UnityWire) => void)[] = [];
-  const load = once(async () => {
-    const { createWebUnityWire } = await import("../platform/unity/IframeUnityWire");
-    if (real) return;
-    real = createWebUnityWire();
-    if (listener) real.onText(listener);
-    for (const call of waiting.splice(0)) call(real);
-  });
-  const use = (call: (wire: UnityWire) => void) => {
-    if (real) return call(real);
-    waiting.push(call);
-    load().catch((e: unknown) => console.error(`Unity scene not loaded: ${String(e)}`));
-  };
-  const wire: UnityWire = {
-    post: (gameObject, methodName, message) => use((w) => w.post(gameObject, methodName, message)),
-    setPaused: (paused) => use((w) => w.setPaused(paused)),
-    place: (container) => use((w) => w.place(container)),
-    // The player hands its listener over as it is made, which is no reason to load the frame's code yet.
-    onText: (next) => {
-      listener = next;
-      real?.onText(next);
-    },
-  };
-  return { player: new LeasedUnityPlayer(wire), load };
 }

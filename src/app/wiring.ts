@@ -13,8 +13,6 @@ import { setScreenOrientation, webScreenOrientation } from "../platform/screen/S
 import { setAppUpdater } from "../platform/updater/currentAppUpdater";
 import { setObjectStorage } from "../platform/upload/currentObjectStorage";
 import { LocalWeChatSdk, setWeChatSdk } from "../platform/wechat/WeChatSdk";
-import { Router } from "../router/Router";
-import { Routes } from "../router/Routes";
 import { DialogUtil } from "../util/DialogUtil";
 import { LoginUtil } from "../util/LoginUtil";
 import { lazyAppUpdater, lazyIpLocation, lazyObjectStorage, lazyRewardedVideoAds } from "./lazyPlatform";
@@ -49,10 +47,8 @@ function wirePlatform(): void {
   setRewardedVideoAds(lazyRewardedVideoAds());
 }
 
-/** Everything start-up wires, before the app body runs. */
+/** Everything start-up wires once the first page is on screen, before any other page can open. */
 export function wireApp(): void {
   wireHttp();
   wirePlatform();
-  // The first page is put on the stack before the root screen's state has loaded.
-  if (!Routes.router) Routes.configureRoutes(new Router());
 }

@@ -1,9 +1,13 @@
 import { BuildConfig } from "../config/BuildConfig";
 import { DDLogUtil } from "../util/DDLogUtil";
-import { asNumber, isJsonObject, type JsonValue, parseJson } from "./json/Json";
-import { type PlainGet, plainGet } from "./plainRequest";
+import type * as JsonLayer from "./json/Json";
+import { lazyPlainGet } from "./lazyPlainGet";
+import type { PlainGet } from "./plainRequest";
 
-const defaultGet: PlainGet = plainGet();
+// The splash page asks this on the first screen, which carries neither the plain road nor the JSON layer:
+// both load with the first question, the JSON layer while it is on its way.
+
+const defaultGet: PlainGet = lazyPlainGet();
 
 /** The notice service's address for an environment word, the word encoded as a query value. */
 function noticeAddress(noticeUrl: string, env: string): string {
@@ -13,7 +17,8 @@ function noticeAddress(noticeUrl: string, env: string): string {
 }
 
 /** The reply's `Status` when it is an integer (1.0 counts as 1); 0 for a reply that carries none. */
-function statusOf(body: JsonValue): number {
+function statusOf({ asNumber, isJsonObject, parseJson }: typeof JsonLayer, text: string): number {
+  const body = parseJson(text);
   const status = isJsonObject(body) ? asNumber(body.Status) : undefined;
   return status !== undefined && Number.isSafeInteger(status) ? status : 0;
 }
@@ -29,9 +34,12 @@ export async function fetchMaintenanceStatus(
   env: string = BuildConfig.getRepariConfigStr(),
 ): Promise<number | undefined> {
   try {
+    // Loads while the question is on its way.
+    const json = import("./json/Json");
+    json.catch(() => {});
     const reply = await get(noticeAddress(noticeUrl, env), { "content-type": "application/json" });
     if (reply.status !== 200) return undefined;
-    return statusOf(parseJson(reply.text));
+    return statusOf(await json, reply.text);
   } catch (e) {
     DDLogUtil.debug(`notice service not answered: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { buildQuery, parseRoutePath, RouteParamError, RouteParams } from "./RouteParams";
 
 const paramsOf = (path: string) => new RouteParams(parseRoutePath(path).query);
@@ -86,43 +86,6 @@ describe("reading forms", () => {
     expect(p.text("missing", "0")).toBe("0");
     expect(p.requiredText("e")).toBe("");
     expect(() => p.requiredText("missing")).toThrow(RouteParamError);
-  });
-
-  it("JSON of a record needs one readable object", () => {
-    const read = (json: object) => ({ ...json, read: true });
-    expect(paramsOf(`/x?m=${encodeURIComponent('{"id":1}')}`).record("m", read)).toMatchObject({
-      read: true,
-    });
-    for (const text of ["", "[1]", "nope", "3"]) {
-      expect(() => paramsOf(`/x?m=${encodeURIComponent(text)}`).record("m", read)).toThrow(RouteParamError);
-    }
-    expect(() =>
-      paramsOf("/x?m=%7B%7D").record("m", () => {
-        throw new Error("bad field");
-      }),
-    ).toThrow(/bad field/);
-  });
-
-  it("JSON of a record, else empty: never fails, and writes one line only for an unreadable text", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const read = (json: object) => ({ fields: Object.keys(json) });
-    expect(paramsOf("/x").recordElseEmpty("m", read)).toEqual({ fields: [] });
-    expect(paramsOf("/x?m=").recordElseEmpty("m", read)).toEqual({ fields: [] });
-    expect(warn).not.toHaveBeenCalled();
-    expect(paramsOf("/x?m=not-json").recordElseEmpty("m", read)).toEqual({ fields: [] });
-    expect(warn).toHaveBeenCalledTimes(1);
-  });
-
-  it("JSON of a record, empty when empty: fails on a text that is not JSON", () => {
-    const read = (json: object) => json;
-    expect(paramsOf("/x?m=").recordEmptyWhenEmpty("m", read)).toEqual({});
-    expect(() => paramsOf("/x?m=oops").recordEmptyWhenEmpty("m", read)).toThrow(RouteParamError);
-  });
-
-  it("JSON list needs an array and hands its items on", () => {
-    expect(paramsOf(`/x?l=${encodeURIComponent('[1,"a",{"b":2}]')}`).jsonList("l")).toHaveLength(3);
-    expect(() => paramsOf("/x?l=%7B%7D").jsonList("l")).toThrow(RouteParamError);
-    expect(() => paramsOf("/x").jsonList("l")).toThrow(RouteParamError);
   });
 
   it("values given in memory are read before the query's", () => {

@@ -1,10 +1,7 @@
-import { type JsonValue, parseJson } from "../network/json/Json";
+import type { JsonValue } from "../network/json/Json";
 
 /** A JSON object as the JSON layer reads it. */
 export type JsonObject = { [key: string]: JsonValue };
-
-/** Turns one decoded JSON object into a record; the record codec's `X.fromJson` fits here. */
-export type RecordReader<T> = (json: JsonObject) => T;
 
 /** A route's parameter could not be read in the form its page needs; the page cannot be built. */
 export class RouteParamError extends Error {
@@ -91,14 +88,9 @@ export function withoutQueryKeys(path: string, drop: (key: string) => boolean): 
 const wholeNumber = /^[+-]?\d+$/;
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function isJsonObject(value: JsonValue): value is JsonObject {
-  return (
-    typeof value === "object" && value !== null && !Array.isArray(value) && !("isLosslessNumber" in value)
-  );
-}
-
 /**
- * The parameters of one visit, with the reading forms that route handlers and pages use. Values handed over in
+ * The parameters of one visit, with the plain reading forms that route handlers and pages use (the JSON forms
+ * are in `routeJsonKinds`, which only the table of every area needs). Values handed over in
  * memory are read first, then the query's; a credential key is read from memory only. A form that cannot read its
  * key throws `RouteParamError`, which the navigator turns into the "page not found!" page.
  */
@@ -158,60 +150,4 @@ export class RouteParams {
   flag(key: string): boolean {
     return this.first(key) === "true";
   }
-
-  /** The text parsed as one JSON object; an absent key reads as the empty text, which does not parse. */
-  jsonObject(key: string): JsonObject {
-    const value = this.parse(key, this.first(key) ?? "");
-    if (!isJsonObject(value)) throw new RouteParamError(key, "is not a JSON object");
-    return value;
-  }
-
-  /** The text parsed as one JSON object that `read` turns into a record. */
-  record<T>(key: string, read: RecordReader<T>): T {
-    const json = this.jsonObject(key);
-    try {
-      return read(json);
-    } catch (e) {
-      throw new RouteParamError(key, `is not a readable record (${errorText(e)})`);
-    }
-  }
-
-  /**
-   * As `record`, but an absent or empty text gives the empty record, and so does a text that is no readable
-   * record, with one console line about it. Never fails.
-   */
-  recordElseEmpty<T>(key: string, read: RecordReader<T>, empty: () => T = () => read({})): T {
-    const text = this.first(key) ?? "";
-    if (text === "") return empty();
-    try {
-      return this.record(key, read);
-    } catch (e) {
-      console.warn(`${errorText(e)}; an empty record stands in`);
-      return empty();
-    }
-  }
-
-  /** An absent or empty text gives the empty record; any other text must be a readable record. */
-  recordEmptyWhenEmpty<T>(key: string, read: RecordReader<T>, empty: () => T = () => read({})): T {
-    return (this.first(key) ?? "") === "" ? empty() : this.record(key, read);
-  }
-
-  /** The text parsed as one JSON array; its items are handed on unchanged. */
-  jsonList(key: string): JsonValue[] {
-    const value = this.parse(key, this.first(key) ?? "");
-    if (!Array.isArray(value)) throw new RouteParamError(key, "is not a JSON list");
-    return value;
-  }
-
-  private parse(key: string, text: string): JsonValue {
-    try {
-      return parseJson(text);
-    } catch {
-      throw new RouteParamError(key, "is not JSON");
-    }
-  }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -1,3 +1,4 @@
+import { whenAppStarted } from "../util/appStart";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { defineFirstRoutes, firstRouteEntry } from "./firstRoutes";
 import { appNavigator, type EntryView, type OpenMode, type RouteTransition } from "./NavigatorStore";
@@ -45,14 +46,15 @@ type RouteTable = typeof import("./routeTable");
 
 // The table of every area loads on its own, after the first page: its entries bring the record classes their
 // parameters are read with, which the first screen does not need. Until it is in, the first screen's routes
-// answer at once and every other call waits for it.
+// answer at once and every other call waits for it. It is in only once start-up has made the models and wired
+// the services, so no page but the first screen's opens before the app can serve it.
 let table: RouteTable | undefined;
 let tableLoad: Promise<RouteTable> | undefined;
 
 /** Loads the table of every area once; a failed load is tried again at the next call. */
 function loadRouteTable(): Promise<RouteTable> {
-  tableLoad ??= import("./routeTable").then(
-    (loaded) => {
+  tableLoad ??= Promise.all([import("./routeTable"), whenAppStarted()]).then(
+    ([loaded]) => {
       table = loaded;
       return loaded;
     },

@@ -1,7 +1,5 @@
-import type { JsonValue } from "../network/json/Json";
-import { type AnyRecordClass, decodeRecord } from "../records/codec";
 import type { NoProps, PageModule } from "./pageDef";
-import { type JsonObject, RouteParamError, type RouteParams } from "./RouteParams";
+import { RouteParamError, type RouteParams } from "./RouteParams";
 
 // How an area declares its routes. Each entry names its parameters with their kinds and its page loader; the
 // handler that turns a visit's parameters into the page's props, the page's lazy chunk and the typing of
@@ -26,16 +24,9 @@ export interface ParamKind<
 /** A kind whose caller passes exactly "true" or "false". */
 type FlagKind = ParamKind<boolean, false, false> & { readonly text?: "true" | "false" };
 
-function kind<T, R extends boolean>(required: R, read: (params: RouteParams, key: string) => T) {
+/** A kind that reads its key with `read`; not kept in memory. */
+export function kind<T, R extends boolean>(required: R, read: (params: RouteParams, key: string) => T) {
   return { required, memory: false as const, read } satisfies ParamKind<T, R, false>;
-}
-
-function readRecord<C extends AnyRecordClass>(cls: C, json: JsonObject, key: string): InstanceType<C> {
-  try {
-    return decodeRecord(cls, json);
-  } catch (e) {
-    throw new RouteParamError(key, `is not a readable ${cls.name} (${e instanceof Error ? e.message : e})`);
-  }
 }
 
 /** The key's first value; the empty text (or `defaultValue`) when the key is absent. */
@@ -63,36 +54,6 @@ export function numberCut(): ParamKind<number, true, false> {
 /** True exactly when the first value is "true". */
 export function flag(): FlagKind {
   return kind(false, (p, key) => p.flag(key));
-}
-
-/** One JSON object, read by the record class; required. */
-export function record<C extends AnyRecordClass>(cls: C): ParamKind<InstanceType<C>, true, false> {
-  return kind(true, (p, key) => readRecord(cls, p.jsonObject(key), key));
-}
-
-/** One JSON object handed on as it is (a record the client does not declare, such as the chat service's). */
-export function jsonObject(): ParamKind<JsonObject, true, false> {
-  return kind(true, (p, key) => p.jsonObject(key));
-}
-
-/**
- * As `record`, but an absent, empty or unreadable text gives the empty record (an unreadable one with one
- * console line); never fails.
- */
-export function recordElseEmpty<C extends AnyRecordClass>(cls: C): ParamKind<InstanceType<C>, false, false> {
-  return kind(false, (p, key) => p.recordElseEmpty(key, (json) => readRecord(cls, json, key)));
-}
-
-/** An absent or empty text gives the empty record; any other text must be a readable record. */
-export function recordEmptyWhenEmpty<C extends AnyRecordClass>(
-  cls: C,
-): ParamKind<InstanceType<C>, false, false> {
-  return kind(false, (p, key) => p.recordEmptyWhenEmpty(key, (json) => readRecord(cls, json, key)));
-}
-
-/** One JSON array, its items handed on unchanged; required. */
-export function jsonList(): ParamKind<JsonValue[], true, false> {
-  return kind(true, (p, key) => p.jsonList(key));
 }
 
 /** Read only when the key is given, else undefined; the caller may leave it out. */

@@ -1,6 +1,7 @@
 import type { ChatConversation } from "../../platform/chat/ChatService";
 import { PlayerFrontListFriendApplyBeanList } from "../../records/contacts/PlayerFrontListFriendApplyBean";
-import { jsonList, notBuilt, optional, pushed, record, requiredText, route } from "../routeKit";
+import { jsonList, record } from "../routeJsonKinds";
+import { notBuilt, optional, pushed, requiredText, route } from "../routeKit";
 
 const newFriendHomePage = route({ page: notBuilt });
 

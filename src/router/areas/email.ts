@@ -1,4 +1,5 @@
-import { jsonList, notBuilt, optional, pushed, route } from "../routeKit";
+import { jsonList } from "../routeJsonKinds";
+import { notBuilt, optional, pushed, route } from "../routeKit";
 
 /** In-app mail. */
 export const emailRoutes = {

@@ -1,4 +1,5 @@
-import { jsonObject, notBuilt, pushed, requiredText, route } from "../routeKit";
+import { jsonObject } from "../routeJsonKinds";
+import { notBuilt, pushed, requiredText, route } from "../routeKit";
 
 /** Groups. */
 export const groupRoutes = {

@@ -1,7 +1,8 @@
 import { ContactInfo } from "../../records/contacts/ContactInfo";
 import { NFTPreViewModel } from "../../records/nft/NftDataBean";
 import { NftTransferModel } from "../../records/nft/NftTransferBean";
-import { inMemory, integer, notBuilt, record, recordEmptyWhenEmpty, route, text } from "../routeKit";
+import { record, recordEmptyWhenEmpty } from "../routeJsonKinds";
+import { inMemory, integer, notBuilt, route, text } from "../routeKit";
 
 const transfer = { tokenId: text(), name: text(), contractAddr: text() };
 

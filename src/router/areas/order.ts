@@ -1,6 +1,7 @@
 import { AdressModel } from "../../records/order/AdressModel";
 import { ProductModel } from "../../records/shop/GoodDetailBean";
-import { converted, integer, notBuilt, recordElseEmpty, route, text } from "../routeKit";
+import { recordElseEmpty } from "../routeJsonKinds";
+import { converted, integer, notBuilt, route, text } from "../routeKit";
 
 /** The trade results the pay flow passes, by code; `TradeResultType.getType` takes this place when it lands. */
 const tradeResultCodes = [0, 1, 2, 3, 4, 5, 6, 7] as const;

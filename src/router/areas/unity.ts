@@ -1,5 +1,6 @@
 import type { JsonObject } from "../RouteParams";
-import { converted, inMemory, jsonObject, requiredText, route } from "../routeKit";
+import { jsonObject } from "../routeJsonKinds";
+import { converted, inMemory, requiredText, route } from "../routeKit";
 
 /** What the game launcher hands the launch page in "str". */
 export interface MiddlePageLaunch {

@@ -1,6 +1,7 @@
 import { UserFarmBean } from "../../records/wallet/UserFarmBean";
 import { RewardItemModel } from "../../records/wallet/UserRewardBean";
-import { integer, notBuilt, record, requiredText, route, text } from "../routeKit";
+import { record } from "../routeJsonKinds";
+import { integer, notBuilt, requiredText, route, text } from "../routeKit";
 
 /** The wallet, the item stash, farm cards, score pots and rewards. */
 export const walletRoutes = {

@@ -1,4 +1,5 @@
-import { inMemory, integer, jsonList, notBuilt, pushed, requiredText, route, text } from "../routeKit";
+import { jsonList } from "../routeJsonKinds";
+import { inMemory, integer, notBuilt, pushed, requiredText, route, text } from "../routeKit";
 
 const tag = { tag: requiredText() };
 

@@ -2,12 +2,14 @@ import { BuildConfig } from "../../../config/BuildConfig";
 import { EnvType } from "../../../config/EnvType";
 import { getPackageInfo } from "../../../config/PackageInfo";
 import { eventBus } from "../../../events/eventBus";
-import { plainGet } from "../../../network/plainRequest";
+import { lazyPlainGet } from "../../../network/lazyPlainGet";
+import type { PlainGet } from "../../../network/plainRequest";
 import { unityPlayer } from "../../../platform/unity/UnityPlayer";
 import type { RouteName } from "../../../router/Routes";
 import { Routes } from "../../../router/Routes";
+import { whenAppStarted } from "../../../util/appStart";
 import { DDLogUtil } from "../../../util/DDLogUtil";
-import { LoginUtil } from "../../../util/LoginUtil";
+import type { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { MyScreenUtil } from "../../widgets/views/MyScreenUtil";
 import type { SplashPageDeps, SplashUpdateCheck } from "./splashPageState";
@@ -17,11 +19,13 @@ import type { SplashPageDeps, SplashUpdateCheck } from "./splashPageState";
  * them.
  */
 function lazyUpdateCheck(onSettled: () => void): SplashUpdateCheck {
+  // The check asks the servers, which start-up reaches only once it has wired the HTTP layer.
   const flow = Promise.all([
+    whenAppStarted(),
     import("../../widgets/update/appUpdateFlow"),
     import("../../widgets/update/updateOverlays"),
   ]).then(
-    ([{ AppUpdateFlow }, { defaultUpdateFlowDeps }]) => new AppUpdateFlow(defaultUpdateFlowDeps(onSettled)),
+    ([, { AppUpdateFlow }, { defaultUpdateFlowDeps }]) => new AppUpdateFlow(defaultUpdateFlowDeps(onSettled)),
   );
   return {
     start: () =>
@@ -63,15 +67,35 @@ function preloadRoutePage(path: RouteName): Promise<void> {
 let callRunning: () => boolean = () => false;
 
 function followCalls(): void {
-  Promise.all([import("../../../util/LoginUtilIm"), import("../../../platform/callkit/CallKit")]).then(
-    ([{ LoginUtilIm }, { callKit }]) => {
+  Promise.all([
+    whenAppStarted(),
+    import("../../../util/LoginUtilIm"),
+    import("../../../platform/callkit/CallKit"),
+  ]).then(
+    ([, { LoginUtilIm }, { callKit }]) => {
       callRunning = () => LoginUtilIm.isInCall || callKit().isCallingPageShown();
     },
     (e: unknown) => DDLogUtil.error(`splash: call helpers not loaded (${String(e)})`),
   );
 }
 
-let sharedGet: ReturnType<typeof plainGet> | undefined;
+let sharedGet: PlainGet | undefined;
+
+/**
+ * The session helper, with the record codec it reads the stored login with: loaded on its own once start-up
+ * has finished, so the first screen does not carry it. The page reads the session only after that.
+ */
+let session: typeof LoginUtil | undefined;
+const sessionLoaded: Promise<void> = whenAppStarted()
+  .then(() => import("../../../util/LoginUtil"))
+  .then(({ LoginUtil }) => {
+    session = LoginUtil;
+  });
+
+function startedSession(): typeof LoginUtil {
+  if (!session) throw new Error("the splash page read the session before start-up had finished");
+  return session;
+}
 
 /**
  * The splash file: the file host's in PRO; every other environment reads the release copy in the storage
@@ -90,10 +114,10 @@ function whenIdle(work: () => void): void {
 }
 
 export function defaultSplashDeps(): SplashPageDeps {
-  sharedGet ??= plainGet();
+  sharedGet ??= lazyPlainGet();
   // While the splash shows, the page it will hand over to loads, and so do the call helpers it asks.
   whenIdle(() => {
-    void preloadRoutePage(LoginUtil.isLogin() ? "/homePage" : "/loginPage");
+    void sessionLoaded.then(() => preloadRoutePage(startedSession().isLogin() ? "/homePage" : "/loginPage"));
     followCalls();
   });
   return {
@@ -107,8 +131,10 @@ export function defaultSplashDeps(): SplashPageDeps {
       const info = await getPackageInfo();
       return `${info.version}(${info.buildNumber})`;
     },
-    isLogin: () => LoginUtil.isLogin(),
-    loginToken: () => LoginUtil.getLoginToken(),
+    whenStarted: () => sessionLoaded,
+    isLogin: () => startedSession().isLogin(),
+    loginToken: () => startedSession().getLoginToken(),
+    splashCodec: () => import("./splashFile"),
     inCall: () => callRunning(),
     navigateTo: (...args) => preloadRoutePage(args[0]).then(() => Routes.navigateTo(...args)),
     showRepairPage,

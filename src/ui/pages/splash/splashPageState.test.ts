@@ -8,6 +8,7 @@ import type { ApkInstaller, AppUpdater } from "../../../platform/updater/AppUpda
 import { AppUpdateBean } from "../../../records/splash/AppUpdateBean";
 import { ScriptedTransport } from "../../../test/transport";
 import { AppUpdateFlow, type UpdatePrompt } from "../../widgets/update/appUpdateFlow";
+import * as splashFile from "./splashFile";
 import { type SplashPageDeps, SplashPageState, type SplashUpdateCheck } from "./splashPageState";
 
 type Reply = PlainReply | "hang" | "fail";
@@ -39,6 +40,8 @@ function setUp(options: {
   /** The update check; by default one that settles at once. */
   update?: (onSettled: () => void) => SplashUpdateCheck;
   get?: SplashPageDeps["get"];
+  /** When start-up finishes; at once by default. */
+  started?: Promise<void>;
 }): Harness {
   const prefs = new Map<string, string | boolean>();
   if (options.accepted ?? true) prefs.set("IS_ACCEPT", true);
@@ -94,6 +97,8 @@ function setUp(options: {
     noticeEnv: "test",
     envJson: () => '{"env":"TEST"}',
     versionText: async () => "1.2.0(35)",
+    whenStarted: () => options.started ?? Promise.resolve(),
+    splashCodec: () => Promise.resolve(splashFile),
     isLogin: () => options.signedIn ?? false,
     loginToken: () => (options.signedIn ? "tok-1" : undefined),
     inCall: () => call.inCall,
@@ -402,7 +407,6 @@ describe("SplashPageState splash records", () => {
       splashFile: { status: 200, text: '{"url":"http://files.test/new.png","type":1,"extra":true}' },
     });
     h.state.initState();
-    expect(h.state.splash?.url).toBe("http://files.test/old.png");
     await flush();
     expect(h.state.splash?.url).toBe("http://files.test/new.png");
     expect(h.prefs.get("splash_info")).toBe(picture);
@@ -436,6 +440,7 @@ describe("SplashPageState splash records", () => {
   it("a video splash of 8 s hands over at the first tick after its position reaches 7 s", async () => {
     const h = setUp({ splashInfo: '{"type":2,"url":"http://files.test/s.mp4"}' });
     h.state.initState();
+    await flush();
     expect(h.state.showsVideo).toBe(true);
     h.state.onVideoInitialized();
     await vi.advanceTimersByTimeAsync(5_000);
@@ -450,6 +455,45 @@ describe("SplashPageState splash records", () => {
   });
 });
 
+describe("SplashPageState before start-up has finished", () => {
+  it("shows, but hands over and warms up the scene only once the session can be read", async () => {
+    let finish = () => {};
+    const started = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const h = setUp({ signedIn: true, started });
+    h.state.initState();
+    h.state.onUnityContainer(document.createElement("div"));
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(h.state.skipShown).toBe(true);
+    h.state.jumpToHome();
+    await flush();
+    expect(h.navigate).not.toHaveBeenCalled();
+    expect(h.sent).toEqual([]);
+    finish();
+    await flush();
+    expect(h.sent[0]).toEqual({ method: "set_token", message: "tok-1" });
+    expect(h.navigate.mock.calls).toEqual([HOME]);
+    h.state.dispose();
+  });
+
+  it("does nothing once it has gone", async () => {
+    let finish = () => {};
+    const started = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const h = setUp({ signedIn: true, started });
+    h.state.initState();
+    h.state.onUnityContainer(document.createElement("div"));
+    h.state.jumpToHome();
+    h.state.dispose();
+    finish();
+    await flush();
+    expect(h.navigate).not.toHaveBeenCalled();
+    expect(h.sent).toEqual([]);
+  });
+});
+
 describe("SplashPageState hidden Unity view", () => {
   it("hands the scene its start values and answers its questions", async () => {
     const h = setUp({
@@ -457,6 +501,7 @@ describe("SplashPageState hidden Unity view", () => {
       update: () => ({ start: () => {}, installPending: async () => false }),
     });
     h.state.initState();
+    await flush();
     h.state.setMetrics({ top: 24, bottom: 10.5, height: 844 });
     h.state.onUnityContainer(document.createElement("div"));
     expect(h.sent).toEqual([

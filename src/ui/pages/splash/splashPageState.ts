@@ -1,12 +1,12 @@
 import type { EventBus, Subscription } from "../../../events/eventBus";
 import { AcceptChangeEvent, CallStateEvent } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import { parseJson, stringifyJson } from "../../../network/json/Json";
 import { fetchMaintenanceStatus } from "../../../network/maintenance";
 import type { PlainGet } from "../../../network/plainRequest";
 import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
-import { UnityUtil } from "../../../platform/unity/UnityUtil";
-import { SplashBean } from "../../../records/splash/SplashBean";
+import { unityNumberText } from "../../../platform/unity/unityCodec";
+import { applyFlagMessage, parseHostMessage, sendToScene } from "../../../platform/unity/unityHost";
+import type { SplashBean } from "../../../records/splash/SplashBean";
 import type { NoProps } from "../../../router/pageDef";
 import type { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
@@ -18,6 +18,12 @@ export interface SplashUpdateCheck {
   start(): void | Promise<void>;
   /** Installs a package downloaded in the background; false when there is none. */
   installPending(): Promise<boolean>;
+}
+
+/** Reads and writes the splash file (`splashFile`). */
+export interface SplashCodec {
+  readSplash(text: string): SplashBean;
+  writeSplash(bean: SplashBean): string;
 }
 
 export interface SplashPageDeps {
@@ -36,8 +42,15 @@ export interface SplashPageDeps {
   /** `BuildConfig.getResJson()` */
   envJson(): string;
   versionText(): Promise<string>;
+  /**
+   * Resolves once start-up has finished, so the session can be read: the page shows before, and waits for it
+   * only to hand over and to warm up the scene.
+   */
+  whenStarted(): Promise<void>;
   isLogin(): boolean;
   loginToken(): string | undefined;
+  /** The splash file's reader and writer, loaded on their own. */
+  splashCodec(): Promise<SplashCodec>;
   /** A call is running, or the call kit's calling page is on top. */
   inCall(): boolean;
   navigateTo: typeof Routes.navigateTo;
@@ -102,6 +115,10 @@ export class SplashPageState extends ChangeNotifier {
   private updateCheck: SplashUpdateCheck | undefined;
   private handedOver = false;
   private disposed = false;
+  private started = false;
+  private afterStarted: (() => void)[] = [];
+  /** The cached splash is in place; a fetched one is applied only after it. */
+  private cachedSplash: Promise<void> = Promise.resolve();
   private readonly timers: NonNullable<SplashPageDeps["timers"]>;
 
   constructor(
@@ -128,6 +145,10 @@ export class SplashPageState extends ChangeNotifier {
 
   initState(): void {
     this.mayLeave = false;
+    void this.deps.whenStarted().then(() => {
+      this.started = true;
+      for (const work of this.afterStarted.splice(0)) work();
+    });
     this.initSplashConfig();
     void this.loadSplashConfig();
     void this.loadRePairConfig();
@@ -169,6 +190,12 @@ export class SplashPageState extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
+  /** Runs `work` now if start-up has finished, else once it has (unless the page has gone by then). */
+  private afterStart(work: () => void): void {
+    if (this.started) work();
+    else this.afterStarted.push(() => this.disposed || work());
+  }
+
   private accepted(): boolean {
     return this.deps.prefs.getBool(SpKeys.IS_ACCEPT);
   }
@@ -190,22 +217,26 @@ export class SplashPageState extends ChangeNotifier {
       this.startTick("picture");
       return;
     }
-    try {
-      this.splash = SplashBean.fromJson(parseJson(stored));
-    } catch (e) {
-      // A damaged cache shows the plain splash; the next fetch writes a good one.
-      DDLogUtil.debug(`cached splash not readable: ${String(e)}`);
-      this.splash = undefined;
-    }
-    if (!this.showsVideo) {
-      this.mayLeave = true;
-      this.startTick("picture");
-      this.rebuild();
-      return;
-    }
-    this.videoListening = true;
-    this.startTick("video");
-    this.rebuild();
+    this.cachedSplash = this.deps
+      .splashCodec()
+      .then((codec) => codec.readSplash(stored))
+      .catch((e: unknown) => {
+        // A damaged cache shows the plain splash; the next fetch writes a good one.
+        DDLogUtil.debug(`cached splash not readable: ${String(e)}`);
+        return undefined;
+      })
+      .then((splash) => {
+        if (this.disposed) return;
+        this.splash = splash;
+        if (!this.showsVideo) {
+          this.mayLeave = true;
+          this.startTick("picture");
+        } else {
+          this.videoListening = true;
+          this.startTick("video");
+        }
+        this.rebuild();
+      });
   }
 
   /** `loadSplashConfig`: the splash for the next start; a picture is shown at once. */
@@ -221,14 +252,17 @@ export class SplashPageState extends ChangeNotifier {
       DDLogUtil.debug(`splash file not loaded: ${String(e)}`);
       return;
     }
+    let codec: SplashCodec;
     let bean: SplashBean;
     try {
-      bean = SplashBean.fromJson(parseJson(text));
+      codec = await this.deps.splashCodec();
+      bean = codec.readSplash(text);
     } catch (e) {
       DDLogUtil.debug(`splash file not readable: ${String(e)}`);
       return;
     }
-    await this.deps.prefs.putString(SpKeys.splash_info, stringifyJson(bean.toJson()));
+    await this.cachedSplash;
+    await this.deps.prefs.putString(SpKeys.splash_info, codec.writeSplash(bean));
     if (this.disposed) return;
     if (bean.type === 1) {
       this.splash = bean;
@@ -333,6 +367,11 @@ export class SplashPageState extends ChangeNotifier {
       this.deps.showRepairPage();
       return;
     }
+    // The session is read once start-up has finished, which is long before any tick hands over.
+    if (!this.started) {
+      this.afterStart(() => this.jumpToHome());
+      return;
+    }
     const signedIn = this.deps.isLogin();
     this.stopTick();
     this.videoListening = false;
@@ -365,6 +404,11 @@ export class SplashPageState extends ChangeNotifier {
 
   /** The hidden view is in the page: create the scene and hand it what it needs to start. */
   onUnityContainer(container: HTMLElement): void {
+    // What the scene is handed, the token first, comes from the session, read once start-up has finished.
+    this.afterStart(() => this.leaseUnity(container));
+  }
+
+  private leaseUnity(container: HTMLElement): void {
     if (this.unity || this.disposed) return;
     this.unity = this.deps.unityPlayer.lease({
       container,
@@ -374,22 +418,22 @@ export class SplashPageState extends ChangeNotifier {
     if (this.deps.isLogin()) {
       const token = this.deps.loginToken();
       if (token) this.send("set_token", token);
-      this.send("SetRoleInitDistance", UnityUtil.numberText(this.deps.toPixels(top + 110 + 55)));
+      this.send("SetRoleInitDistance", unityNumberText(this.deps.toPixels(top + 110 + 55)));
     }
     this.send("set_address", this.deps.envJson());
-    this.send("set_status_bar_height", UnityUtil.numberText(top));
-    this.send("set_bottom_bar_height", UnityUtil.numberText(bottom));
-    this.send("SetScreenHeight", UnityUtil.numberText(this.deps.toPixels(height)));
+    this.send("set_status_bar_height", unityNumberText(top));
+    this.send("set_bottom_bar_height", unityNumberText(bottom));
+    this.send("SetScreenHeight", unityNumberText(this.deps.toPixels(height)));
   }
 
   private send(method: string, message: string): void {
-    UnityUtil.send(this.unity, method, message);
+    sendToScene(this.unity, method, message);
   }
 
   onUnityMessage(text: string): void {
     console.log(text);
     DDLogUtil.debug(`splash Received message from unity: ${text}`);
-    const message = UnityUtil.parseMessage(text, (e) => this.deps.onError(e));
+    const message = parseHostMessage(text, (e) => this.deps.onError(e));
     if (!message || this.disposed) return;
     const callback = message.callback ?? "";
     switch (message.method) {
@@ -407,16 +451,16 @@ export class SplashPageState extends ChangeNotifier {
         this.send(callback, this.deps.envJson());
         return;
       case "get_status_bar_height":
-        this.send(callback, UnityUtil.numberText(this.deps.toPixels(this.metrics.top)));
+        this.send(callback, unityNumberText(this.deps.toPixels(this.metrics.top)));
         return;
       case "get_bottom_bar_height":
-        this.send(callback, UnityUtil.numberText(this.deps.toPixels(this.metrics.bottom)));
+        this.send(callback, unityNumberText(this.deps.toPixels(this.metrics.bottom)));
         return;
       case "InitUnityDone":
-        UnityUtil.applyFlagMessage(message.method);
+        applyFlagMessage(message.method);
         return;
       case "HideLoading":
-        UnityUtil.applyFlagMessage(message.method);
+        applyFlagMessage(message.method);
         this.rebuild();
         return;
     }

@@ -15,7 +15,7 @@ const recorded: UnityWire = {
 const created = vi.fn(() => recorded);
 vi.mock("../platform/unity/IframeUnityWire", () => ({ createWebUnityWire: created }));
 
-const { lazyUnityPlayer } = await import("./lazyPlatform");
+const { lazyUnityPlayer } = await import("./lazyUnityPlayer");
 
 describe("the Unity player before the scene frame's code is in", () => {
   it("leases at once, loads only when asked or used, and hands over what was asked, in order", async () => {

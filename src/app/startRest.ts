@@ -1,0 +1,52 @@
+// The second half of start-up, which loads once the first page is on screen: the HTTP layer's ports and the
+// platform services, the web games' wiring, the chat signer and the updater's download road, then the app-wide
+// models with the signed-in user's profile. The first page needs none of it; every other page waits for it
+// (the route table loads only once it has finished).
+
+import { installAppModels } from "../models/AppModels";
+import { plainDownload } from "../network/plainRequest";
+import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver";
+import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
+import { setPackageDownload } from "../platform/updater/packageDownload";
+import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
+import { installChatSigner } from "./chatSigner";
+import { installWebGames } from "./webGames";
+import { wireApp } from "./wiring";
+
+/** Stand-in builds only: the outcomes the local stand-ins of the album, the capture and WeChat give. */
+interface StandInPlatform {
+  album: BrowserAlbumSaver;
+  capture: BrowserViewCapture;
+  wechat: LocalWeChatSdk;
+}
+
+declare global {
+  interface Window {
+    __pelorinPlatform?: StandInPlatform;
+  }
+}
+
+function installStandInPlatform(): void {
+  // Read when a journey asks: the album and the capture are wired after the first screen.
+  window.__pelorinPlatform = {
+    get album() {
+      return albumSaver() as BrowserAlbumSaver;
+    },
+    get capture() {
+      return viewCapture() as BrowserViewCapture;
+    },
+    get wechat() {
+      return weChatSdk() as LocalWeChatSdk;
+    },
+  };
+}
+
+export async function finishStartUp(): Promise<void> {
+  // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
+  setPackageDownload(plainDownload);
+  wireApp();
+  installWebGames();
+  installChatSigner();
+  if (import.meta.env.MODE === "standin") installStandInPlatform();
+  await installAppModels();
+}
