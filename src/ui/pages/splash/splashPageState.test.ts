@@ -456,11 +456,17 @@ describe("SplashPageState splash records", () => {
 });
 
 describe("SplashPageState before start-up has finished", () => {
-  it("shows, but hands over and warms up the scene only once the session can be read", async () => {
+  /** A start-up that finishes when the test says so. */
+  function startLater(): { started: Promise<void>; finish: () => void } {
     let finish = () => {};
     const started = new Promise<void>((resolve) => {
       finish = resolve;
     });
+    return { started, finish };
+  }
+
+  it("shows, but hands over and warms up the scene only once the session can be read", async () => {
+    const { started, finish } = startLater();
     const h = setUp({ signedIn: true, started });
     h.state.initState();
     h.state.onUnityContainer(document.createElement("div"));
@@ -478,10 +484,7 @@ describe("SplashPageState before start-up has finished", () => {
   });
 
   it("does nothing once it has gone", async () => {
-    let finish = () => {};
-    const started = new Promise<void>((resolve) => {
-      finish = resolve;
-    });
+    const { started, finish } = startLater();
     const h = setUp({ signedIn: true, started });
     h.state.initState();
     h.state.onUnityContainer(document.createElement("div"));
