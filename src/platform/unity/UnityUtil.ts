@@ -2,12 +2,7 @@
 // dispatcher.
 
 import { onUnityMessage } from "./unityBridge";
-import {
-  decodeUnityValue,
-  splitUnityCallback,
-  unityNumberText,
-  unityReplyRoute,
-} from "./unityCodec";
+import { decodeUnityValue, splitUnityCallback, unityNumberText, unityReplyRoute } from "./unityCodec";
 import { applyFlagMessage, parseHostMessage, replyToScene, sendToScene } from "./unityHost";
 
 export class UnityUtil {
