@@ -5,6 +5,7 @@
 // The frame lives in a layer of its own at the root of the document, beneath the pages: a page that hosts the
 // player leaves its view transparent and lets touches through there, and the frame is laid under that view's
 // rectangle. The frame is never moved in the DOM, because moving an iframe reloads its page.
+import { ViewFollower } from "../layers/ViewFollower";
 import { LeasedUnityPlayer, type UnityPlayer, type UnityWire } from "./UnityPlayer";
 
 export const UNITY_CHANNEL = "unity";
@@ -21,13 +22,6 @@ export interface IframeUnityWireOptions {
   window?: Window;
 }
 
-interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
 export class IframeUnityWire implements UnityWire {
   readonly origin: string;
   private readonly sceneUrl: string;
@@ -38,8 +32,7 @@ export class IframeUnityWire implements UnityWire {
   private readonly queue: UnityFrameMessage[] = [];
   private paused = true;
   private container: HTMLElement | undefined;
-  private rect: Rect | undefined;
-  private frameRequest: number | undefined;
+  private readonly follower: ViewFollower;
   private listener: ((text: string) => void) | undefined;
 
   constructor(options: IframeUnityWireOptions) {
@@ -51,6 +44,12 @@ export class IframeUnityWire implements UnityWire {
     this.sceneUrl = url.href;
     this.origin = url.origin;
     this.win.addEventListener("message", this.onWindowMessage);
+    this.follower = new ViewFollower(this.win, {
+      element: () => this.frame,
+      view: () => this.container,
+      // A zero-sized view (a hidden warm-up) still gives the scene a canvas to start in.
+      minSize: 1,
+    });
   }
 
   onText(listener: (text: string) => void): void {
@@ -70,12 +69,12 @@ export class IframeUnityWire implements UnityWire {
   place(container: HTMLElement | undefined): void {
     this.container = container;
     if (!container) {
-      this.stopFollowing();
+      this.follower.stop();
       if (this.frame) this.frame.style.visibility = "hidden";
       return;
     }
     this.ensureFrame();
-    this.follow();
+    this.follower.follow();
   }
 
   /** The frame, once a host has needed it. */
@@ -85,7 +84,7 @@ export class IframeUnityWire implements UnityWire {
 
   /** Takes the frame and its layer out of the document; for tests and a full shut-down only. */
   dispose(): void {
-    this.stopFollowing();
+    this.follower.stop();
     this.win.removeEventListener("message", this.onWindowMessage);
     this.layer?.remove();
     this.layer = undefined;
@@ -160,57 +159,6 @@ export class IframeUnityWire implements UnityWire {
     doc.body.prepend(layer);
     this.layer = layer;
     this.frame = frame;
-  }
-
-  /** Keeps the frame under the host's view while it moves (page transitions, scrolling, resizing). */
-  private follow(): void {
-    this.syncRect();
-    if (this.frameRequest !== undefined || typeof this.win.requestAnimationFrame !== "function") return;
-    const tick = () => {
-      this.frameRequest = undefined;
-      if (!this.container) return;
-      this.syncRect();
-      this.frameRequest = this.win.requestAnimationFrame(tick);
-    };
-    this.frameRequest = this.win.requestAnimationFrame(tick);
-  }
-
-  private stopFollowing(): void {
-    if (this.frameRequest !== undefined) this.win.cancelAnimationFrame(this.frameRequest);
-    this.frameRequest = undefined;
-    this.rect = undefined;
-  }
-
-  private syncRect(): void {
-    const frame = this.frame;
-    const container = this.container;
-    if (!frame || !container) return;
-    if (!container.isConnected) {
-      frame.style.visibility = "hidden";
-      return;
-    }
-    const r = container.getBoundingClientRect();
-    const rect = { left: r.left, top: r.top, width: r.width, height: r.height };
-    const last = this.rect;
-    if (
-      last &&
-      last.left === rect.left &&
-      last.top === rect.top &&
-      last.width === rect.width &&
-      last.height === rect.height &&
-      frame.style.visibility === "visible"
-    ) {
-      return;
-    }
-    this.rect = rect;
-    Object.assign(frame.style, {
-      left: `${rect.left}px`,
-      top: `${rect.top}px`,
-      // A zero-sized view (a hidden warm-up) still gives the scene a canvas to start in.
-      width: `${Math.max(rect.width, 1)}px`,
-      height: `${Math.max(rect.height, 1)}px`,
-      visibility: "visible",
-    });
   }
 }
 

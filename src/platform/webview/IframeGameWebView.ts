@@ -5,6 +5,7 @@
 //
 // The layer sits above the pages and below the overlay service (toasts, dialogs), so the game page's own
 // controls are drawn into the layer's slot rather than in the page.
+import { ViewFollower } from "../layers/ViewFollower";
 import { BLANK_PAGE_HTML } from "./blankPage";
 import { type FunctionCallMessage, isPlainIdentifier, WEBVIEW_CHANNEL } from "./bridgeProtocol";
 import { listenToFrame, sandboxFor } from "./frameBridge";
@@ -31,7 +32,7 @@ export class IframeGameWebView implements GameWebView {
   private host: string | undefined;
   private discarded = false;
   private container: HTMLElement | undefined;
-  private frameRequest: number | undefined;
+  private readonly follower: ViewFollower;
   private handlers: GameBridgeHandlers | undefined;
   private readonly stopListening: () => void;
 
@@ -44,6 +45,14 @@ export class IframeGameWebView implements GameWebView {
       (origin) => this.host !== undefined && origin === this.host,
       (handler, args) => this.onCall(handler, args),
     );
+    this.follower = new ViewFollower(this.win, {
+      element: () => this.layer,
+      view: () => this.container,
+      // A page hidden under the next one hides its game with it.
+      shown: (view) =>
+        typeof view.checkVisibility !== "function" ||
+        view.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions),
+    });
   }
 
   attach(container: HTMLElement, initialUrl: string): { created: boolean } {
@@ -54,13 +63,13 @@ export class IframeGameWebView implements GameWebView {
       this.load(initialUrl);
       created = true;
     }
-    this.follow();
+    this.follower.follow();
     return { created };
   }
 
   detach(): void {
     this.container = undefined;
-    this.stopFollowing();
+    this.follower.stop();
     if (this.layer) this.layer.style.visibility = "hidden";
     if (this.discarded) this.removeFrame();
   }
@@ -115,7 +124,7 @@ export class IframeGameWebView implements GameWebView {
 
   /** Takes the layer out of the document; for tests only. */
   dispose(): void {
-    this.stopFollowing();
+    this.follower.stop();
     this.stopListening();
     this.layer?.remove();
     this.layer = undefined;
@@ -186,48 +195,5 @@ export class IframeGameWebView implements GameWebView {
     this.frame = undefined;
     this.host = undefined;
     this.discarded = false;
-  }
-
-  /** Keeps the layer over the page while it moves (page transitions, resizing) and hides it with the page. */
-  private follow(): void {
-    this.syncRect();
-    if (this.frameRequest !== undefined || typeof this.win.requestAnimationFrame !== "function") return;
-    const tick = () => {
-      this.frameRequest = undefined;
-      if (!this.container) return;
-      this.syncRect();
-      this.frameRequest = this.win.requestAnimationFrame(tick);
-    };
-    this.frameRequest = this.win.requestAnimationFrame(tick);
-  }
-
-  private stopFollowing(): void {
-    if (this.frameRequest !== undefined) this.win.cancelAnimationFrame(this.frameRequest);
-    this.frameRequest = undefined;
-  }
-
-  private syncRect(): void {
-    const layer = this.layer;
-    const container = this.container;
-    if (!layer || !container) return;
-    const shown =
-      container.isConnected &&
-      (typeof container.checkVisibility !== "function" ||
-        container.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions));
-    if (!shown) {
-      layer.style.visibility = "hidden";
-      return;
-    }
-    const r = container.getBoundingClientRect();
-    const style = layer.style;
-    const left = `${r.left}px`;
-    const top = `${r.top}px`;
-    const width = `${r.width}px`;
-    const height = `${r.height}px`;
-    if (style.left !== left) style.left = left;
-    if (style.top !== top) style.top = top;
-    if (style.width !== width) style.width = width;
-    if (style.height !== height) style.height = height;
-    if (style.visibility !== "visible") style.visibility = "visible";
   }
 }
