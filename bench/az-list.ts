@@ -6,12 +6,10 @@
 //
 //   npx tsx bench/az-list.ts
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build, preview } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
+import { median, serveScratchPage } from "./benchKit";
 import { root } from "./builds";
 
 const SIZES = [50, 999] as const;
@@ -26,20 +24,12 @@ interface Sample {
   rendered: number;
 }
 
-const cache = join(root, "node_modules", ".cache");
-mkdirSync(cache, { recursive: true });
-const src = mkdtempSync(join(cache, "az-list-bench-"));
-const outDir = join(src, "dist");
 const azlist = join(root, "src", "ui", "widgets", "azlist");
-writeFileSync(
-  join(src, "index.html"),
+const indexHtml =
   '<!doctype html><html><head><meta charset="UTF-8" /></head>' +
-    '<body style="margin:0"><div id="root" style="position:fixed;inset:0;display:flex"></div>' +
-    '<script type="module" src="/main.ts"></script></body></html>',
-);
-writeFileSync(
-  join(src, "main.ts"),
-  `import { createElement } from "react";
+  '<body style="margin:0"><div id="root" style="position:fixed;inset:0;display:flex"></div>' +
+  '<script type="module" src="/main.ts"></script></body></html>';
+const mainTs = `import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { AzListView } from ${JSON.stringify(join(azlist, "AzListView.tsx"))};
@@ -93,35 +83,15 @@ window.azBench = async (n, repeat) => {
   flushSync(() => host.render(null));
   return { tagMs: (t1 - t0) / repeat, tagSortMs: (t2 - t1) / repeat, paintMs: t3 - t2, rendered };
 };
-`,
+`;
+
+const scratch = await serveScratchPage(
+  "az-list-bench",
+  { "index.html": indexHtml, "main.ts": mainTs },
+  { react: true },
 );
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
-}
-
 try {
-  await build({
-    root: src,
-    configFile: false,
-    envDir: false,
-    publicDir: false,
-    logLevel: "warn",
-    plugins: [react()],
-    css: { modules: { localsConvention: "camelCaseOnly" } },
-    build: { target: "es2022", outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root: src,
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 4393, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("the preview server has no address");
+  const url = scratch.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -160,8 +130,7 @@ try {
     );
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
 } finally {
-  rmSync(src, { recursive: true, force: true });
+  await scratch.close();
 }

@@ -15,6 +15,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
+import { median } from "./benchKit";
 import { buildBarePage, buildClient } from "./builds";
 
 const RUNS = 7;
@@ -63,12 +64,6 @@ async function ensureStandIn(): Promise<(() => Promise<void>) | undefined> {
   const { listenStandIn } = await import("../stand-in/chat/listen");
   const standIn = await listenStandIn({ port: STAND_IN_PORT });
   return () => standIn.close();
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
 interface Load {

@@ -10,12 +10,11 @@
 //
 //   npx tsx bench/unity-bridge.ts
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { build, preview } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { listenUnityScene } from "../stand-in/unity-scene/server";
+import { serveScratchPage } from "./benchKit";
 import { root } from "./builds";
 
 const requests = 1_000;
@@ -24,19 +23,11 @@ const warmUp = 50;
 const scene = await listenUnityScene({ port: 0 });
 const sceneUrl = `http://127.0.0.1:${scene.port}/?init=100000&hide=100000`;
 
-const cache = join(root, "node_modules", ".cache");
-mkdirSync(cache, { recursive: true });
-const src = mkdtempSync(join(cache, "unity-bridge-bench-"));
-const outDir = join(src, "dist");
 const platform = join(root, "src", "platform");
-writeFileSync(
-  join(src, "index.html"),
+const indexHtml =
   '<!doctype html><html><head><meta charset="UTF-8" /></head>' +
-    '<body><div id="view" style="position:fixed;inset:0"></div><script type="module" src="/main.ts"></script></body></html>',
-);
-writeFileSync(
-  join(src, "main.ts"),
-  `import { IframeUnityWire } from ${JSON.stringify(join(platform, "unity", "IframeUnityWire.ts"))};
+  '<body><div id="view" style="position:fixed;inset:0"></div><script type="module" src="/main.ts"></script></body></html>';
+const mainTs = `import { IframeUnityWire } from ${JSON.stringify(join(platform, "unity", "IframeUnityWire.ts"))};
 import { LeasedUnityPlayer } from ${JSON.stringify(join(platform, "unity", "UnityPlayer.ts"))};
 import { onUnityMessage } from ${JSON.stringify(join(platform, "unity", "unityBridge.ts"))};
 
@@ -61,27 +52,12 @@ const controller = player.lease({
 window.addEventListener("message", (event) => {
   if (event.data?.ch === "echo") event.source.postMessage(event.data, { targetOrigin: event.origin });
 });
-`,
-);
+`;
 
+let scratch: Awaited<ReturnType<typeof serveScratchPage>> | undefined;
 try {
-  await build({
-    root: src,
-    configFile: false,
-    envDir: false,
-    publicDir: false,
-    logLevel: "warn",
-    build: { target: "es2022", outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root: src,
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 4392, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("the preview server has no address");
+  scratch = await serveScratchPage("unity-bridge-bench", { "index.html": indexHtml, "main.ts": mainTs });
+  const url = scratch.url;
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
@@ -130,9 +106,8 @@ try {
     console.log(`ratio bridge / echo: ${(bridge / echo).toFixed(2)}`);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
 } finally {
+  await scratch?.close();
   await scene.close();
-  rmSync(src, { recursive: true, force: true });
 }
