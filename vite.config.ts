@@ -146,6 +146,39 @@ function startAfterLaunchScreen(firstPage: string): Plugin {
   };
 }
 
+/**
+ * Marks the first screen's chunks (the entry, the first page's chunk and what they import) for eager compilation:
+ * Chromium's V8 then compiles all their functions as it loads them, instead of one by one on the main thread as
+ * start-up first calls each (React's renderer among them). Every later chunk keeps the lazy default, since
+ * compiling what may never run would cost more than it saves.
+ */
+function compileFirstScreenEagerly(firstPage: string): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "pelorin-compile-first-screen-eagerly",
+    apply: "build",
+    // After minification and Vite's own preamble, which would otherwise strip the comment or come before it.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
+        const marked = new Set<Rolldown.OutputChunk>();
+        const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || marked.has(chunk)) return;
+          marked.add(chunk);
+          for (const file of chunk.imports) visit(chunks.get(file));
+        };
+        for (const chunk of chunks.values()) {
+          if (chunk.isEntry || chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(firstPage)) visit(chunk);
+        }
+        // The comment works only as the file's first line.
+        for (const chunk of marked) chunk.code = hint + chunk.code;
+      },
+    },
+  };
+}
+
 // -----------------------------------------------------------------------------------------------------------
 
 /** The page shown at start; index.html loads its chunk with the entry. */
@@ -156,6 +189,7 @@ export default defineConfig({
     react(),
     refuseShippedChatKey(),
     startAfterLaunchScreen(firstPage),
+    compileFirstScreenEagerly(firstPage),
     preloadFirstScreen([firstPage]),
   ],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
