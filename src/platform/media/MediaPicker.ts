@@ -38,12 +38,6 @@ export interface MediaPicker {
   takePhoto(): Promise<PickedMedia | null>;
 }
 
-/** The one-image choice of the album: the first image picked, or null when the album was left without one. */
-export async function pickOneImage(picker: MediaPicker): Promise<PickedMedia | null> {
-  const picked = await picker.pickAssets({ kinds: ["image"], maxAssets: 1 });
-  return picked?.[0] ?? null;
-}
-
 /** Files picked in this browser session, by the blob: address handed out for them. */
 export class MediaFiles {
   private readonly files = new Map<string, File>();

@@ -3,7 +3,7 @@ import type { ApiService } from "../../../network/ApiService";
 import { objectKey } from "../../../network/upload/objectKey";
 import { startUploadRun, type UploadRun } from "../../../network/upload/uploadRun";
 import type { ImageCodec } from "../../../platform/media/ImageCodec";
-import { type MediaPicker, type PickedMedia, pickOneImage } from "../../../platform/media/MediaPicker";
+import type { MediaPicker, PickedMedia } from "../../../platform/media/MediaPicker";
 import type { ObjectStorage } from "../../../platform/upload/ObjectStorage";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
 import { Permission } from "../../../util/PermissionUtil";
@@ -115,7 +115,7 @@ export class UserHeadPageState extends ChangeNotifier {
 
   private async fromAlbum(): Promise<void> {
     if (!(await this.albumAllowed())) return;
-    const picked = await pickOneImage(this.deps.media);
+    const picked = await this.deps.media.pickSingleAsset(["image"]);
     if (!picked) return;
     const bytes = await this.deps.crop(picked);
     if (!bytes) {
