@@ -5,9 +5,6 @@ import { apiService } from "../../../network/ApiService";
 import { apiServiceGame } from "../../../network/ApiServiceGame";
 import { chatService } from "../../../platform/chat/ChatService";
 import { copyText } from "../../../platform/clipboard/Clipboard";
-import { capacitorHaptics } from "../../../platform/haptics/CapacitorHaptics";
-import { unityBridgeObject, unityPlayer } from "../../../platform/unity/UnityPlayer";
-import { unityFlags } from "../../../platform/unity/unityFlags";
 import { WorkListEnum } from "../../../records/home/WorkListEnum";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
 import { Routes } from "../../../router/Routes";
@@ -25,6 +22,7 @@ import { openWorkDetail } from "../../widgets/workgrid/openWorkDetail";
 import styles from "./UserOtherSheets.module.css";
 import { type UserOtherInfoSheetDeps, UserOtherInfoSheetState } from "./userOtherInfoSheetState";
 import type { UserOtherPageDeps } from "./userOtherPageState";
+import { playerPageDeps } from "./userPageDeps";
 
 let shown = 0;
 const nextTag = (name: string) => `${name}_${++shown}`;
@@ -245,15 +243,7 @@ function openMoreSheet(profile: PlayerFrontInfoBeanData, isSelf: boolean): Promi
 export function defaultUserOtherPageDeps(): UserOtherPageDeps {
   const models = appModels();
   return {
-    player: unityPlayer(),
-    bridgeObject: unityBridgeObject(),
-    flags: unityFlags,
-    bus: eventBus,
-    timers: {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    },
-    haptics: capacitorHaptics,
+    ...playerPageDeps(),
     screenHeight: () => window.innerHeight,
     api: apiService,
     gameApi: apiServiceGame,

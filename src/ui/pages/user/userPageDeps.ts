@@ -33,12 +33,11 @@ export function defaultUserHistoryPageDeps(): UserHistoryPageDeps {
   };
 }
 
-/** The own page's services as the app runs them; `probe` measures the real safe-area insets. */
-export function defaultUserNewPageDeps(view: {
-  probe: () => HTMLElement | null;
-  standalone: boolean;
-}): UserNewPageDeps {
-  const models = appModels();
+/** What the own page and another player's page both hold the scene and its pull-down with. */
+export function playerPageDeps(): Pick<
+  UserNewPageDeps,
+  "player" | "bridgeObject" | "flags" | "bus" | "timers" | "haptics"
+> {
   return {
     player: unityPlayer(),
     bridgeObject: unityBridgeObject(),
@@ -49,6 +48,17 @@ export function defaultUserNewPageDeps(view: {
       clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
     },
     haptics: capacitorHaptics,
+  };
+}
+
+/** The own page's services as the app runs them; `probe` measures the real safe-area insets. */
+export function defaultUserNewPageDeps(view: {
+  probe: () => HTMLElement | null;
+  standalone: boolean;
+}): UserNewPageDeps {
+  const models = appModels();
+  return {
+    ...playerPageDeps(),
     envJson: () => BuildConfig.getResJson(),
     screen: () => {
       const probe = view.probe();
