@@ -47,11 +47,10 @@ export async function signIn(
   await expect
     .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""), { timeout: 15_000 })
     .toMatch(/^\/homePage/);
-  // The first home page of an install shows the mini-program guide once.
-  await page
-    .getByRole("dialog", { name: "下拉进入小程序" })
-    .getByRole("button", { name: "我知道了" })
-    .click();
+  // The first home page of an install shows the mini-program guide once, over everything.
+  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
+  await guide.getByRole("button", { name: "我知道了" }).click();
+  await expect(guide).toHaveCount(0);
 }
 
 /** A fresh browser profile signed in with the phone number, on the home page past its first-start guide. */

@@ -16,6 +16,8 @@ test.beforeEach(async ({ request }) => {
 
 /** Every text at 4.5:1 and every control at 44×44 in both themes; a picture of each theme to look at. */
 async function readableInBothThemes(page: Page, root: Locator, name: string) {
+  // A page still sliding in would be pictured half off the screen.
+  await expect.poll(async () => (await root.boundingBox())?.x).toBe(0);
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await expect(page.locator("html")).toHaveAttribute("data-theme", theme);

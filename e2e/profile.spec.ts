@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
-import { type Browser, expect, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, setFault, setStandIn, standIn } from "./helpers";
+import { expect, type Page, test } from "@playwright/test";
+import { resetStandIn, setFault, setStandIn, signInAs, standIn } from "./helpers";
 import { measureTargets, measureTexts } from "./readable";
 
 // The profile pages and other players' pages, opened by route after a sign-in where the own page that links
@@ -8,29 +8,6 @@ import { measureTargets, measureTexts } from "./readable";
 
 const ME = { phone: "13800000001", chatId: "p10000001" };
 const PHOTO = fileURLToPath(new URL("./fixtures/avatar-photo.png", import.meta.url));
-
-async function signInAs(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = page.getByRole("main", { name: "登录" });
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""), { timeout: 15_000 })
-    .toMatch(/^\/homePage/);
-  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
-  await guide.getByRole("button", { name: "我知道了" }).click();
-  await expect(guide).toHaveCount(0);
-  return page;
-}
 
 function open(page: Page, route: string): Promise<void> {
   return page.evaluate((r) => void window.__pelorinRoutes?.navigateTo(r as never), route);

@@ -1,29 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+import { resetStandIn, setStandIn, signIn, standIn } from "./helpers";
 import { expectFingerSized, measureTexts } from "./readable";
 
 // The settings pages, opened by route after a sign-in (the own page that links to them is still to come).
 
 const PHONE = "13800000001";
-
-async function signIn(page: Page): Promise<void> {
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = page.getByRole("main", { name: "登录" });
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${PHONE}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
-  // A first login shows the home page's mini-program guide over everything; it goes with its button.
-  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
-  await guide.getByRole("button", { name: "我知道了" }).click();
-  await expect(guide).toHaveCount(0);
-}
 
 const homeTabs = (page: Page) =>
   page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist").getByRole("tab");
@@ -33,7 +14,7 @@ function currentRoute(page: Page): Promise<string> {
 }
 
 async function openSettings(page: Page) {
-  await signIn(page);
+  await signIn(page, PHONE);
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingDetail"));
   const settings = page.getByRole("main", { name: "设置" });
   await expect(settings).toBeVisible();
@@ -236,7 +217,7 @@ test("every settings page reads at 4.5:1 with controls of 44×44 in both themes"
 test("the language page's 完成 stores the code and goes back to the home page below, one home page only", async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, PHONE);
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingLanguagePage"));
   const language = page.getByRole("main", { name: "设置语言" });
   await language.getByText("日本語").click();
