@@ -97,9 +97,12 @@ export function refuseShippedChatKey(): Plugin {
 }
 
 /**
- * Starts the entry once the launch screen has painted. A module script at the end of parsing runs before the
- * browser's first frame, so the launch screen would wait for the whole start-up; the entry is fetched at once
- * all the same (`modulepreload`). A hidden page paints no frames: it starts at once, or when it is shown.
+ * Starts the entry with the frame that paints the launch screen. A module script at the end of parsing runs
+ * before the browser's first frame, so the launch screen would wait for the whole start-up; the entry is
+ * fetched at once all the same (`modulepreload`). The import is asked for in that frame's animation callback:
+ * the module loader answers it in a task of its own, after the frame has painted, so start-up runs right after
+ * the launch screen is painted without waiting for another task. A hidden page paints no frames: it starts at
+ * once, or when it is shown.
  *
  * The start imports the first page's chunk, which imports the entry: both run in one go, the entry first, so
  * the first page is ready when start-up has restored the store, instead of waiting for a task of its own after
@@ -134,7 +137,7 @@ function startAfterLaunchScreen(firstPage: string): Plugin {
           `      };\n` +
           `      if (document.hidden) start();\n` +
           `      else {\n` +
-          `        requestAnimationFrame(() => setTimeout(start));\n` +
+          `        requestAnimationFrame(start);\n` +
           `        document.addEventListener("visibilitychange", start, { once: true });\n` +
           `      }`;
         return html.replace(

@@ -5,6 +5,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { openFirstPage } from "./app/App";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { renderStartupError } from "./app/ErrorScreen";
+import { removeLaunchScreen } from "./app/launchScreen";
 import { lazyUnityPlayer } from "./app/lazyUnityPlayer";
 import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
@@ -34,15 +35,18 @@ void apm.run(async () => {
   Routes.configureRoutes(new Router());
   setUnityPlayer(unity.player);
   // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
-  const firstPage = Routes.preload(initialRoute).catch((e: unknown) =>
-    DDLogUtil.error(`splash page not loaded: ${e}`),
-  );
+  // A failure is reported when the first screen asks again.
+  Routes.preload(initialRoute).catch(() => undefined);
   let root: Root | undefined;
   try {
     await runAppBody({
       ...defaultAppBodyDeps(apm),
       showFirstScreen: async () => {
-        await firstPage;
+        // Asked again now: a page whose chunk the start script ran with the entry is at hand at once; any
+        // other answer comes with the load started above, or with a new one should that have failed.
+        await Routes.preload(initialRoute).catch((e: unknown) =>
+          DDLogUtil.error(`splash page not loaded: ${e}`),
+        );
         openFirstPage();
         if (!container) return;
         root = createRoot(container);
@@ -50,11 +54,13 @@ void apm.run(async () => {
         // else waits.
         const shown = root;
         flushSync(() => shown.render(<MyApp />));
+        removeLaunchScreen();
       },
     });
   } catch (e) {
     // A start that cannot finish says why instead of leaving a blank app or a splash that never leaves.
     if (container) renderStartupError(container, e, root);
+    removeLaunchScreen();
     throw e;
   }
   start.done();

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyPage } from "./pageDef";
+import { lazyPage, pageEvaluated } from "./pageDef";
 
 function Hello({ who }: { who: string }) {
   return <p>你好 {who}</p>;
@@ -33,5 +33,21 @@ describe("lazyPage", () => {
     const Page = def.component!;
     render(<Page who="小红" />);
     expect(screen.getByText("你好 小红")).toBeInTheDocument();
+  });
+
+  it("takes a page whose module has already run without asking its loader, even while a load is under way", async () => {
+    const load = vi.fn(() => new Promise<{ default: typeof Hello }>(() => {}));
+    const def = lazyPage("Early", load);
+    void def.preload();
+    pageEvaluated("Early", Hello);
+    await def.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    const Page = def.component;
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Page who="小刚" />
+      </Suspense>,
+    );
+    expect(screen.getByText("你好 小刚")).toBeInTheDocument();
   });
 });

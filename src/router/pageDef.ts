@@ -22,6 +22,17 @@ export interface PageBuild {
   readonly props: object;
 }
 
+const evaluatedPages = new Map<string, PageComponent<never>>();
+
+/**
+ * Hands over the page of a module that has already run, under the name its page is defined with. The start
+ * script runs the first page's chunk together with the entry; its page then renders as soon as start-up asks
+ * for it, instead of after the module loader has answered an import of it, which takes tasks of its own.
+ */
+export function pageEvaluated<P>(name: string, component: PageComponent<P>): void {
+  evaluatedPages.set(name, component as PageComponent<never>);
+}
+
 /** Every page is its own chunk, loaded when it is first opened. */
 export function lazyPage<P extends object>(
   name: string,
@@ -29,6 +40,10 @@ export function lazyPage<P extends object>(
   built = true,
 ): PageDef<P> {
   let loaded: PageComponent<P> | undefined;
+  const known = () => {
+    loaded ??= evaluatedPages.get(name) as PageComponent<P> | undefined;
+    return loaded;
+  };
   let loading: Promise<PageModule<P>> | undefined;
   const start = () => {
     loading ??= load().then(
@@ -48,7 +63,7 @@ export function lazyPage<P extends object>(
   // loaded renders directly. Each mount keeps the form it started with, so a page never remounts halfway.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, as React.lazy is
   function LazyPage(props: P) {
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(known);
     return Loaded ? createElement(Loaded, props) : createElement(Lazy, props);
   }
   LazyPage.displayName = name;
@@ -56,7 +71,7 @@ export function lazyPage<P extends object>(
     name,
     component: LazyPage,
     built,
-    preload: () => start().then(() => undefined),
+    preload: () => (known() ? Promise.resolve() : start().then(() => undefined)),
   };
 }
 

@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import placeholder from "../../../assets/images/default_placeholder_new_icon.svg";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import launcherIcon from "./ic_launcher.svg";
+import { initialRoute } from "../../../router/firstRoutes";
+import { pageEvaluated } from "../../../router/pageDef";
+import launcherIcon from "./ic_launcher.webp";
 import styles from "./SplashPage.module.css";
 import { type SplashPageProps, SplashPageState } from "./splashPageState";
 
@@ -114,3 +116,7 @@ function LauncherIcon() {
     </div>
   );
 }
+
+// The start script runs this chunk together with the entry: start-up takes the page from here for the first
+// render rather than wait for the module loader to hand over a module it has already run.
+pageEvaluated(initialRoute, SplashPage);
