@@ -4,6 +4,39 @@ import { defineConfig } from "vitest/config";
 
 // ---- The first screen: the built index.html starts loading the splash page with the entry ----------------
 
+type Chunk = Rolldown.OutputChunk;
+
+/** The bundle's chunks by file name. */
+function chunksOf(bundle: Rolldown.OutputBundle | undefined): Map<string, Chunk> {
+  const chunks = new Map<string, Chunk>();
+  for (const item of Object.values(bundle ?? {})) if (item.type === "chunk") chunks.set(item.fileName, item);
+  return chunks;
+}
+
+/** Whether the chunk is the one built from `source`, a path from the project's root. */
+function builtFrom(chunk: Chunk, source: string): boolean {
+  return chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(source) ?? false;
+}
+
+/** The chunk built from `source`; a build without it cannot give the first screen what it needs. */
+function chunkFrom(chunks: Map<string, Chunk>, source: string, plugin: string): Chunk {
+  const found = [...chunks.values()].find((c) => builtFrom(c, source));
+  if (!found) throw new Error(`${plugin}: no chunk is built from ${source}`);
+  return found;
+}
+
+/** The chunk and every chunk it imports statically, directly or through others. */
+function importClosure(chunks: Map<string, Chunk>, start: Chunk): Set<Chunk> {
+  const seen = new Set<Chunk>();
+  const visit = (chunk: Chunk | undefined) => {
+    if (!chunk || seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const file of chunk.imports) visit(chunks.get(file));
+  };
+  visit(start);
+  return seen;
+}
+
 /**
  * Adds `modulepreload` links for chunks that start-up loads on its own before the first screen (the first
  * page's chunk) and their static imports, and links of their styles, to the built index.html. Without them the browser learns of those chunks only once the entry
@@ -21,35 +54,14 @@ function preloadFirstScreen(sources: readonly string[]): Plugin {
       order: "post",
       handler(_html, ctx): HtmlTagDescriptor[] {
         if (!ctx.bundle || ctx.path !== "/index.html") return [];
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const item of Object.values(ctx.bundle))
-          if (item.type === "chunk") chunks.set(item.fileName, item);
-        const closure = (start: Rolldown.OutputChunk): Set<Rolldown.OutputChunk> => {
-          const seen = new Set<Rolldown.OutputChunk>();
-          const visit = (chunk: Rolldown.OutputChunk) => {
-            if (seen.has(chunk)) return;
-            seen.add(chunk);
-            for (const file of chunk.imports) {
-              const next = chunks.get(file);
-              if (next) visit(next);
-            }
-          };
-          visit(start);
-          return seen;
-        };
-        const starts = sources.map((source) => {
-          const found = [...chunks.values()].find((c) =>
-            c.facadeModuleId?.replaceAll("\\", "/").endsWith(source),
-          );
-          if (!found) throw new Error(`preloadFirstScreen: no chunk is built from ${source}`);
-          return found;
-        });
-        const loadedByEntry = new Set<Rolldown.OutputChunk>();
+        const chunks = chunksOf(ctx.bundle);
+        const starts = sources.map((source) => chunkFrom(chunks, source, "preloadFirstScreen"));
+        const loadedByEntry = new Set<Chunk>();
         for (const chunk of chunks.values())
-          if (chunk.isEntry) for (const c of closure(chunk)) loadedByEntry.add(c);
+          if (chunk.isEntry) for (const c of importClosure(chunks, chunk)) loadedByEntry.add(c);
         const tags: HtmlTagDescriptor[] = [];
-        const wanted = new Set<Rolldown.OutputChunk>();
-        for (const start of starts) for (const chunk of closure(start)) wanted.add(chunk);
+        const wanted = new Set<Chunk>();
+        for (const start of starts) for (const chunk of importClosure(chunks, start)) wanted.add(chunk);
         for (const chunk of wanted) {
           if (loadedByEntry.has(chunk)) continue;
           tags.push({
@@ -124,10 +136,7 @@ function startAfterLaunchScreen(firstPage: string): Plugin {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const src = html.match(entry)?.[1];
         if (!src) throw new Error("startAfterLaunchScreen: index.html has no entry script");
-        const page = Object.values(ctx.bundle ?? {}).find(
-          (item) => item.type === "chunk" && item.facadeModuleId?.replaceAll("\\", "/").endsWith(firstPage),
-        );
-        if (!page) throw new Error(`startAfterLaunchScreen: no chunk is built from ${firstPage}`);
+        const page = chunkFrom(chunksOf(ctx.bundle), firstPage, "startAfterLaunchScreen");
         const start =
           `let started = false;\n` +
           `      const start = () => {\n` +
@@ -164,16 +173,11 @@ function compileFirstScreenEagerly(firstPage: string): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
-        const marked = new Set<Rolldown.OutputChunk>();
-        const visit = (chunk: Rolldown.OutputChunk | undefined) => {
-          if (!chunk || marked.has(chunk)) return;
-          marked.add(chunk);
-          for (const file of chunk.imports) visit(chunks.get(file));
-        };
+        const chunks = chunksOf(bundle);
+        const marked = new Set<Chunk>();
         for (const chunk of chunks.values()) {
-          if (chunk.isEntry || chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(firstPage)) visit(chunk);
+          if (chunk.isEntry || builtFrom(chunk, firstPage))
+            for (const c of importClosure(chunks, chunk)) marked.add(c);
         }
         // The comment works only as the file's first line.
         for (const chunk of marked) chunk.code = hint + chunk.code;
