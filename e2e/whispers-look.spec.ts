@@ -152,9 +152,10 @@ test("custom messages, whisper bubbles and the whisper pages are readable and fi
   const record = composer.getByRole("button", { name: "按住说话" });
   await expect(record).toBeInViewport();
   await check(page, composer, "composer voice");
+  // Pressed only once the pager's slide has ended (hover waits for that), so the press lands on the button.
+  await record.hover();
   const box = await record.boundingBox();
   if (!box) throw new Error("no record button");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   const overlay = page.getByRole("status", { name: "录音" });
   await expect(overlay).toContainText("手指上滑,取消发送");

@@ -99,10 +99,9 @@ test("a recorded voice whisper plays once on the other side, then is spent", asy
   const composer = await openComposer(a, chatA, true);
   await composer.getByRole("tab", { name: "语音" }).click();
   const record = composer.getByRole("button", { name: "按住说话" });
-  await expect(record).toBeInViewport();
-  const box = await record.boundingBox();
-  if (!box) throw new Error("no record button");
-  await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The pager slides over to the voice page; hover waits until the button has stopped moving, so the press
+  // lands on it and not where it was mid-slide.
+  await record.hover();
   await a.mouse.down();
   await expect(a.getByRole("status", { name: "录音" })).toContainText("手指上滑,取消发送");
   await a.waitForTimeout(2_200);
