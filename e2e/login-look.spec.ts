@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn } from "./helpers";
-import { expectFingerSized, measureTexts, type TextContrast } from "./readable";
+import { expectFingerSized, expectTextsReadable } from "./readable";
 
 const themes = ["white", "dark"] as const;
 
@@ -12,16 +12,6 @@ test.beforeEach(async ({ request, page }) => {
 async function setTheme(page: Page, theme: (typeof themes)[number]): Promise<void> {
   await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
   await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-}
-
-/** Every text of the page reads at 4.5:1 or more; a failure names each text that does not. */
-async function expectReadable(root: Locator, state: string): Promise<TextContrast[]> {
-  const texts = await measureTexts(root);
-  const unreadable = texts
-    .filter((t) => t.ratio < 4.5)
-    .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
-  expect(unreadable, `${state}: texts below 4.5:1`).toEqual([]);
-  return texts;
 }
 
 async function reachLoginPage(page: Page): Promise<Locator> {
@@ -43,7 +33,7 @@ test("every text of the login page reads at 4.5:1 in both themes, idle, typed an
     await code.fill("");
     await page.mouse.click(5, 5);
 
-    const idle = await expectReadable(login, `${theme}, idle`);
+    const idle = await expectTextsReadable(login, `${theme}, idle`);
     // The placeholders are measured in their own colour, not the field's.
     const placeholder = idle.find((t) => t.kind === "placeholder" && t.text === "手机号");
     expect(placeholder).toBeDefined();
@@ -54,7 +44,7 @@ test("every text of the login page reads at 4.5:1 in both themes, idle, typed an
     // The code label with an incomplete phone number shows the error line.
     await login.getByRole("button", { name: "获取验证码" }).click();
     await expect(login.getByRole("alert")).toHaveText("请检查您的手机号码是否正确");
-    await expectReadable(login, `${theme}, error`);
+    await expectTextsReadable(login, `${theme}, error`);
     await page.screenshot({ path: `test-results/artifacts/login-${theme}-error.png` });
 
     // Typed: the code label in its accent, "登录" able to act, the test-address panel open with typed values.
@@ -63,7 +53,7 @@ test("every text of the login page reads at 4.5:1 in both themes, idle, typed an
     await login.getByRole("switch").check();
     await login.getByRole("textbox", { name: "省:" }).fill("广东");
     await code.focus();
-    const active = await expectReadable(login, `${theme}, typed`);
+    const active = await expectTextsReadable(login, `${theme}, typed`);
     expect(active.map((t) => t.text)).toEqual(expect.arrayContaining(["13912345678", "123456", "广东"]));
     await expectFingerSized(login, `${theme}, typed`);
     await page.screenshot({ path: `test-results/artifacts/login-${theme}-typed.png` });
@@ -100,15 +90,15 @@ test("the visitor login page reads at 4.5:1 in both themes, idle, typed and in e
     await setTheme(page, theme);
     await phone.fill("");
     await code.fill("");
-    await expectReadable(visitor, `visitor, ${theme}, idle`);
+    await expectTextsReadable(visitor, `visitor, ${theme}, idle`);
     await expectFingerSized(visitor, `visitor, ${theme}, idle`);
     await page.screenshot({ path: `test-results/artifacts/login-visitor-${theme}-idle.png` });
     await visitor.getByRole("button", { name: "获取验证码" }).click();
     await expect(visitor.getByRole("alert")).toBeVisible();
-    await expectReadable(visitor, `visitor, ${theme}, error`);
+    await expectTextsReadable(visitor, `visitor, ${theme}, error`);
     await phone.fill("13912345678");
     await code.fill("123456");
-    await expectReadable(visitor, `visitor, ${theme}, typed`);
+    await expectTextsReadable(visitor, `visitor, ${theme}, typed`);
     await page.screenshot({ path: `test-results/artifacts/login-visitor-${theme}-typed.png` });
   }
 });

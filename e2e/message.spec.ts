@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { online, resetStandIn, signInAs, standIn } from "./helpers";
-import { measureTargets, measureTexts } from "./readable";
+import { expectReadable } from "./readable";
 
 // Two browser profiles signed in as the fixture's friends 林小夏 and 周一舟, chatting through the relay.
 const XIA = { phone: "13800000002", chatId: "p10000002", name: "林小夏" };
@@ -118,14 +118,7 @@ test("the message tab, friend search and the chat read at 4.5:1 with finger-size
     for (const theme of ["white", "dark"] as const) {
       await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
       await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-      const unreadable = (await measureTexts(root))
-        .filter((t) => t.ratio < 4.5)
-        .map((t) => `"${t.text}" ${t.ratio.toFixed(2)}:1`);
-      expect(unreadable, `${where}, ${theme}: texts below 4.5:1`).toEqual([]);
-      const small = (await measureTargets(root))
-        .filter((t) => t.width < 44 || t.height < 44)
-        .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-      expect(small, `${where}, ${theme}: controls below 44×44`).toEqual([]);
+      await expectReadable(root, `${where}, ${theme}`);
     }
   };
   const tabs = await openMessages(page);

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { online, resetStandIn, setFault, setStandIn, signInAs, standIn } from "./helpers";
-import { measureTargets, measureTexts } from "./readable";
+import { expectReadable } from "./readable";
 
 // System notices, group applications, customer service, the invite page and the QR card, each walked in the
 // built client against the stand-in.
@@ -22,14 +22,7 @@ async function readableInBothThemes(page: Page, root: Locator, name: string) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
     await page.screenshot({ path: `e2e-artifacts/notices/${name}-${theme}.png` });
-    const unreadable = (await measureTexts(root))
-      .filter((t) => t.ratio < 4.5)
-      .map((t) => `"${t.text}" ${t.ratio.toFixed(2)}:1`);
-    expect(unreadable, `${name}, ${theme}: texts below 4.5:1`).toEqual([]);
-    const small = (await measureTargets(root))
-      .filter((t) => t.width < 44 || t.height < 44)
-      .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-    expect(small, `${name}, ${theme}: controls below 44×44`).toEqual([]);
+    await expectReadable(root, `${name}, ${theme}`);
   }
   await page.evaluate(() => window.__pelorinTheme?.("white"));
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { resetStandIn, setFault, setStandIn, signInAs, standIn } from "./helpers";
-import { measureTargets, measureTexts } from "./readable";
+import { expectReadable } from "./readable";
 
 // The profile pages and other players' pages, opened by route after a sign-in where the own page that links
 // to them is still to come.
@@ -230,17 +230,7 @@ test("the profile pages read at 4.5:1 with controls of 44×44 in both themes", a
       const first = route === "/userInfoPage";
       if (!first) await open(page, route);
       const root = page.getByRole("main", { name });
-      await expect(root).toBeVisible();
-      await expect(async () => {
-        const unreadable = (await measureTexts(root))
-          .filter((t) => t.ratio < 4.5)
-          .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
-        expect(unreadable, `${theme} ${route}: texts below 4.5:1`).toEqual([]);
-      }).toPass({ timeout: 3_000 });
-      const small = (await measureTargets(root))
-        .filter((t) => t.width < 44 || t.height < 44)
-        .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-      expect(small, `${theme} ${route}: controls smaller than 44×44`).toEqual([]);
+      await expectReadable(root, `${theme} ${route}`);
       if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${theme}-${name}.png` });
       if (first) continue;
       await page.evaluate(() => window.__pelorinRoutes?.goBack());
@@ -269,16 +259,7 @@ test("another player's page and its more sheet read at 4.5:1 with controls of 44
       [page.getByTestId("user-other-card"), "card"],
       [sheet, "sheet"],
     ] as const) {
-      await expect(async () => {
-        const unreadable = (await measureTexts(root))
-          .filter((t) => t.ratio < 4.5)
-          .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
-        expect(unreadable, `${theme} ${what}: texts below 4.5:1`).toEqual([]);
-      }).toPass({ timeout: 3_000 });
-      const small = (await measureTargets(root))
-        .filter((t) => t.width < 44 || t.height < 44)
-        .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-      expect(small, `${theme} ${what}: controls smaller than 44×44`).toEqual([]);
+      await expectReadable(root, `${theme} ${what}`);
     }
     if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/${theme}-更多.png` });
     await sheet.getByRole("button", { name: "关闭" }).click();

@@ -222,3 +222,25 @@ export async function expectFingerSized(root: Locator, what: string): Promise<vo
     expect(small, `${what}: controls smaller than 44×44`).toEqual([]);
   }).toPass({ timeout: 3_000 });
 }
+
+/** Every text inside `root` reads at 4.5:1 or more; a failure names each one. Hands back what it measured. */
+export async function expectTextsReadable(root: Locator, what: string): Promise<TextContrast[]> {
+  const texts = await measureTexts(root);
+  const unreadable = texts
+    .filter((t) => t.ratio < 4.5)
+    .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
+  expect(unreadable, `${what}: texts below 4.5:1`).toEqual([]);
+  return texts;
+}
+
+/**
+ * Every text inside `root` reads at 4.5:1 and every control is at least 44×44; a failure names each one that
+ * is not. Measured until it holds for a moment's grace, as a page sliding in is not yet what stays on screen.
+ */
+export async function expectReadable(root: Locator, what: string): Promise<void> {
+  await expect(root).toBeVisible();
+  await expect(async () => {
+    await expectTextsReadable(root, what);
+  }).toPass({ timeout: 3_000 });
+  await expectFingerSized(root, what);
+}

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
-import { expectFingerSized, measureTexts } from "./readable";
+import { expectReadable } from "./readable";
 
 // Account security: the phone change, account deletion and reports, from the settings home against the stand-in.
 
@@ -223,18 +223,6 @@ test("a report with three images, a description and a phone is filed; the real-n
   ]);
   expect(records.reports[0]?.images).toHaveLength(3);
 });
-
-async function expectReadable(root: Locator, what: string): Promise<void> {
-  await expect(root).toBeVisible();
-  // Let a page's slide-in settle, so what is measured is what stays on screen.
-  await expect(async () => {
-    const unreadable = (await measureTexts(root))
-      .filter((t) => t.ratio < 4.5)
-      .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
-    expect(unreadable, `${what}: texts below 4.5:1`).toEqual([]);
-  }).toPass({ timeout: 3_000 });
-  await expectFingerSized(root, `${what}`);
-}
 
 test("the account pages and their dialogs read at 4.5:1 with controls of 44×44 in both themes", async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetStandIn, setStandIn, signIn, standIn } from "./helpers";
-import { expectFingerSized, measureTexts } from "./readable";
+import { expectReadable } from "./readable";
 
 // The settings pages, opened by route after a sign-in (the own page that links to them is still to come).
 
@@ -199,14 +199,7 @@ test("every settings page reads at 4.5:1 with controls of 44×44 in both themes"
       await expect(root).toBeVisible();
       if (route === "/blackListPage") await expect(root.getByRole("button", { name: "Alice" })).toBeVisible();
       if (route === "/userReportPage") await root.getByRole("textbox").fill("卡顿");
-      // Let the page's slide-in settle, so what is measured is what stays on screen.
-      await expect(async () => {
-        const unreadable = (await measureTexts(root))
-          .filter((t) => t.ratio < 4.5)
-          .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
-        expect(unreadable, `${theme} ${route}: texts below 4.5:1`).toEqual([]);
-      }).toPass({ timeout: 3_000 });
-      await expectFingerSized(root, `${theme} ${route}`);
+      await expectReadable(root, `${theme} ${route}`);
       if (home) continue;
       await page.evaluate(() => window.__pelorinRoutes?.goBack());
       await expect(root).toHaveCount(0);

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, standIn } from "./helpers";
-import { measureTargets, measureTexts } from "./readable";
+import { expectReadable } from "./readable";
 
 // The space tab against the stand-in's configuration list (stand-in/fixtures/space/configurationList.json):
 // five carousel clips, the score garden, "人气活动" and the four card rows, some entries bound to a city.
@@ -142,18 +142,6 @@ test("a short pull springs back without opening the panel", async ({ page }) => 
   await expect(tabBar(page)).toBeVisible();
 });
 
-/** Every text in `root` reads at 4.5:1 and every control is finger-sized; a failure names each one that is not. */
-async function expectReadableAndTappable(root: Locator, where: string): Promise<void> {
-  const unreadable = (await measureTexts(root))
-    .filter((t) => t.ratio < 4.5)
-    .map((t) => `"${t.text}" ${t.ratio.toFixed(2)}:1`);
-  expect(unreadable, `${where}: texts below 4.5:1`).toEqual([]);
-  const small = (await measureTargets(root))
-    .filter((t) => t.width < 44 || t.height < 44)
-    .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-  expect(small, `${where}: controls below 44×44`).toEqual([]);
-}
-
 test("the feed, a section's page and the open panel read at 4.5:1 with finger-sized controls in both themes", async ({
   page,
 }) => {
@@ -161,7 +149,7 @@ test("the feed, a section's page and the open panel read at 4.5:1 with finger-si
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
 
-    await expectReadableAndTappable(feed(page), `feed, ${theme}`);
+    await expectReadable(feed(page), `feed, ${theme}`);
     await page.screenshot({ path: `test-results/artifacts/space-feed-${theme}.png` });
 
     await feed(page)
@@ -171,7 +159,7 @@ test("the feed, a section's page and the open panel read at 4.5:1 with finger-si
     await expect(more.getByRole("heading", { name: "人气官方世界", level: 1 })).toBeVisible();
     // Shot once the page has slid fully in.
     await expect.poll(async () => (await more.boundingBox())?.x).toBe(0);
-    await expectReadableAndTappable(more, `more page, ${theme}`);
+    await expectReadable(more, `more page, ${theme}`);
     await page.screenshot({ path: `test-results/artifacts/space-more-${theme}.png` });
     await more.getByRole("button", { name: "返回" }).click();
     await expect(more).toHaveCount(0);

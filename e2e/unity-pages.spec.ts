@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { resetStandIn, signIn, signInAs, standIn } from "./helpers";
-import { expectFingerSized, measureTexts } from "./readable";
+import { expectReadable } from "./readable";
 
 // Two friends of the fixtures: 林小夏 enters rooms and worlds, 周一舟 receives what she sends from a scene.
 const PLAYER = { phone: "13800000002", chatId: "p10000002" };
@@ -23,15 +23,6 @@ async function chooseTime(page: Page, title: string): Promise<void> {
   await sheet.getByRole("listbox", { name: "时" }).press("ArrowDown");
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(sheet).toBeHidden();
-}
-
-/** Every text inside reads at 4.5:1 or more, and every control is at least 44×44; a failure names each one. */
-async function expectReadable(root: Locator, state: string): Promise<void> {
-  const unreadable = (await measureTexts(root))
-    .filter((t) => t.ratio < 4.5)
-    .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
-  expect(unreadable, `${state}: texts below 4.5:1`).toEqual([]);
-  await expectFingerSized(root, `${state}`);
 }
 
 test.beforeEach(async ({ request }) => {

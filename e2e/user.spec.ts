@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, standIn } from "./helpers";
-import { measureTargets, measureTexts } from "./readable";
+import { expectReadable } from "./readable";
 
 const PHONE = "13800000021";
 
@@ -46,18 +46,6 @@ async function dragSheet(page: Page, dy: number): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
   await page.mouse.up();
-}
-
-/** Every text inside reads at 4.5:1 or more, and every control is at least 44×44. */
-async function expectReadable(root: Locator, state: string): Promise<void> {
-  const unreadable = (await measureTexts(root))
-    .filter((t) => t.ratio < 4.5)
-    .map((t) => `${t.kind} "${t.text}" ${t.ratio.toFixed(2)}:1`);
-  expect(unreadable, `${state}: texts below 4.5:1`).toEqual([]);
-  const small = (await measureTargets(root))
-    .filter((t) => t.width < 44 || t.height < 44)
-    .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-  expect(small, `${state}: controls smaller than 44×44`).toEqual([]);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { online, openChatWith, signInAs } from "./chatJourney";
 import { resetStandIn, standIn } from "./helpers";
-import { measureTargets, measureTexts } from "./readable";
+import { expectReadable } from "./readable";
 
 // The custom messages, whisper bubbles and whisper pages read at 4.5:1 with finger-sized controls in both
 // themes; each view is also kept as a picture under test-results/whispers-look/ to be looked at.
@@ -70,14 +70,7 @@ async function check(page: Page, root: Locator, where: string) {
     // Sheets slide in: the picture waits until the whole view is on screen.
     await expect(root).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: `test-results/whispers-look/${where.replaceAll(" ", "-")}-${theme}.png` });
-    const unreadable = (await measureTexts(root))
-      .filter((t) => t.ratio < 4.5)
-      .map((t) => `"${t.text}" ${t.ratio.toFixed(2)}:1`);
-    expect(unreadable, `${where}, ${theme}: texts below 4.5:1`).toEqual([]);
-    const small = (await measureTargets(root))
-      .filter((t) => t.width < 44 || t.height < 44)
-      .map((t) => `"${t.name}" ${t.width.toFixed(0)}×${t.height.toFixed(0)}`);
-    expect(small, `${where}, ${theme}: controls below 44×44`).toEqual([]);
+    await expectReadable(root, `${where}, ${theme}`);
   }
   await page.evaluate(() => window.__pelorinTheme?.("white"));
 }
