@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { presetAccepted, resetStandIn, setFault, setStandIn, standIn } from "./helpers";
+import { expectReadable } from "./readable";
 
 test.beforeEach(async ({ request, page }) => {
   await resetStandIn(request);
@@ -28,7 +29,11 @@ test("under maintenance the splash stays, and 跳过 opens the maintenance page"
   await page.goto("/");
   const skip = page.getByRole("button", { name: "跳过" });
   await expect(skip).toBeVisible({ timeout: 10_000 });
-  await expect(splash(page)).toBeVisible();
+  for (const theme of ["white", "dark"] as const) {
+    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await expectReadable(splash(page), `splash with 跳过, ${theme}`);
+    await page.screenshot({ path: `test-results/artifacts/splash-skip-${theme}.png` });
+  }
   await skip.click();
   await expect(page.getByText("服务器正在维护中...")).toBeVisible();
   expect(await page.evaluate(() => window.__pelorinRoutes?.currentRoute)).not.toBe("/loginPage");

@@ -101,7 +101,7 @@ export default function SplashPage(props: SplashPageProps) {
       {content}
       {state.skipShown && (
         <button type="button" className={styles.skip} onClick={() => state.jumpToHome()}>
-          跳过
+          <span className={styles.skipPill}>跳过</span>
         </button>
       )}
       <span className={styles.version}>{state.versionText}</span>
