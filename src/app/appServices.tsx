@@ -2,8 +2,11 @@
 // preferences, the bus and the platform. Pages and widgets on the kit import none of these themselves; start-up
 // builds this once and installs it (`installAppServices`), and tests hand in `fakeServices()` instead.
 
+import { getPackageInfo } from "../config/PackageInfo";
 import { eventBus } from "../events/eventBus";
 import { AppModels } from "../models/AppModels";
+import { lookupModel } from "../models/ChangeNotifier";
+import { UserModel } from "../models/UserModel";
 import { apiService } from "../network/ApiService";
 import { apiServiceGame } from "../network/ApiServiceGame";
 import { apiServiceLocal } from "../network/ApiServiceLocal";
@@ -13,6 +16,8 @@ import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
+import { pushService } from "../platform/push/PushService";
+import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
 import { appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
@@ -37,6 +42,7 @@ import { CommonUtils } from "../util/CommonUtils";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { DialogUtil } from "../util/DialogUtil";
 import { LoginUtil } from "../util/LoginUtil";
+import { LoginUtilIm } from "../util/LoginUtilIm";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { PermissionUtil } from "../util/PermissionUtil";
 
@@ -231,6 +237,8 @@ export function createAppServices(): AppServices {
     session: {
       isLogin: () => LoginUtil.isLogin(),
       token: () => LoginUtil.getLoginToken() ?? "",
+      user: () => lookupModel(UserModel)?.userInfo,
+      markRealName: () => LoginUtil.setUserRealName(true),
       logOut: (options) => LoginUtil.loginOut(options),
       visitorPrompt: () => CommonUtils.showVisitorLoginDialog(),
     },
@@ -252,6 +260,9 @@ export function createAppServices(): AppServices {
         forceInvalidationCredential: () => objectStorage().forceInvalidationCredential(),
       },
       clipboard: { copy: (text) => copyText(text) },
+      push: { init: () => LoginUtilIm.initPush(), unregister: () => pushService().unregister() },
+      packageInfo: () => getPackageInfo(),
+      orientation: () => screenOrientation(),
     },
   };
 }

@@ -10,6 +10,7 @@ import type { ApiServiceLocal } from "../network/ApiServiceLocal";
 import type { Outcome } from "../network/Outcome";
 import type { EvidenceFile, EvidenceUploadResult } from "../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../network/upload/WorksUploadAkSkBean";
+import type { PlayerFrontInfoBeanData } from "../records/user";
 import type {
   AppLifecycleState,
   AppServices,
@@ -114,6 +115,8 @@ export interface FakeServicesOptions {
   platform?: Partial<PlatformServices>;
   prefs?: Record<string, boolean | string | number | string[]>;
   token?: string;
+  /** The signed-in user's profile as the user model holds it. */
+  user?: PlayerFrontInfoBeanData;
   /** The user is a visitor: `session.visitorPrompt()` answers true and counts the prompt. */
   visitor?: boolean;
 }
@@ -146,7 +149,11 @@ export interface FakeServices extends AppServices {
   readonly prefWrites: string[];
   readonly prefValues: Map<string, boolean | string | number | string[]>;
   readonly uploads: FakeUpload[];
-  readonly session: AppServices["session"] & { logOuts: number; visitorPrompts: number };
+  readonly session: AppServices["session"] & {
+    logOuts: number;
+    visitorPrompts: number;
+    realNameMarked: boolean;
+  };
   readonly lifecycle: AppServices["lifecycle"] & { set(state: AppLifecycleState): void };
   /** The newest dialog of that kind (any kind without one) still open; throws when there is none. */
   dialog(kind?: FakeDialog["kind"]): FakeDialog;
@@ -334,8 +341,13 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
     session: {
       logOuts: 0,
       visitorPrompts: 0,
+      realNameMarked: false,
+      markRealName: async () => {
+        services.session.realNameMarked = true;
+      },
       isLogin: () => (options.token ?? "token") !== "",
       token: () => options.token ?? "token",
+      user: () => options.user,
       logOut: async () => {
         services.session.logOuts += 1;
       },

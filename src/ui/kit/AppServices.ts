@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { PackageInfo } from "../../config/PackageInfo";
 import type { EventClass, Subscription } from "../../events/eventBus";
 import type { AppModels } from "../../models/AppModels";
 import type { ApiService } from "../../network/ApiService";
@@ -10,8 +11,10 @@ import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBe
 import type { ChatService } from "../../platform/chat/ChatService";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
+import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
+import type { PlayerFrontInfoBeanData } from "../../records/user";
 import type { RouteName, RouteParamsOf } from "../../router/Routes";
 import type { PushedPageName, PushedPropsOf } from "../../router/routeTable";
 
@@ -161,6 +164,10 @@ export interface SessionService {
   isLogin(): boolean;
   /** The session token; empty when nobody is signed in. */
   token(): string;
+  /** The signed-in user's profile as the user model holds it now; undefined before it has loaded. */
+  user(): PlayerFrontInfoBeanData | undefined;
+  /** Remembers that the signed-in user passed the real-name check. */
+  markRealName(): Promise<void>;
   /** Ends the session and opens the login page. */
   logOut(options?: { isShowTokenToast?: boolean }): Promise<void>;
   /** True when the user is a visitor: the sheet that asks them to sign in is shown, and the caller stops. */
@@ -210,6 +217,11 @@ export interface PlatformServices {
   media: { picker(): MediaPicker; files: MediaFiles };
   storage: StorageService;
   clipboard: { copy(text: string): Promise<boolean> };
+  /** Notifications: registered when signed in and wanted, unregistered when not wanted. */
+  push: { init(): Promise<void>; unregister(): Promise<unknown> };
+  orientation(): ScreenOrientationService;
+  /** The app's name, version and build number. */
+  packageInfo(): Promise<PackageInfo>;
 }
 
 export interface AppServices {

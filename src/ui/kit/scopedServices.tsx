@@ -120,6 +120,11 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     get clipboard() {
       return liveCalls(services.platform.clipboard, life);
     },
+    get push() {
+      return liveCalls(services.platform.push, life);
+    },
+    orientation: () => services.platform.orientation(),
+    packageInfo: () => (alive() ? life.live(services.platform.packageInfo()) : never()),
   };
 
   const scoped: AppServices = {
@@ -167,6 +172,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     session: {
       ...services.session,
       logOut: (options) => (alive() ? life.live(services.session.logOut(options)) : never()),
+      markRealName: () => (alive() ? life.live(services.session.markRealName()) : never()),
       visitorPrompt: () => (alive() ? services.session.visitorPrompt() : true),
     },
     lifecycle: {
