@@ -22,14 +22,21 @@ const tabPages: Record<HomePageTag, HomeTabPageView> = {
   [HomePageTag.person]: page("person page"),
 };
 
-async function renderHome(setUp: (kit: ReturnType<typeof homeKit>["kit"]) => void = () => {}) {
+function BrokenTab(): never {
+  throw new Error("tab down");
+}
+
+async function renderHome(
+  setUp: (kit: ReturnType<typeof homeKit>["kit"]) => void = () => {},
+  pages: Record<HomePageTag, HomeTabPageView> = tabPages,
+) {
   const { kit, deps } = homeKit();
   setUp(kit);
   render(
     <HomePage
       params={new RouteParams(new Map([["isNeedGoToHome", ["true"]]]))}
       deps={deps}
-      tabPages={tabPages}
+      tabPages={pages}
     />,
   );
   await act(flush);
@@ -44,6 +51,17 @@ afterEach(() => {
 });
 
 describe("HomePage", () => {
+  it("keeps a tab's render fault in that tab: its error view with a retry, the bar and the other tabs work", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await renderHome(() => {}, { ...tabPages, [HomePageTag.person]: BrokenTab });
+    const person = screen.getByRole("region", { name: "个人" });
+    expect(within(person).getByRole("alert")).toHaveTextContent("页面出错了");
+    expect(within(person).getByRole("button", { name: "重新加载" })).toBeVisible();
+    const bar = screen.getByRole("tablist");
+    fireEvent.click(within(bar).getByRole("tab", { name: "商城" }));
+    expect(screen.getByText("shop page true")).toBeVisible();
+  });
+
   it("shows the person tab first and switches tabs through the bar, keeping visited tabs mounted", async () => {
     await renderHome();
     const bar = screen.getByRole("tablist");

@@ -3,6 +3,7 @@ import { HomePageTag } from "../../../events/events";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { usePageRoute } from "../../../router/PageRoute";
 import type { RouteParams } from "../../../router/RouteParams";
+import { PageBoundary } from "../../kit/Boundaries";
 import { HomeScrollModelsContext } from "../../widgets/home/homeScrollModels";
 import { Divider } from "../../widgets/views/CommonDivider";
 import styles from "./HomePage.module.css";
@@ -50,10 +51,13 @@ export default function HomePage({ params, deps, tabPages }: HomePageViewProps) 
         hidden={tag !== visible}
         data-tab={HomePageTag[tag]}
       >
-        {/* A tab's chunk loads when it is first shown; only that tab waits for it, never the bar. */}
-        <Suspense fallback={null}>
-          <Page isNeedGoToHome={state.props.isNeedGoToHome} />
-        </Suspense>
+        {/* A tab's chunk loads when it is first shown; only that tab waits for it, never the bar. A tab that
+            fails shows its own error view with a retry (back is held here); the bar and the other tabs stay. */}
+        <PageBoundary label={`home/${HomePageTag[tag]}`} canGoBack={false}>
+          <Suspense fallback={null}>
+            <Page isNeedGoToHome={state.props.isNeedGoToHome} />
+          </Suspense>
+        </PageBoundary>
       </section>
     );
   });

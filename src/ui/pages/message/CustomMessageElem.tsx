@@ -9,17 +9,17 @@ import readIcon from "../../../assets/images/whispers/whispers_message_readed_it
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { ChatMessage, ChatService } from "../../../platform/chat/ChatService";
 import {
-  type CallingMessage,
-  callRecordText,
-  groupCallRecord,
-} from "../../../util/custom_message/CallingMessage";
-import {
   type CardPayload,
   customMessageKind,
   type GroupCodePayload,
   type LinkMessage,
   type WebLinkMessage,
-} from "../../../util/custom_message/customMessageKind";
+} from "../../../records/message/customMessageKind";
+import {
+  type CallingMessage,
+  callRecordText,
+  groupCallRecord,
+} from "../../../util/custom_message/CallingMessage";
 import { JumpBlink } from "../../../util/custom_message/jumpBlink";
 import { mediaUrl } from "../../../util/linkOpener";
 import { joinGroupQrText } from "../../../util/qrPayload";

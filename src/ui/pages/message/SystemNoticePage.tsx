@@ -3,6 +3,7 @@ import checkIcon from "../../../assets/images/switch_check_box_icon.svg";
 import checkedIcon from "../../../assets/images/switch_check_boxselected_icon.svg";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { CommonListSystemNotifyBeanList } from "../../../records/message/CommonListSystemNotifyBean";
+import { RowBoundary } from "../../kit/Boundaries";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { SafeHtml } from "../../widgets/html/SafeHtml";
 import { usePullGesture } from "../../widgets/listview/pullGesture";
@@ -46,7 +47,9 @@ export default function SystemNoticePage({ deps }: { deps?: SystemNoticePageDeps
         )}
         <ul className={styles.list} aria-label="系统通知列表">
           {state.notices.map((notice) => (
-            <NoticeRow key={notice.id} notice={notice} state={state} />
+            <RowBoundary key={notice.id} label={`notice ${notice.id}`} summary={noticeSummary(notice.title)}>
+              <NoticeRow notice={notice} state={state} />
+            </RowBoundary>
           ))}
         </ul>
         <p className={styles.closing}>{state.hasMore ? "上拉加载更多" : "没有更多数据了"}</p>
@@ -192,4 +195,9 @@ function NoticeRow({
       </div>
     </li>
   );
+}
+
+/** A notice that cannot be drawn shows its title as plain text, or a placeholder without one. */
+function noticeSummary(title: unknown): string {
+  return typeof title === "string" && title !== "" ? title.slice(0, 100) : "[通知]";
 }

@@ -124,3 +124,36 @@ describe("ConversationListView", () => {
     expect(screen.getByText("暂无会话")).toBeInTheDocument();
   });
 });
+
+function ThrowingCard(): never {
+  throw new Error("card cannot be drawn");
+}
+
+describe("a message that cannot be drawn", () => {
+  it("shows its plain summary in its row, and the messages around it and the input stay", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const controller = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await controller.start();
+    render(
+      <ChatView
+        controller={controller}
+        stickerPackages={stickers}
+        showReadStatus
+        toast={vi.fn()}
+        customMessageBuilder={() => <ThrowingCard />}
+      />,
+    );
+    await act(async () => {
+      await controller.sendText("前一条");
+      await controller.sendCustom({ data: "group_code", extension: '{"groupID":1}' });
+      await controller.sendText("后一条");
+      await settle(20);
+    });
+    expect(screen.getByText("[自定义]")).toBeInTheDocument();
+    expect(screen.getByText("前一条")).toBeInTheDocument();
+    expect(screen.getByText("后一条")).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "输入消息" })).toBeEnabled();
+    void b;
+  });
+});

@@ -21,9 +21,11 @@ import {
 import { copyText } from "../../../platform/clipboard/Clipboard";
 import { type MediaPicker, mediaFiles, mediaPicker } from "../../../platform/media/MediaPicker";
 import { linkRuns, mediaUrl } from "../../../util/linkOpener";
+import { RowBoundary } from "../../kit/Boundaries";
 import type { ChatController } from "./ChatController";
 import styles from "./ChatView.module.css";
 import { chatTimeText, TIME_LINE_GAP_S } from "./chatTime";
+import { lastMessagePreview } from "./messagePreview";
 import { type PanelPackage, type PanelSticker, stickerImagePath } from "./stickers";
 
 /** What a custom-message builder gets beside the message. */
@@ -377,13 +379,15 @@ export function ChatView(props: ChatViewProps) {
                 className={styles.row}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
-                <MessageRow
-                  message={message}
-                  timeLine={timeLineAt(messages, row.index)}
-                  props={props}
-                  isJump={controller.isJumping && controller.jumpMsgID === message.msgID}
-                  onMenu={openMenu}
-                />
+                <RowBoundary label={`message ${message.msgID}`} summary={messageSummary(message)}>
+                  <MessageRow
+                    message={message}
+                    timeLine={timeLineAt(messages, row.index)}
+                    props={props}
+                    isJump={controller.isJumping && controller.jumpMsgID === message.msgID}
+                    onMenu={openMenu}
+                  />
+                </RowBoundary>
               </div>
             );
           })}
@@ -464,6 +468,15 @@ export function ChatView(props: ChatViewProps) {
       )}
     </div>
   );
+}
+
+/** What a message that cannot be drawn shows in its place: its one-line preview, never its payload. */
+function messageSummary(message: ChatMessage): string {
+  try {
+    return lastMessagePreview(message) || "[消息]";
+  } catch {
+    return "[消息]";
+  }
 }
 
 function MessageRow({

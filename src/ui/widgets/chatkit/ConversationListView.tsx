@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useModel } from "../../../models/ChangeNotifier";
 import type { ChatConversation } from "../../../platform/chat/ChatService";
+import { RowBoundary } from "../../kit/Boundaries";
 import type { ConversationListController } from "./ConversationListController";
 import styles from "./ConversationListView.module.css";
 
@@ -62,7 +63,12 @@ export function ConversationListView({
               className={styles.row}
               style={{ height: item.size, transform: `translateY(${item.start}px)` }}
             >
-              {rowBuilder(conversation)}
+              <RowBoundary
+                label={`conversation ${conversation.conversationID}`}
+                summary={conversation.showName || conversation.conversationID}
+              >
+                {rowBuilder(conversation)}
+              </RowBoundary>
             </li>
           );
         })}

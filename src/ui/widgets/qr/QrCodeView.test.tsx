@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import jsQR from "jsqr";
 import { describe, expect, it } from "vitest";
 import { addFriendQrText, inviteText } from "../../../util/qrPayload";
-import { QrCodeView } from "./QrCodeView";
+import { QrCodeView, qrFits } from "./QrCodeView";
 
 /** Reads the drawn code back: the view's dark squares painted into pixels, then decoded by a scanner. */
 function scan(svg: Element): string | undefined {
@@ -39,5 +39,18 @@ describe("the QR view and its payloads", () => {
     expect(text).toBe(expected);
     render(<QrCodeView text={text} size={200} label="码" />);
     expect(scan(screen.getByRole("img", { name: "码" }))).toBe(expected);
+  });
+});
+
+describe("a payload too large for one code", () => {
+  it.each([
+    ["at the limit", "a".repeat(2331), true],
+    ["one byte over", "a".repeat(2332), false],
+    ["over in UTF-8 though short in characters", "群".repeat(800), false],
+  ])("%s: fits %s", (_, text, fits) => expect(qrFits(text)).toBe(fits));
+
+  it("shows the fallback instead of throwing", () => {
+    render(<QrCodeView text={`{"t":"a_g","id":"${"g".repeat(3000)}"}`} size={120} label="群二维码" />);
+    expect(screen.getByRole("img", { name: "群二维码：二维码无法显示" })).toHaveTextContent("二维码无法显示");
   });
 });

@@ -10,6 +10,17 @@ export interface QrModules {
   dark: (x: number, y: number) => boolean;
 }
 
+/**
+ * The most bytes a code holds at medium error correction (the largest code, version 40, in byte mode). A longer
+ * payload cannot be drawn: the encoder would throw.
+ */
+export const QR_MAX_BYTES = 2331;
+
+/** Whether `text` fits one code. */
+export function qrFits(text: string): boolean {
+  return new TextEncoder().encode(text).byteLength <= QR_MAX_BYTES;
+}
+
 /** Medium error correction: the codes stay small and survive a scuffed print. */
 export function qrModules(text: string): QrModules {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
@@ -28,7 +39,36 @@ function modulePath({ size, dark }: QrModules): string {
 
 /** The app's one QR view: dark modules on white, whatever the theme, so every scanner reads it. */
 export function QrCodeView({ text, size, label }: { text: string; size: number; label: string }) {
-  const modules = useMemo(() => qrModules(text), [text]);
+  const modules = useMemo(() => {
+    // A payload from a peer may be anything: it is measured before it is drawn, and what still fails to encode
+    // shows the same fallback rather than an error.
+    if (!qrFits(text)) return undefined;
+    try {
+      return qrModules(text);
+    } catch {
+      return undefined;
+    }
+  }, [text]);
+  if (!modules) {
+    return (
+      <div
+        role="img"
+        aria-label={`${label}：二维码无法显示`}
+        style={{
+          width: size,
+          height: size,
+          display: "grid",
+          placeItems: "center",
+          background: "#ffffff",
+          color: "#333333",
+          fontSize: 12,
+          textAlign: "center",
+        }}
+      >
+        二维码无法显示
+      </div>
+    );
+  }
   const extent = modules.size + QUIET_ZONE * 2;
   return (
     <svg

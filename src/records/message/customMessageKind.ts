@@ -1,6 +1,7 @@
-import { parsePlainJson } from "../../network/json/plainJson";
+import { isJsonObject, type JsonObject, parseJson } from "../../network/json/Json";
 import type { ChatCustomElem } from "../../platform/chat/chatTypes";
-import { type CallingMessage, getCallMessage } from "./CallingMessage";
+import { type CallingMessage, getCallMessage } from "../../util/custom_message/CallingMessage";
+import { record, t } from "../codec";
 
 // Every custom chat message kind of the client, recognised in one fixed order: the first test that matches
 // wins, so a call step is never mistaken for a link and a JSON `extension` makes a web link of any word.
@@ -19,13 +20,11 @@ export interface WebLinkMessage {
   hyperlinks_text?: Record<string, unknown>;
 }
 
-function parseObject(text: string | undefined): Record<string, unknown> | undefined {
+function parseObject(text: string | undefined): JsonObject | undefined {
   if (!text) return undefined;
   try {
-    const v: unknown = parsePlainJson(text);
-    return v !== null && typeof v === "object" && !Array.isArray(v)
-      ? (v as Record<string, unknown>)
-      : undefined;
+    const v = parseJson(text);
+    return isJsonObject(v) ? v : undefined;
   } catch {
     return undefined;
   }
@@ -68,6 +67,20 @@ export function getWebLinkMessage(elem: ChatCustomElem | undefined): WebLinkMess
   return json ? WebLinkMessage.fromJSON(json) : undefined;
 }
 
+/** The {"id", "title", "image"} payload of product and work cards, as a peer sends it. */
+export class CardPayloadRecord extends record("CardPayloadRecord", "A", {
+  id: t.anyText,
+  title: t.text,
+  image: t.text,
+}) {}
+
+/** The group record of a group QR card, as far as the card reads it, as a peer sends it. */
+export class GroupCodePayloadRecord extends record("GroupCodePayloadRecord", "A", {
+  groupID: t.anyText,
+  groupName: t.text,
+  faceUrl: t.text,
+}) {}
+
 /** The {"id", "title", "image"} payload of product and work cards. */
 export interface CardPayload {
   id: string;
@@ -80,6 +93,25 @@ export interface GroupCodePayload {
   groupID: string;
   groupName: string;
   faceUrl?: string;
+}
+
+/**
+ * The longest group id a card may carry. The chat service's group ids are a few dozen characters; a longer one
+ * is no group of ours, and would not fit the card's QR code either.
+ */
+export const MAX_GROUP_ID_LENGTH = 64;
+/** The longest group name a card shows; a longer one is cut. */
+export const MAX_GROUP_NAME_LENGTH = 64;
+
+/** A peer's payload read into its record; undefined when a field has the wrong kind. */
+function read<T>(decode: (json: JsonObject) => T, text: string | undefined): T | undefined {
+  const json = parseObject(text);
+  if (!json) return undefined;
+  try {
+    return decode(json);
+  } catch {
+    return undefined;
+  }
 }
 
 export type CustomMessageKind =
@@ -95,26 +127,23 @@ export type CustomMessageKind =
   | { kind: "shareWork" }
   | { kind: "other" };
 
-const idText = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : undefined);
-
 function card(extension: string | undefined): CardPayload | undefined {
-  const json = parseObject(extension);
-  const id = idText(json?.id);
-  if (!json || id === undefined) return undefined;
-  const c: CardPayload = { id, title: typeof json.title === "string" ? json.title : "" };
-  if (typeof json.image === "string") c.image = json.image;
+  const payload = read((json) => CardPayloadRecord.fromJson(json), extension);
+  if (payload?.id === undefined || typeof payload.id !== "string") return undefined;
+  const c: CardPayload = { id: payload.id, title: payload.title ?? "" };
+  if (payload.image) c.image = payload.image;
   return c;
 }
 
 function groupCode(extension: string | undefined): GroupCodePayload | undefined {
-  const json = parseObject(extension);
-  const groupID = idText(json?.groupID);
-  if (!json || !groupID) return undefined;
+  const payload = read((json) => GroupCodePayloadRecord.fromJson(json), extension);
+  const groupID = payload?.groupID;
+  if (!payload || !groupID || groupID.length > MAX_GROUP_ID_LENGTH) return undefined;
   const g: GroupCodePayload = {
     groupID,
-    groupName: typeof json.groupName === "string" ? json.groupName : "",
+    groupName: (payload.groupName ?? "").slice(0, MAX_GROUP_NAME_LENGTH),
   };
-  if (typeof json.faceUrl === "string") g.faceUrl = json.faceUrl;
+  if (payload.faceUrl) g.faceUrl = payload.faceUrl;
   return g;
 }
 

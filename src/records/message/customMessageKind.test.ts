@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { joinGroupQrText } from "../qrPayload";
+import { joinGroupQrText } from "../../util/qrPayload";
 import { customMessageKind, getLinkMessage, getWebLinkMessage } from "./customMessageKind";
 
 const call = JSON.stringify({
@@ -61,5 +61,28 @@ describe("the custom message dispatch", () => {
 
   it("encodes only t and id in the group QR", () => {
     expect(joinGroupQrText("@TGS#1")).toBe('{"t":"a_g","id":"@TGS#1"}');
+  });
+});
+
+describe("peers' card fields", () => {
+  const kindOf = (data: string, extension: string) => customMessageKind({ data, desc: "", extension }, false);
+
+  it.each([
+    ["a group id of 64 characters", { groupID: "g".repeat(64), groupName: "群" }, "g".repeat(64)],
+    ["a group id longer than 64", { groupID: "g".repeat(3000), groupName: "群" }, undefined],
+    ["a numeric group id", { groupID: 12345, groupName: "群" }, "12345"],
+    ["a group name of the wrong kind", { groupID: "g1", groupName: { a: 1 } }, undefined],
+    ["a face address of the wrong kind", { groupID: "g1", faceUrl: 7 }, undefined],
+  ])("a group card with %s", (_, payload, groupID) => {
+    const kind = kindOf("group_code", JSON.stringify(payload));
+    expect(kind.kind).toBe("groupCode");
+    expect(kind.kind === "groupCode" ? kind.group?.groupID : "").toBe(groupID);
+  });
+
+  it("cuts a long group name, and reads a card whose title has the wrong kind as no card", () => {
+    const group = kindOf("group_code", JSON.stringify({ groupID: "g1", groupName: "名".repeat(200) }));
+    expect(group.kind === "groupCode" ? group.group?.groupName.length : 0).toBe(64);
+    const product = kindOf("productDetail", JSON.stringify({ id: "p1", title: ["x"] }));
+    expect(product).toEqual({ kind: "product", card: undefined });
   });
 });
