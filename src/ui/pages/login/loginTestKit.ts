@@ -94,7 +94,8 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
     };
   });
   // The page's locale, whose language the login sends.
-  vi.spyOn(navigator, "language", "get").mockReturnValue("zh-CN");
+  if (typeof navigator === "undefined") vi.stubGlobal("navigator", { language: "zh-CN" });
+  else vi.spyOn(navigator, "language", "get").mockReturnValue("zh-CN");
   const navigate = vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined);
   const loginIm = vi.fn(async (): Promise<boolean | undefined> => true);
   const deps = {
@@ -165,6 +166,7 @@ export async function tearDownLoginTest(restore: () => void): Promise<void> {
   await PelorinSpUtil.clearSessionKeys();
   await PelorinSpUtil.remove("IS_LOGIN_VISITOR");
   await PelorinSpUtil.remove("IS_SHOW_MINIPROGRAM_GUID");
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 }
 
