@@ -123,6 +123,35 @@ function isGlobalObject(node: ts.Expression): boolean {
 const FETCH_MESSAGE =
   "the global fetch is reached only in src/network/ and src/platform/: go through the HTTP layer or the plain-request road";
 
+/**
+ * Where `node` reads `member` of an object `isOwner` accepts: `.member`, `["member"]`, or `{ member }` bound from
+ * it. Gives the nodes to report; none when it does not.
+ */
+function memberRead(node: ts.Node, member: string, isOwner: (e: ts.Expression) => boolean): ts.Node[] {
+  if (ts.isPropertyAccessExpression(node) && node.name.text === member && isOwner(node.expression))
+    return [node];
+  if (
+    ts.isElementAccessExpression(node) &&
+    ts.isStringLiteralLike(node.argumentExpression) &&
+    node.argumentExpression.text === member &&
+    isOwner(node.expression)
+  ) {
+    return [node];
+  }
+  if (
+    ts.isVariableDeclaration(node) &&
+    ts.isObjectBindingPattern(node.name) &&
+    node.initializer &&
+    isOwner(node.initializer)
+  ) {
+    return node.name.elements.filter((element) => {
+      const key = element.propertyName ?? element.name;
+      return (ts.isIdentifier(key) || ts.isStringLiteralLike(key)) && key.text === member;
+    });
+  }
+  return [];
+}
+
 /** References to the global `fetch`: the bare name, or `.fetch` / `["fetch"]` / `{ fetch }` on the global object. */
 export function findGlobalFetch(fileName: string, text: string): Finding[] {
   const source = parse(fileName, text);
@@ -130,31 +159,9 @@ export function findGlobalFetch(fileName: string, text: string): Finding[] {
   walk(source, (node) => {
     if (ts.isIdentifier(node) && node.text === "fetch" && isVariableReference(node) && isGlobal(node)) {
       found.push(at(source, node, FETCH_MESSAGE));
-    } else if (
-      ts.isPropertyAccessExpression(node) &&
-      node.name.text === "fetch" &&
-      isGlobalObject(node.expression)
-    ) {
-      found.push(at(source, node, FETCH_MESSAGE));
-    } else if (
-      ts.isElementAccessExpression(node) &&
-      ts.isStringLiteralLike(node.argumentExpression) &&
-      node.argumentExpression.text === "fetch" &&
-      isGlobalObject(node.expression)
-    ) {
-      found.push(at(source, node, FETCH_MESSAGE));
-    } else if (
-      ts.isVariableDeclaration(node) &&
-      ts.isObjectBindingPattern(node.name) &&
-      node.initializer &&
-      isGlobalObject(node.initializer)
-    ) {
-      for (const element of node.name.elements) {
-        const key = element.propertyName ?? element.name;
-        if ((ts.isIdentifier(key) || ts.isStringLiteralLike(key)) && key.text === "fetch") {
-          found.push(at(source, element, FETCH_MESSAGE));
-        }
-      }
+    } else {
+      for (const read of memberRead(node, "fetch", isGlobalObject))
+        found.push(at(source, read, FETCH_MESSAGE));
     }
   });
   return found;
@@ -201,33 +208,10 @@ export function findBareJsonParse(fileName: string, text: string): Finding[] {
   const isGlobalJson = (node: ts.Expression): boolean => {
     const inner = unwrap(node);
     if (ts.isIdentifier(inner)) return inner.text === "JSON" && isGlobal(inner);
-    return (
-      ts.isPropertyAccessExpression(inner) && inner.name.text === "JSON" && isGlobalObject(inner.expression)
-    );
+    return memberRead(inner, "JSON", isGlobalObject).length > 0;
   };
   walk(source, (node) => {
-    if (ts.isPropertyAccessExpression(node) && node.name.text === "parse" && isGlobalJson(node.expression)) {
-      found.push(at(source, node, JSON_MESSAGE));
-    } else if (
-      ts.isElementAccessExpression(node) &&
-      ts.isStringLiteralLike(node.argumentExpression) &&
-      node.argumentExpression.text === "parse" &&
-      isGlobalJson(node.expression)
-    ) {
-      found.push(at(source, node, JSON_MESSAGE));
-    } else if (
-      ts.isVariableDeclaration(node) &&
-      ts.isObjectBindingPattern(node.name) &&
-      node.initializer &&
-      isGlobalJson(node.initializer)
-    ) {
-      for (const element of node.name.elements) {
-        const key = element.propertyName ?? element.name;
-        if ((ts.isIdentifier(key) || ts.isStringLiteralLike(key)) && key.text === "parse") {
-          found.push(at(source, element, JSON_MESSAGE));
-        }
-      }
-    }
+    for (const read of memberRead(node, "parse", isGlobalJson)) found.push(at(source, read, JSON_MESSAGE));
   });
   return found;
 }
