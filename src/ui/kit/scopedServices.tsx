@@ -18,6 +18,18 @@ export interface KitFrame {
 
 export const KitFrameContext = createContext<KitFrame | null>(null);
 
+/** Aborts when either does (older web views lack `AbortSignal.any`). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const both = new AbortController();
+  if (a.aborted || b.aborted) both.abort();
+  else {
+    const abort = () => both.abort();
+    a.addEventListener("abort", abort, { once: true });
+    b.addEventListener("abort", abort, { once: true });
+  }
+  return both.signal;
+}
+
 const closedHandle: DialogHandle = { close: () => {}, closed: Promise.resolve() };
 const noLoading: LoadingHandle = { close: () => {} };
 
@@ -100,7 +112,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
             services.platform.storage.uploadEvidence(
               files,
               request,
-              signal ? AbortSignal.any([signal, life.signal]) : life.signal,
+              signal ? eitherSignal(signal, life.signal) : life.signal,
             ),
           )
         : never(),
