@@ -116,7 +116,7 @@ export default function UserNewPage({ isNeedGoToHome = false, standalone = false
                   <button
                     type="button"
                     className={styles.avatar}
-                    aria-label="头像"
+                    aria-label={profile?.imageStatus === 1 ? "审核中 头像" : "头像"}
                     onClick={() => state.onAvatarTap()}
                   >
                     {avatar ? (
@@ -152,7 +152,7 @@ export default function UserNewPage({ isNeedGoToHome = false, standalone = false
                       <button
                         type="button"
                         className={styles.code}
-                        aria-label="复制邀请码"
+                        aria-label={`邀:${profile?.inviteCode ?? "--"} 复制邀请码`}
                         onClick={() => void state.onInviteCopy()}
                       >
                         邀:{profile?.inviteCode ?? "--"} <CopyIcon />

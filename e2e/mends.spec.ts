@@ -1,0 +1,55 @@
+import { expect, type Page, test } from "@playwright/test";
+import { resetStandIn, signIn } from "./helpers";
+
+/**
+ * The controls whose accessible name does not start with the text they show (what a voice user says is what they
+ * see): role, name and the visible text of each.
+ */
+async function nameMismatches(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const visibleText = (el: Element): string => {
+      let text = "";
+      for (const node of el.childNodes) {
+        if (node.nodeType === Node.TEXT_NODE) text += node.textContent ?? "";
+        else if (node instanceof HTMLElement || node instanceof SVGElement) {
+          if (node.getAttribute("aria-hidden") === "true") continue;
+          if (node instanceof HTMLElement && (node.hidden || getComputedStyle(node).display === "none"))
+            continue;
+          text += visibleText(node);
+        }
+      }
+      return text;
+    };
+    const squash = (s: string) => s.replace(/\s+/g, " ").trim().toLowerCase();
+    const found: string[] = [];
+    for (const el of document.querySelectorAll("button[aria-label], a[aria-label], [role][aria-label]")) {
+      const role = el.getAttribute("role") ?? el.tagName.toLowerCase();
+      if (!["button", "a", "tab", "link", "menuitem", "checkbox", "radio", "switch", "option"].includes(role))
+        continue;
+      if (el.closest("[hidden], [aria-hidden='true'], [inert]")) continue;
+      const text = squash(visibleText(el));
+      const name = squash(el.getAttribute("aria-label") ?? "");
+      // A card is named by the title it shows among its other texts.
+      if (text !== "" && !name.startsWith(text) && !text.includes(name))
+        found.push(`${role} "${name}" shows "${text}"`);
+    }
+    return found;
+  });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("the signed-in home page names every control by the text it shows", async ({ page }) => {
+  await signIn(page, "13800000001");
+  const bar = page.getByRole("navigation", { name: "主页标签" });
+  await expect(bar).toBeVisible();
+  const seen: string[] = [];
+  for (const tab of ["个人", "空间", "推荐", "信息"]) {
+    await bar.getByRole("tab", { name: new RegExp(`^${tab}`) }).click();
+    await page.waitForLoadState("networkidle");
+    seen.push(...(await nameMismatches(page)));
+  }
+  expect([...new Set(seen)]).toEqual([]);
+});
