@@ -1,5 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, signIn } from "./helpers";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { resetStandIn, setFault, signIn, standIn } from "./helpers";
+
+async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${standIn}/__standin/faults`);
+}
 
 /**
  * The controls whose accessible name does not start with the text they show (what a voice user says is what they
@@ -52,4 +56,26 @@ test("the signed-in home page names every control by the text it shows", async (
     seen.push(...(await nameMismatches(page)));
   }
   expect([...new Set(seen)]).toEqual([]);
+});
+
+test("the invite page offers its picture and link only once the invite reply has come, and asks again", async ({
+  page,
+}) => {
+  await signIn(page, "13800000001");
+  await setFault(page.request, { path: "/api/player/front/v1/inviteCode", kind: "status", status: 500 });
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/userInvitePage"));
+  const invite = page.getByRole("main", { name: "邀请码" });
+  await expect(invite.getByRole("img", { name: "邀请二维码加载中" })).toBeVisible();
+  await expect(invite.getByRole("button", { name: "保存图片" })).toBeDisabled();
+  await expect(invite.getByRole("button", { name: "复制邀请链接" })).toBeDisabled();
+  await expect(invite.getByRole("button", { name: "复制邀请码" })).toBeEnabled();
+
+  // The fault is gone; a page over the invite page closes, and the page asks again.
+  await clearFaults(page.request);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/userBarCodePage"));
+  await expect.poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute)).toBe("/userBarCodePage");
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await expect(invite.getByRole("button", { name: "保存图片" })).toBeEnabled();
+  await expect(invite.getByRole("button", { name: "复制邀请链接" })).toBeEnabled();
+  await expect(invite.getByRole("img", { name: "邀请二维码" }).first()).toBeVisible();
 });
