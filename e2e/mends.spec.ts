@@ -79,3 +79,61 @@ test("the invite page offers its picture and link only once the invite reply has
   await expect(invite.getByRole("button", { name: "复制邀请链接" })).toBeEnabled();
   await expect(invite.getByRole("img", { name: "邀请二维码" }).first()).toBeVisible();
 });
+
+/** One finger from `from` to `to` in `steps` moves, as the touch screen reports it. */
+async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function pullUp(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const x = box.x + box.width / 2;
+  await touchSwipe(page, { x, y: box.y + box.height * 0.7 }, { x, y: box.y + box.height * 0.3 });
+}
+
+for (const [name, path, open] of [
+  [
+    "the recommend tab",
+    "/api/works/v1/list/home/0/20",
+    async (page: Page) => {
+      await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "推荐" }).click();
+      return page.getByRole("region", { name: "推荐" }).getByTestId("load-more-scroller");
+    },
+  ],
+  [
+    "the watch history",
+    "/api/works/v1/list/byPlayer/history/view/0/20",
+    async (page: Page) => {
+      await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/userHistoryPage"));
+      return page.getByTestId("load-more-scroller");
+    },
+  ],
+] as const) {
+  test(`${name} recovers from a failed first page by a pull-up`, async ({ page }) => {
+    await signIn(page, "13800000001");
+    await setFault(page.request, { path, kind: "status", status: 500 });
+    const failed = page.waitForResponse((r) => r.url().endsWith(path.slice(4)) && r.status() === 500);
+    const scroller = await open(page);
+    await failed;
+    await expect(scroller).toBeVisible();
+    await expect(scroller.getByRole("button")).toHaveCount(0);
+    await clearFaults(page.request);
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error("the list has no box");
+    await pullUp(page, box);
+    await expect(scroller.getByRole("button").first()).toBeVisible();
+  });
+}
