@@ -15,8 +15,11 @@ export interface PageRoute {
   readonly isTop: boolean;
   /** Runs `fn` when the page leaves the stack for good; returns the undo. */
   onDispose(fn: () => void): () => void;
-  /** While this page is on top, back does nothing (the home page); returns the undo. */
-  holdBack(): () => void;
+  /**
+   * While this page is on top, back closes nothing (the home page); with `onBack`, back runs it instead (the
+   * latest such hold's). Returns the undo.
+   */
+  holdBack(onBack?: () => void): () => void;
 }
 
 const outside: PageRoute = {
