@@ -137,3 +137,96 @@ for (const [name, path, open] of [
     await expect(scroller.getByRole("button").first()).toBeVisible();
   });
 }
+
+const RECENTS = 80;
+
+/** Signs in with `RECENTS` recent mini-programs stored, and opens the panel behind the space feed. */
+async function openPanelWithRecents(page: Page): Promise<void> {
+  await page.addInitScript((count) => {
+    const list = Array.from({ length: count }, (_, i) => ({ key: 9000 + i, name: `最近${i}`, icon: "" }));
+    localStorage.setItem("CapacitorStorage.RECENT_MINI_PROGRAMp10000001", `s:${JSON.stringify(list)}`);
+  }, RECENTS);
+  await signIn(page, "13800000001");
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "空间" }).click();
+  const feed = page.getByTestId("space-feed");
+  await expect(page.getByTestId("video-carousel")).toBeVisible({ timeout: 15_000 });
+  await feed.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.mouse.move(195, 250);
+  await page.mouse.down();
+  await page.mouse.move(195, 750, { steps: 25 });
+  await page.mouse.up();
+  await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "true");
+  // The panel takes no drag until its opening move is over.
+  await expect(page.getByTestId("panel-area")).toHaveAttribute("data-settled", "true");
+}
+
+test("the full recent list scrolls by finger to its last row, over its cells", async ({ page }) => {
+  await openPanelWithRecents(page);
+  const panel = page.getByTestId("refresh-next-page");
+  await panel.getByRole("button", { name: "最近使用 更多" }).click();
+  const region = panel.getByRole("region", { name: "最近使用" });
+  const list = region.getByRole("list", { name: "最近使用" });
+  await expect(list.getByRole("button")).toHaveCount(RECENTS);
+  const last = list.getByRole("button").last();
+  await expect(last).not.toBeInViewport();
+  const scroller = region.locator("[data-scroll-list]");
+  const box = (await scroller.boundingBox())!;
+  // On the cells of the first column: the list's cells fill it.
+  const x = box.x + box.width / 8;
+  const inView = () =>
+    last.evaluate((el, bottom) => el.getBoundingClientRect().bottom <= bottom + 1, box.y + box.height);
+  for (let i = 0; i < 12 && !(await inView()); i++) {
+    await touchSwipe(page, { x, y: box.y + box.height - 30 }, { x, y: box.y + 30 });
+  }
+  expect(await inView()).toBe(true);
+  const scrolled = await scroller.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  // A long press lifts an entry; from then on the finger carries it and the list stays put.
+  const cell = (await list
+    .getByRole("button")
+    .nth(RECENTS - 8)
+    .boundingBox())!;
+  const from = { x: cell.x + cell.width / 2, y: cell.y + cell.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: from.x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.y) });
+  await expect(panel.getByTestId("drag-feedback")).toBeVisible();
+  for (let dy = 20; dy <= 200; dy += 20)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(from.y - dy) });
+  const feedback = (await panel.getByTestId("drag-feedback").boundingBox())!;
+  expect(feedback.y).toBeLessThan(from.y - 150);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await expect(panel.getByTestId("drag-feedback")).toHaveCount(0);
+  // The panel stayed open and the page is still the recent page.
+  await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "true");
+  await expect(region).toBeVisible();
+});
+
+test("a swipe up from a panel button closes the panel, and a tap on it stays a tap", async ({ page }) => {
+  await openPanelWithRecents(page);
+  const panel = page.getByTestId("refresh-next-page");
+  const search = panel.getByRole("button", { name: "搜索", exact: true });
+  const box = (await search.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // A small wobble is still a tap.
+  await touchSwipe(page, at, { x: at.x, y: at.y + 4 }, 2);
+  const searchPage = page.getByRole("main", { name: "搜索小程序" });
+  await expect(searchPage).toBeVisible();
+  await searchPage.getByRole("button", { name: "返回" }).click();
+  await expect(searchPage).toHaveCount(0);
+  await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "true");
+
+  const more = panel.getByRole("button", { name: "最近使用 更多" });
+  const moreBox = (await more.boundingBox())!;
+  await touchSwipe(
+    page,
+    { x: moreBox.x + moreBox.width / 2, y: moreBox.y + moreBox.height / 2 },
+    { x: moreBox.x + moreBox.width / 2, y: 40 },
+    15,
+  );
+  await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "false");
+  await expect(panel.getByRole("region", { name: "最近使用" })).toBeHidden();
+});
