@@ -20,6 +20,8 @@ export interface PageRoute {
    * latest such hold's). Returns the undo.
    */
   holdBack(onBack?: () => void): () => void;
+  /** Closes this page with `result` if it is the top page now; otherwise nothing, and false. */
+  closeIfTop(result?: unknown): boolean;
 }
 
 const outside: PageRoute = {
@@ -31,6 +33,7 @@ const outside: PageRoute = {
   isTop: true,
   onDispose: () => () => {},
   holdBack: () => () => {},
+  closeIfTop: () => false,
 };
 
 export const PageRouteContext = createContext<PageRoute>(outside);

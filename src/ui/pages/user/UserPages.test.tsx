@@ -43,6 +43,7 @@ describe("the own page in full mode", () => {
       isTop: true,
       onDispose: () => () => {},
       holdBack: (onBack) => nav.holdBack(home.id, onBack),
+      closeIfTop: () => false,
     };
     render(
       <PageRouteContext.Provider value={route}>

@@ -155,6 +155,7 @@ describe("the game page", () => {
       isTop: true,
       onDispose: () => () => {},
       holdBack: () => nav.holdBack(gameEntry.id),
+      closeIfTop: () => false,
     };
     const { unmount } = render(
       <PageRouteContext.Provider value={route}>
