@@ -230,3 +230,33 @@ test("a swipe up from a panel button closes the panel, and a tap on it stays a t
   await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "false");
   await expect(panel.getByRole("region", { name: "最近使用" })).toBeHidden();
 });
+
+test("a page pushed over the feed rests its preview and carousel, and they play again on return", async ({
+  page,
+}) => {
+  await signIn(page, "13800000001");
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "空间" }).click();
+  const feed = page.getByTestId("main-unity-page");
+  await expect(page.getByTestId("video-carousel")).toBeVisible({ timeout: 15_000 });
+  const card = feed.getByRole("button", { name: "积分赛跑", exact: true });
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  // The finger rests on the card until its preview plays, then slides off it: no tap.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const preview = card.locator("video");
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => !v.paused).catch(() => false)).toBe(true);
+  await page.mouse.move(box.x + box.width / 2, box.y - 5, { steps: 3 });
+  await page.mouse.up();
+  const playing = () =>
+    feed.evaluate((el) => [...el.querySelectorAll("video")].filter((v) => !v.paused).length);
+  expect(await playing()).toBeGreaterThan(0);
+
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/searchAppletPage"));
+  const search = page.getByRole("main", { name: "搜索小程序" });
+  await expect(search).toBeVisible();
+  await expect.poll(playing).toBe(0);
+  await search.getByRole("button", { name: "返回" }).click();
+  await expect(search).toHaveCount(0);
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+});

@@ -20,6 +20,7 @@ import {
   ScoreGardenStrip,
   Section,
 } from "./spaceWidgets";
+import { useCovered } from "./useCovered";
 import { VideoCarousel } from "./VideoCarousel";
 
 /** The four card rows, each with its title and its more link. */
@@ -33,6 +34,7 @@ const cardRows = [
 /** The space feed: the carousel, the score garden, the activities and four card rows, with the pull-down panel. */
 export default function MainUnityPage({ deps }: { deps?: MainUnityPageDeps }) {
   const state = useModel(usePageState(() => new MainUnityPageState({}, deps ?? defaultMainUnityPageDeps())));
+  useCovered(state);
   const language = state.language;
   const list = useRef<HTMLDivElement>(null);
   const input = useMemo(
