@@ -260,3 +260,24 @@ test("a page pushed over the feed rests its preview and carousel, and they play 
   await expect(search).toHaveCount(0);
   await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
 });
+
+test("the recommend tab's pages and game grids follow a sideways swipe", async ({ page }) => {
+  await signIn(page, "13800000001");
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "推荐" }).click();
+  const tab = page.getByRole("region", { name: "推荐" });
+  await expect(tab.getByTestId("load-more-scroller").getByRole("button").first()).toBeVisible();
+  const swipeLeft = async () => {
+    const box = (await tab.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y }, 10);
+  };
+  await swipeLeft();
+  await expect(tab.getByRole("tab", { name: "游戏推荐" })).toHaveAttribute("aria-selected", "true");
+  await expect(tab.getByRole("tabpanel", { name: "全部" })).toBeVisible();
+  await swipeLeft();
+  await expect(tab.getByRole("tab", { name: "小游戏" })).toHaveAttribute("aria-selected", "true");
+  // A tap on a tab still moves to its page.
+  await tab.getByRole("tab", { name: "作品推荐" }).click();
+  await expect(tab.getByRole("tab", { name: "作品推荐" })).toHaveAttribute("aria-selected", "true");
+  await expect(tab.getByTestId("load-more-scroller")).toBeInViewport();
+});
