@@ -281,3 +281,19 @@ test("the recommend tab's pages and game grids follow a sideways swipe", async (
   await expect(tab.getByRole("tab", { name: "作品推荐" })).toHaveAttribute("aria-selected", "true");
   await expect(tab.getByTestId("load-more-scroller")).toBeInViewport();
 });
+
+test("the licence viewer goes full screen while open and gives the screen back on close", async ({
+  page,
+}) => {
+  await signIn(page, "13800000001");
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingRelatedLicensePageThemePage"));
+  await page.getByRole("button", { name: /经营许可证/ }).click();
+  const viewer = page.getByRole("dialog", { name: /经营许可证/ });
+  await expect(viewer).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.fullscreenElement === document.documentElement))
+    .toBe(true);
+  await viewer.getByRole("button", { name: "关闭" }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+});
