@@ -24,7 +24,8 @@ export interface PageRoute {
   closeIfTop(result?: unknown): boolean;
 }
 
-const outside: PageRoute = {
+/** What a page sees outside any navigator entry (a test, a view rendered on its own). */
+export const outsideRoute: PageRoute = {
   name: null,
   label: "",
   params: RouteParams.empty,
@@ -36,7 +37,7 @@ const outside: PageRoute = {
   closeIfTop: () => false,
 };
 
-export const PageRouteContext = createContext<PageRoute>(outside);
+export const PageRouteContext = createContext<PageRoute>(outsideRoute);
 
 export function usePageRoute(): PageRoute {
   return useContext(PageRouteContext);

@@ -71,7 +71,8 @@ describe("HomePage", () => {
     else expect(badge).toHaveTextContent(text);
     // Its name starts with what it shows: the label, then the count.
     const tab = screen.getByRole("tab", { name: /^信息/ });
-    expect(tab).toHaveAccessibleName(text === undefined ? "信息" : `信息${text}条未读`);
+    expect(tab).toHaveAccessibleName(text === undefined ? "信息" : `信息${text}`);
+    if (text !== undefined) expect(tab).toHaveAccessibleDescription(`${text} 条未读`);
     expect(tab.textContent?.startsWith(`信息${text ?? ""}`)).toBe(true);
   });
 

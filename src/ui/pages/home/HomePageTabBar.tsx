@@ -46,6 +46,7 @@ export function HomePageTabBar({ tags, currentTag, unreadCount, onTap }: HomePag
               type="button"
               role="tab"
               aria-selected={selected}
+              aria-description={showBadge ? `${badge} 条未读` : undefined}
               className={selected ? `${styles.item} ${styles.selected}` : styles.item}
               onClick={() => onTap(tag)}
             >
@@ -57,12 +58,9 @@ export function HomePageTabBar({ tags, currentTag, unreadCount, onTap }: HomePag
                   style={{ maskImage: `url("${selected ? item.selected : item.plain}")` }}
                 />
                 {showBadge && (
-                  <>
-                    <span className={styles.badge} data-testid="unread-badge">
-                      {badge}
-                    </span>
-                    <span className={styles.srOnly}>条未读</span>
-                  </>
+                  <span className={styles.badge} data-testid="unread-badge">
+                    {badge}
+                  </span>
                 )}
               </span>
             </button>

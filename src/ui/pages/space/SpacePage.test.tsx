@@ -3,31 +3,34 @@ import { describe, expect, it } from "vitest";
 import { Config } from "../../../records/home/Config";
 import { WorksListHomeBean } from "../../../records/home/WorksListHomeBean";
 import SpacePage from "./SpacePage";
+import type { SpaceHotPageDeps } from "./spacePageState";
 
 const ok = <T,>(record: T) => ({ ok: true as const, record, message: "" });
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
+/** The works feed's services, answering one page of `works`. */
+const hotDeps = (works: Record<string, unknown>[]): SpaceHotPageDeps => ({
+  api: {
+    getWorksListHome: async () => ok(WorksListHomeBean.fromJson({ code: 0, data: { list: works } })),
+    getWorksDetail: async () => ({ ok: false, kind: "failed", message: "" }) as never,
+    postWorksAddLike: async () => ok(undefined),
+    deleteWorksCancelAddLike: async () => ok(undefined),
+  },
+  bus: { fire: () => {} },
+  toast: () => {},
+  openDetail: async () => undefined,
+  openVideo: async () => undefined,
+  refreshConfig: async () => {},
+});
+
 describe("the recommendation tab's view", () => {
   it("shows the works grid and launches a game card", async () => {
     const launched: unknown[] = [];
     render(
       <SpacePage
-        hotDeps={{
-          api: {
-            getWorksListHome: async () =>
-              ok(WorksListHomeBean.fromJson({ code: 0, data: { list: [{ id: "w1", title: "作品一" }] } })),
-            getWorksDetail: async () => ({ ok: false, kind: "failed", message: "" }) as never,
-            postWorksAddLike: async () => ok(undefined),
-            deleteWorksCancelAddLike: async () => ok(undefined),
-          },
-          bus: { fire: () => {} },
-          toast: () => {},
-          openDetail: async () => undefined,
-          openVideo: async () => undefined,
-          refreshConfig: async () => {},
-        }}
+        hotDeps={hotDeps([{ id: "w1", title: "作品一" }])}
         rankDeps={{
           gameList: () => [Config.fromJson({ key: 1, showType: 4, gameType: 2, name: "街机拳王", icon: "" })],
           language: () => "zh-Hans",
@@ -62,19 +65,7 @@ describe("the recommendation tab's view", () => {
     });
     render(
       <SpacePage
-        hotDeps={{
-          api: {
-            getWorksListHome: async () => ok(WorksListHomeBean.fromJson({ code: 0, data: { list: [] } })),
-            getWorksDetail: async () => ({ ok: false, kind: "failed", message: "" }) as never,
-            postWorksAddLike: async () => ok(undefined),
-            deleteWorksCancelAddLike: async () => ok(undefined),
-          },
-          bus: { fire: () => {} },
-          toast: () => {},
-          openDetail: async () => undefined,
-          openVideo: async () => undefined,
-          refreshConfig: async () => {},
-        }}
+        hotDeps={hotDeps([])}
         rankDeps={{
           gameList: () => {
             reads++;

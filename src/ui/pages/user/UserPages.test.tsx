@@ -3,8 +3,7 @@ import { describe, expect, it } from "vitest";
 import { GoToUserPageEvent } from "../../../events/events";
 import { handleBackPress } from "../../../router/backHandling";
 import { NavigatorStore } from "../../../router/NavigatorStore";
-import { type PageRoute, PageRouteContext } from "../../../router/PageRoute";
-import { RouteParams } from "../../../router/RouteParams";
+import { outsideRoute, type PageRoute, PageRouteContext } from "../../../router/PageRoute";
 import UserHistoryPage from "./UserHistoryPage";
 import UserNewPage from "./UserNewPage";
 import { flush, likeApi, ownPageKit, pagedWorks } from "./userTestKit";
@@ -34,17 +33,7 @@ describe("the own page in full mode", () => {
     const nav = new NavigatorStore();
     void nav.open({ name: "/homePage", label: "home", view: { kind: "empty" }, transition: "none" });
     const home = nav.top!;
-    const route: PageRoute = {
-      name: "/homePage",
-      label: "home",
-      params: RouteParams.empty,
-      transition: "none",
-      fullscreenDialog: false,
-      isTop: true,
-      onDispose: () => () => {},
-      holdBack: (onBack) => nav.holdBack(home.id, onBack),
-      closeIfTop: () => false,
-    };
+    const route: PageRoute = { ...outsideRoute, holdBack: (onBack) => nav.holdBack(home.id, onBack) };
     render(
       <PageRouteContext.Provider value={route}>
         <UserNewPage deps={k.deps} />

@@ -4,8 +4,8 @@ import { FakeScreenOrientation } from "../../../platform/screen/ScreenOrientatio
 import { WEBVIEW_CHANNEL } from "../../../platform/webview/bridgeProtocol";
 import { handleBackPress } from "../../../router/backHandling";
 import { NavigatorStore } from "../../../router/NavigatorStore";
-import { type PageRoute, PageRouteContext } from "../../../router/PageRoute";
-import { buildQuery, RouteParams } from "../../../router/RouteParams";
+import { outsideRoute, type PageRoute, PageRouteContext } from "../../../router/PageRoute";
+import { buildQuery } from "../../../router/RouteParams";
 import { Router } from "../../../router/Router";
 import { defineAppRoutes } from "../../../router/routeTable";
 import EmulatorMiddlePage from "./EmulatorMiddlePage";
@@ -146,17 +146,7 @@ describe("the game page", () => {
     const gameEntry = nav.top!;
     const run = new GameRun();
     const { key, ...props } = gameProps();
-    const route: PageRoute = {
-      name: gameEntry.name,
-      label: "",
-      params: RouteParams.empty,
-      transition: "none",
-      fullscreenDialog: false,
-      isTop: true,
-      onDispose: () => () => {},
-      holdBack: () => nav.holdBack(gameEntry.id),
-      closeIfTop: () => false,
-    };
+    const route: PageRoute = { ...outsideRoute, holdBack: () => nav.holdBack(gameEntry.id) };
     const { unmount } = render(
       <PageRouteContext.Provider value={route}>
         <WebViewForGamePage {...props} gameKey={key} deps={run.deps()} />
