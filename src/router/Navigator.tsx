@@ -185,7 +185,7 @@ const EntryView = memo(function EntryView({
       fullscreenDialog: entry.transition === "fullScreenDialog",
       isTop,
       onDispose: (fn) => navigator.onDispose(entry.id, fn),
-      holdBack: () => navigator.holdBack(entry.id),
+      holdBack: (onBack) => navigator.holdBack(entry.id, onBack),
       closeIfTop: (result) => navigator.popIfTop(entry.id, result),
     }),
     [entry, isTop, navigator],

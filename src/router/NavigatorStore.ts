@@ -80,14 +80,18 @@ export interface Scheduler {
 }
 
 /** The one stack of pages. Pure state: the navigator view renders it, and `Routes` drives it. */
+interface BackHold {
+  onBack: (() => void) | undefined;
+}
+
 export class NavigatorStore {
   private nextId = 1;
   private stack: Slot[] = [];
   /** Entries that left the stack but are still mounted (animating out, or beneath their replacement). */
   private leaving: Slot[] = [];
   private draggingId: number | null = null;
-  /** Entries that back must not close while they are on top. */
-  private readonly holdingBack = new Set<number>();
+  /** Entries that back must not close while they are on top, each with its holds in the order they came. */
+  private readonly holdingBack = new Map<number, BackHold[]>();
   private snapshot: NavSnapshot = { items: [], depth: 0 };
   private readonly listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
@@ -212,12 +216,23 @@ export class NavigatorStore {
     return () => slot.disposers.delete(fn);
   }
 
-  /** While the entry is the top page, back (the browser's and the device's) does nothing; returns the undo. */
-  holdBack(id: number): () => void {
-    this.holdingBack.add(id);
+  /**
+   * While the entry is the top page, back (the browser's and the device's) closes nothing; it runs `onBack` of the
+   * latest hold that has one (a page's own "back" inside it, such as leaving a full-screen mode). Returns the undo.
+   */
+  holdBack(id: number, onBack?: () => void): () => void {
+    const hold: BackHold = { onBack };
+    const holds = this.holdingBack.get(id) ?? [];
+    holds.push(hold);
+    this.holdingBack.set(id, holds);
     this.publish();
     return () => {
-      if (this.holdingBack.delete(id)) this.publish();
+      const now = this.holdingBack.get(id);
+      const at = now?.indexOf(hold) ?? -1;
+      if (!now || at < 0) return;
+      now.splice(at, 1);
+      if (now.length === 0) this.holdingBack.delete(id);
+      this.publish();
     };
   }
 
@@ -225,6 +240,15 @@ export class NavigatorStore {
   get topHoldsBack(): boolean {
     const top = this.top;
     return top !== undefined && this.holdingBack.has(top.id);
+  }
+
+  /** A back press the top page holds: runs its latest back action, if it has one; false when it holds none. */
+  takeBackAtTop(): boolean {
+    const top = this.top;
+    const holds = top ? this.holdingBack.get(top.id) : undefined;
+    if (!holds) return false;
+    holds.findLast((h) => h.onBack !== undefined)?.onBack?.();
+    return true;
   }
 
   /** Empties the stack at once (tests, and a fresh start). */

@@ -15,13 +15,17 @@ export interface PageRoute {
   readonly isTop: boolean;
   /** Runs `fn` when the page leaves the stack for good; returns the undo. */
   onDispose(fn: () => void): () => void;
-  /** While this page is on top, back does nothing (the home page); returns the undo. */
-  holdBack(): () => void;
+  /**
+   * While this page is on top, back closes nothing (the home page); with `onBack`, back runs it instead (the
+   * latest such hold's). Returns the undo.
+   */
+  holdBack(onBack?: () => void): () => void;
   /** Closes this page with `result` if it is the top page now; otherwise nothing, and false. */
   closeIfTop(result?: unknown): boolean;
 }
 
-const outside: PageRoute = {
+/** What a page sees outside any navigator entry (a test, a view rendered on its own). */
+export const outsideRoute: PageRoute = {
   name: null,
   label: "",
   params: RouteParams.empty,
@@ -33,7 +37,7 @@ const outside: PageRoute = {
   closeIfTop: () => false,
 };
 
-export const PageRouteContext = createContext<PageRoute>(outside);
+export const PageRouteContext = createContext<PageRoute>(outsideRoute);
 
 export function usePageRoute(): PageRoute {
   return useContext(PageRouteContext);

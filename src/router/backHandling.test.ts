@@ -173,6 +173,29 @@ describe("a page that holds back", () => {
   });
 });
 
+describe("a page's own back action", () => {
+  it("runs the latest hold's action instead of closing, and only while its page is on top", async () => {
+    const { nav, open, names, settle, uninstall } = setUp();
+    const actions: string[] = [];
+    nav.holdBack(nav.top!.id);
+    const leaveFull = nav.holdBack(nav.top!.id, () => actions.push("leave full mode"));
+    current.back();
+    await settle();
+    expect(actions).toEqual(["leave full mode"]);
+    expect(names()).toEqual(["/"]);
+
+    open("/a");
+    expect(handleBackPress(nav)).toBe(true);
+    expect(names()).toEqual(["/"]);
+    expect(actions).toEqual(["leave full mode"]);
+
+    leaveFull();
+    expect(handleBackPress(nav)).toBe(true);
+    expect(actions).toEqual(["leave full mode"]);
+    uninstall();
+  });
+});
+
 describe("a deep stack", () => {
   it("writes no more history entries than browsers keep, and back still closes one page at a time", async () => {
     const { open, names, settle, uninstall } = setUp();

@@ -31,7 +31,7 @@ function blurActiveElement(): void {
 /** One back press: the interceptor first, then the top page. False when nothing was left to close. */
 export function handleBackPress(navigator: NavigatorStore): boolean {
   if (interceptor()) return true;
-  if (navigator.topHoldsBack) return true;
+  if (navigator.takeBackAtTop()) return true;
   if (navigator.depth < 2) return false;
   blurActiveElement();
   return navigator.pop();

@@ -14,6 +14,16 @@ export function httpUrl(text: string | undefined): URL | undefined {
   }
 }
 
+/** What a log line may show of an address: its query and fragment can carry a session, a token or a signature. */
+export function loggableAddress(text: string): string {
+  try {
+    const url = new URL(text);
+    return `${url.protocol}//${url.host}${url.pathname}`;
+  } catch {
+    return text.split(/[?#]/, 1)[0] ?? "";
+  }
+}
+
 /**
  * A media address from a chat message, fit for an img, audio or video element: http(s), or a blob: address
  * that this page made itself for a file the user picked.

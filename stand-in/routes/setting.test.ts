@@ -102,6 +102,61 @@ describe("stand-in account security", () => {
     expect(records.deletions).toEqual([{ playerId: "p10000001", phone: "13800000001", ...body }]);
   });
 
+  it("takes each verification for one request within 10 minutes", async () => {
+    const { call, token } = await signedIn();
+    await call("POST", "/__standin/settings", { "login.resendMs": 0 });
+    const verifyPhone = async () => {
+      await call("POST", "/api/player/front/v1/send/smsCode", { phone: "13800000001" }, token);
+      const verify = { phone: "13800000001", code: await code(call, "13800000001") };
+      expect((await call("POST", "/api/player/front/v1/verify/smsCode", verify, token)).code).toBe(0);
+    };
+    const update = async (newCode: string) =>
+      (
+        await call(
+          "POST",
+          "/api/player/front/v1/update/phone",
+          { phone: "13900000098", code: newCode },
+          token,
+        )
+      ).code;
+    await call("POST", "/api/player/front/v1/send/smsCode", { phone: "13900000098" }, token);
+    const newCode = await code(call, "13900000098");
+    const wrong = newCode === "000000" ? "111111" : "000000";
+
+    // A refused request uses the verification up too.
+    await verifyPhone();
+    expect(await update(wrong)).toBe(1003);
+    expect(await update(newCode)).toBe(1102);
+
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      await verifyPhone();
+      vi.setSystemTime(Date.now() + 10 * 60_000 + 1000);
+      expect(await update(newCode)).toBe(1102);
+
+      await call("POST", "/__standin/settings", { "logoff.failDeletion": true });
+      const body = { reason: "其他", otherReason: "换号", images: ["https://x/1.png"] };
+      const deletion = async () =>
+        (await call("POST", "/api/logoff/front/v1/logoff/player", body, token)).code;
+      const verifyDeletion = async () => {
+        await call("POST", "/api/logoff/front/v1/send/logoff", { phone: "13800000001" }, token);
+        const verify = { phone: "13800000001", code: await code(call, "13800000001") };
+        expect((await call("POST", "/api/logoff/front/v1/verfiy/logoff", verify, token)).code).toBe(0);
+      };
+      await verifyDeletion();
+      expect(await deletion()).toBe(3005);
+      expect(await deletion()).toBe(3002);
+      await verifyDeletion();
+      vi.setSystemTime(Date.now() + 10 * 60_000 + 1000);
+      expect(await deletion()).toBe(3002);
+      await verifyDeletion();
+      vi.setSystemTime(Date.now() + 9 * 60_000);
+      expect(await deletion()).toBe(3005);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("blocks a deletion by the asset counts, and answers the credentials with or without bucket", async () => {
     const { call, token } = await signedIn();
     expect((await call("POST", "/api/logoff/front/v1/can/logoff", {}, token)).code).toBe(0);

@@ -19,7 +19,8 @@ import { serverBlackList } from "./userProfile";
 // "blacklist.removed" (a list of player ids), or through the removal endpoint the other player's page calls.
 // Deletion: "logoff.assets" ({scorePot, score, order, email}) are the counts that block it, "logoff.refuse"
 // refuses whatever they are, "logoff.failDeletion" refuses the deletion request itself. Both the phone update
-// and the deletion need a code of the bound number verified in the same session first.
+// and the deletion need a code of the bound number verified in the same session first; a verification is good
+// for the one next such request, made within 10 minutes ("setting.verifiedTtlMs" shortens that for tests).
 
 interface BlockedPlayer {
   playerId: string;
@@ -52,8 +53,10 @@ interface SettingArea {
   feedback: { playerId: string; contentMsg: string }[];
   reasons: string[];
   /** Sessions (by token) that proved the bound number for a phone change, and for a deletion. */
-  phoneVerified: Set<string>;
-  logoffVerified: Set<string>;
+  /** When each session verified its bound number for a phone change, by token. */
+  phoneVerified: Map<string, number>;
+  /** When each session verified a deletion code, by token. */
+  logoffVerified: Map<string, number>;
   deletions: Deletion[];
   reports: Report[];
 }
@@ -68,8 +71,8 @@ function area(ctx: StandInContext): SettingArea {
     removed: new Set(),
     feedback: [],
     reasons: loadFixture<{ reasons: string[] }>("setting/logoff.json").reasons,
-    phoneVerified: new Set(),
-    logoffVerified: new Set(),
+    phoneVerified: new Map(),
+    logoffVerified: new Map(),
     deletions: [],
     reports: [],
   }));
@@ -78,6 +81,20 @@ function area(ctx: StandInContext): SettingArea {
 function removedBySetting(ctx: StandInContext): Set<string> {
   const value = ctx.settings.get("blacklist.removed");
   return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
+}
+
+const VERIFIED_TTL_MS = 10 * 60_000;
+
+/**
+ * Whether the session verified its number recently enough; the verification is used up by the one request it
+ * lets through, whatever that request's outcome.
+ */
+function takeVerification(ctx: StandInContext, verified: Map<string, number>, token: string): boolean {
+  const at = verified.get(token);
+  verified.delete(token);
+  const ttl = Number(ctx.settings.get("setting.verifiedTtlMs"));
+  const limit = ctx.settings.has("setting.verifiedTtlMs") && Number.isFinite(ttl) ? ttl : VERIFIED_TTL_MS;
+  return at !== undefined && Date.now() - at <= limit;
 }
 
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
@@ -194,7 +211,7 @@ const register: RouteModule = (app, ctx) => {
     if (phone !== account.phone) return fail(c, 1101, "请使用当前绑定的手机号");
     const refused = checkSmsCode(ctx, "phone", account.phone, typeof code === "string" ? code : "");
     if (refused) return fail(c, refused.code, refused.message);
-    area(ctx).phoneVerified.add(token);
+    area(ctx).phoneVerified.set(token, Date.now());
     return ok(c, null, "验证成功");
   });
 
@@ -203,14 +220,14 @@ const register: RouteModule = (app, ctx) => {
     const account = playerOfToken(ctx, token);
     if (!account) return sessionGone(c);
     const setting = area(ctx);
-    if (!setting.phoneVerified.has(token)) return fail(c, 1102, "请先验证当前绑定的手机号");
+    if (!takeVerification(ctx, setting.phoneVerified, token))
+      return fail(c, 1102, "请先验证当前绑定的手机号");
     const body = await jsonBody(c);
     const phone = typeof body.phone === "string" ? body.phone : "";
     if (phone === account.phone) return fail(c, 1103, "新手机号不能与当前手机号相同");
     if (isPhoneBound(ctx, phone)) return fail(c, 1104, "该手机号已绑定其他账号");
     const refused = checkSmsCode(ctx, "phone", phone, typeof body.code === "string" ? body.code : "");
     if (refused) return fail(c, refused.code, refused.message);
-    setting.phoneVerified.delete(token);
     moveAccountToPhone(ctx, account, phone);
     return ok(c, null, "修改成功");
   });
@@ -248,7 +265,7 @@ const register: RouteModule = (app, ctx) => {
     if (phone !== account.phone) return fail(c, 1101, "请使用当前绑定的手机号");
     const refused = checkSmsCode(ctx, "logoff", account.phone, typeof code === "string" ? code : "");
     if (refused) return fail(c, refused.code, refused.message);
-    area(ctx).logoffVerified.add(token);
+    area(ctx).logoffVerified.set(token, Date.now());
     return ok(c, null, "验证成功");
   });
 
@@ -267,7 +284,7 @@ const register: RouteModule = (app, ctx) => {
     const account = playerOfToken(ctx, token);
     if (!account) return sessionGone(c);
     const setting = area(ctx);
-    if (!setting.logoffVerified.has(token)) return fail(c, 3002, "请先完成短信验证");
+    if (!takeVerification(ctx, setting.logoffVerified, token)) return fail(c, 3002, "请先完成短信验证");
     const body = await jsonBody(c);
     const images = textList(body.images, MAX_IMAGES);
     if (
@@ -279,7 +296,6 @@ const register: RouteModule = (app, ctx) => {
       return fail(c, 1001, "参数错误");
     }
     if (ctx.settings.get("logoff.failDeletion") === true) return fail(c, 3005, "注销失败，请稍后再试");
-    setting.logoffVerified.delete(token);
     setting.deletions.push({
       playerId: account.playerId,
       phone: account.phone,

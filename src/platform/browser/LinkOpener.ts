@@ -4,15 +4,10 @@
 
 import { Capacitor } from "@capacitor/core";
 import { DDLogUtil } from "../../util/DDLogUtil";
-import { httpUrl } from "../../util/linkOpener";
+import { httpUrl, loggableAddress } from "../../util/linkOpener";
 
 /** Starts the browser on an address; rejects when the platform could not. */
 export type LaunchBrowser = (address: string) => Promise<void>;
-
-/** What a log line may show of an address: its query and fragment can carry a session or a signature. */
-function loggable(url: URL): string {
-  return `${url.origin}${url.pathname}`;
-}
 
 async function launchInBrowser(address: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
@@ -42,7 +37,9 @@ export async function openLink(address: string, launch: LaunchBrowser = launchIn
     await launch(url.href);
     return true;
   } catch (e) {
-    DDLogUtil.error(`Could not launch ${loggable(url)} (${e instanceof Error ? e.message : String(e)})`);
+    DDLogUtil.error(
+      `Could not launch ${loggableAddress(url.href)} (${e instanceof Error ? e.message : String(e)})`,
+    );
     return false;
   }
 }

@@ -24,6 +24,17 @@ describe("a handed-over file's name", () => {
     ["x/..", undefined],
     [".", undefined],
     ["a\0b", undefined],
+    // shown as "exe.txt" while it is an .exe
+    ["\u202etxt.exe", undefined],
+    ["a\u2066b.txt", undefined],
+    ["a\u200fb.txt", undefined],
+    ["a\nb.txt", undefined],
+    ["a\u0085b.txt", undefined],
+    [`${"d/".repeat(16)}a.txt`, undefined],
+    [`${"d/".repeat(15)}a.txt`, [...Array(15).fill("d"), "a.txt"]],
+    [`${"a".repeat(256)}.txt`, undefined],
+    [`${"d".repeat(200)}/`.repeat(6).concat("a"), undefined],
+    ["资料/报告 (1).txt", ["资料", "报告 (1).txt"]],
   ])("%j → %j", (name, path) => {
     expect(safeRelativePath(name)).toEqual(path);
   });

@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { BrowserMediaPicker, type FileInputPick, MediaFiles, openFileInput } from "./MediaPicker";
+import {
+  BrowserMediaPicker,
+  type FileInputPick,
+  MediaFiles,
+  openFileInput,
+  PageMediaPicker,
+} from "./MediaPicker";
 
 function fakeUrls() {
   let n = 0;
@@ -98,5 +104,21 @@ describe("the browser's file chooser", () => {
     expect(click).toHaveBeenCalledTimes(1);
     expect(picked?.map((f) => f.name) ?? null).toEqual(names);
     expect(document.querySelector("input[type=file]")).toBeNull();
+  });
+});
+
+describe("a page's picker", () => {
+  it("frees every file it handed out when its page ends, and only those", async () => {
+    const t = picker([file("a.png", "image/png"), file("b.png", "image/png")]);
+    const elsewhere = t.files.keep(file("chat.png", "image/png"));
+    const page = new PageMediaPicker(t.picker, t.files);
+    const assets = await page.pickAssets({ kinds: ["image"], maxAssets: 2 });
+    const files = await page.pickFiles({ allowMultiple: true });
+    const paths = [...(assets ?? []), ...(files ?? [])].map((m) => m.path ?? "");
+    expect(paths.every((p) => t.files.fileOf(p) !== undefined)).toBe(true);
+    page.releaseAll();
+    expect(t.urls.revokeObjectURL.mock.calls.map(([p]) => p).sort()).toEqual([...paths].sort());
+    expect(paths.map((p) => t.files.fileOf(p))).toEqual(paths.map(() => undefined));
+    expect(t.files.fileOf(elsewhere)).toBeDefined();
   });
 });

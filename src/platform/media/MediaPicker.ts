@@ -223,6 +223,51 @@ export async function readPickedBytes(
 /** The app's picked files; the chat adapter reads a blob: address back through it. */
 export const mediaFiles = new MediaFiles();
 
+/**
+ * A picker for one page or one hand-over: the files it picked stay readable until `releaseAll`, which the page
+ * calls when it ends, so a session does not keep every picked file alive.
+ */
+export class PageMediaPicker implements MediaPicker {
+  private readonly handedOut = new Set<string>();
+
+  constructor(
+    private readonly picker: MediaPicker,
+    private readonly files: Pick<MediaFiles, "release"> = mediaFiles,
+  ) {}
+
+  pickAssets(options: AlbumPickOptions): Promise<PickedMedia[] | null> {
+    return this.picker.pickAssets(options).then((list) => this.keepAll(list));
+  }
+
+  pickFiles(options: FilePickOptions): Promise<PickedMedia[] | null> {
+    return this.picker.pickFiles(options).then((list) => this.keepAll(list));
+  }
+
+  pickSingleAsset(kinds: readonly MediaKind[]): Promise<PickedMedia | null> {
+    return this.picker.pickSingleAsset(kinds).then((one) => this.keep(one));
+  }
+
+  takePhoto(): Promise<PickedMedia | null> {
+    return this.picker.takePhoto().then((one) => this.keep(one));
+  }
+
+  /** Frees every file picked through this picker; a device path is left as it is. */
+  releaseAll(): void {
+    for (const path of this.handedOut) this.files.release(path);
+    this.handedOut.clear();
+  }
+
+  private keepAll(list: PickedMedia[] | null): PickedMedia[] | null {
+    for (const m of list ?? []) this.keep(m);
+    return list;
+  }
+
+  private keep(media: PickedMedia | null): PickedMedia | null {
+    if (media?.path) this.handedOut.add(media.path);
+    return media;
+  }
+}
+
 let current: MediaPicker | undefined;
 
 export function mediaPicker(): MediaPicker {

@@ -68,7 +68,7 @@ describe("HomePage", () => {
     expect(
       within(bar)
         .getAllByRole("tab")
-        .map((t) => t.getAttribute("aria-label")),
+        .map((t) => t.textContent),
     ).toEqual(["空间", "推荐", "商城", "信息", "个人"]);
     expect(screen.getByText("person page true")).toBeVisible();
     expect(within(bar).getByRole("tab", { name: "个人" })).toHaveAttribute("aria-selected", "true");
@@ -87,6 +87,11 @@ describe("HomePage", () => {
     const badge = screen.queryByTestId("unread-badge");
     if (text === undefined) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(text);
+    // Its name starts with what it shows: the label, then the count.
+    const tab = screen.getByRole("tab", { name: /^信息/ });
+    expect(tab).toHaveAccessibleName(text === undefined ? "信息" : `信息${text}`);
+    if (text !== undefined) expect(tab).toHaveAccessibleDescription(`${text} 条未读`);
+    expect(tab.textContent?.startsWith(`信息${text ?? ""}`)).toBe(true);
   });
 
   it("hides only the bar, not the divider, when asked", async () => {
@@ -101,10 +106,6 @@ describe("HomePage", () => {
 
   it("leaves out 商城 and 信息 in child mode", async () => {
     await renderHome((k) => k.prefs.set("PELORIN_CHILD_MODE", true));
-    expect(screen.getAllByRole("tab").map((t) => t.getAttribute("aria-label"))).toEqual([
-      "空间",
-      "推荐",
-      "个人",
-    ]);
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["空间", "推荐", "个人"]);
   });
 });

@@ -40,16 +40,17 @@ export function HomePageTabBar({ tags, currentTag, unreadCount, onTap }: HomePag
           const selected = tag === currentTag;
           const showBadge = tag === HomePageTag.msg && badge !== undefined;
           return (
+            // Named by what it shows, its label and then its badge, so a voice user says what they see.
             <button
               key={tag}
               type="button"
               role="tab"
               aria-selected={selected}
-              aria-label={item.label}
               aria-description={showBadge ? `${badge} 条未读` : undefined}
               className={selected ? `${styles.item} ${styles.selected}` : styles.item}
               onClick={() => onTap(tag)}
             >
+              <span className={styles.label}>{item.label}</span>
               <span className={styles.iconBox}>
                 <span
                   aria-hidden="true"
@@ -62,7 +63,6 @@ export function HomePageTabBar({ tags, currentTag, unreadCount, onTap }: HomePag
                   </span>
                 )}
               </span>
-              <span className={styles.label}>{item.label}</span>
             </button>
           );
         })}

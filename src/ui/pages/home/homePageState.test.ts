@@ -109,6 +109,30 @@ describe("set-up", () => {
     expect(kit.calls).not.toContain("chat login");
   });
 
+  it.each([
+    ["the profile's save", "saveLoginInfoData", ["user model", "chat login", "chat profile"]],
+    ["the chat log-in", "loginIm", ["save profile", "user model"]],
+    ["the chat profile", "updateImUserInfo", ["save profile", "user model", "chat login"]],
+    [
+      "the real-name flag's save",
+      "setUserRealName",
+      ["save profile", "user model", "chat login", "chat profile"],
+    ],
+  ] as const)("catches and logs a rejected %s, and keeps the rest of the step", async (_what, step, done) => {
+    const { kit, deps } = homeKit();
+    const errors: string[] = [];
+    deps.log = { ...deps.log, error: (line: string) => errors.push(line) };
+    deps.profile = { ...deps.profile, [step]: () => Promise.reject(new Error("disk full")) };
+    new HomePageState({ isNeedGoToHome: true }, deps).initState();
+    await flush();
+    const profileSteps = ["save profile", "user model", "chat login", "chat profile"];
+    expect(kit.calls.filter((c) => profileSteps.includes(c))).toEqual(
+      done.filter((c) => profileSteps.includes(c)),
+    );
+    expect(errors).toEqual([expect.stringContaining("disk full")]);
+    expect(kit.toasts).toEqual([]);
+  });
+
   it("shows the guide only while its key is unset or true", async () => {
     const { kit } = await startHome({}, (k) => k.prefs.set("IS_SHOW_MINIPROGRAM_GUID", false));
     await advance(1_000);

@@ -423,22 +423,33 @@ export class HomePageState extends ChangeNotifier {
   private loadUserInfo(): void {
     if (this.deps.isVisitor()) return;
     const profile = this.deps.profile;
+    const log = this.deps.log;
     void profile.getPlayerFrontInfo().then(async (reply) => {
       if (!reply.ok) {
-        this.deps.log.error(reply.message);
+        log.error(reply.message);
         this.deps.toast(reply.message);
         return;
       }
-      if (!reply.data) return;
-      await profile.saveLoginInfoData(reply.data);
-      profile.setUserInfo(reply.data);
-      await profile.loginIm();
-      await profile.updateImUserInfo();
+      const info = reply.data;
+      if (!info) return;
+      // A profile that could not be stored is still this session's: the user model and chat get it all the same.
+      await profile
+        .saveLoginInfoData(info)
+        .catch((e: unknown) => log.error(`saving the profile failed: ${String(e)}`));
+      profile.setUserInfo(info);
+      try {
+        await profile.loginIm();
+        await profile.updateImUserInfo();
+      } catch (e) {
+        log.error(`chat log-in with the profile failed: ${String(e)}`);
+      }
     });
     void profile.getCardId(profile.loginToken() ?? "").then((reply) => {
       if (!reply.ok) return;
       // Only an empty card number says the user has not verified; a reply without one counts as verified.
-      void profile.setUserRealName(reply.data.cardID !== "");
+      profile
+        .setUserRealName(reply.data.cardID !== "")
+        .catch((e: unknown) => log.error(`storing the real-name flag failed: ${String(e)}`));
     });
   }
 

@@ -6,10 +6,12 @@ import styles from "./HomeMorePage.module.css";
 import { defaultHomeMorePageDeps } from "./homeMorePageDeps";
 import { type HomeMorePageDeps, type HomeMorePageProps, HomeMorePageState } from "./homeMorePageState";
 import { Cover, keyed, StatusBadge } from "./spaceWidgets";
+import { useCovered } from "./useCovered";
 
 /** One section of the space feed in full: a large card per entry under a title bar. */
 export default function HomeMorePage({ deps, ...props }: HomeMorePageProps & { deps?: HomeMorePageDeps }) {
   const state = useModel(usePageState(() => new HomeMorePageState(props, deps ?? defaultHomeMorePageDeps())));
+  useCovered(state);
   const language = state.language;
   return (
     <div className={styles.page}>

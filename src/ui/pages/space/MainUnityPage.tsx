@@ -10,6 +10,7 @@ import gardenBackground from "./images/home_jifenleyuan_bg.svg";
 import styles from "./MainUnityPage.module.css";
 import { defaultMainUnityPageDeps } from "./mainUnityPageDeps";
 import { type MainUnityPageDeps, MainUnityPageState } from "./mainUnityPageState";
+import { isHeldFromPanel, isPanelDragDeferred, PANEL_DRAG_SLOP } from "./panelPointer";
 import { RefreshNextPage } from "./RefreshNextPage";
 import {
   ActivityGrid,
@@ -19,6 +20,7 @@ import {
   ScoreGardenStrip,
   Section,
 } from "./spaceWidgets";
+import { useCovered } from "./useCovered";
 import { VideoCarousel } from "./VideoCarousel";
 
 /** The four card rows, each with its title and its more link. */
@@ -32,6 +34,7 @@ const cardRows = [
 /** The space feed: the carousel, the score garden, the activities and four card rows, with the pull-down panel. */
 export default function MainUnityPage({ deps }: { deps?: MainUnityPageDeps }) {
   const state = useModel(usePageState(() => new MainUnityPageState({}, deps ?? defaultMainUnityPageDeps())));
+  useCovered(state);
   const language = state.language;
   const list = useRef<HTMLDivElement>(null);
   const input = useMemo(
@@ -134,32 +137,56 @@ function FeedList({
 /** The panel area over the feed: the panel view with its content, and the region below it. */
 function PanelArea({ state }: { state: MainUnityPageState }) {
   const chat = useModel(state.mainChatModel);
-  const drag = useRef<{ pointer: number; region: PanelRegion; top: number } | null>(null);
+  const drag = useRef<{
+    pointer: number;
+    region: PanelRegion;
+    top: number;
+    /** Where a press on a control or a cell went down; the drag starts once it has moved past the slop. */
+    pendingFrom?: number;
+  } | null>(null);
   const height = Math.max(0, chat.topViewShowOffset);
   const open = state.gesture.panelOpen;
 
   const local = (e: PointerEvent<HTMLDivElement>, top: number) => e.clientY - top;
-  const onDown = (region: PanelRegion) => (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current) return;
-    const top = e.currentTarget.getBoundingClientRect().top;
+  const capture = (e: PointerEvent<HTMLDivElement>) => {
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
       // A pointer the browser no longer tracks: the drag still follows its events while over the panel.
     }
+  };
+  const onDown = (region: PanelRegion) => (e: PointerEvent<HTMLDivElement>) => {
+    if (drag.current || isHeldFromPanel(e.nativeEvent)) return;
+    const top = e.currentTarget.getBoundingClientRect().top;
+    if (isPanelDragDeferred(e.nativeEvent)) {
+      drag.current = { pointer: e.pointerId, region, top, pendingFrom: local(e, top) };
+      return;
+    }
+    capture(e);
     drag.current = { pointer: e.pointerId, region, top };
     state.onGesture({ kind: "dragStart", y: local(e, top) });
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
+    if (d.pendingFrom !== undefined) {
+      if (isHeldFromPanel(e.nativeEvent)) {
+        drag.current = null;
+        return;
+      }
+      if (Math.abs(local(e, d.top) - d.pendingFrom) <= PANEL_DRAG_SLOP) return;
+      // The panel takes the finger: the control's tap and the cell's long press end here.
+      capture(e);
+      state.onGesture({ kind: "dragStart", y: d.pendingFrom });
+      drag.current = { pointer: d.pointer, region: d.region, top: d.top };
+    }
     state.onGesture({ kind: "dragUpdate", y: local(e, d.top), region: d.region });
   };
   const onUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     drag.current = null;
-    state.onGesture({ kind: "dragEnd", region: d.region });
+    if (d.pendingFrom === undefined) state.onGesture({ kind: "dragEnd", region: d.region });
   };
   const handlers = (region: PanelRegion) => ({
     onPointerDown: onDown(region),
@@ -173,6 +200,7 @@ function PanelArea({ state }: { state: MainUnityPageState }) {
       className={styles.panelArea}
       data-testid="panel-area"
       data-open={open}
+      data-settled={open && !state.gesture.panelAnimating}
       aria-hidden={!open}
       inert={!open}
       style={{

@@ -1,7 +1,8 @@
-import { type PointerEvent, type ReactNode, useRef } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { Config } from "../../../records/home/Config";
 import { LoadImage } from "../../../util/image_util/LoadImage";
+import { deferPanelDrag, holdFromPanel } from "./panelPointer";
 import styles from "./RefreshNextPage.module.css";
 import { defaultRefreshNextPageDeps } from "./refreshNextPageDeps";
 import {
@@ -41,8 +42,11 @@ export function RefreshNextPage({ deps }: { deps?: RefreshNextPageDeps }) {
       data-testid="refresh-next-page"
       ref={page}
       onPointerDown={(e) => {
-        // The feed's panel drag captures the pointer, which would take the click from a button pressed here.
-        if (e.target instanceof Element && e.target.closest("button")) e.stopPropagation();
+        const target = e.target instanceof Element ? e.target : null;
+        // The full recent list scrolls under the finger; elsewhere a control keeps its tap until the finger
+        // has moved past the slop, and then the panel's drag takes it.
+        if (target?.closest("[data-scroll-list]")) holdFromPanel(e.nativeEvent);
+        else if (target?.closest("button")) deferPanelDrag(e.nativeEvent);
       }}
     >
       <h2 className={styles.title}>小程序</h2>
@@ -262,7 +266,12 @@ function SubPageBody({
         <SearchIcon />
         搜索小程序
       </button>
-      <div className={`${styles.subBody} ${scrolls ? styles.subBodyScrolls : ""}`}>{children}</div>
+      <div
+        className={`${styles.subBody} ${scrolls ? styles.subBodyScrolls : ""}`}
+        {...(scrolls ? { "data-scroll-list": "" } : {})}
+      >
+        {children}
+      </div>
     </>
   );
 }
@@ -309,11 +318,26 @@ function EntryCell({
   entry: Config;
 }) {
   const pointer = useRef<number | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const carried = state.drag?.source === source && state.drag.entry === entry;
+  const carrying = useRef(carried);
+  carrying.current = carried;
+  const scrolls = source === "recentPage";
+  useEffect(() => {
+    const el = button.current;
+    if (!scrolls || !el) return;
+    // The list pans under the finger until a long press has lifted the entry; from then on the finger is the
+    // entry's. Only a listener that is not passive may keep the browser from panning.
+    const holdPan = (e: globalThis.TouchEvent) => {
+      if (carrying.current && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener("touchmove", holdPan, { passive: false });
+    return () => el.removeEventListener("touchmove", holdPan);
+  }, [scrolls]);
   const onDown = (e: PointerEvent<HTMLButtonElement>) => {
     if (e.button !== 0) return;
-    // The panel's own drag must not start from a cell: the finger now belongs to the entry.
-    e.stopPropagation();
+    // The panel's own drag waits: a tap or a long press may still take this press.
+    deferPanelDrag(e.nativeEvent);
     pointer.current = e.pointerId;
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
@@ -333,6 +357,7 @@ function EntryCell({
   };
   const onMove = (e: PointerEvent<HTMLButtonElement>) => {
     if (pointer.current !== e.pointerId) return;
+    if (state.drag) holdFromPanel(e.nativeEvent);
     const o = origin();
     state.pointerMove(e.clientX - o.left, e.clientY - o.top, targetAt(e.clientX, e.clientY));
   };
@@ -341,15 +366,23 @@ function EntryCell({
     pointer.current = null;
     state.pointerUp(e.type === "pointercancel" ? undefined : targetAt(e.clientX, e.clientY));
   };
+  // The panel's drag took the finger (or the list scrolled): the press ends without a lift.
+  const onLost = (e: PointerEvent<HTMLButtonElement>) => {
+    if (pointer.current !== e.pointerId || state.drag) return;
+    pointer.current = null;
+    state.pointerUp(undefined);
+  };
   return (
     <button
+      ref={button}
       type="button"
-      className={`${styles.cell} ${carried ? styles.cellCarried : ""}`}
+      className={`${styles.cell} ${scrolls ? styles.cellInList : ""} ${carried ? styles.cellCarried : ""}`}
       onClick={() => state.onEntryTap(entry)}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
+      onLostPointerCapture={onLost}
       onContextMenu={(e) => e.preventDefault()}
     >
       <LoadImage image={entry.icon ?? ""} width={42} height={42} fit="cover" className={styles.icon} />

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { BuildConfig } from "../../../config/BuildConfig";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { Config } from "../../../records/home/Config";
@@ -6,6 +6,7 @@ import { LoadMoreScroller } from "../../widgets/workgrid/LoadMoreScroller";
 import { WorksGrid } from "../../widgets/workgrid/WorksGrid";
 import { defaultCoverUrl } from "./defaultCover";
 import styles from "./SpacePage.module.css";
+import { SwipePages } from "./SwipePages";
 import { defaultSpaceHotPageDeps, defaultSpaceRankPageDeps, type SpaceRankPageDeps } from "./spacePageDeps";
 import { rankLists, type SpaceHotPageDeps, SpaceHotPageState, spacePageTabs } from "./spacePageState";
 
@@ -38,14 +39,17 @@ export default function SpacePage({ hotDeps, rankDeps }: SpacePageProps) {
         ))}
       </div>
       {/* Both pages stay built, so the feed keeps what it loaded while the games are shown. */}
-      <div className={styles.body} hidden={index !== 0}>
-        <SpaceHotPage deps={hotDeps} />
-      </div>
-      {tabs.length > 1 && (
-        <div className={styles.body} hidden={index !== 1}>
-          <SpaceRankPage deps={rankDeps} />
-        </div>
-      )}
+      <SwipePages
+        className={styles.body}
+        index={index}
+        onIndexChange={setIndex}
+        pages={[
+          { key: "hot", label: tabs[0] ?? "", view: <SpaceHotPage deps={hotDeps} /> },
+          ...(tabs.length > 1
+            ? [{ key: "rank", label: tabs[1] ?? "", view: <SpaceRankPage deps={rankDeps} /> }]
+            : []),
+        ]}
+      />
     </div>
   );
 }
@@ -70,9 +74,12 @@ function SpaceHotPage({ deps }: { deps?: SpaceHotPageDeps }) {
 
 const RANK_TABS = ["全部", "小游戏", "街机"] as const;
 
-function SpaceRankPage({ deps = defaultSpaceRankPageDeps() }: { deps?: SpaceRankPageDeps }) {
+function SpaceRankPage({ deps }: { deps?: SpaceRankPageDeps }) {
+  const [services] = useState(() => deps ?? defaultSpaceRankPageDeps());
   // The game list as it stands when the page is made; later changes show when it is made again.
-  const lists = useMemo(() => rankLists(deps.gameList()), [deps]);
+  const [lists] = useState(() => rankLists(services.gameList()));
+  // The grids follow the app language.
+  const language = useSyncExternalStore(services.onLanguageChange, services.language);
   const [index, setIndex] = useState(0);
   const shown = [lists.all, lists.miniGames, lists.arcade];
   return (
@@ -91,20 +98,38 @@ function SpaceRankPage({ deps = defaultSpaceRankPageDeps() }: { deps?: SpaceRank
           </button>
         ))}
       </div>
-      <div className={styles.rankBody}>
-        <SpaceGameListPage entries={shown[index] ?? []} deps={deps} />
-      </div>
+      <SwipePages
+        className={styles.rankPages}
+        index={index}
+        onIndexChange={setIndex}
+        pages={RANK_TABS.map((title, i) => ({
+          key: title,
+          label: title,
+          view: (
+            <div className={styles.rankBody}>
+              <SpaceGameListPage entries={shown[i] ?? []} language={language} launch={services.launch} />
+            </div>
+          ),
+        }))}
+      />
     </div>
   );
 }
 
-function SpaceGameListPage({ entries, deps }: { entries: readonly Config[]; deps: SpaceRankPageDeps }) {
-  const language = deps.language();
+function SpaceGameListPage({
+  entries,
+  language,
+  launch,
+}: {
+  entries: readonly Config[];
+  language: string;
+  launch: SpaceRankPageDeps["launch"];
+}) {
   return (
     <ul className={styles.games}>
       {entries.map((entry) => (
         <li key={String(entry.key ?? entry.id)}>
-          <button type="button" className={styles.game} onClick={() => deps.launch(entry)}>
+          <button type="button" className={styles.game} onClick={() => launch(entry)}>
             <img
               className={styles.gameIcon}
               src={entry.icon ? entry.icon : defaultCoverUrl()}

@@ -79,4 +79,14 @@ describe("HomeMorePageState", () => {
     state.dispose();
     expect(players.made[1]?.isReleased).toBe(true);
   });
+
+  it("rests its preview while a page lies over it, and plays it again on return", () => {
+    const { state, players } = setup({ dataList: listText, title: "t" });
+    state.onCardTouch(state.dataList[0] as Config);
+    vi.advanceTimersByTime(200);
+    state.onCovered();
+    expect(players.made[0]?.isPlaying).toBe(false);
+    state.onUncovered();
+    expect(players.made[0]?.isPlaying).toBe(true);
+  });
 });

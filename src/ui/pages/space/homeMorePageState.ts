@@ -74,6 +74,15 @@ export class HomeMorePageState extends ChangeNotifier {
     super.dispose();
   }
 
+  /** A page lies over this one (a game, the search): its preview rests, and plays again on return. */
+  onCovered(): void {
+    this.preview.pause();
+  }
+
+  onUncovered(): void {
+    this.preview.play();
+  }
+
   onCardTouch(entry: Config): void {
     this.deps.log.debug(`onTap:${entry.video ?? ""}`);
     const timer = setTimeout(() => {

@@ -188,6 +188,47 @@ describe("tabs and games", () => {
   });
 });
 
+describe("a page over the home page", () => {
+  /** The feed with a touched card's preview playing and the carousel's hooks recorded. */
+  function playing() {
+    const kit = setup();
+    const calls: string[] = [];
+    kit.state.carouselController?.attach({
+      pauseAutoPlay: () => calls.push("pause"),
+      resumeAutoPlay: () => calls.push("resume"),
+      pauseVideo: () => {},
+      resumeVideo: () => {},
+    });
+    kit.state.onCardTouch(serverList[1] as Config);
+    vi.advanceTimersByTime(200);
+    const preview = kit.players.made[0]!;
+    return { ...kit, calls, preview };
+  }
+
+  it("rests the preview, the carousel and the barrage while covered, and runs them again on return", async () => {
+    const { state, bus, calls, preview } = playing();
+    state.onCovered();
+    expect([preview.isPlaying, state.barrage.running, calls]).toEqual([false, false, ["pause"]]);
+    // What would start them again while covered leaves them resting: a game's end, the app's return, a tab tap.
+    bus.fire(new OpenGameChangeVideoStateEvent(1));
+    bus.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
+    await flush();
+    state.didChangeAppLifecycleState("resumed");
+    expect([preview.isPlaying, state.barrage.running, state.videoState]).toEqual([false, false, 0]);
+    state.onUncovered();
+    expect([preview.isPlaying, state.barrage.running, calls]).toEqual([true, true, ["pause", "resume"]]);
+  });
+
+  it("stays at rest on return while another tab is shown", async () => {
+    const { state, bus, preview } = playing();
+    bus.fire(new ChangeHomeTabBarEvent(HomePageTag.msg));
+    await flush();
+    state.onCovered();
+    state.onUncovered();
+    expect([preview.isPlaying, state.barrage.running, state.videoState]).toEqual([false, false, 0]);
+  });
+});
+
 describe("cards", () => {
   it("loads a touched card's video once, 200 ms after the finger went down, and switches on another card", () => {
     const { state, players } = setup();

@@ -71,6 +71,10 @@ export class MainUnityPageState extends ChangeNotifier {
   /** The list as last loaded from the server. */
   allEntries: Config[] = [];
   gameListLoaded = false;
+  /** Another page lies over the home page: the feed's videos and timers rest until it is back on top. */
+  private covered = false;
+  /** The space tab is the one shown. */
+  private onHomeTab = true;
   /** 1 playing, 0 paused: what `changeHomeVideoState` last passed on. */
   videoState: 0 | 1 = 1;
   cityName = "";
@@ -102,22 +106,21 @@ export class MainUnityPageState extends ChangeNotifier {
           // The carousel and its videos go while the game runs, and come back fresh.
           this.carouselController = null;
         } else {
-          this.changeHomeVideoState(1);
-          this.preview.play();
           this.carouselController ??= new VideoCarouselController();
+          if (this.mayPlay) {
+            this.changeHomeVideoState(1);
+            this.preview.play();
+          }
         }
         this.notifyListeners();
       }),
       bus.on(ChangeHomeTabBarEvent, (e) => {
-        if (e.tag === HomePageTag.home) {
-          this.changeHomeVideoState(1);
+        this.onHomeTab = e.tag === HomePageTag.home;
+        if (this.onHomeTab) {
           if (!this.gameListLoaded) void this.loadGameListData();
-          this.preview.play();
-          this.barrage.startTimer();
+          if (this.mayPlay) this.resumeMedia();
         } else {
-          this.changeHomeVideoState(0);
-          this.barrage.stopTimer();
-          this.preview.pause();
+          this.pauseMedia();
         }
         this.notifyListeners();
       }),
@@ -184,9 +187,43 @@ export class MainUnityPageState extends ChangeNotifier {
     }
   }
 
+  /** Nothing lies over the feed and its tab is shown: its videos and timers may run. */
+  private get mayPlay(): boolean {
+    return !this.covered && this.onHomeTab;
+  }
+
+  private pauseMedia(): void {
+    this.changeHomeVideoState(0);
+    this.barrage.stopTimer();
+    this.preview.pause();
+  }
+
+  private resumeMedia(): void {
+    this.changeHomeVideoState(1);
+    this.barrage.startTimer();
+    this.preview.play();
+  }
+
+  /** A page was pushed over the home page: the preview, the carousel and the barrage rest. */
+  onCovered(): void {
+    if (this.covered) return;
+    this.covered = true;
+    this.pauseMedia();
+    this.notifyListeners();
+  }
+
+  /** The home page is on top again: what rested runs again, if the space tab is the one shown. */
+  onUncovered(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    if (this.onHomeTab) this.resumeMedia();
+    this.notifyListeners();
+  }
+
   didChangeAppLifecycleState(state: FeedLifecycleState): void {
-    if (state === "resumed") this.changeHomeVideoState(1);
-    else if (state === "paused") this.changeHomeVideoState(0);
+    if (state === "resumed") {
+      if (this.mayPlay) this.changeHomeVideoState(1);
+    } else if (state === "paused") this.changeHomeVideoState(0);
   }
 
   get language(): string {

@@ -15,6 +15,8 @@ import type { SpaceHotPageDeps } from "./spacePageState";
 export interface SpaceRankPageDeps {
   gameList(): readonly Config[];
   language(): string;
+  /** Calls `listener` on each change of the app language; gives the undo. */
+  onLanguageChange(listener: () => void): () => void;
   launch(entry: Config): void;
 }
 
@@ -48,6 +50,10 @@ export function defaultSpaceRankPageDeps(): SpaceRankPageDeps {
   return {
     gameList: () => models.gameModel.gameList,
     language: () => models.localSetting.language ?? "zh-Hans",
+    onLanguageChange: (listener) => {
+      models.localSetting.addListener(listener);
+      return () => models.localSetting.removeListener(listener);
+    },
     launch: (entry) => void ShowUtil.goGame(entry, entry.model),
   };
 }

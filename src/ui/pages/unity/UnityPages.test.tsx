@@ -23,6 +23,7 @@ vi.mock("./unityPageDeps", () => ({
     isLogin: () => true,
     loginOut: async () => {},
     closePage: () => {},
+    releasePicked: () => {},
     log: () => {},
   }),
 }));

@@ -3,7 +3,7 @@ import { eventBus } from "../../../events/eventBus";
 import { AppModels } from "../../../models/AppModels";
 import { analytics } from "../../../platform/analytics/Analytics";
 import { chatService } from "../../../platform/chat/ChatService";
-import { mediaFiles, mediaPicker } from "../../../platform/media/MediaPicker";
+import { mediaFiles, mediaPicker, PageMediaPicker } from "../../../platform/media/MediaPicker";
 import { unityHack } from "../../../platform/native/NativeChannels";
 import { screenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { wakeLock } from "../../../platform/screen/WakeLock";
@@ -41,6 +41,7 @@ function openForScene(name: string): Promise<unknown> {
 
 export function defaultUnityPageDeps(view: UnityPageView): UnityPageDeps {
   const models = AppModels.instance;
+  const picked = new PageMediaPicker(mediaPicker());
   return {
     player: unityPlayer(),
     bus: eventBus,
@@ -56,7 +57,7 @@ export function defaultUnityPageDeps(view: UnityPageView): UnityPageDeps {
       toast: (text) => DialogUtil.showMyToast(text),
       loginOut: (options) => LoginUtil.loginOut(options),
       chat: unityChatPort(chatService(), mediaFiles),
-      media: mediaPicker(),
+      media: picked,
       friends: () => models.contactListModel.contactList,
       log: (text) => DDLogUtil.debug(text),
     },
@@ -67,6 +68,7 @@ export function defaultUnityPageDeps(view: UnityPageView): UnityPageDeps {
     isLogin: () => LoginUtil.isLogin(),
     loginOut: (options) => LoginUtil.loginOut(options),
     closePage: closeIfTop(view),
+    releasePicked: () => picked.releaseAll(),
     log: (text) => DDLogUtil.debug(text),
   };
 }

@@ -37,8 +37,9 @@ function kit(kind: "horizontal" | "vertical", props: UnityPageProps = MEETING) {
   const unityHack = new LocalMethodChannel("unity.hack");
   const logs: string[] = [];
   const dispatched: { text: string; deps: UnityBridgeDeps }[] = [];
-  const app = { closes: 0, loggedIn: true, logOuts: [] as boolean[] };
+  const app = { closes: 0, loggedIn: true, logOuts: [] as boolean[], released: 0 };
   const deps: UnityPageDeps = {
+    releasePicked: () => app.released++,
     player,
     bus,
     wakeLock,
@@ -197,9 +198,12 @@ describe("messages from the scene", () => {
     deps.goBack();
     deps.goBackWithDefault();
     expect(k.app.closes).toBe(2);
+    expect(k.app.released).toBe(0);
     k.state.dispose();
     deps.goBackWithDefault();
     expect(k.app.closes).toBe(2);
+    // The files the scene was handed go with the page.
+    expect(k.app.released).toBe(1);
   });
 });
 

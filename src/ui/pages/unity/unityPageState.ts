@@ -48,6 +48,8 @@ export interface UnityPageDeps {
   loginOut(options: { isShowTokenToast: boolean }): Promise<void>;
   /** Closes this page while it is the top page; never any page under or over it. */
   closePage(): void;
+  /** Frees the files the scene was handed while this page hosted it. */
+  releasePicked(): void;
   log(text: string): void;
 }
 
@@ -115,6 +117,7 @@ abstract class FullScreenUnityPageState extends ChangeNotifier {
     void this.deps.orientation.setPreferredOrientations(["portraitUp"]);
     this.controller?.release();
     this.controller = null;
+    this.deps.releasePicked();
     super.dispose();
   }
 

@@ -1,5 +1,6 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePageRoute } from "../../../router/PageRoute";
 import { Routes } from "../../../router/Routes";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { MyNavigationBar } from "../../widgets/bars/MyNavigationBar";
@@ -13,6 +14,14 @@ export default function UserInvitePage({ deps }: { deps?: UserInvitePageDeps }) 
   const state = useModel(usePageState(() => new UserInvitePageState(deps ?? defaultUserInvitePageDeps())));
   const shareRef = useRef<HTMLDivElement>(null);
   const poster = invitePosterAddress();
+  const { isTop } = usePageRoute();
+  // Back on top after a page above it closed: a link that never came is asked for again.
+  const shown = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !shown.current) state.onShown();
+    shown.current = isTop;
+  }, [isTop, state]);
+  const ready = state.hasInviteLink;
   return (
     <main className={styles.page} aria-label="邀请码">
       <MyNavigationBar
@@ -32,11 +41,16 @@ export default function UserInvitePage({ deps }: { deps?: UserInvitePageDeps }) 
           <h2 className={styles.heading}>邀请好友领奖励</h2>
           <p className={styles.hint}>分享二维码/邀请码/链接给好友绑定，你将获得额外奖励</p>
           <div className={styles.qr}>
-            <QrCodeView text={state.inviteText} size={160} label="邀请二维码" />
+            {ready ? (
+              <QrCodeView text={state.inviteText} size={160} label="邀请二维码" />
+            ) : (
+              <div className={styles.qrPending} role="img" aria-label="邀请二维码加载中" />
+            )}
           </div>
           <button
             type="button"
             className={styles.primary}
+            disabled={!ready}
             onClick={() => void state.onSaveImageTap(shareRef.current)}
           >
             保存图片
@@ -62,6 +76,7 @@ export default function UserInvitePage({ deps }: { deps?: UserInvitePageDeps }) 
               type="button"
               className={styles.copy}
               aria-label="复制邀请链接"
+              disabled={!ready}
               onClick={() => void state.onCopyLinkTap()}
             >
               复制

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { HomeTabPageProps } from "../../../router/areas/home";
+import { usePageRoute } from "../../../router/PageRoute";
 import { ThemeUtils, usePelorinTheme } from "../../theme/PelorinTheme";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
 import { sexAgeChip } from "../../widgets/user/calendarAge";
@@ -66,6 +67,13 @@ export default function UserNewPage({ isNeedGoToHome = false, standalone = false
     return () => cancelAnimationFrame(frame);
   }, [state]);
   const pull = useSheetPull(scroller, (note) => state.onScrollNote(note));
+  const route = usePageRoute();
+  // In full mode back leaves it at once: the scene may never send its "return_home", and the user needs a way out.
+  const holdsBack = state.isFullMode && state.isShown;
+  useEffect(
+    () => (holdsBack ? route.holdBack(() => state.setFullMode(false)) : undefined),
+    [holdsBack, route.holdBack, state],
+  );
 
   const { sheet, profile } = state;
   const full = sheet.isFullMode;
@@ -116,7 +124,7 @@ export default function UserNewPage({ isNeedGoToHome = false, standalone = false
                   <button
                     type="button"
                     className={styles.avatar}
-                    aria-label="头像"
+                    aria-label={profile?.imageStatus === 1 ? "审核中 头像" : "头像"}
                     onClick={() => state.onAvatarTap()}
                   >
                     {avatar ? (
@@ -152,7 +160,7 @@ export default function UserNewPage({ isNeedGoToHome = false, standalone = false
                       <button
                         type="button"
                         className={styles.code}
-                        aria-label="复制邀请码"
+                        aria-label={`邀:${profile?.inviteCode ?? "--"} 复制邀请码`}
                         onClick={() => void state.onInviteCopy()}
                       >
                         邀:{profile?.inviteCode ?? "--"} <CopyIcon />

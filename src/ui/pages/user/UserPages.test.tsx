@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { GoToUserPageEvent } from "../../../events/events";
+import { handleBackPress } from "../../../router/backHandling";
+import { NavigatorStore } from "../../../router/NavigatorStore";
+import { outsideRoute, type PageRoute, PageRouteContext } from "../../../router/PageRoute";
 import UserHistoryPage from "./UserHistoryPage";
 import UserNewPage from "./UserNewPage";
 import { flush, likeApi, ownPageKit, pagedWorks } from "./userTestKit";
@@ -20,6 +24,32 @@ describe("the own page's view", () => {
     expect(k.toasts).toEqual(["正在初始化引擎"]);
     fireEvent.click(screen.getByRole("tab", { name: "点赞" }));
     expect(screen.getAllByTestId("staggered-grid")[0]?.dataset.count).toBe("3");
+  });
+});
+
+describe("the own page in full mode", () => {
+  it("leaves full mode on back at once, bar and all, without waiting for the scene", async () => {
+    const k = ownPageKit();
+    const nav = new NavigatorStore();
+    void nav.open({ name: "/homePage", label: "home", view: { kind: "empty" }, transition: "none" });
+    const home = nav.top!;
+    const route: PageRoute = { ...outsideRoute, holdBack: (onBack) => nav.holdBack(home.id, onBack) };
+    render(
+      <PageRouteContext.Provider value={route}>
+        <UserNewPage deps={k.deps} />
+      </PageRouteContext.Provider>,
+    );
+    await act(flush);
+    expect(nav.topHoldsBack).toBe(false);
+    await act(async () => {
+      k.bus.fire(new GoToUserPageEvent(""));
+      await flush();
+    });
+    expect(screen.getByTestId("user-new-page").dataset.fullMode).toBe("true");
+    act(() => void handleBackPress(nav));
+    expect(screen.getByTestId("user-new-page").dataset.fullMode).toBe("false");
+    expect(k.bars().at(-1)).toBe(true);
+    expect(nav.topHoldsBack).toBe(false);
   });
 });
 

@@ -1,7 +1,12 @@
 import { Capacitor } from "@capacitor/core";
 import { apiService } from "../../../network/ApiService";
 import { CanvasImageCodec } from "../../../platform/media/ImageCodec";
-import { mediaFiles, mediaPicker, readPickedBytes } from "../../../platform/media/MediaPicker";
+import {
+  mediaFiles,
+  mediaPicker,
+  PageMediaPicker,
+  readPickedBytes,
+} from "../../../platform/media/MediaPicker";
 import { objectStorage } from "../../../platform/upload/currentObjectStorage";
 import { Routes } from "../../../router/Routes";
 import { DDLogUtil } from "../../../util/DDLogUtil";
@@ -59,10 +64,12 @@ function androidSdkInt(): number | undefined {
 }
 
 export function defaultUserHeadPageDeps(): UserHeadPageDeps {
+  const picked = new PageMediaPicker(mediaPicker());
   return {
     ...defaultUserProfileDeps(),
     api: apiService,
-    media: mediaPicker(),
+    media: picked,
+    releasePicked: () => picked.releaseAll(),
     codec: new CanvasImageCodec(),
     storage: () => objectStorage(),
     checkPermission: (n) => PermissionUtil.checkPermission(n),

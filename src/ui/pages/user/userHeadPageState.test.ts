@@ -50,6 +50,7 @@ function kit(
       },
     },
     media,
+    releasePicked: () => {},
     codec,
     storage: () => storage,
     checkPermission: async (n) => {

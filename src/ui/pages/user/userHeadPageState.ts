@@ -16,6 +16,8 @@ export type AvatarSource = 1 | 2 | undefined;
 export interface UserHeadPageDeps extends UserProfileDeps {
   api: UserProfileDeps["api"] & Pick<ApiService, "postPlayerFrontUploadAkSk">;
   media: MediaPicker;
+  /** Frees the files picked on this page. */
+  releasePicked(): void;
   codec: ImageCodec;
   storage(): ObjectStorage;
   checkPermission(permission: number): Promise<boolean>;
@@ -60,6 +62,7 @@ export class UserHeadPageState extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
+    this.deps.releasePicked();
     super.dispose();
   }
 

@@ -43,6 +43,7 @@ export class UserInvitePageState extends ChangeNotifier {
   readonly nickName: string;
   private submitting = false;
   private disposed = false;
+  private asking = false;
 
   constructor(readonly deps: UserInvitePageDeps) {
     super();
@@ -60,6 +61,19 @@ export class UserInvitePageState extends ChangeNotifier {
     return this.inviteCode !== "";
   }
 
+  /**
+   * Whether the invite reply has come with the link: before that the QR code and the link would hold only
+   * "&i=<code>", so the picture and the link are not offered.
+   */
+  get hasInviteLink(): boolean {
+    return this.inviteUrl !== "";
+  }
+
+  /** The page is on screen again: a link that never came is asked for once more. */
+  onShown(): void {
+    if (!this.hasInviteLink && !this.asking) void this.getInviteCode();
+  }
+
   initState(): void {
     this.disposed = false;
     void this.getInviteCode();
@@ -74,10 +88,16 @@ export class UserInvitePageState extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  /** A failed reply leaves everything empty: the page still offers the own code. */
+  /** A failed reply leaves everything empty: the page still offers the own code, and asks again when shown again. */
   async getInviteCode(): Promise<void> {
-    const outcome = await this.deps.api.scorepotInviteCode();
-    if (!outcome.ok) return;
+    this.asking = true;
+    let outcome: Outcome<InviteCodeBean>;
+    try {
+      outcome = await this.deps.api.scorepotInviteCode();
+    } finally {
+      this.asking = false;
+    }
+    if (!outcome.ok || this.disposed) return;
     const data = outcome.record.data;
     this.inviteCode = data?.inviteCode ?? "";
     this.inviteUrl = data?.inviteUrl ?? "";
@@ -98,12 +118,14 @@ export class UserInvitePageState extends ChangeNotifier {
   }
 
   async onCopyLinkTap(): Promise<void> {
+    if (!this.hasInviteLink) return;
     await this.deps.copyText(this.inviteText);
     this.deps.toast("邀请链接已复制,快分享给好友吧");
   }
 
   /** Saves the share picture drawn from `view`. */
   async onSaveImageTap(view: HTMLElement | null): Promise<void> {
+    if (!this.hasInviteLink) return;
     await this.deps.pictures.save(view, sharePixelRatio(), { toast: true, loading: true });
   }
 

@@ -95,6 +95,52 @@ describe("invite page", () => {
     expect(state.inviteText).toBe(text);
   });
 
+  it("refuses the picture and the link until the invite link has come, and asks again when shown again", async () => {
+    const replies: Outcome<InviteCodeBean>[] = [
+      { ok: false, kind: "failed", message: "网络错误" },
+      inviteReply({}),
+      inviteReply({ inviteUrl: "https://dl.example/app?encode=y" }),
+    ];
+    const asked: number[] = [];
+    const copied: string[] = [];
+    const pictures = pictureKit();
+    const state = new UserInvitePageState({
+      api: {
+        scorepotInviteCode: async () => {
+          asked.push(asked.length);
+          return replies[asked.length - 1]!;
+        },
+        scorepotAddInviteCode: async () => ({ ok: true, record: undefined, message: "" }),
+      },
+      profile: () => ({ inviteCode: "PL2", nickName: "林小夏" }),
+      copyText: async (text) => {
+        copied.push(text);
+        return true;
+      },
+      toast: pictures.toast,
+      pictures: pictures.saver,
+    });
+    state.initState();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    for (const attempt of [1, 2]) {
+      await Promise.resolve();
+      expect(state.hasInviteLink).toBe(false);
+      await state.onCopyLinkTap();
+      await state.onSaveImageTap(view);
+      expect([copied, pictures.log]).toEqual([[], []]);
+      state.onShown();
+      await vi.waitFor(() => expect(asked).toHaveLength(attempt + 1));
+    }
+    await vi.waitFor(() => expect(state.hasInviteLink).toBe(true));
+    state.onShown();
+    expect(asked).toHaveLength(3);
+    await state.onCopyLinkTap();
+    expect(copied).toEqual(["https://dl.example/app?encode=y&i=PL2"]);
+    // The own code stays copyable all along.
+    await state.onCopyCodeTap();
+    expect(copied).toEqual(["https://dl.example/app?encode=y&i=PL2", "PL2"]);
+  });
+
   it.each([
     ["", "邀请码不能为空"],
     ["PL2", "请勿填写本人邀请码"],

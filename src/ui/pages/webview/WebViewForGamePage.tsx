@@ -1,6 +1,7 @@
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { createPortal } from "react-dom";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePageRoute } from "../../../router/PageRoute";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import styles from "./WebViewForGamePage.module.css";
 import { webViewForGameDeps } from "./webViewDeps";
@@ -22,6 +23,9 @@ export default function WebViewForGamePage({ deps, gameKey, ...props }: WebViewF
   const state = useModel(
     usePageState(() => new WebViewForGamePageState({ ...props, key: gameKey }, deps ?? webViewForGameDeps())),
   );
+  const route = usePageRoute();
+  // Back does nothing while the game is on top (a dialog above it still closes); a page pushed over it keeps its own.
+  useEffect(() => route.holdBack(), [route.holdBack]);
   const viewRef = useCallback((element: HTMLDivElement | null) => state.setViewContainer(element), [state]);
   return (
     <main className={styles.page} aria-label="小程序">

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeScreenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { WEBVIEW_CHANNEL } from "../../../platform/webview/bridgeProtocol";
+import { handleBackPress } from "../../../router/backHandling";
+import { NavigatorStore } from "../../../router/NavigatorStore";
+import { outsideRoute, type PageRoute, PageRouteContext } from "../../../router/PageRoute";
 import { buildQuery } from "../../../router/RouteParams";
 import { Router } from "../../../router/Router";
 import { defineAppRoutes } from "../../../router/routeTable";
@@ -133,6 +136,34 @@ describe("the game page", () => {
     fireEvent.click(screen.getByRole("button", { name: "退出" }));
     expect(run.backs).toEqual(["exit"]);
     run.view.overlay().remove();
+  });
+
+  it("holds back through its own route, so a page pushed over it still closes on back", () => {
+    const nav = new NavigatorStore();
+    const push = (name: string) =>
+      void nav.open({ name, label: name, view: { kind: "empty" }, transition: "none" });
+    push("/webViewForGamePage");
+    const gameEntry = nav.top!;
+    const run = new GameRun();
+    const { key, ...props } = gameProps();
+    const route: PageRoute = { ...outsideRoute, holdBack: () => nav.holdBack(gameEntry.id) };
+    const { unmount } = render(
+      <PageRouteContext.Provider value={route}>
+        <WebViewForGamePage {...props} gameKey={key} deps={run.deps()} />
+      </PageRouteContext.Provider>,
+    );
+    push("/userNewPage");
+    push("/settingPage");
+    expect(handleBackPress(nav)).toBe(true);
+    expect(nav.entries.map((e) => e.name)).toEqual(["/webViewForGamePage", "/userNewPage"]);
+    expect(handleBackPress(nav)).toBe(true);
+    expect(nav.entries.map((e) => e.name)).toEqual(["/webViewForGamePage"]);
+    push("/x");
+    handleBackPress(nav);
+    expect(handleBackPress(nav)).toBe(true);
+    expect(nav.entries.map((e) => e.name)).toEqual(["/webViewForGamePage"]);
+    unmount();
+    expect(nav.topHoldsBack).toBe(false);
   });
 });
 

@@ -10,7 +10,6 @@ import { folderPicker } from "../../../platform/files/FolderPicker";
 import { appToNative } from "../../../platform/native/NativeChannels";
 import { screenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { keptGame } from "../../../platform/webview/keptGame";
-import { setBackInterceptor } from "../../../router/backHandling";
 import { Routes } from "../../../router/Routes";
 import { CommonUtils } from "../../../util/CommonUtils";
 import { DDLogUtil } from "../../../util/DDLogUtil";
@@ -36,15 +35,6 @@ function observeLifecycle(listener: (state: string) => void): () => void {
   return () => document.removeEventListener("visibilitychange", onChange);
 }
 
-/** The game page keeps the back action: a dialog above it still closes, the page itself stays. */
-function holdBack(): () => void {
-  setBackInterceptor(() => {
-    DialogUtil.handleBack();
-    return true;
-  });
-  return () => setBackInterceptor(null);
-}
-
 export function webViewForGameDeps(favourites: FavouriteCalls = gameFavourites): WebViewForGameDeps {
   return {
     kept: keptGame(),
@@ -63,7 +53,6 @@ export function webViewForGameDeps(favourites: FavouriteCalls = gameFavourites):
     decodeBase64: (text) => decodeBase64OffThread(text),
     handoverLimitBytes: handoverLimitBytes(),
     observeLifecycle,
-    holdBack,
     log: (line) => DDLogUtil.debug(line),
   };
 }

@@ -37,6 +37,8 @@ describe("the game's commands", () => {
     ["SetMenuButtonStatus", "1", ['cb("")']],
     ["ShowRewardVideoAd", undefined, ['cb("")']],
     ["UmengOnEvent", '{"eventName":"level","eventValue":{"n":3,"who":"me","ok":true}}', ['cb("")']],
+    ["UmengOnEvent", "not json", ['cb("")']],
+    ["UmengOnEvent", '{"eventValue":{}}', ['cb("")']],
     ["LogEvent", "started", ['cb("")']],
     ["getToken", undefined, []],
   ])(
@@ -144,6 +146,25 @@ describe("the game's commands", () => {
     for (const secret of ["tok-1", "tok-stored", btoa("secret-content"), "api_url"])
       expect(log).not.toContain(secret);
   });
+
+  it("logs the game's address without its query, on a first load, a reload and a resume", async () => {
+    const token = "k".repeat(48);
+    const url = `http://127.0.0.1:8789/demo/index.html?token=${token}&env=DEV&senceParameter=x#top`;
+    const run = new GameRun();
+    const first = run.open({ url });
+    await vi.advanceTimersByTimeAsync(SHOW_WEB_VIEW_DELAY_MS);
+    first.onExitTap();
+    first.dispose();
+    const again = run.open({ url });
+    again.onExitTap();
+    again.dispose();
+    run.open({ url: `http://127.0.0.1:8789/other/?token=${token}` });
+    await settle();
+    const lines = run.logs.filter((l) => l.includes("127.0.0.1"));
+    expect(lines).toContain("webview_for_game:url:http://127.0.0.1:8789/demo/index.html");
+    expect(lines).toContain("webview_for_game_load_url:http://127.0.0.1:8789/other/");
+    expect(run.logs.join("\n")).not.toMatch(/token=|k{48}|env=DEV|#top/);
+  });
 });
 
 describe("the kept game", () => {
@@ -247,12 +268,19 @@ describe("the kept game", () => {
     expect(run.view.calls).toEqual([]);
   });
 
-  it("holds the system back action while open", async () => {
-    const { run, state } = await openGame();
-    expect(run.backHeld).toBe(1);
-    state.dispose();
-    expect(run.backHeld).toBe(0);
-  });
+  it.each(["Close", "OnExitFullscreen"])(
+    "shows the capsule again when %s discards a game that hid it, so the user can always leave",
+    async (method) => {
+      const { run, state } = await openGame();
+      ios(run, "SetMenuButtonStatus", "cb", "1");
+      await settle();
+      expect(state.isHideMenu).toBe(true);
+      ios(run, method);
+      await settle();
+      expect(run.view.loads.at(-1)).toBe("blank");
+      expect(state.isHideMenu).toBe(false);
+    },
+  );
 });
 
 describe("a file the game hands over", () => {

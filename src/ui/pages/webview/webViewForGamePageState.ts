@@ -9,6 +9,7 @@ import { isPlainIdentifier } from "../../../platform/webview/bridgeProtocol";
 import type { GameBridgeHandlers, GameWebView } from "../../../platform/webview/GameWebView";
 import type { KeptGame } from "../../../platform/webview/keptGame";
 import type { MiniProjectIsCollectBean } from "../../../records/home/homeReplies";
+import { loggableAddress } from "../../../util/linkOpener";
 
 /** The page's parameters; "token" and "nftParams" reach it in memory, never in the route's name. */
 export interface WebViewForGameProps {
@@ -55,8 +56,6 @@ export interface WebViewForGameDeps {
   handoverLimitBytes: number;
   /** Calls `listener` with the app's life-cycle state on each change; gives the undo. */
   observeLifecycle(listener: (state: string) => void): () => void;
-  /** Keeps the system back action from closing the page; gives the undo. */
-  holdBack(): () => void;
   log(line: string): void;
 }
 
@@ -98,8 +97,8 @@ export class WebViewForGamePageState extends ChangeNotifier {
     const kept = this.kept;
     kept.isChange = props.url !== kept.globeUrl;
     kept.globeUrl = props.url;
-    deps.log(`webview_for_game:url:${props.url}`);
-    deps.log(`webview_for_game:globeUrl:${kept.globeUrl}`);
+    deps.log(`webview_for_game:url:${loggableAddress(props.url)}`);
+    deps.log(`webview_for_game:globeUrl:${loggableAddress(kept.globeUrl)}`);
     deps.log(`webview_for_game:isChange:${kept.isChange}`);
     deps.log(`webview_for_game:gameType:${props.gameType}`);
   }
@@ -117,10 +116,7 @@ export class WebViewForGamePageState extends ChangeNotifier {
   initState(): void {
     this.started = true;
     const deps = this.deps;
-    this.undo.push(
-      deps.observeLifecycle((state) => deps.log(`webview_for_game:lifecycle:${state}`)),
-      deps.holdBack(),
-    );
+    this.undo.push(deps.observeLifecycle((state) => deps.log(`webview_for_game:lifecycle:${state}`)));
     this.kept.isGamePageActive = true;
     void this.loadCollection();
     this.initScreen();
@@ -257,14 +253,14 @@ export class WebViewForGamePageState extends ChangeNotifier {
     const kept = this.kept;
     if (created) {
       // A new view starts at the game's address by itself; there is no running game to resume in it.
-      this.deps.log(`webview_for_game_load_url:${this.props.url}`);
+      this.deps.log(`webview_for_game_load_url:${loggableAddress(this.props.url)}`);
       return;
     }
     if (!kept.isChange && kept.globeUrl !== "") {
       this.view.callGame("OnReStart");
       return;
     }
-    this.deps.log(`webview_for_game_load_url:${this.props.url}`);
+    this.deps.log(`webview_for_game_load_url:${loggableAddress(this.props.url)}`);
     this.view.load(this.props.url);
   }
 
@@ -363,11 +359,9 @@ export class WebViewForGamePageState extends ChangeNotifier {
         return;
       case "UmengOnEvent": {
         const event = readAnalyticsEvent(value);
-        if (!event) {
-          deps.log("webview_for_game: UmengOnEvent without a readable event");
-          return;
-        }
-        deps.analyticsEvent(event.name, event.properties);
+        // The game waits for its answer either way; an event it could not describe is only not counted.
+        if (event) deps.analyticsEvent(event.name, event.properties);
+        else deps.log("webview_for_game: UmengOnEvent without a readable event");
         this.ack(callback);
         return;
       }
@@ -380,9 +374,16 @@ export class WebViewForGamePageState extends ChangeNotifier {
     }
   }
 
-  /** The game is gone for good: the blank page until the user leaves, and a fresh load next time. */
+  /**
+   * The game is gone for good: the blank page until the user leaves, and a fresh load next time. The capsule comes
+   * back with the blank page, since back is held here and its exit button is then the only way out.
+   */
   private async discardGame(): Promise<void> {
     const kept = this.kept;
+    if (this.isHideMenu) {
+      this.isHideMenu = false;
+      this.notifyListeners();
+    }
     this.view.loadBlank();
     this.view.discard();
     kept.isGamePageActive = false;

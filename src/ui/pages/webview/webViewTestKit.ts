@@ -36,7 +36,6 @@ export class GameRun {
   readonly events: { name: string; properties: Record<string, string | number> }[] = [];
   readonly serverCalls: string[] = [];
   backs: ("goBack" | "exit")[] = [];
-  backHeld = 0;
   storedToken: string | undefined = "tok-stored";
   collected = false;
   failNext: string | undefined;
@@ -97,10 +96,6 @@ export class GameRun {
       decodeBase64: async (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0)),
       handoverLimitBytes: 1024,
       observeLifecycle: () => () => {},
-      holdBack: () => {
-        this.backHeld++;
-        return () => this.backHeld--;
-      },
       log: (line) => this.logs.push(line),
       ...overrides,
     };

@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { systemBars } from "../../../platform/systembars/SystemBars";
 import { DDLogUtil } from "../../../util/DDLogUtil";
 import { DialogUtil } from "../../../util/DialogUtil";
 import styles from "./ImageViewer.module.css";
@@ -12,6 +13,8 @@ export interface ImageViewerProps {
 /** One network image on black, fitted to the screen, with a close button; no swipe and no double-tap zoom. */
 export function ImageViewer({ url, label, onClose }: ImageViewerProps) {
   const [failed, setFailed] = useState(false);
+  // Immersive while open: the system bars come back with its close.
+  useEffect(() => systemBars().hide(), []);
   return (
     <div className={styles.viewer}>
       <h2 className={styles.label} data-dialog-title>

@@ -1,0 +1,36 @@
+import { expect, type Page, test } from "@playwright/test";
+import { resetStandIn, setFault, signIn } from "./helpers";
+
+// Screens of the mended pages at phone size in both themes, for a person to look at.
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const theme of ["white", "dark"] as const) {
+    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await page.screenshot({ path: `test-results/artifacts/mends-${name}-${theme}.png` });
+  }
+  await page.evaluate(() => window.__pelorinTheme?.("white"));
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("the mended pages at 390×844 in both themes", async ({ page }) => {
+  await signIn(page, "13800000001");
+  const bar = page.getByRole("navigation", { name: "主页标签" });
+  await expect(bar).toBeVisible();
+  await shoot(page, "home-person");
+
+  await bar.getByRole("tab", { name: "推荐" }).click();
+  const recommend = page.getByRole("region", { name: "推荐" });
+  await expect(recommend.getByTestId("load-more-scroller").getByRole("button").first()).toBeVisible();
+  await shoot(page, "recommend");
+  await recommend.getByRole("tab", { name: "游戏推荐" }).click();
+  await expect(recommend.getByRole("tabpanel", { name: "全部" })).toBeVisible();
+  await shoot(page, "recommend-games");
+
+  await setFault(page.request, { path: "/api/player/front/v1/inviteCode", kind: "status", status: 500 });
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/userInvitePage"));
+  await expect(page.getByRole("img", { name: "邀请二维码加载中" })).toBeVisible();
+  await shoot(page, "invite-pending");
+});
