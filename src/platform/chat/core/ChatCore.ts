@@ -1008,6 +1008,9 @@ export class ChatCore {
       const source = this.user(actor)!.visible.has(sourceId) ? this.messages.get(sourceId) : undefined;
       if (!source || source.revoker)
         return fail(ChatServiceCode.messageNotFound, "no such message to forward");
+      // A whisper is for its receiver alone: a copy would reach a third user as a fresh, unopened one.
+      if (source.customElem?.data === "whispers")
+        return fail(ChatServiceCode.contentRefused, "whispers are not forwarded");
       return this.contentOf(source);
     }
     switch (e.elemType) {

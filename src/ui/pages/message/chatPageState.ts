@@ -277,6 +277,11 @@ export class ChatPageState extends ChangeNotifier {
     this.deps.goBack();
   }
 
+  /** Another page came over the chat, or the chat is on top again (then what arrived meanwhile is read). */
+  onCoveredChanged(covered: boolean): void {
+    this.controller.setCovered(covered);
+  }
+
   async onAvatarTap(): Promise<void> {
     if (!this.isC2C || this.isCustomerService) return;
     await this.deps.openUserPage(this.peerProfile?._id ?? this.convID);

@@ -7,8 +7,9 @@ import {
   type ChatOfflinePushInfo,
   type ChatResult,
   type ChatService,
+  ChatServiceCode,
 } from "../../../platform/chat/ChatService";
-import { forwardTargets } from "./messagePreview";
+import { forwardTargets, isWhisper } from "./messagePreview";
 
 /** The conversation a chat view shows: a user (type 1) or a group (any other type). */
 export interface ChatTarget {
@@ -39,7 +40,30 @@ export interface ChatControllerOptions {
   offlinePushInfo?: () => ChatOfflinePushInfo | undefined;
 }
 
+/** A sent message may be passed on, except a whisper: it is meant for its receiver alone, opened or not. */
+export function canForward(message: ChatMessage): boolean {
+  return message.status === ChatMessageStatus.sent && !isWhisper(message);
+}
+
 const isGroupTarget = (target: ChatTarget) => target.type !== 1;
+
+/**
+ * The newest history page (oldest first) with the rows shown before it came: the page's copy of a message
+ * wins, shown rows it lacks are kept when they are newer than its first message (or always, when the page is
+ * the whole history), and the whole is in time order.
+ */
+function mergeHistory(
+  page: readonly ChatMessage[],
+  shown: readonly ChatMessage[],
+  pageIsPartial: boolean,
+): ChatMessage[] {
+  const inPage = new Set(page.map((m) => m.msgID));
+  const from = pageIsPartial ? (page[0]?.timestamp ?? 0) : Number.NEGATIVE_INFINITY;
+  const kept = shown.filter((m) => !inPage.has(m.msgID) && m.timestamp >= from);
+  if (kept.length === 0) return [...page];
+  // Stable: within one second the page's order holds, and kept rows follow in the order they were shown.
+  return [...page, ...kept].sort((x, y) => x.timestamp - y.timestamp);
+}
 
 /**
  * One conversation's messages for a chat view: the history in pages, new messages and recalls as they come,
@@ -61,6 +85,8 @@ export class ChatController extends ChangeNotifier {
   private detachService: (() => void) | undefined;
   private generation = 0;
   private disposed = false;
+  /** Another page covers the chat: what arrives stays unread until the chat is on top again. */
+  private covered = false;
 
   constructor(private readonly options: ChatControllerOptions) {
     super();
@@ -86,10 +112,20 @@ export class ChatController extends ChangeNotifier {
     });
     if (openAt) await this.openAround(openAt);
     else await this.refreshHistory();
-    void this.markRead();
+    if (!this.covered) void this.markRead();
   }
 
-  /** Loads the newest page again, dropping what was shown. */
+  /** The page tells when another page covers the chat and when it is on top again. */
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    if (!covered && !this.disposed) void this.markRead();
+  }
+
+  /**
+   * Loads the newest page again. Rows the page does not hold yet (a send still on its way, a message heard
+   * while the page was loading) stay, merged in by message id, so nothing shows twice and nothing vanishes.
+   */
   async refreshHistory(): Promise<void> {
     const generation = ++this.generation;
     this.loading = true;
@@ -98,8 +134,9 @@ export class ChatController extends ChangeNotifier {
     if (generation !== this.generation || this.disposed) return;
     this.loading = false;
     if (page) {
-      this.messages = page.reverse();
-      this.hasOlder = page.length >= this.pageSize;
+      const newestFirst = page;
+      this.hasOlder = newestFirst.length >= this.pageSize;
+      this.messages = mergeHistory(newestFirst.reverse(), this.messages, this.hasOlder);
       this.hasNewer = false;
     }
     this.notifyListeners();
@@ -208,6 +245,8 @@ export class ChatController extends ChangeNotifier {
 
   /** Forwards a message to a conversation: this one shows it at once, another one gets it sent. */
   async forward(message: ChatMessage, to: ChatConversation): Promise<ChatResult<ChatMessage>> {
+    if (!canForward(message))
+      return { code: ChatServiceCode.contentRefused, desc: "whispers stay with their receiver" };
     const create = () => this.service.createForwardMessage(message);
     if (to.conversationID === this.conversationID) return this.send(create);
     const created = await create();
@@ -289,8 +328,8 @@ export class ChatController extends ChangeNotifier {
     if (this.messages.some((m) => m.msgID === message.msgID)) return;
     this.messages = [...this.messages, message];
     this.notifyListeners();
-    // The conversation is open: what arrives is read at once.
-    void this.markRead();
+    // The conversation is open and seen: what arrives is read at once.
+    if (!this.covered) void this.markRead();
   }
 
   private markPeerRead(timestamp: number): void {

@@ -19,9 +19,14 @@ import {
   ChatMessageStatus,
 } from "../../../platform/chat/ChatService";
 import { copyText } from "../../../platform/clipboard/Clipboard";
-import { type MediaPicker, mediaFiles, mediaPicker } from "../../../platform/media/MediaPicker";
+import {
+  type MediaPicker,
+  mediaFiles,
+  mediaPicker,
+  type PickedMedia,
+} from "../../../platform/media/MediaPicker";
 import { linkRuns, mediaUrl } from "../../../util/linkOpener";
-import type { ChatController } from "./ChatController";
+import { type ChatController, canForward } from "./ChatController";
 import styles from "./ChatView.module.css";
 import { chatTimeText, TIME_LINE_GAP_S } from "./chatTime";
 import { type PanelPackage, type PanelSticker, stickerImagePath } from "./stickers";
@@ -290,10 +295,12 @@ export function ChatView(props: ChatViewProps) {
   const pickAndSend = async (kind: "album" | "camera" | "file") => {
     setPanel("none");
     const picker = props.picker ?? mediaPicker();
-    const picked =
-      kind === "file"
-        ? await picker.pickFiles({ allowMultiple: false })
-        : await picker.pickAssets({ kinds: ["image", "video"], maxAssets: 1 });
+    let picked: readonly PickedMedia[] | null;
+    if (kind === "file") picked = await picker.pickFiles({ allowMultiple: false });
+    else if (kind === "camera") {
+      const photo = await picker.takePhoto();
+      picked = photo ? [photo] : null;
+    } else picked = await picker.pickAssets({ kinds: ["image", "video"], maxAssets: 1 });
     const first = picked?.[0];
     const file = first?.path ? mediaFiles.fileOf(first.path) : undefined;
     if (!first || !file) return;
@@ -324,7 +331,7 @@ export function ChatView(props: ChatViewProps) {
         },
       });
     }
-    if (message.status === ChatMessageStatus.sent) {
+    if (canForward(message)) {
       actions.push({
         label: "转发",
         run: () => {

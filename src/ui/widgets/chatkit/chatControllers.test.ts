@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { ChatResult, ChatService } from "../../../platform/chat/ChatService";
+import type { ChatConversation, ChatResult, ChatService } from "../../../platform/chat/ChatService";
 import { chatUsers, settle } from "../../../test/chatUsers";
-import { ChatController } from "./ChatController";
+import { ChatController, canForward } from "./ChatController";
 import { ConversationListController } from "./ConversationListController";
 
 const texts = (c: ChatController) => c.messages.map((m) => m.textElem?.text ?? m.faceElem?.data);
@@ -157,5 +157,88 @@ describe("ConversationListController", () => {
     release?.();
     await first;
     expect(list.conversations.map((c) => c.conversationID)).toEqual(["fresh"]);
+  });
+});
+
+describe("ChatController beside a loading history", () => {
+  /** The service with its history replies held until `release`. */
+  function heldHistory(service: ChatService) {
+    const waiting: (() => void)[] = [];
+    const held = new Proxy(service, {
+      get(target, key, receiver) {
+        if (key !== "getHistoryMessageList") return Reflect.get(target, key, receiver);
+        return (...args: Parameters<ChatService["getHistoryMessageList"]>) =>
+          new Promise<void>((go) => waiting.push(go)).then(() => target.getHistoryMessageList(...args));
+      },
+    });
+    const release = () => {
+      for (const go of waiting.splice(0)) go();
+    };
+    return { held, release };
+  }
+
+  it.each([
+    ["on opening", async (chat: ChatController) => void chat.start()],
+    ["on refreshing after a page closed", async (chat: ChatController) => void chat.refreshHistory()],
+  ])("keeps a message sent while the history loads %s: shown once, in order, sent", async (_when, load) => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("早");
+    const { held, release } = heldHistory(a);
+    const chat = new ChatController({ service: held, target: { type: 1, userID: "b" } });
+    await load(chat);
+    const sending = chat.sendText("在路上");
+    await settle();
+    release();
+    await sending;
+    await settle(20);
+    expect(texts(chat)).toEqual(["早", "在路上"]);
+    expect(chat.messages.map((m) => m.status)).toEqual([2, 2]);
+    // The history that now holds the sent message does not show it twice.
+    const again = chat.refreshHistory();
+    release();
+    await again;
+    expect(texts(chat)).toEqual(["早", "在路上"]);
+    chat.dispose();
+  });
+
+  it("marks what arrives read only while the chat is not covered, and on its return", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const chat = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await chat.start();
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    chat.setCovered(true);
+    await peer.sendText("你在吗");
+    await settle(20);
+    expect(texts(chat)).toEqual(["你在吗"]);
+    expect((await a.getConversation("c2c_b")).data?.unreadCount).toBe(1);
+    chat.setCovered(false);
+    await settle(20);
+    expect((await a.getConversation("c2c_b")).data?.unreadCount).toBe(0);
+    chat.dispose();
+  });
+
+  it("never forwards a whisper, sent or received; the relay refuses one too", async () => {
+    const { a, b } = await chatUsers(["a", "b", "c"], {
+      friends: [
+        ["a", "b"],
+        ["a", "c"],
+      ],
+    });
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    await peer.sendCustom({
+      data: "whispers",
+      desc: "悄悄话文本消息",
+      extension: '{"type":2,"content":"x","time":"15秒"}',
+    });
+    const chat = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await chat.start();
+    const whisper = chat.messages[0]!;
+    expect(canForward(whisper)).toBe(false);
+    const to = { conversationID: "c2c_c", type: 1, userID: "c" } as ChatConversation;
+    expect((await chat.forward(whisper, to)).code).not.toBe(0);
+    const created = await a.createForwardMessage(whisper);
+    const sent = await a.sendMessage({ id: created.data!.id, receiver: "c", groupID: "" });
+    expect(sent.code).toBe(80001);
+    chat.dispose();
   });
 });
