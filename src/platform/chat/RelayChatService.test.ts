@@ -9,6 +9,9 @@ class FakeSocket implements SocketLike {
   onclose: ((ev: unknown) => void) | null = null;
   onerror: ((ev: unknown) => void) | null = null;
   onmessage: ((ev: { data: unknown }) => void) | null = null;
+  readonly sentOps: string[] = [];
+  /** Takes frames and never answers. */
+  silent = false;
   constructor(private readonly loginCodes: number[]) {}
   open() {
     this.readyState = 1;
@@ -16,6 +19,8 @@ class FakeSocket implements SocketLike {
   }
   send(data: string) {
     const frame = JSON.parse(data) as { seq: number; op: string };
+    this.sentOps.push(frame.op);
+    if (this.silent) return;
     const code = frame.op === "login" ? (this.loginCodes.shift() ?? 0) : 0;
     queueMicrotask(() =>
       this.onmessage?.({ data: JSON.stringify({ kind: "reply", seq: frame.seq, code, desc: "" }) }),
@@ -42,6 +47,8 @@ describe("chat relay client", () => {
     const client = new RelayChatService({
       url: "ws://relay/chat",
       reconnectDelaysMs: [1_000],
+      jitter: () => 0.5,
+      onWake: () => () => {},
       createSocket: () => {
         const s = new FakeSocket(loginCodes);
         sockets.push(s);
@@ -69,7 +76,8 @@ describe("chat relay client", () => {
     vi.advanceTimersByTime(1);
     sockets[1]!.open();
     await vi.waitFor(() => expect(events.at(-1)).toBe("expired"));
-    expect(events).toEqual(["connecting", "connected", "connecting", "connected", "expired"]);
+    // Connected means signed in: the refused sign-in on the new link never reported a connection.
+    expect(events).toEqual(["connecting", "connected", "connecting", "expired"]);
     expect(client.getLoginUser()).toBeUndefined();
     client.dispose();
   });
@@ -80,6 +88,7 @@ describe("chat relay client", () => {
     const client = new RelayChatService({
       url: "ws://relay/chat",
       requestTimeoutMs: 5_000,
+      onWake: () => () => {},
       createSocket: () => socket,
     });
     await client.init({ sdkAppId: 1, language: "zh-Hans", logLevel: "debug" });
@@ -87,6 +96,84 @@ describe("chat relay client", () => {
     const login = client.login("u1", "sig").catch((e: { code: number }) => e.code);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(await login).toBe(-3);
+    client.dispose();
+  });
+
+  it("keeps the sign-in through a flapping link, backs off 1 s doubling, and signs in on the link that holds", async () => {
+    const sockets: FakeSocket[] = [];
+    const events: string[] = [];
+    let wake = () => {};
+    const client = new RelayChatService({
+      url: "ws://relay/chat",
+      jitter: () => 0.5,
+      onWake: (now) => {
+        wake = now;
+        return () => {};
+      },
+      createSocket: () => {
+        const s = new FakeSocket([]);
+        sockets.push(s);
+        return s;
+      },
+    });
+    await client.init({
+      sdkAppId: 1,
+      language: "zh-Hans",
+      logLevel: "debug",
+      listener: { onConnectSuccess: () => events.push("signed in") },
+    });
+    const login = client.login("u1", "sig");
+    sockets[0]!.open();
+    await login;
+    // Each new link is closed at once, before its sign-in is answered.
+    const logins = () => sockets.map((s) => s.sentOps.filter((op) => op === "login").length);
+    for (const [i, wait] of [1_000, 2_000, 4_000].entries()) {
+      sockets.at(-1)!.close();
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(sockets).toHaveLength(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      sockets.at(-1)!.open();
+    }
+    expect(client.getLoginUser()).toBe("u1");
+    // Links closed at once took no sign-in; the one that holds does.
+    await vi.waitFor(() => expect(logins()).toEqual([1, 0, 0, 1]));
+    await vi.waitFor(() => expect(client.isSignedIn).toBe(true));
+    expect(events).toEqual(["signed in", "signed in"]);
+    // Down again: the page showing again does not wait for the back-off.
+    sockets.at(-1)!.close();
+    wake();
+    expect(sockets).toHaveLength(5);
+    client.dispose();
+  });
+
+  it.each([
+    ["an unanswered sign-in", "silent", "u1"],
+    ["a refused signature", RelayCode.sigBadSignature, undefined],
+  ] as const)("after %s on a new link the user is %s", async (_name, reply, user) => {
+    const sockets: FakeSocket[] = [];
+    const codes: number[] = reply === "silent" ? [] : [RelayCode.ok, reply];
+    const client = new RelayChatService({
+      url: "ws://relay/chat",
+      requestTimeoutMs: 5_000,
+      jitter: () => 0.5,
+      onWake: () => () => {},
+      createSocket: () => {
+        const s = new FakeSocket(codes);
+        if (sockets.length === 1 && reply === "silent") s.silent = true;
+        sockets.push(s);
+        return s;
+      },
+    });
+    await client.init({ sdkAppId: 1, language: "zh-Hans", logLevel: "debug" });
+    const login = client.login("u1", "sig");
+    sockets[0]!.open();
+    await login;
+    sockets[0]!.close();
+    await vi.advanceTimersByTimeAsync(1_000);
+    sockets[1]!.open();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(client.getLoginUser()).toBe(user);
+    expect(client.isSignedIn).toBe(false);
     client.dispose();
   });
 });

@@ -124,6 +124,7 @@ export function defaultChatPageDeps(): ChatPageDeps {
     showWhisperGuide,
     log,
     customMessages: defaultCustomMessageDeps(),
+    nextFrame: (flush) => void requestAnimationFrame(flush),
   };
 }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import {
+  ChatCode,
   type ChatConversation,
   type ChatCreatedMessage,
   type ChatMessage,
@@ -38,6 +39,11 @@ export interface ChatControllerOptions {
   needReadReceipt?: boolean;
   /** The push the receiver gets for each message sent, read at each send. */
   offlinePushInfo?: () => ChatOfflinePushInfo | undefined;
+  /**
+   * Runs `flush` with the next frame: arriving messages are gathered and drawn together there, never inside the
+   * socket's handler. A microtask without it.
+   */
+  nextFrame?: (flush: () => void) => void;
 }
 
 /** A sent message may be passed on, except a whisper: it is meant for its receiver alone, opened or not. */
@@ -87,12 +93,17 @@ export class ChatController extends ChangeNotifier {
   private disposed = false;
   /** Another page covers the chat: what arrives stays unread until the chat is on top again. */
   private covered = false;
+  /** Not signed in to the service: the view says "连接中…", and what is sent waits on the device. */
+  offline: boolean;
+  /** Messages heard since the last frame, drawn together with the next one. */
+  private incoming: ChatMessage[] = [];
 
   constructor(private readonly options: ChatControllerOptions) {
     super();
     this.service = options.service;
     this.target = options.target;
     this.pageSize = options.pageSize ?? 20;
+    this.offline = !this.service.isSignedIn;
   }
 
   get isGroup(): boolean {
@@ -109,10 +120,23 @@ export class ChatController extends ChangeNotifier {
         const receipt = receipts.find((r) => r.userID === this.target.userID);
         if (receipt) this.markPeerRead(receipt.timestamp);
       },
+      onConnecting: () => this.setOffline(true),
+      onConnectFailed: () => this.setOffline(true),
+      onConnectSuccess: () => this.setOffline(false),
     });
     if (openAt) await this.openAround(openAt);
     else await this.refreshHistory();
     if (!this.covered) void this.markRead();
+  }
+
+  private setOffline(offline: boolean): void {
+    if (this.disposed || this.offline === offline) return;
+    this.offline = offline;
+    this.notifyListeners();
+    if (offline) return;
+    // Back on a link: what arrived meanwhile comes with the newest history, merged by id; queued sends go out
+    // by themselves and their rows turn sent when their answers come.
+    if (!this.hasNewer) void this.refreshHistory().then(() => !this.covered && this.markRead());
   }
 
   /** The page tells when another page covers the chat and when it is on top again. */
@@ -193,44 +217,63 @@ export class ChatController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // What the user sends from the chat view waits on the device while the service is unreachable; a custom
+  // message that a page sends and waits on fails at once instead.
+
   sendText(text: string): Promise<ChatResult<ChatMessage>> {
-    return this.send(() => this.service.createTextMessage(text));
+    return this.send(() => this.service.createTextMessage(text), true);
   }
 
   sendFace(face: { index: number; data: string }): Promise<ChatResult<ChatMessage>> {
-    return this.send(() => this.service.createFaceMessage(face));
+    return this.send(() => this.service.createFaceMessage(face), true);
   }
 
   sendCustom(custom: { data: string; desc?: string; extension?: string }): Promise<ChatResult<ChatMessage>> {
-    return this.send(() => this.service.createCustomMessage(custom));
+    return this.send(() => this.service.createCustomMessage(custom), false);
   }
 
   sendImage(file: File): Promise<ChatResult<ChatMessage>> {
-    return this.send(() =>
-      this.service.createImageMessage({ file, fileName: file.name, mimeType: file.type || undefined }),
+    return this.send(
+      () => this.service.createImageMessage({ file, fileName: file.name, mimeType: file.type || undefined }),
+      true,
     );
   }
 
   sendVideo(file: File): Promise<ChatResult<ChatMessage>> {
-    return this.send(() =>
-      this.service.createVideoMessage({
-        file,
-        fileName: file.name,
-        mimeType: file.type || undefined,
-        duration: 0,
-      }),
+    return this.send(
+      () =>
+        this.service.createVideoMessage({
+          file,
+          fileName: file.name,
+          mimeType: file.type || undefined,
+          duration: 0,
+        }),
+      true,
     );
   }
 
   sendFile(file: File): Promise<ChatResult<ChatMessage>> {
-    return this.send(() =>
-      this.service.createFileMessage({ file, fileName: file.name, mimeType: file.type || undefined }),
+    return this.send(
+      () => this.service.createFileMessage({ file, fileName: file.name, mimeType: file.type || undefined }),
+      true,
     );
   }
 
   /** Sends a message made elsewhere (a forward) to this conversation. */
   sendCreated(create: () => Promise<ChatResult<ChatCreatedMessage>>): Promise<ChatResult<ChatMessage>> {
-    return this.send(create);
+    return this.send(create, true);
+  }
+
+  /** Sends a failed message again under its own id: if an earlier try did arrive, the service keeps one copy. */
+  resend(msgID: string): Promise<ChatResult<ChatMessage>> {
+    const failed = this.messages.find((m) => m.msgID === msgID && m.status === ChatMessageStatus.failed);
+    if (!failed)
+      return Promise.resolve({ code: ChatCode.unknownDraft, desc: "no failed message with this id" });
+    return this.send(
+      async () => ({ code: 0, desc: "", data: { id: msgID, messageInfo: failed } }),
+      true,
+      true,
+    );
   }
 
   /** The recent conversations a message may be forwarded to. */
@@ -248,7 +291,7 @@ export class ChatController extends ChangeNotifier {
     if (!canForward(message))
       return { code: ChatServiceCode.contentRefused, desc: "whispers stay with their receiver" };
     const create = () => this.service.createForwardMessage(message);
-    if (to.conversationID === this.conversationID) return this.send(create);
+    if (to.conversationID === this.conversationID) return this.send(create, true);
     const created = await create();
     if (created.code !== 0 || !created.data) return { code: created.code, desc: created.desc };
     const toGroup = to.type !== 1;
@@ -256,6 +299,7 @@ export class ChatController extends ChangeNotifier {
       id: created.data.id,
       receiver: toGroup ? "" : (to.userID ?? ""),
       groupID: toGroup ? (to.groupID ?? "") : "",
+      queueWhileOffline: true,
     });
   }
 
@@ -323,10 +367,20 @@ export class ChatController extends ChangeNotifier {
   private received(message: ChatMessage): void {
     if (!this.belongsHere(message)) return;
     this.options.hooks?.onNewMessage?.(message);
+    this.incoming.push(message);
+    if (this.incoming.length > 1) return;
+    (this.options.nextFrame ?? queueMicrotask)(() => this.takeIncoming());
+  }
+
+  private takeIncoming(): void {
+    const arrived = this.incoming;
+    this.incoming = [];
     // While an older part of the history is shown, the newest messages come with the scroll to the end.
-    if (this.hasNewer) return;
-    if (this.messages.some((m) => m.msgID === message.msgID)) return;
-    this.messages = [...this.messages, message];
+    if (this.disposed || this.hasNewer) return;
+    const known = new Set(this.messages.map((m) => m.msgID));
+    const fresh = arrived.filter((m) => !known.has(m.msgID) && known.add(m.msgID));
+    if (fresh.length === 0) return;
+    this.messages = [...this.messages, ...fresh];
     this.notifyListeners();
     // The conversation is open and seen: what arrives is read at once.
     if (!this.covered) void this.markRead();
@@ -351,6 +405,8 @@ export class ChatController extends ChangeNotifier {
 
   private async send(
     create: () => Promise<ChatResult<ChatCreatedMessage>>,
+    queueWhileOffline: boolean,
+    again = false,
   ): Promise<ChatResult<ChatMessage>> {
     let created: ChatResult<ChatCreatedMessage>;
     try {
@@ -365,7 +421,10 @@ export class ChatController extends ChangeNotifier {
     }
     const { id, messageInfo } = created.data;
     const pending: ChatMessage = { ...messageInfo, status: ChatMessageStatus.sending };
-    if (!this.hasNewer) {
+    if (again) {
+      this.messages = this.messages.map((m) => (m.msgID === pending.msgID ? pending : m));
+      this.notifyListeners();
+    } else if (!this.hasNewer) {
       this.messages = [...this.messages, pending];
       this.notifyListeners();
     }
@@ -378,6 +437,7 @@ export class ChatController extends ChangeNotifier {
         groupID: this.isGroup ? (this.target.groupID ?? "") : "",
         needReadReceipt: this.options.needReadReceipt ?? false,
         ...(push ? { offlinePushInfo: push } : {}),
+        ...(queueWhileOffline ? { queueWhileOffline: true } : {}),
       });
     } catch (error) {
       result = { code: -1, desc: error instanceof Error ? error.message : String(error) };

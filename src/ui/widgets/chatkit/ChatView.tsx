@@ -89,28 +89,65 @@ function timeLineAt(messages: readonly ChatMessage[], index: number): string | u
   return chatTimeText(m.timestamp * 1000);
 }
 
+/** A text longer than this shows its start and "展开". */
+export const TEXT_CLIP_CHARS = 2000;
+/** Unbroken runs get a break chance this often, so that laying one out costs in proportion to its length. */
+const BREAK_EVERY = 24;
+
+/** A run of text with break chances in its long unbroken stretches; short texts come back as they are. */
+function breakable(text: string): ReactNode {
+  if (!/\S{25}/.test(text)) return text;
+  const parts: ReactNode[] = [];
+  let from = 0;
+  let unbroken = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (/\s/.test(text[i] as string)) unbroken = 0;
+    // Never between the halves of a character outside the basic plane.
+    else if (++unbroken >= BREAK_EVERY && (code < 0xd800 || code > 0xdbff)) {
+      parts.push(text.slice(from, i + 1), <wbr key={i} />);
+      from = i + 1;
+      unbroken = 0;
+    }
+  }
+  parts.push(text.slice(from));
+  return parts;
+}
+
+/** A text message with its links; a very long one clipped until "展开". */
+function TextContent({ text }: { text: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const clipped = !expanded && text.length > TEXT_CLIP_CHARS;
+  const shown = clipped ? text.slice(0, TEXT_CLIP_CHARS) : text;
+  const runs = linkRuns(shown);
+  const firstLink = linkRuns(text).find((r) => r.link)?.link;
+  return (
+    <>
+      <span className={styles.text}>
+        {runs.map((run, i) => (
+          // The address reads as a link; the card under the text is the finger-sized way to open it.
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs of one text never move
+          <span key={i} className={run.link ? styles.link : undefined}>
+            {breakable(run.text)}
+          </span>
+        ))}
+        {clipped && "…"}
+      </span>
+      {clipped && (
+        <button type="button" className={styles.expand} onClick={() => setExpanded(true)}>
+          展开
+        </button>
+      )}
+      {firstLink && <LinkCard link={firstLink} />}
+    </>
+  );
+}
+
 /** The default content of a message: text with its links, stickers, pictures, media, files. */
 function MessageContent({ message }: { message: ChatMessage }) {
   switch (message.elemType) {
-    case ChatElemType.text: {
-      const text = message.textElem?.text ?? "";
-      const runs = linkRuns(text);
-      const firstLink = runs.find((r) => r.link)?.link;
-      return (
-        <>
-          <span className={styles.text}>
-            {runs.map((run, i) => (
-              // The address reads as a link; the card under the text is the finger-sized way to open it.
-              // biome-ignore lint/suspicious/noArrayIndexKey: runs of one text never move
-              <span key={i} className={run.link ? styles.link : undefined}>
-                {run.text}
-              </span>
-            ))}
-          </span>
-          {firstLink && <LinkCard link={firstLink} />}
-        </>
-      );
-    }
+    case ChatElemType.text:
+      return <TextContent text={message.textElem?.text ?? ""} />;
     case ChatElemType.face: {
       const src = stickerImagePath(message.faceElem?.data ?? "");
       return src ? (
@@ -359,6 +396,11 @@ export function ChatView(props: ChatViewProps) {
   return (
     <div className={styles.root}>
       {props.appBar}
+      {controller.offline && (
+        <div className={styles.connecting} role="status">
+          连接中…
+        </div>
+      )}
       {props.groupApplication && props.groupApplication.count > 0 && (
         <button type="button" className={styles.banner} onClick={props.groupApplication.onTap}>
           {`${props.groupApplication.count}条入群申请 点击处理`}
@@ -574,7 +616,20 @@ function MessageRow({
           </div>
           <div className={styles.status}>
             {message.status === ChatMessageStatus.sending && <span>发送中</span>}
-            {message.status === ChatMessageStatus.failed && <span className={styles.failed}>发送失败</span>}
+            {message.status === ChatMessageStatus.failed && (
+              <>
+                <span className={styles.failed}>发送失败</span>
+                {message.isSelf && (
+                  <button
+                    type="button"
+                    className={styles.resend}
+                    onClick={() => void controller.resend(message.msgID)}
+                  >
+                    重发
+                  </button>
+                )}
+              </>
+            )}
             {message.status === ChatMessageStatus.sent &&
               message.isSelf &&
               !controller.isGroup &&
