@@ -349,8 +349,13 @@ export abstract class ChatServiceBase extends ChatKitBase {
     return this.withLocalResult(await this.call("getConversationList", { nextSeq, count }));
   }
 
+  /** While the service is unreachable, a conversation already shown comes as it was last seen, so it opens. */
   async getConversation(conversationID: string): Promise<ChatResult<ChatConversation>> {
-    return this.withLocalResult(await this.call("getConversation", { conversationID }));
+    const reply = await this.call("getConversation", { conversationID });
+    const seen = this.conversationsSeen.get(conversationID);
+    if (transportFailures.has(reply.code) && seen)
+      return { code: 0, desc: "", data: this.withLocalDeep(seen) };
+    return this.withLocalResult(reply);
   }
 
   getTotalUnreadMessageCount(): Promise<ChatResult<number>> {

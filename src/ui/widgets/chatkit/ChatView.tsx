@@ -74,6 +74,8 @@ export interface ChatViewProps {
   /** A toast of the hosting page. */
   toast: (text: string) => void;
   picker?: MediaPicker;
+  /** A text longer than this shows its start and "展开"; 2,000 characters when not given. */
+  textClipChars?: number;
 }
 
 const ESTIMATED_ROW = 76;
@@ -90,7 +92,7 @@ function timeLineAt(messages: readonly ChatMessage[], index: number): string | u
 }
 
 /** A text longer than this shows its start and "展开". */
-export const TEXT_CLIP_CHARS = 2000;
+const TEXT_CLIP_CHARS = 2000;
 /** Unbroken runs get a break chance this often, so that laying one out costs in proportion to its length. */
 const BREAK_EVERY = 24;
 
@@ -115,10 +117,10 @@ function breakable(text: string): ReactNode {
 }
 
 /** A text message with its links; a very long one clipped until "展开". */
-function TextContent({ text }: { text: string }) {
+function TextContent({ text, clipAt }: { text: string; clipAt: number }) {
   const [expanded, setExpanded] = useState(false);
-  const clipped = !expanded && text.length > TEXT_CLIP_CHARS;
-  const shown = clipped ? text.slice(0, TEXT_CLIP_CHARS) : text;
+  const clipped = !expanded && text.length > clipAt;
+  const shown = clipped ? text.slice(0, clipAt) : text;
   const runs = linkRuns(shown);
   const firstLink = linkRuns(text).find((r) => r.link)?.link;
   return (
@@ -144,10 +146,10 @@ function TextContent({ text }: { text: string }) {
 }
 
 /** The default content of a message: text with its links, stickers, pictures, media, files. */
-function MessageContent({ message }: { message: ChatMessage }) {
+function MessageContent({ message, clipAt }: { message: ChatMessage; clipAt: number }) {
   switch (message.elemType) {
     case ChatElemType.text:
-      return <TextContent text={message.textElem?.text ?? ""} />;
+      return <TextContent text={message.textElem?.text ?? ""} clipAt={clipAt} />;
     case ChatElemType.face: {
       const src = stickerImagePath(message.faceElem?.data ?? "");
       return src ? (
@@ -570,7 +572,7 @@ function MessageRow({
         controller,
       }) ?? <span className={styles.text}>[自定义]</span>)
     ) : (
-      <MessageContent message={message} />
+      <MessageContent message={message} clipAt={props.textClipChars ?? TEXT_CLIP_CHARS} />
     );
   if (props.isAloneRow?.(message)) {
     return (

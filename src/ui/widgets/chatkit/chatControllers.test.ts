@@ -362,8 +362,8 @@ describe("drafts on the device", () => {
     expect((await a.getConversation("c2c_b")).data?.draftText).toBe("断网写的");
     a.dropLink();
     await chat.saveDraft("改过了");
-    const offlineRow = await a.getConversation("c2c_b");
-    expect(offlineRow.code).not.toBe(0);
+    // A conversation already shown opens while offline, with the device's draft.
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("改过了");
     a.restoreLink();
     await settle(20);
     const page = await a.getConversationList("0", 10);
