@@ -96,6 +96,10 @@ export class OverlayService extends ChangeNotifier {
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   /** The handles of `openLoading` whose showing is still on screen. */
   private readonly loadingClaims = new Set<number>();
+  /** What each holder asked to hear when its showing is ended by someone else (the back key). */
+  private readonly loadingDismissers = new Map<number, () => void>();
+  /** The holders whose step must not be interrupted: back leaves the overlay alone while one holds it. */
+  private readonly backProofClaims = new Set<number>();
   /** Shown by `showLoading`, which only a dismiss of the overlay itself ends. */
   private loadingUnclaimed = false;
   private stack: OverlayEntry[] = [];
@@ -173,14 +177,19 @@ export class OverlayService extends ChangeNotifier {
    * claim is left, and never because of a holder whose showing the user already closed (the back key ends
    * every claim of the overlay it closes, so a later holder's overlay is its own).
    */
-  openLoading(): LoadingHandle {
+  openLoading(options: { backProof?: boolean; onDismiss?: () => void } = {}): LoadingHandle {
     const id = this.nextId++;
-    this.loadingClaims.add(id);
+    const claims = options.backProof ? this.backProofClaims : this.loadingClaims;
+    claims.add(id);
+    if (options.onDismiss) this.loadingDismissers.set(id, options.onDismiss);
     this.raiseLoading();
     return {
       close: () => {
-        if (!this.loadingClaims.delete(id)) return;
-        if (this.loadingClaims.size === 0 && !this.loadingUnclaimed) this.hideLoading();
+        this.loadingDismissers.delete(id);
+        if (!claims.delete(id)) return;
+        if (this.loadingClaims.size === 0 && this.backProofClaims.size === 0 && !this.loadingUnclaimed) {
+          this.hideLoading();
+        }
       },
     };
   }
@@ -195,8 +204,17 @@ export class OverlayService extends ChangeNotifier {
 
   /** Closes the loading overlay, whoever showed it; false when it was not showing. */
   closeLoading(): boolean {
+    const told = [...this.loadingClaims].flatMap((id) => {
+      const fn = this.loadingDismissers.get(id);
+      this.loadingDismissers.delete(id);
+      return fn ? [fn] : [];
+    });
     this.loadingClaims.clear();
+    // Holders hear that their showing was ended for them (the user backed out of the wait).
+    for (const fn of told) fn();
     this.loadingUnclaimed = false;
+    // A back-proof holder's overlay stays until that holder closes it.
+    if (this.backProofClaims.size > 0) return false;
     return this.hideLoading();
   }
 
@@ -300,6 +318,8 @@ export class OverlayService extends ChangeNotifier {
 
   /** What the back key (or Escape) closes: the loading overlay, else the top dialog or alert. */
   handleBack(): boolean {
+    // A step that must not be interrupted is in flight: back is swallowed, nothing closes.
+    if (this.backProofClaims.size > 0) return true;
     if (this.closeLoading()) return true;
     const closable = this.open(["dialog", "alert"]);
     const top = closable[closable.length - 1];
@@ -325,6 +345,8 @@ export class OverlayService extends ChangeNotifier {
     this.toastNow = null;
     this.loadingState = "hidden";
     this.loadingClaims.clear();
+    this.backProofClaims.clear();
+    this.loadingDismissers.clear();
     this.loadingUnclaimed = false;
     this.stack = [];
     this.notifyListeners();
