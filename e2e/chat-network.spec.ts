@@ -7,13 +7,14 @@ import {
   test,
 } from "@playwright/test";
 import { openChatWith } from "./chatJourney";
-import { online, resetStandIn, signInAs, standIn } from "./helpers";
+import { online, resetStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
+import { accounts, signInAs } from "./session";
 
 // Two browser profiles signed in as the fixture's friends 林小夏 (A) and 周一舟 (B); the stand-in's link faults
 // cut, hold or drop the answers of A's chat links.
-const A = { phone: "13800000002", chatId: "p10000002", name: "林小夏" };
-const B = { phone: "13800000003", chatId: "p10000003", name: "周一舟" };
+const A = { phone: accounts.xia.phone, chatId: accounts.xia.playerId, name: "林小夏" };
+const B = { phone: accounts.zhou.phone, chatId: accounts.zhou.playerId, name: "周一舟" };
 
 type Fault = { cutMs?: number; holdMs?: number; dropNextSendAnswer?: boolean; clear?: boolean };
 
