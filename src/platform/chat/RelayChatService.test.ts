@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RelayChatService, type SocketLike } from "./RelayChatService";
+import type { ChatSdkListener } from "./chatTypes";
+import { RelayChatService, type RelayChatServiceOptions, type SocketLike } from "./RelayChatService";
 import { RelayCode } from "./relayProtocol";
 
 /** A socket whose relay side the test plays: it answers logins with the codes given, in turn. */
@@ -39,35 +40,55 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/**
+ * A client on fake sockets that answer logins with `codes` in turn (shared by every socket), signed in as u1 on
+ * its first link; `silentAfter` sockets past that many take frames and never answer.
+ */
+async function signedInClient(
+  options: {
+    codes?: number[];
+    listener?: ChatSdkListener;
+    silentAfter?: number;
+  } & Partial<RelayChatServiceOptions> = {},
+) {
+  const { codes = [], listener, silentAfter, ...rest } = options;
+  const sockets: FakeSocket[] = [];
+  const client = new RelayChatService({
+    url: "ws://relay/chat",
+    jitter: () => 0.5,
+    onWake: () => () => {},
+    createSocket: () => {
+      const s = new FakeSocket(codes);
+      if (silentAfter !== undefined && sockets.length >= silentAfter) s.silent = true;
+      sockets.push(s);
+      return s;
+    },
+    ...rest,
+  });
+  await client.init({
+    sdkAppId: 1,
+    language: "zh-Hans",
+    logLevel: "debug",
+    ...(listener ? { listener } : {}),
+  });
+  const login = client.login("u1", "sig");
+  sockets[0]!.open();
+  await login;
+  return { client, sockets };
+}
+
 describe("chat relay client", () => {
   it("reconnects after a lost connection and signs in again; an expired signature is reported", async () => {
-    const loginCodes = [RelayCode.ok, RelayCode.sigExpired];
-    const sockets: FakeSocket[] = [];
     const events: string[] = [];
-    const client = new RelayChatService({
-      url: "ws://relay/chat",
+    const { client, sockets } = await signedInClient({
+      codes: [RelayCode.ok, RelayCode.sigExpired],
       reconnectDelaysMs: [1_000],
-      jitter: () => 0.5,
-      onWake: () => () => {},
-      createSocket: () => {
-        const s = new FakeSocket(loginCodes);
-        sockets.push(s);
-        return s;
-      },
-    });
-    await client.init({
-      sdkAppId: 1,
-      language: "zh-Hans",
-      logLevel: "debug",
       listener: {
         onConnecting: () => events.push("connecting"),
         onConnectSuccess: () => events.push("connected"),
         onUserSigExpired: () => events.push("expired"),
       },
     });
-    const login = client.login("u1", "sig");
-    sockets[0]!.open();
-    await login;
     expect(client.getLoginUser()).toBe("u1");
 
     sockets[0]!.close();
@@ -100,31 +121,15 @@ describe("chat relay client", () => {
   });
 
   it("keeps the sign-in through a flapping link, backs off 1 s doubling, and signs in on the link that holds", async () => {
-    const sockets: FakeSocket[] = [];
     const events: string[] = [];
     let wake = () => {};
-    const client = new RelayChatService({
-      url: "ws://relay/chat",
-      jitter: () => 0.5,
+    const { client, sockets } = await signedInClient({
       onWake: (now) => {
         wake = now;
         return () => {};
       },
-      createSocket: () => {
-        const s = new FakeSocket([]);
-        sockets.push(s);
-        return s;
-      },
-    });
-    await client.init({
-      sdkAppId: 1,
-      language: "zh-Hans",
-      logLevel: "debug",
       listener: { onConnectSuccess: () => events.push("signed in") },
     });
-    const login = client.login("u1", "sig");
-    sockets[0]!.open();
-    await login;
     // Each new link is closed at once, before its sign-in is answered.
     const logins = () => sockets.map((s) => s.sentOps.filter((op) => op === "login").length);
     for (const [i, wait] of [1_000, 2_000, 4_000].entries()) {
@@ -150,24 +155,10 @@ describe("chat relay client", () => {
     ["an unanswered sign-in", "silent", "u1"],
     ["a refused signature", RelayCode.sigBadSignature, undefined],
   ] as const)("after %s on a new link the user is %s", async (_name, reply, user) => {
-    const sockets: FakeSocket[] = [];
-    const codes: number[] = reply === "silent" ? [] : [RelayCode.ok, reply];
-    const client = new RelayChatService({
-      url: "ws://relay/chat",
+    const { client, sockets } = await signedInClient({
       requestTimeoutMs: 5_000,
-      jitter: () => 0.5,
-      onWake: () => () => {},
-      createSocket: () => {
-        const s = new FakeSocket(codes);
-        if (sockets.length === 1 && reply === "silent") s.silent = true;
-        sockets.push(s);
-        return s;
-      },
+      ...(reply === "silent" ? { silentAfter: 1 } : { codes: [RelayCode.ok, reply] }),
     });
-    await client.init({ sdkAppId: 1, language: "zh-Hans", logLevel: "debug" });
-    const login = client.login("u1", "sig");
-    sockets[0]!.open();
-    await login;
     sockets[0]!.close();
     await vi.advanceTimersByTimeAsync(1_000);
     sockets[1]!.open();
