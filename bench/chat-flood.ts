@@ -9,7 +9,7 @@ import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { serveDemoPage } from "../src/ui/widgets/listview/demo/serveDemoPage";
 import { median } from "./benchKit";
 
-const RUNS = 3;
+const RUNS = 5;
 
 type Metrics = Record<string, number>;
 

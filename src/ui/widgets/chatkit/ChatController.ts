@@ -97,6 +97,8 @@ export class ChatController extends ChangeNotifier {
   offline: boolean;
   /** Messages heard since the last frame, drawn together with the next one. */
   private incoming: ChatMessage[] = [];
+  /** The ids of `messages`, kept while the list is the one they were read from. */
+  private idIndex: { of: readonly ChatMessage[]; ids: Set<string> } | undefined;
 
   constructor(private readonly options: ChatControllerOptions) {
     super();
@@ -377,13 +379,22 @@ export class ChatController extends ChangeNotifier {
     this.incoming = [];
     // While an older part of the history is shown, the newest messages come with the scroll to the end.
     if (this.disposed || this.hasNewer) return;
-    const known = new Set(this.messages.map((m) => m.msgID));
+    const known = this.idsShown();
     const fresh = arrived.filter((m) => !known.has(m.msgID) && known.add(m.msgID));
     if (fresh.length === 0) return;
     this.messages = [...this.messages, ...fresh];
+    // The ids stay good for the longer list: a flood into a long chat costs what arrives, not what is held.
+    this.idIndex = { of: this.messages, ids: known };
     this.notifyListeners();
     // The conversation is open and seen: what arrives is read at once.
     if (!this.covered) void this.markRead();
+  }
+
+  private idsShown(): Set<string> {
+    if (this.idIndex?.of !== this.messages) {
+      this.idIndex = { of: this.messages, ids: new Set(this.messages.map((m) => m.msgID)) };
+    }
+    return this.idIndex.ids;
   }
 
   private markPeerRead(timestamp: number): void {
