@@ -161,14 +161,16 @@ describe("ConversationListController", () => {
 });
 
 describe("ChatController beside a loading history", () => {
-  /** The service with its history replies held until `release`. */
+  /** The service with its history replies (read when asked) held until `release`. */
   function heldHistory(service: ChatService) {
     const waiting: (() => void)[] = [];
     const held = new Proxy(service, {
       get(target, key, receiver) {
         if (key !== "getHistoryMessageList") return Reflect.get(target, key, receiver);
-        return (...args: Parameters<ChatService["getHistoryMessageList"]>) =>
-          new Promise<void>((go) => waiting.push(go)).then(() => target.getHistoryMessageList(...args));
+        return (...args: Parameters<ChatService["getHistoryMessageList"]>) => {
+          const reply = target.getHistoryMessageList(...args);
+          return new Promise<void>((go) => waiting.push(go)).then(() => reply);
+        };
       },
     });
     const release = () => {
