@@ -88,6 +88,7 @@ export class MemoryChatService extends ChatServiceBase implements ChatService {
     this.core.ensureUser(userId);
     this.loginUser = userId;
     this.attach(userId);
+    this.signedInAgain();
   }
 
   private attach(userId: string): void {
@@ -157,11 +158,11 @@ export class MemoryChatService extends ChatServiceBase implements ChatService {
     this.loseNextAnswer = true;
   }
 
-  protected signedOutByService(): void {
+  protected signedOutByService(keepDeviceData = false): void {
     this.detach?.();
     this.detach = undefined;
     this.loginUser = undefined;
-    this.forgetDrafts();
+    if (!keepDeviceData) this.forgetDrafts();
   }
 
   // Service events, at the test's call.

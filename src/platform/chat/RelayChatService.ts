@@ -180,8 +180,8 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
       : { code: 0, desc: reply.desc, data: reply.data as RelayOps[K]["data"] };
   }
 
-  protected signedOutByService(): void {
-    this.forgetDrafts();
+  protected signedOutByService(keepDeviceData = false): void {
+    if (!keepDeviceData) this.forgetDrafts();
     this.loginUser = undefined;
     this.linkSignedIn = false;
   }

@@ -224,8 +224,12 @@ export abstract class ChatServiceBase extends ChatKitBase {
 
   abstract getLoginUser(): string | undefined;
 
-  /** The service signed this client out (kicked, or the signature ran out). */
-  protected abstract signedOutByService(): void;
+  /**
+   * The service signed this client out: kicked (what the user left on this device goes with the session), or
+   * the signature ran out (`keepDeviceData`: the same user signs in again at once with a fresh one, and what
+   * they typed — drafts, queued messages — waits for that).
+   */
+  protected abstract signedOutByService(keepDeviceData?: boolean): void;
 
   addListener(listener: ChatSdkListener): () => void {
     return this.listeners.add(listener);
@@ -304,7 +308,7 @@ export abstract class ChatServiceBase extends ChatKitBase {
         return;
       case "userSigExpired":
         // Signed out, so that the next login really signs in again with a fresh signature.
-        this.signedOutByService();
+        this.signedOutByService(true);
         this.listeners.emit("onUserSigExpired");
         return;
       case "selfProfileUpdated":

@@ -308,6 +308,22 @@ describe("ChatController through a dropped link", () => {
     peer.dispose();
   });
 
+  it("keeps what was typed through a signature that ran out: sent, and the draft kept, once signed in again", async () => {
+    const { a, chat, peer } = await pair();
+    a.expireUserSig();
+    const sending = chat.sendText("签名过期时写的");
+    await chat.saveDraft("也没丢");
+    await settle(20);
+    expect(chat.messages.map((m) => m.status)).toEqual([1]);
+    await a.login("a", "fresh sig");
+    expect((await sending).code).toBe(0);
+    await settle(20);
+    expect(texts(peer)).toEqual(["签名过期时写的"]);
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("也没丢");
+    chat.dispose();
+    peer.dispose();
+  });
+
   it("fails a page's own custom message at once while offline", async () => {
     const { a, chat } = await pair();
     a.dropLink();
