@@ -27,7 +27,9 @@ export async function listenStandIn(
     ...(options.chat ?? chatRelaySettings()),
     now: options.now,
     core: () => chatCore(ctx),
+    faults: hub.faults,
   });
+  hub.faultsChanged = (userId) => relay.applyFaults(userId);
   // Frames are JSON objects; files travel inside their message, so the largest frame is a file's.
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   wss.on("connection", (ws) => {

@@ -2,6 +2,7 @@ import { ChatCore } from "../../src/platform/chat/core/ChatCore";
 import type { ChatPushSink } from "../../src/platform/chat/core/ChatPresence";
 import { RelayCode, type RelayFrame, userSigRefusalCodes } from "../../src/platform/chat/relayProtocol";
 import { verifyUserSig } from "../../src/platform/chat/userSig";
+import { ChatLinkFaults } from "./faults";
 import type { ChatRelaySettings } from "./settings";
 
 /** One client connection as the relay sees it. */
@@ -15,6 +16,8 @@ export interface ChatRelayOptions extends ChatRelaySettings {
   now?: () => number;
   /** The core the relay serves; the stand-in keeps it in its resettable state. Its own one otherwise. */
   core?: () => ChatCore;
+  /** The journeys' link faults; none without. */
+  faults?: ChatLinkFaults;
 }
 
 // Longest wait a Node timer takes; a later expiry is re-armed when the timer fires.
@@ -22,6 +25,8 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 interface Session {
   conn: RelayConnection;
+  /** Frames in and out that wait while the user's traffic is held. */
+  held?: { inbound: string[]; outbound: string[]; timer: ReturnType<typeof setTimeout> };
   userId?: string;
   detach?: () => void;
   expiryTimer?: ReturnType<typeof setTimeout>;
@@ -36,9 +41,11 @@ export class ChatRelay {
   private readonly now: () => number;
   private readonly core: () => ChatCore;
   private readonly sessions = new Set<Session>();
+  readonly faults: ChatLinkFaults;
 
   constructor(private readonly options: ChatRelayOptions) {
     this.now = options.now ?? Date.now;
+    this.faults = options.faults ?? new ChatLinkFaults();
     const own = options.core ? undefined : new ChatCore({ now: this.now });
     this.core = options.core ?? (() => own!);
   }
@@ -48,12 +55,48 @@ export class ChatRelay {
     const session: Session = { conn };
     this.sessions.add(session);
     return {
-      message: (text) => this.onMessage(session, text),
+      message: (text) => {
+        if (this.holding(session)) session.held!.inbound.push(text);
+        else this.onMessage(session, text);
+      },
       close: () => {
+        if (session.held) clearTimeout(session.held.timer);
         this.signOut(session);
         this.sessions.delete(session);
       },
     };
+  }
+
+  /** Applies a user's new fault to the links open now: a cut closes them, a hold starts holding. */
+  applyFaults(userId: string): void {
+    for (const session of [...this.sessions]) {
+      if (session.userId !== userId) continue;
+      if (this.isCut(userId)) session.conn.close();
+      else this.holding(session);
+    }
+  }
+
+  private isCut(userId: string | undefined): boolean {
+    const until = this.faults.of(userId)?.cutUntil;
+    return until !== undefined && this.now() < until;
+  }
+
+  /** Whether the session's traffic is held now; starts the hold (and its release) when it begins. */
+  private holding(session: Session): boolean {
+    if (session.held) return true;
+    const until = this.faults.of(session.userId)?.holdUntil;
+    if (until === undefined || this.now() >= until) return false;
+    const timer = setTimeout(() => this.release(session), until - this.now());
+    session.held = { inbound: [], outbound: [], timer };
+    return true;
+  }
+
+  private release(session: Session): void {
+    const held = session.held;
+    if (!held || !this.sessions.has(session)) return;
+    session.held = undefined;
+    for (const text of held.outbound) session.conn.send(text);
+    for (const text of held.inbound) this.onMessage(session, text);
   }
 
   get hasSettings(): boolean {
@@ -66,7 +109,8 @@ export class ChatRelay {
   }
 
   private send(session: Session, frame: RelayFrame): void {
-    session.conn.send(JSON.stringify(frame));
+    if (session.held) session.held.outbound.push(JSON.stringify(frame));
+    else session.conn.send(JSON.stringify(frame));
   }
 
   private onMessage(session: Session, text: string): void {
@@ -109,6 +153,10 @@ export class ChatRelay {
     }
     // The sender of everything from here on is the user this connection signed in as, whatever the frame says.
     const result = this.core().handle(session.userId, frame);
+    if (frame.op === "sendMessage" && this.faults.takeDropNextSendAnswer(session.userId)) {
+      session.conn.close();
+      return;
+    }
     reply(result.code, result.desc, result.data);
   }
 
@@ -148,6 +196,10 @@ export class ChatRelay {
       return;
     }
 
+    if (this.isCut(userId)) {
+      session.conn.close();
+      return;
+    }
     this.signOut(session);
     const core = this.core();
     core.ensureUser(userId);

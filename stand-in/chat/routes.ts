@@ -3,7 +3,7 @@ import { ChatCore } from "../../src/platform/chat/core/ChatCore";
 import { jsonBody } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
 import { sendScripted } from "./peers";
-import { chatArea } from "./state";
+import { chatArea, chatHub } from "./state";
 
 // STAND-IN ONLY: the test's hand on the chat service. The client never calls these routes; journeys and tests
 // steer the scripted peers with them and read what the relay holds. Replies are the core's own
@@ -24,6 +24,11 @@ import { chatArea } from "./state";
 //   GET  /__stand-in/chat/users/:id/conversations             the user's conversation list
 //   GET  /__stand-in/chat/users/:id/messages?conversationID=c2c_x&count=20   newest first
 //   GET  /__stand-in/chat/groups/:id     group, members and applications
+//   POST /__stand-in/chat/faults         {user, cutMs?, holdMs?, dropNextSendAnswer?}  link faults of one
+//                                         user's connections: for cutMs every link is closed as soon as it
+//                                         signs in; for holdMs nothing moves either way (then all of it, in
+//                                         order); the next message sent is stored and its link closes before
+//                                         the answer. {user, clear: true} ends them.
 // Messages sent through these routes get no scripted answer, so peers never answer each other.
 // Settings (POST /__standin/settings): "chat.serviceAnswerMs", "chat.echoMs".
 //
@@ -50,6 +55,30 @@ const register: RouteModule = (app, ctx) => {
     if (typeof as !== "string" || !area().core.hasUser(as)) return bad(c, "as must name a chat user", 404);
     if (call.op === "sendMessage") return c.json(sendScripted(area(), as, call));
     return c.json(area().core.handle(as, call));
+  });
+
+  app.post(`${PREFIX}/faults`, async (c) => {
+    const { user, cutMs, holdMs, dropNextSendAnswer, clear } = await jsonBody(c);
+    if (typeof user !== "string" || !area().core.hasUser(user))
+      return bad(c, "user must name a chat user", 404);
+    const span = (ms: unknown) => (typeof ms === "number" && ms >= 0 && ms <= 120_000 ? ms : undefined);
+    if (
+      (cutMs !== undefined && span(cutMs) === undefined) ||
+      (holdMs !== undefined && span(holdMs) === undefined)
+    )
+      return bad(c, "cutMs and holdMs are 0 to 120000");
+    const hub = chatHub(ctx);
+    const now = hub.now();
+    if (clear === true) hub.faults.set(user, { cutUntil: 0, holdUntil: 0, dropNextSendAnswer: false });
+    else {
+      hub.faults.set(user, {
+        ...(cutMs !== undefined ? { cutUntil: now + (cutMs as number) } : {}),
+        ...(holdMs !== undefined ? { holdUntil: now + (holdMs as number) } : {}),
+        ...(dropNextSendAnswer === true ? { dropNextSendAnswer: true } : {}),
+      });
+    }
+    hub.faultsChanged?.(user);
+    return c.json({ ok: true });
   });
 
   app.post(`${PREFIX}/send`, async (c) => {

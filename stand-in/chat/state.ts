@@ -5,6 +5,7 @@ import { ChatPresence } from "../../src/platform/chat/core/ChatPresence";
 import { accountOfPlayer } from "../routes/login";
 import type { StandInContext } from "../server";
 import { loadFixture } from "../state";
+import { ChatLinkFaults } from "./faults";
 import { installPeers } from "./peers";
 
 // The chat relay's truth lives in the stand-in's resettable state, beside the accounts of the API server: the
@@ -50,6 +51,9 @@ export interface ChatArea {
 
 interface ChatHub {
   presence: ChatPresence;
+  /** The journeys' link faults, and the relay's hand on the links open when one is set. */
+  faults: ChatLinkFaults;
+  faultsChanged?: (userId: string) => void;
   /** Where the file host serves chat files, "http://127.0.0.1:8787". */
   fileBase: string;
   now: () => number;
@@ -64,7 +68,12 @@ export function chatHub(
 ): ChatHub {
   let hub = hubs.get(ctx);
   if (!hub) {
-    hub = { presence: new ChatPresence(), fileBase: "http://127.0.0.1:8787", now: Date.now };
+    hub = {
+      presence: new ChatPresence(),
+      faults: new ChatLinkFaults(),
+      fileBase: "http://127.0.0.1:8787",
+      now: Date.now,
+    };
     hubs.set(ctx, hub);
   }
   if (options.fileBase) hub.fileBase = options.fileBase;

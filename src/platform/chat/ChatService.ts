@@ -49,6 +49,8 @@ export interface ChatService {
   logout(): Promise<void>;
   /** The signed-in user's id as the kit knows it, at once; undefined when nobody is signed in. */
   getLoginUser(): string | undefined;
+  /** Signed in on a working link: what is sent now reaches the service. */
+  readonly isSignedIn: boolean;
   /** Asks the SDK who is signed in. */
   getLoginUserInfo(): Promise<ChatResult<string>>;
   /** Further listeners beside the one given to `init`; returns the function that removes this one only. */

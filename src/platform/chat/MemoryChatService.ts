@@ -40,6 +40,10 @@ export class MemoryChatService extends ChatServiceBase implements ChatService {
   private detach: (() => void) | undefined;
   /** A login refusal to answer with next, once. */
   private nextLoginFailure: ChatError | undefined;
+  /** The link is down: calls fail as they would between links. */
+  private linkDown = false;
+  /** The next call is performed but its answer is lost. */
+  private loseNextAnswer = false;
 
   constructor(private readonly options: MemoryChatOptions = {}) {
     super();
@@ -84,6 +88,11 @@ export class MemoryChatService extends ChatServiceBase implements ChatService {
     this.detach?.();
     this.core.ensureUser(userId);
     this.loginUser = userId;
+    this.attach(userId);
+    this.signedInAgain();
+  }
+
+  private attach(userId: string): void {
     const sink = (push: RelayPush) => {
       // A kick is heard at once: a user signing in elsewhere ends this session before anything else happens.
       if (push.push === "kickedOffline") this.handlePush(push);
@@ -114,16 +123,47 @@ export class MemoryChatService extends ChatServiceBase implements ChatService {
     this.calls.push({ op, args: [args] });
     if (!this.isInitialised) return { code: ChatCode.notInitialised, desc: "chat SDK not initialised" };
     if (!this.loginUser) return { code: RelayCode.notLoggedIn, desc: "not logged in" };
+    if (this.linkDown) return { code: ChatCode.disconnected, desc: "no connection to the chat service" };
     // Through JSON, as over the wire: nothing the test holds is shared with the core's state.
     const reply = this.core.handle(this.loginUser, parsePlainJson(JSON.stringify({ op, ...args })));
+    if (this.loseNextAnswer) {
+      this.loseNextAnswer = false;
+      return { code: ChatCode.disconnected, desc: "connection to the chat service lost" };
+    }
     return parsePlainJson(JSON.stringify(reply)) as ChatResult<RelayOps[K]["data"]>;
   }
 
-  protected signedOutByService(): void {
+  protected override get signedIn(): boolean {
+    return this.loginUser !== undefined && !this.linkDown;
+  }
+
+  /** The link drops: the user stays signed in, calls fail until `restoreLink`. */
+  dropLink(): void {
+    this.linkDown = true;
+    // Offline, as on the relay: what is sent to the user meanwhile waits in the history, unheard.
+    this.detach?.();
+    this.detach = undefined;
+    this.listeners.emit("onConnecting");
+  }
+
+  /** A new link with the sign-in taken again. */
+  restoreLink(): void {
+    this.linkDown = false;
+    if (this.loginUser && !this.detach) this.attach(this.loginUser);
+    this.listeners.emit("onConnectSuccess");
+    this.signedInAgain();
+  }
+
+  /** The next call reaches the service, and its answer is lost on the way back. */
+  dropNextAnswer(): void {
+    this.loseNextAnswer = true;
+  }
+
+  protected signedOutByService(keepDeviceData = false): void {
     this.detach?.();
     this.detach = undefined;
     this.loginUser = undefined;
-    this.forgetDrafts();
+    if (!keepDeviceData) this.forgetDrafts();
   }
 
   // Service events, at the test's call.

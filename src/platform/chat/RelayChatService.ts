@@ -1,6 +1,11 @@
 import { parsePlainJson } from "../../network/json/plainJson";
 import type { ChatService } from "./ChatService";
-import { browserLocalStore, type ChatLocalStore, ChatServiceBase } from "./chatServiceBase";
+import {
+  browserDraftStore,
+  browserLocalStore,
+  type ChatLocalStore,
+  ChatServiceBase,
+} from "./chatServiceBase";
 import { ChatCode, ChatError, type ChatInitConfig, type ChatResult } from "./chatTypes";
 import {
   type RelayCall,
@@ -31,6 +36,42 @@ export interface RelayChatServiceOptions {
   requestTimeoutMs?: number;
   /** Waits before reconnecting after a lost connection, in ms; the last one repeats. */
   reconnectDelaysMs?: number[];
+  /** Spreads a reconnect wait, so that many clients cut at once do not come back at once: 0 to 1. */
+  jitter?: () => number;
+  /**
+   * Calls `now` whenever a reconnect should not wait for its back-off (the page became visible, the browser
+   * went online); returns the undo. The page's and the browser's own events by default.
+   */
+  onWake?: (now: () => void) => () => void;
+}
+
+/** 1 s doubling to 30 s. */
+const BACKOFF_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000];
+
+/** Signature refusals: the sign-in itself is wrong, not the link, so it is not tried again with it. */
+const authRefusals: ReadonlySet<number> = new Set([
+  RelayCode.sigMalformed,
+  RelayCode.sigBadVersion,
+  RelayCode.sigWrongAppId,
+  RelayCode.sigWrongIdentifier,
+  RelayCode.sigBadSignature,
+  RelayCode.sigExpired,
+  RelayCode.sigFromFuture,
+  RelayCode.reservedAccount,
+]);
+
+function browserWake(now: () => void): () => void {
+  const doc = typeof document === "undefined" ? undefined : document;
+  const win = typeof window === "undefined" ? undefined : window;
+  const onVisible = () => {
+    if (doc?.visibilityState === "visible") now();
+  };
+  doc?.addEventListener("visibilitychange", onVisible);
+  win?.addEventListener("online", now);
+  return () => {
+    doc?.removeEventListener("visibilitychange", onVisible);
+    win?.removeEventListener("online", now);
+  };
 }
 
 const OPEN = 1;
@@ -41,7 +82,9 @@ type RequestBody =
 
 /**
  * The chat service over the stand-in platform's chat relay. It connects when set up, reconnects when the
- * connection drops, and signs the user in again with the same signature after a reconnect.
+ * connection drops (with back-off, at once when the page shows again or the browser is back online), and signs
+ * the user in again on every new link. The sign-in is kept through any failure of the link; only a refused
+ * signature ends it.
  */
 export class RelayChatService extends ChatServiceBase implements ChatService {
   protected readonly localStore: ChatLocalStore;
@@ -57,14 +100,26 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
   private reconnectAttempt = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private loginUser: { userId: string; userSig: string } | undefined;
+  /** The user is signed in on the link that is open now. */
+  private linkSignedIn = false;
+  /** "Connected" was told for the link that is open now. */
+  private linkAnnounced = false;
   private onCallback: ChatInitConfig["onCallback"];
+  private readonly jitter: () => number;
+  private unwake: (() => void) | undefined;
 
   constructor(private readonly options: RelayChatServiceOptions) {
     super();
     this.localStore = options.localStore ?? browserLocalStore(() => this.loginUser?.userId);
+    this.draftStore = browserDraftStore(() => this.loginUser?.userId);
     this.createSocket = options.createSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
     this.requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
-    this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1_000, 2_000, 5_000, 10_000, 30_000];
+    this.reconnectDelaysMs = options.reconnectDelaysMs ?? BACKOFF_MS;
+    this.jitter = options.jitter ?? Math.random;
+  }
+
+  protected override get signedIn(): boolean {
+    return this.loginUser !== undefined && this.linkSignedIn;
   }
 
   get initialised(): boolean {
@@ -80,6 +135,7 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
     this.onCallback = config.onCallback;
     if (config.listener) this.listeners.add(config.listener);
     this.isInitialised = true;
+    this.unwake = (this.options.onWake ?? browserWake)(() => this.reconnectNow());
     this.connect();
     return true;
   }
@@ -92,12 +148,14 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
       throw new ChatError(reply.code, reply.desc);
     }
     this.loginUser = { userId, userSig };
+    this.signedInOnLink();
   }
 
   async logout(): Promise<void> {
     if (!this.loginUser) return;
-    this.loginUser = undefined;
     this.forgetDrafts();
+    this.loginUser = undefined;
+    this.linkSignedIn = false;
     // Signed out here whatever the relay answers: a lost connection must not keep the user signed in.
     await this.request({ op: "logout" });
   }
@@ -123,15 +181,19 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
       : { code: 0, desc: reply.desc, data: reply.data as RelayOps[K]["data"] };
   }
 
-  protected signedOutByService(): void {
+  protected signedOutByService(keepDeviceData = false): void {
+    if (!keepDeviceData) this.forgetDrafts();
     this.loginUser = undefined;
-    this.forgetDrafts();
+    this.linkSignedIn = false;
   }
 
   /** Closes the connection for good; the client is no longer set up. */
   dispose(): void {
     this.isInitialised = false;
     this.loginUser = undefined;
+    this.linkSignedIn = false;
+    this.unwake?.();
+    this.unwake = undefined;
     clearTimeout(this.reconnectTimer);
     const socket = this.socket;
     this.socket = undefined;
@@ -163,16 +225,22 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
     let opened = false;
     socket.onopen = () => {
       opened = true;
-      this.reconnectAttempt = 0;
-      this.listeners.emit("onConnectSuccess");
       this.resolveOpenWaiters(true);
-      if (this.loginUser) void this.relogin(this.loginUser);
+      // Connected means signed in: with a user, only once the relay has taken the sign-in on this link.
+      if (this.loginUser) void this.relogin(this.loginUser, socket);
+      else {
+        this.reconnectAttempt = 0;
+        this.linkAnnounced = true;
+        this.listeners.emit("onConnectSuccess");
+      }
     };
     socket.onmessage = (ev) => this.onFrame(ev.data);
     socket.onerror = () => {};
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = undefined;
+      this.linkSignedIn = false;
+      this.linkAnnounced = false;
       this.failPending();
       this.resolveOpenWaiters(false);
       if (!opened) this.listeners.emit("onConnectFailed", ChatCode.disconnected, "chat relay unreachable");
@@ -185,7 +253,8 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
 
   private scheduleReconnect(announce = true): void {
     const delays = this.reconnectDelaysMs;
-    const delay = delays[Math.min(this.reconnectAttempt, delays.length - 1)] ?? 1_000;
+    const base = delays[Math.min(this.reconnectAttempt, delays.length - 1)] ?? 1_000;
+    const delay = Math.round(base * (0.75 + 0.5 * this.jitter()));
     this.reconnectAttempt++;
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => {
@@ -193,17 +262,49 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
     }, delay);
   }
 
-  private async relogin(user: { userId: string; userSig: string }): Promise<void> {
+  /** A reconnect that waits for its back-off goes now. */
+  private reconnectNow(): void {
+    if (!this.isInitialised || this.socket) return;
+    clearTimeout(this.reconnectTimer);
+    this.connect();
+  }
+
+  private signedInOnLink(): void {
+    if (this.linkSignedIn) return;
+    this.linkSignedIn = true;
+    this.reconnectAttempt = 0;
+    if (!this.linkAnnounced) this.listeners.emit("onConnectSuccess");
+    this.linkAnnounced = true;
+    this.signedInAgain();
+  }
+
+  private async relogin(user: { userId: string; userSig: string }, socket: SocketLike): Promise<void> {
     const reply = await this.request({
       op: "login",
       sdkAppId: this.sdkAppId,
       userId: user.userId,
       userSig: user.userSig,
     });
-    if (reply.code === RelayCode.ok || this.loginUser !== user) return;
-    this.loginUser = undefined;
-    if (reply.code === RelayCode.sigExpired) this.listeners.emit("onUserSigExpired");
-    else this.report("login", reply.code, reply.desc);
+    if (this.loginUser !== user || this.socket !== socket) return;
+    if (reply.code === RelayCode.ok) {
+      this.signedInOnLink();
+      return;
+    }
+    if (authRefusals.has(reply.code)) {
+      // The signature itself is refused: start-up asks the platform for a fresh one and signs in once more.
+      this.loginUser = undefined;
+      this.report("login", reply.code, reply.desc);
+      this.listeners.emit("onUserSigExpired");
+      return;
+    }
+    // The link failed under the sign-in (no answer, dropped): keep the user and try on a fresh link.
+    this.socket = undefined;
+    this.linkAnnounced = false;
+    socket.onclose = null;
+    socket.close();
+    this.failPending();
+    this.listeners.emit("onConnecting");
+    this.scheduleReconnect(false);
   }
 
   private resolveOpenWaiters(open: boolean): void {
@@ -220,6 +321,10 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
 
   private async request(body: RequestBody): Promise<{ code: number; desc: string; data?: unknown }> {
     if (!this.isInitialised) return { code: ChatCode.notInitialised, desc: "chat SDK not initialised" };
+    // While a signed-in user is between links, calls fail at once rather than reach the relay unsigned.
+    if (body.op !== "login" && body.op !== "logout" && this.loginUser && !this.linkSignedIn) {
+      return { code: ChatCode.disconnected, desc: "no connection to the chat service" };
+    }
     if (!(await this.whenOpen()) || !this.socket) {
       return { code: ChatCode.disconnected, desc: "no connection to the chat service" };
     }

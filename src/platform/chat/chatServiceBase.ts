@@ -88,6 +88,58 @@ export function browserLocalStore(user: () => string | undefined, storage?: Stor
   };
 }
 
+/** Unsent texts by conversation id, kept on the device until the service has taken them ("" clears one). */
+export interface ChatDraftStore {
+  all(): Record<string, string>;
+  set(conversationID: string, text: string): void;
+  delete(conversationID: string): void;
+  clear(): void;
+}
+
+export function memoryDraftStore(): ChatDraftStore {
+  const drafts = new Map<string, string>();
+  return {
+    all: () => Object.fromEntries(drafts),
+    set: (id, text) => void drafts.set(id, text),
+    delete: (id) => void drafts.delete(id),
+    clear: () => drafts.clear(),
+  };
+}
+
+/** The drafts in the browser's storage, one entry per signed-in user, as the messages' local data. */
+export function browserDraftStore(user: () => string | undefined, storage?: Storage): ChatDraftStore {
+  const area = storage ?? (typeof localStorage === "undefined" ? undefined : localStorage);
+  if (!area) return memoryDraftStore();
+  const key = () => `pelorin_chat_drafts:${user() ?? ""}`;
+  const read = (): Record<string, string> => {
+    try {
+      const parsed: unknown = JSON.parse(area.getItem(key()) ?? "{}");
+      if (!parsed || typeof parsed !== "object") return {};
+      return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === "string"));
+    } catch {
+      return {};
+    }
+  };
+  const write = (drafts: Record<string, string>) => {
+    try {
+      if (Object.keys(drafts).length === 0) area.removeItem(key());
+      else area.setItem(key(), JSON.stringify(drafts));
+    } catch {
+      // A full storage keeps the draft on the relay's side only.
+    }
+  };
+  return {
+    all: read,
+    set: (id, text) => write({ ...read(), [id]: text }),
+    delete: (id) => {
+      const drafts = read();
+      delete drafts[id];
+      write(drafts);
+    },
+    clear: () => write({}),
+  };
+}
+
 type Draft = { messageInfo: ChatMessage; elem: () => Promise<RelayElem> };
 
 const mimeByExtension: Record<string, string> = {
@@ -142,11 +194,28 @@ function randomId(): string {
 
 const notLoggedIn = { code: RelayCode.notLoggedIn, desc: "not logged in" } as const;
 
+/** How long a queued message may wait for the service before it counts as failed. */
+export const QUEUED_SEND_LIMIT_MS = 5 * 60_000;
+
+/** Answers that say nothing about the message itself: the link failed under it, so it is sent again. */
+const transportFailures: ReadonlySet<number> = new Set([
+  ChatCode.disconnected,
+  ChatCode.timeout,
+  RelayCode.notLoggedIn,
+]);
+
 /** The data operations of `ChatService` over the relay's operations; subclasses carry them and sign in. */
 export abstract class ChatServiceBase extends ChatKitBase {
   protected readonly listeners = new ChatListeners();
   protected abstract localStore: ChatLocalStore;
   private drafts = new Map<string, Draft>();
+  /** Queued sends, one chain per conversation, so each conversation's messages go out in order. */
+  private sendChains = new Map<string, Promise<unknown>>();
+  /** Counts sign-ins on a link; a queued send that the link failed under waits for the next one. */
+  private signIns = 0;
+  private signInWaiters = new Set<() => void>();
+  /** Bumped at sign-out: queued sends of the user who left stop waiting. */
+  private session = 0;
 
   /** Performs one relay operation as the signed-in user. */
   protected abstract call<K extends RelayOpName>(
@@ -156,15 +225,79 @@ export abstract class ChatServiceBase extends ChatKitBase {
 
   abstract getLoginUser(): string | undefined;
 
-  /** The service signed this client out (kicked, or the signature ran out). */
-  protected abstract signedOutByService(): void;
+  /**
+   * The service signed this client out: kicked (what the user left on this device goes with the session), or
+   * the signature ran out (`keepDeviceData`: the same user signs in again at once with a fresh one, and what
+   * they typed — drafts, queued messages — waits for that).
+   */
+  protected abstract signedOutByService(keepDeviceData?: boolean): void;
 
   addListener(listener: ChatSdkListener): () => void {
     return this.listeners.add(listener);
   }
 
+  /** Conversation drafts not yet taken by the service. */
+  protected draftStore: ChatDraftStore = memoryDraftStore();
+  /** The conversations last handed out, so that a draft kept on the device can be shown on its row at once. */
+  private conversationsSeen = new Map<string, ChatConversation>();
+
+  /** Forgets what belongs to the signed-in user on this device; call it while that user is still known. */
   protected forgetDrafts(): void {
+    this.draftStore.clear();
+    this.conversationsSeen = new Map();
     this.drafts = new Map();
+    this.session++;
+    this.wakeSignInWaiters();
+  }
+
+  /** Signed in on a working link; the relay client knows more than whether a user is signed in. */
+  protected get signedIn(): boolean {
+    return this.getLoginUser() !== undefined;
+  }
+
+  get isSignedIn(): boolean {
+    return this.signedIn;
+  }
+
+  /** The subclass signed in on a new link: queued sends go. */
+  protected signedInAgain(): void {
+    this.signIns++;
+    this.wakeSignInWaiters();
+    void this.handOverDrafts();
+  }
+
+  /** Gives the service the drafts it has not taken yet. */
+  private async handOverDrafts(): Promise<void> {
+    for (const [conversationID, text] of Object.entries(this.draftStore.all())) {
+      const reply = await this.call("setConversationDraft", { conversationID, draftText: text });
+      if (reply.code === 0 && this.draftStore.all()[conversationID] === text) {
+        this.draftStore.delete(conversationID);
+      }
+    }
+  }
+
+  private wakeSignInWaiters(): void {
+    const waiters = [...this.signInWaiters];
+    this.signInWaiters.clear();
+    for (const wake of waiters) wake();
+  }
+
+  /** Resolves true once signed in on a link later than sign-in `after`; false at `deadline` or sign-out. */
+  private async signInAfter(after: number, deadline: number, session: number): Promise<boolean> {
+    for (;;) {
+      if (session !== this.session) return false;
+      if (this.signedIn && this.signIns > after) return true;
+      const left = deadline - Date.now();
+      if (left <= 0) return false;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(done, left);
+        function done() {
+          clearTimeout(timer);
+          resolve();
+        }
+        this.signInWaiters.add(done);
+      });
+    }
   }
 
   /** Applies one push of the service and tells the listeners. */
@@ -176,7 +309,7 @@ export abstract class ChatServiceBase extends ChatKitBase {
         return;
       case "userSigExpired":
         // Signed out, so that the next login really signs in again with a fresh signature.
-        this.signedOutByService();
+        this.signedOutByService(true);
         this.listeners.emit("onUserSigExpired");
         return;
       case "selfProfileUpdated":
@@ -221,8 +354,13 @@ export abstract class ChatServiceBase extends ChatKitBase {
     return this.withLocalResult(await this.call("getConversationList", { nextSeq, count }));
   }
 
+  /** While the service is unreachable, a conversation already shown comes as it was last seen, so it opens. */
   async getConversation(conversationID: string): Promise<ChatResult<ChatConversation>> {
-    return this.withLocalResult(await this.call("getConversation", { conversationID }));
+    const reply = await this.call("getConversation", { conversationID });
+    const seen = this.conversationsSeen.get(conversationID);
+    if (transportFailures.has(reply.code) && seen)
+      return { code: 0, desc: "", data: this.withLocalDeep(seen) };
+    return this.withLocalResult(reply);
   }
 
   getTotalUnreadMessageCount(): Promise<ChatResult<number>> {
@@ -245,8 +383,20 @@ export abstract class ChatServiceBase extends ChatKitBase {
     return this.call("deleteConversation", { conversationID });
   }
 
-  setConversationDraft(conversationID: string, draftText: string): Promise<ChatResult> {
-    return this.call("setConversationDraft", { conversationID, draftText });
+  /** Kept on the device first, so that a draft written while the service is unreachable is never lost. */
+  async setConversationDraft(conversationID: string, draftText: string): Promise<ChatResult> {
+    this.draftStore.set(conversationID, draftText);
+    const seen = this.conversationsSeen.get(conversationID);
+    if (seen && (seen.draftText ?? "") !== draftText) {
+      const changed = { ...seen, draftText: draftText || undefined };
+      this.conversationsSeen.set(conversationID, changed);
+      queueMicrotask(() => this.listeners.emit("onConversationChanged", [changed]));
+    }
+    const reply = await this.call("setConversationDraft", { conversationID, draftText });
+    if (reply.code === 0 && this.draftStore.all()[conversationID] === draftText) {
+      this.draftStore.delete(conversationID);
+    }
+    return reply;
   }
 
   setC2CReceiveMessageOpt(userIDList: string[], opt: number): Promise<ChatResult> {
@@ -405,6 +555,39 @@ export abstract class ChatServiceBase extends ChatKitBase {
 
   /** Sends a created message. A failed send keeps it, so the same id can be sent again. */
   async sendMessage(options: ChatSendOptions): Promise<ChatResult<ChatMessage>> {
+    if (!options.queueWhileOffline) return this.sendNow(options);
+    const key = options.groupID ? `group_${options.groupID}` : `c2c_${options.receiver}`;
+    const deadline = Date.now() + QUEUED_SEND_LIMIT_MS;
+    const chain = (this.sendChains.get(key) ?? Promise.resolve()).then(() =>
+      this.sendPatiently(options, deadline),
+    );
+    this.sendChains.set(key, chain);
+    void chain.then(() => {
+      if (this.sendChains.get(key) === chain) this.sendChains.delete(key);
+    });
+    return chain;
+  }
+
+  /**
+   * Sends once signed in, and again with the same id whenever the link failed under the send: the relay
+   * takes a second send of one id as the same message, so a lost answer never makes two.
+   */
+  private async sendPatiently(options: ChatSendOptions, deadline: number): Promise<ChatResult<ChatMessage>> {
+    const session = this.session;
+    let after = -1;
+    for (;;) {
+      if (!(await this.signInAfter(after, deadline, session))) {
+        return session === this.session
+          ? { code: ChatCode.timeout, desc: "not sent: the chat service stayed unreachable" }
+          : { code: ChatCode.notLoggedIn, desc: "signed out before the message was sent" };
+      }
+      after = this.signIns;
+      const result = await this.sendNow(options);
+      if (!transportFailures.has(result.code)) return result;
+    }
+  }
+
+  private async sendNow(options: ChatSendOptions): Promise<ChatResult<ChatMessage>> {
     const draft = this.drafts.get(options.id);
     if (!draft) return { code: ChatCode.unknownDraft, desc: "no created message with this id" };
     if (!this.getLoginUser()) return { ...notLoggedIn };
@@ -584,6 +767,15 @@ export abstract class ChatServiceBase extends ChatKitBase {
     const record = value as Record<string, unknown>;
     if (typeof record.msgID === "string" && typeof record.elemType === "number") {
       return this.withLocal(record as unknown as ChatMessage) as T;
+    }
+    if (typeof record.conversationID === "string" && typeof record.type === "number") {
+      const local = this.draftStore.all()[record.conversationID];
+      let conversation = local === undefined ? record : { ...record, draftText: local || undefined };
+      if (conversation.lastMessage && typeof conversation.lastMessage === "object") {
+        conversation = { ...conversation, lastMessage: this.withLocalDeep(conversation.lastMessage) };
+      }
+      this.conversationsSeen.set(record.conversationID, conversation as unknown as ChatConversation);
+      return conversation as T;
     }
     if (record.lastMessage && typeof record.lastMessage === "object") {
       return { ...record, lastMessage: this.withLocalDeep(record.lastMessage) } as T;

@@ -229,6 +229,12 @@ export interface ChatSendOptions {
   cloudCustomData?: string;
   /** Kept on this device with the sent message. */
   localCustomData?: string;
+  /**
+   * While the service is unreachable the message waits on this device, in order with the conversation's other
+   * queued ones, and is sent once signed in again (for up to 5 minutes); without it, an offline send fails at
+   * once.
+   */
+  queueWhileOffline?: boolean;
   /** What the receiver's push notification shows; the stand-in has no offline push and keeps it for the record. */
   offlinePushInfo?: ChatOfflinePushInfo;
 }

@@ -227,6 +227,23 @@ describe("chat core refusals", () => {
         },
         10004,
       ],
+      [
+        "another sender's message id",
+        () => {
+          send("a", "b", text("x"), { msgID: "client-0002" });
+          return send("b", "a", text("x"), { msgID: "client-0002" });
+        },
+        10004,
+      ],
+      [
+        "a forward of a whisper",
+        () => {
+          const whisper = { elemType: 2, data: "whispers", desc: "悄悄话文本消息", extension: "{}" };
+          const got = send("b", "a", whisper).data as ChatMessage;
+          return send("a", "c", { forwardOf: got.msgID });
+        },
+        80001,
+      ],
       ["a text beyond the size limit", () => send("a", "b", text("x".repeat(12 * 1024 + 1))), 10004],
       [
         "an image that is not an image",
@@ -407,5 +424,16 @@ describe("chat core groups and friends", () => {
     core.handle("b", { op: "addToBlackList", userIDList: ["s"] });
     expect(core.handle("s", { op: "addFriend", userID: "b" }).code).toBe(30525);
     expect(core.hasBlocked("b", "s")).toBe(true);
+  });
+});
+
+describe("a second send of one message id", () => {
+  it("is the same message: one copy for the receiver, the same answer for the sender", () => {
+    const first = send("a", "b", text("一次"), { msgID: "client-0100" });
+    const again = send("a", "b", text("一次"), { msgID: "client-0100" });
+    expect(again).toEqual(first);
+    expect(historyOf("b", "a").map((m) => m.msgID)).toEqual(["client-0100"]);
+    expect(events("b", "onRecvNewMessage")).toHaveLength(1);
+    expect(conversation("b", "c2c_a")?.unreadCount).toBe(1);
   });
 });

@@ -862,9 +862,17 @@ export class ChatCore {
     if (proposed !== undefined && !/^[A-Za-z0-9_.:-]{8,96}$/.test(proposed)) {
       throw new BadInput("msgID must be 8 to 96 letters, digits or _.:-");
     }
-    // An id already taken would let one message stand in for another one's history entries.
-    if (proposed !== undefined && this.messages.has(proposed)) {
-      return fail(ChatServiceCode.invalidParameters, "message id in use");
+    // A second send of one id by its sender to the same place is the same message (a resend after a lost
+    // answer): one copy, the same answer. Any other use of a taken id would let one message stand in for
+    // another one's history entries.
+    const earlier = proposed === undefined ? undefined : this.messages.get(proposed);
+    if (earlier) {
+      const same =
+        earlier.sender === actor &&
+        (earlier.receiver ?? "") === receiver &&
+        (earlier.groupID ?? "") === groupID;
+      if (!same || earlier.revoker) return fail(ChatServiceCode.invalidParameters, "message id in use");
+      return ok(this.messageView(earlier, actor));
     }
 
     const content = this.readElem(actor, a.elem);
@@ -1009,6 +1017,9 @@ export class ChatCore {
       const source = this.user(actor)!.visible.has(sourceId) ? this.messages.get(sourceId) : undefined;
       if (!source || source.revoker)
         return fail(ChatServiceCode.messageNotFound, "no such message to forward");
+      // A whisper is for its receiver alone: a copy would reach a third user as a fresh, unopened one.
+      if (source.customElem?.data === "whispers")
+        return fail(ChatServiceCode.contentRefused, "whispers are not forwarded");
       return this.contentOf(source);
     }
     switch (e.elemType) {

@@ -1,5 +1,7 @@
+import { useEffect } from "react";
 import defaultAvatar from "../../../assets/images/default_placeholder_new_icon.svg";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePageRoute } from "../../../router/PageRoute";
 import { getCallMessage } from "../../../util/custom_message/CallingMessage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { BackArrowIcon } from "../../widgets/bars/icons";
@@ -15,6 +17,8 @@ export default function Chat(props: ChatPageProps & { deps?: ChatPageDeps }) {
   const deps = props.deps;
   const page = useModel(usePageState(() => new ChatPageState(props, deps ?? defaultChatPageDeps())));
   const d = page.deps;
+  const covered = !usePageRoute().isTop;
+  useEffect(() => page.onCoveredChanged(covered), [page, covered]);
   const conversation = props.selectedConversation;
   const appBar = (
     <header className={styles.bar}>

@@ -17,6 +17,7 @@ export interface MsgListPageProps {
 /** The conversations of the message tab, drawn row by row into the kit's list. */
 export default function MsgListPage({ controller, deps }: MsgListPageProps) {
   const state = useModel(usePageState(() => new MsgListPageState(controller, deps)));
+  const { offline } = useModel(controller);
   const rowOf = (c: ChatConversation) => {
     const row = state.row(c);
     return (
@@ -66,12 +67,19 @@ export default function MsgListPage({ controller, deps }: MsgListPageProps) {
     );
   };
   return (
-    <ConversationListView
-      controller={state.controller}
-      filter={(c) => state.isShown(c)}
-      rowBuilder={rowOf}
-      bottomSpace={60}
-      emptyView={<p className={styles.empty}>暂无会话</p>}
-    />
+    <>
+      {offline && (
+        <p className={styles.connecting} role="status">
+          连接中…
+        </p>
+      )}
+      <ConversationListView
+        controller={state.controller}
+        filter={(c) => state.isShown(c)}
+        rowBuilder={rowOf}
+        bottomSpace={60}
+        emptyView={<p className={styles.empty}>暂无会话</p>}
+      />
+    </>
   );
 }

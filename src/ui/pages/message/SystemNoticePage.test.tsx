@@ -24,13 +24,17 @@ const notices = [
 function setup() {
   const deleted: string[][] = [];
   const opened: string[] = [];
+  const lists: number[] = [];
   const deps: SystemNoticePageDeps = {
     api: {
-      getCommonListSystemNotify: async () => ({
-        ok: true,
-        message: "",
-        record: decodeRecord(CommonListSystemNotifyBean, { code: 0, data: { list: notices } }),
-      }),
+      getCommonListSystemNotify: async (offset) => {
+        lists.push(offset);
+        return {
+          ok: true,
+          message: "",
+          record: decodeRecord(CommonListSystemNotifyBean, { code: 0, data: { list: notices } }),
+        };
+      },
       deleteCommonDeleteSystemNotify: async (ids) => {
         deleted.push([...ids]);
         return { ok: true, message: "", record: undefined };
@@ -43,7 +47,7 @@ function setup() {
     now: () => 1_700_000_100_000,
   };
   render(<SystemNoticePage deps={deps} />);
-  return { deleted, opened };
+  return { deleted, opened, lists };
 }
 
 describe("SystemNoticePage", () => {
@@ -79,6 +83,35 @@ describe("SystemNoticePage", () => {
     });
     expect(deleted).toEqual([["n1", "n2"]]);
     expect(screen.queryByRole("button", { name: "全选" })).toBeNull();
+  });
+});
+
+describe("SystemNoticePage pull-to-refresh", () => {
+  it("listens on the scroll box drawn after the first page; a plain press keeps its click", async () => {
+    const { opened, lists } = setup();
+    await act(flush);
+    const box = screen.getByRole("list", { name: "系统通知列表" }).parentElement!;
+    const capture = vi.fn();
+    box.setPointerCapture = capture;
+    const mouse = { pointerType: "mouse", button: 0, pointerId: 1 };
+    const card = screen.getByRole("article", { name: "版本更新" });
+    fireEvent.pointerDown(card, { ...mouse, clientY: 300 });
+    fireEvent.pointerUp(card, { ...mouse, clientY: 300 });
+    fireEvent.click(card);
+    expect(opened).toEqual(["n2"]);
+    expect(capture).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(box, { ...mouse, clientY: 100 });
+    fireEvent.pointerMove(box, { ...mouse, clientY: 200 });
+    expect(screen.getByRole("status")).toHaveTextContent("下拉可以刷新");
+    fireEvent.pointerMove(box, { ...mouse, clientY: 260 });
+    expect(screen.getByRole("status")).toHaveTextContent("释放立即刷新");
+    expect(capture).toHaveBeenCalledWith(1);
+    await act(async () => {
+      fireEvent.pointerUp(box, { ...mouse, clientY: 260 });
+      await flush();
+    });
+    expect(lists).toEqual([0, 0]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef } from "react";
+import { type PointerEvent, useMemo, useRef, useState } from "react";
 import checkIcon from "../../../assets/images/switch_check_box_icon.svg";
 import checkedIcon from "../../../assets/images/switch_check_boxselected_icon.svg";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
@@ -22,10 +22,12 @@ export default function SystemNoticePage({ deps }: { deps?: SystemNoticePageDeps
   const state = useModel(
     usePageState(() => new SystemNoticePageState(deps ?? defaultSystemNoticePageDeps())),
   );
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // The scroll box is drawn only once notices are there: the pull listens to the box that is on screen now.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useMemo(() => ({ current: scrollBox }), [scrollBox]);
   usePullGesture(scrollRef, state);
   const onScroll = () => {
-    const el = scrollRef.current;
+    const el = scrollBox;
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) void state.onLoadMore();
   };
 
@@ -35,7 +37,7 @@ export default function SystemNoticePage({ deps }: { deps?: SystemNoticePageDeps
   else {
     body = (
       <div
-        ref={scrollRef}
+        ref={setScrollBox}
         className={styles.scroller}
         onScroll={onScroll}
         style={state.pullOffset > 0 ? { transform: `translateY(${state.pullOffset}px)` } : undefined}

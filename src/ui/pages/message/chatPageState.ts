@@ -57,6 +57,8 @@ export interface ChatPageDeps extends MessageCommonDeps {
   log(text: string): void;
   /** What the custom messages of the chat open and play. */
   customMessages: CustomMessageDeps;
+  /** Arriving messages are drawn with the next frame; a microtask without it. */
+  nextFrame?(flush: () => void): void;
 }
 
 /** The role tag above a group member's message: "管理员" for admins, "群主" for the owner, none for members. */
@@ -103,6 +105,7 @@ export class ChatPageState extends ChangeNotifier {
       target: { type: c.type, userID: c.userID, groupID: c.groupID },
       needReadReceipt: this.isC2C && deps.showReadStatus(),
       offlinePushInfo: () => ({ title: this.myRemarkName || this.selfNickName }),
+      ...(deps.nextFrame ? { nextFrame: deps.nextFrame } : {}),
       hooks: {
         onNewMessage: (m) => this.onNewMessage(m),
         isMessageShown: (m) =>
@@ -275,6 +278,11 @@ export class ChatPageState extends ChangeNotifier {
 
   onBackTap(): void {
     this.deps.goBack();
+  }
+
+  /** Another page came over the chat, or the chat is on top again (then what arrived meanwhile is read). */
+  onCoveredChanged(covered: boolean): void {
+    this.controller.setCovered(covered);
   }
 
   async onAvatarTap(): Promise<void> {

@@ -16,6 +16,7 @@ import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
 import { ChatUtil } from "../../widgets/chatkit/ChatUtil";
 import { stickerPanelPackages } from "../../widgets/chatkit/stickers";
+import { UserOtherPage } from "../../widgets/user/UserOtherPage";
 import type { CustomMessageDeps } from "./CustomMessageElem";
 import type { ChatPageDeps } from "./chatPageState";
 import mailIcon from "./images/chat_send_mail_icon.svg";
@@ -108,7 +109,8 @@ export function defaultChatPageDeps(): ChatPageDeps {
       stickerPanelPackages(Const.emojiList, models.customStickerPackageData.customStickerPackageList),
     icons: { whisper: whisperIcon, mail: mailIcon },
     goBack: () => Routes.goBack(),
-    openUserPage: (uid) => Routes.navigateTo("/userOtherPage", { params: { uid } }),
+    // Another player's page hosts the scene: it opens, as from every other page, only once the engine is up.
+    openUserPage: (uid) => UserOtherPage.goUserOtherPage({ uid }),
     openAddFriend: (playerID) => Routes.navigateTo("/addFriendVerify", { params: { playerID } }),
     openUserProfile: (userID) => Routes.pushPage("UserProfile", { userID }),
     openGroupProfile: (groupID) => Routes.pushPage("GroupProfilePage", { groupID }),
@@ -122,6 +124,7 @@ export function defaultChatPageDeps(): ChatPageDeps {
     showWhisperGuide,
     log,
     customMessages: defaultCustomMessageDeps(),
+    nextFrame: (flush) => void requestAnimationFrame(flush),
   };
 }
 

@@ -92,6 +92,8 @@ export class MsgPageState extends ChangeNotifier {
         void this.recountTotal();
       },
       onReceiveJoinApplication: () => void this.getApplyUnReadCount(),
+      // Counts that changed while the link was down.
+      onConnectSuccess: () => void this.recountTotal(),
       onMemberInvited: () => void this.getApplyUnReadCount(),
     });
     void this.conversationList.start();

@@ -195,3 +195,17 @@ describe("multi-select and deletion", () => {
     expect(s.requests).toEqual(["list 0", "delete n1"]);
   });
 });
+
+describe("load-more beside a reload of the first page", () => {
+  it("a load-more started during a pull-to-refresh continues from the fresh page: no gap, no repeat", async () => {
+    const { state, s } = await page(100);
+    await state.onLoadMore();
+    expect(state.notices).toHaveLength(40);
+    const refreshing = state.onRefresh();
+    const more = state.onLoadMore();
+    await Promise.all([refreshing, more]);
+    await flush();
+    expect(ids(state)).toEqual(Array.from({ length: 40 }, (_, i) => `n${i + 1}`));
+    expect(s.requests.slice(-2)).toEqual(["list 0", "list 20"]);
+  });
+});

@@ -47,6 +47,8 @@ export class SystemNoticePageState extends ChangeNotifier {
   /** Replies of a load that a later reload overtook are dropped. */
   private generation = 0;
   private loadingMore = false;
+  /** The first page loading in place of the list (a pull, the reload after a deletion). */
+  private freshLoad: Promise<void> | undefined;
   private deleting = false;
   private disposed = false;
 
@@ -70,7 +72,18 @@ export class SystemNoticePageState extends ChangeNotifier {
   }
 
   /** Loads the next page, or with `fresh` the first page in place of every loaded notice. */
-  private async load(fresh: boolean): Promise<void> {
+  private load(fresh: boolean): Promise<void> {
+    if (!fresh) return this.loadPage(false);
+    const loading = this.loadPage(true);
+    this.freshLoad = loading;
+    const settled = () => {
+      if (this.freshLoad === loading) this.freshLoad = undefined;
+    };
+    loading.then(settled, settled);
+    return loading;
+  }
+
+  private async loadPage(fresh: boolean): Promise<void> {
     const generation = fresh ? ++this.generation : this.generation;
     const offset = fresh ? 0 : this.notices.length;
     const outcome = await this.deps.api.getCommonListSystemNotify(offset);
@@ -125,6 +138,10 @@ export class SystemNoticePageState extends ChangeNotifier {
     if (!this.hasMore || this.loadingMore || this.loading) return;
     this.loadingMore = true;
     try {
+      // A next page counted from the list a refresh is replacing would skip or repeat notices: it waits for
+      // the fresh first page and continues from there.
+      while (this.freshLoad) await this.freshLoad.catch(() => undefined);
+      if (this.disposed || !this.hasMore) return;
       await this.load(false);
     } finally {
       this.loadingMore = false;

@@ -113,14 +113,14 @@ export class UserInvitePageState extends ChangeNotifier {
   }
 
   async onCopyCodeTap(): Promise<void> {
-    await this.deps.copyText(this.ownCode);
-    this.deps.toast("邀请码已复制,快分享给好友吧");
+    this.deps.toast((await this.deps.copyText(this.ownCode)) ? "邀请码已复制,快分享给好友吧" : "复制失败");
   }
 
   async onCopyLinkTap(): Promise<void> {
     if (!this.hasInviteLink) return;
-    await this.deps.copyText(this.inviteText);
-    this.deps.toast("邀请链接已复制,快分享给好友吧");
+    this.deps.toast(
+      (await this.deps.copyText(this.inviteText)) ? "邀请链接已复制,快分享给好友吧" : "复制失败",
+    );
   }
 
   /** Saves the share picture drawn from `view`. */

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import {
+  ChatCode,
   type ChatConversation,
   type ChatCreatedMessage,
   type ChatMessage,
@@ -7,8 +8,9 @@ import {
   type ChatOfflinePushInfo,
   type ChatResult,
   type ChatService,
+  ChatServiceCode,
 } from "../../../platform/chat/ChatService";
-import { forwardTargets } from "./messagePreview";
+import { forwardTargets, isWhisper } from "./messagePreview";
 
 /** The conversation a chat view shows: a user (type 1) or a group (any other type). */
 export interface ChatTarget {
@@ -37,9 +39,37 @@ export interface ChatControllerOptions {
   needReadReceipt?: boolean;
   /** The push the receiver gets for each message sent, read at each send. */
   offlinePushInfo?: () => ChatOfflinePushInfo | undefined;
+  /**
+   * Runs `flush` with the next frame: arriving messages are gathered and drawn together there, never inside the
+   * socket's handler. A microtask without it.
+   */
+  nextFrame?: (flush: () => void) => void;
+}
+
+/** A sent message may be passed on, except a whisper: it is meant for its receiver alone, opened or not. */
+export function canForward(message: ChatMessage): boolean {
+  return message.status === ChatMessageStatus.sent && !isWhisper(message);
 }
 
 const isGroupTarget = (target: ChatTarget) => target.type !== 1;
+
+/**
+ * The newest history page (oldest first) with the rows shown before it came: the page's copy of a message
+ * wins, shown rows it lacks are kept when they are newer than its first message (or always, when the page is
+ * the whole history), and the whole is in time order.
+ */
+function mergeHistory(
+  page: readonly ChatMessage[],
+  shown: readonly ChatMessage[],
+  pageIsPartial: boolean,
+): ChatMessage[] {
+  const inPage = new Set(page.map((m) => m.msgID));
+  const from = pageIsPartial ? (page[0]?.timestamp ?? 0) : Number.NEGATIVE_INFINITY;
+  const kept = shown.filter((m) => !inPage.has(m.msgID) && m.timestamp >= from);
+  if (kept.length === 0) return [...page];
+  // Stable: within one second the page's order holds, and kept rows follow in the order they were shown.
+  return [...page, ...kept].sort((x, y) => x.timestamp - y.timestamp);
+}
 
 /**
  * One conversation's messages for a chat view: the history in pages, new messages and recalls as they come,
@@ -61,12 +91,21 @@ export class ChatController extends ChangeNotifier {
   private detachService: (() => void) | undefined;
   private generation = 0;
   private disposed = false;
+  /** Another page covers the chat: what arrives stays unread until the chat is on top again. */
+  private covered = false;
+  /** Not signed in to the service: the view says "连接中…", and what is sent waits on the device. */
+  offline: boolean;
+  /** Messages heard since the last frame, drawn together with the next one. */
+  private incoming: ChatMessage[] = [];
+  /** The ids of `messages`, kept while the list is the one they were read from. */
+  private idIndex: { of: readonly ChatMessage[]; ids: Set<string> } | undefined;
 
   constructor(private readonly options: ChatControllerOptions) {
     super();
     this.service = options.service;
     this.target = options.target;
     this.pageSize = options.pageSize ?? 20;
+    this.offline = !this.service.isSignedIn;
   }
 
   get isGroup(): boolean {
@@ -83,13 +122,36 @@ export class ChatController extends ChangeNotifier {
         const receipt = receipts.find((r) => r.userID === this.target.userID);
         if (receipt) this.markPeerRead(receipt.timestamp);
       },
+      onConnecting: () => this.setOffline(true),
+      onConnectFailed: () => this.setOffline(true),
+      onConnectSuccess: () => this.setOffline(false),
     });
     if (openAt) await this.openAround(openAt);
     else await this.refreshHistory();
-    void this.markRead();
+    if (!this.covered) void this.markRead();
   }
 
-  /** Loads the newest page again, dropping what was shown. */
+  private setOffline(offline: boolean): void {
+    if (this.disposed || this.offline === offline) return;
+    this.offline = offline;
+    this.notifyListeners();
+    if (offline) return;
+    // Back on a link: what arrived meanwhile comes with the newest history, merged by id; queued sends go out
+    // by themselves and their rows turn sent when their answers come.
+    if (!this.hasNewer) void this.refreshHistory().then(() => !this.covered && this.markRead());
+  }
+
+  /** The page tells when another page covers the chat and when it is on top again. */
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    if (!covered && !this.disposed) void this.markRead();
+  }
+
+  /**
+   * Loads the newest page again. Rows the page does not hold yet (a send still on its way, a message heard
+   * while the page was loading) stay, merged in by message id, so nothing shows twice and nothing vanishes.
+   */
   async refreshHistory(): Promise<void> {
     const generation = ++this.generation;
     this.loading = true;
@@ -98,8 +160,9 @@ export class ChatController extends ChangeNotifier {
     if (generation !== this.generation || this.disposed) return;
     this.loading = false;
     if (page) {
-      this.messages = page.reverse();
-      this.hasOlder = page.length >= this.pageSize;
+      const newestFirst = page;
+      this.hasOlder = newestFirst.length >= this.pageSize;
+      this.messages = mergeHistory(newestFirst.reverse(), this.messages, this.hasOlder);
       this.hasNewer = false;
     }
     this.notifyListeners();
@@ -156,44 +219,63 @@ export class ChatController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // What the user sends from the chat view waits on the device while the service is unreachable; a custom
+  // message that a page sends and waits on fails at once instead.
+
   sendText(text: string): Promise<ChatResult<ChatMessage>> {
-    return this.send(() => this.service.createTextMessage(text));
+    return this.send(() => this.service.createTextMessage(text), true);
   }
 
   sendFace(face: { index: number; data: string }): Promise<ChatResult<ChatMessage>> {
-    return this.send(() => this.service.createFaceMessage(face));
+    return this.send(() => this.service.createFaceMessage(face), true);
   }
 
   sendCustom(custom: { data: string; desc?: string; extension?: string }): Promise<ChatResult<ChatMessage>> {
-    return this.send(() => this.service.createCustomMessage(custom));
+    return this.send(() => this.service.createCustomMessage(custom), false);
   }
 
   sendImage(file: File): Promise<ChatResult<ChatMessage>> {
-    return this.send(() =>
-      this.service.createImageMessage({ file, fileName: file.name, mimeType: file.type || undefined }),
+    return this.send(
+      () => this.service.createImageMessage({ file, fileName: file.name, mimeType: file.type || undefined }),
+      true,
     );
   }
 
   sendVideo(file: File): Promise<ChatResult<ChatMessage>> {
-    return this.send(() =>
-      this.service.createVideoMessage({
-        file,
-        fileName: file.name,
-        mimeType: file.type || undefined,
-        duration: 0,
-      }),
+    return this.send(
+      () =>
+        this.service.createVideoMessage({
+          file,
+          fileName: file.name,
+          mimeType: file.type || undefined,
+          duration: 0,
+        }),
+      true,
     );
   }
 
   sendFile(file: File): Promise<ChatResult<ChatMessage>> {
-    return this.send(() =>
-      this.service.createFileMessage({ file, fileName: file.name, mimeType: file.type || undefined }),
+    return this.send(
+      () => this.service.createFileMessage({ file, fileName: file.name, mimeType: file.type || undefined }),
+      true,
     );
   }
 
   /** Sends a message made elsewhere (a forward) to this conversation. */
   sendCreated(create: () => Promise<ChatResult<ChatCreatedMessage>>): Promise<ChatResult<ChatMessage>> {
-    return this.send(create);
+    return this.send(create, true);
+  }
+
+  /** Sends a failed message again under its own id: if an earlier try did arrive, the service keeps one copy. */
+  resend(msgID: string): Promise<ChatResult<ChatMessage>> {
+    const failed = this.messages.find((m) => m.msgID === msgID && m.status === ChatMessageStatus.failed);
+    if (!failed)
+      return Promise.resolve({ code: ChatCode.unknownDraft, desc: "no failed message with this id" });
+    return this.send(
+      async () => ({ code: 0, desc: "", data: { id: msgID, messageInfo: failed } }),
+      true,
+      true,
+    );
   }
 
   /** The recent conversations a message may be forwarded to. */
@@ -208,8 +290,10 @@ export class ChatController extends ChangeNotifier {
 
   /** Forwards a message to a conversation: this one shows it at once, another one gets it sent. */
   async forward(message: ChatMessage, to: ChatConversation): Promise<ChatResult<ChatMessage>> {
+    if (!canForward(message))
+      return { code: ChatServiceCode.contentRefused, desc: "whispers stay with their receiver" };
     const create = () => this.service.createForwardMessage(message);
-    if (to.conversationID === this.conversationID) return this.send(create);
+    if (to.conversationID === this.conversationID) return this.send(create, true);
     const created = await create();
     if (created.code !== 0 || !created.data) return { code: created.code, desc: created.desc };
     const toGroup = to.type !== 1;
@@ -217,6 +301,7 @@ export class ChatController extends ChangeNotifier {
       id: created.data.id,
       receiver: toGroup ? "" : (to.userID ?? ""),
       groupID: toGroup ? (to.groupID ?? "") : "",
+      queueWhileOffline: true,
     });
   }
 
@@ -284,13 +369,32 @@ export class ChatController extends ChangeNotifier {
   private received(message: ChatMessage): void {
     if (!this.belongsHere(message)) return;
     this.options.hooks?.onNewMessage?.(message);
+    this.incoming.push(message);
+    if (this.incoming.length > 1) return;
+    (this.options.nextFrame ?? queueMicrotask)(() => this.takeIncoming());
+  }
+
+  private takeIncoming(): void {
+    const arrived = this.incoming;
+    this.incoming = [];
     // While an older part of the history is shown, the newest messages come with the scroll to the end.
-    if (this.hasNewer) return;
-    if (this.messages.some((m) => m.msgID === message.msgID)) return;
-    this.messages = [...this.messages, message];
+    if (this.disposed || this.hasNewer) return;
+    const known = this.idsShown();
+    const fresh = arrived.filter((m) => !known.has(m.msgID) && known.add(m.msgID));
+    if (fresh.length === 0) return;
+    this.messages = [...this.messages, ...fresh];
+    // The ids stay good for the longer list: a flood into a long chat costs what arrives, not what is held.
+    this.idIndex = { of: this.messages, ids: known };
     this.notifyListeners();
-    // The conversation is open: what arrives is read at once.
-    void this.markRead();
+    // The conversation is open and seen: what arrives is read at once.
+    if (!this.covered) void this.markRead();
+  }
+
+  private idsShown(): Set<string> {
+    if (this.idIndex?.of !== this.messages) {
+      this.idIndex = { of: this.messages, ids: new Set(this.messages.map((m) => m.msgID)) };
+    }
+    return this.idIndex.ids;
   }
 
   private markPeerRead(timestamp: number): void {
@@ -312,6 +416,8 @@ export class ChatController extends ChangeNotifier {
 
   private async send(
     create: () => Promise<ChatResult<ChatCreatedMessage>>,
+    queueWhileOffline: boolean,
+    again = false,
   ): Promise<ChatResult<ChatMessage>> {
     let created: ChatResult<ChatCreatedMessage>;
     try {
@@ -326,7 +432,10 @@ export class ChatController extends ChangeNotifier {
     }
     const { id, messageInfo } = created.data;
     const pending: ChatMessage = { ...messageInfo, status: ChatMessageStatus.sending };
-    if (!this.hasNewer) {
+    if (again) {
+      this.messages = this.messages.map((m) => (m.msgID === pending.msgID ? pending : m));
+      this.notifyListeners();
+    } else if (!this.hasNewer) {
       this.messages = [...this.messages, pending];
       this.notifyListeners();
     }
@@ -339,6 +448,7 @@ export class ChatController extends ChangeNotifier {
         groupID: this.isGroup ? (this.target.groupID ?? "") : "",
         needReadReceipt: this.options.needReadReceipt ?? false,
         ...(push ? { offlinePushInfo: push } : {}),
+        ...(queueWhileOffline ? { queueWhileOffline: true } : {}),
       });
     } catch (error) {
       result = { code: -1, desc: error instanceof Error ? error.message : String(error) };

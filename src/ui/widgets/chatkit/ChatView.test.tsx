@@ -99,6 +99,87 @@ describe("ChatView", () => {
   });
 });
 
+describe("ChatView's menu and more panel", () => {
+  it("offers no 转发 on a whisper, received or sent", async () => {
+    const { b, controller } = await chat();
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    await act(async () => {
+      await peer.sendCustom({ data: "whispers", desc: "悄悄话文本消息", extension: "{}" });
+      await controller.sendCustom({ data: "whispers", desc: "悄悄话文本消息", extension: "{}" });
+      await settle(20);
+    });
+    for (const bubble of screen.getAllByText("[自定义]")) {
+      fireEvent.contextMenu(bubble);
+      expect(screen.queryByRole("menuitem", { name: "转发" })).toBeNull();
+      const mask = screen.queryByRole("menu")?.parentElement;
+      if (mask) fireEvent.pointerDown(mask);
+    }
+  });
+
+  it("拍摄 opens the picker's camera, 照片 its album", async () => {
+    const { a } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const controller = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await controller.start();
+    const picker = {
+      pickAssets: vi.fn(async () => null),
+      pickFiles: vi.fn(async () => null),
+      pickSingleAsset: vi.fn(async () => null),
+      takePhoto: vi.fn(async () => null),
+    };
+    render(
+      <ChatView
+        controller={controller}
+        stickerPackages={stickers}
+        showReadStatus
+        toast={vi.fn()}
+        picker={picker}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "更多" }));
+    fireEvent.click(screen.getByRole("button", { name: "拍摄" }));
+    await act(() => settle());
+    expect(picker.takePhoto).toHaveBeenCalledOnce();
+    expect(picker.pickAssets).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "更多" }));
+    fireEvent.click(screen.getByRole("button", { name: "照片" }));
+    await act(() => settle());
+    expect(picker.pickAssets).toHaveBeenCalledOnce();
+  });
+});
+
+describe("ChatView through a dropped link and long texts", () => {
+  it("says 连接中… while not signed in, and shows a queued message as sending", async () => {
+    const { a, controller } = await chat();
+    act(() => a.dropLink());
+    expect(screen.getByRole("status")).toHaveTextContent("连接中…");
+    fireEvent.change(screen.getByRole("textbox", { name: "输入消息" }), { target: { value: "等等我" } });
+    fireEvent.click(screen.getByRole("button", { name: "发送" }));
+    await act(() => settle(20));
+    expect(screen.getByText("发送中")).toBeInTheDocument();
+    expect(screen.queryByText("发送失败")).toBeNull();
+    await act(async () => {
+      a.restoreLink();
+      await settle(40);
+    });
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(controller.messages.map((m) => m.status)).toEqual([2]);
+  });
+
+  it("clips a text past 2,000 characters until 展开, and gives an unbroken run break chances", async () => {
+    const { b } = await chat();
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    await act(async () => {
+      await peer.sendText("A".repeat(12_000));
+      await settle(20);
+    });
+    const bubble = document.querySelector("[data-msgid]") as HTMLElement;
+    expect(bubble.textContent).toBe(`${"A".repeat(2_000)}…展开`);
+    expect(bubble.querySelectorAll("wbr").length).toBeGreaterThan(2_000 / 30);
+    fireEvent.click(screen.getByRole("button", { name: "展开" }));
+    expect(bubble.textContent).toBe("A".repeat(12_000));
+  });
+});
+
 describe("ConversationListView", () => {
   it("draws the rows the filter lets through, and the empty view when none", async () => {
     const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });

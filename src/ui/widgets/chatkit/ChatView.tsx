@@ -19,10 +19,15 @@ import {
   ChatMessageStatus,
 } from "../../../platform/chat/ChatService";
 import { copyText } from "../../../platform/clipboard/Clipboard";
-import { type MediaPicker, mediaFiles, mediaPicker } from "../../../platform/media/MediaPicker";
+import {
+  type MediaPicker,
+  mediaFiles,
+  mediaPicker,
+  type PickedMedia,
+} from "../../../platform/media/MediaPicker";
 import { linkRuns, mediaUrl } from "../../../util/linkOpener";
 import { RowBoundary } from "../../kit/Boundaries";
-import type { ChatController } from "./ChatController";
+import { type ChatController, canForward } from "./ChatController";
 import styles from "./ChatView.module.css";
 import { chatTimeText, TIME_LINE_GAP_S } from "./chatTime";
 import { lastMessagePreview } from "./messagePreview";
@@ -71,6 +76,8 @@ export interface ChatViewProps {
   /** A toast of the hosting page. */
   toast: (text: string) => void;
   picker?: MediaPicker;
+  /** A text longer than this shows its start and "展开"; 2,000 characters when not given. */
+  textClipChars?: number;
 }
 
 const ESTIMATED_ROW = 76;
@@ -86,28 +93,65 @@ function timeLineAt(messages: readonly ChatMessage[], index: number): string | u
   return chatTimeText(m.timestamp * 1000);
 }
 
-/** The default content of a message: text with its links, stickers, pictures, media, files. */
-function MessageContent({ message }: { message: ChatMessage }) {
-  switch (message.elemType) {
-    case ChatElemType.text: {
-      const text = message.textElem?.text ?? "";
-      const runs = linkRuns(text);
-      const firstLink = runs.find((r) => r.link)?.link;
-      return (
-        <>
-          <span className={styles.text}>
-            {runs.map((run, i) => (
-              // The address reads as a link; the card under the text is the finger-sized way to open it.
-              // biome-ignore lint/suspicious/noArrayIndexKey: runs of one text never move
-              <span key={i} className={run.link ? styles.link : undefined}>
-                {run.text}
-              </span>
-            ))}
-          </span>
-          {firstLink && <LinkCard link={firstLink} />}
-        </>
-      );
+/** A text longer than this shows its start and "展开". */
+const TEXT_CLIP_CHARS = 2000;
+/** Unbroken runs get a break chance this often, so that laying one out costs in proportion to its length. */
+const BREAK_EVERY = 24;
+
+/** A run of text with break chances in its long unbroken stretches; short texts come back as they are. */
+function breakable(text: string): ReactNode {
+  if (!/\S{25}/.test(text)) return text;
+  const parts: ReactNode[] = [];
+  let from = 0;
+  let unbroken = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (/\s/.test(text[i] as string)) unbroken = 0;
+    // Never between the halves of a character outside the basic plane.
+    else if (++unbroken >= BREAK_EVERY && (code < 0xd800 || code > 0xdbff)) {
+      parts.push(text.slice(from, i + 1), <wbr key={i} />);
+      from = i + 1;
+      unbroken = 0;
     }
+  }
+  parts.push(text.slice(from));
+  return parts;
+}
+
+/** A text message with its links; a very long one clipped until "展开". */
+function TextContent({ text, clipAt }: { text: string; clipAt: number }) {
+  const [expanded, setExpanded] = useState(false);
+  const clipped = !expanded && text.length > clipAt;
+  const shown = clipped ? text.slice(0, clipAt) : text;
+  const runs = linkRuns(shown);
+  const firstLink = linkRuns(text).find((r) => r.link)?.link;
+  return (
+    <>
+      <span className={styles.text}>
+        {runs.map((run, i) => (
+          // The address reads as a link; the card under the text is the finger-sized way to open it.
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs of one text never move
+          <span key={i} className={run.link ? styles.link : undefined}>
+            {breakable(run.text)}
+          </span>
+        ))}
+        {clipped && "…"}
+      </span>
+      {clipped && (
+        <button type="button" className={styles.expand} onClick={() => setExpanded(true)}>
+          展开
+        </button>
+      )}
+      {firstLink && <LinkCard link={firstLink} />}
+    </>
+  );
+}
+
+/** The default content of a message: text with its links, stickers, pictures, media, files. */
+function MessageContent({ message, clipAt }: { message: ChatMessage; clipAt: number }) {
+  switch (message.elemType) {
+    case ChatElemType.text:
+      return <TextContent text={message.textElem?.text ?? ""} clipAt={clipAt} />;
     case ChatElemType.face: {
       const src = stickerImagePath(message.faceElem?.data ?? "");
       return src ? (
@@ -292,10 +336,12 @@ export function ChatView(props: ChatViewProps) {
   const pickAndSend = async (kind: "album" | "camera" | "file") => {
     setPanel("none");
     const picker = props.picker ?? mediaPicker();
-    const picked =
-      kind === "file"
-        ? await picker.pickFiles({ allowMultiple: false })
-        : await picker.pickAssets({ kinds: ["image", "video"], maxAssets: 1 });
+    let picked: readonly PickedMedia[] | null;
+    if (kind === "file") picked = await picker.pickFiles({ allowMultiple: false });
+    else if (kind === "camera") {
+      const photo = await picker.takePhoto();
+      picked = photo ? [photo] : null;
+    } else picked = await picker.pickAssets({ kinds: ["image", "video"], maxAssets: 1 });
     const first = picked?.[0];
     const file = first?.path ? mediaFiles.fileOf(first.path) : undefined;
     if (!first || !file) return;
@@ -326,7 +372,7 @@ export function ChatView(props: ChatViewProps) {
         },
       });
     }
-    if (message.status === ChatMessageStatus.sent) {
+    if (canForward(message)) {
       actions.push({
         label: "转发",
         run: () => {
@@ -354,6 +400,11 @@ export function ChatView(props: ChatViewProps) {
   return (
     <div className={styles.root}>
       {props.appBar}
+      {controller.offline && (
+        <div className={styles.connecting} role="status">
+          连接中…
+        </div>
+      )}
       {props.groupApplication && props.groupApplication.count > 0 && (
         <button type="button" className={styles.banner} onClick={props.groupApplication.onTap}>
           {`${props.groupApplication.count}条入群申请 点击处理`}
@@ -534,7 +585,7 @@ function MessageRow({
         controller,
       }) ?? <span className={styles.text}>[自定义]</span>)
     ) : (
-      <MessageContent message={message} />
+      <MessageContent message={message} clipAt={props.textClipChars ?? TEXT_CLIP_CHARS} />
     );
   if (props.isAloneRow?.(message)) {
     return (
@@ -580,7 +631,20 @@ function MessageRow({
           </div>
           <div className={styles.status}>
             {message.status === ChatMessageStatus.sending && <span>发送中</span>}
-            {message.status === ChatMessageStatus.failed && <span className={styles.failed}>发送失败</span>}
+            {message.status === ChatMessageStatus.failed && (
+              <>
+                <span className={styles.failed}>发送失败</span>
+                {message.isSelf && (
+                  <button
+                    type="button"
+                    className={styles.resend}
+                    onClick={() => void controller.resend(message.msgID)}
+                  >
+                    重发
+                  </button>
+                )}
+              </>
+            )}
             {message.status === ChatMessageStatus.sent &&
               message.isSelf &&
               !controller.isGroup &&

@@ -18,6 +18,8 @@ export class ConversationListController extends ChangeNotifier {
   loaded = false;
   isFinished = false;
   loadingMore = false;
+  /** Not signed in to the service: the list says "连接中…". */
+  offline: boolean;
   private nextSeq = "0";
   private generation = 0;
   private detachService: (() => void) | undefined;
@@ -28,6 +30,7 @@ export class ConversationListController extends ChangeNotifier {
     private readonly options: { pageSize?: number; onError?: ConversationListError } = {},
   ) {
     super();
+    this.offline = !service.isSignedIn;
   }
 
   private get pageSize(): number {
@@ -45,8 +48,19 @@ export class ConversationListController extends ChangeNotifier {
         this.conversations = this.conversations.filter((c) => !gone.has(c.conversationID));
         if (this.conversations.length !== before) this.notifyListeners();
       },
+      onConnecting: () => this.setOffline(true),
+      onConnectFailed: () => this.setOffline(true),
+      onConnectSuccess: () => this.setOffline(false),
     });
     return this.reload();
+  }
+
+  private setOffline(offline: boolean): void {
+    if (this.disposed || this.offline === offline) return;
+    this.offline = offline;
+    this.notifyListeners();
+    // What changed while the link was down (previews, unread counts) is read again.
+    if (!offline) void this.reload();
   }
 
   /** Loads the first page again; an older load still under way is dropped when it answers. */

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
-import type { ChatResult, ChatService } from "../../../platform/chat/ChatService";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ChatConversation, ChatResult, ChatService } from "../../../platform/chat/ChatService";
 import { chatUsers, settle } from "../../../test/chatUsers";
-import { ChatController } from "./ChatController";
+import { ChatController, canForward } from "./ChatController";
 import { ConversationListController } from "./ConversationListController";
 
 const texts = (c: ChatController) => c.messages.map((m) => m.textElem?.text ?? m.faceElem?.data);
@@ -157,5 +157,242 @@ describe("ConversationListController", () => {
     release?.();
     await first;
     expect(list.conversations.map((c) => c.conversationID)).toEqual(["fresh"]);
+  });
+});
+
+describe("ChatController beside a loading history", () => {
+  /** The service with its history replies (read when asked) held until `release`. */
+  function heldHistory(service: ChatService) {
+    const waiting: (() => void)[] = [];
+    const held = new Proxy(service, {
+      get(target, key, receiver) {
+        if (key !== "getHistoryMessageList") return Reflect.get(target, key, receiver);
+        return (...args: Parameters<ChatService["getHistoryMessageList"]>) => {
+          const reply = target.getHistoryMessageList(...args);
+          return new Promise<void>((go) => waiting.push(go)).then(() => reply);
+        };
+      },
+    });
+    const release = () => {
+      for (const go of waiting.splice(0)) go();
+    };
+    return { held, release };
+  }
+
+  it.each([
+    ["on opening", async (chat: ChatController) => void chat.start()],
+    ["on refreshing after a page closed", async (chat: ChatController) => void chat.refreshHistory()],
+  ])("keeps a message sent while the history loads %s: shown once, in order, sent", async (_when, load) => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("早");
+    const { held, release } = heldHistory(a);
+    const chat = new ChatController({ service: held, target: { type: 1, userID: "b" } });
+    await load(chat);
+    const sending = chat.sendText("在路上");
+    await settle();
+    release();
+    await sending;
+    await settle(20);
+    expect(texts(chat)).toEqual(["早", "在路上"]);
+    expect(chat.messages.map((m) => m.status)).toEqual([2, 2]);
+    // The history that now holds the sent message does not show it twice.
+    const again = chat.refreshHistory();
+    release();
+    await again;
+    expect(texts(chat)).toEqual(["早", "在路上"]);
+    chat.dispose();
+  });
+
+  it("marks what arrives read only while the chat is not covered, and on its return", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const chat = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await chat.start();
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    chat.setCovered(true);
+    await peer.sendText("你在吗");
+    await settle(20);
+    expect(texts(chat)).toEqual(["你在吗"]);
+    expect((await a.getConversation("c2c_b")).data?.unreadCount).toBe(1);
+    chat.setCovered(false);
+    await settle(20);
+    expect((await a.getConversation("c2c_b")).data?.unreadCount).toBe(0);
+    chat.dispose();
+  });
+
+  it("never forwards a whisper, sent or received; the relay refuses one too", async () => {
+    const { a, b } = await chatUsers(["a", "b", "c"], {
+      friends: [
+        ["a", "b"],
+        ["a", "c"],
+      ],
+    });
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    await peer.sendCustom({
+      data: "whispers",
+      desc: "悄悄话文本消息",
+      extension: '{"type":2,"content":"x","time":"15秒"}',
+    });
+    const chat = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await chat.start();
+    const whisper = chat.messages[0]!;
+    expect(canForward(whisper)).toBe(false);
+    const to = { conversationID: "c2c_c", type: 1, userID: "c" } as ChatConversation;
+    expect((await chat.forward(whisper, to)).code).not.toBe(0);
+    const created = await a.createForwardMessage(whisper);
+    const sent = await a.sendMessage({ id: created.data!.id, receiver: "c", groupID: "" });
+    expect(sent.code).toBe(80001);
+    chat.dispose();
+  });
+});
+
+describe("ChatController through a dropped link", () => {
+  async function pair() {
+    const users = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const chat = new ChatController({ service: users.a, target: { type: 1, userID: "b" } });
+    await chat.start();
+    const peer = new ChatController({ service: users.b, target: { type: 1, userID: "a" } });
+    await peer.start();
+    return { ...users, chat, peer };
+  }
+
+  it("queues what is typed while the link is down and sends it once, in order, on the next sign-in", async () => {
+    const { a, chat, peer } = await pair();
+    a.dropLink();
+    expect(chat.offline).toBe(true);
+    const sends = [chat.sendText("一"), chat.sendText("二")];
+    await settle(20);
+    expect(chat.messages.map((m) => [m.textElem?.text, m.status])).toEqual([
+      ["一", 1],
+      ["二", 1],
+    ]);
+    a.restoreLink();
+    await Promise.all(sends);
+    await settle(20);
+    expect(chat.offline).toBe(false);
+    expect(texts(chat)).toEqual(["一", "二"]);
+    expect(chat.messages.map((m) => m.status)).toEqual([2, 2]);
+    expect(texts(peer)).toEqual(["一", "二"]);
+    chat.dispose();
+    peer.dispose();
+  });
+
+  it("sends again under the same id when the answer was lost: one copy, and the row turns sent", async () => {
+    const { a, b, chat, peer } = await pair();
+    a.dropNextAnswer();
+    const sending = chat.sendText("到了吗");
+    await settle(20);
+    expect(chat.messages.map((m) => m.status)).toEqual([1]);
+    a.restoreLink();
+    expect((await sending).code).toBe(0);
+    await settle(20);
+    expect(chat.messages.map((m) => m.status)).toEqual([2]);
+    const history = await b.getHistoryMessageList({ userID: "a", count: 20 });
+    expect(history.data?.map((m) => m.textElem?.text)).toEqual(["到了吗"]);
+    expect(texts(peer)).toEqual(["到了吗"]);
+    chat.dispose();
+    peer.dispose();
+  });
+
+  it("after the reconnect shows what arrived during the drop, once, beside the queued row", async () => {
+    const { a, chat, peer } = await pair();
+    a.dropLink();
+    await peer.sendText("你掉线了");
+    const mine = chat.sendText("我回来了");
+    await settle(20);
+    expect(texts(chat)).toEqual(["我回来了"]);
+    a.restoreLink();
+    await mine;
+    await settle(20);
+    expect(texts(chat)).toEqual(["你掉线了", "我回来了"]);
+    chat.dispose();
+    peer.dispose();
+  });
+
+  it("keeps what was typed through a signature that ran out: sent, and the draft kept, once signed in again", async () => {
+    const { a, chat, peer } = await pair();
+    a.expireUserSig();
+    const sending = chat.sendText("签名过期时写的");
+    await chat.saveDraft("也没丢");
+    await settle(20);
+    expect(chat.messages.map((m) => m.status)).toEqual([1]);
+    await a.login("a", "fresh sig");
+    expect((await sending).code).toBe(0);
+    await settle(20);
+    expect(texts(peer)).toEqual(["签名过期时写的"]);
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("也没丢");
+    chat.dispose();
+    peer.dispose();
+  });
+
+  it("fails a page's own custom message at once while offline", async () => {
+    const { a, chat } = await pair();
+    a.dropLink();
+    const result = await chat.sendCustom({ data: "whispers", extension: "{}" });
+    expect(result.code).not.toBe(0);
+    expect(chat.messages.map((m) => m.status)).toEqual([3]);
+    chat.dispose();
+  });
+});
+
+describe("ChatController past the queue's limit", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("marks a message failed after 5 minutes unsent; 重发 sends it under its id once the link is back", async () => {
+    vi.useFakeTimers();
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const chat = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await chat.start();
+    a.dropLink();
+    const sending = chat.sendText("等很久");
+    await vi.advanceTimersByTimeAsync(5 * 60_000 - 1);
+    expect(chat.messages[0]?.status).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await sending).code).not.toBe(0);
+    expect(chat.messages[0]?.status).toBe(3);
+    const id = chat.messages[0]!.msgID;
+    a.restoreLink();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await chat.resend(id)).code).toBe(0);
+    expect(chat.messages.map((m) => [m.msgID, m.status])).toEqual([[id, 2]]);
+    expect((await chat.resend(id)).code).not.toBe(0);
+    const history = await b.getHistoryMessageList({ userID: "a", count: 20 });
+    expect(history.data?.map((m) => m.msgID)).toEqual([id]);
+    chat.dispose();
+  });
+});
+
+describe("drafts on the device", () => {
+  it("keeps a draft written offline, shows it on the row at once, hands it over on sign-in, forgets it at log-out", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("在吗");
+    const list = new ConversationListController(a);
+    await list.start();
+    const chat = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    a.dropLink();
+    const saving = chat.saveDraft("断网写的");
+    await settle(20);
+    expect(list.conversations.find((c) => c.conversationID === "c2c_b")?.draftText).toBe("断网写的");
+    await saving;
+    a.restoreLink();
+    await settle(20);
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("断网写的");
+    a.dropLink();
+    await chat.saveDraft("改过了");
+    // A conversation already shown opens while offline, with the device's draft.
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("改过了");
+    a.restoreLink();
+    await settle(20);
+    const page = await a.getConversationList("0", 10);
+    expect(page.data?.conversationList.find((c) => c.conversationID === "c2c_b")?.draftText).toBe("改过了");
+    a.dropLink();
+    await chat.saveDraft("登出前");
+    await a.logout();
+    a.restoreLink();
+    await a.login("a", "sig");
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("改过了");
+    chat.dispose();
+    list.dispose();
   });
 });

@@ -23,6 +23,8 @@ export function usePullGesture(scrollRef: RefObject<HTMLElement | null>, target:
     if (!el) return;
     let startY = 0;
     let direction: Direction | null = null;
+    /** The mouse pressed on the box; it is captured only once a pull has begun, so a plain click stays a click. */
+    let mousePointer: number | undefined;
 
     const start = (y: number) => {
       startY = y;
@@ -38,6 +40,7 @@ export function usePullGesture(scrollRef: RefObject<HTMLElement | null>, target:
         else if (dy < 0 && atEnd) direction = "up";
         else if (Math.abs(dy) > 4) direction = "scroll";
         else return;
+        if (direction !== "scroll" && mousePointer !== undefined) el.setPointerCapture?.(mousePointer);
       }
       if (direction === "down") {
         prevent();
@@ -65,13 +68,15 @@ export function usePullGesture(scrollRef: RefObject<HTMLElement | null>, target:
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== "mouse" || e.button !== 0) return;
       start(e.clientY);
-      el.setPointerCapture?.(e.pointerId);
+      mousePointer = e.pointerId;
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType === "mouse") move(e.clientY, () => e.preventDefault());
     };
     const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType === "mouse") end();
+      if (e.pointerType !== "mouse") return;
+      mousePointer = undefined;
+      end();
     };
 
     el.addEventListener("touchstart", onTouchStart, { passive: true });
