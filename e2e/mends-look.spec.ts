@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault, signIn } from "./helpers";
+import { resetStandIn, setFault } from "./helpers";
+import { startSignedIn } from "./session";
 
 // Screens of the mended pages at phone size in both themes, for a person to look at.
 
@@ -16,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the mended pages at 390×844 in both themes", async ({ page }) => {
-  await signIn(page, "13800000001");
+  await startSignedIn(page, "13800000001");
   const bar = page.getByRole("navigation", { name: "主页标签" });
   await expect(bar).toBeVisible();
   await shoot(page, "home-person");

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault, signIn, standIn } from "./helpers";
+import { resetStandIn, setFault, standIn } from "./helpers";
+import { startSignedIn } from "./session";
 
 async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete(`${standIn}/__standin/faults`);
@@ -46,7 +47,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the signed-in home page names every control by the text it shows", async ({ page }) => {
-  await signIn(page, "13800000001");
+  await startSignedIn(page, "13800000001");
   const bar = page.getByRole("navigation", { name: "主页标签" });
   await expect(bar).toBeVisible();
   const seen: string[] = [];
@@ -61,7 +62,7 @@ test("the signed-in home page names every control by the text it shows", async (
 test("the invite page offers its picture and link only once the invite reply has come, and asks again", async ({
   page,
 }) => {
-  await signIn(page, "13800000001");
+  await startSignedIn(page, "13800000001");
   await setFault(page.request, { path: "/api/player/front/v1/inviteCode", kind: "status", status: 500 });
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/userInvitePage"));
   const invite = page.getByRole("main", { name: "邀请码" });
@@ -123,7 +124,7 @@ for (const [name, path, open] of [
   ],
 ] as const) {
   test(`${name} recovers from a failed first page by a pull-up`, async ({ page }) => {
-    await signIn(page, "13800000001");
+    await startSignedIn(page, "13800000001");
     await setFault(page.request, { path, kind: "status", status: 500 });
     const failed = page.waitForResponse((r) => r.url().endsWith(path.slice(4)) && r.status() === 500);
     const scroller = await open(page);
@@ -146,7 +147,7 @@ async function openPanelWithRecents(page: Page): Promise<void> {
     const list = Array.from({ length: count }, (_, i) => ({ key: 9000 + i, name: `最近${i}`, icon: "" }));
     localStorage.setItem("CapacitorStorage.RECENT_MINI_PROGRAMp10000001", `s:${JSON.stringify(list)}`);
   }, RECENTS);
-  await signIn(page, "13800000001");
+  await startSignedIn(page, "13800000001");
   await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "空间" }).click();
   const feed = page.getByTestId("space-feed");
   await expect(page.getByTestId("video-carousel")).toBeVisible({ timeout: 15_000 });
@@ -234,7 +235,7 @@ test("a swipe up from a panel button closes the panel, and a tap on it stays a t
 test("a page pushed over the feed rests its preview and carousel, and they play again on return", async ({
   page,
 }) => {
-  await signIn(page, "13800000001");
+  await startSignedIn(page, "13800000001");
   await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "空间" }).click();
   const feed = page.getByTestId("main-unity-page");
   await expect(page.getByTestId("video-carousel")).toBeVisible({ timeout: 15_000 });
@@ -262,7 +263,7 @@ test("a page pushed over the feed rests its preview and carousel, and they play 
 });
 
 test("the recommend tab's pages and game grids follow a sideways swipe", async ({ page }) => {
-  await signIn(page, "13800000001");
+  await startSignedIn(page, "13800000001");
   await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "推荐" }).click();
   const tab = page.getByRole("region", { name: "推荐" });
   await expect(tab.getByTestId("load-more-scroller").getByRole("button").first()).toBeVisible();
@@ -285,7 +286,7 @@ test("the recommend tab's pages and game grids follow a sideways swipe", async (
 test("the licence viewer goes full screen while open and gives the screen back on close", async ({
   page,
 }) => {
-  await signIn(page, "13800000001");
+  await startSignedIn(page, "13800000001");
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingRelatedLicensePageThemePage"));
   await page.getByRole("button", { name: /经营许可证/ }).click();
   const viewer = page.getByRole("dialog", { name: /经营许可证/ });
