@@ -7,7 +7,6 @@ import {
   type RegionRequest,
   regionsFailed,
   regionsLanded,
-  retryRequest,
   tapRegion,
   tapTab,
 } from "./citySelectModel";
@@ -139,7 +138,7 @@ describe("the region picker's progression", () => {
     expect(play(taps)).toEqual(expected);
   });
 
-  it("shows no rows while a level is on its way or after it failed, and retries the same level", () => {
+  it("shows no rows while a level is on its way or after it failed, and a tap on its tab asks again", () => {
     const opened = openPicker();
     const provinces = regionsLanded(opened.state, { level: 0, parent: "" }, tree["0:"] ?? []);
     const step = tapRegion(provinces, { code: 44, name: "广东省" });
@@ -148,6 +147,6 @@ describe("the region picker's progression", () => {
     const failed = regionsFailed(step.state);
     expect(failed.shown).toBe("failed");
     expect(failed.labels).toEqual(["广东省", "请选择", "", ""]);
-    expect(retryRequest(failed)).toEqual({ level: 1, parent: "44" });
+    expect(tapTab(failed, 1).request).toEqual({ level: 1, parent: "44" });
   });
 });

@@ -114,8 +114,3 @@ export function regionsLanded(
 export function regionsFailed(state: CitySelectState): CitySelectState {
   return { ...state, shown: "failed" };
 }
-
-/** The request that shows the current level again, for the failure view's retry. */
-export function retryRequest(state: CitySelectState): RegionRequest {
-  return requestOf(state, state.level);
-}
