@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault, signIn, standIn } from "./helpers";
+import { resetStandIn, setFault, signIn } from "./helpers";
 import { expectReadable } from "./readable";
 
 // The address book and its region picker, opened by route after a sign-in (the checkout and the order pages
@@ -28,7 +28,7 @@ async function bothThemes(page: Page, what: string, check: () => Promise<void>) 
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await check();
-    await page.screenshot({ path: `test-results/order-${what}-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`order-${what}-${theme}.png`) });
   }
   await page.evaluate(() => window.__pelorinTheme?.("white"));
 }
@@ -58,9 +58,9 @@ test("a new address: the four levels in the picker, 保存并使用, and the new
   await expect(picker.getByRole("tab", { name: "请选择" })).toBeVisible();
   await picker.getByRole("list", { name: "城市" }).getByRole("button", { name: "北京市" }).click();
   await picker.getByRole("button", { name: "朝阳区" }).click();
-  await picker.getByRole("button", { name: "望京街道" }).click();
+  await picker.getByRole("button", { name: "建外街道" }).click();
   await expect(picker).toHaveCount(0);
-  await expect(form.getByRole("button", { name: /北京市, 北京市, 朝阳区, 望京街道/ })).toBeVisible();
+  await expect(form.getByRole("button", { name: /北京市, 北京市, 朝阳区, 建外街道/ })).toBeVisible();
 
   await form.getByLabel("小区/写字楼门牌号").fill("望京西园四区412号楼1801");
   await bothThemes(page, "add-form", () => expectReadable(form, "the add form"));
@@ -100,8 +100,11 @@ test("the swipe's 设为默认 moves the mark, and 删除 removes the row on the
   await last.getByRole("button", { name: /^删除/ }).click();
   await expect(page.getByText("删除成功")).toBeVisible();
   await expect(rows(page)).toHaveCount(2);
-  const reply = await page.request.post(`${standIn}/__standin/requests`).catch(() => undefined);
-  void reply;
+  // The stand-in lost it too: a fresh list shows two.
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await expect(list).toHaveCount(0);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/adressListPage"));
+  await expect(rows(page)).toHaveCount(2);
 });
 
 test("the edit icon: a changed detail, 修改成功, and the list shows it on return", async ({ page }) => {
