@@ -9,13 +9,7 @@ export default function AddAdressPage() {
   return (
     <AddressFormView
       title="添加收货地址"
-      form={state.form}
-      setUserName={state.setUserName}
-      setUserPhone={state.setUserPhone}
-      setAddress={state.setAddress}
-      onRegionTap={() => state.onRegionTap()}
-      onSubmit={state.onSubmit}
-      onBack={() => state.onBack()}
+      state={state}
       extra={
         <label className={styles.switchRow}>
           <span>设置默认地址</span>

@@ -2,18 +2,17 @@ import type { ReactNode } from "react";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { TextFieldItem } from "../../widgets/views/TextFieldItem";
 import styles from "./AddressPages.module.css";
-import { ADDRESS_LIMITS, type AddressForm } from "./addressForm";
+import { ADDRESS_LIMITS } from "./addressForm";
+import type { AddAdressPageState } from "./addressFormState";
 import { BottomButton, closeKeyboard } from "./addressViews";
 
 export interface AddressFormViewProps {
   title: string;
-  form: AddressForm;
-  setUserName: (value: string) => void;
-  setUserPhone: (value: string) => void;
-  setAddress: (value: string) => void;
-  onRegionTap: () => void;
-  onSubmit: () => unknown;
-  onBack: () => void;
+  /** Either form's state: the view reads only what both share. */
+  state: Pick<
+    AddAdressPageState,
+    "form" | "setUserName" | "setUserPhone" | "setAddress" | "onRegionTap" | "onSubmit" | "onBack"
+  >;
   /** Below the card: the add form's default switch. */
   extra?: ReactNode;
 }
@@ -21,11 +20,11 @@ export interface AddressFormViewProps {
 const REGION_HINT = "省、市、区、街道";
 
 /** The four rows of an address form and "保存并使用". */
-export function AddressFormView(props: AddressFormViewProps) {
-  const { form } = props;
+export function AddressFormView({ title, state, extra }: AddressFormViewProps) {
+  const { form } = state;
   return (
-    <main className={styles.page} aria-label={props.title}>
-      <BackAppbar title={props.title} backClick={props.onBack} />
+    <main className={styles.page} aria-label={title}>
+      <BackAppbar title={title} backClick={() => state.onBack()} />
       <div className={styles.formBody}>
         <div className={styles.card}>
           <TextFieldItem
@@ -33,7 +32,7 @@ export function AddressFormView(props: AddressFormViewProps) {
             hint="请填写收货人姓名"
             value={form.userName}
             maxLength={ADDRESS_LIMITS.userName}
-            onChange={props.setUserName}
+            onChange={state.setUserName}
           />
           <TextFieldItem
             title="手机号码"
@@ -41,7 +40,7 @@ export function AddressFormView(props: AddressFormViewProps) {
             keyboardType="tel"
             value={form.userPhone}
             maxLength={ADDRESS_LIMITS.userPhone}
-            onChange={props.setUserPhone}
+            onChange={state.setUserPhone}
           />
           <button
             type="button"
@@ -49,7 +48,7 @@ export function AddressFormView(props: AddressFormViewProps) {
             aria-label={`所在地区 ${form.regionText === "" ? REGION_HINT : form.regionText}`}
             onClick={() => {
               closeKeyboard();
-              props.onRegionTap();
+              state.onRegionTap();
             }}
           >
             <span className={styles.regionTitle}>所在地区</span>
@@ -62,16 +61,16 @@ export function AddressFormView(props: AddressFormViewProps) {
             hint="小区/写字楼门牌号"
             value={form.address}
             maxLength={ADDRESS_LIMITS.address}
-            onChange={props.setAddress}
+            onChange={state.setAddress}
           />
         </div>
-        {props.extra}
+        {extra}
       </div>
       <BottomButton
         text="保存并使用"
         onPressed={() => {
           closeKeyboard();
-          return props.onSubmit();
+          return state.onSubmit();
         }}
       />
     </main>

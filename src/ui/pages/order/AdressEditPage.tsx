@@ -5,16 +5,5 @@ import { type AdressEditPageProps, AdressEditPageState } from "./addressFormStat
 /** "编辑收货地址": the address it was opened with; with an order, saving moves the order to it. */
 export default function AdressEditPage(props: AdressEditPageProps) {
   const state = usePage(AdressEditPageState, props);
-  return (
-    <AddressFormView
-      title="编辑收货地址"
-      form={state.form}
-      setUserName={state.setUserName}
-      setUserPhone={state.setUserPhone}
-      setAddress={state.setAddress}
-      onRegionTap={() => state.onRegionTap()}
-      onSubmit={state.onSubmit}
-      onBack={() => state.onBack()}
-    />
-  );
+  return <AddressFormView title="编辑收货地址" state={state} />;
 }

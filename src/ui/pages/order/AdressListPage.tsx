@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
@@ -12,7 +13,7 @@ const BUTTON_ROOM = 84;
 /** "收货地址": the address book; a tap on a card hands it to the page that opened the list. */
 export default function AdressListPage() {
   const state = usePage(AdressListPageState, {});
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (state.status === "loading") body = <p className={styles.note}>加载中…</p>;
   else if (state.status === "failed")
     body = <LoadFailure message={state.failure} onRetry={() => state.onRetry()} />;
