@@ -1,22 +1,28 @@
-import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault, signIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { resetStandIn, setFault } from "./helpers";
+import { expectReadable, waitForSettled } from "./readable";
+import { accounts, startSignedIn } from "./session";
 
 // The address book and its region picker, opened by route after a sign-in (the checkout and the order pages
 // that open them are still to come). Each journey starts from the stand-in's fixtures: 13800000002 keeps three
 // addresses, 13800000004 none.
 
-const THREE = "13800000002";
-const NONE = "13800000004";
+const THREE = accounts.xia.phone;
+const NONE = accounts.stranger.phone;
 
-async function openList(page: Page, phone: string) {
-  await signIn(page, phone);
-  await page.evaluate(() => {
+/**
+ * Signs in and opens the list over the home page, whose result lands in `window.__picked`; `alone` opens it in
+ * the home page's place instead, as the look checks wait for a still page and the home page's barrage below
+ * keeps flying while covered.
+ */
+async function openList(page: Page, phone: string, { alone = false } = {}) {
+  await startSignedIn(page, phone);
+  await page.evaluate((clearStack) => {
     const w = window as typeof window & { __picked?: unknown };
-    void window.__pelorinRoutes?.navigateTo("/adressListPage").then((picked) => {
+    void window.__pelorinRoutes?.navigateTo("/adressListPage", { clearStack }).then((picked) => {
       w.__picked = picked ?? null;
     });
-  });
+  }, alone);
   const list = page.getByRole("main", { name: "收货地址" });
   await expect(list).toBeVisible();
   return list;
@@ -24,10 +30,12 @@ async function openList(page: Page, phone: string) {
 
 const rows = (page: Page) => page.getByRole("list", { name: "收货地址" }).getByRole("listitem");
 
-async function bothThemes(page: Page, what: string, check: () => Promise<void>) {
+/** The look checks of one view in both themes, with a picture of each. */
+async function bothThemes(page: Page, what: string, root: Locator) {
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await check();
+    await expectReadable(root, `${what} (${theme})`);
+    await waitForSettled(root);
     await page.screenshot({ path: test.info().outputPath(`order-${what}-${theme}.png`) });
   }
   await page.evaluate(() => window.__pelorinTheme?.("white"));
@@ -40,9 +48,9 @@ test.beforeEach(async ({ request }) => {
 test("a new address: the four levels in the picker, 保存并使用, and the new row in the list", async ({
   page,
 }) => {
-  const list = await openList(page, NONE);
+  const list = await openList(page, NONE, { alone: true });
   await expect(list.getByText("暂无数据")).toBeVisible();
-  await bothThemes(page, "list-empty", () => expectReadable(list, "the empty address list"));
+  await bothThemes(page, "list-empty", list);
 
   await list.getByRole("button", { name: "新建地址" }).click();
   const form = page.getByRole("main", { name: "添加收货地址" });
@@ -53,7 +61,7 @@ test("a new address: the four levels in the picker, 保存并使用, and the new
 
   const picker = page.getByRole("dialog", { name: "选择所在地区" });
   await expect(picker.getByRole("button", { name: "北京市" })).toBeVisible();
-  await bothThemes(page, "picker", () => expectReadable(picker, "the region picker"));
+  await bothThemes(page, "picker", picker);
   await picker.getByRole("button", { name: "北京市" }).click();
   await expect(picker.getByRole("tab", { name: "请选择" })).toBeVisible();
   await picker.getByRole("list", { name: "城市" }).getByRole("button", { name: "北京市" }).click();
@@ -63,7 +71,7 @@ test("a new address: the four levels in the picker, 保存并使用, and the new
   await expect(form.getByRole("button", { name: /北京市, 北京市, 朝阳区, 建外街道/ })).toBeVisible();
 
   await form.getByLabel("小区/写字楼门牌号").fill("望京西园四区412号楼1801");
-  await bothThemes(page, "add-form", () => expectReadable(form, "the add form"));
+  await bothThemes(page, "add-form", form);
   await form.getByRole("button", { name: "保存并使用" }).click();
   await expect(page.getByText("保存成功")).toBeVisible();
   await expect(form).toHaveCount(0);
@@ -77,9 +85,9 @@ test("a new address: the four levels in the picker, 保存并使用, and the new
 });
 
 test("the swipe's 设为默认 moves the mark, and 删除 removes the row on the stand-in", async ({ page }) => {
-  const list = await openList(page, THREE);
+  const list = await openList(page, THREE, { alone: true });
   await expect(rows(page)).toHaveCount(3);
-  await bothThemes(page, "list", () => expectReadable(list, "the address list"));
+  await bothThemes(page, "list", list);
   const defaults = list.getByRole("button", { name: /^默认地址/ });
   await expect(defaults).toHaveCount(1);
   const before = (await defaults.getAttribute("aria-label")) ?? "";
@@ -101,20 +109,18 @@ test("the swipe's 设为默认 moves the mark, and 删除 removes the row on the
   await expect(page.getByText("删除成功")).toBeVisible();
   await expect(rows(page)).toHaveCount(2);
   // The stand-in lost it too: a fresh list shows two.
-  await page.evaluate(() => window.__pelorinRoutes?.goBack());
-  await expect(list).toHaveCount(0);
-  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/adressListPage"));
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/adressListPage", { replace: true }));
   await expect(rows(page)).toHaveCount(2);
 });
 
 test("the edit icon: a changed detail, 修改成功, and the list shows it on return", async ({ page }) => {
-  const list = await openList(page, THREE);
+  const list = await openList(page, THREE, { alone: true });
   await list.getByRole("button", { name: /^编辑/ }).first().click();
   const form = page.getByRole("main", { name: "编辑收货地址" });
   const detail = form.getByLabel("小区/写字楼门牌号");
   await expect(detail).not.toHaveValue("");
   await detail.fill("凤凰新村西区5栋601");
-  await bothThemes(page, "edit-form", () => expectReadable(form, "the edit form"));
+  await bothThemes(page, "edit-form", form);
   await form.getByRole("button", { name: "保存并使用" }).click();
   await expect(page.getByText("修改成功")).toBeVisible();
   // The form stays open until the user leaves it.
