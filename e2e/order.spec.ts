@@ -152,3 +152,28 @@ test("a failed list shows its text and a retry; tapping a row hands the address 
   );
   expect(picked?.id).toMatch(/^addr-/);
 });
+
+test("a region list that fails says so in the sheet and its retry brings it", async ({ page, request }) => {
+  await startSignedIn(page, NONE);
+  await setFault(request, {
+    path: "/api/order/api/v1/getCityListByProvinceCode",
+    kind: "status",
+    status: 500,
+    times: 1,
+  });
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/addAdressPage", { clearStack: true }));
+  const form = page.getByRole("main", { name: "添加收货地址" });
+  await form.getByRole("button", { name: /所在地区/ }).click();
+  const picker = page.getByRole("dialog", { name: "选择所在地区" });
+  await picker.getByRole("button", { name: "广东省" }).click();
+  await expect(picker.getByText("加载失败")).toBeVisible();
+  await bothThemes(page, "picker-failed", picker);
+  await picker.getByRole("button", { name: "重新加载" }).click();
+  await expect(
+    picker.getByRole("list", { name: "城市" }).getByRole("button", { name: "深圳市" }),
+  ).toBeVisible();
+  // The mask closes the sheet and leaves the region as it was.
+  await page.mouse.click(195, 100);
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByRole("button", { name: "所在地区 省、市、区、街道" })).toBeVisible();
+});

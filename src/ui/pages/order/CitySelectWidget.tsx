@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "react";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
-import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
 import { TabController } from "../../widgets/bars/TabController";
+import { LoadFailure } from "./addressViews";
 import styles from "./CitySelectWidget.module.css";
 import type { RegionLevel } from "./citySelectModel";
 import { type CitySelectProps, CitySelectProvider } from "./citySelectProvider";
@@ -36,10 +36,7 @@ export function CitySelectWidget(props: CitySelectProps) {
       {shown === "loading" ? (
         <p className={styles.note}>加载中…</p>
       ) : shown === "failed" ? (
-        <div className={styles.failure}>
-          <p className={styles.note}>加载失败</p>
-          <MyGradientButton text="重新加载" width={120} height={44} onPressed={state.onRetry} />
-        </div>
+        <LoadFailure message="" onRetry={state.onRetry} />
       ) : shown.length === 0 ? (
         <p className={styles.note}>暂无数据</p>
       ) : (
