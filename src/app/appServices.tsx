@@ -12,6 +12,7 @@ import { apiServiceGame } from "../network/ApiServiceGame";
 import { apiServiceLocal } from "../network/ApiServiceLocal";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { openLink } from "../platform/browser/LinkOpener";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
@@ -67,6 +68,7 @@ function openView(
     backDismiss: options.backDismiss ?? true,
     clickMaskDismiss: options.clickMaskDismiss ?? true,
     ...(options.single === undefined ? {} : { tag: options.single, keepSingle: true }),
+    ...(options.maskColor === undefined ? {} : { maskColor: options.maskColor }),
     onDismiss: () => settle(),
   });
   return { close, closed };
@@ -232,7 +234,18 @@ export function createAppServices(): AppServices {
         return () => clearTimeout(timer);
       },
     },
-    prefs: PelorinSpUtil,
+    // The helper's methods are static: bound one by one, as a spread would not copy them.
+    prefs: {
+      getBool: (key, defValue) => PelorinSpUtil.getBool(key, defValue),
+      getString: (key) => PelorinSpUtil.getString(key),
+      getInt: (key) => PelorinSpUtil.getInt(key),
+      getStringList: (key) => PelorinSpUtil.getStringList(key),
+      putBool: (key, value) => PelorinSpUtil.putBool(key, value),
+      putString: (key, value) => PelorinSpUtil.putString(key, value),
+      putInt: (key, value) => PelorinSpUtil.putInt(key, value),
+      putStringList: (key, value) => PelorinSpUtil.putStringList(key, value),
+      remove: (key) => PelorinSpUtil.remove(key),
+    },
     bus: eventBus,
     session: {
       isLogin: () => LoginUtil.isLogin(),
@@ -263,6 +276,7 @@ export function createAppServices(): AppServices {
       push: { init: () => LoginUtilIm.initPush(), unregister: () => pushService().unregister() },
       packageInfo: () => getPackageInfo(),
       orientation: () => screenOrientation(),
+      openLink: (address) => openLink(address),
     },
   };
 }

@@ -62,6 +62,8 @@ export interface ViewOptions {
   role?: "dialog" | "alertdialog";
   /** One open view per tag: a second one replaces the first (the real-name check, the maintenance notice). */
   single?: string;
+  /** The mask's colour ("#000000" for a full-screen picture); the overlay's dim by default. */
+  maskColor?: string;
 }
 
 /** What a view opened by the dialog service is handed: its own close. */
@@ -97,7 +99,11 @@ export interface LoadingService {
    * The shared loading overlay. The default one closes with the back key (the wait is the user's to end); a step
    * that must not be interrupted once sent asks for `backProof`, which back leaves alone.
    */
-  open(options?: { backProof?: boolean }): LoadingHandle;
+  open(options?: {
+    backProof?: boolean;
+    /** Runs when the showing is ended by the user (back) rather than by `close`: the wait was abandoned. */
+    onDismiss?: () => void;
+  }): LoadingHandle;
 }
 
 export interface NavOptions {
@@ -220,6 +226,8 @@ export interface PlatformServices {
   /** Notifications: registered when signed in and wanted, unregistered when not wanted. */
   push: { init(): Promise<void>; unregister(): Promise<unknown> };
   orientation(): ScreenOrientationService;
+  /** Opens an http or https address in the device's browser; false when it did not open. */
+  openLink(address: string): Promise<boolean>;
   /** The app's name, version and build number. */
   packageInfo(): Promise<PackageInfo>;
 }

@@ -124,6 +124,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return liveCalls(services.platform.push, life);
     },
     orientation: () => services.platform.orientation(),
+    openLink: (address) => (alive() ? life.live(services.platform.openLink(address)) : never()),
     packageInfo: () => (alive() ? life.live(services.platform.packageInfo()) : never()),
   };
 
@@ -149,7 +150,10 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       },
     },
     prefs: {
-      ...services.prefs,
+      getBool: (k, d) => services.prefs.getBool(k, d),
+      getString: (k) => services.prefs.getString(k),
+      getInt: (k) => services.prefs.getInt(k),
+      getStringList: (k) => services.prefs.getStringList(k),
       putBool: (k, v) => (alive() ? life.live(services.prefs.putBool(k, v)) : never()),
       putString: (k, v) => (alive() ? life.live(services.prefs.putString(k, v)) : never()),
       putInt: (k, v) => (alive() ? life.live(services.prefs.putInt(k, v)) : never()),
@@ -170,7 +174,9 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       },
     } as AppServices["bus"],
     session: {
-      ...services.session,
+      isLogin: () => services.session.isLogin(),
+      token: () => services.session.token(),
+      user: () => services.session.user(),
       logOut: (options) => (alive() ? life.live(services.session.logOut(options)) : never()),
       markRealName: () => (alive() ? life.live(services.session.markRealName()) : never()),
       visitorPrompt: () => (alive() ? services.session.visitorPrompt() : true),
