@@ -45,6 +45,11 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+// No row or page of these journeys may fall back to its plain summary.
+test.afterEach(async ({ page }) => {
+  expect(await page.evaluate(() => window.__pelorinFallbacks ?? [])).toEqual([]);
+});
+
 test("a new address: the four levels in the picker, 保存并使用, and the new row in the list", async ({
   page,
 }) => {
@@ -98,6 +103,7 @@ test("the swipe's 设为默认 moves the mark, and 删除 removes the row on the
     .first();
   const otherText = (await other.getByRole("button").first().getAttribute("aria-label")) ?? "";
   await other.getByRole("button").first().click({ button: "right" });
+  await bothThemes(page, "row-actions", other);
   await other.getByRole("button", { name: /^设为默认/ }).click();
   await expect(page.getByText("设置成功")).toBeVisible();
   await expect(list.getByRole("button", { name: `默认地址 ${otherText}` })).toBeVisible();
