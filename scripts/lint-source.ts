@@ -28,7 +28,7 @@ const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.startsWith("
 
 // The page and widget folders already on the page kit. The areas still to move import the app's helpers
 // directly; each one joins this list as it moves, until the list is every page and widget folder.
-const onTheKit = ["src/ui/pages/setting/", "src/ui/pages/order/"];
+const onTheKit = ["src/ui/pages/setting/", "src/ui/pages/login/", "src/ui/pages/order/"];
 
 const checks: Record<string, Check> = {
   fetch: {
@@ -48,7 +48,9 @@ const checks: Record<string, Check> = {
   },
   kit: {
     find: findAppServiceImports,
-    skip: (path) => isTest(path) || !onTheKit.some((folder) => path.startsWith(folder)),
+    // A page's test kit (xTestKit.ts) is test code: it may set up the real helpers under the fakes.
+    skip: (path) =>
+      isTest(path) || /TestKit\.tsx?$/.test(path) || !onTheKit.some((folder) => path.startsWith(folder)),
     allowed: new Map(),
   },
 };

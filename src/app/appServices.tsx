@@ -10,11 +10,13 @@ import { UserModel } from "../models/UserModel";
 import { apiService } from "../network/ApiService";
 import { apiServiceGame } from "../network/ApiServiceGame";
 import { apiServiceLocal } from "../network/ApiServiceLocal";
+import { plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
 import { openLink } from "../platform/browser/LinkOpener";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
+import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
 import { pushService } from "../platform/push/PushService";
@@ -22,6 +24,7 @@ import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
 import { appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
+import { releaseKeptGame } from "../platform/webview/keptGame";
 import { appNavigator } from "../router/NavigatorStore";
 import { Routes } from "../router/Routes";
 import type {
@@ -196,6 +199,8 @@ function browserLifecycle(): LifecycleService {
     document.addEventListener("visibilitychange", () =>
       set(document.visibilityState === "visible" ? "resumed" : "paused"),
     );
+    // The native shell's own return to the foreground.
+    document.addEventListener("resume", () => set("resumed"));
     window.addEventListener("pagehide", () => set("detached"));
     window.addEventListener("pageshow", () => set("resumed"));
   }
@@ -251,12 +256,18 @@ export function createAppServices(): AppServices {
       isLogin: () => LoginUtil.isLogin(),
       token: () => LoginUtil.getLoginToken() ?? "",
       user: () => lookupModel(UserModel)?.userInfo,
-      markRealName: () => LoginUtil.setUserRealName(true),
+      setRealName: (passed) => LoginUtil.setUserRealName(passed),
+      saveLogin: (record) => LoginUtil.saveLoginTokenData(record),
+      saveProfile: (profile) => LoginUtil.saveLoginInfoData(profile),
+      clearLogin: () => LoginUtil.cleanLoginTokenData(),
+      setChooseRole: (chosen) => LoginUtil.setIsChooseRole(chosen),
+      loginChat: () => LoginUtilIm.loginIm(),
+      updateChatProfile: () => LoginUtilIm.updateImUserInfo(),
       logOut: (options) => LoginUtil.loginOut(options),
       visitorPrompt: () => CommonUtils.showVisitorLoginDialog(),
     },
     lifecycle: browserLifecycle(),
-    api: { main: apiService, game: apiServiceGame, local: apiServiceLocal },
+    api: { main: apiService, game: apiServiceGame, local: apiServiceLocal, plain: plainGet() },
     models: () => AppModels.instance,
     platform: {
       unity: () => unityPlayer(),
@@ -277,6 +288,8 @@ export function createAppServices(): AppServices {
       packageInfo: () => getPackageInfo(),
       orientation: () => screenOrientation(),
       openLink: (address) => openLink(address),
+      ipLocation: () => ipLocationService(),
+      releaseKeptGame: () => releaseKeptGame(),
     },
   };
 }

@@ -8,6 +8,7 @@ import type { ApiService } from "../network/ApiService";
 import type { ApiServiceGame } from "../network/ApiServiceGame";
 import type { ApiServiceLocal } from "../network/ApiServiceLocal";
 import type { Outcome } from "../network/Outcome";
+import type { PlainGet } from "../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../network/upload/WorksUploadAkSkBean";
 import type { PlayerFrontInfoBeanData } from "../records/user";
@@ -108,6 +109,7 @@ export type ApiFakes = {
   main?: Partial<ApiService>;
   game?: Partial<ApiServiceGame>;
   local?: Partial<ApiServiceLocal>;
+  plain?: PlainGet;
 };
 
 export interface FakeServicesOptions {
@@ -394,9 +396,18 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
       logOuts: 0,
       visitorPrompts: 0,
       realNameMarked: false,
-      markRealName: async () => {
-        services.session.realNameMarked = true;
+      setRealName: async (passed) => {
+        services.session.realNameMarked = passed;
       },
+      saveLogin: async () => void journal.push("saveLogin"),
+      saveProfile: async () => {
+        journal.push("saveProfile");
+        return true;
+      },
+      clearLogin: () => void journal.push("clearLogin"),
+      setChooseRole: async () => {},
+      loginChat: async () => true,
+      updateChatProfile: async () => {},
       isLogin: () => (options.token ?? "token") !== "",
       token: () => options.token ?? "token",
       user: () => options.user,
@@ -415,6 +426,11 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
       main: unfaked("api.main", options.api?.main),
       game: unfaked("api.game", options.api?.game),
       local: unfaked("api.local", options.api?.local),
+      plain:
+        options.api?.plain ??
+        (async (url) => {
+          throw new Error(`api.plain is not faked in this test (${url})`);
+        }),
     },
     models: () => {
       if (!options.models) throw new Error("models are not faked in this test");

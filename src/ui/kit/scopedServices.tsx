@@ -124,6 +124,8 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return liveCalls(services.platform.push, life);
     },
     orientation: () => services.platform.orientation(),
+    ipLocation: () => liveCalls(services.platform.ipLocation(), life),
+    releaseKeptGame: () => services.platform.releaseKeptGame(),
     openLink: (address) => (alive() ? life.live(services.platform.openLink(address)) : never()),
     packageInfo: () => (alive() ? life.live(services.platform.packageInfo()) : never()),
   };
@@ -178,7 +180,15 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       token: () => services.session.token(),
       user: () => services.session.user(),
       logOut: (options) => (alive() ? life.live(services.session.logOut(options)) : never()),
-      markRealName: () => (alive() ? life.live(services.session.markRealName()) : never()),
+      setRealName: (passed) => (alive() ? life.live(services.session.setRealName(passed)) : never()),
+      saveLogin: (record) => (alive() ? life.live(services.session.saveLogin(record)) : never()),
+      saveProfile: (profile) => (alive() ? life.live(services.session.saveProfile(profile)) : never()),
+      clearLogin: () => {
+        if (alive()) services.session.clearLogin();
+      },
+      setChooseRole: (chosen) => (alive() ? life.live(services.session.setChooseRole(chosen)) : never()),
+      loginChat: () => (alive() ? life.live(services.session.loginChat()) : never()),
+      updateChatProfile: () => (alive() ? life.live(services.session.updateChatProfile()) : never()),
       visitorPrompt: () => (alive() ? services.session.visitorPrompt() : true),
     },
     lifecycle: {
@@ -198,6 +208,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       main: liveCalls(services.api.main, life),
       game: liveCalls(services.api.game, life),
       local: liveCalls(services.api.local, life),
+      plain: (url, headers) => (alive() ? life.live(services.api.plain(url, headers)) : never()),
     },
     models: services.models,
     platform,

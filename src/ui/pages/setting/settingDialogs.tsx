@@ -20,7 +20,7 @@ export function openRealNameSheet(deps: RealNameDeps, onResult: (verified: boole
         verify={(name, cardId) => deps.api.main.userRealNameVerify(name, cardId)}
         toast={(text) => deps.toast.show(text)}
         close={close}
-        markVerified={() => deps.session.markRealName()}
+        markVerified={() => deps.session.setRealName(true)}
       />
     ),
     { label: "实名认证", single: REAL_NAME_DIALOG_TAG },
