@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AdressModel } from "../records/order/AdressModel";
 import { ProductModel } from "../records/shop/GoodDetailBean";
 import { UserFarmBean } from "../records/wallet/UserFarmBean";
 import { DDLogUtil } from "../util/DDLogUtil";
@@ -247,11 +248,10 @@ describe("route handlers", () => {
     });
   });
 
-  it("opens the address editor on an empty address without a readable model", () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(props("/adressEditPage")).toEqual({ adressModel: {}, orderId: "" });
-    expect(props("/adressEditPage", { adressModel: "[1]", orderId: "9" })).toEqual({
-      adressModel: {},
+  it("opens the address editor only on an address handed over in memory", () => {
+    expect(open("/adressEditPage", { adressModel: '{"id":"a1"}', orderId: "9" }).kind).toBe("notFound");
+    expect(props("/adressEditPage", { orderId: "9" }, { adressModel: '{"id":"a1"}' })).toEqual({
+      adressModel: AdressModel.fromJson({ id: "a1" }),
       orderId: "9",
     });
   });

@@ -226,10 +226,10 @@ const orders = [
     body: { transaction_id: "tx1", payload: "receipt", orderSn: "SN1" },
     ...no,
   }),
-  apiRow("getAddressList", [], {
+  apiRow("getAddressList", [3], {
     verb: "POST",
     path: "/order/api/v1/getAddressList",
-    body: { page: 1, pageSize: 10 },
+    body: { page: 3, pageSize: 10 },
     ...no,
   }),
   apiRow("addAdress", [address], { verb: "POST", path: "/order/api/v1/addAddress", body: address, ...no }),

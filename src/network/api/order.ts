@@ -1,6 +1,7 @@
 import { BuildConfig } from "../../config/BuildConfig";
 import { EnvType } from "../../config/EnvType";
 import { AddressListBean } from "../../records/order/AddressListBean";
+import type { AdressModel } from "../../records/order/AdressModel";
 import { FreightBean } from "../../records/order/FreightBean";
 import { LogisticsDataBean } from "../../records/order/LogisticsDataBean";
 import { OrderDetailBean } from "../../records/order/OrderDetailBean";
@@ -46,6 +47,9 @@ class PaymentHostService extends HttpService {
 }
 
 let paymentHost: PaymentHostService | undefined;
+
+/** Addresses in one page of the address book's list. */
+export const ADDRESS_PAGE_SIZE = 10;
 
 /** Pay type codes of the shop's orders. */
 export const PayType = { weChat: 1, alipay: 2, diamond: 3, score: 4, gold: 5, coupon: 7 } as const;
@@ -225,13 +229,13 @@ export const orderEndpoints = (api: EndpointHost) => ({
     return api.send(envelopeOnly, Method.POST, path, body, options);
   },
 
-  /** The first ten addresses of the address book. */
-  getAddressList(options?: CallOptions<AddressListBean>): Promise<Outcome<AddressListBean>> {
+  /** One page of the address book, counted from 1, `ADDRESS_PAGE_SIZE` addresses a page. */
+  getAddressList(page: number, options?: CallOptions<AddressListBean>): Promise<Outcome<AddressListBean>> {
     return api.send(
       recordReply(AddressListBean),
       Method.POST,
       "/order/api/v1/getAddressList",
-      { page: 1, pageSize: 10 },
+      { page, pageSize: ADDRESS_PAGE_SIZE },
       options,
     );
   },
@@ -337,3 +341,35 @@ export const orderEndpoints = (api: EndpointHost) => ({
 });
 
 export type OrderEndpoints = ReturnType<typeof orderEndpoints>;
+
+/** Pages read at most: a server that never sends a short page cannot keep the reader going for ever. */
+const ADDRESS_PAGES_MAX = 100;
+
+/**
+ * The whole address book, in the server's order: every page until a short one. An address that a change
+ * between two pages moved onto the next page shows once. One failed page fails the whole read, so a caller
+ * never takes part of the book for all of it.
+ */
+export async function readAddressBook(
+  endpoints: Pick<OrderEndpoints, "getAddressList">,
+): Promise<Outcome<AdressModel[]>> {
+  const book: AdressModel[] = [];
+  const seen = new Set<string>();
+  let message = "";
+  for (let page = 1; page <= ADDRESS_PAGES_MAX; page++) {
+    const outcome = await endpoints.getAddressList(page);
+    if (!outcome.ok) return outcome;
+    message = outcome.message;
+    const list = outcome.record.data?.list ?? [];
+    for (const address of list) {
+      const id = address.id;
+      if (id !== undefined && id !== "") {
+        if (seen.has(id)) continue;
+        seen.add(id);
+      }
+      book.push(address);
+    }
+    if (list.length < ADDRESS_PAGE_SIZE) break;
+  }
+  return { ok: true, record: book, message };
+}

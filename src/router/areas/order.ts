@@ -1,7 +1,7 @@
 import { AdressModel } from "../../records/order/AdressModel";
 import { ProductModel } from "../../records/shop/GoodDetailBean";
-import { recordElseEmpty } from "../routeJsonKinds";
-import { converted, integer, notBuilt, route, text } from "../routeKit";
+import { record, recordElseEmpty } from "../routeJsonKinds";
+import { converted, inMemory, integer, notBuilt, route, text } from "../routeKit";
 
 /** The trade results the pay flow passes, by code; `TradeResultType.getType` takes this place when it lands. */
 const tradeResultCodes = [0, 1, 2, 3, 4, 5, 6, 7] as const;
@@ -21,11 +21,16 @@ export const orderRoutes = {
     params: { productModel: recordElseEmpty(ProductModel), index: integer() },
     page: notBuilt,
   }),
-  "/addAdressPage": route({ page: notBuilt }),
-  "/adressListPage": route({ page: notBuilt }),
+  "/addAdressPage": route({ page: () => import("../../ui/pages/order/AddAdressPage") }),
+  /** Closes with the tapped `AdressModel`; with nothing when left by its back arrow. */
+  "/adressListPage": route({ page: () => import("../../ui/pages/order/AdressListPage") }),
+  /**
+   * adressModel carries a name, a phone number and an address: it travels in memory only, so none of them
+   * stands in the address bar, the history or a log, and a visit by address finds no page.
+   */
   "/adressEditPage": route({
-    params: { adressModel: recordElseEmpty(AdressModel), orderId: text() },
-    page: notBuilt,
+    params: { adressModel: inMemory(record(AdressModel)), orderId: text() },
+    page: () => import("../../ui/pages/order/AdressEditPage"),
   }),
   "/paySuccessPage": route({ page: notBuilt }),
   /** The trade result; status must be the code of one. */

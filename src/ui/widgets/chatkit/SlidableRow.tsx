@@ -4,7 +4,8 @@ import styles from "./SlidableRow.module.css";
 export interface SlideAction {
   label: string;
   onTap: () => void;
-  tone: "neutral" | "danger";
+  /** neutral: white on blue; light: black on white; danger: white on red. */
+  tone: "neutral" | "light" | "danger";
 }
 
 /** Part of the row's width the actions take when revealed. */
@@ -63,7 +64,7 @@ export function SlidableRow({
           <button
             key={action.label}
             type="button"
-            className={`${styles.action} ${action.tone === "danger" ? styles.danger : ""}`}
+            className={`${styles.action} ${action.tone === "neutral" ? "" : styles[action.tone]}`}
             aria-label={`${action.label} ${label}`}
             onClick={() => {
               setOpen(false);
