@@ -124,6 +124,15 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return liveCalls(services.platform.push, life);
     },
     orientation: () => services.platform.orientation(),
+    get videos() {
+      return services.platform.videos;
+    },
+    games: {
+      launch: (entry, options) =>
+        alive() ? life.live(services.platform.games.launch(entry, options)) : never(),
+      homeWorldId: () => services.platform.games.homeWorldId(),
+      hasRole: () => services.platform.games.hasRole(),
+    },
     packageInfo: () => (alive() ? life.live(services.platform.packageInfo()) : never()),
   };
 
