@@ -1,22 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Config } from "../../../records/home/Config";
 import { HomeVideoListData } from "../../../records/video/VideoBeans";
-import { gameOfWork, readStartWork, workFromVideo } from "./videoWork";
+import { gameOfWork, workFromVideo } from "./videoWork";
 
 describe("the pager's works", () => {
-  it.each([
-    ['{"id":"w1","videoUrl":"https://f/a.webm","likesCount":7}', "w1"],
-    ['{"id":"w1"}', null],
-    ['{"videoUrl":"v"}', null],
-    ["[1,2]", null],
-    ['"w1"', null],
-    ["{not json", null],
-    ['{"id":"w1","videoUrl":"v","likesCount":"many"}', null],
-    ["", null],
-  ])("reads %s as %s", (text, id) => {
-    expect(readStartWork(text)?.id ?? null).toBe(id);
-  });
-
   it("maps a tile's video record onto a work", () => {
     const video = HomeVideoListData.fromJson({
       VideoId: "v9",

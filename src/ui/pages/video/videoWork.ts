@@ -1,23 +1,6 @@
-import { parseJson } from "../../../network/json/Json";
 import type { Config } from "../../../records/home/Config";
 import type { HomeVideoListData } from "../../../records/video/VideoBeans";
 import { WorksListVideoRelateList } from "../../../records/work/WorkDetailBean";
-
-/**
- * The pager's starting work from its route's JSON text; null when the text is no JSON object or the work lacks
- * the `id` or the `videoUrl` the pager needs.
- */
-export function readStartWork(text: string | undefined): WorksListVideoRelateList | null {
-  if (!text) return null;
-  try {
-    const json = parseJson(text);
-    if (json === null || typeof json !== "object" || Array.isArray(json)) return null;
-    const work = WorksListVideoRelateList.fromJson(json);
-    return work.id && work.videoUrl ? work : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * A video tile's record as the pager's work. The tile records name their fields otherwise; these are the ones
