@@ -70,7 +70,10 @@ async function main() {
     const only = process.argv.slice(2);
     for (const clip of clips.filter((c) => only.length === 0 || only.some((p) => c.file.startsWith(p)))) {
       // Passed as text: the compiled form of a function would name helpers that the page does not have.
-      const base64 = (await page.evaluate(`(async ({ label, hues, width, height, durationMs = 3000, counter = false }) => {
+      const base64 = (await page.evaluate(`(async (clip) => {
+        const { label, hues, width, height } = clip;
+        const durationMs = clip.durationMs ?? 3000;
+        const counter = clip.counter ?? false;
         const canvas = document.createElement("canvas");
         canvas.width = width;
         canvas.height = height;
