@@ -31,6 +31,12 @@ export interface ExpandableTextProps {
   onMentionTap?(name: string): void;
   textAlign?: CSSProperties["textAlign"];
   measurer?: TextMeasurer;
+  /**
+   * With it, a tap on the text outside its links runs it (a profile text that opens its editor); the text then
+   * takes the focus and Enter as a button does, with this accessible name.
+   */
+  onTextTap?(): void;
+  textTapLabel?: string;
 }
 
 const ELLIPSIS = "… ";
@@ -90,6 +96,8 @@ export function ExpandableText({
   onMentionTap,
   textAlign,
   measurer = domTextMeasurer,
+  onTextTap,
+  textTapLabel,
 }: ExpandableTextProps) {
   const host = useRef<HTMLParagraphElement>(null);
   const [expanded, setExpanded] = useState(false);
@@ -158,9 +166,23 @@ export function ExpandableText({
   return (
     <p
       ref={host}
-      className={`${styles.text} ${className ?? ""}`}
+      className={`${styles.text} ${onTextTap ? styles.tappableText : ""} ${className ?? ""}`}
       style={{ textAlign }}
       data-expanded={expanded}
+      {...(onTextTap
+        ? {
+            role: "button",
+            tabIndex: 0,
+            "aria-label": textTapLabel,
+            onClick: () => onTextTap(),
+            onKeyDown: (e: KeyboardEvent) => {
+              if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
+                e.preventDefault();
+                onTextTap();
+              }
+            },
+          }
+        : {})}
     >
       {content}
       {cut !== null && (
