@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../network/json/Json";
 import { HomeVideoListBean, SubjectInfoBean, WorldTagInfoBean } from "../../../records/video/VideoBeans";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
-import { accepted, failed } from "../../../test/outcomes";
+import { accepted, failed, refused } from "../../../test/outcomes";
 import { SubjectPageState, WorldPageState } from "./videoTagPageState";
 
 const videos = (n: number) =>
@@ -21,7 +21,7 @@ describe("the subject and world pages", () => {
             asked.push(`${tag} ${kind}`);
             return accepted(videos(kind === "2" ? 4 : 30));
           },
-          postVideoTagInfo: async () => failed("内部错误"),
+          postVideoTagInfo: async () => refused("内部错误", 3),
         },
       },
     });
