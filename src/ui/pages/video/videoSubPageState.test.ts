@@ -1,18 +1,25 @@
 import { describe, expect, it } from "vitest";
+import type { AppModels } from "../../../models/AppModels";
 import type { Outcome } from "../../../network/Outcome";
 import { FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
+import { Config } from "../../../records/home/Config";
 import { WorksListVideoRelate, WorksListVideoRelateList } from "../../../records/work/WorkDetailBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, deferred, failed } from "../../../test/outcomes";
-import { VideoSubPageState } from "./videoSubPageState";
+import { GAME_NEEDS_ROLE, GAME_NOT_OPEN, VideoSubPageState } from "./videoSubPageState";
 
 const start = (fields: Record<string, unknown> = {}) =>
   WorksListVideoRelateList.fromJson({ id: "w0", videoUrl: "v0", likesCount: 7, playerId: "a3", ...fields });
 const related = WorksListVideoRelate.fromJson({ code: 0, data: { list: [] } });
 
-function kit(
-  options: { like?: () => Promise<Outcome<void>>; visitor?: boolean; work?: WorksListVideoRelateList } = {},
-) {
+interface KitOptions {
+  like?: () => Promise<Outcome<void>>;
+  visitor?: boolean;
+  work?: WorksListVideoRelateList;
+  hasRole?: boolean;
+}
+
+function kit(options: KitOptions = {}) {
   const players = new FakeVideoPlayerFactory();
   const sent: string[] = [];
   const services = fakeServices({
@@ -30,7 +37,19 @@ function kit(
         },
       },
     },
-    platform: { videos: players },
+    platform: {
+      videos: players,
+      games: {
+        launch: async (entry) => {
+          sent.push(`launch ${entry.name}`);
+        },
+        homeWorldId: () => "0000000d",
+        hasRole: () => options.hasRole ?? true,
+      },
+    },
+    models: {
+      gameModel: { gameList: [Config.fromJson({ key: 1, model: "s1", name: "云端之城" })] },
+    } as unknown as AppModels,
   });
   const { state, host } = mountState(VideoSubPageState, { work: options.work ?? start() }, services);
   return { state, services, host, players, sent };
@@ -108,6 +127,23 @@ describe("the video pager's page", () => {
     topic.resolve(undefined);
     await settle();
     expect(t.players.made[0]?.isPlaying).toBe(true);
+  });
+
+  it.each([
+    [
+      "a matching scene launches its game with the video",
+      { gameSceneId: "s1", gameSceneParam: "1" },
+      true,
+      [],
+      ["launch 云端之城"],
+    ],
+    ["no role chosen", { gameSceneId: "s1", gameSceneParam: "1" }, false, [GAME_NEEDS_ROLE], []],
+    ["no configuration of that key", { gameSceneId: "s1", gameSceneParam: "2" }, true, [GAME_NOT_OPEN], []],
+    ["a game address without a scene does nothing", { gameUrl: "https://g" }, true, [], []],
+  ])("开启娱乐: %s", async (_, fields, hasRole, toasts, sent) => {
+    const t = kit({ work: start(fields), hasRole });
+    await t.state.onGameTap();
+    expect([t.services.toasts, t.sent]).toEqual([toasts, sent]);
   });
 
   it("releases every player when the page goes", async () => {
