@@ -100,6 +100,14 @@ test("a recommended video plays full screen, swipes on to related works one at a
 test("进入家园 of an author with role 50001 opens the home world in G_KaTong", async ({ page }) => {
   await openFirstRecommended(page);
   await swipeTo(page, 1);
+  // The long text is cut to two lines; its label opens it whole and closes it again.
+  const text = feedPage(page, 1).getByRole("link", { name: "… 显示更多" });
+  await expect(text).toBeVisible();
+  await shootBothThemes(page, feed(page), "video-long-text");
+  await text.click();
+  await expect(feedPage(page, 1).getByRole("link", { name: "#手作" })).toBeVisible();
+  await feedPage(page, 1).getByRole("link", { name: "收起" }).click();
+  await expect(text).toBeVisible();
   await feedPage(page, 1).getByRole("button", { name: "进入家园" }).click();
   const handOff = page.locator('[data-route^="/middlePage"]');
   await expect(handOff).toBeAttached({ timeout: 10_000 });

@@ -39,7 +39,7 @@ function authorOf(ctx: StandInContext, c: Context, prefix: string, i: number): A
 
 const texts = [
   "#旅行 今天的风景真好，和朋友们一起在海边看日落，风很大但是心情很好，下次还要再来 @小明 #日落",
-  "新做的小屋终于完工啦",
+  "新做的小屋终于完工啦，从选木头到搭屋顶一共花了三个周末，窗外种了一排向日葵，门口挂了风铃，晚上点灯的时候特别好看，欢迎大家来我的家园做客 #家园日记 #手作",
   "周末去了森林乐园 #森林探险 www.example.com/park?day=6 记得带水",
 ];
 
