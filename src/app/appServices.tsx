@@ -2,6 +2,7 @@
 // preferences, the bus and the platform. Pages and widgets on the kit import none of these themselves; start-up
 // builds this once and installs it (`installAppServices`), and tests hand in `fakeServices()` instead.
 
+import { BuildConfig } from "../config/BuildConfig";
 import { getPackageInfo } from "../config/PackageInfo";
 import { eventBus } from "../events/eventBus";
 import { AppModels } from "../models/AppModels";
@@ -24,6 +25,7 @@ import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
 import { appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
+import { htmlVideoPlayers } from "../platform/video/HtmlVideoPlayer";
 import { releaseKeptGame } from "../platform/webview/keptGame";
 import { appNavigator } from "../router/NavigatorStore";
 import { Routes } from "../router/Routes";
@@ -287,6 +289,16 @@ export function createAppServices(): AppServices {
       push: { init: () => LoginUtilIm.initPush(), unregister: () => pushService().unregister() },
       packageInfo: () => getPackageInfo(),
       orientation: () => screenOrientation(),
+      videos: htmlVideoPlayers,
+      games: {
+        // The launcher brings the game pages' plumbing: it loads with the first launch, not at start-up.
+        launch: async (entry, options) => {
+          const { ShowUtil } = await import("../util/ShowUtil");
+          await ShowUtil.goGame(entry, entry.model, options);
+        },
+        homeWorldId: () => BuildConfig.getTargetHomeWorldId(),
+        hasRole: () => LoginUtil.isChooseRole(),
+      },
       openLink: (address) => openLink(address),
       ipLocation: () => ipLocationService(),
       releaseKeptGame: () => releaseKeptGame(),

@@ -16,6 +16,8 @@ import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
+import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
+import type { Config } from "../../records/home/Config";
 import type { LoginResultBean } from "../../records/login";
 import type { PlayerFrontInfoBeanData } from "../../records/user";
 import type { RouteName, RouteParamsOf } from "../../router/Routes";
@@ -228,6 +230,16 @@ export interface StorageService {
   forceInvalidationCredential(): void;
 }
 
+/** Starts games and worlds: the launcher's gates (visitor, real name, white list) included. */
+export interface GamesService {
+  /** Launches a game configuration; `players` are paused while a dialog or the game is in front. */
+  launch(entry: Config, options?: { players?: readonly Playable[] }): Promise<void>;
+  /** The home world of the current environment. */
+  homeWorldId(): string;
+  /** The player has chosen a role for the 3D world. */
+  hasRole(): boolean;
+}
+
 export interface PlatformServices {
   unity(): UnityPlayer;
   permissions: PermissionService;
@@ -240,6 +252,9 @@ export interface PlatformServices {
   /** Notifications: registered when signed in and wanted, unregistered when not wanted. */
   push: { init(): Promise<void>; unregister(): Promise<unknown> };
   orientation(): ScreenOrientationService;
+  /** Makes the client's video players (nothing is fetched until a player is initialised). */
+  videos: VideoPlayerFactory;
+  games: GamesService;
   /** Where an address is (the login's location lookup). */
   ipLocation(): IpLocationService;
   /** Lets go of the game the web-game page keeps alive, so the next user's entry loads it afresh. */

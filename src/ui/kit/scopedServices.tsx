@@ -136,6 +136,15 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return liveCalls(services.platform.push, life);
     },
     orientation: () => services.platform.orientation(),
+    get videos() {
+      return services.platform.videos;
+    },
+    games: {
+      launch: (entry, options) =>
+        alive() ? life.live(services.platform.games.launch(entry, options)) : never(),
+      homeWorldId: () => services.platform.games.homeWorldId(),
+      hasRole: () => services.platform.games.hasRole(),
+    },
     ipLocation: () => liveCalls(services.platform.ipLocation(), life),
     releaseKeptGame: () => services.platform.releaseKeptGame(),
     openLink: (address) => (alive() ? life.live(services.platform.openLink(address)) : never()),
