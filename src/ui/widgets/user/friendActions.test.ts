@@ -7,7 +7,7 @@ const okOutcome: Outcome<void> = { ok: true, record: undefined, message: "" };
 const refusedOutcome = (message: string): Outcome<void> => ({ ok: false, kind: "refused", message });
 
 function kit(answers: {
-  chat?: Record<string, ChatResult<unknown>>;
+  chat?: Record<string, ChatResult<ChatFriendOperationResult[]>>;
   server?: Record<string, Outcome<void>>;
 }) {
   const log: string[] = [];
