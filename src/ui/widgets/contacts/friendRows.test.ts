@@ -25,7 +25,7 @@ describe("friend rows", () => {
       ["#", "", "p4", true],
       ["#", "9lives", "p3", false],
     ]);
-    expect(rows[0]?.toJson()).toEqual({ name: "阿宝", uid: "p2" });
+    expect(rows[0]?.toJson()).toEqual({ name: "阿宝", img: null, uid: "p2" });
   });
 
   it("reads the single picker's result only as a row with a player id", () => {
