@@ -16,7 +16,7 @@ export function showCommonConfirmDialog(
     const background = theme ? argbToCss(theme.color5) : themeVar("color5");
     const text = theme ? argbToCss(theme.color11) : themeVar("color11");
     const handle = overlayService.show(
-      <div className={styles.alert} style={{ background }}>
+      <div className={styles.alert} style={{ background, color: text }}>
         <p className={styles.message} style={{ color: text }}>
           {message}
         </p>
