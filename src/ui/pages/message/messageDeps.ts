@@ -110,7 +110,7 @@ export function defaultChatPageDeps(): ChatPageDeps {
     goBack: () => Routes.goBack(),
     openUserPage: (uid) => Routes.navigateTo("/userOtherPage", { params: { uid } }),
     openAddFriend: (playerID) => Routes.navigateTo("/addFriendVerify", { params: { playerID } }),
-    openUserProfile: (userID) => Routes.pushPage("UserProfile", { userID }),
+    openUserProfile: (userID, currentUserInfo) => Routes.pushPage("UserProfile", { userID, currentUserInfo }),
     openGroupProfile: (groupID) => Routes.pushPage("GroupProfilePage", { groupID }),
     openCustomerServiceProfile: (userID) => Routes.pushPage("CustomerServeiceProfile", { userID }),
     openWhisper: (receiver, type) => Routes.navigateTo("/WhispersHomePage", { params: { receiver, type } }),
