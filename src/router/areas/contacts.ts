@@ -1,6 +1,7 @@
 import type { JsonValue } from "../../network/json/Json";
 import type { ChatConversation } from "../../platform/chat/ChatService";
 import { PlayerFrontListFriendApplyBeanList } from "../../records/contacts/PlayerFrontListFriendApplyBean";
+import { lazyPage, type NoProps, type PageDef } from "../pageDef";
 import { jsonList, record } from "../routeJsonKinds";
 import { kind, notBuilt, pushed, requiredText, route } from "../routeKit";
 
@@ -20,9 +21,15 @@ const preselection = kind(false, (p, key): JsonValue[] =>
 
 const newFriendHomePage = route({ page: notBuilt });
 
+/** The message home's "通讯录" tab: the contacts page, loaded when the tab is first shown. */
+export const contactsTabPage: PageDef<NoProps> = lazyPage(
+  "message tab contacts",
+  () => import("../../ui/pages/contacts/ContactsListPage"),
+);
+
 /** Contacts, friend applications and the contact pickers. */
 export const contactsRoutes = {
-  "/contactListPage": route({ page: notBuilt }),
+  "/contactListPage": route({ page: () => import("../../ui/pages/contacts/ContactsListPage") }),
   "/contactDetail": route({ page: null }),
   "/appFriend": route({ page: notBuilt }),
   "/searchNewFriendPage": route({ page: notBuilt }),
