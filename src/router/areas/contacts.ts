@@ -57,10 +57,14 @@ export const contactsRoutes = {
    * A friend's chat settings, pushed with the friend's user id and the profile the opener holds; from a group's
    * member list also with the group, whose rule may forbid adding friends.
    */
-  UserProfile: pushed<{ userID: string; currentUserInfo: FriendProfileInfo; groupID?: string }>(notBuilt),
+  UserProfile: pushed<{ userID: string; currentUserInfo: FriendProfileInfo; groupID?: string }>(
+    () => import("../../ui/pages/contacts/UserProfile"),
+  ),
   /**
    * The message search: in one conversation, or over all of them without one. Closes with the user's pick
    * (`SearchPick`), and the opener pushes the chat there.
    */
-  Search: pushed<{ conversation?: ChatConversation; initialKeyword?: string }>(notBuilt),
+  Search: pushed<{ conversation?: ChatConversation; initialKeyword?: string }>(
+    () => import("../../ui/pages/contacts/Search"),
+  ),
 };
