@@ -46,11 +46,13 @@ export const contactsRoutes = {
   /** Multiple choice: list (a JSON list) is the preselection, read only when given. */
   "/chooseContactPage": route({
     params: { title: requiredText(), list: preselection, type: requiredText() },
-    page: notBuilt,
-    readsMap: true,
+    page: () => import("../../ui/pages/contacts/ChooseContactsListPage"),
   }),
   /** One friend; closes with a `ChosenContact` (read it with `readChosenContact`), or nothing when left. */
-  "/chooseContactSinglePage": route({ params: { title: requiredText() }, page: notBuilt, readsMap: true }),
+  "/chooseContactSinglePage": route({
+    params: { title: requiredText() },
+    page: () => import("../../ui/pages/contacts/ChooseContactsSingleListPage"),
+  }),
   "/contactScanner": route({ page: notBuilt }),
   "/scannerResult": route({ params: { result: requiredText() }, page: notBuilt }),
   /**
