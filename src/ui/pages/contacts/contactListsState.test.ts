@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ContactChangeEvent } from "../../../events/events";
 import type { AppModels } from "../../../models/AppModels";
+import type { JsonValue } from "../../../network/json/Json";
 import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
 import { PlayerFrontListFriendBeanDataList } from "../../../records/contacts/PlayerFrontListFriendBean";
 import { SearchPlayerBean } from "../../../records/contacts/SearchPlayerBean";
@@ -108,7 +109,7 @@ describe("contact pickers", () => {
     const services = fakeServices({ models: models(["Ann", "Bob"]) });
     const { state } = mountState(
       ChooseContactsListState,
-      { title: "选择好友", list: [], type: "2" },
+      { title: "选择好友", list: [] as JsonValue[], type: "2" },
       services,
     );
     await vi.waitFor(() => expect(state.status).toBe("ready"));
