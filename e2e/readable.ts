@@ -211,16 +211,46 @@ export function measureTargets(
 }
 
 /**
- * Every control inside `root` is at least 44×44. Measured until it holds for a moment's grace: a page still sliding
- * in on a busy machine has scaled boxes, and what counts is what stays on screen.
+ * Waits until `root` has stopped moving: no finite CSS animation or transition runs in the page (a page
+ * sliding in, a sheet rising, a fade), and the root's box has stayed put over two frames. Endless animations
+ * (a spinner, a shimmer) do not count. Look checks measure once the page has settled, not after a fixed time.
  */
+export async function waitForSettled(root: Locator, timeout = 10_000): Promise<void> {
+  await expect(root).toBeVisible({ timeout });
+  await root.evaluate(
+    (el, limit) =>
+      new Promise<void>((resolve, reject) => {
+        const started = performance.now();
+        const moving = () =>
+          document.getAnimations().some((a) => {
+            if (a.playState !== "running" && !a.pending) return false;
+            return a.effect?.getComputedTiming().endTime !== Infinity;
+          });
+        let last = "";
+        let still = 0;
+        // Timers, not animation frames: a page on Playwright's clock has its frames on that clock too.
+        const look = () => {
+          const box = el.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          still = now === last && !moving() ? still + 1 : 0;
+          last = now;
+          if (still >= 2) resolve();
+          else if (performance.now() - started > limit) reject(new Error("the page kept moving"));
+          else setTimeout(look, 16);
+        };
+        look();
+      }),
+    timeout,
+  );
+}
+
+/** Every control inside `root` is at least 44×44, measured once the page has settled. */
 export async function expectFingerSized(root: Locator, what: string): Promise<void> {
-  await expect(async () => {
-    const small = (await measureTargets(root))
-      .filter((t) => t.width < 44 || t.height < 44)
-      .map((t) => `"${t.name}" ${t.width.toFixed(1)}×${t.height.toFixed(1)}`);
-    expect(small, `${what}: controls smaller than 44×44`).toEqual([]);
-  }).toPass({ timeout: 3_000 });
+  await waitForSettled(root);
+  const small = (await measureTargets(root))
+    .filter((t) => t.width < 44 || t.height < 44)
+    .map((t) => `"${t.name}" ${t.width.toFixed(1)}×${t.height.toFixed(1)}`);
+  expect(small, `${what}: controls smaller than 44×44`).toEqual([]);
 }
 
 /** Every text inside `root` reads at 4.5:1 or more; a failure names each one. Hands back what it measured. */
@@ -235,12 +265,10 @@ export async function expectTextsReadable(root: Locator, what: string): Promise<
 
 /**
  * Every text inside `root` reads at 4.5:1 and every control is at least 44×44; a failure names each one that
- * is not. Measured until it holds for a moment's grace, as a page sliding in is not yet what stays on screen.
+ * is not. Measured once the page has settled: a page sliding in is not yet what stays on screen.
  */
 export async function expectReadable(root: Locator, what: string): Promise<void> {
-  await expect(root).toBeVisible();
-  await expect(async () => {
-    await expectTextsReadable(root, what);
-  }).toPass({ timeout: 3_000 });
+  await waitForSettled(root);
+  await expectTextsReadable(root, what);
   await expectFingerSized(root, what);
 }
