@@ -6,7 +6,7 @@ import { PlayerFrontIsFriendBean } from "../../../records/contacts/PlayerFrontIs
 import { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, deferred, refused } from "../../../test/outcomes";
-import { UserProfileState } from "./userProfileState";
+import { type UserProfileProps, UserProfileState } from "./userProfileState";
 
 const friends = (yes: boolean) => PlayerFrontIsFriendBean.fromJson({ code: 0, message: "", data: yes });
 
@@ -40,15 +40,12 @@ async function kit(
       },
     },
   });
-  const mounted = mountState(
-    UserProfileState,
-    {
-      userID: "p2",
-      currentUserInfo: { _id: "p2", blackListStatus: 0 },
-      ...(options.groupID ? { groupID: options.groupID } : {}),
-    },
-    services,
-  );
+  const props: UserProfileProps = {
+    userID: "p2",
+    currentUserInfo: { _id: "p2", blackListStatus: 0 },
+    ...(options.groupID ? { groupID: options.groupID } : {}),
+  };
+  const mounted = mountState(UserProfileState, props, services);
   await settle();
   return { ...mounted, chat, serverCalls };
 }
