@@ -35,7 +35,7 @@ async function openZhangSettings(page: Page) {
   await tab.getByRole("slider", { name: "字母索引" }).getByText("Z", { exact: true }).click();
   // The Z friends come to the top; the A friends have left the screen.
   await expect(tab.getByRole("button", { name: ZHANG.name, exact: true })).toBeInViewport();
-  await expect(tab.getByRole("button", { name: "Alice", exact: true })).not.toBeInViewport();
+  await expect(tab.getByRole("button", { name: "Charlie", exact: true })).not.toBeInViewport();
   await tab.getByRole("button", { name: ZHANG.name, exact: true }).click();
   const chat = page.getByRole("main", { name: `与${ZHANG.name}的聊天` });
   await chat.getByRole("button", { name: "聊天设置" }).click();
@@ -66,4 +66,98 @@ test("the contacts tab jumps to Z, a friend's chat settings search the chat and 
     .first()
     .click();
   await expect(page.getByRole("main", { name: `与${ZHANG.name}的聊天` }).last()).toBeVisible();
+});
+
+test("a friend goes on both black lists, is deleted without the history, and leaves the contacts tab", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, ME.phone);
+  await online(page, ME.chatId);
+  const { settings } = await openZhangSettings(page);
+  await settings.getByRole("switch", { name: "加入黑名单" }).click();
+  await page.getByRole("button", { name: "确认拉黑" }).click();
+  await expect(settings.getByRole("switch", { name: "加入黑名单" })).toBeChecked();
+  const chatBlackList = await page.request.post(`${standIn}/__stand-in/chat/act`, {
+    data: { as: ME.chatId, op: "getBlackList" },
+  });
+  expect(((await chatBlackList.json()) as { data: { userID: string }[] }).data.map((b) => b.userID)).toEqual([
+    ZHANG.chatId,
+  ]);
+  const serverAdds = await page.request.get(
+    `${standIn}/__standin/requests?path=/api/player/front/v1/add/blacklist`,
+  );
+  const posts = ((await serverAdds.json()) as { method: string; body: string }[]).filter(
+    (r) => r.method === "POST",
+  );
+  expect(posts.map((r) => (JSON.parse(r.body) as { playerId: string }).playerId)).toEqual([ZHANG.chatId]);
+
+  await settings.getByRole("button", { name: "删除好友" }).click();
+  await page.getByRole("button", { name: "仅删除好友" }).click();
+  const tab = page.getByRole("main", { name: "通讯录" });
+  await expect(tab).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(tab.getByRole("button", { name: "赵敏", exact: true })).toBeAttached();
+  await expect(tab.getByRole("button", { name: ZHANG.name, exact: true })).toHaveCount(0);
+});
+
+test("创建群聊 makes a group of the two ticked friends, and the multi and single pickers read well", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, ME.phone);
+  await online(page, ME.chatId);
+  await openContacts(page);
+  await page.getByRole("button", { name: "添加" }).click();
+  await page.getByRole("menuitem", { name: "创建群聊" }).click();
+  const picker = page.getByRole("main", { name: "创建群聊" });
+  await expect(picker.getByRole("button", { name: "完成", exact: true })).toBeVisible();
+  await picker.getByRole("checkbox", { name: "Charlie" }).check();
+  await picker.getByRole("checkbox", { name: "bob" }).check();
+  await bothThemes(page, (theme) => expectReadable(picker, `${theme} multi picker`));
+  await picker.getByRole("button", { name: "完成(2)" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const reply = await page.request.post(`${standIn}/__stand-in/chat/act`, {
+        data: { as: ME.chatId, op: "getJoinedGroupList" },
+      });
+      const groups = ((await reply.json()) as { data: { groupName: string; memberCount: number }[] }).data;
+      return groups.filter((g) => g.groupName === "群聊").map((g) => g.memberCount);
+    })
+    .toEqual([3]);
+
+  await page.evaluate(
+    () =>
+      void window.__pelorinRoutes?.navigateTo("/chooseContactSinglePage", { params: { title: "选择好友" } }),
+  );
+  const single = page.getByRole("main", { name: "选择好友" });
+  await expect(single.getByRole("button", { name: "Charlie" })).toBeVisible();
+  await bothThemes(page, (theme) => expectReadable(single, `${theme} single picker`));
+});
+
+test("a friend application notice raises the 申请消息 badge; the group list filters by name", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, ME.phone);
+  await online(page, ME.chatId);
+  const tab = await openContacts(page);
+  // The badge sits before the label, inside the row's button.
+  const apply = tab.getByRole("button", { name: /申请消息$/ });
+  await expect(apply).toHaveText("申请消息");
+  await page.request.post(`${standIn}/__stand-in/chat/notify`, {
+    data: { account: "apply_friend_notification", to: ME.chatId },
+  });
+  await expect(apply).toHaveText("1申请消息");
+
+  await tab.getByRole("button", { name: "群组" }).click();
+  const groups = page.getByRole("main", { name: "群组" });
+  await expect(groups.getByText("群组：4")).toBeVisible();
+  await bothThemes(page, (theme) => expectReadable(groups, `${theme} group list`));
+  await groups.getByRole("searchbox", { name: "搜索" }).fill("abc");
+  await expect(groups.getByRole("list", { name: "群组列表" }).getByRole("button")).toHaveText([
+    "abc禁加好友群:standin_contacts_member",
+  ]);
+  await expect(groups.getByText("群组：4")).toBeVisible();
 });
