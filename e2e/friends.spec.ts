@@ -24,7 +24,7 @@ async function openContacts(page: Page) {
 }
 
 async function bothThemes(page: Page, check: (theme: string) => Promise<void>) {
-  for (const theme of ["dark", "white"]) {
+  for (const theme of ["dark", "white"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await check(theme);
   }

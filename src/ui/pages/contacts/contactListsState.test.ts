@@ -41,10 +41,14 @@ describe("follow list", () => {
       api: {
         main: {
           getPlayerFrontListFollow: async () => accepted(follows([])),
-          postPlayerFrontAddFollow: async (id: string) => (asked.push(`follow ${id}`), accepted(undefined)),
-          deletePlayerFrontCancelFollow: async (id: string) => (
-            asked.push(`unfollow ${id}`), accepted(undefined)
-          ),
+          postPlayerFrontAddFollow: async (id: string) => {
+            asked.push(`follow ${id}`);
+            return accepted(undefined);
+          },
+          deletePlayerFrontCancelFollow: async (id: string) => {
+            asked.push(`unfollow ${id}`);
+            return accepted(undefined);
+          },
         },
       },
     });

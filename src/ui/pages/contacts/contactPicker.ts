@@ -3,8 +3,6 @@ import type { ContactInfo } from "../../../records/contacts/ContactInfo";
 import { ContactListBean } from "../../../records/contacts/ContactListBean";
 
 /** "0" create a group (the top bar's "完成"), "1" invite (the bottom "邀请"), "2" share (the bottom "分享"). */
-export type PickerType = "0" | "1" | "2";
-
 export function pickerButtons(type: string): { top: boolean; bottom: string | undefined } {
   if (type === "0") return { top: true, bottom: undefined };
   if (type === "1") return { top: false, bottom: "邀请" };
