@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { online, resetStandIn, standIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { expectReadable, waitForSettled } from "./readable";
 import { startSignedIn } from "./session";
 
 // The contacts account of the stand-in: 60 friends with names of every kind, groups of every role and a
@@ -13,13 +13,18 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openContacts(page: Page) {
-  await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "信息" }).click();
+  const home = page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "信息" });
+  // A tap that lands while the home page is still settling in is lost: tap until the tab is selected.
+  await expect(async () => {
+    await home.click();
+    await expect(home).toHaveAttribute("aria-selected", "true", { timeout: 1000 });
+  }).toPass();
   await page
     .getByRole("tablist", { name: "信息" })
     .getByRole("tab", { name: /^通讯录/ })
     .click();
   const tab = page.getByRole("main", { name: "通讯录" });
-  await expect(tab.getByRole("button", { name: "申请消息" })).toBeVisible();
+  await expect(tab.getByRole("button", { name: /申请消息$/ })).toBeVisible();
   return tab;
 }
 
@@ -160,4 +165,38 @@ test("a friend application notice raises the 申请消息 badge; the group list 
     "abc禁加好友群:standin_contacts_member",
   ]);
   await expect(groups.getByText("群组：4")).toBeVisible();
+});
+
+test("the contacts pages at phone size in both themes", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, ME.phone);
+  await online(page, ME.chatId);
+  const shoot = async (name: string, root: ReturnType<Page["getByRole"]>) => {
+    await bothThemes(page, async (theme) => {
+      await waitForSettled(root);
+      await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
+    });
+  };
+  const tab = await openContacts(page);
+  await shoot("contacts-tab", tab);
+  const { settings } = await openZhangSettings(page);
+  await shoot("friend-profile", settings);
+  await settings.getByRole("button", { name: "查找聊天内容" }).click();
+  const search = page.getByRole("main", { name: ZHANG.name });
+  await search.getByRole("searchbox", { name: "搜索" }).fill("爬山");
+  await search.getByRole("searchbox", { name: "搜索" }).press("Enter");
+  await expect(search.getByRole("list", { name: "聊天记录" })).toBeVisible();
+  await shoot("search", search);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/groupListPage"));
+  await shoot("group-list", page.getByRole("main", { name: "群组" }));
+  await page.evaluate(
+    () =>
+      void window.__pelorinRoutes?.navigateTo("/chooseContactPage", {
+        params: { title: "选择好友", list: '["p30000104", "p30000105"]', type: "1" },
+      }),
+  );
+  const invite = page.getByRole("main", { name: "选择好友" });
+  await invite.getByRole("checkbox", { name: "bob" }).check();
+  await expect(invite.getByRole("button", { name: "邀请(1人)" })).toBeVisible();
+  await shoot("invite-picker", invite);
 });
