@@ -65,6 +65,7 @@ test("the contacts tab jumps to Z, a friend's chat settings search the chat and 
   await search.getByRole("searchbox", { name: "搜索" }).press("Enter");
   const hits = search.getByRole("list", { name: "聊天记录" }).getByRole("button");
   await expect(hits).toHaveCount(2);
+  await bothThemes(page, (theme) => expectReadable(search, `${theme} chat search`));
   await hits
     .filter({ hasText: "早上八点" })
     .or(hits.filter({ hasText: "周末一起去爬山吗" }))
