@@ -12,6 +12,13 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+/** Signed in as the contacts account at phone size, its chat connected. */
+async function startAsMe(page: Page) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, ME.phone);
+  await online(page, ME.chatId);
+}
+
 async function openContacts(page: Page) {
   const home = page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "信息" });
   // A tap that lands while the home page is still settling in is lost: tap until the tab is selected.
@@ -52,9 +59,7 @@ async function openZhangSettings(page: Page) {
 test("the contacts tab jumps to Z, a friend's chat settings search the chat and open it at the message", async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await startSignedIn(page, ME.phone);
-  await online(page, ME.chatId);
+  await startAsMe(page);
   const tab = await openContacts(page);
   await bothThemes(page, (theme) => expectReadable(tab, `${theme} contacts tab`));
   const { settings } = await openZhangSettings(page);
@@ -77,9 +82,7 @@ test("the contacts tab jumps to Z, a friend's chat settings search the chat and 
 test("a friend goes on both black lists, is deleted without the history, and leaves the contacts tab", async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await startSignedIn(page, ME.phone);
-  await online(page, ME.chatId);
+  await startAsMe(page);
   const { settings } = await openZhangSettings(page);
   await settings.getByRole("switch", { name: "加入黑名单" }).click();
   await page.getByRole("button", { name: "确认拉黑" }).click();
@@ -110,9 +113,7 @@ test("a friend goes on both black lists, is deleted without the history, and lea
 test("创建群聊 makes a group of the two ticked friends, and the multi and single pickers read well", async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await startSignedIn(page, ME.phone);
-  await online(page, ME.chatId);
+  await startAsMe(page);
   await openContacts(page);
   await page.getByRole("button", { name: "添加" }).click();
   await page.getByRole("menuitem", { name: "创建群聊" }).click();
@@ -145,9 +146,7 @@ test("创建群聊 makes a group of the two ticked friends, and the multi and si
 test("a friend application notice raises the 申请消息 badge; the group list filters by name", async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await startSignedIn(page, ME.phone);
-  await online(page, ME.chatId);
+  await startAsMe(page);
   const tab = await openContacts(page);
   // The badge sits before the label, inside the row's button.
   const apply = tab.getByRole("button", { name: /申请消息$/ });
@@ -169,9 +168,7 @@ test("a friend application notice raises the 申请消息 badge; the group list 
 });
 
 test("the contacts pages at phone size in both themes", async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await startSignedIn(page, ME.phone);
-  await online(page, ME.chatId);
+  await startAsMe(page);
   const shoot = async (name: string, root: ReturnType<Page["getByRole"]>) => {
     await bothThemes(page, async (theme) => {
       await waitForSettled(root);

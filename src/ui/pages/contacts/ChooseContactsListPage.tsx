@@ -4,13 +4,9 @@ import type { ContactInfo } from "../../../records/contacts/ContactInfo";
 import { defaultHeadIconAddress } from "../../../util/fileHost";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
-import { AzListView } from "../../widgets/azlist/AzListView";
-import { Utils } from "../../widgets/azlist/SusItem";
 import styles from "./Contacts.module.css";
 import { ChooseContactsListState, type ChooseContactsProps } from "./chooseContactsState";
-import { FailureLine, LoadingLine, RoundAvatar } from "./contactViews";
-
-const ROW_HEIGHT = 56;
+import { FailureLine, FriendAzList, LoadingLine, RoundAvatar } from "./contactViews";
 
 /** "/chooseContactPage": several friends, those already in the target ticked and locked. */
 export default function ChooseContactsListPage(props: ChooseContactsProps) {
@@ -61,22 +57,7 @@ export default function ChooseContactsListPage(props: ChooseContactsProps) {
         )}
       </header>
       <div className={styles.listArea}>
-        {state.status === "ready" && (
-          <AzListView
-            label="好友"
-            rows={rows}
-            rowCount={rows.length}
-            rowHeight={ROW_HEIGHT}
-            insets={{ bottom: 60 }}
-            sectionHeadBuilder={(i) =>
-              Utils.getSusItem(rows[i]?.sectionTag ?? "", "var(--color5)", "var(--color51)")
-            }
-            rowBuilder={(i) => {
-              const contact = rows[i];
-              return contact ? row(contact, i) : null;
-            }}
-          />
-        )}
+        {state.status === "ready" && <FriendAzList rows={rows} row={row} />}
         {state.status === "loading" && <LoadingLine />}
         {state.status === "failed" && (
           <FailureLine text="好友列表加载失败" onRetry={() => void state.loadData()} />

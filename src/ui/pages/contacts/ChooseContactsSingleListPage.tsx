@@ -1,14 +1,10 @@
 import { defaultHeadIconAddress } from "../../../util/fileHost";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
-import { AzListView } from "../../widgets/azlist/AzListView";
-import { Utils } from "../../widgets/azlist/SusItem";
 import { CommonPageNull } from "../../widgets/views/CommonNullPage";
 import styles from "./Contacts.module.css";
 import { ChooseContactsSingleListState, type ChooseContactsSingleProps } from "./chooseContactsState";
-import { FailureLine, LoadingLine, RoundAvatar } from "./contactViews";
-
-const ROW_HEIGHT = 56;
+import { FailureLine, FriendAzList, LoadingLine, RoundAvatar } from "./contactViews";
 
 /** "/chooseContactSinglePage": one friend; closes with that friend's row, or nothing by the close icon. */
 export default function ChooseContactsSingleListPage(props: ChooseContactsSingleProps) {
@@ -39,30 +35,19 @@ export default function ChooseContactsSingleListPage(props: ChooseContactsSingle
       <div className={styles.listArea}>
         {state.status === "ready" && rows.length === 0 && <CommonPageNull />}
         {state.status === "ready" && rows.length > 0 && (
-          <AzListView
-            label="好友"
+          <FriendAzList
             rows={rows}
-            rowCount={rows.length}
-            rowHeight={ROW_HEIGHT}
-            insets={{ bottom: 60 }}
-            sectionHeadBuilder={(i) =>
-              Utils.getSusItem(rows[i]?.sectionTag ?? "", "var(--color5)", "var(--color51)")
-            }
-            rowBuilder={(i) => {
-              const contact = rows[i];
-              if (!contact) return null;
-              return (
-                <RowBoundary
-                  label={`picker ${contact.account ?? ""}`}
-                  summary={contact.name || contact.account || ""}
-                >
-                  <button type="button" className={styles.row} onClick={() => state.onRowTap(contact)}>
-                    <RoundAvatar src={contact.img ?? undefined} fallback={defaultHeadIconAddress()} />
-                    <span className={styles.name}>{contact.name}</span>
-                  </button>
-                </RowBoundary>
-              );
-            }}
+            row={(contact) => (
+              <RowBoundary
+                label={`picker ${contact.account ?? ""}`}
+                summary={contact.name || contact.account || ""}
+              >
+                <button type="button" className={styles.row} onClick={() => state.onRowTap(contact)}>
+                  <RoundAvatar src={contact.img ?? undefined} fallback={defaultHeadIconAddress()} />
+                  <span className={styles.name}>{contact.name}</span>
+                </button>
+              </RowBoundary>
+            )}
           />
         )}
         {state.status === "loading" && <LoadingLine />}

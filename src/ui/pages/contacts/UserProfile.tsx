@@ -2,12 +2,13 @@ import { useModel } from "../../../models/ChangeNotifier";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { ProfileView } from "../../widgets/chatkit/ProfileView";
+import kit from "../../widgets/chatkit/ProfileView.module.css";
 import styles from "./Contacts.module.css";
 import { RoundAvatar } from "./contactViews";
 import profile from "./Profile.module.css";
 import { type UserProfileProps, UserProfileState } from "./userProfileState";
 
-/** "加入黑名单": on only once both black lists took the player. */
+/** "加入黑名单": on only once both black lists took the player; drawn as the chat kit's own switches. */
 function GroupManagerBlackListTile({ on, onChange }: { on: boolean; onChange: () => void }) {
   return (
     <label className={profile.card}>
@@ -16,7 +17,7 @@ function GroupManagerBlackListTile({ on, onChange }: { on: boolean; onChange: ()
         type="checkbox"
         role="switch"
         aria-checked={on}
-        className={profile.switch}
+        className={kit.switch}
         checked={on}
         onChange={onChange}
       />

@@ -1,4 +1,8 @@
+import type { ReactNode } from "react";
+import type { ContactInfo } from "../../../records/contacts/ContactInfo";
 import { defaultAvatarAddress } from "../../../util/fileHost";
+import { AzListView } from "../../widgets/azlist/AzListView";
+import { Utils } from "../../widgets/azlist/SusItem";
 import styles from "./Contacts.module.css";
 
 /** A round avatar; an empty or broken address shows `fallback` (the file host's default head). */
@@ -41,5 +45,31 @@ export function LoadingLine() {
     <div className={styles.centre} role="status">
       加载中...
     </div>
+  );
+}
+
+/** The pickers' friends A–Z under their letters' heads; `row` draws one friend. */
+export function FriendAzList({
+  rows,
+  row,
+}: {
+  rows: readonly ContactInfo[];
+  row: (contact: ContactInfo, index: number) => ReactNode;
+}) {
+  return (
+    <AzListView
+      label="好友"
+      rows={rows}
+      rowCount={rows.length}
+      rowHeight={56}
+      insets={{ bottom: 60 }}
+      sectionHeadBuilder={(i) =>
+        Utils.getSusItem(rows[i]?.sectionTag ?? "", "var(--color5)", "var(--color51)")
+      }
+      rowBuilder={(i) => {
+        const contact = rows[i];
+        return contact ? row(contact, i) : null;
+      }}
+    />
   );
 }
