@@ -16,6 +16,16 @@ const barOptions = {
   touchedCircleColor: "var(--color11)",
 };
 
+/** One friend, drawn inside its row boundary: whatever its record holds, only this row can fall back. */
+function FriendRow({ row, onTap }: { row: ContactInfo; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <RoundAvatar src={row.img ?? undefined} />
+      <span className={styles.name}>{row.name}</span>
+    </button>
+  );
+}
+
 /** The message home's "通讯录" tab, and the page "/contactListPage". */
 export default function ContactsListPage(props: ContactsListProps) {
   const state = usePage(ContactsListPageState, props);
@@ -32,10 +42,7 @@ export default function ContactsListPage(props: ContactsListProps) {
   );
   const friendRow = (row: ContactInfo) => (
     <RowBoundary label={`friend ${row.account ?? ""}`} summary={row.name || row.account || ""}>
-      <button type="button" className={styles.row} onClick={() => void state.onFriendTap(row)}>
-        <RoundAvatar src={row.img ?? undefined} />
-        <span className={styles.name}>{row.name}</span>
-      </button>
+      <FriendRow row={row} onTap={() => void state.onFriendTap(row)} />
     </RowBoundary>
   );
   return (
