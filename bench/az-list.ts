@@ -3,6 +3,8 @@
 // out, ready for the browser to paint). Tagging and
 // sorting grow with the names; the first paint should hardly grow, since only the rows on screen are drawn.
 // The pinyin dictionary is loaded before anything is timed: it costs the same for any list.
+// Then the contacts tab page itself (its four fixed rows above the friends) with 1,000 friends against 20: the
+// time from mounting the page to its friend rows laid out, and the DOM nodes it holds, as ratios.
 //
 //   npx tsx bench/az-list.ts
 
@@ -25,6 +27,8 @@ interface Sample {
 }
 
 const azlist = join(root, "src", "ui", "widgets", "azlist");
+const src = (...parts: string[]) => JSON.stringify(join(root, "src", ...parts));
+const PAGE_SIZES = [20, 1000] as const;
 const indexHtml =
   '<!doctype html><html><head><meta charset="UTF-8" /></head>' +
   '<body style="margin:0"><div id="root" style="position:fixed;inset:0;display:flex"></div>' +
@@ -50,6 +54,43 @@ function names(n) {
   });
 }
 const host = createRoot(document.getElementById("root"));
+
+import { AppServicesProvider } from ${src("ui", "kit", "usePage.tsx")};
+import { fakeServices } from ${src("test", "fakeServices.ts")};
+import ContactsListPage from ${src("ui", "pages", "contacts", "ContactsListPage.tsx")};
+import { PlayerFrontListFriendBeanDataList } from ${src("records", "contacts", "PlayerFrontListFriendBean.ts")};
+
+// The contacts tab as the message home shows it, over a friend model of n friends and a quiet chat service.
+window.contactsBench = async (n) => {
+  await loadPinyin();
+  const contactList = names(n).map(
+    (playerName, i) => new PlayerFrontListFriendBeanDataList({ playerId: "p" + i, playerName, playerCoverUrl: "" }),
+  );
+  const model = { contactList, addListener() {}, removeListener() {}, updateContactList() {} };
+  const quiet = async () => ({ code: 0, desc: "", data: { unreadCount: 0, groupApplicationList: [] } });
+  const chat = { addListener: () => () => {}, getGroupApplicationList: quiet, getConversation: quiet };
+  const services = fakeServices({ models: { contactListModel: model }, platform: { chat: () => chat } });
+  const root = document.getElementById("root");
+  // The friends' rows follow the four fixed ones once the names are filed: a list item past the fourth.
+  const friendsShown = new Promise((resolve) => {
+    const seen = () => root.querySelectorAll("li").length > 4;
+    const observer = new MutationObserver(() => {
+      if (seen()) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe(root, { childList: true, subtree: true });
+  });
+  const t0 = performance.now();
+  flushSync(() => host.render(createElement(AppServicesProvider, { services }, createElement(ContactsListPage))));
+  await friendsShown;
+  root.querySelector("ul").getBoundingClientRect();
+  const paintMs = performance.now() - t0;
+  const nodes = root.getElementsByTagName("*").length;
+  flushSync(() => host.render(null));
+  return { paintMs, nodes };
+};
 window.azBench = async (n, repeat) => {
   const toPinyin = await loadPinyin();
   const list = names(n);
@@ -127,6 +168,35 @@ try {
       `ratio ${SIZES[1]} / ${SIZES[0]} (names ×${(SIZES[1] / SIZES[0]).toFixed(1)}): tagging ${ratio(large.tagMs, small.tagMs)}, ` +
         `tag+sort ${ratio(large.tagSortMs, small.tagSortMs)}, first paint ${ratio(large.paintMs, small.paintMs)}, ` +
         `rows in DOM ${ratio(large.rendered, small.rendered)}`,
+    );
+
+    // The contacts tab page, 20 friends against 1,000, alternating as above.
+    const measurePage = (n: number) =>
+      page.evaluate(`window.contactsBench(${n})`) as Promise<{ paintMs: number; nodes: number }>;
+    for (const n of PAGE_SIZES) await measurePage(n);
+    const pageRuns = new Map<number, { paintMs: number; nodes: number }[]>(PAGE_SIZES.map((n) => [n, []]));
+    for (let i = 0; i < RUNS; i++) for (const n of PAGE_SIZES) pageRuns.get(n)?.push(await measurePage(n));
+    const pageSummary = (n: number) => {
+      const runs = pageRuns.get(n) ?? [];
+      return { paintMs: median(runs.map((r) => r.paintMs)), nodes: median(runs.map((r) => r.nodes)) };
+    };
+    const [few, many] = PAGE_SIZES.map(pageSummary) as [
+      ReturnType<typeof pageSummary>,
+      ReturnType<typeof pageSummary>,
+    ];
+    console.log("");
+    console.log(`contacts tab page (four fixed rows + friends), median of ${RUNS} runs`);
+    console.log("friends   first paint ms   DOM nodes");
+    for (const [n, s] of [
+      [PAGE_SIZES[0], few],
+      [PAGE_SIZES[1], many],
+    ] as const) {
+      console.log(
+        `${String(n).padStart(7)}   ${s.paintMs.toFixed(2).padStart(14)}   ${String(s.nodes).padStart(9)}`,
+      );
+    }
+    console.log(
+      `ratio ${PAGE_SIZES[1]} / ${PAGE_SIZES[0]} (friends ×${PAGE_SIZES[1] / PAGE_SIZES[0]}): first paint ${ratio(many.paintMs, few.paintMs)}, DOM nodes ${ratio(many.nodes, few.nodes)}`,
     );
   } finally {
     await browser.close();

@@ -16,3 +16,8 @@ export function fileHostAddress(path: string | undefined): string {
 export function defaultAvatarAddress(): string {
   return fileHostAddress(import.meta.env.VITE_DEFAULT_AVATAR_PATH);
 }
+
+/** The head shown for a member without an avatar in the contact pickers and the group member lists. */
+export function defaultHeadIconAddress(): string {
+  return fileHostAddress(import.meta.env.VITE_DEFAULT_HEAD_ICON_PATH);
+}

@@ -16,6 +16,10 @@ export interface ChatFixture {
   serviceAccounts: ChatUserProfile[];
   notifications: Record<string, string>;
   friends: [string, string][];
+  /** [owner, friend, remark]: the name a user keeps a friend under. */
+  remarks?: [string, string, string][];
+  /** [from, to, text]: one-to-one texts already in the history, oldest first. */
+  messages?: [string, string, string][];
   echoPeers: string[];
   groups: {
     groupID: string;
@@ -25,6 +29,9 @@ export interface ChatFixture {
     members: string[];
     groupAddOpt: number;
     approveOpt: number;
+    /** Members made administrators. */
+    admins?: string[];
+    attributes?: Record<string, string>;
   }[];
   customerService: { typing: ChatCustomElem; answer: string; answerDelayMs: number };
   echoDelayMs: number;
@@ -119,6 +126,7 @@ function createArea(ctx: StandInContext): ChatArea {
   });
   for (const account of fixture.serviceAccounts) core.addUser(account);
   for (const [a, b] of fixture.friends) core.makeFriends(a, b);
+  for (const [owner, other, remark] of fixture.remarks ?? []) core.setFriendRemark(owner, other, remark);
   for (const group of fixture.groups) {
     core.handle(group.owner, {
       op: "createGroup",
@@ -127,8 +135,21 @@ function createArea(ctx: StandInContext): ChatArea {
       groupName: group.groupName,
       groupAddOpt: group.groupAddOpt,
       approveOpt: group.approveOpt,
-      memberList: group.members.map((userID) => ({ userID })),
+      memberList: group.members.map((userID) => ({
+        userID,
+        ...(group.admins?.includes(userID) ? { role: 300 } : {}),
+      })),
     });
+    if (group.attributes) {
+      core.handle(group.owner, {
+        op: "setGroupAttributes",
+        groupID: group.groupID,
+        attributes: group.attributes,
+      });
+    }
+  }
+  for (const [from, to, text] of fixture.messages ?? []) {
+    core.handle(from, { op: "sendMessage", receiver: to, groupID: "", elem: { elemType: 1, text } });
   }
   const area: ChatArea = { core, fixture, echoPeers: new Set(fixture.echoPeers), files, scripted: new Set() };
   installPeers(ctx, area, () => chatArea(ctx));

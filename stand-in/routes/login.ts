@@ -61,7 +61,13 @@ function area(ctx: StandInContext): LoginArea {
     const fixture = loadFixture<LoginFixture>("login/accounts.json");
     return {
       fixture,
-      accounts: new Map(fixture.accounts.map((a) => [a.phone, { ...a }])),
+      // The contacts pages' account with its many friends lives with its area, so other journeys keep small lists.
+      accounts: new Map(
+        [
+          ...fixture.accounts,
+          ...loadFixture<{ accounts: AccountFixture[] }>("contacts/contacts.json").accounts,
+        ].map((a) => [a.phone, { ...a }]),
+      ),
       codes: new Map(),
       lastCodes: new Map(),
       tokens: new Map(),

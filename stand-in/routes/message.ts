@@ -20,6 +20,11 @@ function area(ctx: StandInContext): MessageArea {
   return ctx.state.area<MessageArea>("message", () => ({ frequent: new Map(), groupIds: new Set() }));
 }
 
+/** Whom a player recorded as frequent contacts, most recent first. */
+export function frequentOf(ctx: StandInContext, playerId: string): readonly string[] {
+  return area(ctx).frequent.get(playerId) ?? [];
+}
+
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
 
 /** The user's remark for `other`, from the chat service's friend list; "" when none or not a friend. */

@@ -3,6 +3,7 @@ import { chatCore } from "../chat/state";
 import { fail, jsonBody, ok } from "../envelope";
 import { madeUpAuthorDress } from "../madeUpWorks";
 import type { RouteModule, StandInContext } from "../server";
+import { loadFixture } from "../state";
 import { issueUploadCredentials } from "./cos";
 import { accountOfPlayer, allAccounts, playerOfToken } from "./login";
 
@@ -23,10 +24,23 @@ interface UserProfileArea {
 
 function area(ctx: StandInContext): UserProfileArea {
   return ctx.state.area<UserProfileArea>("userProfile", () => ({
-    follows: new Map(),
+    follows: fixtureFollows(),
     blocked: new Map(),
     shelters: new Map(),
   }));
+}
+
+/** The contacts pages' account starts with follows both ways, so its follow list has rows of every kind. */
+function fixtureFollows(): Map<string, Set<string>> {
+  const follows = new Map<string, Set<string>>();
+  const { follows: pairs } = loadFixture<{ follows: [string, string][] }>("contacts/contacts.json");
+  for (const [from, to] of pairs) setOf(follows, from).add(to);
+  return follows;
+}
+
+/** The players `owner` follows, in the order they were followed. */
+export function followsOf(ctx: StandInContext, owner: string): ReadonlySet<string> {
+  return setOf(area(ctx).follows, owner);
 }
 
 function setOf(map: Map<string, Set<string>>, owner: string): Set<string> {

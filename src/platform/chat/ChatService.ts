@@ -17,6 +17,7 @@ import type {
   ChatFriendOperationResult,
   ChatGroupApplicationKey,
   ChatGroupApplicationList,
+  ChatGroupAttributes,
   ChatGroupInfo,
   ChatGroupInfoChanges,
   ChatGroupInfoResult,
@@ -25,6 +26,8 @@ import type {
   ChatHistoryOptions,
   ChatInitConfig,
   ChatMessage,
+  ChatMessageSearchParam,
+  ChatMessageSearchResult,
   ChatModifyResult,
   ChatResult,
   ChatSdkListener,
@@ -127,6 +130,11 @@ export interface ChatService {
   revokeMessage(msgID: string): Promise<ChatResult>;
   /** The messages inside a merged message. */
   downloadMergerMessage(msgID: string): Promise<ChatResult<ChatMessage[]>>;
+  /**
+   * The user's messages whose text holds the keyword (letters in any case), per conversation, the conversations
+   * with the newest hit first; revoked messages and other kinds of message are not searched.
+   */
+  searchMessages(param: ChatMessageSearchParam): Promise<ChatResult<ChatMessageSearchResult[]>>;
 
   // Groups
 
@@ -155,6 +163,10 @@ export interface ChatService {
   acceptGroupApplication(application: ChatGroupApplicationKey): Promise<ChatResult>;
   refuseGroupApplication(application: ChatGroupApplicationKey): Promise<ChatResult>;
   setGroupApplicationRead(): Promise<ChatResult>;
+  /** Members only (10007); `keys` empty reads every attribute, a missing key is left out of the answer. */
+  getGroupAttributes(groupID: string, keys: string[]): Promise<ChatResult<ChatGroupAttributes>>;
+  /** Owners and admins only (10007): a group's rules live here. */
+  setGroupAttributes(groupID: string, attributes: ChatGroupAttributes): Promise<ChatResult>;
 
   // Friendship
 

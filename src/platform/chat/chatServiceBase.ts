@@ -17,6 +17,7 @@ import {
   type ChatFriendOperationResult,
   type ChatGroupApplicationKey,
   type ChatGroupApplicationList,
+  type ChatGroupAttributes,
   type ChatGroupInfo,
   type ChatGroupInfoChanges,
   type ChatGroupInfoResult,
@@ -24,6 +25,8 @@ import {
   type ChatGroupMemberPage,
   type ChatHistoryOptions,
   type ChatMessage,
+  type ChatMessageSearchParam,
+  type ChatMessageSearchResult,
   ChatMessageStatus,
   type ChatModifyResult,
   type ChatResult,
@@ -650,6 +653,18 @@ export abstract class ChatServiceBase extends ChatKitBase {
     return this.withLocalResult(await this.call("downloadMergerMessage", { msgID }));
   }
 
+  async searchMessages(param: ChatMessageSearchParam): Promise<ChatResult<ChatMessageSearchResult[]>> {
+    const args = param.conversationID
+      ? { keyword: param.keyword, conversationID: param.conversationID }
+      : { keyword: param.keyword };
+    const result = await this.call("searchMessages", args);
+    if (!result.data) return result;
+    return {
+      ...result,
+      data: result.data.map((r) => ({ ...r, messageList: this.withLocalDeep(r.messageList) })),
+    };
+  }
+
   // Groups
 
   createGroup(options: ChatCreateGroupOptions): Promise<ChatResult<string>> {
@@ -716,6 +731,14 @@ export abstract class ChatServiceBase extends ChatKitBase {
 
   setGroupApplicationRead(): Promise<ChatResult> {
     return this.call("setGroupApplicationRead", {});
+  }
+
+  getGroupAttributes(groupID: string, keys: string[]): Promise<ChatResult<ChatGroupAttributes>> {
+    return this.call("getGroupAttributes", { groupID, keys });
+  }
+
+  setGroupAttributes(groupID: string, attributes: ChatGroupAttributes): Promise<ChatResult> {
+    return this.call("setGroupAttributes", { groupID, attributes });
   }
 
   // Friendship

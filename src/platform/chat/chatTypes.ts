@@ -324,6 +324,24 @@ export interface ChatConversation {
   groupAtInfoList: ChatGroupAtInfo[];
 }
 
+/** What a message search asks: a keyword, in one conversation or in all of the user's. */
+export interface ChatMessageSearchParam {
+  keyword: string;
+  /** "c2c_…" or "group_…"; absent: every conversation. */
+  conversationID?: string;
+}
+
+/** The messages of one conversation that a search found, newest first. */
+export interface ChatMessageSearchResult {
+  conversationID: string;
+  /** How many messages matched; the list holds at most the newest `MESSAGE_SEARCH_LIMIT` of them. */
+  messageCount: number;
+  messageList: ChatMessage[];
+}
+
+/** The most messages a search hands back per conversation. */
+export const MESSAGE_SEARCH_LIMIT = 100;
+
 export interface ChatConversationPage {
   conversationList: ChatConversation[];
   /** Hand back to get the next page. */
@@ -378,6 +396,9 @@ export interface ChatGroupMember {
   /** Seconds since the epoch. */
   joinTime: number;
 }
+
+/** A group's attributes: texts by key, kept by the chat service. */
+export type ChatGroupAttributes = Record<string, string>;
 
 export interface ChatGroupMemberPage {
   /** "0" when there are no more. */

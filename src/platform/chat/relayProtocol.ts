@@ -15,6 +15,7 @@ import type {
   ChatFriendOperationResult,
   ChatGroupApplicationKey,
   ChatGroupApplicationList,
+  ChatGroupAttributes,
   ChatGroupInfo,
   ChatGroupInfoChanges,
   ChatGroupInfoResult,
@@ -22,6 +23,8 @@ import type {
   ChatGroupMemberPage,
   ChatHistoryOptions,
   ChatMessage,
+  ChatMessageSearchParam,
+  ChatMessageSearchResult,
   ChatOfflinePushInfo,
   ChatSdkListener,
   ChatUserProfile,
@@ -95,6 +98,7 @@ export interface RelayOps {
   findMessages: Op<{ messageIDList: string[] }, ChatMessage[]>;
   revokeMessage: Op<{ msgID: string }, undefined>;
   downloadMergerMessage: Op<{ msgID: string }, ChatMessage[]>;
+  searchMessages: Op<ChatMessageSearchParam, ChatMessageSearchResult[]>;
 
   createGroup: Op<ChatCreateGroupOptions, string>;
   getJoinedGroupList: Op<NoArgs, ChatGroupInfo[]>;
@@ -113,6 +117,10 @@ export interface RelayOps {
   acceptGroupApplication: Op<ChatGroupApplicationKey, undefined>;
   refuseGroupApplication: Op<ChatGroupApplicationKey, undefined>;
   setGroupApplicationRead: Op<NoArgs, undefined>;
+  /** `keys` empty: every attribute; a key the group does not have is left out. */
+  getGroupAttributes: Op<{ groupID: string; keys: string[] }, ChatGroupAttributes>;
+  /** Sets the keys given; the others stay. */
+  setGroupAttributes: Op<{ groupID: string; attributes: ChatGroupAttributes }, undefined>;
 
   getFriendList: Op<NoArgs, ChatFriendInfo[]>;
   addFriend: Op<{ userID: string; remark?: string; addWording?: string }, ChatFriendOperationResult>;

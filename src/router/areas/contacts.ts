@@ -1,13 +1,35 @@
+import type { JsonValue } from "../../network/json/Json";
 import type { ChatConversation } from "../../platform/chat/ChatService";
 import { PlayerFrontListFriendApplyBeanList } from "../../records/contacts/PlayerFrontListFriendApplyBean";
+import { lazyPage, type NoProps, type PageDef } from "../pageDef";
 import { jsonList, record } from "../routeJsonKinds";
-import { notBuilt, optional, pushed, requiredText, route } from "../routeKit";
+import { kind, notBuilt, pushed, requiredText, route } from "../routeKit";
+
+/** The fields of the other player's profile that the friend profile reads, as the opener fetched it. */
+export interface FriendProfileInfo {
+  /** The player's id, also the chat user id. */
+  _id?: string | undefined;
+  nickName?: string | undefined;
+  /** 1 or 3: the signed-in user has the player on the black list. */
+  blackListStatus?: number | undefined;
+}
+
+/** The picker's preselection: absent or blank means none; any other text must be a JSON list. */
+const preselection = kind(false, (p, key): JsonValue[] =>
+  p.text(key).trim() === "" ? [] : jsonList().read(p, key),
+);
 
 const newFriendHomePage = route({ page: notBuilt });
 
+/** The message home's "通讯录" tab: the contacts page, loaded when the tab is first shown. */
+export const contactsTabPage: PageDef<NoProps> = lazyPage(
+  "message tab contacts",
+  () => import("../../ui/pages/contacts/ContactsListPage"),
+);
+
 /** Contacts, friend applications and the contact pickers. */
 export const contactsRoutes = {
-  "/contactListPage": route({ page: notBuilt }),
+  "/contactListPage": route({ page: () => import("../../ui/pages/contacts/ContactsListPage") }),
   "/contactDetail": route({ page: null }),
   "/appFriend": route({ page: notBuilt }),
   "/searchNewFriendPage": route({ page: notBuilt }),
@@ -23,15 +45,28 @@ export const contactsRoutes = {
   "/publicVideoPage": newFriendHomePage,
   /** Multiple choice: list (a JSON list) is the preselection, read only when given. */
   "/chooseContactPage": route({
-    params: { title: requiredText(), list: optional(jsonList()), type: requiredText() },
-    page: notBuilt,
-    readsMap: true,
+    params: { title: requiredText(), list: preselection, type: requiredText() },
+    page: () => import("../../ui/pages/contacts/ChooseContactsListPage"),
   }),
-  "/chooseContactSinglePage": route({ params: { title: requiredText() }, page: notBuilt, readsMap: true }),
+  /** One friend; closes with a `ChosenContact` (read it with `readChosenContact`), or nothing when left. */
+  "/chooseContactSinglePage": route({
+    params: { title: requiredText() },
+    page: () => import("../../ui/pages/contacts/ChooseContactsSingleListPage"),
+  }),
   "/contactScanner": route({ page: notBuilt }),
   "/scannerResult": route({ params: { result: requiredText() }, page: notBuilt }),
-  /** A friend's profile and settings, pushed with the friend's user id. */
-  UserProfile: pushed<{ userID: string }>(notBuilt),
-  /** The kit's message search in one conversation; closes with the message the user tapped. */
-  Search: pushed<{ conversation: ChatConversation }>(notBuilt),
+  /**
+   * A friend's chat settings, pushed with the friend's user id and the profile the opener holds; from a group's
+   * member list also with the group, whose rule may forbid adding friends.
+   */
+  UserProfile: pushed<{ userID: string; currentUserInfo: FriendProfileInfo; groupID?: string }>(
+    () => import("../../ui/pages/contacts/UserProfile"),
+  ),
+  /**
+   * The message search: in one conversation, or over all of them without one. Closes with the user's pick
+   * (`SearchPick`), and the opener pushes the chat there.
+   */
+  Search: pushed<{ conversation?: ChatConversation; initialKeyword?: string }>(
+    () => import("../../ui/pages/contacts/Search"),
+  ),
 };

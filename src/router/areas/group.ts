@@ -7,7 +7,7 @@ export const groupRoutes = {
   "/addGroupVerifyPage": route({ params: { groupId: requiredText() }, page: notBuilt, readsMap: true }),
   /** groupModel: the chat service's own record of a group application, which the chat service reads. */
   "/applyGroupVerifyPage": route({ params: { groupModel: jsonObject() }, page: notBuilt }),
-  "/groupListPage": route({ page: notBuilt }),
+  "/groupListPage": route({ page: () => import("../../ui/pages/contacts/GroupListPage") }),
   /** A group's profile and settings; closes with the group's new name when it was renamed. */
   GroupProfilePage: pushed<{ groupID: string }>(notBuilt),
 };

@@ -437,3 +437,54 @@ describe("a second send of one message id", () => {
     expect(conversation("b", "c2c_a")?.unreadCount).toBe(1);
   });
 });
+
+describe("chat core search and group attributes", () => {
+  it("finds a user's own text messages by keyword, in any case, newest first, per conversation", () => {
+    send("a", "b", text("Lunch at noon?"));
+    send("b", "a", text("no lunch today"));
+    send("a", "c", text("LUNCH tomorrow"));
+    send("a", "b", { elemType: 2, data: "lunch", desc: "lunch", extension: "" });
+    sendGroup("b", "g", text("group lunch"));
+    const all = as<{ conversationID: string; messageCount: number; messageList: ChatMessage[] }[]>(
+      "a",
+      "searchMessages",
+      { keyword: " lunch " },
+    );
+    expect(all.map((r) => [r.conversationID, r.messageCount])).toEqual([
+      ["group_g", 1],
+      ["c2c_c", 1],
+      ["c2c_b", 2],
+    ]);
+    expect(all[2]!.messageList.map((m) => m.textElem?.text)).toEqual(["no lunch today", "Lunch at noon?"]);
+    const one = as<{ conversationID: string }[]>("a", "searchMessages", {
+      keyword: "lunch",
+      conversationID: "c2c_c",
+    });
+    expect(one.map((r) => r.conversationID)).toEqual(["c2c_c"]);
+    // The stranger holds none of these conversations, and a revoked or cleared message is found no more.
+    expect(as("s", "searchMessages", { keyword: "lunch" })).toEqual([]);
+    const [mine] = historyOf("a", "c");
+    core.handle("a", { op: "revokeMessage", msgID: mine!.msgID });
+    core.handle("a", { op: "clearC2CHistoryMessage", userID: "b" });
+    expect(as("a", "searchMessages", { keyword: "lunch", conversationID: "c2c_c" })).toEqual([]);
+    expect(as("a", "searchMessages", { keyword: "lunch", conversationID: "c2c_b" })).toEqual([]);
+    expect(core.handle("a", { op: "searchMessages", keyword: "  " }).code).toBe(10004);
+  });
+
+  it("keeps a group's attributes for its members, written only by its owner and admins", () => {
+    const get = (actor: string, keys: string[] = []) =>
+      core.handle(actor, { op: "getGroupAttributes", groupID: "g", keys });
+    const set = (actor: string, attributes: object) =>
+      core.handle(actor, { op: "setGroupAttributes", groupID: "g", attributes });
+    expect(get("b")).toEqual({ code: 0, desc: "", data: {} });
+    expect(set("b", { canAddFriend: "true" }).code).toBe(10007);
+    expect(set("a", { canAddFriend: "false", other: "1" }).code).toBe(0);
+    expect(get("b", ["canAddFriend", "missing"]).data).toEqual({ canAddFriend: "false" });
+    expect(get("b").data).toEqual({ canAddFriend: "false", other: "1" });
+    expect(get("s").code).toBe(10007);
+    expect(core.handle("a", { op: "getGroupAttributes", groupID: "none", keys: [] }).code).toBe(10010);
+    expect(set("a", { "bad key": "x" }).code).toBe(10004);
+    expect(set("a", { canAddFriend: 1 }).code).toBe(10004);
+    expect(core.inspectGroup("g")?.attributes).toEqual({ canAddFriend: "false", other: "1" });
+  });
+});

@@ -25,6 +25,7 @@ import {
   type ChatImageElem,
   type ChatMergerElem,
   type ChatMessage,
+  type ChatMessageSearchResult,
   ChatMessageStatus,
   ChatReceiveOpt,
   type ChatSdkListener,
@@ -32,6 +33,7 @@ import {
   type ChatSoundElem,
   type ChatUserProfile,
   type ChatVideoElem,
+  MESSAGE_SEARCH_LIMIT,
 } from "../chatTypes";
 import {
   MAX_FILE_BYTES,
@@ -82,6 +84,8 @@ const RESERVED_PUSH_TYPES = new Set([10011, 10012]);
 const groupTypes = new Set(["Work", "Public", "Meeting", "AVChatRoom", "Community"]);
 const MAX_PAGE = 100;
 const MAX_MEMBER_PAGE = 1000;
+/** A group keeps few attributes, as the vendor's service does. */
+const MAX_GROUP_ATTRIBUTES = 16;
 
 export interface CoreReply<T = unknown> {
   code: number;
@@ -219,6 +223,8 @@ interface GroupState {
   dismissed: boolean;
   seq: number;
   applications: ApplicationState[];
+  /** Rules and settings by key ("canAddFriend" …), which the chat service keeps as texts. */
+  attributes: Map<string, string>;
 }
 
 const ok = <T>(data?: T): CoreReply<T> =>
@@ -349,6 +355,7 @@ export class ChatCore {
         dismissed: boolean;
         members: ChatGroupMember[];
         applications: ChatGroupApplication[];
+        attributes: Record<string, string>;
       }
     | undefined {
     const group = this.groups.get(groupID);
@@ -358,6 +365,7 @@ export class ChatCore {
       dismissed: group.dismissed,
       members: [...group.members.keys()].map((u) => this.memberView(group, u, group.owner)),
       applications: group.applications.map((x) => this.applicationView(x, group.owner)),
+      attributes: Object.fromEntries(group.attributes),
     };
   }
 
@@ -501,6 +509,7 @@ export class ChatCore {
       );
     },
     revokeMessage: (actor, a) => this.revoke(actor, id(a, "msgID")),
+    searchMessages: (actor, a) => this.searchMessages(actor, a),
     downloadMergerMessage: (actor, a) => {
       const msgID = id(a, "msgID");
       const message = this.user(actor)!.visible.has(msgID) ? this.messages.get(msgID) : undefined;
@@ -588,6 +597,19 @@ export class ChatCore {
       this.user(actor)!.applicationsReadAtMs = this.now();
       return ok();
     },
+    getGroupAttributes: (actor, a) => {
+      const group = this.memberGroup(actor, id(a, "groupID"));
+      if ("code" in group) return group;
+      const keys = textList(a, "keys", MAX_GROUP_ATTRIBUTES, 32);
+      const wanted = keys.length ? keys : [...group.attributes.keys()];
+      const found: Record<string, string> = {};
+      for (const key of wanted) {
+        const value = group.attributes.get(key);
+        if (value !== undefined) found[key] = value;
+      }
+      return ok(found);
+    },
+    setGroupAttributes: (actor, a) => this.setGroupAttributes(actor, a),
 
     getFriendList: (actor) => {
       const user = this.user(actor)!;
@@ -1218,6 +1240,32 @@ export class ChatCore {
     return ok(ids.map((m) => this.messageView(this.messages.get(m)!, actor)));
   }
 
+  private searchMessages(actor: string, a: Args): CoreReply<ChatMessageSearchResult[]> {
+    const keyword = text(a, "keyword", 100).trim().toLowerCase();
+    if (keyword === "") throw new BadInput("keyword must not be empty");
+    const only = optText(a, "conversationID", 200);
+    const user = this.user(actor)!;
+    const found: { result: ChatMessageSearchResult; newest: number }[] = [];
+    for (const [conversationID, history] of user.histories) {
+      if (only !== undefined && only !== "" && conversationID !== only) continue;
+      const hits: StoredMessage[] = [];
+      for (let i = history.length - 1; i >= 0; i--) {
+        const m = this.messages.get(history[i]!);
+        if (m && !m.revoker && m.textElem?.text.toLowerCase().includes(keyword)) hits.push(m);
+      }
+      if (!hits.length) continue;
+      found.push({
+        newest: hits[0]!.order,
+        result: {
+          conversationID,
+          messageCount: hits.length,
+          messageList: hits.slice(0, MESSAGE_SEARCH_LIMIT).map((m) => this.messageView(m, actor)),
+        },
+      });
+    }
+    return ok(found.sort((x, y) => y.newest - x.newest).map((f) => f.result));
+  }
+
   private revoke(actor: string, msgID: string): CoreReply<undefined> {
     const message = this.user(actor)!.visible.has(msgID) ? this.messages.get(msgID) : undefined;
     if (!message) return fail(ChatServiceCode.messageNotFound, "no such message");
@@ -1354,6 +1402,7 @@ export class ChatCore {
       dismissed: false,
       seq: 0,
       applications: [],
+      attributes: new Map(),
     };
     this.groups.set(groupID, group);
     const invited = [...members.keys()].filter((u) => u !== actor);
@@ -1398,6 +1447,22 @@ export class ChatCore {
       const conv = user.convs.get(groupConvId(group.groupID));
       if (conv) this.conversationChanged(user, conv, false);
     }
+    return ok();
+  }
+
+  private setGroupAttributes(actor: string, a: Args): CoreReply<undefined> {
+    const group = this.memberGroup(actor, id(a, "groupID"));
+    if ("code" in group) return group;
+    if (!this.isManager(group, actor)) return fail(ChatServiceCode.groupNoPermission, "owner or admin only");
+    const raw = argsOf(a.attributes);
+    const entries = Object.entries(raw);
+    const keys = new Set([...group.attributes.keys(), ...entries.map(([k]) => k)]);
+    if (keys.size > MAX_GROUP_ATTRIBUTES) throw new BadInput(`at most ${MAX_GROUP_ATTRIBUTES} attributes`);
+    const checked = entries.map(([key]) => {
+      if (!/^[A-Za-z0-9_]{1,32}$/.test(key)) throw new BadInput("attribute keys are letters, digits or _");
+      return [key, text(raw, key, 4096)] as const;
+    });
+    for (const [key, value] of checked) group.attributes.set(key, value);
     return ok();
   }
 

@@ -28,7 +28,7 @@ function setup(usersInfo: () => ChatResult<ChatUserProfile[]> | Promise<never>, 
     openProfile: (id) => opened.push(`profile ${id}`),
     openSearch: async (c) => {
       opened.push(`search ${c.conversationID}`);
-      return found;
+      return found ? { conversation: c, message: found } : undefined;
     },
     openChat: async (c, m) => opened.push(`chat ${c.conversationID}${m ? ` at ${m.msgID}` : ""}`),
   };

@@ -1,4 +1,7 @@
+import { Suspense, useRef } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { contactsTabPage } from "../../../router/areas/contacts";
+import { PageBoundary } from "../../kit/Boundaries";
 import addFriendIcon from "./images/message_add_friend_icon.svg";
 import scanIcon from "./images/message_bar_icon.svg";
 import createGroupIcon from "./images/message_create_group_icon.svg";
@@ -22,10 +25,26 @@ export interface MsgPageProps {
   listDeps?: MsgListPageDeps;
 }
 
+const ContactsPage = contactsTabPage.component;
+
+/** The contacts tab under its own boundary, so a fault there leaves the conversations working. */
+function ContactsTab() {
+  return (
+    <PageBoundary label="message/contacts" canGoBack={false}>
+      <Suspense fallback={null}>
+        <ContactsPage />
+      </Suspense>
+    </PageBoundary>
+  );
+}
+
 /** The message tab of the home page: "消息" and "通讯录" with their badges, search and the add menu. */
 export default function MsgPage({ deps, listDeps }: MsgPageProps) {
   const state = useModel(usePageState(() => new MsgPageState(deps ?? defaultMsgPageDeps(), menuItems)));
   const badges = [state.msgBadge, state.contactsBadge];
+  // The contacts tab loads with its first showing and stays, hidden, like the conversations.
+  const contactsSeen = useRef(false);
+  if (state.tabIndex === 1) contactsSeen.current = true;
   return (
     <div className={styles.page}>
       <div className={styles.status} />
@@ -96,7 +115,7 @@ export default function MsgPage({ deps, listDeps }: MsgPageProps) {
           <MsgListPage controller={state.conversationList} deps={listDeps ?? defaultMsgListPageDeps()} />
         </div>
         <div role="tabpanel" aria-label="通讯录" hidden={state.tabIndex !== 1} className={styles.panel}>
-          <p className={styles.notYet}>page not found!</p>
+          {contactsSeen.current && <ContactsTab />}
         </div>
       </div>
     </div>

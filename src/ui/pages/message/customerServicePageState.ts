@@ -3,12 +3,13 @@ import type { ChatConversation, ChatMessage, ChatUserProfile } from "../../../pl
 import type { CustomerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
 import type { ProfileChat } from "../../widgets/chatkit/ProfileViewController";
 import { ProfileViewController } from "../../widgets/chatkit/ProfileViewController";
+import { readSearchPick } from "../../widgets/chatkit/searchPick";
 
 export interface CustomerServiceDeps {
   chat: ProfileChat;
   plugin: Pick<CustomerServicePlugin, "getCustomerServiceAccounts">;
   openProfile(userID: string): void;
-  /** The kit's message search in one conversation; resolves with the message the user tapped, if any. */
+  /** The message search in one conversation; resolves with the user's pick (`SearchPick`), if any. */
   openSearch(conversation: ChatConversation): Promise<unknown>;
   openChat(conversation: ChatConversation, initMessage?: ChatMessage): Promise<unknown>;
 }
@@ -40,10 +41,6 @@ export class CustomerServiceListState extends ChangeNotifier {
     this.disposed = true;
     super.dispose();
   }
-}
-
-function isMessage(value: unknown): value is ChatMessage {
-  return typeof value === "object" && value !== null && "msgID" in value;
 }
 
 /** The service account's profile: the kit's controller, and the two ways from it into the chat. */
@@ -81,7 +78,7 @@ export class CustomerServeiceProfileState extends ChangeNotifier {
   async onSearchTap(): Promise<void> {
     const conversation = await this.conversation();
     if (!conversation) return;
-    const found = await this.deps.openSearch(conversation);
-    if (isMessage(found)) await this.deps.openChat(conversation, found);
+    const pick = readSearchPick(await this.deps.openSearch(conversation));
+    if (pick) await this.deps.openChat(pick.conversation, pick.message);
   }
 }

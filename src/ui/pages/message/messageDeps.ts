@@ -112,7 +112,7 @@ export function defaultChatPageDeps(): ChatPageDeps {
     // Another player's page hosts the scene: it opens, as from every other page, only once the engine is up.
     openUserPage: (uid) => UserOtherPage.goUserOtherPage({ uid }),
     openAddFriend: (playerID) => Routes.navigateTo("/addFriendVerify", { params: { playerID } }),
-    openUserProfile: (userID) => Routes.pushPage("UserProfile", { userID }),
+    openUserProfile: (userID, currentUserInfo) => Routes.pushPage("UserProfile", { userID, currentUserInfo }),
     openGroupProfile: (groupID) => Routes.pushPage("GroupProfilePage", { groupID }),
     openCustomerServiceProfile: (userID) => Routes.pushPage("CustomerServeiceProfile", { userID }),
     openWhisper: (receiver, type) => Routes.navigateTo("/WhispersHomePage", { params: { receiver, type } }),

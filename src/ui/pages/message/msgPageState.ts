@@ -9,6 +9,7 @@ import {
 } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { ChatGroupMemberRole } from "../../../platform/chat/ChatService";
+import { badgeText, countApplyUnread } from "../../widgets/chatkit/applyUnreadCounts";
 import { ConversationListController } from "../../widgets/chatkit/ConversationListController";
 import type { MessageApi, MessageCommonDeps } from "./messagePorts";
 
@@ -37,11 +38,7 @@ export interface ItemModel {
   icon: string;
 }
 
-/** The unread badge's text: none for 0 or less (or unknown), the count up to 99, "99+" above. */
-export function badgeText(count: number | undefined): string | undefined {
-  if (count === undefined || !Number.isFinite(count) || count <= 0) return undefined;
-  return count > 99 ? "99+" : String(Math.floor(count));
-}
+export { badgeText };
 
 export const MSG_TAB_TITLES = ["消息", "通讯录"] as const;
 
@@ -215,18 +212,7 @@ export class MsgPageState extends ChangeNotifier {
   async getApplyUnReadCount(): Promise<void> {
     const run = ++this.countRun;
     const { chat, log } = this.deps;
-    const safe = async <T>(ask: () => Promise<{ code: number; data?: T }>): Promise<T | undefined> => {
-      try {
-        const reply = await ask();
-        return reply.code === 0 ? reply.data : undefined;
-      } catch {
-        return undefined;
-      }
-    };
-    const groups = (await safe(() => chat.getGroupApplicationList()))?.unreadCount ?? 0;
-    const friends =
-      (await safe(() => chat.getConversation("c2c_apply_friend_notification")))?.unreadCount ?? 0;
-    const mail = (await safe(() => chat.getConversation("c2c_email_notification")))?.unreadCount ?? 0;
+    const { groups, friends, mail } = await countApplyUnread(chat);
     if (run !== this.countRun) return;
     this.friendApplyUnread = friends;
     this.mailUnread = mail;

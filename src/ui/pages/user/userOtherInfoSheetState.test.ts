@@ -21,7 +21,7 @@ function kit(
     log.push(`chat ${name} ${String(arg)}`);
     return chatAnswers[name] ?? chatOk;
   };
-  let choose: ((choice: Exclude<DeleteFriendChoice, undefined>) => Promise<boolean>) | undefined;
+  let choose: ((choice: DeleteFriendChoice) => Promise<boolean>) | undefined;
   let removeFan: (() => Promise<boolean>) | undefined;
   const sheet = new UserOtherInfoSheetState(
     { profile: profile({ _id: "p2", ...fields }), isSelf: options.isSelf ?? false },
@@ -186,8 +186,8 @@ describe("another player's more sheet", () => {
     expect(t.log).toEqual([
       "deleteFriend p2",
       "chat deleteConversation c2c_p2",
-      "toast conversation busy",
       "chat clearC2CHistoryMessage p2",
+      "toast conversation busy",
       "event ContactChangeEvent",
     ]);
   });

@@ -2,10 +2,10 @@ import { ContactChangeEvent, type EventName } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ApiService } from "../../../network/ApiService";
 import type { ChatService } from "../../../platform/chat/ChatService";
-import type { ChatFriendOperationResult, ChatResult } from "../../../platform/chat/chatTypes";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
+import { blackListStartsOn, type DeleteFriendChoice, FriendActions } from "../../widgets/user/friendActions";
 
-export type DeleteFriendChoice = "withHistory" | "friendOnly" | undefined;
+export type { DeleteFriendChoice };
 
 export interface UserOtherInfoSheetDeps {
   api: Pick<
@@ -26,7 +26,7 @@ export interface UserOtherInfoSheetDeps {
   /** The black-list confirmation: true for "确认拉黑". */
   confirmBlack(): Promise<boolean>;
   /** The delete-friend choice sheet, which closes itself once the choice is done. */
-  chooseDelete(run: (choice: Exclude<DeleteFriendChoice, undefined>) => Promise<boolean>): void;
+  chooseDelete(run: (choice: DeleteFriendChoice) => Promise<boolean>): void;
   /** The remove-fan sheet; its button runs `removeFan`, which says whether the sheet may close. */
   showRemoveFan(removeFan: () => Promise<boolean>): void;
   /** Closes this sheet (the page then reloads the profile). */
@@ -41,14 +41,6 @@ export interface UserOtherInfoSheetProps {
   isSelf: boolean;
 }
 
-/** A chat result's failure: its own code, else the first user's; undefined on success. */
-function chatFailure(result: ChatResult<ChatFriendOperationResult[] | undefined>): string | undefined {
-  if (result.code !== 0) return `${result.code}:${result.desc}`;
-  const item = result.data?.[0];
-  if (item && item.resultCode !== 0) return `${item.resultCode}:${item.resultInfo}`;
-  return undefined;
-}
-
 /**
  * Another player's "more" sheet: report, shield, the black list kept in step between the chat service and the
  * server, removing a fan and deleting a friend.
@@ -57,14 +49,15 @@ export class UserOtherInfoSheetState extends ChangeNotifier {
   isBlack: boolean;
   /** The black-list switch is being turned; taps wait for it. */
   private switching = false;
+  private readonly actions: FriendActions;
 
   constructor(
     readonly props: UserOtherInfoSheetProps,
     private readonly deps: UserOtherInfoSheetDeps,
   ) {
     super();
-    const status = props.profile.blackListStatus;
-    this.isBlack = status === 1 || status === 3;
+    this.isBlack = blackListStartsOn(props.profile.blackListStatus);
+    this.actions = new FriendActions(deps.api, deps.chat);
   }
 
   private get id(): string {
@@ -134,34 +127,17 @@ export class UserOtherInfoSheetState extends ChangeNotifier {
   /** The chat service first; when the server then refuses, the chat service's change is undone. */
   private async enterBlackList(): Promise<void> {
     if (this.isBlack) return;
-    const refused = chatFailure(await this.deps.chat.addToBlackList([this.id]));
-    if (refused) {
-      this.deps.toast(refused);
-      return;
-    }
-    const outcome = await this.deps.api.postPlayerFrontAddBlacklist(this.id);
-    if (!outcome.ok) {
-      await this.deps.chat.deleteFromBlackList([this.id]);
-      this.deps.toast(outcome.message);
-      return;
-    }
-    this.deps.toast("已拉黑");
-    this.isBlack = true;
+    const step = await this.actions.enterBlackList(this.id);
+    if (step.done) {
+      this.deps.toast("已拉黑");
+      this.isBlack = true;
+    } else if (step.by !== "busy") this.deps.toast(step.message);
   }
 
   private async leaveBlackList(): Promise<void> {
-    const refused = chatFailure(await this.deps.chat.deleteFromBlackList([this.id]));
-    if (refused) {
-      this.deps.toast(refused);
-      return;
-    }
-    const outcome = await this.deps.api.deletePlayerFrontRemoveBlacklist(this.id);
-    if (!outcome.ok) {
-      await this.deps.chat.addToBlackList([this.id]);
-      this.deps.toast(outcome.message);
-      return;
-    }
-    this.isBlack = false;
+    const step = await this.actions.leaveBlackList(this.id);
+    if (step.done) this.isBlack = false;
+    else if (step.by !== "busy") this.deps.toast(step.message);
   }
 
   onRemoveFanTap(): void {
@@ -178,23 +154,15 @@ export class UserOtherInfoSheetState extends ChangeNotifier {
   }
 
   /** True when the choice sheet may close. */
-  private async deleteFriend(choice: "withHistory" | "friendOnly"): Promise<boolean> {
-    const outcome = await this.deps.api.deletePlayerFrontFriend(this.id);
-    if (!outcome.ok) {
-      this.deps.toast(outcome.message);
+  private async deleteFriend(choice: DeleteFriendChoice): Promise<boolean> {
+    const step = await this.actions.deleteFriend(this.id, choice);
+    if (!step.done) {
+      if (step.message !== undefined) this.deps.toast(step.message);
       return false;
     }
-    if (choice === "friendOnly") {
-      this.deps.fire(new ContactChangeEvent());
-      return true;
-    }
-    // The friendship is gone on the server already: the chat calls' failures are only reported.
-    const conversation = await this.deps.chat.deleteConversation(`c2c_${this.id}`);
-    if (conversation.code !== 0) this.deps.toast(conversation.desc);
-    const history = await this.deps.chat.clearC2CHistoryMessage(this.id);
-    if (history.code !== 0) this.deps.toast(history.desc);
+    for (const failure of step.chatFailures) this.deps.toast(failure);
     this.deps.fire(new ContactChangeEvent());
-    if (conversation.code === 0 && history.code === 0) this.deps.toast("删除成功");
+    if (choice === "withHistory" && step.chatFailures.length === 0) this.deps.toast("删除成功");
     return true;
   }
 }

@@ -1,0 +1,24 @@
+import type { AppServices } from "../../kit/AppServices";
+import { ChatUtil, defaultChatUtilDeps } from "../../widgets/chatkit/ChatUtil";
+
+/**
+ * Opens the chat with a friend (kind 1) or a group (kind 2) behind the real-name gate, through the page's own
+ * navigation: a page that has gone opens nothing. The page stays below the chat, so back returns to it.
+ */
+export function openChatWith(
+  deps: Pick<AppServices, "nav" | "platform">,
+  id: string,
+  kind: 1 | 2,
+): Promise<void> {
+  const chat = deps.platform.chat();
+  return ChatUtil.goToChatWithId(
+    id,
+    kind,
+    { isNeedPop: false },
+    {
+      ...defaultChatUtilDeps(),
+      getConversation: (conversationID) => chat.getConversation(conversationID),
+      pushChat: (selectedConversation) => deps.nav.pushPage("Chat", { selectedConversation }),
+    },
+  );
+}

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
+import { createStandIn } from "../server";
+
+async function standIn() {
+  const { app } = await createStandIn();
+  const call = async (path: string, body?: unknown, token?: string) => {
+    const res = await app.fetch(
+      new Request(`http://127.0.0.1:8787${path}`, {
+        method: body === undefined ? "GET" : "POST",
+        headers: { "content-type": "application/json", ...(token ? { Token: token } : {}) },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }),
+    );
+    // biome-ignore lint/suspicious/noExplicitAny: the tests read replies of many shapes
+    return (await res.json()) as Record<string, any>;
+  };
+  const signIn = async (phone: string) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await call("/api/player/v1/sms/sendCode", { phone, business: "login" });
+    const { code } = await call(`/api/__test/lastSmsCode?phone=${phone}`);
+    return (await call("/api/player/v1/login", { phone, code })).data.token as string;
+  };
+  const act = (as: string, op: Record<string, unknown>) => call("/__stand-in/chat/act", { as, ...op });
+  return { call, signIn, act };
+}
+
+describe("stand-in contacts API", () => {
+  it("gives the contacts account its 60 friends with remarks, follows of every kind and its groups", async () => {
+    const { call, signIn, act } = await standIn();
+    const token = await signIn("13800030001");
+    const friends = (await call("/api/player/front/v1/list/friend", {}, token)).data.list;
+    expect(friends).toHaveLength(61);
+    expect(friends.find((f: { playerId: string }) => f.playerId === "p30000103")).toMatchObject({
+      playerName: "周杰",
+      remarkName: "杰哥",
+    });
+    const follow = await call("/api/player/front/v1/list/follow/0/100", undefined, token);
+    const relations = follow.data.list.map((r: { relationShip: string }) => r.relationShip);
+    expect([follow.data.total, relations.filter((r: string) => r === "Friend").length]).toEqual([12, 6]);
+    expect(relations.filter((r: string) => r === "Follow")).toHaveLength(6);
+    expect((await call("/api/player/front/v1/list/follow/10/100", undefined, token)).data.list).toHaveLength(
+      2,
+    );
+    const stranger = await signIn("13800000004");
+    expect((await call("/api/player/front/v1/list/follow/0/100", undefined, stranger)).data).toEqual({
+      total: 0,
+      list: [],
+    });
+    await call("/__standin/settings", { "contacts.relations": { p30000101: "Owner", p30000102: "Sibling" } });
+    const overridden = (await call("/api/player/front/v1/list/follow/0/2", undefined, token)).data.list;
+    expect(overridden.map((r: { relationShip: string }) => r.relationShip)).toEqual(["Owner", "Sibling"]);
+
+    const groups = (await act("p30000001", { op: "getJoinedGroupList" })).data;
+    expect(groups.map((g: { groupID: string; role: number }) => [g.groupID, g.role])).toEqual([
+      ["standin_contacts_own", 400],
+      ["standin_contacts_admin", 300],
+      ["standin_contacts_member", 200],
+      ["standin_contacts_open", 200],
+    ]);
+    const rule = await act("p30000001", {
+      op: "getGroupAttributes",
+      groupID: "standin_contacts_member",
+      keys: [],
+    });
+    expect(rule.data).toEqual({ canAddFriend: "false" });
+    const found = await act("p30000001", {
+      op: "searchMessages",
+      keyword: "爬山",
+      conversationID: "c2c_p30000101",
+    });
+    expect(found.data[0].messageCount).toBe(2);
+  });
+
+  it("answers friendship from the chat relay and lists frequent contacts with their chat ids", async () => {
+    const { call, signIn, act } = await standIn();
+    const token = await signIn("13800030001");
+    expect((await call("/api/player/front/v1/isFriend/p30000101", {}, token)).data).toBe(true);
+    await act("p30000001", { op: "deleteFromFriendList", userIDList: ["p30000101"] });
+    expect((await call("/api/player/front/v1/isFriend/p30000101", {}, token)).data).toBe(false);
+    expect((await call("/api/player/front/v1/list/frequent", undefined, token)).data).toEqual({
+      total: 0,
+      list: [],
+    });
+    await call("/api/player/front/v1/add/frequent/contact/p30000102", {}, token);
+    expect((await call("/api/player/front/v1/list/frequent", undefined, token)).data.list).toEqual([
+      { playerId: "p30000102", playerName: "赵敏", playerCoverUrl: expect.any(String), phone: "p30000102" },
+    ]);
+    expect((await call("/api/player/front/v1/isFriend/p30000101", {})).code).toBe(5);
+  });
+});
