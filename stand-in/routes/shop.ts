@@ -61,13 +61,13 @@ interface ShopArea {
 const GOODS_COUNT = 1200;
 const COUPON_ICON = "/common/shop/icon_gem.svg";
 /** The currency goods ids of the wallet. */
-const currencyIds: Record<string, number> = {
+const currencyIds = {
   rmb: 10110001,
   diamond: 10110002,
   score: 10110003,
   gold: 10110004,
   coupon: 10110031,
-};
+} as const;
 const thingOf: Record<string, string> = {
   c111: "figure",
   c112: "card",
