@@ -3,7 +3,7 @@
 // Layers, top to bottom:
 //   app            src/app/, src/main.tsx: start-up wires everything, so they may import anything
 //   pages          src/ui/pages/<area>/
-//   widgets        src/ui/widgets/, src/ui/overlay/, src/ui/theme/
+//   widgets        src/ui/widgets/, src/ui/kit/ (the page kit), src/ui/overlay/, src/ui/theme/
 //   models         src/models/, the theme's palette data, and the session and dialog helpers
 //   router         src/router/
 //   network        src/network/ (but its JSON layer)
@@ -28,7 +28,7 @@ const paletteNames = "(PelorinThemeRes|PelorinThemeType|themeCss)\\.ts$";
 const layer = {
   app: ["^src/app/", "^src/main\\.tsx$"],
   pages: ["^src/ui/pages/"],
-  widgets: ["^src/ui/(widgets|overlay)/", `^src/ui/theme/(?!${paletteNames})`],
+  widgets: ["^src/ui/(widgets|overlay|kit)/", `^src/ui/theme/(?!${paletteNames})`],
   helpers: [`^src/util/${helperNames}`],
   models: ["^src/models/", `^src/ui/theme/${paletteNames}`],
   router: ["^src/router/"],

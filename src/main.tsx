@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { openFirstPage } from "./app/App";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
+import { installBoundaryReport } from "./app/boundaryReport";
 import { renderStartupError } from "./app/ErrorScreen";
 import { removeLaunchScreen } from "./app/launchScreen";
 import { lazyUnityPlayer } from "./app/lazyUnityPlayer";
@@ -29,6 +30,7 @@ const apm = new LocalApm({
 const unity = lazyUnityPlayer();
 
 void apm.run(async () => {
+  installBoundaryReport();
   const container = document.getElementById("root");
   // Every page but the first screen's waits until the models are made and the services wired.
   const start = beginAppStart();

@@ -4,6 +4,7 @@ import { appNavigator } from "../router/NavigatorStore";
 import { routeLogger } from "../router/RouteLogger";
 import { buildQuery } from "../router/RouteParams";
 import { Routes } from "../router/Routes";
+import { PageBoundary } from "../ui/kit/Boundaries";
 import { PelorinTheme } from "../ui/theme/PelorinTheme";
 import type { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 
@@ -20,7 +21,7 @@ export function openFirstPage(): void {
 
 /** The pages: the navigator from the first page on. The root screen puts the overlay host after it. */
 export function App() {
-  return <Navigator initialRoute={initialRoute} observers={navigatorObservers} />;
+  return <Navigator initialRoute={initialRoute} observers={navigatorObservers} frame={PageBoundary} />;
 }
 
 /** Stand-in builds only: lets browser journeys and benchmarks drive the navigator by route text. */

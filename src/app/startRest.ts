@@ -9,6 +9,7 @@ import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver
 import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
 import { setPackageDownload } from "../platform/updater/packageDownload";
 import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
+import { installKit } from "./appServices";
 import { installChatSigner } from "./chatSigner";
 import { installWebGames } from "./webGames";
 import { wireApp } from "./wiring";
@@ -45,6 +46,7 @@ export async function finishStartUp(): Promise<void> {
   // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
   setPackageDownload(plainDownload);
   wireApp();
+  installKit();
   installWebGames();
   installChatSigner();
   if (import.meta.env.MODE === "standin") installStandInPlatform();

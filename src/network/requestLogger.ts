@@ -92,6 +92,29 @@ export function loggableUrl(url: string): string {
   return `${url.slice(0, at)}?${query}`;
 }
 
+/**
+ * Any log message with the secrets the request log hides hidden too: a record's secret keys, a JSON text's, and
+ * the secret query values of every address in a line.
+ */
+export function loggableMessage(message: unknown): unknown {
+  if (typeof message === "string") {
+    const trimmed = message.trimStart();
+    if (trimmed.startsWith("{") || trimmed.startsWith("[")) {
+      const body = loggableBody(message, true);
+      if (!body.startsWith("<")) return body;
+    }
+    return message.replace(/\S+\?\S+/g, (address) => loggableUrl(address));
+  }
+  if (message && typeof message === "object" && !(message instanceof Error)) {
+    try {
+      return redact(parseJson(JSON.stringify(message)), true);
+    } catch {
+      return message;
+    }
+  }
+  return message;
+}
+
 /** Headers as they may be logged: "Token", "Authorization" and their kind shown without their values. */
 export function loggableHeaders(headers: ReadonlyArray<readonly [string, string]>): string {
   return headers.map(([name, value]) => `${name}: ${isSecretKey(name, true) ? hidden : value}`).join("\n  ");

@@ -25,7 +25,10 @@ import { type RouteName, Routes } from "./Routes";
 
 const NotFoundPage = lazyPage("NotFoundPage", () => import("../ui/pages/notfound/NotFoundPage")).component;
 
-/** A page that reads its own parameters and meets one it cannot read shows "page not found!" as well. */
+/**
+ * A page that reads its own parameters and meets one it cannot read shows "page not found!" as well; any other
+ * fault goes on to the app's page boundary around it.
+ */
 class PageBoundary extends Component<{ label: string; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -150,14 +153,26 @@ function EdgeSwipe({
   );
 }
 
+/** What the app wraps every page in (its error boundary); the navigator itself knows only "page not found!". */
+export type PageFrame = ComponentType<{ label: string; canGoBack: boolean; children: ReactNode }>;
+
+function Unframed({ children }: { children: ReactNode }) {
+  return children;
+}
+
 const EntryView = memo(function EntryView({
   item,
   navigator,
   swipeable,
+  frame: Frame,
+  root,
 }: {
   item: NavItem;
   navigator: NavigatorStore;
   swipeable: boolean;
+  frame: PageFrame;
+  /** The bottom page, which has nothing to go back to. */
+  root: boolean;
 }) {
   const { entry, role, entering, visible, isTop } = item;
   const host = useRef<HTMLDivElement>(null);
@@ -171,6 +186,7 @@ const EntryView = memo(function EntryView({
       isTop,
       onDispose: (fn) => navigator.onDispose(entry.id, fn),
       holdBack: () => navigator.holdBack(entry.id),
+      closeIfTop: (result) => navigator.popIfTop(entry.id, result),
     }),
     [entry, isTop, navigator],
   );
@@ -194,11 +210,13 @@ const EntryView = memo(function EntryView({
       inert={!isTop}
     >
       <PageRouteContext.Provider value={route}>
-        <PageBoundary label={entry.label}>
-          <Suspense fallback={null}>
-            <EntryContent entry={entry} />
-          </Suspense>
-        </PageBoundary>
+        <Frame label={entry.label} canGoBack={!root}>
+          <PageBoundary label={entry.label}>
+            <Suspense fallback={null}>
+              <EntryContent entry={entry} />
+            </Suspense>
+          </PageBoundary>
+        </Frame>
       </PageRouteContext.Provider>
       {swipeable && <EdgeSwipe entryId={entry.id} host={host} navigator={navigator} />}
     </div>
@@ -215,12 +233,15 @@ export function Navigator({
   initialRoute,
   observers = noObservers,
   history = true,
+  frame = Unframed,
 }: {
   initialRoute: RouteName;
   /** Told of every push, pop, replacement and removal, from the first page on. */
   observers?: readonly NavigatorObserver[];
   /** Ties the browser's back button and Android's back key to the stack. */
   history?: boolean;
+  /** Wraps each page: the app's page boundary, so a page's fault stays in that page. */
+  frame?: PageFrame;
 }) {
   const snapshot = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);
 
@@ -242,11 +263,13 @@ export function Navigator({
 
   return (
     <div className={styles.navigator}>
-      {snapshot.items.map((item) => (
+      {snapshot.items.map((item, index) => (
         <EntryView
           key={item.entry.id}
           item={item}
           navigator={appNavigator}
+          frame={frame}
+          root={index === 0}
           swipeable={
             item.isTop && item.role === "active" && item.entry.transition === "slide" && snapshot.depth > 1
           }

@@ -176,6 +176,11 @@ export class NavigatorStore {
     return true;
   }
 
+  /** Closes the entry with `value` when it is the top page (and not the last); otherwise closes nothing. */
+  popIfTop(id: number, value?: unknown): boolean {
+    return this.top?.id === id ? this.pop(value) : false;
+  }
+
   /** Closes pages from the top until `stop` holds for the top page, or one page is left. */
   popUntil(stop: (entry: StackEntry) => boolean): number {
     let closed = 0;

@@ -17,6 +17,8 @@ export interface PageRoute {
   onDispose(fn: () => void): () => void;
   /** While this page is on top, back does nothing (the home page); returns the undo. */
   holdBack(): () => void;
+  /** Closes this page with `result` if it is the top page now; otherwise nothing, and false. */
+  closeIfTop(result?: unknown): boolean;
 }
 
 const outside: PageRoute = {
@@ -28,6 +30,7 @@ const outside: PageRoute = {
   isTop: true,
   onDispose: () => () => {},
   holdBack: () => () => {},
+  closeIfTop: () => false,
 };
 
 export const PageRouteContext = createContext<PageRoute>(outside);

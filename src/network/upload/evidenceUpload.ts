@@ -22,16 +22,20 @@ export const UPLOAD_FAILED = "上传失败";
  * Evidence images to the object store: one fresh credential reply, then every file under its own key
  * ("dir/pelorin-image-<time><ext>"), all uploads side by side. Resolves with the addresses in the order the
  * uploads finished once every file is up, or with the first failure's text; what a run's later uploads report
- * after that reaches only that run, never the next attempt. No files: nothing is asked of the server.
+ * after that reaches only that run, never the next attempt. No files: nothing is asked of the server. Aborting
+ * `signal` cancels the transfers, and the run fails.
  */
 export async function uploadEvidence(
   files: readonly EvidenceFile[],
   requestCredentials: () => Promise<Outcome<WorksUploadAkSkBean>>,
   storage: ObjectStorage = objectStorage(),
+  signal?: AbortSignal,
 ): Promise<EvidenceUploadResult> {
   if (files.length === 0) return { ok: true, urls: [] };
+  if (signal?.aborted) return { ok: false, message: UPLOAD_FAILED };
   const reply = await requestCredentials();
   if (!reply.ok) return { ok: false, message: reply.message };
+  if (signal?.aborted) return { ok: false, message: UPLOAD_FAILED };
   let refusal = "";
   const run = startUploadRun(reply.record, (text) => (refusal = text), storage);
   if (!run) return { ok: false, message: refusal };
@@ -40,7 +44,8 @@ export async function uploadEvidence(
     let settled = false;
     for (const file of files) {
       const key = objectKey(run.dir, "pelorin-image", fileExtension(file.name));
-      run.manager.upload({ bucket: run.bucket, key, body: file.body, contentType: file.contentType }).then(
+      const request = { bucket: run.bucket, key, body: file.body, contentType: file.contentType };
+      run.manager.upload(signal ? { ...request, signal } : request).then(
         (result) => {
           if (settled) return;
           urls.push(result.url);

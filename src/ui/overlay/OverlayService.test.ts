@@ -78,6 +78,17 @@ describe("loading overlay", () => {
     expect(overlayService.isLoadingShowing).toBe(false);
     expect(openTags()).toEqual(["D"]);
   });
+
+  it("a back-proof showing outlasts back and dismiss, and goes when its holder closes it", () => {
+    DialogUtil.showMyDialog("d", { tag: "D" });
+    const step = overlayService.openLoading({ backProof: true });
+    expect(DialogUtil.handleBack()).toBe(true);
+    DialogUtil.dismissLoading();
+    expect(overlayService.isLoadingShowing).toBe(true);
+    expect(openTags()).toEqual(["D"]);
+    step.close();
+    expect(overlayService.isLoadingShowing).toBe(false);
+  });
 });
 
 describe("dismiss", () => {

@@ -96,6 +96,8 @@ export class OverlayService extends ChangeNotifier {
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   /** The handles of `openLoading` whose showing is still on screen. */
   private readonly loadingClaims = new Set<number>();
+  /** The holders whose step must not be interrupted: back leaves the overlay alone while one holds it. */
+  private readonly backProofClaims = new Set<number>();
   /** Shown by `showLoading`, which only a dismiss of the overlay itself ends. */
   private loadingUnclaimed = false;
   private stack: OverlayEntry[] = [];
@@ -173,14 +175,17 @@ export class OverlayService extends ChangeNotifier {
    * claim is left, and never because of a holder whose showing the user already closed (the back key ends
    * every claim of the overlay it closes, so a later holder's overlay is its own).
    */
-  openLoading(): LoadingHandle {
+  openLoading(options: { backProof?: boolean } = {}): LoadingHandle {
     const id = this.nextId++;
-    this.loadingClaims.add(id);
+    const claims = options.backProof ? this.backProofClaims : this.loadingClaims;
+    claims.add(id);
     this.raiseLoading();
     return {
       close: () => {
-        if (!this.loadingClaims.delete(id)) return;
-        if (this.loadingClaims.size === 0 && !this.loadingUnclaimed) this.hideLoading();
+        if (!claims.delete(id)) return;
+        if (this.loadingClaims.size === 0 && this.backProofClaims.size === 0 && !this.loadingUnclaimed) {
+          this.hideLoading();
+        }
       },
     };
   }
@@ -197,6 +202,8 @@ export class OverlayService extends ChangeNotifier {
   closeLoading(): boolean {
     this.loadingClaims.clear();
     this.loadingUnclaimed = false;
+    // A back-proof holder's overlay stays until that holder closes it.
+    if (this.backProofClaims.size > 0) return false;
     return this.hideLoading();
   }
 
@@ -300,6 +307,8 @@ export class OverlayService extends ChangeNotifier {
 
   /** What the back key (or Escape) closes: the loading overlay, else the top dialog or alert. */
   handleBack(): boolean {
+    // A step that must not be interrupted is in flight: back is swallowed, nothing closes.
+    if (this.backProofClaims.size > 0) return true;
     if (this.closeLoading()) return true;
     const closable = this.open(["dialog", "alert"]);
     const top = closable[closable.length - 1];
@@ -325,6 +334,7 @@ export class OverlayService extends ChangeNotifier {
     this.toastNow = null;
     this.loadingState = "hidden";
     this.loadingClaims.clear();
+    this.backProofClaims.clear();
     this.loadingUnclaimed = false;
     this.stack = [];
     this.notifyListeners();

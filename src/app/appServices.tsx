@@ -1,0 +1,264 @@
+// The one binding of the page kit to the app: the router, the overlay, the session, the log, the clock, the
+// preferences, the bus and the platform. Pages and widgets on the kit import none of these themselves; start-up
+// builds this once and installs it (`installAppServices`), and tests hand in `fakeServices()` instead.
+
+import { eventBus } from "../events/eventBus";
+import { AppModels } from "../models/AppModels";
+import { apiService } from "../network/ApiService";
+import { apiServiceGame } from "../network/ApiServiceGame";
+import { apiServiceLocal } from "../network/ApiServiceLocal";
+import { loggableMessage } from "../network/requestLogger";
+import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { chatService } from "../platform/chat/ChatService";
+import { copyText } from "../platform/clipboard/Clipboard";
+import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
+import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
+import { unityPlayer } from "../platform/unity/UnityPlayer";
+import { appUpdater } from "../platform/updater/currentAppUpdater";
+import { objectStorage } from "../platform/upload/currentObjectStorage";
+import { appNavigator } from "../router/NavigatorStore";
+import { Routes } from "../router/Routes";
+import type {
+  AppLifecycleState,
+  AppServices,
+  DialogHandle,
+  DialogService,
+  LifecycleService,
+  NavService,
+  ViewBuilder,
+  ViewOptions,
+} from "../ui/kit/AppServices";
+import { installAppServices } from "../ui/kit/usePage";
+import { MyAlertView } from "../ui/overlay/MyAlertView";
+import { overlayService } from "../ui/overlay/OverlayService";
+import { ChoiceSheet } from "../ui/widgets/sheets/ChoiceSheet";
+import { SendingAlert } from "../ui/widgets/sheets/SendingAlert";
+import { CommonUtils } from "../util/CommonUtils";
+import { DDLogUtil } from "../util/DDLogUtil";
+import { DialogUtil } from "../util/DialogUtil";
+import { LoginUtil } from "../util/LoginUtil";
+import { PelorinSpUtil } from "../util/PelorinSpUtil";
+import { PermissionUtil } from "../util/PermissionUtil";
+
+/** Opens a view on the overlay with a handle that closes it alone, and settles `closed` however it went. */
+function openView(
+  view: ViewBuilder,
+  options: ViewOptions,
+  alignment: "center" | "top" | "bottom",
+): DialogHandle {
+  let settle: () => void = () => {};
+  const closed = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  let handle: { close(): boolean } | undefined;
+  const close = () => {
+    handle?.close();
+  };
+  handle = DialogUtil.showMyDialog(view(close), {
+    alignment: options.alignment ?? alignment,
+    label: options.label,
+    role: options.role ?? "dialog",
+    backDismiss: options.backDismiss ?? true,
+    clickMaskDismiss: options.clickMaskDismiss ?? true,
+    ...(options.single === undefined ? {} : { tag: options.single, keepSingle: true }),
+    onDismiss: () => settle(),
+  });
+  return { close, closed };
+}
+
+/** A view whose answer the caller awaits; the mask or back answer `dismissed`. */
+function answered<T>(
+  build: (answer: (value: T) => void) => ViewBuilder,
+  options: ViewOptions,
+  alignment: "center" | "bottom",
+  dismissed: T,
+  signal: AbortSignal | undefined,
+): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let done = false;
+    let handle: DialogHandle | undefined;
+    const answer = (value: T) => {
+      if (done) return;
+      done = true;
+      handle?.close();
+      resolve(value);
+    };
+    handle = openView(build(answer), options, alignment);
+    void handle.closed.then(() => answer(dismissed));
+    signal?.addEventListener("abort", () => answer(dismissed), { once: true });
+  });
+}
+
+const dialogs: DialogService = {
+  ask: ({ title, content = "", confirmText = "确认", cancelText = "取消", signal }) =>
+    answered<boolean>(
+      (answer) => () => (
+        <MyAlertView
+          title={title}
+          content={content}
+          confirmText={confirmText}
+          cancelText={cancelText}
+          onCancel={() => answer(false)}
+          onConfirm={() => answer(true)}
+        />
+      ),
+      { label: title, role: "alertdialog" },
+      "center",
+      false,
+      signal,
+    ),
+  choose: <T,>({
+    title,
+    options,
+    signal,
+  }: {
+    title?: string;
+    options: readonly { label: string; value: T; danger?: boolean }[];
+    signal?: AbortSignal;
+  }) =>
+    answered<T | undefined>(
+      (answer) => () => (
+        <ChoiceSheet
+          title={title}
+          options={options}
+          onAnswer={(index) => answer(index === undefined ? undefined : options[index]?.value)}
+        />
+      ),
+      { label: title ?? "选择" },
+      "bottom",
+      undefined,
+      signal,
+    ),
+  confirmWhileSending: ({ title, content = "", confirmText = "确认", cancelText = "取消", send, signal }) => {
+    let hold: { close(): void } | undefined;
+    return answered<boolean>(
+      (answer) => () => (
+        <SendingAlert
+          title={title}
+          content={content}
+          confirmText={confirmText}
+          cancelText={cancelText}
+          send={send}
+          onAnswer={answer}
+          onSending={(sending) => {
+            // Once sent, back must not take the dialog away from its reply.
+            if (sending) hold ??= overlayService.openLoading({ backProof: true });
+            else {
+              hold?.close();
+              hold = undefined;
+            }
+          }}
+        />
+      ),
+      { label: title, role: "alertdialog", clickMaskDismiss: false },
+      "center",
+      false,
+      signal,
+    );
+  },
+  show: (view, options) => openView(view, options, "center"),
+  sheet: (view, options) => openView(view, options, "bottom"),
+};
+
+const nav: NavService = {
+  push: ((name: Parameters<typeof Routes.navigateTo>[0], options?: object) =>
+    (Routes.navigateTo as (n: string, o?: object) => Promise<unknown>)(name, options)) as NavService["push"],
+  pushPage: ((name: string, props: object) =>
+    (Routes.pushPage as (n: string, p: object) => Promise<unknown>)(name, props)) as NavService["pushPage"],
+  openRoute: (route) => Routes.openRoute(route),
+  back: (result) => (result === undefined ? Routes.goBack() : Routes.goBackWithParams(result)),
+  backTo: (name) => {
+    if (name === undefined) Routes.goBackTo();
+    else
+      appNavigator.popUntil((entry) => entry.name === name || (entry.name?.startsWith(`${name}?`) ?? false));
+  },
+};
+
+/** The app's states from the page's visibility; the page being put away for good is `detached`. */
+function browserLifecycle(): LifecycleService {
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  let state: AppLifecycleState =
+    typeof document === "undefined" || document.visibilityState === "visible" ? "resumed" : "paused";
+  const set = (next: AppLifecycleState) => {
+    if (next === state) return;
+    state = next;
+    for (const fn of [...listeners]) fn(next);
+  };
+  if (typeof window !== "undefined") {
+    document.addEventListener("visibilitychange", () =>
+      set(document.visibilityState === "visible" ? "resumed" : "paused"),
+    );
+    window.addEventListener("pagehide", () => set("detached"));
+    window.addEventListener("pageshow", () => set("resumed"));
+  }
+  return {
+    get state() {
+      return state;
+    },
+    observe: (fn) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+  };
+}
+
+let location: DeviceLocation | undefined;
+
+/** The app's services as the kit's pages reach them. */
+export function createAppServices(): AppServices {
+  return {
+    toast: {
+      show: (text) => DialogUtil.showMyToast(text),
+      hint: (first, highlight, last) => DialogUtil.showMyHintToast(first, highlight, last),
+    },
+    dialogs,
+    loading: { open: (options) => overlayService.openLoading(options) },
+    nav,
+    log: {
+      debug: (message) => DDLogUtil.debug(loggableMessage(message)),
+      info: (message) => DDLogUtil.info(loggableMessage(message)),
+      error: (message) => DDLogUtil.error(loggableMessage(message)),
+    },
+    clock: {
+      now: () => performance.now(),
+      later: (ms, fn) => {
+        const timer = setTimeout(fn, ms);
+        return () => clearTimeout(timer);
+      },
+    },
+    prefs: PelorinSpUtil,
+    bus: eventBus,
+    session: {
+      isLogin: () => LoginUtil.isLogin(),
+      token: () => LoginUtil.getLoginToken() ?? "",
+      logOut: (options) => LoginUtil.loginOut(options),
+      visitorPrompt: () => CommonUtils.showVisitorLoginDialog(),
+    },
+    lifecycle: browserLifecycle(),
+    api: { main: apiService, game: apiServiceGame, local: apiServiceLocal },
+    models: () => AppModels.instance,
+    platform: {
+      unity: () => unityPlayer(),
+      permissions: { check: (permission) => PermissionUtil.checkPermission(permission) },
+      location: () => {
+        location ??= new CapacitorDeviceLocation();
+        return location;
+      },
+      updater: () => appUpdater(),
+      chat: () => chatService(),
+      media: { picker: () => mediaPicker(), files: mediaFiles },
+      storage: {
+        uploadEvidence: (files, request, signal) => uploadEvidence(files, request, objectStorage(), signal),
+        forceInvalidationCredential: () => objectStorage().forceInvalidationCredential(),
+      },
+      clipboard: { copy: (text) => copyText(text) },
+    },
+  };
+}
+
+/** Builds the app's services and hands them to the kit. */
+export function installKit(): AppServices {
+  const services = createAppServices();
+  installAppServices(services);
+  return services;
+}

@@ -1,0 +1,229 @@
+import type { ReactNode } from "react";
+import type { EventClass, Subscription } from "../../events/eventBus";
+import type { AppModels } from "../../models/AppModels";
+import type { ApiService } from "../../network/ApiService";
+import type { ApiServiceGame } from "../../network/ApiServiceGame";
+import type { ApiServiceLocal } from "../../network/ApiServiceLocal";
+import type { Outcome } from "../../network/Outcome";
+import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
+import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
+import type { ChatService } from "../../platform/chat/ChatService";
+import type { DeviceLocation } from "../../platform/location/DeviceLocation";
+import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
+import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
+import type { AppUpdater } from "../../platform/updater/AppUpdater";
+import type { RouteName, RouteParamsOf } from "../../router/Routes";
+import type { PushedPageName, PushedPropsOf } from "../../router/routeTable";
+
+// Everything a page or widget reaches outside itself, as one object that start-up builds once
+// (`createAppServices()` in app/) and tests fake whole (`fakeServices()` in src/test/). A state names only what
+// it uses: `type XDeps = Pick<AppServices, "toast" | "nav"> & { api: Pick<ApiService, "…"> }`.
+
+export interface ToastService {
+  /** A one-line report; toasts queue and show one at a time for 2 s each. */
+  show(text: string): void;
+  /** Three runs, the middle one in the accent colour. */
+  hint(first: string, highlight: string, last: string): void;
+}
+
+/** Closes the one dialog, sheet or overlay it was handed for; closing twice does nothing. */
+export interface DialogHandle {
+  close(): void;
+  /** Settles once the view has gone, however it went (handle, mask, back key). */
+  readonly closed: Promise<void>;
+}
+
+export interface AskOptions {
+  title: string;
+  content?: string;
+  confirmText?: string;
+  cancelText?: string;
+  /** Aborting it closes the question as a dismissal (the kit passes its page's, so a page's question goes with it). */
+  signal?: AbortSignal;
+}
+
+export interface ChooseOption<T> {
+  label: string;
+  value: T;
+  /** Drawn in the warning colour (delete, report …). */
+  danger?: boolean;
+}
+
+export interface ViewOptions {
+  /** Accessible name of the dialog or sheet. */
+  label: string;
+  alignment?: "center" | "top" | "bottom";
+  /** False: the back key and Escape leave it open. */
+  backDismiss?: boolean;
+  clickMaskDismiss?: boolean;
+  role?: "dialog" | "alertdialog";
+  /** One open view per tag: a second one replaces the first (the real-name check, the maintenance notice). */
+  single?: string;
+}
+
+/** What a view opened by the dialog service is handed: its own close. */
+export type ViewBuilder = (close: () => void) => ReactNode;
+
+export interface DialogService {
+  /** A two-button question; true for confirm. The mask or back answers false. */
+  ask(options: AskOptions): Promise<boolean>;
+  /** A bottom sheet of choices with "取消"; undefined when it was cancelled or closed. */
+  choose<T>(options: {
+    title?: string;
+    options: readonly ChooseOption<T>[];
+    signal?: AbortSignal;
+  }): Promise<T | undefined>;
+  /**
+   * A question whose confirm sends: the dialog stays open and back-proof while `send` runs, and closes once it
+   * answers true; false keeps it open for another try. Resolves with whether it was sent.
+   */
+  confirmWhileSending(options: AskOptions & { send: () => Promise<boolean> }): Promise<boolean>;
+  /** A centred (or aligned) dialog of the caller's own view. */
+  show(view: ViewBuilder, options: ViewOptions): DialogHandle;
+  /** A sheet from the bottom of the caller's own view. */
+  sheet(view: ViewBuilder, options: ViewOptions): DialogHandle;
+}
+
+export interface LoadingHandle {
+  /** Ends this showing only; the overlay stays while another holder still needs it. */
+  close(): void;
+}
+
+export interface LoadingService {
+  /**
+   * The shared loading overlay. The default one closes with the back key (the wait is the user's to end); a step
+   * that must not be interrupted once sent asks for `backProof`, which back leaves alone.
+   */
+  open(options?: { backProof?: boolean }): LoadingHandle;
+}
+
+export interface NavOptions {
+  replace?: boolean;
+  clearStack?: boolean;
+  transition?: "slide" | "none" | "fromBottom" | "fade" | "fullScreenDialog";
+  duration?: number;
+  singleTop?: boolean;
+}
+
+type ParamsArg<N extends RouteName> =
+  Record<never, never> extends RouteParamsOf<N>
+    ? [options?: NavOptions & { params?: RouteParamsOf<N> }]
+    : [options: NavOptions & { params: RouteParamsOf<N> }];
+
+export interface NavService {
+  /** Opens a route; resolves with the value the opened page is closed with (undefined without one). */
+  push<N extends RouteName>(name: N, ...options: ParamsArg<N>): Promise<unknown>;
+  /** Opens a page pushed as an object under its internal name (chat, mail writer …). */
+  pushPage<N extends PushedPageName>(name: N, props: PushedPropsOf<N>): Promise<unknown>;
+  /** A route text from outside the typed table (a notice's link, a scanned code); unknown → not-found page. */
+  openRoute(route: string): Promise<unknown>;
+  /**
+   * Closes the top page, whichever it is, with `result` for its opener. A page closing itself uses its scope's
+   * `closeIfTop`, which never closes another page.
+   */
+  back(result?: unknown): void;
+  /** Closes pages above the named one (a route name without query), or above home without a name. */
+  backTo(name?: RouteName): void;
+}
+
+export interface LogService {
+  debug(message: unknown): void;
+  info(message: unknown): void;
+  /** Logged with the request logger's redaction (tokens, passwords, signatures never reach the log). */
+  error(message: unknown): void;
+}
+
+export interface Clock {
+  /** Milliseconds on a monotonic clock. */
+  now(): number;
+  /** Runs `fn` once after `ms`; the returned function cancels it. */
+  later(ms: number, fn: () => void): () => void;
+}
+
+export interface PrefsService {
+  getBool(key: string, defValue?: boolean): boolean;
+  getString(key: string): string;
+  getInt(key: string): number;
+  getStringList(key: string): string[];
+  putBool(key: string, value: boolean): Promise<boolean>;
+  putString(key: string, value: string): Promise<boolean>;
+  putInt(key: string, value: number): Promise<boolean>;
+  putStringList(key: string, value: string[]): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+export interface BusService {
+  fire(event: object): void;
+  on<T>(cls: EventClass<T>, handler: (event: T) => void): Subscription;
+}
+
+export interface SessionService {
+  isLogin(): boolean;
+  /** The session token; empty when nobody is signed in. */
+  token(): string;
+  /** Ends the session and opens the login page. */
+  logOut(options?: { isShowTokenToast?: boolean }): Promise<void>;
+  /** True when the user is a visitor: the sheet that asks them to sign in is shown, and the caller stops. */
+  visitorPrompt(): boolean;
+}
+
+/** The app's states as the client keeps them; the page being hidden for good (`pagehide`) is `detached`. */
+export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+export interface LifecycleService {
+  readonly state: AppLifecycleState;
+  /** Hears every change of the app's state; returns the function that stops it. */
+  observe(fn: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface ApiServices {
+  main: ApiService;
+  game: ApiServiceGame;
+  local: ApiServiceLocal;
+}
+
+export interface PermissionService {
+  /** True when usable; asks the system (with its explanation) the first time. */
+  check(permission: number): Promise<boolean>;
+}
+
+export interface StorageService {
+  /**
+   * Evidence images to the object store under fresh credentials; aborting `signal` ends the transfers and
+   * resolves with a failure.
+   */
+  uploadEvidence(
+    files: readonly EvidenceFile[],
+    requestCredentials: () => Promise<Outcome<WorksUploadAkSkBean>>,
+    signal?: AbortSignal,
+  ): Promise<EvidenceUploadResult>;
+  /** Drops any cached credential, so the next upload asks again. */
+  forceInvalidationCredential(): void;
+}
+
+export interface PlatformServices {
+  unity(): UnityPlayer;
+  permissions: PermissionService;
+  location(): DeviceLocation;
+  updater(): AppUpdater;
+  chat(): ChatService;
+  media: { picker(): MediaPicker; files: MediaFiles };
+  storage: StorageService;
+  clipboard: { copy(text: string): Promise<boolean> };
+}
+
+export interface AppServices {
+  toast: ToastService;
+  dialogs: DialogService;
+  loading: LoadingService;
+  nav: NavService;
+  log: LogService;
+  clock: Clock;
+  prefs: PrefsService;
+  bus: BusService;
+  session: SessionService;
+  lifecycle: LifecycleService;
+  api: ApiServices;
+  models(): AppModels;
+  platform: PlatformServices;
+}

@@ -1,0 +1,195 @@
+import { createContext } from "react";
+import type {
+  AppServices,
+  DialogHandle,
+  DialogService,
+  LoadingHandle,
+  NavService,
+  PlatformServices,
+  ViewBuilder,
+} from "./AppServices";
+import { never, type PageLife, type ScopeHost } from "./PageScope";
+
+/** The services and the scope host that views below a page (and the dialogs it opens) are given. */
+export interface KitFrame {
+  services: AppServices;
+  host: ScopeHost;
+}
+
+export const KitFrameContext = createContext<KitFrame | null>(null);
+
+const closedHandle: DialogHandle = { close: () => {}, closed: Promise.resolve() };
+const noLoading: LoadingHandle = { close: () => {} };
+
+/**
+ * Wraps every method of a service object so that, once the life has ended, a call is not made and a promise
+ * it would have given never settles; while it lasts, the promise it gives settles only while it lasts.
+ */
+function liveCalls<T extends object>(target: T, life: PageLife): T {
+  const cache = new Map<PropertyKey, unknown>();
+  return new Proxy(target, {
+    get(obj, key, receiver) {
+      const value = Reflect.get(obj, key, receiver);
+      if (typeof value !== "function") return value;
+      const known = cache.get(key);
+      if (known) return known;
+      const wrapped = (...args: unknown[]) => {
+        if (life.disposed) return never();
+        const result = (value as (...a: unknown[]) => unknown).apply(obj, args);
+        return result instanceof Promise ? life.live(result) : result;
+      };
+      cache.set(key, wrapped);
+      return wrapped;
+    },
+  });
+}
+
+/**
+ * The services as one page's (or widget's) state gets them: bound to its life. After dispose nothing shows,
+ * opens, navigates, fires or writes, and no reply lands; the dialogs, sheets and overlays it opened are closed
+ * at dispose; subscriptions and timers end then too. Closing a page is `closeIfTop`: a state never closes a
+ * page that is not its own.
+ */
+export function scopedServices(services: AppServices, life: PageLife): AppServices {
+  const alive = () => !life.disposed;
+  const track = <H extends { close(): void }>(handle: H): H => {
+    const stop = life.onDispose(() => handle.close());
+    return {
+      ...handle,
+      close: () => {
+        stop();
+        handle.close();
+      },
+    };
+  };
+  const frame: KitFrame = { services: undefined as unknown as AppServices, host: life };
+  const framed = (view: ViewBuilder): ViewBuilder => {
+    return (close) => <KitFrameContext.Provider value={frame}>{view(close)}</KitFrameContext.Provider>;
+  };
+  const askLike = <T,>(open: () => Promise<T>): Promise<T> => (alive() ? life.live(open()) : never());
+
+  const dialogs: DialogService = {
+    ask: (options) => askLike(() => services.dialogs.ask({ ...options, signal: life.signal })),
+    choose: (options) => askLike(() => services.dialogs.choose({ ...options, signal: life.signal })),
+    confirmWhileSending: (options) =>
+      askLike(() => services.dialogs.confirmWhileSending({ ...options, signal: life.signal })),
+    show: (view, options) => (alive() ? track(services.dialogs.show(framed(view), options)) : closedHandle),
+    sheet: (view, options) => (alive() ? track(services.dialogs.sheet(framed(view), options)) : closedHandle),
+  };
+
+  const nav: NavService = {
+    push: ((...args: Parameters<NavService["push"]>) =>
+      alive() ? life.live(services.nav.push(...args)) : never()) as NavService["push"],
+    pushPage: ((...args: Parameters<NavService["pushPage"]>) =>
+      alive() ? life.live(services.nav.pushPage(...args)) : never()) as NavService["pushPage"],
+    openRoute: (route) => (alive() ? life.live(services.nav.openRoute(route)) : never()),
+    back: (result) => {
+      life.closeIfTop(result);
+    },
+    backTo: (name) => {
+      if (alive() && life.isTop) services.nav.backTo(name);
+    },
+  };
+
+  // Read when used, so a test fakes only the platform services its page touches.
+  const storage: PlatformServices["storage"] = {
+    forceInvalidationCredential: () => services.platform.storage.forceInvalidationCredential(),
+    uploadEvidence: (files, request, signal) =>
+      alive()
+        ? life.live(
+            services.platform.storage.uploadEvidence(
+              files,
+              request,
+              signal ? AbortSignal.any([signal, life.signal]) : life.signal,
+            ),
+          )
+        : never(),
+  };
+  const platform: PlatformServices = {
+    unity: () => services.platform.unity(),
+    location: () => services.platform.location(),
+    updater: () => services.platform.updater(),
+    chat: () => liveCalls(services.platform.chat(), life),
+    get media() {
+      return services.platform.media;
+    },
+    storage,
+    get permissions() {
+      return liveCalls(services.platform.permissions, life);
+    },
+    get clipboard() {
+      return liveCalls(services.platform.clipboard, life);
+    },
+  };
+
+  const scoped: AppServices = {
+    toast: {
+      show: (text) => alive() && services.toast.show(text),
+      hint: (first, highlight, last) => alive() && services.toast.hint(first, highlight, last),
+    } as AppServices["toast"],
+    dialogs,
+    loading: { open: (options) => (alive() ? track(services.loading.open(options)) : noLoading) },
+    nav,
+    log: services.log,
+    clock: {
+      now: () => services.clock.now(),
+      later: (ms, fn) => {
+        if (!alive()) return () => {};
+        const cancel = services.clock.later(ms, () => alive() && fn());
+        const stop = life.onDispose(cancel);
+        return () => {
+          stop();
+          cancel();
+        };
+      },
+    },
+    prefs: {
+      ...services.prefs,
+      putBool: (k, v) => (alive() ? life.live(services.prefs.putBool(k, v)) : never()),
+      putString: (k, v) => (alive() ? life.live(services.prefs.putString(k, v)) : never()),
+      putInt: (k, v) => (alive() ? life.live(services.prefs.putInt(k, v)) : never()),
+      putStringList: (k, v) => (alive() ? life.live(services.prefs.putStringList(k, v)) : never()),
+      remove: (k) => (alive() ? life.live(services.prefs.remove(k)) : never()),
+    },
+    bus: {
+      fire: (event) => alive() && services.bus.fire(event),
+      on: (cls, handler) => {
+        const subscription = services.bus.on(cls, handler);
+        const stop = life.onDispose(() => subscription.cancel());
+        return {
+          cancel: () => {
+            stop();
+            subscription.cancel();
+          },
+        };
+      },
+    } as AppServices["bus"],
+    session: {
+      ...services.session,
+      logOut: (options) => (alive() ? life.live(services.session.logOut(options)) : never()),
+      visitorPrompt: () => (alive() ? services.session.visitorPrompt() : true),
+    },
+    lifecycle: {
+      get state() {
+        return services.lifecycle.state;
+      },
+      observe: (fn) => {
+        const stop = services.lifecycle.observe(fn);
+        const undo = life.onDispose(stop);
+        return () => {
+          undo();
+          stop();
+        };
+      },
+    },
+    api: {
+      main: liveCalls(services.api.main, life),
+      game: liveCalls(services.api.game, life),
+      local: liveCalls(services.api.local, life),
+    },
+    models: services.models,
+    platform,
+  };
+  frame.services = scoped;
+  return scoped;
+}

@@ -1,0 +1,123 @@
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useModel } from "../../models/ChangeNotifier";
+import { type PageRoute, usePageRoute } from "../../router/PageRoute";
+import type { AppServices } from "./AppServices";
+import { PageLife, type PageScope, type ScopeHost } from "./PageScope";
+import type { PageState } from "./PageState";
+import { type KitFrame, KitFrameContext, scopedServices } from "./scopedServices";
+
+let installed: AppServices | undefined;
+
+/** Start-up hands the kit the app's services once; tests hand theirs with `renderPage`. */
+export function installAppServices(services: AppServices | undefined): void {
+  installed = services;
+}
+
+/** The app's services, for code outside any page that runs on the kit (an area's dialogs opened from a model). */
+export function appServices(): AppServices {
+  if (!installed) throw new Error("the page kit's services are not installed: start-up installs them first");
+  return installed;
+}
+
+/** Gives the views below it these services (tests; a page of the app gets the installed ones). */
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  const frame = useContext(KitFrameContext);
+  const value = useMemo<KitFrame>(() => ({ services, host: frame?.host ?? outsideHost }), [services, frame]);
+  return <KitFrameContext.Provider value={value}>{children}</KitFrameContext.Provider>;
+}
+
+/** A view with no page around it (the root screen, a test of a widget): always on top, closes nothing. */
+const outsideHost: ScopeHost = {
+  isOnTop: () => true,
+  onTopChange: () => () => {},
+  holdBack: () => () => {},
+  closeIfTop: () => false,
+};
+
+/** A state class of the kit, made from its props, the services and its scope. */
+export type StateClass<S extends PageState<unknown, P>, P> = new (
+  props: P,
+  deps: AppServices,
+  scope: PageScope,
+) => S;
+
+/** Makes a state bound to a fresh life on `host`: the one way states are made, in the app and in tests. */
+export function createState<S extends PageState<unknown, P>, P>(
+  cls: StateClass<S, P>,
+  props: P,
+  services: AppServices,
+  host: ScopeHost,
+): S {
+  const life = new PageLife(host, services.clock);
+  return new cls(props, scopedServices(services, life), life);
+}
+
+/** The navigator entry of the page, as a scope host that hears the page being covered and uncovered. */
+class RouteHost implements ScopeHost {
+  private readonly listeners = new Set<(isTop: boolean) => void>();
+
+  constructor(public route: PageRoute) {}
+
+  isOnTop(): boolean {
+    return this.route.isTop;
+  }
+
+  update(route: PageRoute): void {
+    const was = this.route.isTop;
+    this.route = route;
+    if (route.isTop !== was) for (const fn of [...this.listeners]) fn(route.isTop);
+  }
+
+  onTopChange(fn: (isTop: boolean) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  holdBack(): () => void {
+    return this.route.holdBack();
+  }
+
+  closeIfTop(result?: unknown): boolean {
+    return this.route.closeIfTop(result);
+  }
+}
+
+/** The state on its host: the page's entry, or for a widget shown in a dialog, the page that opened it. */
+function useHostedState<S extends PageState<unknown, P>, P>(
+  cls: StateClass<S, P>,
+  props: P,
+  widget: boolean,
+): S {
+  const route = usePageRoute();
+  const frame = useContext(KitFrameContext);
+  const routeHost = useRef<RouteHost | null>(null);
+  routeHost.current ??= new RouteHost(route);
+  const current = routeHost.current;
+  useEffect(() => current.update(route), [current, route]);
+  const [state] = useState(() => {
+    const host = widget && frame && frame.host !== outsideHost ? frame.host : current;
+    return createState(cls, props, frame?.services ?? appServices(), host);
+  });
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return useModel(state);
+}
+
+/**
+ * Mounts a page's state: made once with the page's props, bound to the page's navigator entry (on top or
+ * covered, `holdBack`, `closeIfTop`), started after the first render and disposed when the page leaves the
+ * stack. The page re-renders whenever the state notifies.
+ */
+export function usePage<S extends PageState<unknown, P>, P>(cls: StateClass<S, P>, props: P): S {
+  return useHostedState(cls, props, false);
+}
+
+/**
+ * Mounts a widget's state on the scope of the page it sits in (or of the page that opened the dialog it is
+ * shown in): covered when that page is covered, disposed when the widget unmounts.
+ */
+export function useWidget<S extends PageState<unknown, P>, P>(cls: StateClass<S, P>, props: P): S {
+  return useHostedState(cls, props, true);
+}
