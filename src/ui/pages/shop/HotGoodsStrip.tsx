@@ -14,9 +14,9 @@ const COLUMN_GAP = 10;
 const PEEK = 110;
 
 /** The position of a goods in its column decides its card's curved corners. */
-export function hotCellCorners(index: number): "top" | "middle" | "bottom" {
+export function hotCellCorners(index: number): "hotTop" | "hotMiddle" | "hotBottom" {
   const row = index % ROWS;
-  return row === 0 ? "top" : row === 2 ? "bottom" : "middle";
+  return row === 0 ? "hotTop" : row === 2 ? "hotBottom" : "hotMiddle";
 }
 
 export function HotGoodsCell({ goods, onOpen }: { goods: GoodsModel; onOpen(goods: GoodsModel): void }) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import type { CateModel } from "../../../records/shop/AllCategoryBean";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
 import { LoadImage } from "../../../util/image_util/LoadImage";
@@ -12,6 +12,8 @@ import styles from "./ShopHomePage.module.css";
 export const BANNER_ADVANCE_MS = 3000;
 
 export interface ShopHomeViewProps {
+  /** The scroll box of the header and the grid (the grid's pulls work on it). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
   banners: readonly string[];
   onBannerChange?(index: number): void;
   chips: readonly CateModel[];
@@ -27,7 +29,7 @@ export interface ShopHomeViewProps {
   onOrders(): void;
   onChip(category: CateModel): void;
   onAllCategories(): void;
-  onSection(section: CateModel): void;
+  onSection(section: CateModel, index: number): void;
 }
 
 /** The shop home as drawn: search row, chips, banners, sections, hot goods and the recommended grid. */
@@ -61,7 +63,7 @@ export function ShopHomeView(props: ShopHomeViewProps) {
           全部
         </button>
       </nav>
-      <div className={styles.scroll} data-testid="shop-home-scroll">
+      <div ref={props.scrollRef} className={styles.scroll} data-testid="shop-home-scroll">
         <BannerCarousel
           images={props.banners}
           advanceMs={BANNER_ADVANCE_MS}
@@ -76,7 +78,7 @@ export function ShopHomeView(props: ShopHomeViewProps) {
               `section:${section.id ?? ""}:${i}`,
               <span className={styles.sectionName}>{section.name ?? ""}</span>,
               () => (
-                <button type="button" className={styles.section} onClick={() => props.onSection(section)}>
+                <button type="button" className={styles.section} onClick={() => props.onSection(section, i)}>
                   <span className={styles.sectionBlock} />
                   <LoadImage
                     image={mediaUrl(section.icon) ?? ""}

@@ -17,6 +17,17 @@ export function goodsFacts(goods: GoodsModel) {
   };
 }
 
+/** What a goods row falls back to when it cannot be drawn: its name and price text, nothing that can throw. */
+export function goodsSummary(goods: GoodsModel): string {
+  let price = "";
+  try {
+    price = goodsFacts(goods).price.value;
+  } catch {
+    // The summary stands in for a row that failed; it must not fail in its turn.
+  }
+  return [typeof goods.name === "string" ? goods.name : "", price].filter(Boolean).join(" ");
+}
+
 /** The limit tag "限购3件"; nothing for a goods without a limit. */
 export function LimitTag({ limitNum }: { limitNum: number }) {
   if (limitNum < 1) return null;
