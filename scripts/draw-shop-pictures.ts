@@ -1,7 +1,7 @@
 // Draws the stand-in shop's pictures as small SVG files into the file host's fixtures
 // (stand-in/fixtures/files/common/shop/): goods covers in three shapes of frame, the banners of the shop
 // configuration, the category icons and the coupon's icon. Every picture is our own drawing of plain shapes.
-// Run again only to change them: npx tsx scripts/draw-shop-pictures.ts
+// Run again only to change them: npm run draw:shop-pictures
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 

@@ -7,7 +7,7 @@ import { loadFixture } from "../state";
 // own categories), the second-level list "2" of the shop home's chips, and 1,200 goods made from the name words of
 // fixtures/shop/goodsNames.json, priced in all five currencies. Some price texts arrive with their quotes escaped,
 // one carries an element that is no price, and a few goods are blind boxes (the client leaves them out of its
-// lists). Covers, icons and banners are our own drawings on the file host (npx tsx scripts/draw-shop-pictures.ts);
+// lists). Covers, icons and banners are our own drawings on the file host (npm run draw:shop-pictures);
 // the shop configuration files are fixtures/files/common/ShopConf.json and DUD_ShopConf.json.
 //
 // Faults go through /__standin/faults as everywhere (paths with their "/api" prefix). The setting "shop.list.reorder" (true) holds the next

@@ -46,7 +46,13 @@ export function infoHeight(goods: GoodsModel): number {
   const CATEGORY = 16;
   const PRICE = 22;
   const PADDING = 16;
-  return NAME + (goodsFacts(goods).limitNum >= 1 ? TAG : 0) + CATEGORY + PRICE + PADDING;
+  let tag = 0;
+  try {
+    tag = goodsFacts(goods).limitNum >= 1 ? TAG : 0;
+  } catch {
+    // A goods the cell cannot read still gets its place; the cell itself falls back under its boundary.
+  }
+  return NAME + tag + CATEGORY + PRICE + PADDING;
 }
 
 /** One cell of the goods grid: cover, name, limit tag, category and first price; a button to its detail. */
