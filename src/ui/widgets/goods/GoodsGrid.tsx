@@ -2,11 +2,11 @@ import { type ReactNode, type RefObject, useMemo, useRef, useState } from "react
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
 import { TRIGGER_OFFSET } from "../listview/myListViewState";
+import { usePullGesture } from "../listview/pullGesture";
 import { goodsSummary } from "./GoodsCell";
 import { GoodsGridView } from "./GoodsGridView";
 import styles from "./goods.module.css";
 import { type GoodsGridProps, GoodsGridState } from "./goodsGridState";
-import { useGoodsPull } from "./goodsPull";
 
 /** The indicator of a pull, while the finger drags it; the request goes out on release. */
 function PullHint({ offset, text }: { offset: number; text: string }) {
@@ -41,21 +41,28 @@ export function GoodsGrid({
   const pulled = useRef({ down: 0, up: 0 });
   const pull = useMemo(
     () => ({
-      pull(direction: "down" | "up", offset: number) {
-        pulled.current[direction] = offset;
-        (direction === "down" ? setDown : setUp)(offset);
+      pullDown(offset: number) {
+        pulled.current.down = offset;
+        setDown(offset);
       },
-      release(direction: "down" | "up") {
-        if (pulled.current[direction] >= TRIGGER_OFFSET) {
-          void (direction === "down" ? state.loadData() : state.loadMoreData());
-        }
-        pulled.current[direction] = 0;
-        (direction === "down" ? setDown : setUp)(0);
+      releasePullDown() {
+        if (pulled.current.down >= TRIGGER_OFFSET) void state.loadData();
+        pulled.current.down = 0;
+        setDown(0);
+      },
+      pullUp(offset: number) {
+        pulled.current.up = offset;
+        setUp(offset);
+      },
+      releasePullUp() {
+        if (pulled.current.up >= TRIGGER_OFFSET) void state.loadMoreData();
+        pulled.current.up = 0;
+        setUp(0);
       },
     }),
     [state],
   );
-  useGoodsPull(target, pull);
+  usePullGesture(target, pull, { capturePointer: false });
   const body = (
     <>
       <PullHint offset={down} text={down >= TRIGGER_OFFSET ? "释放刷新" : "下拉刷新"} />

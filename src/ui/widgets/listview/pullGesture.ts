@@ -17,7 +17,13 @@ type Direction = "unknown" | "down" | "up" | "scroll";
  * Turns drags on a scroll box into pulls: down from its top, up from its end. Touches come as touch events
  * (so a pull can stop the browser's own overscroll), the mouse as pointer events.
  */
-export function usePullGesture(scrollRef: RefObject<HTMLElement | null>, target: PullTarget): void {
+export function usePullGesture(
+  scrollRef: RefObject<HTMLElement | null>,
+  target: PullTarget,
+  /** Capturing the mouse keeps a drag that leaves the box; a box of buttons passes false, so taps reach them. */
+  options: { capturePointer?: boolean } = {},
+): void {
+  const capture = options.capturePointer ?? true;
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
@@ -65,7 +71,7 @@ export function usePullGesture(scrollRef: RefObject<HTMLElement | null>, target:
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== "mouse" || e.button !== 0) return;
       start(e.clientY);
-      el.setPointerCapture?.(e.pointerId);
+      if (capture) el.setPointerCapture?.(e.pointerId);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType === "mouse") move(e.clientY, () => e.preventDefault());
@@ -93,5 +99,5 @@ export function usePullGesture(scrollRef: RefObject<HTMLElement | null>, target:
       el.removeEventListener("pointerup", onPointerUp);
       el.removeEventListener("pointercancel", onPointerUp);
     };
-  }, [scrollRef, target]);
+  }, [scrollRef, target, capture]);
 }
