@@ -2,20 +2,29 @@
 // preferences, the bus and the platform. Pages and widgets on the kit import none of these themselves; start-up
 // builds this once and installs it (`installAppServices`), and tests hand in `fakeServices()` instead.
 
+import { getPackageInfo } from "../config/PackageInfo";
 import { eventBus } from "../events/eventBus";
 import { AppModels } from "../models/AppModels";
+import { lookupModel } from "../models/ChangeNotifier";
+import { UserModel } from "../models/UserModel";
 import { apiService } from "../network/ApiService";
 import { apiServiceGame } from "../network/ApiServiceGame";
 import { apiServiceLocal } from "../network/ApiServiceLocal";
+import { plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { openLink } from "../platform/browser/LinkOpener";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
+import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
+import { pushService } from "../platform/push/PushService";
+import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
 import { appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
+import { releaseKeptGame } from "../platform/webview/keptGame";
 import { appNavigator } from "../router/NavigatorStore";
 import { Routes } from "../router/Routes";
 import type {
@@ -37,6 +46,7 @@ import { CommonUtils } from "../util/CommonUtils";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { DialogUtil } from "../util/DialogUtil";
 import { LoginUtil } from "../util/LoginUtil";
+import { LoginUtilIm } from "../util/LoginUtilIm";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { PermissionUtil } from "../util/PermissionUtil";
 
@@ -61,6 +71,7 @@ function openView(
     backDismiss: options.backDismiss ?? true,
     clickMaskDismiss: options.clickMaskDismiss ?? true,
     ...(options.single === undefined ? {} : { tag: options.single, keepSingle: true }),
+    ...(options.maskColor === undefined ? {} : { maskColor: options.maskColor }),
     onDismiss: () => settle(),
   });
   return { close, closed };
@@ -188,6 +199,8 @@ function browserLifecycle(): LifecycleService {
     document.addEventListener("visibilitychange", () =>
       set(document.visibilityState === "visible" ? "resumed" : "paused"),
     );
+    // The native shell's own return to the foreground.
+    document.addEventListener("resume", () => set("resumed"));
     window.addEventListener("pagehide", () => set("detached"));
     window.addEventListener("pageshow", () => set("resumed"));
   }
@@ -226,16 +239,35 @@ export function createAppServices(): AppServices {
         return () => clearTimeout(timer);
       },
     },
-    prefs: PelorinSpUtil,
+    // The helper's methods are static: bound one by one, as a spread would not copy them.
+    prefs: {
+      getBool: (key, defValue) => PelorinSpUtil.getBool(key, defValue),
+      getString: (key) => PelorinSpUtil.getString(key),
+      getInt: (key) => PelorinSpUtil.getInt(key),
+      getStringList: (key) => PelorinSpUtil.getStringList(key),
+      putBool: (key, value) => PelorinSpUtil.putBool(key, value),
+      putString: (key, value) => PelorinSpUtil.putString(key, value),
+      putInt: (key, value) => PelorinSpUtil.putInt(key, value),
+      putStringList: (key, value) => PelorinSpUtil.putStringList(key, value),
+      remove: (key) => PelorinSpUtil.remove(key),
+    },
     bus: eventBus,
     session: {
       isLogin: () => LoginUtil.isLogin(),
       token: () => LoginUtil.getLoginToken() ?? "",
+      user: () => lookupModel(UserModel)?.userInfo,
+      setRealName: (passed) => LoginUtil.setUserRealName(passed),
+      saveLogin: (record) => LoginUtil.saveLoginTokenData(record),
+      saveProfile: (profile) => LoginUtil.saveLoginInfoData(profile),
+      clearLogin: () => LoginUtil.cleanLoginTokenData(),
+      setChooseRole: (chosen) => LoginUtil.setIsChooseRole(chosen),
+      loginChat: () => LoginUtilIm.loginIm(),
+      updateChatProfile: () => LoginUtilIm.updateImUserInfo(),
       logOut: (options) => LoginUtil.loginOut(options),
       visitorPrompt: () => CommonUtils.showVisitorLoginDialog(),
     },
     lifecycle: browserLifecycle(),
-    api: { main: apiService, game: apiServiceGame, local: apiServiceLocal },
+    api: { main: apiService, game: apiServiceGame, local: apiServiceLocal, plain: plainGet() },
     models: () => AppModels.instance,
     platform: {
       unity: () => unityPlayer(),
@@ -252,6 +284,12 @@ export function createAppServices(): AppServices {
         forceInvalidationCredential: () => objectStorage().forceInvalidationCredential(),
       },
       clipboard: { copy: (text) => copyText(text) },
+      push: { init: () => LoginUtilIm.initPush(), unregister: () => pushService().unregister() },
+      packageInfo: () => getPackageInfo(),
+      orientation: () => screenOrientation(),
+      openLink: (address) => openLink(address),
+      ipLocation: () => ipLocationService(),
+      releaseKeptGame: () => releaseKeptGame(),
     },
   };
 }
