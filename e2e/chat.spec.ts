@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, signInAs, standIn } from "./helpers";
+import { resetStandIn, standIn } from "./helpers";
+import { signInAs } from "./session";
 
 // The fixture's friends 林小夏 and 周一舟, each in a browser profile of their own.
 const FRIEND_A = { phone: "13800000002", chatId: "p10000002" };

@@ -3,7 +3,8 @@ import { expect, type Page } from "@playwright/test";
 // The steps of a chat journey: sign in as a fixture account in a browser profile of its own, wait for the
 // relay to see it, open a chat with a friend found by name.
 
-export { online, signInAs } from "./helpers";
+export { online } from "./helpers";
+export { signInAs } from "./session";
 
 /** Opens the chat with a friend through the message tab's friend search; the chat page's locator. */
 export async function openChatWith(page: Page, name: string) {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault, standIn } from "./helpers";
+import { lastSmsCode, loginWithSmsCode, resetStandIn, setFault, standIn } from "./helpers";
 
 const PHONE = "13912345678";
 
@@ -8,13 +8,6 @@ const loginPage = (page: Page) => page.getByRole("main", { name: "登录" });
 /** The route the navigator opened last (stand-in builds expose the navigator). */
 async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
-}
-
-/** The stand-in never sends an SMS; it keeps the last code of a number for tests. */
-async function lastSmsCode(page: Page, phone: string): Promise<string> {
-  const reply = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
 }
 
 /** The token the client sent with its requests after the login. */
@@ -35,19 +28,6 @@ async function agreeAndReachLogin(page: Page) {
   await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
 }
 
-async function signIn(page: Page) {
-  const login = loginPage(page);
-  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
-  await login.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page, PHONE));
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
-  await expect(loginPage(page)).toHaveCount(0);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -56,7 +36,7 @@ test("a fresh start agrees, passes the splash and signs in with phone and code t
   page,
 }) => {
   await agreeAndReachLogin(page);
-  await signIn(page);
+  await loginWithSmsCode(page, PHONE);
   expect(await currentRoute(page)).toBe("/homePage");
   // The route never carries the session.
   expect(page.url()).not.toContain(await sessionToken(page));
@@ -66,7 +46,7 @@ test("after sign-in the chat profile holds the account's nickname and one of our
   page,
 }) => {
   await agreeAndReachLogin(page);
-  await signIn(page);
+  await loginWithSmsCode(page, PHONE);
   // The stand-in opens the first new account as p20000001, named after the phone's last four digits.
   const profile = async () => {
     const reply = await page.request.get(`${standIn}/__stand-in/chat/users/p20000001`);
@@ -85,7 +65,7 @@ test("after sign-in the chat profile holds the account's nickname and one of our
 
 test("a restart with a stored session goes to the home route without the login page", async ({ page }) => {
   await agreeAndReachLogin(page);
-  await signIn(page);
+  await loginWithSmsCode(page, PHONE);
   const logins = async () =>
     (
       (await (
@@ -104,7 +84,7 @@ test("a restart with a stored session goes to the home route without the login p
 
 test("the session token is stored only in its encrypted form", async ({ page }) => {
   await agreeAndReachLogin(page);
-  await signIn(page);
+  await loginWithSmsCode(page, PHONE);
   const token = await sessionToken(page);
   const stored = await page.evaluate(async () => {
     const local: Record<string, string> = {};
@@ -148,7 +128,7 @@ test("a forced log-out (code 5) lands on the login page with its toast", async (
   const login = loginPage(page);
   await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
   await login.getByRole("button", { name: "获取验证码" }).click();
-  await login.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page, PHONE));
+  await login.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page.request, PHONE));
   await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
   await login.getByRole("button", { name: "登录" }).click();
 
@@ -173,7 +153,7 @@ test("a wrong code shows the server's message and keeps the typed number; a seco
     1,
   );
 
-  const right = await lastSmsCode(page, PHONE);
+  const right = await lastSmsCode(page.request, PHONE);
   const wrong = right === "000000" ? "111111" : "000000";
   await login.getByRole("textbox", { name: "验证码" }).fill(wrong);
   await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();

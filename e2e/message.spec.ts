@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { online, resetStandIn, signInAs, standIn } from "./helpers";
+import { online, resetStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
+import { signInAs } from "./session";
 
 // Two browser profiles signed in as the fixture's friends 林小夏 and 周一舟, chatting through the relay.
 const XIA = { phone: "13800000002", chatId: "p10000002", name: "林小夏" };

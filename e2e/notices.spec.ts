@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { online, resetStandIn, setFault, setStandIn, signInAs, standIn } from "./helpers";
+import { online, resetStandIn, setFault, setStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
+import { signInAs } from "./session";
 
 // System notices, group applications, customer service, the invite page and the QR card, each walked in the
 // built client against the stand-in.

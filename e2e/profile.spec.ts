@@ -1,7 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault, setStandIn, signInAs, standIn } from "./helpers";
+import { resetStandIn, setFault, setStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
+import { signInAs } from "./session";
 
 // The profile pages and other players' pages, opened by route after a sign-in where the own page that links
 // to them is still to come.

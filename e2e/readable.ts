@@ -210,17 +210,79 @@ export function measureTargets(
   );
 }
 
+/** How long a look check waits for motion inside the page that never ends (a stream of flying comments). */
+const CONTENT_MOTION_GRACE_MS = 2_000;
+
 /**
- * Every control inside `root` is at least 44×44. Measured until it holds for a moment's grace: a page still sliding
- * in on a busy machine has scaled boxes, and what counts is what stays on screen.
+ * Waits until `root` has stopped moving: no finite CSS animation or transition runs on it or on what holds
+ * it (a page sliding in, a sheet rising, a fade), and its box has stayed put over two looks; then until its
+ * content has stopped too (a row fading in), unless that content keeps moving for good (a carousel, flying
+ * comments), where it waits no more than a short grace. Endless animations (a spinner) never count. Look checks
+ * measure once the page has settled, not after a fixed time.
  */
+export async function waitForSettled(root: Locator, timeout = 10_000): Promise<void> {
+  await expect(root).toBeVisible({ timeout });
+  await root.evaluate(
+    (el, [limit, grace]) =>
+      new Promise<void>((resolve, reject) => {
+        const started = performance.now();
+        // Pages below the top stay mounted and may animate on their own: only the root's own animations,
+        // its ancestors' (the page's slide) and, with a grace, its content's count.
+        const running = (a: Animation) =>
+          (a.playState === "running" || a.pending) && a.effect?.getComputedTiming().endTime !== Infinity;
+        const targetOf = (a: Animation) => (a.effect instanceof KeyframeEffect ? a.effect.target : null);
+        const holders = () =>
+          document.getAnimations().filter((a) => {
+            const target = targetOf(a);
+            return running(a) && (!target || target.contains(el));
+          });
+        const content = () =>
+          document.getAnimations().some((a) => {
+            const target = targetOf(a);
+            return running(a) && !!target && target !== el && el.contains(target);
+          });
+        const named = (a: Animation) => {
+          const target = targetOf(a);
+          const what =
+            a instanceof CSSAnimation
+              ? a.animationName
+              : a instanceof CSSTransition
+                ? a.transitionProperty
+                : a.id;
+          return `${what} on ${target?.tagName.toLowerCase() ?? "?"}.${target?.className ?? ""}`;
+        };
+        let last = "";
+        let still = 0;
+        let settledAt: number | undefined;
+        // Timers, not animation frames: a page on Playwright's clock has its frames on that clock too.
+        const look = () => {
+          const now = performance.now();
+          const box = el.getBoundingClientRect();
+          const where = `${box.x},${box.y},${box.width},${box.height}`;
+          still = where === last && holders().length === 0 ? still + 1 : 0;
+          last = where;
+          if (still >= 2) settledAt ??= now;
+          else settledAt = undefined;
+          if (settledAt !== undefined && (!content() || now - settledAt > grace)) return resolve();
+          if (now - started > limit) {
+            const movers = holders().map(named).join(", ");
+            return reject(new Error(`the page kept moving: ${movers || `its box, now ${where}`}`));
+          }
+          setTimeout(look, 16);
+        };
+        look();
+      }),
+    [timeout, CONTENT_MOTION_GRACE_MS] as const,
+  );
+}
+
+/** Every control inside `root` is at least 44×44, measured once the page has settled. */
 export async function expectFingerSized(root: Locator, what: string): Promise<void> {
-  await expect(async () => {
-    const small = (await measureTargets(root))
-      .filter((t) => t.width < 44 || t.height < 44)
-      .map((t) => `"${t.name}" ${t.width.toFixed(1)}×${t.height.toFixed(1)}`);
-    expect(small, `${what}: controls smaller than 44×44`).toEqual([]);
-  }).toPass({ timeout: 3_000 });
+  await waitForSettled(root);
+  const small = (await measureTargets(root))
+    .filter((t) => t.width < 44 || t.height < 44)
+    .map((t) => `"${t.name}" ${t.width.toFixed(1)}×${t.height.toFixed(1)}`);
+  expect(small, `${what}: controls smaller than 44×44`).toEqual([]);
 }
 
 /** Every text inside `root` reads at 4.5:1 or more; a failure names each one. Hands back what it measured. */
@@ -235,12 +297,10 @@ export async function expectTextsReadable(root: Locator, what: string): Promise<
 
 /**
  * Every text inside `root` reads at 4.5:1 and every control is at least 44×44; a failure names each one that
- * is not. Measured until it holds for a moment's grace, as a page sliding in is not yet what stays on screen.
+ * is not. Measured once the page has settled: a page sliding in is not yet what stays on screen.
  */
 export async function expectReadable(root: Locator, what: string): Promise<void> {
-  await expect(root).toBeVisible();
-  await expect(async () => {
-    await expectTextsReadable(root, what);
-  }).toPass({ timeout: 3_000 });
+  await waitForSettled(root);
+  await expectTextsReadable(root, what);
   await expectFingerSized(root, what);
 }

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+import {
+  lastSmsCode,
+  loginWithSmsCode,
+  resetStandIn,
+  setStandIn,
+  signInThroughLoginPage,
+  standIn,
+} from "./helpers";
 import { expectReadable } from "./readable";
 
 // Account security: the phone change, account deletion and reports, from the settings home against the stand-in.
@@ -25,35 +32,8 @@ function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
 }
 
-async function lastCode(page: Page, phone: string): Promise<string> {
-  const reply = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-async function signIn(page: Page, phone: string, { fresh = true } = {}): Promise<void> {
-  if (fresh) {
-    await presetAccepted(page);
-    await page.goto("/");
-  }
-  const login = page.getByRole("main", { name: "登录" });
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  await login.getByRole("textbox", { name: "验证码" }).fill(await lastCode(page, phone));
-  const tick = login.getByRole("checkbox", { name: /我已阅读并同意/ });
-  if ((await tick.getAttribute("aria-checked")) !== "true") await tick.click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
-  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
-  if (fresh) {
-    await guide.getByRole("button", { name: "我知道了" }).click();
-    await expect(guide).toHaveCount(0);
-  }
-}
-
 async function openAccountSecurity(page: Page, phone: string) {
-  await signIn(page, phone);
+  await signInThroughLoginPage(page, phone);
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingDetail"));
   await page.getByRole("main", { name: "设置" }).getByRole("button", { name: "账号与安全" }).click();
   const secure = page.getByRole("main", { name: "账号与安全" });
@@ -65,7 +45,7 @@ async function openAccountSecurity(page: Page, phone: string) {
 async function playerOfPhone(page: Page, phone: string): Promise<string> {
   await page.request.post(`${standIn}/api/player/v1/sms/sendCode`, { data: { phone, business: "login" } });
   const login = await page.request.post(`${standIn}/api/player/v1/login`, {
-    data: { phone, code: await lastCode(page, phone) },
+    data: { phone, code: await lastSmsCode(page.request, phone) },
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
   const info = await page.request.get(`${standIn}/api/player/front/v1/info`, { headers: { Token: token } });
@@ -97,14 +77,14 @@ test("a phone change in two SMS steps signs out, and only the new number signs i
   await verify.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByText("验证码发送成功")).toBeVisible();
   await expect(verify.getByRole("button", { name: /重新发送\(\d+s\)/ })).toBeVisible();
-  await verify.getByRole("textbox", { name: "验证码" }).fill(await lastCode(page, "13800000001"));
+  await verify.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page.request, "13800000001"));
   await verify.getByRole("button", { name: "确定" }).click();
 
   const confirm = page.getByRole("main", { name: "新手机号绑定" });
   await confirm.getByRole("textbox", { name: "手机号" }).fill("13900000099");
   await confirm.getByRole("button", { name: "获取验证码" }).click();
   await expect(confirm.getByRole("button", { name: /重新发送\(\d+s\)/ })).toBeVisible();
-  await confirm.getByRole("textbox", { name: "验证码" }).fill(await lastCode(page, "13900000099"));
+  await confirm.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page.request, "13900000099"));
   await confirm.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("修改成功,请重新登录！")).toBeVisible();
 
@@ -112,7 +92,7 @@ test("a phone change in two SMS steps signs out, and only the new number signs i
   await expect.poll(() => currentRoute(page)).toMatch(/^\/loginPage/);
   await expect(page.getByRole("main")).toHaveCount(1);
 
-  await signIn(page, "13900000099", { fresh: false });
+  await loginWithSmsCode(page, "13900000099");
   expect(await playerOfPhone(page, "13900000099")).toBe("p10000001");
   expect(await playerOfPhone(page, "13800000001")).not.toBe("p10000001");
 });
@@ -140,7 +120,7 @@ test("deletion shows the blockers, then leads through the code, the warnings and
   await expect(verify.getByText("请输入13800000002收到的短信验证码")).toBeVisible();
   await verify.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByText("验证码发送成功")).toBeVisible();
-  await verify.getByRole("textbox", { name: "验证码" }).fill(await lastCode(page, "13800000002"));
+  await verify.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page.request, "13800000002"));
   await verify.getByRole("button", { name: "下一步" }).click();
 
   const warning = page.getByRole("main", { name: "注销账号" }).filter({ hasText: "重要提醒" });

@@ -1,10 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setStandIn, signIn, standIn } from "./helpers";
+import { resetStandIn, setStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
+import { accounts, startSignedIn } from "./session";
 
 // The settings pages, opened by route after a sign-in (the own page that links to them is still to come).
 
-const PHONE = "13800000001";
+const PHONE = accounts.old.phone;
 
 const homeTabs = (page: Page) =>
   page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist").getByRole("tab");
@@ -14,7 +15,7 @@ function currentRoute(page: Page): Promise<string> {
 }
 
 async function openSettings(page: Page) {
-  await signIn(page, PHONE);
+  await startSignedIn(page, PHONE);
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingDetail"));
   const settings = page.getByRole("main", { name: "设置" });
   await expect(settings).toBeVisible();
@@ -210,7 +211,7 @@ test("every settings page reads at 4.5:1 with controls of 44×44 in both themes"
 test("the language page's 完成 stores the code and goes back to the home page below, one home page only", async ({
   page,
 }) => {
-  await signIn(page, PHONE);
+  await startSignedIn(page, PHONE);
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingLanguagePage"));
   const language = page.getByRole("main", { name: "设置语言" });
   await language.getByText("日本語").click();

@@ -1,30 +1,15 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { resetStandIn, standIn } from "./helpers";
+import { loginWithSmsCode, resetStandIn, standIn } from "./helpers";
 
 // The fixture account with an ID-card number on its profile.
 const PHONE = "13800000001";
 const CARD_ID = "110101199001011234";
 
-const loginPage = (page: Page) => page.getByRole("main", { name: "登录" });
-
 async function signIn(page: Page): Promise<void> {
   await page.goto("/");
   const dialog = page.getByRole("alertdialog", { name: "用户服务和隐私协议" });
   await dialog.getByRole("button", { name: "同意", exact: true }).click();
-  const login = loginPage(page);
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
-  const code = (await (
-    await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${PHONE}`)
-  ).json()) as {
-    code: string;
-  };
-  await login.getByRole("textbox", { name: "验证码" }).fill(code.code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect(loginPage(page)).toHaveCount(0, { timeout: 15_000 });
+  await loginWithSmsCode(page, PHONE);
 }
 
 /** The token the client sent with its requests after the login. */

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, signIn, signInAs, standIn } from "./helpers";
+import { resetStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
+import { signInAs, startSignedIn } from "./session";
 
 // Two friends of the fixtures: 林小夏 enters rooms and worlds, 周一舟 receives what she sends from a scene.
 const PLAYER = { phone: "13800000002", chatId: "p10000002" };
@@ -34,7 +35,7 @@ test("create a meeting room, enter it with its password in the scene, and leave 
 }) => {
   const logs: string[] = [];
   page.on("console", (m) => logs.push(m.text()));
-  await signIn(page, PLAYER.phone);
+  await startSignedIn(page, PLAYER.phone);
 
   await open(page, "/meetingShortPage");
   const list = page.getByRole("main", { name: "会议室列表" });
@@ -95,7 +96,7 @@ test("a world launched through the hand-off page lifts its cover and sends a fri
   browser,
 }) => {
   const friend = await signInAs(browser, FRIEND.phone);
-  await signIn(page, PLAYER.phone);
+  await startSignedIn(page, PLAYER.phone);
   const world = {
     worldType: "unity",
     worldID: "stand-in-world",
@@ -152,7 +153,7 @@ test("a world launched through the hand-off page lifts its cover and sends a fri
 test("the meeting pages, their dialogs and the time sheet read at 4.5:1 with finger-sized controls in both themes", async ({
   page,
 }) => {
-  await signIn(page, PLAYER.phone);
+  await startSignedIn(page, PLAYER.phone);
   await open(page, "/meetingShortPage");
   const list = page.getByRole("main", { name: "会议室列表" });
   await expect(list.getByRole("button", { name: /产品周会/ })).toBeVisible();

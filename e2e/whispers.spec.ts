@@ -52,7 +52,8 @@ const whispers = (chat: ReturnType<Page["getByRole"]>) => chat.getByTestId("whis
 test("a text whisper is read once for its time, then turns into the 文字 pill; the sender's pill dims", async ({
   browser,
 }) => {
-  const b = await signInAs(browser, ZHOU.phone, { beforeStart: (page) => page.clock.install() });
+  // The session start leaves Playwright's clock installed: B's whisper timer runs on it.
+  const b = await signInAs(browser, ZHOU.phone);
   await online(b, ZHOU.chatId);
   const a = await signInAs(browser, XIA.phone);
   await online(a, XIA.chatId);

@@ -101,4 +101,26 @@ describe("stand-in sign-in", () => {
       "请先获取验证码",
     );
   });
+
+  it("issues a test session of a known or a new number that the platform's routes accept", async () => {
+    const { call } = await standIn();
+    const known = await call("/api/__test/session", { phone: "13800000001" });
+    expect(known.json).toMatchObject({
+      login: { code: 0, data: { token: expect.any(String), validity: 30 * 86_400 } },
+      profile: { _id: "p10000001", phone: "13800000001" },
+      chooseRole: true,
+    });
+    const token = known.json.login.data.token as string;
+    expect((await call("/api/player/front/v1/info", undefined, { Token: token })).json.data._id).toBe(
+      "p10000001",
+    );
+    // A second session of the same number does not end the first.
+    await call("/api/__test/session", { phone: "13800000001" });
+    expect((await call("/api/player/front/v1/info", undefined, { Token: token })).json.code).toBe(0);
+
+    const fresh = await call("/api/__test/session", { phone: "13911112222" });
+    expect(fresh.json).toMatchObject({ profile: { phone: "13911112222", cardID: "" }, chooseRole: false });
+    expect(fresh.json.profile._id).not.toBe("p10000001");
+    expect((await call("/api/__test/session", { phone: "139" })).status).toBe(400);
+  });
 });

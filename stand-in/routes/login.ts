@@ -232,6 +232,14 @@ function openAccount(login: LoginArea, phone: string): AccountFixture {
   return account;
 }
 
+/** A new session of the account, as the phone login hands it out. */
+function openSession(login: LoginArea, account: AccountFixture) {
+  const token = randomBytes(24).toString("hex");
+  login.tokens.set(token, account.playerId);
+  const expireTime = new Date(Date.now() + SESSION_DAYS * 86_400_000).toISOString();
+  return { token, validity: SESSION_DAYS * 86_400, expireTime };
+}
+
 const register: RouteModule = (app, ctx) => {
   app.post("/api/player/v1/sms/sendCode", async (c) => {
     const body = await jsonBody(c);
@@ -248,10 +256,7 @@ const register: RouteModule = (app, ctx) => {
     if (refused) return fail(c, refused.code, refused.message);
     const login = area(ctx);
     const account = login.accounts.get(phone) ?? openAccount(login, phone);
-    const token = randomBytes(24).toString("hex");
-    login.tokens.set(token, account.playerId);
-    const expireTime = new Date(Date.now() + SESSION_DAYS * 86_400_000).toISOString();
-    return ok(c, { token, validity: SESSION_DAYS * 86_400, expireTime }, "登录成功");
+    return ok(c, openSession(login, account), "登录成功");
   });
 
   app.get("/api/player/front/v1/info", (c) => {
@@ -277,6 +282,22 @@ const register: RouteModule = (app, ctx) => {
       Code: 0,
       Data: { ...dress, RoleId: account.roleId, UserId: account.playerId },
       Msg: "success",
+    });
+  });
+
+  // STAND-IN ONLY, for tests: what a phone login of the number would leave on the device (the login reply,
+  // the profile, whether the account has chosen its role), without the SMS round. A number no account has
+  // opens one, as its first login would; journeys that must not share an account each take a number of their own.
+  app.post("/api/__test/session", async (c) => {
+    const body = await jsonBody(c);
+    const phone = typeof body.phone === "string" ? body.phone : "";
+    if (!phonePattern.test(phone)) return c.json({ message: "手机号格式不正确" }, 400);
+    const login = area(ctx);
+    const account = login.accounts.get(phone) ?? openAccount(login, phone);
+    return c.json({
+      login: { code: 0, message: "登录成功", data: openSession(login, account) },
+      profile: profileOf(account),
+      chooseRole: account.roleId !== 0,
     });
   });
 
