@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault, signIn, standIn } from "./helpers";
+import { resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable } from "./readable";
+import { accounts, startSignedIn } from "./session";
 
-const PHONE = "13766600001";
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist");
 const shopHome = (page: Page) => page.getByRole("main", { name: "商城首页" });
 
@@ -25,7 +25,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the 商城 tab shows banners, chips, sections, hot goods and the recommended grid", async ({ page }) => {
-  await signIn(page, PHONE);
+  await startSignedIn(page, accounts.old.phone);
   await openShopTab(page);
   const home = shopHome(page);
   await expect(home.getByRole("region", { name: "商城横幅" }).locator("[data-dot]")).toHaveCount(4);
@@ -43,7 +43,7 @@ test("the 商城 tab shows banners, chips, sections, hot goods and the recommend
 });
 
 test("交易行 shows 敬请期待 and opens nothing", async ({ page }) => {
-  await signIn(page, PHONE);
+  await startSignedIn(page, accounts.old.phone);
   await openShopTab(page);
   await shopHome(page).getByRole("button", { name: "交易行" }).click();
   await expect(page.getByText("敬请期待").filter({ visible: true })).toBeVisible();
@@ -54,7 +54,7 @@ test("a second start whose configuration fetch fails still shows the cached bann
   page,
   request,
 }) => {
-  await signIn(page, PHONE);
+  await startSignedIn(page, accounts.old.phone);
   await openShopTab(page);
   await expect(shopHome(page).locator("[data-dot]")).toHaveCount(4);
   await expect
@@ -70,7 +70,7 @@ test("a second start whose configuration fetch fails still shows the cached bann
 test("a section opens its tabs; 最新上架 lists the newest goods, and a cell asks for the goods' detail", async ({
   page,
 }) => {
-  await signIn(page, PHONE);
+  await startSignedIn(page, accounts.old.phone);
   await openShopTab(page);
   await shopHome(page).getByRole("button", { name: "数码周边" }).click();
   const intro = page.getByRole("main", { name: "数码周边" });
@@ -100,7 +100,7 @@ test("a section opens its tabs; 最新上架 lists the newest goods, and a cell 
 
 for (const theme of ["white", "dark"] as const) {
   test(`the shop home and a section page read well in the ${theme} theme`, async ({ page }) => {
-    await signIn(page, PHONE);
+    await startSignedIn(page, accounts.old.phone);
     await setTheme(page, theme);
     await openShopTab(page);
     const home = shopHome(page);
