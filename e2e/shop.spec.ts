@@ -98,6 +98,25 @@ test("a section opens its tabs; 最新上架 lists the newest goods, and a cell 
   await expect(page.getByText("page not found!")).toBeVisible();
 });
 
+test("goods lists that fail show 加载出错了 and load again on 重新加载", async ({ page, request }) => {
+  // Both first goods-list requests (the hot goods and the recommended grid) fail once.
+  await setFault(request, { path: "/api/goods/api/v1/list", kind: "status", status: 500, times: 2 });
+  await startSignedIn(page, accounts.old.phone);
+  await openShopTab(page);
+  const home = shopHome(page);
+  const failures = home.getByRole("status").filter({ hasText: "加载出错了" });
+  await expect(failures).toHaveCount(2);
+  await failures.first().getByRole("button", { name: "重新加载" }).click();
+  await expect(home.getByTestId("hot-goods").getByRole("button").first()).toBeVisible();
+  await home
+    .getByRole("status")
+    .filter({ hasText: "加载出错了" })
+    .getByRole("button", { name: "重新加载" })
+    .click();
+  await expect(home.getByTestId("staggered-grid").getByRole("button").first()).toBeVisible();
+  await expect(failures).toHaveCount(0);
+});
+
 for (const theme of ["white", "dark"] as const) {
   test(`the shop home and a section page read well in the ${theme} theme`, async ({ page }) => {
     await startSignedIn(page, accounts.old.phone);

@@ -32,6 +32,8 @@ export default function ShopHomePage() {
           </RowBoundary>
         )}
         grid={<GoodsGrid type={ProductType.recommended.type} scroller={scroller} />}
+        headerFailed={state.headerFailed}
+        onRetryHeader={state.onRetryHeader}
         onSearch={state.onSearch}
         onCollected={state.onCollected}
         onOrders={state.onOrders}

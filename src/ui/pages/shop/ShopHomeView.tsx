@@ -5,6 +5,7 @@ import { LoadImage } from "../../../util/image_util/LoadImage";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { BannerCarousel } from "../../widgets/banner/BannerCarousel";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { HotGoodsStrip } from "./HotGoodsStrip";
 import styles from "./ShopHomePage.module.css";
 
@@ -24,6 +25,9 @@ export interface ShopHomeViewProps {
   renderHotCell(goods: GoodsModel, index: number): ReactNode;
   /** The recommended goods grid under the header. */
   grid: ReactNode;
+  /** A strip of the header failed to load: shown with a way to try again. */
+  headerFailed?: boolean;
+  onRetryHeader?(): void;
   onSearch(): void;
   onCollected(): void;
   onOrders(): void;
@@ -71,6 +75,7 @@ export function ShopHomeView(props: ShopHomeViewProps) {
           aria-label="商城横幅"
           className={styles.banner}
         />
+        {props.headerFailed && props.onRetryHeader && <LoadFailed onRetry={props.onRetryHeader} />}
         <h2 className={styles.title}>商城 兑换好礼</h2>
         <div className={styles.sections}>
           {props.sections.map((section, i) =>

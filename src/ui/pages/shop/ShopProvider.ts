@@ -68,6 +68,8 @@ export class ShopProvider extends ChangeNotifier {
   rewardCategory: CateModel | null = null;
   detailImages: string[] = [];
 
+  /** The lists whose latest request failed (for a page that offers to try again). */
+  readonly failedLoads = new Set<string>();
   private readonly generations = new Map<string, number>();
   private released = false;
 
@@ -259,7 +261,13 @@ export class ShopProvider extends ChangeNotifier {
   private async latest<T>(list: string, call: () => Promise<Outcome<T>>): Promise<T | undefined> {
     const ticket = this.nextTicket(list);
     const outcome = await call();
-    if (!outcome.ok || !this.isCurrent(list, ticket)) return undefined;
+    if (!this.isCurrent(list, ticket)) return undefined;
+    if (!outcome.ok) {
+      this.failedLoads.add(list);
+      this.notify();
+      return undefined;
+    }
+    this.failedLoads.delete(list);
     return outcome.record;
   }
 

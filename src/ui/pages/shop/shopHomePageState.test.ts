@@ -118,6 +118,32 @@ describe("the shop home's taps", () => {
     fileHost(() => new Response("{}", { status: 200 }));
   });
 
+  it("offers to load a failed strip again, and sends only what failed", async () => {
+    let hotCalls = 0;
+    const services = fakeServices({
+      api: {
+        main: {
+          getCategory: async () => ok(AllCategoryBean.fromJson({ code: 0, data: { list: [] } })),
+          getSecondCateList: async () => ok(AllCategoryBean.fromJson({ code: 0, data: { list: [] } })),
+          getGoodList: async () => {
+            hotCalls += 1;
+            return hotCalls === 1
+              ? { ok: false, kind: "failed", message: "系统错误" }
+              : ok(GoodListBean.fromJson({ code: 0, data: { list: [{ id: "g1", name: "杯子" }] } }));
+          },
+        },
+      },
+    });
+    const { state } = mountState(ShopHomePageState, {}, services);
+    await settle();
+    expect(state.headerFailed).toBe(true);
+    state.onRetryHeader();
+    await settle();
+    expect(state.headerFailed).toBe(false);
+    expect(hotCalls).toBe(2);
+    expect(state.hotGoods.map((g) => g.name)).toEqual(["杯子"]);
+  });
+
   it("drops blind boxes from the hot goods", async () => {
     const { state } = home();
     await settle();

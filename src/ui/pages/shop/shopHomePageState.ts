@@ -44,6 +44,20 @@ export class ShopHomePageState extends PageState<ShopHomePageDeps, object> {
     this.notify();
   }
 
+  /** A strip of the header could not be loaded; the page offers to try again. */
+  get headerFailed(): boolean {
+    const failed = this.provider.failedLoads;
+    return failed.has("shopCategories") || failed.has("secondCategories") || failed.has("hotGoods");
+  }
+
+  /** Loads again what failed of the header. */
+  readonly onRetryHeader = (): void => {
+    const failed = this.provider.failedLoads;
+    if (failed.has("shopCategories")) void this.provider.getShopCategory();
+    if (failed.has("secondCategories")) void this.provider.getAllCategory();
+    if (failed.has("hotGoods")) void this.provider.getHotGoodsList();
+  };
+
   get banners(): string[] {
     return bannerImages(this.config);
   }

@@ -7,6 +7,7 @@ import { goodsSummary } from "./GoodsCell";
 import { GoodsGridView } from "./GoodsGridView";
 import styles from "./goods.module.css";
 import { type GoodsGridProps, GoodsGridState } from "./goodsGridState";
+import { LoadFailed } from "./LoadFailed";
 
 /** The indicator of a pull, while the finger drags it; the request goes out on release. */
 function PullHint({ offset, text }: { offset: number; text: string }) {
@@ -67,6 +68,7 @@ export function GoodsGrid({
     <>
       <PullHint offset={down} text={down >= TRIGGER_OFFSET ? "释放刷新" : "下拉刷新"} />
       {header}
+      {state.failed && <LoadFailed onRetry={() => void state.loadData()} />}
       <GoodsGridView
         goods={state.goods}
         onOpen={state.onGoodsTap}

@@ -94,6 +94,18 @@ describe("the goods grid", () => {
     expect(g.state.refreshing).toBe(false);
   });
 
+  it("offers to try again only when a failed first load leaves nothing to show", async () => {
+    const g = grid();
+    await g.answer(0, failed);
+    expect(g.state.failed).toBe(true);
+    void g.state.loadData();
+    await g.answer(1, accepted(["a"]));
+    expect(g.state.failed).toBe(false);
+    void g.state.loadData();
+    await g.answer(2, failed);
+    expect(g.state.failed).toBe(false);
+  });
+
   it("opens a goods' detail without a transition", async () => {
     const g = grid();
     await g.answer(0, accepted(["杯子"]));

@@ -24,6 +24,8 @@ export class GoodsGridState extends PageState<GoodsGridDeps, GoodsGridProps> {
   page = 1;
   refreshing = false;
   loadingMore = false;
+  /** The first load failed and there is nothing to show: the grid offers to try again. */
+  failed = false;
   /** Counts first loads, so a load-more of an older list can tell it was overtaken. */
   private round = 0;
 
@@ -44,6 +46,7 @@ export class GoodsGridState extends PageState<GoodsGridDeps, GoodsGridProps> {
     );
     this.refreshing = false;
     if (outcome.ok) this.goods = withoutBlindBoxes(outcome.record.data?.list ?? []);
+    this.failed = !outcome.ok && this.goods.length === 0;
     this.notify();
   }
 
