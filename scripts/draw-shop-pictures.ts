@@ -66,7 +66,8 @@ function banner(n: number, hue: number): string {
   }).join("");
   const thing = Object.keys(things)[(n * 5) % Object.keys(things).length] as string;
   const draw = things[thing] as (ink: string, light: string) => string;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  // Banners are stretched to their frame; "slice" fills it rather than leaving bands above and below.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 75% 45%)"/><stop offset="1" stop-color="hsl(${hue + 50} 70% 30%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#bg)"/>${bubbles}
 <rect x="60" y="120" width="300" height="34" rx="17" fill="hsl(${hue} 90% 96%)"/><rect x="60" y="172" width="220" height="22" rx="11" fill="hsl(${hue} 90% 85%)"/><rect x="60" y="230" width="140" height="44" rx="22" fill="hsl(${hue + 180} 80% 60%)"/>

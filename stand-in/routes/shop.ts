@@ -89,6 +89,7 @@ const thingOf: Record<string, string> = {
   c421: "plush",
   c611: "card",
 };
+/** Cover frames, mixed within every list (each list takes every n-th goods). */
 const frames = ["square", "tall", "wide"];
 
 type Price = Record<string, string | number | boolean>;
@@ -157,7 +158,7 @@ function makeGoods(origin: string, fixture: CategoryFixture): Goods[] {
     return {
       id,
       name: blindBox ? `${word}盲盒 第${1 + (i % 12)}弹` : `${word} ${style}`,
-      cover: `${origin}/common/shop/goods/${thingOf[leaf] ?? "gem"}_${frames[i % 3]}.svg`,
+      cover: `${origin}/common/shop/goods/${thingOf[leaf] ?? "gem"}_${frames[(i + Math.floor(i / 3)) % 3]}.svg`,
       categoryId: leaf,
       category: { id: leaf, name: nameOf.get(leaf) ?? "" },
       path,
