@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { usePage } from "../../kit/usePage";
 import { GoodsGrid } from "../../widgets/goods/GoodsGrid";
@@ -8,6 +9,7 @@ import styles from "./ShopIntroPage.module.css";
 /** The goods of one product type across the whole shop. */
 export default function GoodsListPage(props: GoodsListPageProps) {
   const state = usePage(GoodsListPageState, props);
+  const scroller = useRef<HTMLDivElement>(null);
   const title = productTypeName(props.type);
   return (
     <main className={styles.page} aria-label={title}>
@@ -20,9 +22,9 @@ export default function GoodsListPage(props: GoodsListPageProps) {
         </div>
       </header>
       <div className={styles.tabs}>
-        <div className={styles.tabBody}>
+        <div ref={scroller} className={styles.tabBody}>
           <div className={styles.gridTop} />
-          <GoodsGrid type={props.type} />
+          <GoodsGrid type={props.type} scroller={scroller} />
         </div>
       </div>
     </main>
