@@ -7,6 +7,8 @@ const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标�
 const shopHome = (page: Page) => page.getByRole("main", { name: "商城首页" });
 
 async function openShopTab(page: Page) {
+  // The own page's first frame hands the bar over to 空间; only after that is a tap the last word.
+  await expect(tabBar(page).getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
   await tabBar(page).getByRole("tab", { name: "商城" }).click();
   await expect(shopHome(page)).toBeVisible();
 }
