@@ -1,7 +1,8 @@
 import type { ReactNode, RefObject } from "react";
 import type { CateModel } from "../../../records/shop/AllCategoryBean";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
-import { LoadImage } from "../../../util/image_util/LoadImage";
+import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
+import { DEFAULT_PLACEHOLDER, LoadImage } from "../../../util/image_util/LoadImage";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { BannerCarousel } from "../../widgets/banner/BannerCarousel";
@@ -73,6 +74,13 @@ export function ShopHomeView(props: ShopHomeViewProps) {
           advanceMs={BANNER_ADVANCE_MS}
           onIndexChange={props.onBannerChange}
           aria-label="商城横幅"
+          wrapPicture={(index, picture) =>
+            row(
+              `banner:${index}`,
+              <LoadAssetImage name={DEFAULT_PLACEHOLDER} width="100%" height="100%" fit="fill" />,
+              () => picture,
+            )
+          }
           className={styles.banner}
         />
         {props.headerFailed && props.onRetryHeader && <LoadFailed onRetry={props.onRetryHeader} />}

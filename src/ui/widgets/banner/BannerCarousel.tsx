@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { SwipePager, type SwipePagerHandle } from "../pager/SwipePager";
@@ -13,6 +13,8 @@ export interface BannerCarouselProps {
   onIndexChange?(index: number): void;
   "aria-label"?: string;
   className?: string;
+  /** Puts each picture under its row boundary (the pictures' addresses come from a server). */
+  wrapPicture?(index: number, picture: ReactNode): ReactNode;
 }
 
 /**
@@ -26,6 +28,7 @@ export function BannerCarousel({
   onIndexChange,
   "aria-label": ariaLabel,
   className,
+  wrapPicture = (_, picture) => picture,
 }: BannerCarouselProps) {
   const pager = useRef<SwipePagerHandle>(null);
   const [current, setCurrent] = useState(0);
@@ -57,15 +60,17 @@ export function BannerCarousel({
 
   if (count === 0) return <div className={`${styles.blank} ${className ?? ""}`} aria-hidden="true" />;
 
-  const picture = (index: number, extra?: string) => (
-    <LoadImage
-      image={mediaUrl(images[index]) ?? ""}
-      width="100%"
-      height="100%"
-      fit="fill"
-      className={`${styles.picture} ${extra ?? ""}`}
-    />
-  );
+  const picture = (index: number) =>
+    wrapPicture(
+      index,
+      <LoadImage
+        image={mediaUrl(images[index]) ?? ""}
+        width="100%"
+        height="100%"
+        fit="fill"
+        className={styles.picture}
+      />,
+    );
   const hold = () => setHeld(true);
   const release = () => {
     setHeld(false);
