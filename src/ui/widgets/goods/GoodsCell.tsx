@@ -1,20 +1,32 @@
-import { firstCurrency } from "../../../records/shop/Currency";
+import { type Currency, firstCurrency } from "../../../records/shop/Currency";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import styles from "./goods.module.css";
 import { PriceText } from "./PriceText";
 
+interface GoodsFacts {
+  limitNum: number;
+  price: Currency;
+  category: string;
+}
+
+// The price text is JSON to read; a grid of 999 goods measures its cells on every layout, so each goods is read once.
+const factsOf = new WeakMap<GoodsModel, GoodsFacts>();
+
 /** What a goods cell shows besides its cover: the first SKU's limit and first price. */
-export function goodsFacts(goods: GoodsModel) {
+export function goodsFacts(goods: GoodsModel): GoodsFacts {
+  const known = factsOf.get(goods);
+  if (known) return known;
   const sku = goods.skus?.[0];
-  const limitNum = sku?.limitNum ?? 0;
-  return {
-    limitNum,
+  const facts = {
+    limitNum: sku?.limitNum ?? 0,
     // A goods without a SKU shows the price every empty price list shows: rmb 0.
     price: sku ? sku.getFirstCurrency() : firstCurrency([]),
     category: goods.category?.name ?? "",
   };
+  factsOf.set(goods, facts);
+  return facts;
 }
 
 /** What a goods row falls back to when it cannot be drawn: its name and price text, nothing that can throw. */
