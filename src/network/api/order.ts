@@ -11,6 +11,7 @@ import { BalanceBean } from "../../records/order/orderReplies";
 import { type AliPayBean, PayConfigBean, type WxPayBean } from "../../records/order/PaymentBeans";
 import { CityBean, CountyBean, ProvinceBean, TownBean } from "../../records/order/RegionBeans";
 import { decimalText, divideHalfUp, parseDecimal } from "../../util/exactDecimal";
+import { PayType } from "../../util/prices";
 import { type EndpointHost, HttpService, pathSegment, type RequestValues } from "../HttpService";
 import { exactNumber, type JsonNumber } from "../json/Json";
 import { Method } from "../Method";
@@ -51,8 +52,8 @@ let paymentHost: PaymentHostService | undefined;
 /** Addresses in one page of the address book's list. */
 export const ADDRESS_PAGE_SIZE = 10;
 
-/** Pay type codes of the shop's orders. */
-export const PayType = { weChat: 1, alipay: 2, diamond: 3, score: 4, gold: 5, coupon: 7 } as const;
+// The pay-type codes live with the price rules that preset and label them.
+export { PayType };
 
 /** The WeChat app id of this build. */
 export function weChatAppId(): string {

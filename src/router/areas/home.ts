@@ -1,5 +1,5 @@
 import { lazyPage, type PageDef } from "../pageDef";
-import { flag, notBuilt, type PageLoader, route } from "../routeKit";
+import { flag, type PageLoader, route } from "../routeKit";
 
 /** The five-tab home and the mini-program pages it opens; the launch hand-off is with the Unity pages. */
 export const homeRoutes = {
@@ -32,7 +32,7 @@ export interface HomeTabPageProps {
 const homeTabLoaders: Readonly<Record<HomeTabName, PageLoader<HomeTabPageProps>>> = {
   space: () => import("../../ui/pages/space/SpaceHomePage"),
   recommend: () => import("../../ui/pages/space/SpacePage"),
-  shop: notBuilt,
+  shop: () => import("../../ui/pages/shop/ShopHomePage"),
   message: () => import("../../ui/pages/message/MsgPage"),
   person: () => import("../../ui/pages/user/UserNewPage"),
 };

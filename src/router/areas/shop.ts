@@ -2,11 +2,18 @@ import { integer, notBuilt, route, text } from "../routeKit";
 
 /** The shop catalogue. */
 export const shopRoutes = {
-  "/shopHomePage": route({ page: notBuilt }),
+  "/shopHomePage": route({ page: () => import("../../ui/pages/shop/ShopHomePage") }),
   /** One shop section. */
-  "/shopIntroPage": route({ params: { title: text(), id: text() }, page: notBuilt }),
+  "/shopIntroPage": route({
+    params: { title: text(), id: text() },
+    page: () => import("../../ui/pages/shop/ShopIntroPage"),
+  }),
   "/goodsAllCategoryPage": route({ page: notBuilt }),
-  "/goodsListPage": route({ params: { type: integer() }, page: notBuilt }),
+  /** The goods of one product type; a type that is no decimal integer opens the not-found page. */
+  "/goodsListPage": route({
+    params: { type: integer() },
+    page: () => import("../../ui/pages/shop/GoodsListPage"),
+  }),
   "/goodsSubCategoryPage": route({ params: { title: text(), id: text() }, page: notBuilt }),
   "/goodsRoleCategoryPage": route({ params: { id: text() }, page: notBuilt }),
   /** The shop search entry; type 0 searches the whole shop. */

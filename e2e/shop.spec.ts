@@ -1,0 +1,138 @@
+import { expect, type Page, test } from "@playwright/test";
+import { resetStandIn, setFault, standIn } from "./helpers";
+import { expectReadable } from "./readable";
+import { accounts, startSignedIn } from "./session";
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist");
+const shopHome = (page: Page) => page.getByRole("main", { name: "商城首页" });
+
+async function openShopTab(page: Page) {
+  // The own page's first frame hands the bar over to 空间; only after that is a tap the last word.
+  await expect(tabBar(page).getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
+  await tabBar(page).getByRole("tab", { name: "商城" }).click();
+  await expect(shopHome(page)).toBeVisible();
+}
+
+async function requests(page: Page, path: string): Promise<{ body: string }[]> {
+  const reply = await page.request.get(`${standIn}/__standin/requests?path=${encodeURIComponent(path)}`);
+  return (await reply.json()) as { body: string }[];
+}
+
+async function setTheme(page: Page, theme: "white" | "dark") {
+  await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("the 商城 tab shows banners, chips, sections, hot goods and the recommended grid", async ({ page }) => {
+  await startSignedIn(page, accounts.old.phone);
+  await openShopTab(page);
+  const home = shopHome(page);
+  await expect(home.getByRole("region", { name: "商城横幅" }).locator("[data-dot]")).toHaveCount(4);
+  const chips = home.getByRole("navigation", { name: "商品分类" }).getByRole("button");
+  await expect(chips.last()).toHaveText("全部");
+  await expect(chips.filter({ hasText: "奖励兑换" })).toHaveCount(1);
+  await expect(chips.filter({ hasText: "盲盒" })).toHaveCount(0);
+  await expect(home.getByRole("button", { name: "交易行" })).toBeVisible();
+  await expect(home.getByTestId("hot-goods").getByRole("button").first()).toBeVisible();
+  const grid = home.getByTestId("staggered-grid");
+  await expect(grid).toHaveAttribute("data-count", /^[1-9]\d*$/);
+  // Only what is near the screen is drawn.
+  expect(await grid.getByRole("button").count()).toBeLessThan(40);
+  await expect(grid.getByText("新上线")).toHaveCount(1);
+});
+
+test("交易行 shows 敬请期待 and opens nothing", async ({ page }) => {
+  await startSignedIn(page, accounts.old.phone);
+  await openShopTab(page);
+  await shopHome(page).getByRole("button", { name: "交易行" }).click();
+  await expect(page.getByText("敬请期待").filter({ visible: true })).toBeVisible();
+  expect(await page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "")).toMatch(/^\/homePage/);
+});
+
+test("a second start whose configuration fetch fails still shows the cached banners", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, accounts.old.phone);
+  await openShopTab(page);
+  await expect(shopHome(page).locator("[data-dot]")).toHaveCount(4);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.ShopConf.json")))
+    .toContain("banner_1.svg");
+  await setFault(request, { path: "/common/ShopConf.json", kind: "status", status: 500 });
+  await page.reload();
+  await openShopTab(page);
+  await expect(shopHome(page).locator("[data-dot]")).toHaveCount(4);
+  await expect.poll(async () => (await requests(page, "/common/ShopConf.json")).length).toBeGreaterThan(1);
+});
+
+test("a section opens its tabs; 最新上架 lists the newest goods, and a cell asks for the goods' detail", async ({
+  page,
+}) => {
+  await startSignedIn(page, accounts.old.phone);
+  await openShopTab(page);
+  await shopHome(page).getByRole("button", { name: "数码周边" }).click();
+  const intro = page.getByRole("main", { name: "数码周边" });
+  await expect(intro).toBeVisible();
+  await expect(intro.getByRole("navigation", { name: "子分类" }).getByRole("button")).toHaveCount(3);
+  const tabs = intro.getByRole("tablist", { name: "商品类型" }).getByRole("tab");
+  await expect(tabs).toHaveText(["为你推荐", "近期热卖", "最新上架", "限量商品"]);
+  await tabs.nth(2).click();
+  const latest = intro.getByTestId("intro-tab-3");
+  await expect(latest).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await requests(page, "/api/goods/api/v1/list")).some(
+        (r) => r.body.includes('"newSort":-1') && r.body.includes('"categoryId":"s2"'),
+      ),
+    )
+    .toBe(true);
+  const first = latest.getByTestId("staggered-grid").getByRole("button").first();
+  await expect(first).toContainText("新上线");
+  await first.click();
+  // The product detail is not built yet: its route opens the not-found page (the id it is given is a unit test's).
+  await expect
+    .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""))
+    .toBe("/productDetailPage");
+  await expect(page.getByText("page not found!")).toBeVisible();
+});
+
+test("goods lists that fail show 加载出错了 and load again on 重新加载", async ({ page, request }) => {
+  // Both first goods-list requests (the hot goods and the recommended grid) fail once.
+  await setFault(request, { path: "/api/goods/api/v1/list", kind: "status", status: 500, times: 2 });
+  await startSignedIn(page, accounts.old.phone);
+  await openShopTab(page);
+  const home = shopHome(page);
+  const failures = home.getByRole("status").filter({ hasText: "加载出错了" });
+  await expect(failures).toHaveCount(2);
+  await failures.first().getByRole("button", { name: "重新加载" }).click();
+  await expect(home.getByTestId("hot-goods").getByRole("button").first()).toBeVisible();
+  await home
+    .getByRole("status")
+    .filter({ hasText: "加载出错了" })
+    .getByRole("button", { name: "重新加载" })
+    .click();
+  await expect(home.getByTestId("staggered-grid").getByRole("button").first()).toBeVisible();
+  await expect(failures).toHaveCount(0);
+});
+
+for (const theme of ["white", "dark"] as const) {
+  test(`the shop home and a section page read well in the ${theme} theme`, async ({ page }) => {
+    await startSignedIn(page, accounts.old.phone);
+    await setTheme(page, theme);
+    await openShopTab(page);
+    const home = shopHome(page);
+    await expect(home.getByTestId("hot-goods").getByRole("button").first()).toBeVisible();
+    await expect(home.getByTestId("staggered-grid").getByRole("button").first()).toBeVisible();
+    await expectReadable(home, `${theme} shop home`);
+    await page.screenshot({ path: test.info().outputPath(`shop-home-${theme}.png`) });
+    await home.getByRole("button", { name: "服饰配件" }).click();
+    const intro = page.getByRole("main", { name: "服饰配件" });
+    await expect(intro.getByTestId("staggered-grid").getByRole("button").first()).toBeVisible();
+    await expectReadable(intro, `${theme} shop section`);
+    await page.screenshot({ path: test.info().outputPath(`shop-intro-${theme}.png`) });
+  });
+}
