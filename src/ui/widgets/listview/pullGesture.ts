@@ -17,10 +17,7 @@ type Direction = "unknown" | "down" | "up" | "scroll";
  * Turns drags on a scroll box into pulls: down from its top, up from its end. Touches come as touch events
  * (so a pull can stop the browser's own overscroll), the mouse as pointer events.
  */
-export function usePullGesture(
-  scrollRef: RefObject<HTMLElement | null>,
-  target: PullTarget,
-): void {
+export function usePullGesture(scrollRef: RefObject<HTMLElement | null>, target: PullTarget): void {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
