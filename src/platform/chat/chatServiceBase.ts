@@ -116,7 +116,7 @@ export function browserDraftStore(user: () => string | undefined, storage?: Stor
   const key = () => `pelorin_chat_drafts:${user() ?? ""}`;
   const read = (): Record<string, string> => {
     try {
-      const parsed: unknown = JSON.parse(area.getItem(key()) ?? "{}");
+      const parsed: unknown = parsePlainJson(area.getItem(key()) ?? "{}");
       if (!parsed || typeof parsed !== "object") return {};
       return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === "string"));
     } catch {

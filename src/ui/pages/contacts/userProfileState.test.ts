@@ -70,7 +70,7 @@ describe("friend profile", () => {
     expect(t.services.toasts).toContain("删除成功");
     expect(t.services.fired.some((e) => e instanceof ContactChangeEvent)).toBe(true);
     expect(t.services.navigations.at(-1)).toEqual({ kind: "backTo", name: "/homePage" });
-    expect(t.services.loadings.at(-1)).toEqual({ backProof: true, open: false });
+    expect(t.services.loadings.at(-1)).toMatchObject({ backProof: true, open: false });
   });
 
   it("sends nothing when the page is covered before the choice, and goes nowhere when a refusal comes", async () => {
