@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { mediaFiles } from "../../../platform/media/MediaPicker";
 import { chatUsers, settle } from "../../../test/chatUsers";
 import { ChatController } from "./ChatController";
 import { ChatView } from "./ChatView";
@@ -144,6 +145,35 @@ describe("ChatView's menu and more panel", () => {
     fireEvent.click(screen.getByRole("button", { name: "照片" }));
     await act(() => settle());
     expect(picker.pickAssets).toHaveBeenCalledOnce();
+  });
+
+  it("frees a sent picture's address when the chat closes, not while it shows it", async () => {
+    const { a } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const controller = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await controller.start();
+    const path = mediaFiles.keep(new File(["px"], "p.png", { type: "image/png" }));
+    const one = { path, name: "p.png", type: "image/png", size: 2 };
+    const picker = {
+      pickAssets: vi.fn(async () => [one]),
+      pickFiles: vi.fn(async () => null),
+      pickSingleAsset: vi.fn(async () => null),
+      takePhoto: vi.fn(async () => null),
+    };
+    const view = render(
+      <ChatView
+        controller={controller}
+        stickerPackages={stickers}
+        showReadStatus
+        toast={vi.fn()}
+        picker={picker}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "更多" }));
+    fireEvent.click(screen.getByRole("button", { name: "照片" }));
+    await act(() => settle());
+    expect(mediaFiles.fileOf(path)).toBeDefined();
+    view.unmount();
+    expect(mediaFiles.fileOf(path)).toBeUndefined();
   });
 });
 

@@ -23,6 +23,7 @@ import {
   type MediaPicker,
   mediaFiles,
   mediaPicker,
+  PageMediaPicker,
   type PickedMedia,
 } from "../../../platform/media/MediaPicker";
 import { linkRuns, mediaUrl } from "../../../util/linkOpener";
@@ -333,9 +334,14 @@ export function ChatView(props: ChatViewProps) {
     }
   };
 
+  // Picked files stay readable while the chat shows them as sending or sent, and are freed when it closes.
+  const pickerRef = useRef<PageMediaPicker | undefined>(undefined);
+  useEffect(() => () => pickerRef.current?.releaseAll(), []);
+
   const pickAndSend = async (kind: "album" | "camera" | "file") => {
     setPanel("none");
-    const picker = props.picker ?? mediaPicker();
+    pickerRef.current ??= new PageMediaPicker(props.picker ?? mediaPicker());
+    const picker = pickerRef.current;
     let picked: readonly PickedMedia[] | null;
     if (kind === "file") picked = await picker.pickFiles({ allowMultiple: false });
     else if (kind === "camera") {

@@ -22,7 +22,7 @@ describe("WhispersHomePage", () => {
             ]),
           )
         }
-        deps={{ ...kit.deps, picker: () => picker, openPublish: async () => {} }}
+        deps={{ ...kit.deps, picker: () => picker, releaseFile: () => {}, openPublish: async () => {} }}
         recordDeps={{ recorder: new FakeVoiceRecorder(), now: () => 0, setTimeout: () => 0, toast: () => {} }}
       />,
     );

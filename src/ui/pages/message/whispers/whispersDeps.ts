@@ -29,6 +29,7 @@ export function defaultWhispersHomeDeps(): WhispersHomeDeps {
   return {
     ...composerDeps(),
     picker: () => mediaPicker(),
+    releaseFile: (path) => mediaFiles.release(path),
     openPublish: (item, mediaType, target) =>
       Routes.pushPage("WhispersPublicPage", {
         item,

@@ -108,10 +108,12 @@ describe("the picture icon", () => {
     const home = new WhispersHomePageState(target, {
       ...kit.deps,
       picker: () => picker,
+      releaseFile: (path) => log.push(`release ${path}`),
       openPublish: async (i, type, t) => log.push(`publish ${type} ${i.name} ${t.receiver} ${t.type}`),
     });
     await home.onPictureTap();
-    expect(log).toEqual(opened);
+    // The picked file's address is freed once the publish page has closed, not before.
+    expect(log).toEqual(item ? [...opened, `release ${item.path}`] : opened);
     expect(picker.asked).toEqual([{ picker: "album", kinds: ["image", "video"], maxAssets: 1 }]);
     home.dispose();
   });

@@ -20,6 +20,8 @@ export interface WhisperTarget {
 
 export interface WhispersHomeDeps extends WhisperComposerDeps {
   picker(): MediaPicker;
+  /** Frees a picked file's address once nothing shows or sends it any more. */
+  releaseFile(path: string): void;
   openPublish(item: PickedMedia, mediaType: 0 | 1, target: WhisperTarget): Promise<unknown>;
 }
 
@@ -48,7 +50,12 @@ export class WhispersHomePageState extends ChangeNotifier {
   async onPictureTap(): Promise<void> {
     const item = await this.deps.picker().pickSingleAsset(["image", "video"]);
     if (!item) return;
-    await this.deps.openPublish(item, item.type.startsWith("video/") ? 0 : 1, this.target);
+    try {
+      await this.deps.openPublish(item, item.type.startsWith("video/") ? 0 : 1, this.target);
+    } finally {
+      // The publish page has closed: it sent the file or dropped it, and nothing else holds its address.
+      if (item.path) this.deps.releaseFile(item.path);
+    }
   }
 
   override dispose(): void {
