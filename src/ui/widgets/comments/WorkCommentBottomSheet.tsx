@@ -3,31 +3,16 @@ import { type CommentInputProps, CommentInputState } from "./commentInputState";
 import styles from "./comments.module.css";
 import { quickEmoji } from "./emojiList";
 
-/** The comment field on the keyboard, under a dimmed area that closes it (with true: the opener reloads). */
+/**
+ * The comment field on the keyboard, under a dimmed area that closes it (with true: the opener reloads). The
+ * field comes first in the document, so the sheet's first focus lands in it and the keyboard comes up at once;
+ * the styles put the emoji row above it and the dimmed area on top.
+ */
 export function WorkCommentBottomSheet(props: CommentInputProps) {
   const state = useWidget(CommentInputState, props);
   return (
     <div className={styles.inputScreen}>
-      <button
-        type="button"
-        className={styles.dim}
-        aria-label="关闭评论输入"
-        onClick={() => props.onDone(true)}
-      />
       <div className={styles.inputPanel}>
-        <div className={styles.quickRow}>
-          {quickEmoji().map(({ emoji }) => (
-            <button
-              key={emoji}
-              type="button"
-              className={styles.emoji}
-              aria-label={`表情 ${emoji}`}
-              onClick={() => state.onEmojiTap(emoji)}
-            >
-              {emoji}
-            </button>
-          ))}
-        </div>
         <div className={styles.inputRow}>
           <input
             className={styles.field}
@@ -49,7 +34,26 @@ export function WorkCommentBottomSheet(props: CommentInputProps) {
             发送
           </button>
         </div>
+        <div className={styles.quickRow}>
+          {quickEmoji().map(({ emoji }) => (
+            <button
+              key={emoji}
+              type="button"
+              className={styles.emoji}
+              aria-label={`表情 ${emoji}`}
+              onClick={() => state.onEmojiTap(emoji)}
+            >
+              {emoji}
+            </button>
+          ))}
+        </div>
       </div>
+      <button
+        type="button"
+        className={styles.dim}
+        aria-label="关闭评论输入"
+        onClick={() => props.onDone(true)}
+      />
     </div>
   );
 }

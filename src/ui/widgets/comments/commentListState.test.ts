@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import type { AppModels } from "../../../models/AppModels";
 import { ContactListModel } from "../../../models/ContactListModel";
 import type { Outcome } from "../../../network/Outcome";
@@ -195,7 +195,9 @@ describe("the comment list", () => {
   it("tells the time ten seconds before the stored one", async () => {
     const t = kit();
     const now = new Date(2024, 5, 15, 12, 0, 0).getTime();
-    t.services.clock.advance(now);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+    onTestFinished(() => void vi.useRealTimers());
     const at = (ago: number) =>
       WorksListCommentBean.fromJson({ code: 0, data: { list: [{ createAtStamp: now / 1000 - ago }] } }).data
         ?.list?.[0] as WorksListCommentBeanList;

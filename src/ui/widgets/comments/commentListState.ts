@@ -26,7 +26,7 @@ export type CommentApi = Pick<
   | "deleteWorksDeleteComment"
 >;
 
-export type CommentListDeps = Pick<AppServices, "toast" | "dialogs" | "session" | "models" | "clock"> & {
+export type CommentListDeps = Pick<AppServices, "toast" | "dialogs" | "session" | "models"> & {
   api: { main: CommentApi };
 };
 
@@ -184,7 +184,8 @@ export class CommentListState extends PageState<CommentListDeps, CommentListProp
   timeOf(comment: WorksListCommentBeanList): string {
     const stamp = comment.createAtStamp;
     if (stamp === undefined || !Number.isFinite(stamp)) return "";
-    return relativeTimeText((stamp - 10) * 1000, this.deps.clock.now(), "withTime");
+    // Told against the wall clock, as the stamp is (the kit's clock is monotonic).
+    return relativeTimeText((stamp - 10) * 1000, Date.now(), "withTime");
   }
 
   /** The heart: like or unlike, and only on the server's word change the row. */

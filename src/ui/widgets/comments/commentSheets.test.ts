@@ -28,7 +28,14 @@ function options(
   const copied: string[] = [];
   const services = fakeServices({
     user: userId === undefined ? undefined : PlayerFrontInfoBeanData.fromJson({ _id: userId }),
-    platform: { clipboard: { copy: async (text: string) => (copied.push(text), true) } },
+    platform: {
+      clipboard: {
+        copy: async (text: string) => {
+          copied.push(text);
+          return true;
+        },
+      },
+    },
     api: { main: api },
   });
   const { state } = mountState(
@@ -77,7 +84,16 @@ describe("the comment options", () => {
   it("deletes once, after 确认, and closes with a change; 取消 keeps the options", async () => {
     const sent = deferred<Outcome<void>>();
     let calls = 0;
-    const t = options("writer", {}, { deleteWorksDeleteComment: () => (calls++, sent.promise) });
+    const t = options(
+      "writer",
+      {},
+      {
+        deleteWorksDeleteComment: () => {
+          calls++;
+          return sent.promise;
+        },
+      },
+    );
     const cancelled = t.state.onOptionTap("delete");
     expect(t.services.dialog("ask").title).toBe("确认删除此评论吗？");
     await t.services.dialog("ask").answer(false);
@@ -110,7 +126,14 @@ function input(
   const posts: unknown[][] = [];
   const done: boolean[] = [];
   const services = fakeServices({
-    api: { main: { postWorksAddComment: async (...args: unknown[]) => (posts.push(args), reply) } },
+    api: {
+      main: {
+        postWorksAddComment: async (...args: unknown[]) => {
+          posts.push(args);
+          return reply;
+        },
+      },
+    },
   });
   const { state } = mountState(
     CommentInputState,
