@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { resetStandIn } from "./helpers";
+import { resetStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
@@ -22,10 +22,20 @@ async function lookInBothThemes(page: Page, root: Locator, name: string): Promis
 async function openComments(page: Page): Promise<Locator> {
   await page.setViewportSize({ width: 390, height: 844 });
   await startSignedIn(page, accounts.old.phone);
-  await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "推荐", exact: true }).click();
-  await page.locator('section[data-tab="star"]').getByRole("button", { name: /推荐作品 1\b/ }).first().click();
+  await page
+    .getByRole("navigation", { name: "主页标签" })
+    .getByRole("tab", { name: "推荐", exact: true })
+    .click();
+  await page
+    .locator('section[data-tab="star"]')
+    .getByRole("button", { name: /推荐作品 1\b/ })
+    .first()
+    .click();
   const feed = page.getByRole("main", { name: "视频" });
-  await feed.locator('[data-pager-page="0"]').getByRole("button", { name: /^评论 / }).click();
+  await feed
+    .locator('[data-pager-page="0"]')
+    .getByRole("button", { name: /^评论 / })
+    .click();
   const sheet = page.getByRole("dialog", { name: "评论" });
   await expect(sheet.getByText(/^共 \d+ 条评论$/)).toBeVisible();
   await expect(sheet.getByText("该用户已被屏蔽").first()).toBeVisible();
@@ -65,4 +75,70 @@ test("writes a comment with 😀, deletes it by a long press, and replies into a
   await expect(sheet.locator('[data-index="3"]').getByRole("button", { name: "展开1条评论" })).toBeVisible();
   await sheet.locator('[data-index="3"]').getByRole("button", { name: "展开1条评论" }).click();
   await expect(sheet.locator('[data-index="3"]').getByText("我也想去")).toBeVisible();
+});
+
+test("a tag in the feed's text opens its topic: collect, and the 最新 tab pulls a second page", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, accounts.old.phone);
+  await page
+    .getByRole("navigation", { name: "主页标签" })
+    .getByRole("tab", { name: "推荐", exact: true })
+    .click();
+  await page
+    .locator('section[data-tab="star"]')
+    .getByRole("button", { name: /推荐作品 1\b/ })
+    .first()
+    .click();
+  const feed = page.getByRole("main", { name: "视频" });
+  await feed.locator('[data-pager-page="0"]').getByRole("link", { name: "#旅行" }).first().click();
+
+  const topic = page.getByRole("main", { name: "话题详情" });
+  await expect(topic.getByText("1234人围观")).toBeVisible();
+  await expect(topic.getByRole("button", { name: /推荐作品 1\b/ }).first()).toBeVisible();
+  await topic.getByRole("button", { name: "收藏话题" }).click();
+  await expect(topic.locator('[data-icon="home_collect"]')).toBeVisible();
+  await lookInBothThemes(page, topic, "topic-page");
+
+  await topic.getByRole("tab", { name: "最新" }).click();
+  await expect(
+    topic
+      .getByRole("tabpanel", { name: "最新" })
+      .getByRole("button", { name: /推荐作品/ })
+      .first(),
+  ).toBeVisible();
+  const byTag = async () => {
+    const res = await request.get(
+      `${standIn}/__standin/requests?path=${encodeURIComponent("/api/works/v1/list/byTag")}`,
+    );
+    return ((await res.json()) as { method: string; body?: unknown }[]).filter((r) => r.method === "POST")
+      .length;
+  };
+  const before = await byTag();
+  await topic.getByTestId("load-more-scroller").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(byTag).toBe(before + 1);
+});
+
+test("the world picker filters names case by case and returns the tapped world", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, accounts.old.phone);
+  const picked = page.evaluate(async () => {
+    const world = (await window.__pelorinRoutes?.navigateTo("/worldTagPlayPage")) as
+      | { worldName?: string }
+      | undefined;
+    return world?.worldName;
+  });
+  const picker = page.getByRole("main", { name: "游戏" });
+  await expect(picker.getByText("Forest Park")).toBeVisible();
+  await lookInBothThemes(page, picker, "world-picker");
+  await picker.getByRole("searchbox", { name: "搜索游戏名称" }).fill("forest");
+  await expect(picker.getByText("forest camp")).toBeVisible();
+  await expect(picker.getByText("Forest Park")).toHaveCount(0);
+  await picker.getByRole("searchbox", { name: "搜索游戏名称" }).fill("城堡");
+  await expect(picker.getByText("暂无数据")).toHaveCount(0);
+  await picker.getByRole("button", { name: "清除" }).click();
+  await picker.getByRole("button", { name: /海底世界/ }).click();
+  expect(await picked).toBe("海底世界");
 });

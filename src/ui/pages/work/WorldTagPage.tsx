@@ -17,7 +17,9 @@ export default function WorldTagPage(props: Record<string, never>) {
   const state = usePage(WorldTagPageState, props);
   return (
     <main className={styles.page} aria-label="游戏">
-      <BackAppbar title="游戏" bgColor="#000000" backClick={() => state.onCancelTap()} />
+      <div className={styles.appbar}>
+        <BackAppbar title="游戏" bgColor="#000000" backClick={() => state.onCancelTap()} />
+      </div>
       <div className={styles.searchRow}>
         <label className={styles.search}>
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
