@@ -66,7 +66,11 @@ function CommentRow({ state, comment, firstLevelId, reply = false }: RowProps) {
     : (comment.playerName ?? "");
   const time = state.timeOf(comment);
   return (
-    <div className={reply ? styles.replyRow : styles.row} {...press}>
+    <div
+      className={reply ? styles.replyRow : styles.row}
+      data-testid={reply ? "comment-reply" : undefined}
+      {...press}
+    >
       <img className={reply ? styles.replyAvatar : styles.avatar} src={avatar} alt="" />
       <div className={styles.middle}>
         <div className={styles.nameLine}>
