@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { resetStandIn, standIn } from "./helpers";
+import { resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
@@ -141,4 +141,63 @@ test("the world picker filters names case by case and returns the tapped world",
   await picker.getByRole("button", { name: "清除" }).click();
   await picker.getByRole("button", { name: /海底世界/ }).click();
   expect(await picked).toBe("海底世界");
+});
+
+test("a failed first page reads 加载失败，点击重试, a failed post keeps its text, and a failed like keeps the heart", async ({
+  page,
+  request,
+}) => {
+  await setFault(request, {
+    path: "/api/works/v1/list/comment/home-0/0/20",
+    kind: "status",
+    status: 500,
+    times: 1,
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, accounts.old.phone);
+  await page
+    .getByRole("navigation", { name: "主页标签" })
+    .getByRole("tab", { name: "推荐", exact: true })
+    .click();
+  await page
+    .locator('section[data-tab="star"]')
+    .getByRole("button", { name: /推荐作品 1\b/ })
+    .first()
+    .click();
+  await page
+    .getByRole("main", { name: "视频" })
+    .locator('[data-pager-page="0"]')
+    .getByRole("button", { name: /^评论 / })
+    .click();
+  const sheet = page.getByRole("dialog", { name: "评论" });
+  await sheet.getByRole("button", { name: "加载失败，点击重试" }).click();
+  await expect(sheet.getByText("拍得真好看，求拍摄地点！")).toBeVisible();
+
+  await setFault(request, {
+    path: "/api/works/v1/add/like/comment",
+    kind: "code",
+    code: 5001,
+    message: "点赞失败",
+    times: 1,
+  });
+  const heart = sheet
+    .locator('[data-index="0"]')
+    .getByRole("button", { name: /^点赞 / })
+    .first();
+  const label = await heart.getAttribute("aria-label");
+  await heart.click();
+  await expect(page.getByText("点赞失败")).toBeVisible();
+  await expect(heart).toHaveAttribute("aria-label", label ?? "");
+
+  await setFault(request, { path: "/api/works/v1/add/comment", kind: "status", status: 500, times: 1 });
+  await sheet.getByRole("button", { name: "写评论" }).click();
+  const input = page.getByRole("textbox", { name: "评论内容" });
+  await input.fill("再试一次");
+  const inputSheet = page.getByRole("dialog", { name: "写评论" });
+  await inputSheet.getByRole("button", { name: "发送" }).click();
+  await expect(inputSheet).toBeVisible();
+  await expect(input).toHaveValue("再试一次");
+  await inputSheet.getByRole("button", { name: "发送" }).click();
+  await expect(inputSheet).toHaveCount(0);
+  await expect(sheet.getByText("再试一次")).toBeVisible();
 });
