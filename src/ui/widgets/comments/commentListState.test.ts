@@ -174,12 +174,14 @@ describe("the comment list", () => {
     ]).toEqual([4, true, 3, ["取消失败"]]);
   });
 
-  it("a visitor's heart and 回复 show the sign-in sheet and send nothing", async () => {
+  it("a visitor's heart, 回复, 写评论 and 发送 show the sign-in sheet and send nothing", async () => {
     const t = kit({ visitor: true, pages: async () => accepted(reply([comment("a")])) });
     await settle();
     await t.state.onLikeTap(first(t.state));
     await t.state.onReplyTap("a", first(t.state));
-    expect([t.services.opened.length, t.asked]).toEqual([0, ["page 0"]]);
+    await t.state.onWriteTap();
+    t.state.onBarSendTap();
+    expect([t.services.opened.length, t.asked, t.services.session.visitorPrompts]).toEqual([0, ["page 0"], 4]);
   });
 
   it("marks the work author's comments, and tells no time for a record without one", async () => {
