@@ -18,8 +18,8 @@ async function lookInBothThemes(page: Page, root: Locator, name: string): Promis
   await page.evaluate(() => window.__pelorinTheme?.("white"));
 }
 
-/** Signed in, the first recommended work's video feed, and its comment sheet open. */
-async function openComments(page: Page): Promise<Locator> {
+/** Signed in as 老用户, on the feed of the first recommended work ("home-0", by 林小夏). */
+async function openFeed(page: Page): Promise<Locator> {
   await page.setViewportSize({ width: 390, height: 844 });
   await startSignedIn(page, accounts.old.phone);
   await page
@@ -31,11 +31,15 @@ async function openComments(page: Page): Promise<Locator> {
     .getByRole("button", { name: /推荐作品 1\b/ })
     .first()
     .click();
-  const feed = page.getByRole("main", { name: "视频" });
-  await feed
-    .locator('[data-pager-page="0"]')
-    .getByRole("button", { name: /^评论 / })
-    .click();
+  return page.getByRole("main", { name: "视频" });
+}
+
+const commentTool = (feed: Locator) =>
+  feed.locator('[data-pager-page="0"]').getByRole("button", { name: /^评论 / });
+
+/** Signed in, the first recommended work's video feed, and its comment sheet open. */
+async function openComments(page: Page): Promise<Locator> {
+  await commentTool(await openFeed(page)).click();
   const sheet = page.getByRole("dialog", { name: "评论" });
   await expect(sheet.getByText(/^共 \d+ 条评论$/)).toBeVisible();
   await expect(sheet.getByText("该用户已被屏蔽").first()).toBeVisible();
@@ -81,18 +85,7 @@ test("a tag in the feed's text opens its topic: collect, and the 最新 tab pull
   page,
   request,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await startSignedIn(page, accounts.old.phone);
-  await page
-    .getByRole("navigation", { name: "主页标签" })
-    .getByRole("tab", { name: "推荐", exact: true })
-    .click();
-  await page
-    .locator('section[data-tab="star"]')
-    .getByRole("button", { name: /推荐作品 1\b/ })
-    .first()
-    .click();
-  const feed = page.getByRole("main", { name: "视频" });
+  const feed = await openFeed(page);
   await feed.locator('[data-pager-page="0"]').getByRole("link", { name: "#旅行" }).first().click();
 
   const topic = page.getByRole("main", { name: "话题详情" });
@@ -153,22 +146,7 @@ test("a failed first page reads 加载失败，点击重试, a failed post keeps
     status: 500,
     times: 1,
   });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await startSignedIn(page, accounts.old.phone);
-  await page
-    .getByRole("navigation", { name: "主页标签" })
-    .getByRole("tab", { name: "推荐", exact: true })
-    .click();
-  await page
-    .locator('section[data-tab="star"]')
-    .getByRole("button", { name: /推荐作品 1\b/ })
-    .first()
-    .click();
-  await page
-    .getByRole("main", { name: "视频" })
-    .locator('[data-pager-page="0"]')
-    .getByRole("button", { name: /^评论 / })
-    .click();
+  await commentTool(await openFeed(page)).click();
   const sheet = page.getByRole("dialog", { name: "评论" });
   await sheet.getByRole("button", { name: "加载失败，点击重试" }).click();
   await expect(sheet.getByText("拍得真好看，求拍摄地点！")).toBeVisible();

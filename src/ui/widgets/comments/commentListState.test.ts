@@ -181,7 +181,11 @@ describe("the comment list", () => {
     await t.state.onReplyTap("a", first(t.state));
     await t.state.onWriteTap();
     t.state.onBarSendTap();
-    expect([t.services.opened.length, t.asked, t.services.session.visitorPrompts]).toEqual([0, ["page 0"], 4]);
+    expect([t.services.opened.length, t.asked, t.services.session.visitorPrompts]).toEqual([
+      0,
+      ["page 0"],
+      4,
+    ]);
   });
 
   it("marks the work author's comments, and tells no time for a record without one", async () => {
