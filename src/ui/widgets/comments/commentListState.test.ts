@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import type { AppModels } from "../../../models/AppModels";
 import { ContactListModel } from "../../../models/ContactListModel";
@@ -8,6 +9,7 @@ import {
 } from "../../../records/work/WorksListCommentBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, deferred, failed } from "../../../test/outcomes";
+import type { CommentInputProps } from "./commentInputState";
 import { CommentListState, SHIELDED_TEXT } from "./commentListState";
 
 type Json = Record<string, unknown>;
@@ -58,6 +60,15 @@ function kit(options: Kit = {}) {
   });
   const { state, host } = mountState(CommentListState, { worksId: "work-1", workAuthorId: "w-c1" }, services);
   return { state, services, host, asked, contacts };
+}
+
+/** The props of the sheet a view builder makes, under whatever providers the kit wraps it in. */
+function viewProps<P>(view: ((close: () => void) => unknown) | undefined): P {
+  let node = view?.(() => {}) as ReactElement<Record<string, unknown>> | undefined;
+  while (node && !("onDone" in node.props))
+    node = node.props.children as ReactElement<Record<string, unknown>>;
+  if (!node) throw new Error("no sheet in the view");
+  return node.props as P;
 }
 
 const first = (state: CommentListState, i = 0) => state.comments[i] as WorksListCommentBeanList;
@@ -208,5 +219,38 @@ describe("the comment list", () => {
       WorksListCommentBean.fromJson({ code: 0, data: { list: [{ createAtStamp: now / 1000 - ago }] } }).data
         ?.list?.[0] as WorksListCommentBeanList;
     expect([15, 25, 100 * 60].map((ago) => t.state.timeOf(at(ago)))).toEqual(["刚刚", "1分钟前", "2小时前"]);
+  });
+
+  it("a reply from the options opens the input after they closed, hinted with the name, and its post reloads the list", async () => {
+    const t = kit({ pages: async () => accepted(reply([comment("a")])) });
+    await settle();
+    const done = t.state.onLongPress("a", first(t.state));
+    const options = t.services.dialog("sheet");
+    expect(options.title).toBe("评论操作");
+    viewProps<{ onDone(o: string): void }>(options.view).onDone("reply");
+    await settle();
+    const input = t.services.dialog("sheet");
+    const props = viewProps<CommentInputProps>(input.view);
+    expect([input.title, props.hint, props.parentId, props.firstLevelCommentId]).toEqual([
+      "写评论",
+      "回复写者a:",
+      "a",
+      "a",
+    ]);
+    props.onDone(true);
+    await done;
+    expect(t.asked).toEqual(["page 0", "page 0"]);
+  });
+
+  it("options closed by back, or an input closed by back, reload nothing", async () => {
+    const t = kit({ pages: async () => accepted(reply([comment("a")])) });
+    await settle();
+    const fromOptions = t.state.onLongPress("a", first(t.state));
+    t.services.dialog("sheet").dismiss();
+    await fromOptions;
+    const fromReply = t.state.onReplyTap("a", first(t.state));
+    t.services.dialog("sheet").dismiss();
+    await fromReply;
+    expect(t.asked).toEqual(["page 0"]);
   });
 });
