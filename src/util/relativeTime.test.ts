@@ -52,3 +52,15 @@ describe("relativeTimeText", () => {
     [400 * day, "400天后"],
   ])("a clock %d ms ahead reads %s", (ahead, text) => expect(relativeTimeText(now + ahead, now)).toBe(text));
 });
+
+describe("relativeTimeText with times, as comments tell them", () => {
+  it.each([
+    ["yesterday", new Date(2024, 5, 14, 8, 5).getTime(), "昨天 08:05"],
+    ["last year", new Date(2023, 11, 30, 23, 1).getTime(), "2023-12-30 23:01"],
+    ["2 days ago", now - 2 * day, "2天前"],
+    ["5 days ago", now - 5 * day, "06-10 12:00"],
+    ["1 minute ahead", now + min, "1分钟后"],
+  ])("%s", (_, time, text) => {
+    expect(relativeTimeText(time, now, "withTime")).toBe(text);
+  });
+});

@@ -28,19 +28,30 @@ function amount(elapsed: number, future: boolean): string | undefined {
 }
 
 /**
+ * How the date forms read: "dates" alone ("昨天", "MM-dd", "yyyy-MM-dd"), or "withTime", as comments tell them,
+ * with " HH:mm" after each ("昨天 HH:mm", "MM-dd HH:mm", "yyyy-MM-dd HH:mm").
+ */
+export type RelativeTimeVariant = "dates" | "withTime";
+
+/**
  * How long ago (or, for a clock ahead of ours, how far ahead) `timeMs` is from `nowMs`: "刚刚", "n分钟前",
  * "n小时前", "昨天", "2天前", "MM-dd", "yyyy-MM-dd" for an earlier year, "n分钟后" … "n天后".
  */
-export function relativeTimeText(timeMs: number, nowMs: number = Date.now()): string {
+export function relativeTimeText(
+  timeMs: number,
+  nowMs: number = Date.now(),
+  variant: RelativeTimeVariant = "dates",
+): string {
   const time = new Date(timeMs);
   const now = new Date(nowMs);
   const elapsed = nowMs - timeMs;
+  const clock = variant === "withTime" ? ` ${pad(time.getHours())}:${pad(time.getMinutes())}` : "";
   if (elapsed < 0) return `${amount(-elapsed, true)}后`;
-  if (startOfDay(time) === startOfDay(new Date(startOfDay(now) - 1))) return "昨天";
+  if (startOfDay(time) === startOfDay(new Date(startOfDay(now) - 1))) return `昨天${clock}`;
   if (time.getFullYear() < now.getFullYear()) {
-    return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
+    return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}${clock}`;
   }
   if (elapsed < 30 * SECOND) return "刚刚";
   const text = amount(elapsed, false);
-  return text === undefined ? `${pad(time.getMonth() + 1)}-${pad(time.getDate())}` : `${text}前`;
+  return text === undefined ? `${pad(time.getMonth() + 1)}-${pad(time.getDate())}${clock}` : `${text}前`;
 }

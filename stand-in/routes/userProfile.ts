@@ -26,7 +26,8 @@ function area(ctx: StandInContext): UserProfileArea {
   return ctx.state.area<UserProfileArea>("userProfile", () => ({
     follows: fixtureFollows(),
     blocked: new Map(),
-    shelters: new Map(),
+    // 老用户 has shielded one feed author, so the comment lists show a shielded writer.
+    shelters: new Map([["p10000001", new Set(["author-5"])]]),
   }));
 }
 

@@ -90,4 +90,84 @@ describe("stand-in works", () => {
     expect(await dress("author-5")).toMatchObject({ RoleId: 3 });
     expect(await dress("author-6")).toMatchObject({ RoleId: 50001, HomeResId: "home-res-6" });
   });
+
+  it("keeps 35 comments with threads of 1, 5 and 20, posts the new one first, and lets only its writer or the work's author delete it", async () => {
+    const { call } = await standIn();
+    const pages = [0, 20].map(
+      async (o) => (await call("GET", `/api/works/v1/list/comment/home-0/${o}/20`)).data.list,
+    );
+    const [one, two] = await Promise.all(pages);
+    expect([one.length, two.length, one[0].status, one[1].playerId, one[2].playerId]).toEqual([
+      20,
+      15,
+      1,
+      "p10000002",
+      "author-5",
+    ]);
+    expect(one.slice(3, 6).map((c: { commentCount: number }) => c.commentCount)).toEqual([1, 5, 20]);
+    const stamps = one.map((c: { createAtStamp: number }) => c.createAtStamp);
+    expect(
+      Math.max(...stamps) - Math.min(...two.map((c: { createAtStamp: number }) => c.createAtStamp)),
+    ).toBeGreaterThan(365 * 86400);
+    expect((await call("GET", "/api/works/v1/list/shelter")).data.shelterPlayerIDs).toEqual(["author-5"]);
+
+    expect((await call("DELETE", `/api/works/v1/delete/comment/${one[1].id}`)).code).toBe(1003);
+    expect(
+      (await call("PUT", "/api/works/v1/top/comment", { worksId: "home-0", worksCommentId: one[3].id })).code,
+    ).toBe(1003);
+    const thread = one[4].id;
+    expect(
+      (
+        await call("POST", "/api/works/v1/add/comment", {
+          worksId: "home-0",
+          parentId: thread,
+          firstLevelCommentId: thread,
+          content: "同意",
+          atUsers: [],
+        })
+      ).code,
+    ).toBe(0);
+    expect((await call("GET", `/api/works/v1/list/comment/reply/home-0/${thread}/0/10`)).data.total).toBe(6);
+    expect(
+      (
+        await call("POST", "/api/works/v1/add/comment", {
+          worksId: "home-0",
+          parentId: "",
+          firstLevelCommentId: "",
+          content: "  ",
+          atUsers: [],
+        })
+      ).code,
+    ).toBe(0);
+    const mine = (await call("GET", "/api/works/v1/list/comment/home-0/0/20")).data.list[1];
+    expect([mine.content, mine.playerId]).toEqual(["  ", "p10000001"]);
+    expect((await call("DELETE", `/api/works/v1/delete/comment/${mine.id}`)).code).toBe(0);
+    expect((await call("GET", "/api/works/v1/list/comment/home-0/0/20")).data.list[1].id).toBe(one[1].id);
+  });
+
+  it("lists a topic's 45 works by 最热 and 最新, collects it and uncollects it by its encoded tag, and lists six worlds", async () => {
+    const { call } = await standIn();
+    const list = async (sort: string, offset: number) =>
+      (await call("POST", "/api/works/v1/list/byTag", { tags: ["旅行"], sort, offset, limit: 20 })).data;
+    expect([(await list("最热", 40)).list.length, (await list("最新", 0)).readCount]).toEqual([5, 1234]);
+    expect(
+      (
+        await call("POST", "/api/works/v1/list/byTag", {
+          tags: ["无人话题"],
+          sort: "最新",
+          offset: 0,
+          limit: 20,
+        })
+      ).data,
+    ).toMatchObject({ list: [], readCount: 0, coverUrl: "" });
+    expect((await call("POST", "/api/works/v1/add/collect", { worksId: "", tag: "旅行" })).code).toBe(0);
+    expect((await list("最热", 0)).isCollected).toBe(true);
+    expect((await call("DELETE", `/api/works/v1/cancel/collect/${encodeURIComponent("旅行")}`)).code).toBe(0);
+    expect((await list("最热", 0)).isCollected).toBe(false);
+    const worlds = (await call("POST", "/api/hotrefresh/v1/world/list", {})).data.list;
+    expect([
+      worlds.length,
+      worlds.filter((w: { thumbnailUrl: string }) => w.thumbnailUrl === "").length,
+    ]).toEqual([6, 1]);
+  });
 });

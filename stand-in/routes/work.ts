@@ -3,6 +3,7 @@ import { fail, jsonBody, ok } from "../envelope";
 import { type Author, covers, feedAuthor, makeWork, shown, type Work, worksArea } from "../madeUpWorks";
 import type { RouteModule, StandInContext } from "../server";
 import { accountOfPlayer, playerOfToken } from "./login";
+import { registerWorkComments } from "./workComments";
 
 // The works' own server: a work's detail, its related works, collects, deleting, and the video-topic operations
 // of the subject and world pages. Every made-up work of the user pages has a detail here (ids as madeUpWorks.ts
@@ -14,6 +15,9 @@ import { accountOfPlayer, playerOfToken } from "./login";
 // Topics: "旅行" has 4 hot and 30 latest videos, the world "农场" 999; the topic "坏话题" has videos but its info
 // fails; any other topic or world has none. Faults work per path as everywhere (e.g. a "status" fault on
 // "/api/works/v1/list/video/relate/home-0/1/20").
+// Topic lists ("/works/v1/list/byTag"): "旅行" holds 45 works in each sort (最热 and 最新 in different orders),
+// 1234 viewers and a cover; any other tag holds none and has no cover. Comments: workComments.ts.
+// Worlds ("/hotrefresh/v1/world/list"): six, with mixed-case names; "海底世界" has no thumbnail.
 
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
 const notFound = (c: Context) => fail(c, 1101, "作品不存在");
@@ -108,8 +112,67 @@ const worldVideos: Record<string, number> = { 农场: 999 };
 
 const msgOk = (c: Context, data: unknown) => c.json({ code: 0, msg: "success", data });
 
+const topicWorks: Record<string, { count: number; readCount: number; cover: string }> = {
+  旅行: { count: 45, readCount: 1234, cover: "cover_world_1.svg" },
+};
+
+const worlds = [
+  { worldID: "w-1", worldName: "农场", thumbnail: "cover_garden_1.svg" },
+  { worldID: "w-2", worldName: "Forest Park", thumbnail: "cover_world_1.svg" },
+  { worldID: "w-3", worldName: "forest camp", thumbnail: "cover_world_2.svg" },
+  { worldID: "w-4", worldName: "CityRun", thumbnail: "cover_garden_2.svg" },
+  { worldID: "w-5", worldName: "海底世界", thumbnail: "" },
+  { worldID: "w-6", worldName: "Sky Island", thumbnail: "cover_world_1.svg" },
+];
+
 const register: RouteModule = (app, ctx) => {
   const signedIn = (c: Context) => playerOfToken(ctx, c.req.header("Token"));
+
+  registerWorkComments(app, ctx, (c, worksId) => {
+    const work = workOf(ctx, c, worksId);
+    return work ? { id: work.playerId ?? "", name: work.playerName ?? "" } : undefined;
+  });
+
+  app.post("/api/works/v1/list/byTag", async (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const body = await jsonBody(c);
+    const tag = Array.isArray(body.tags) && typeof body.tags[0] === "string" ? body.tags[0] : "";
+    const offset = Number(body.offset);
+    const limit = Number(body.limit);
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
+      return fail(c, 1001, "参数错误");
+    }
+    const topic = topicWorks[tag];
+    const origin = new URL(c.req.url).origin;
+    const prefix = body.sort === "最热" ? "tag-hot" : "tag-new";
+    const count = topic?.count ?? 0;
+    const list = [];
+    for (let i = offset; i < Math.min(count, offset + limit); i++) {
+      list.push(makeWork(origin, prefix, i, feedAuthor(prefix === "tag-hot" ? count - 1 - i : i)));
+    }
+    return ok(c, {
+      total: count,
+      readCount: topic?.readCount ?? 0,
+      coverUrl: topic ? `${origin}/common/space/${topic.cover}` : "",
+      tagId: tag,
+      isCollected: worksArea(ctx).collected.has(`tag:${tag}`),
+      list: shown(ctx, list),
+    });
+  });
+
+  app.post("/api/hotrefresh/v1/world/list", (c) => {
+    if (!signedIn(c)) return sessionGone(c);
+    const origin = new URL(c.req.url).origin;
+    return ok(c, {
+      list: worlds.map((w) => ({
+        worldID: w.worldID,
+        worldName: w.worldName,
+        worldType: "1",
+        desc: "",
+        thumbnailUrl: w.thumbnail ? `${origin}/common/space/${w.thumbnail}` : "",
+      })),
+    });
+  });
 
   app.get("/api/works/v1/detail/:id", (c) => {
     if (!signedIn(c)) return sessionGone(c);

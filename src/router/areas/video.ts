@@ -1,6 +1,6 @@
 import { WorksListVideoRelateList } from "../../records/work/WorkDetailBean";
 import { record } from "../routeJsonKinds";
-import { converted, notBuilt, pushed, route } from "../routeKit";
+import { converted, pushed, route } from "../routeKit";
 
 /** A work the pager can open: one with an id and a video. */
 function playable(work: WorksListVideoRelateList): WorksListVideoRelateList {
@@ -15,8 +15,6 @@ export const videoRoutes = {
     params: { work: converted(record(WorksListVideoRelateList), playable) },
     page: () => import("../../ui/pages/video/VideoSubPage"),
   }),
-  /** A video's comments, over the half-size video. */
-  SubVideoCommentBottomSheet: pushed<{ work: WorksListVideoRelateList }>(notBuilt),
   /** A video picked from the album, played in a loop. */
   LocalVideoPlayPage: pushed(() => import("../../ui/pages/video/LocalVideoPlayPage")),
 };

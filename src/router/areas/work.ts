@@ -6,7 +6,7 @@ const tag = { tag: requiredText() };
 /** Works: their detail pager, sharing, reports and the lists by subject, world and topic. */
 export const workRoutes = {
   /** Picks the game of a work and returns it. */
-  "/worldTagPlayPage": route({ page: notBuilt }),
+  "/worldTagPlayPage": route({ page: () => import("../../ui/pages/work/WorldTagPage") }),
   "/subjectPage": route({ params: tag, page: () => import("../../ui/pages/video/SubjectPage") }),
   "/worldPage": route({ params: tag, page: () => import("../../ui/pages/video/WorldPage") }),
   /**
@@ -25,6 +25,9 @@ export const workRoutes = {
   }),
   /** One work's detail, by its id and its place in a list (-1 from a chat card). */
   WorkDetailContentPage: pushed<{ id: string; index: number }>(notBuilt),
-  "/topicRootPage": route({ params: tag, page: notBuilt, readsMap: true }),
+  "/topicRootPage": route({
+    params: tag,
+    page: () => import("../../ui/pages/work/TopicRootPage"),
+  }),
   "/reportPage": route({ params: { reportType: text(), playerId: inMemory(text()) }, page: notBuilt }),
 };

@@ -108,9 +108,9 @@ describe("the video pager's page", () => {
     const t = kit();
     void t.state.onCommentTap();
     expect(t.state.commentOpen).toBe(true);
-    const sheet = t.services.lastNavigation("pushPage");
-    expect(sheet.name).toBe("SubVideoCommentBottomSheet");
-    sheet.resolve(undefined);
+    const sheet = t.services.dialog();
+    expect(sheet.options).toMatchObject({ label: "评论" });
+    sheet.dismiss();
     await settle();
     expect(t.state.commentOpen).toBe(false);
   });

@@ -4,6 +4,7 @@ import { unityFlags } from "../../../platform/unity/unityFlags";
 import type { WorksListVideoRelateList } from "../../../records/work/WorkDetailBean";
 import type { AppServices, PlatformServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { openSubVideoCommentSheet } from "../../widgets/comments/videoCommentSheet";
 import { HomelandAction } from "../../widgets/homeland/HomelandAction";
 import { WorkCollectAction } from "../../widgets/workgrid/WorkCollectAction";
 import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
@@ -178,7 +179,7 @@ export class VideoSubPageState extends PageState<VideoSubPageDeps, VideoSubPageP
     if (!work) return;
     this.commentOpen = true;
     this.notify();
-    await this.deps.nav.pushPage("SubVideoCommentBottomSheet", { work });
+    await openSubVideoCommentSheet(this.deps, work);
     this.commentOpen = false;
     this.notify();
   });

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { HotRefreshWorldListBean } from "../../../records/video/VideoBeans";
+import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { accepted, failed } from "../../../test/outcomes";
+import { WorldTagPageState } from "./worldTagPageState";
+
+const reply = HotRefreshWorldListBean.fromJson({
+  code: 0,
+  data: {
+    list: [
+      { worldID: "1", worldName: "Forest Park" },
+      { worldID: "2", worldName: "forest camp" },
+      { worldID: "3" },
+    ],
+  },
+});
+
+function kit(outcome = accepted(reply)) {
+  const services = fakeServices({ api: { main: { postHotRefreshWorldList: async () => outcome } } });
+  return { ...mountState(WorldTagPageState, {}, services), services };
+}
+
+describe("the world picker", () => {
+  it.each([
+    ["an empty text keeps every world in reply order", "", ["1", "2", "3"]],
+    ["the match is case-sensitive", "forest", ["2"]],
+    ["upper case finds only its own", "Forest", ["1"]],
+    ["no match is an empty grid", "城堡", []],
+  ])("%s", async (_, text, ids) => {
+    const t = kit();
+    await settle();
+    t.state.onTextChange(text);
+    expect([t.state.shown.map((w) => w.worldID), t.state.reply !== undefined]).toEqual([ids, true]);
+  });
+
+  it("clearing shows them all again; a failed list stays on the empty page", async () => {
+    const t = kit();
+    await settle();
+    t.state.onTextChange("camp");
+    t.state.onClearTap();
+    expect(t.state.shown.length).toBe(3);
+    const broken = kit(failed("网络错误"));
+    await settle();
+    expect([broken.state.reply, broken.services.toasts]).toEqual([undefined, []]);
+  });
+
+  it("a tile closes with its record; 取消 closes with none", async () => {
+    const t = kit();
+    await settle();
+    t.state.onWorldTap(t.state.shown[1] as never);
+    t.state.onCancelTap();
+    expect(t.services.navigations.map((n) => n.kind === "close" && n.result)).toEqual([
+      t.state.shown[1],
+      undefined,
+    ]);
+  });
+});
