@@ -244,6 +244,8 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // Each file keeps its own module world: with one per worker instead, the module state that some files
+        // leave behind (the session, the chat relay, the notification taps) fails others in a shuffled order.
         test: { name: "node", environment: "node", include: unitTests.node },
       },
       {

@@ -99,14 +99,14 @@ test("the person tab shows the role behind the profile sheet; a pull past 150 an
 
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await page.screenshot({ path: `test-results/shots/user-own-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`user-own-${theme}.png`) });
     await expectReadable(own, `own page, ${theme}`);
     await own.getByRole("tab", { name: "收藏" }).click();
     await expect(own.getByRole("tab", { name: "作品·12" })).toBeVisible();
-    await page.screenshot({ path: `test-results/shots/user-collection-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`user-collection-${theme}.png`) });
     await own.getByRole("tab", { name: "话题·23" }).click();
     await expect(own.getByText("话题1", { exact: true })).toBeVisible();
-    await page.screenshot({ path: `test-results/shots/user-topics-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`user-topics-${theme}.png`) });
     await expectReadable(own, `topics, ${theme}`);
     await own.getByRole("tab", { name: "作品", exact: true }).click();
   }
@@ -124,7 +124,7 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   await expect(grid).toHaveAttribute("data-count", "20");
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await page.screenshot({ path: `test-results/shots/user-history-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`user-history-${theme}.png`) });
     await expectReadable(history, `history, ${theme}`);
   }
   await history.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -141,7 +141,7 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   await expect(works).toHaveAttribute("data-count", "40");
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await page.screenshot({ path: `test-results/shots/recommend-works-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`recommend-works-${theme}.png`) });
     await expectReadable(page.locator('section[data-tab="star"]'), `recommended works, ${theme}`);
   }
 
@@ -152,7 +152,7 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   await expect(star.getByRole("button", { name: /海岛派对/ })).toHaveCount(0);
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await page.screenshot({ path: `test-results/shots/recommend-games-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`recommend-games-${theme}.png`) });
     await expectReadable(star, `games, ${theme}`);
   }
   await star.getByRole("tab", { name: "街机" }).click();

@@ -56,9 +56,9 @@ async function darkTheme(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/webview-${name}-white.png` });
+  await page.screenshot({ path: test.info().outputPath(`webview-${name}-white.png`) });
   await darkTheme(page);
-  await page.screenshot({ path: `test-results/webview-${name}-dark.png` });
+  await page.screenshot({ path: test.info().outputPath(`webview-${name}-dark.png`) });
 }
 
 test.beforeEach(async ({ request }) => {

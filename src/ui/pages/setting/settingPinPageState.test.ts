@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RefreshTabEvent } from "../../../events/events";
-import { pinMatches } from "./childModePin";
+import { PIN_ITERATIONS, pinMatches } from "./childModePin";
 import {
   CONFIRM_TITLE,
   type SettingPinPageDeps,
@@ -9,7 +9,10 @@ import {
 } from "./settingPinPageState";
 import { FakePrefs } from "./settingTestKit";
 
-function kit(prefs = new FakePrefs()) {
+/** Stretching enough to be a real record, small enough to keep the tests quick; one test keeps the shipped count. */
+const TEST_ITERATIONS = 1_000;
+
+function kit(prefs = new FakePrefs(), pinIterations = TEST_ITERATIONS) {
   const done: string[] = [];
   let answer = true;
   const deps: SettingPinPageDeps = {
@@ -21,6 +24,7 @@ function kit(prefs = new FakePrefs()) {
     toast: (text) => done.push(`toast ${text}`),
     goBack: () => done.push("back"),
     fire: (event) => done.push(event instanceof RefreshTabEvent ? "RefreshTabEvent" : "other event"),
+    pinIterations,
   };
   return {
     prefs,
@@ -54,8 +58,8 @@ describe("child-mode PIN page", () => {
     expect(k.prefs.getBool(CHILD)).toBe(false);
   });
 
-  it("switching on writes the salted record before the flag, never the digits, and a second record of one PIN differs", async () => {
-    const k = kit();
+  it("switching on writes the salted record at the shipped stretching before the flag, never the digits, and a second record of one PIN differs", async () => {
+    const k = kit(new FakePrefs(), PIN_ITERATIONS);
     const page = k.open("2580");
     expect(page.complete).toBe(true);
     await page.onButtonTap();
@@ -63,7 +67,7 @@ describe("child-mode PIN page", () => {
     expect(k.prefs.writes).toEqual([PWD, CHILD]);
     expect(k.prefs.getBool(CHILD)).toBe(true);
     const record = k.prefs.getString(PWD);
-    expect(record).toMatch(/^pbkdf2-sha256\$\d+\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+    expect(record).toMatch(/^pbkdf2-sha256\$210000\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
     expect(record).not.toContain("2580");
     expect(await pinMatches("2580", record)).toBe(true);
 

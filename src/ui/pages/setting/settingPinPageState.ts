@@ -18,6 +18,8 @@ export interface SettingPinPageDeps {
   toast(text: string): void;
   goBack(): void;
   fire(event: object): void;
+  /** The key stretching of a new PIN record; the shipped count when not given. */
+  pinIterations?: number;
 }
 
 export interface SettingPinPageProps {
@@ -88,7 +90,7 @@ export class SettingPinPageState extends ChangeNotifier {
     if (!(await this.deps.confirmSwitchOn(CONFIRM_TITLE))) return;
     const { prefs } = this.deps;
     // The record first: child mode is never on without the PIN that turns it off.
-    const stored = await prefs.putString(SpKeys.PELORIN_CHILD_MODE_PWD, await createPinRecord(pin));
+    const stored = await prefs.putString(SpKeys.PELORIN_CHILD_MODE_PWD, await createPinRecord(pin, this.deps.pinIterations));
     if (!stored || !(await prefs.putBool(SpKeys.PELORIN_CHILD_MODE, true))) {
       this.deps.toast(STORE_FAILED);
       return;
