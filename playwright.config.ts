@@ -58,7 +58,8 @@ export default defineConfig({
           stderr: "pipe",
         },
         {
-          command: "npx vite preview --mode standin",
+          // Another namespace may preview the same dist/ at the same time.
+          command: "npx vite preview --mode standin --bypass-lock",
           url: "http://127.0.0.1:4173/",
           reuseExistingServer: !process.env.CI,
         },

@@ -86,6 +86,22 @@ function currentRoute(page: Page): Promise<string> {
 }
 
 /**
+ * Runs the splash page's ticks on Playwright's clock (installed before the page loaded) until it has handed
+ * over to the page after it, the home page or the login page; then sets the page's date back to the wall
+ * clock's, as the ticks ran it ahead of the stand-in's (a date picked as today must not lie in the server's
+ * future). Timers already set keep their turns.
+ */
+export async function passSplashOnClock(page: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  // The splash hands over on its fourth tick once its checks have answered: tick until it has.
+  while (!/^\/(homePage|loginPage)/.test(await currentRoute(page))) {
+    if (Date.now() > deadline) break;
+    await page.clock.runFor(1_000);
+  }
+  await page.clock.setSystemTime(new Date());
+}
+
+/**
  * Starts the client in `page` signed in as the number (a fixture account, or `freshPhone` for a new one),
  * on the home page: agreement accepted, role as the account has it, the first home page's guide seen.
  */
@@ -117,17 +133,7 @@ export async function startSignedIn(page: Page, phone: string, options: SignedIn
   const onClock = (options.splash ?? "clock") === "clock";
   if (onClock) await page.clock.install();
   await page.goto("/");
-  if (onClock) {
-    // The splash hands over on its fourth tick once its checks have answered: tick until it has.
-    const deadline = Date.now() + 15_000;
-    while (!/^\/homePage/.test(await currentRoute(page))) {
-      if (Date.now() > deadline) break;
-      await page.clock.runFor(1_000);
-    }
-    // The ticks ran the page's clock ahead of the stand-in's: a date the user picks as today must not lie
-    // in the server's future. Timers already set keep their turns.
-    await page.clock.setSystemTime(new Date());
-  }
+  if (onClock) await passSplashOnClock(page);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
   // The home page opens on 个人 to start the role scene, and hands over to 空间 once the scene has loaded: a
   // tap before that may land on a tab that is about to be left.

@@ -7,8 +7,6 @@ import { startSignedIn } from "./session";
 // five carousel clips, the score garden, "人气活动" and the four card rows, some entries bound to a city.
 
 const PHONE = "13912345678";
-/** The panel's lock after opening (feedGesture's PANEL_MS), and a little more. */
-const PANEL_LOCK_MS = 300;
 
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" });
 const feed = (page: Page) => page.getByTestId("space-feed");
@@ -33,13 +31,18 @@ async function pullDown(page: Page, held?: () => Promise<void>): Promise<void> {
   await page.mouse.up();
 }
 
-/** Past the lock after opening (a timer of the page, on its clock), a finger drags the open panel up. */
+/**
+ * A finger drags the open panel up. The panel takes no drag while its lock after opening lasts (a timer of the
+ * page), so the finger goes again until the panel has closed, as a user's would.
+ */
 async function dragPanelUp(page: Page): Promise<void> {
-  await page.clock.runFor(PANEL_LOCK_MS);
-  await page.mouse.move(195, 600);
-  await page.mouse.down();
-  await page.mouse.move(195, 250, { steps: 10 });
-  await page.mouse.up();
+  await expect(async () => {
+    await page.mouse.move(195, 600);
+    await page.mouse.down();
+    await page.mouse.move(195, 250, { steps: 10 });
+    await page.mouse.up();
+    await expect(panel(page)).toHaveAttribute("data-open", "false", { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 test.beforeEach(async ({ page, request }) => {

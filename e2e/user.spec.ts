@@ -1,25 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { resetStandIn } from "./helpers";
 import { expectReadable } from "./readable";
+import { startSignedIn } from "./session";
 
 const PHONE = "13800000021";
 
 async function signIn(page: Page): Promise<void> {
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = page.getByRole("main", { name: "登录" });
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${PHONE}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await page
-    .getByRole("dialog", { name: "下拉进入小程序" })
-    .getByRole("button", { name: "我知道了" })
-    .click({ timeout: 15_000 });
+  await startSignedIn(page, PHONE);
 }
 
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist");

@@ -105,7 +105,8 @@ test("a recorded voice whisper plays once on the other side, then is spent", asy
   await record.hover();
   await a.mouse.down();
   await expect(a.getByRole("status", { name: "录音" })).toContainText("手指上滑,取消发送");
-  await a.waitForTimeout(2_200);
+  // Two seconds of recording, on the page's clock (the session start installed it).
+  await a.clock.runFor(2_200);
   await a.mouse.up();
   await expect(a.getByText("发送成功")).toBeVisible({ timeout: 10_000 });
   await expect(whispers(chatA).last()).toHaveText("语音");
