@@ -90,7 +90,10 @@ export class SettingPinPageState extends ChangeNotifier {
     if (!(await this.deps.confirmSwitchOn(CONFIRM_TITLE))) return;
     const { prefs } = this.deps;
     // The record first: child mode is never on without the PIN that turns it off.
-    const stored = await prefs.putString(SpKeys.PELORIN_CHILD_MODE_PWD, await createPinRecord(pin, this.deps.pinIterations));
+    const stored = await prefs.putString(
+      SpKeys.PELORIN_CHILD_MODE_PWD,
+      await createPinRecord(pin, this.deps.pinIterations),
+    );
     if (!stored || !(await prefs.putBool(SpKeys.PELORIN_CHILD_MODE, true))) {
       this.deps.toast(STORE_FAILED);
       return;
