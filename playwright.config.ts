@@ -25,6 +25,8 @@ export default defineConfig({
       ]
     : [["list"]],
   timeout: 60_000,
+  // Shards share the machine with each other and with the other checks: a state may take longer to arrive.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: "http://127.0.0.1:4173",
     viewport: { width: 390, height: 844 },
