@@ -11,6 +11,8 @@ import { defaultPhoneLoginDeps } from "./phoneLoginState";
 
 let kit: ReturnType<typeof setUpLoginTest>;
 let state: LoginPageState;
+/** Whether this case opened a page, whose test kit is then torn down after it. */
+let opened = false;
 
 function open(
   overrides: Parameters<typeof setUpLoginTest>[0] = {},
@@ -18,6 +20,7 @@ function open(
   deps: Partial<LoginPageDeps> = {},
 ) {
   kit = setUpLoginTest(overrides);
+  opened = true;
   state = new LoginPageState({ isShowTokenToast }, { ...kit.deps, ...deps });
   state.initState();
 }
@@ -35,7 +38,9 @@ beforeEach(() => {
 afterEach(async () => {
   state?.dispose();
   loginPageCountdown.restart();
-  await tearDownLoginTest(kit.http.restore);
+  // A case that opened no page has nothing to tear down, whichever case ran before it.
+  if (opened) await tearDownLoginTest(kit.http.restore);
+  opened = false;
 });
 
 describe("input", () => {
@@ -422,6 +427,7 @@ describe("page life", () => {
 
   it("a return to the foreground during maintenance shows one maintenance page, and closes only that", async () => {
     kit = setUpLoginTest();
+    opened = true;
     overlayService.reset();
     let resume = () => {};
     let status = 1;
