@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetStandIn, setStandIn, standIn } from "./helpers";
 import { waitForSettled } from "./readable";
-import { startSignedIn } from "./session";
+import { type SignedInStart, startSignedIn } from "./session";
 
 /** The app-wide tap guard's wait, and a little more. */
 const TAP_GUARD_MS = 2_100;
@@ -14,8 +14,8 @@ const LONG_PRESS_MS = 700;
 const PHONE = "13800000005";
 
 /** Signed in by session, on the space tab with its feed. */
-async function signIn(page: Page, phone = PHONE) {
-  await startSignedIn(page, phone);
+async function signIn(page: Page, phone = PHONE, options: SignedInStart = {}) {
+  await startSignedIn(page, phone, options);
   await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "空间" }).click();
   await expect(page.getByTestId("video-carousel")).toBeVisible({ timeout: 15_000 });
 }
@@ -53,7 +53,7 @@ async function dragOnto(page: Page, cell: Locator, text: string, shot?: string) 
   const from = (await cell.boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  // The long press, on the page's clock (the session start installed it).
+  // The long press, on the page's clock.
   await page.clock.runFor(LONG_PRESS_MS);
   const target = panel(page).getByText(text, { exact: true });
   await expect(target).toBeVisible();
@@ -70,7 +70,8 @@ test.beforeEach(async ({ request }) => {
 test("an unverified user's H5 card asks for 实名认证, gets its token, then is recent, collected by a drag, and searched", async ({
   page,
 }) => {
-  await signIn(page);
+  // The long presses and the tap guard's wait run on Playwright's clock.
+  await signIn(page, PHONE, { splash: "clock" });
   await tapCard(page, "星光小站");
   const dialog = page.getByRole("dialog", { name: "实名认证" });
   await expect(dialog).toBeVisible();
@@ -148,22 +149,28 @@ test("a world asks for the hand-off into the scene, and the white list and windo
   await signIn(page, "13800000001");
 
   await setStandIn(request, { "launcher.whiteUser": "true" });
-  const whiteListAnswered = page.waitForResponse((r) => r.url().includes("/isWhiteUser"));
-  await tapCard(page, "云端之城");
-  await whiteListAnswered;
+  // A tap counts once the white list is asked (the app-wide tap guard may drop a tap right after another).
+  await expect(async () => {
+    const asked = page.waitForResponse((r) => r.url().includes("/isWhiteUser"), { timeout: 1_000 });
+    await tapCard(page, "云端之城");
+    await asked;
+  }).toPass({ timeout: 15_000 });
   await page.evaluate(() => new Promise((handled) => setTimeout(handled)));
   expect(await currentRoute(page)).toMatch(/^\/homePage/);
 
   await setStandIn(request, { "launcher.whiteUser": true, "launcher.serverTime": 1_767_225_600 + 3600 });
-  await page.clock.fastForward(TAP_GUARD_MS);
-  await tapCard(page, "夜场派对");
-  await expect(page.getByText("游戏暂未开启")).toBeVisible();
+  // The app-wide tap guard takes no tap for 2 s after the last: the finger taps again until one counts.
+  await expect(async () => {
+    await tapCard(page, "夜场派对");
+    await expect(page.getByText("游戏暂未开启")).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 
-  await page.clock.fastForward(TAP_GUARD_MS);
-  await tapCard(page, "云端之城");
   // The hand-off page, which goes on into the full-screen scene and stays mounted under it.
   const handOff = page.locator('[data-route^="/middlePage"]');
-  await expect(handOff).toBeAttached({ timeout: 10_000 });
+  await expect(async () => {
+    await tapCard(page, "云端之城");
+    await expect(handOff).toBeAttached({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   const route = (await handOff.getAttribute("data-route")) ?? "";
   const str = new URL(`http://x${route}`).searchParams.get("str") ?? "";
   const command = JSON.parse(str) as { methodName: string; value: string; gameName: string };

@@ -74,9 +74,11 @@ export interface SignedInStart {
   /** Runs before the client starts (init scripts, routes, permissions). */
   beforeStart?: (page: Page) => Promise<void>;
   /**
-   * "clock" (the default) runs the splash's one-second ticks on Playwright's clock, so the home page opens
-   * at once; the clock stays installed, running at the wall clock's pace, for the rest of the journey.
-   * "wall" lets the splash count on the wall clock (about 4 s), for journeys whose page times matter.
+   * "wall" (the default) lets the splash count its ticks on the wall clock (about 4 s) and leaves the page's
+   * timers alone. "clock" runs the splash's ticks on Playwright's clock, so the home page opens at once, and
+   * leaves that clock installed, running at the wall clock's pace, for a journey that steps the page's own
+   * timers (`page.clock.runFor`, `fastForward`). A journey that waits for everything it meant passes either way:
+   * ask for the clock where its timers are what the journey steps through.
    */
   splash?: "clock" | "wall";
 }
@@ -130,7 +132,7 @@ export async function startSignedIn(page: Page, phone: string, options: SignedIn
   await page.unroute(blank);
 
   await options.beforeStart?.(page);
-  const onClock = (options.splash ?? "clock") === "clock";
+  const onClock = options.splash === "clock";
   if (onClock) await page.clock.install();
   await page.goto("/");
   if (onClock) await passSplashOnClock(page);
