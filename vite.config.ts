@@ -241,6 +241,9 @@ export default defineConfig({
   test: {
     restoreMocks: true,
     pool: "threads",
+    // `npm test` runs the unit tests beside the journeys' browsers: a property test that takes 2 s alone may
+    // take several times that there. No test waits on the wall clock, so only a hung one comes near this.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
