@@ -25,6 +25,8 @@ export default defineConfig({
       ]
     : [["list"]],
   timeout: 60_000,
+  // Shards share the machine with each other and with the other checks: a state may take longer to arrive.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: "http://127.0.0.1:4173",
     viewport: { width: 390, height: 844 },
@@ -58,7 +60,8 @@ export default defineConfig({
           stderr: "pipe",
         },
         {
-          command: "npx vite preview --mode standin",
+          // Another namespace may preview the same dist/ at the same time.
+          command: "npx vite preview --mode standin --bypass-lock",
           url: "http://127.0.0.1:4173/",
           reuseExistingServer: !process.env.CI,
         },

@@ -241,9 +241,14 @@ export default defineConfig({
   test: {
     restoreMocks: true,
     pool: "threads",
+    // `npm test` runs the unit tests beside the journeys' browsers: a property test that takes 2 s alone may
+    // take several times that there. No test waits on the wall clock, so only a hung one comes near this.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
+        // Each file keeps its own module world: with one per worker instead, the module state that some files
+        // leave behind (the session, the chat relay, the notification taps) fails others in a shuffled order.
         test: { name: "node", environment: "node", include: unitTests.node },
       },
       {

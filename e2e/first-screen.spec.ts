@@ -50,7 +50,7 @@ test("the launch screen is painted without any script, where the splash page the
   expect(await plain.locator("#launch").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     "rgb(0, 0, 0)",
   );
-  await plain.screenshot({ path: "test-results/artifacts/launch-screen.png" });
+  await plain.screenshot({ path: test.info().outputPath("launch-screen.png") });
   await noScript.close();
 
   await page.goto("/");

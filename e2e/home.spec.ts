@@ -1,11 +1,16 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+import { loginWithSmsCode, presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+import { waitForSettled } from "./readable";
+import { passSplashOnClock, startSignedIn } from "./session";
 
 const PHONE = "13912345678";
 /** A fixture account with friends on the chat relay; its player id is its chat user id. */
 const FRIENDLY_PHONE = "13800000001";
 const FRIENDLY_ID = "p10000001";
 const chatRoutes = `${standIn}/__stand-in/chat`;
+
+/** The home page's wait before it shows the guide (homePageState's GUIDE_DELAY_MS). */
+const GUIDE_DELAY_MS = 500;
 
 const loginPage = (page: Page) => page.getByRole("main", { name: "登录" });
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist");
@@ -17,29 +22,10 @@ async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
 }
 
-async function lastSmsCode(page: Page, phone: string): Promise<string> {
-  const reply = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
 /** The device is in Shenzhen and lets the client locate it. */
 async function locatedInShenzhen(context: BrowserContext) {
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ latitude: 22.54, longitude: 114.06 });
-}
-
-async function signIn(page: Page, phone = PHONE) {
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = loginPage(page);
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
-  await login.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page, phone));
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
 }
 
 /** The app goes to the background and comes back, as the page's visibility tells it. */
@@ -61,7 +47,9 @@ test("after a phone login the home page opens on 个人, which hands over to 空
   context,
 }) => {
   await locatedInShenzhen(context);
-  await signIn(page);
+  await presetAccepted(page);
+  await page.goto("/");
+  await loginWithSmsCode(page, PHONE);
   const bar = tabBar(page);
   await expect(bar.getByRole("tab")).toHaveText(["空间", "推荐", "商城", "信息", "个人"]);
   // The person tab's page is built first, to start the role scene, and then hands over to the home tab.
@@ -88,10 +76,14 @@ test("after a phone login the home page opens on 个人, which hands over to 空
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.CITY_NAME")))
     .toBe("s:深圳市");
 
+  // The restart runs on the page's clock: once the home page is up, every timer it set (the guide's delay
+  // among them) is run, and still no guide shows.
+  await page.clock.install();
   await page.reload();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
+  await passSplashOnClock(page);
   await expect(tabBar(page)).toBeVisible();
-  await page.waitForTimeout(1_500);
+  await expect(bar.getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
+  await page.clock.runFor(GUIDE_DELAY_MS * 2);
   await expect(guide(page)).toHaveCount(0);
 });
 
@@ -100,14 +92,16 @@ test("the maintenance notice on returning to the foreground shows one dialog, go
   context,
 }) => {
   await locatedInShenzhen(context);
-  await signIn(page);
-  await guide(page).getByRole("button", { name: "我知道了" }).click();
+  await startSignedIn(page, PHONE);
 
   await setStandIn(page.request, { "notice.status": 1 });
   await backgroundAndReturn(page);
   await expect(repairText(page)).toBeVisible();
+  // The second return asks the notice service again; once its answer is handled, one dialog is still all.
+  const asked = page.waitForResponse((r) => r.url().includes("/notice"));
   await backgroundAndReturn(page);
-  await page.waitForTimeout(500);
+  await asked;
+  await page.evaluate(() => new Promise((handled) => setTimeout(handled)));
   await expect(repair(page)).toHaveCount(1);
 
   await setStandIn(page.request, { "notice.status": 0 });
@@ -118,18 +112,18 @@ test("the maintenance notice on returning to the foreground shows one dialog, go
 
 test("the browser's back on the home page changes nothing", async ({ page, context }) => {
   await locatedInShenzhen(context);
-  await signIn(page);
-  await guide(page).getByRole("button", { name: "我知道了" }).click();
+  await startSignedIn(page, PHONE);
   // The own page's first frame has sent the bar to its home tab; only then is a tap the last word.
   await expect(tabBar(page).getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
   await tabBar(page).getByRole("tab", { name: "推荐" }).click();
 
+  const home = page.locator('[data-route^="/homePage"]');
   await page.goBack();
-  await page.waitForTimeout(300);
+  await waitForSettled(home);
   expect(await currentRoute(page)).toMatch(/^\/homePage/);
   await expect(tabBar(page).getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
   await page.goBack();
-  await page.waitForTimeout(300);
+  await waitForSettled(home);
   expect(await currentRoute(page)).toMatch(/^\/homePage/);
 });
 
@@ -138,8 +132,7 @@ test("unread messages badge 信息, and a business_push 10012 logs out to the lo
   context,
 }) => {
   await locatedInShenzhen(context);
-  await signIn(page, FRIENDLY_PHONE);
-  await guide(page).getByRole("button", { name: "我知道了" }).click();
+  await startSignedIn(page, FRIENDLY_PHONE);
   const chatUser = async () =>
     (await (await page.request.get(`${chatRoutes}/users/${FRIENDLY_ID}`)).json()) as {
       online: boolean;

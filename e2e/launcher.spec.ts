@@ -1,26 +1,21 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
+import { resetStandIn, setStandIn, standIn } from "./helpers";
+import { waitForSettled } from "./readable";
+import { type SignedInStart, startSignedIn } from "./session";
+
+/** The app-wide tap guard's wait, and a little more. */
+const TAP_GUARD_MS = 2_100;
+/** The panel's long press (refreshNextPageState's LONG_PRESS_MS), and a little more. */
+const LONG_PRESS_MS = 700;
 
 // Launching mini-programs from the space feed, the pull-down panel and the search, against the stand-in:
 // 13800000005 has a 3D role but no real-name verification yet.
 
 const PHONE = "13800000005";
 
-async function signIn(page: Page, phone = PHONE) {
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = page.getByRole("main", { name: "登录" });
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(phone);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
-  const reply = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${phone}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await reply.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
-  await guide.getByRole("button", { name: "我知道了" }).click();
-  await expect(guide).toHaveCount(0);
+/** Signed in by session, on the space tab with its feed. */
+async function signIn(page: Page, phone = PHONE, options: SignedInStart = {}) {
+  await startSignedIn(page, phone, options);
   await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "空间" }).click();
   await expect(page.getByTestId("video-carousel")).toBeVisible({ timeout: 15_000 });
 }
@@ -30,9 +25,9 @@ const panel = (page: Page) => page.getByTestId("refresh-next-page");
 const currentRoute = (page: Page) => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/launcher-${name}-white.png` });
+  await page.screenshot({ path: test.info().outputPath(`launcher-${name}-white.png`) });
   await page.evaluate(() => window.__pelorinTheme?.("dark"));
-  await page.screenshot({ path: `test-results/launcher-${name}-dark.png` });
+  await page.screenshot({ path: test.info().outputPath(`launcher-${name}-dark.png`) });
   await page.evaluate(() => window.__pelorinTheme?.("white"));
 }
 
@@ -49,8 +44,8 @@ async function pullDownPanel(page: Page) {
   await page.mouse.move(195, 750, { steps: 25 });
   await page.mouse.up();
   await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "true");
-  // The panel takes no drag for a moment after opening.
-  await page.waitForTimeout(300);
+  // The panel takes no drag while it slides open.
+  await waitForSettled(panel(page));
 }
 
 /** Holds a cell for the long press, then carries it onto the bar or zone with that text and lets go. */
@@ -58,7 +53,8 @@ async function dragOnto(page: Page, cell: Locator, text: string, shot?: string) 
   const from = (await cell.boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // The long press, on the page's clock.
+  await page.clock.runFor(LONG_PRESS_MS);
   const target = panel(page).getByText(text, { exact: true });
   await expect(target).toBeVisible();
   const to = (await target.boundingBox())!;
@@ -74,7 +70,8 @@ test.beforeEach(async ({ request }) => {
 test("an unverified user's H5 card asks for 实名认证, gets its token, then is recent, collected by a drag, and searched", async ({
   page,
 }) => {
-  await signIn(page);
+  // The long presses and the tap guard's wait run on Playwright's clock.
+  await signIn(page, PHONE, { splash: "clock" });
   await tapCard(page, "星光小站");
   const dialog = page.getByRole("dialog", { name: "实名认证" });
   await expect(dialog).toBeVisible();
@@ -85,7 +82,8 @@ test("an unverified user's H5 card asks for 实名认证, gets its token, then i
   await dialog.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText("身份证号码格式不正确")).toBeVisible();
   await expect(dialog.getByRole("textbox", { name: "真实姓名" })).toHaveValue("张三");
-  await page.waitForTimeout(2100);
+  // The app-wide tap guard lets the next tap through 2 s after the last one.
+  await page.clock.fastForward(TAP_GUARD_MS);
   await dialog.getByRole("textbox", { name: "身份证号" }).fill("110101199001011237");
   await dialog.getByRole("button", { name: "提交" }).click();
   await expect(dialog).toHaveCount(0);
@@ -151,20 +149,28 @@ test("a world asks for the hand-off into the scene, and the white list and windo
   await signIn(page, "13800000001");
 
   await setStandIn(request, { "launcher.whiteUser": "true" });
-  await tapCard(page, "云端之城");
-  await page.waitForTimeout(500);
+  // A tap counts once the white list is asked (the app-wide tap guard may drop a tap right after another).
+  await expect(async () => {
+    const asked = page.waitForResponse((r) => r.url().includes("/isWhiteUser"), { timeout: 1_000 });
+    await tapCard(page, "云端之城");
+    await asked;
+  }).toPass({ timeout: 15_000 });
+  await page.evaluate(() => new Promise((handled) => setTimeout(handled)));
   expect(await currentRoute(page)).toMatch(/^\/homePage/);
 
   await setStandIn(request, { "launcher.whiteUser": true, "launcher.serverTime": 1_767_225_600 + 3600 });
-  await page.waitForTimeout(2000);
-  await tapCard(page, "夜场派对");
-  await expect(page.getByText("游戏暂未开启")).toBeVisible();
+  // The app-wide tap guard takes no tap for 2 s after the last: the finger taps again until one counts.
+  await expect(async () => {
+    await tapCard(page, "夜场派对");
+    await expect(page.getByText("游戏暂未开启")).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 
-  await page.waitForTimeout(2000);
-  await tapCard(page, "云端之城");
   // The hand-off page, which goes on into the full-screen scene and stays mounted under it.
   const handOff = page.locator('[data-route^="/middlePage"]');
-  await expect(handOff).toBeAttached({ timeout: 10_000 });
+  await expect(async () => {
+    await tapCard(page, "云端之城");
+    await expect(handOff).toBeAttached({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   const route = (await handOff.getAttribute("data-route")) ?? "";
   const str = new URL(`http://x${route}`).searchParams.get("str") ?? "";
   const command = JSON.parse(str) as { methodName: string; value: string; gameName: string };

@@ -24,7 +24,8 @@ async function drag(page: Page, cdp: CDPSession, fromY: number, dy: number, rele
     });
   }
   if (release) await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await page.waitForTimeout(0);
+  // The list has drawn what the finger did.
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
 }
 
 async function open(page: Page, query: string) {

@@ -39,13 +39,13 @@ test("every text of the login page reads at 4.5:1 in both themes, idle, typed an
     expect(placeholder).toBeDefined();
     expect(placeholder?.color).not.toBe(idle.find((t) => t.text === "登录" && t.kind === "text")?.color);
     await expectFingerSized(login, `${theme}, idle`);
-    await page.screenshot({ path: `test-results/artifacts/login-${theme}-idle.png` });
+    await page.screenshot({ path: test.info().outputPath(`login-${theme}-idle.png`) });
 
     // The code label with an incomplete phone number shows the error line.
     await login.getByRole("button", { name: "获取验证码" }).click();
     await expect(login.getByRole("alert")).toHaveText("请检查您的手机号码是否正确");
     await expectTextsReadable(login, `${theme}, error`);
-    await page.screenshot({ path: `test-results/artifacts/login-${theme}-error.png` });
+    await page.screenshot({ path: test.info().outputPath(`login-${theme}-error.png`) });
 
     // Typed: the code label in its accent, "登录" able to act, the test-address panel open with typed values.
     await phone.fill("13912345678");
@@ -56,7 +56,7 @@ test("every text of the login page reads at 4.5:1 in both themes, idle, typed an
     const active = await expectTextsReadable(login, `${theme}, typed`);
     expect(active.map((t) => t.text)).toEqual(expect.arrayContaining(["13912345678", "123456", "广东"]));
     await expectFingerSized(login, `${theme}, typed`);
-    await page.screenshot({ path: `test-results/artifacts/login-${theme}-typed.png` });
+    await page.screenshot({ path: test.info().outputPath(`login-${theme}-typed.png`) });
     await login.getByRole("switch").uncheck();
   }
 });
@@ -92,13 +92,13 @@ test("the visitor login page reads at 4.5:1 in both themes, idle, typed and in e
     await code.fill("");
     await expectTextsReadable(visitor, `visitor, ${theme}, idle`);
     await expectFingerSized(visitor, `visitor, ${theme}, idle`);
-    await page.screenshot({ path: `test-results/artifacts/login-visitor-${theme}-idle.png` });
+    await page.screenshot({ path: test.info().outputPath(`login-visitor-${theme}-idle.png`) });
     await visitor.getByRole("button", { name: "获取验证码" }).click();
     await expect(visitor.getByRole("alert")).toBeVisible();
     await expectTextsReadable(visitor, `visitor, ${theme}, error`);
     await phone.fill("13912345678");
     await code.fill("123456");
     await expectTextsReadable(visitor, `visitor, ${theme}, typed`);
-    await page.screenshot({ path: `test-results/artifacts/login-visitor-${theme}-typed.png` });
+    await page.screenshot({ path: test.info().outputPath(`login-visitor-${theme}-typed.png`) });
   }
 });

@@ -22,7 +22,7 @@ async function readableInBothThemes(page: Page, root: Locator, name: string) {
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-    await page.screenshot({ path: `e2e-artifacts/notices/${name}-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
     await expectReadable(root, `${name}, ${theme}`);
   }
   await page.evaluate(() => window.__pelorinTheme?.("white"));
@@ -188,7 +188,7 @@ test("a friend's code bound on the invite page shows the bound display; the shar
   // The share picture, 375 wide, drawn at twice the screen's density.
   const density = await page.evaluate(() => window.devicePixelRatio);
   const png = readFileSync((await saved.path())!);
-  await saved.saveAs("e2e-artifacts/notices/invite-share-picture.png");
+  await saved.saveAs(test.info().outputPath("invite-share-picture.png"));
   expect([png.subarray(1, 4).toString(), png.readUInt32BE(16)]).toEqual(["PNG", 375 * 2 * density]);
   await page.evaluate(() => {
     window.__pelorinPlatform!.album.outcome = "failure";

@@ -74,15 +74,33 @@ export interface SignedInStart {
   /** Runs before the client starts (init scripts, routes, permissions). */
   beforeStart?: (page: Page) => Promise<void>;
   /**
-   * "clock" (the default) runs the splash's one-second ticks on Playwright's clock, so the home page opens
-   * at once; the clock stays installed, running at the wall clock's pace, for the rest of the journey.
-   * "wall" lets the splash count on the wall clock (about 4 s), for journeys whose page times matter.
+   * "wall" (the default) lets the splash count its ticks on the wall clock (about 4 s) and leaves the page's
+   * timers alone. "clock" runs the splash's ticks on Playwright's clock, so the home page opens at once, and
+   * leaves that clock installed, running at the wall clock's pace, for a journey that steps the page's own
+   * timers (`page.clock.runFor`, `fastForward`). A journey that waits for everything it meant passes either way:
+   * ask for the clock where its timers are what the journey steps through.
    */
   splash?: "clock" | "wall";
 }
 
 function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
+}
+
+/**
+ * Runs the splash page's ticks on Playwright's clock (installed before the page loaded) until it has handed
+ * over to the page after it, the home page or the login page; then sets the page's date back to the wall
+ * clock's, as the ticks ran it ahead of the stand-in's (a date picked as today must not lie in the server's
+ * future). Timers already set keep their turns.
+ */
+export async function passSplashOnClock(page: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  // The splash hands over on its fourth tick once its checks have answered: tick until it has.
+  while (!/^\/(homePage|loginPage)/.test(await currentRoute(page))) {
+    if (Date.now() > deadline) break;
+    await page.clock.runFor(1_000);
+  }
+  await page.clock.setSystemTime(new Date());
 }
 
 /**
@@ -114,20 +132,10 @@ export async function startSignedIn(page: Page, phone: string, options: SignedIn
   await page.unroute(blank);
 
   await options.beforeStart?.(page);
-  const onClock = (options.splash ?? "clock") === "clock";
+  const onClock = options.splash === "clock";
   if (onClock) await page.clock.install();
   await page.goto("/");
-  if (onClock) {
-    // The splash hands over on its fourth tick once its checks have answered: tick until it has.
-    const deadline = Date.now() + 15_000;
-    while (!/^\/homePage/.test(await currentRoute(page))) {
-      if (Date.now() > deadline) break;
-      await page.clock.runFor(1_000);
-    }
-    // The ticks ran the page's clock ahead of the stand-in's: a date the user picks as today must not lie
-    // in the server's future. Timers already set keep their turns.
-    await page.clock.setSystemTime(new Date());
-  }
+  if (onClock) await passSplashOnClock(page);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
   // The home page opens on 个人 to start the role scene, and hands over to 空间 once the scene has loaded: a
   // tap before that may land on a tab that is about to be left.

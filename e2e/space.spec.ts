@@ -1,23 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, standIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { resetStandIn } from "./helpers";
+import { expectReadable, waitForSettled } from "./readable";
+import { startSignedIn } from "./session";
 
 // The space tab against the stand-in's configuration list (stand-in/fixtures/space/configurationList.json):
 // five carousel clips, the score garden, "人气活动" and the four card rows, some entries bound to a city.
 
 const PHONE = "13912345678";
-
-async function signIn(page: Page) {
-  await expect(page.getByRole("main", { name: "登录" })).toBeVisible({ timeout: 15_000 });
-  const login = page.getByRole("main", { name: "登录" });
-  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(login.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
-  const reply = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${PHONE}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await reply.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-}
 
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" });
 const feed = (page: Page) => page.getByTestId("space-feed");
@@ -42,24 +31,23 @@ async function pullDown(page: Page, held?: () => Promise<void>): Promise<void> {
   await page.mouse.up();
 }
 
-/** Past the lock after opening, a finger drags the open panel up. */
+/**
+ * A finger drags the open panel up. The panel takes no drag while its lock after opening lasts (a timer of the
+ * page), so the finger goes again until the panel has closed, as a user's would.
+ */
 async function dragPanelUp(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.mouse.move(195, 600);
-  await page.mouse.down();
-  await page.mouse.move(195, 250, { steps: 10 });
-  await page.mouse.up();
+  await expect(async () => {
+    await page.mouse.move(195, 600);
+    await page.mouse.down();
+    await page.mouse.move(195, 250, { steps: 10 });
+    await page.mouse.up();
+    await expect(panel(page)).toHaveAttribute("data-open", "false", { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
-  await presetAccepted(page);
-  await page.goto("/");
-  await signIn(page);
-  // The first home after a login shows how to reach the mini-programs: the pull-down this file walks.
-  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
-  await guide.getByRole("button", { name: "我知道了" }).click();
-  await expect(guide).toHaveCount(0);
+  await startSignedIn(page, PHONE);
   await tabBar(page).getByRole("tab", { name: "空间" }).click();
   await expect(carousel(page)).toBeVisible({ timeout: 15_000 });
 });
@@ -150,7 +138,7 @@ test("the feed, a section's page and the open panel read at 4.5:1 with finger-si
     await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
 
     await expectReadable(feed(page), `feed, ${theme}`);
-    await page.screenshot({ path: `test-results/artifacts/space-feed-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`space-feed-${theme}.png`) });
 
     await feed(page)
       .getByRole("button", { name: /人气官方世界/ })
@@ -160,7 +148,7 @@ test("the feed, a section's page and the open panel read at 4.5:1 with finger-si
     // Shot once the page has slid fully in.
     await expect.poll(async () => (await more.boundingBox())?.x).toBe(0);
     await expectReadable(more, `more page, ${theme}`);
-    await page.screenshot({ path: `test-results/artifacts/space-more-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`space-more-${theme}.png`) });
     await more.getByRole("button", { name: "返回" }).click();
     await expect(more).toHaveCount(0);
 
@@ -170,8 +158,8 @@ test("the feed, a section's page and the open panel read at 4.5:1 with finger-si
     await pullDown(page);
     await expect(panel(page)).toHaveAttribute("data-open", "true");
     // Once the opening move is over.
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/artifacts/space-panel-${theme}.png` });
+    await waitForSettled(panel(page));
+    await page.screenshot({ path: test.info().outputPath(`space-panel-${theme}.png`) });
     await dragPanelUp(page);
     await expect(panel(page)).toHaveAttribute("data-open", "false");
     await expect(tabBar(page)).toBeVisible();

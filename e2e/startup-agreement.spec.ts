@@ -26,7 +26,7 @@ test("first start asks for the agreement; after 同意 the next start goes on wi
   expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(300);
   await expect(dialog.getByRole("button", { name: "《用户服务协议》" })).toBeVisible();
   await expect(dialog.getByRole("button", { name: "《隐私协议》" })).toBeVisible();
-  await page.screenshot({ path: "test-results/artifacts/agreement-dialog.png" });
+  await page.screenshot({ path: test.info().outputPath("agreement-dialog.png") });
 
   // Nothing is set up before the answer: the privacy page is first asked for on acceptance.
   expect(await privacyChecks(page)).toBe(0);

@@ -19,7 +19,7 @@ test("the splash hands over to the login page", async ({ page }) => {
   await page.goto("/");
   await expect(splash(page)).toBeVisible();
   await expect(page.getByRole("img", { name: "启动图" })).toBeVisible();
-  await page.screenshot({ path: "test-results/artifacts/splash.png" });
+  await page.screenshot({ path: test.info().outputPath("splash.png") });
   await routeOpened(page, "/loginPage");
   await expect(splash(page)).toHaveCount(0);
 });
@@ -32,7 +32,7 @@ test("under maintenance the splash stays, and 跳过 opens the maintenance page"
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await expectReadable(splash(page), `splash with 跳过, ${theme}`);
-    await page.screenshot({ path: `test-results/artifacts/splash-skip-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`splash-skip-${theme}.png`) });
   }
   await skip.click();
   await expect(page.getByText("服务器正在维护中...")).toBeVisible();

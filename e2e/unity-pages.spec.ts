@@ -161,7 +161,7 @@ test("the meeting pages, their dialogs and the time sheet read at 4.5:1 with fin
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
     const shot = (name: string) =>
-      page.screenshot({ path: `test-results/artifacts/meeting-${theme}-${name}.png` });
+      page.screenshot({ path: test.info().outputPath(`meeting-${theme}-${name}.png`) });
     await expectReadable(list, `${theme}, list`);
     await shot("list");
 

@@ -1,25 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { resetStandIn } from "./helpers";
 import { expectReadable } from "./readable";
+import { startSignedIn } from "./session";
 
 const PHONE = "13800000021";
 
 async function signIn(page: Page): Promise<void> {
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = page.getByRole("main", { name: "登录" });
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  const code = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${PHONE}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await code.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await page
-    .getByRole("dialog", { name: "下拉进入小程序" })
-    .getByRole("button", { name: "我知道了" })
-    .click({ timeout: 15_000 });
+  await startSignedIn(page, PHONE);
 }
 
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist");
@@ -99,14 +86,14 @@ test("the person tab shows the role behind the profile sheet; a pull past 150 an
 
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await page.screenshot({ path: `test-results/shots/user-own-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`user-own-${theme}.png`) });
     await expectReadable(own, `own page, ${theme}`);
     await own.getByRole("tab", { name: "收藏" }).click();
     await expect(own.getByRole("tab", { name: "作品·12" })).toBeVisible();
-    await page.screenshot({ path: `test-results/shots/user-collection-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`user-collection-${theme}.png`) });
     await own.getByRole("tab", { name: "话题·23" }).click();
     await expect(own.getByText("话题1", { exact: true })).toBeVisible();
-    await page.screenshot({ path: `test-results/shots/user-topics-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`user-topics-${theme}.png`) });
     await expectReadable(own, `topics, ${theme}`);
     await own.getByRole("tab", { name: "作品", exact: true }).click();
   }
@@ -124,7 +111,7 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   await expect(grid).toHaveAttribute("data-count", "20");
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await page.screenshot({ path: `test-results/shots/user-history-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`user-history-${theme}.png`) });
     await expectReadable(history, `history, ${theme}`);
   }
   await history.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -141,7 +128,7 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   await expect(works).toHaveAttribute("data-count", "40");
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await page.screenshot({ path: `test-results/shots/recommend-works-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`recommend-works-${theme}.png`) });
     await expectReadable(page.locator('section[data-tab="star"]'), `recommended works, ${theme}`);
   }
 
@@ -152,7 +139,7 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   await expect(star.getByRole("button", { name: /海岛派对/ })).toHaveCount(0);
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await page.screenshot({ path: `test-results/shots/recommend-games-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`recommend-games-${theme}.png`) });
     await expectReadable(star, `games, ${theme}`);
   }
   await star.getByRole("tab", { name: "街机" }).click();

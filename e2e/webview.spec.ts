@@ -1,6 +1,8 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { argbToCss, colorNames, darkThemeRes } from "../src/ui/theme/PelorinThemeRes";
 import { presetAccepted, resetStandIn, standIn } from "./helpers";
+import { waitForSettled } from "./readable";
+import { startSignedIn } from "./session";
 
 const PHONE = "13912345678";
 const GAME = "http://127.0.0.1:8789/demo/";
@@ -11,23 +13,7 @@ const loginPage = (page: Page) => page.getByRole("main", { name: "登录" });
 const currentRoute = (page: Page) => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? "");
 
 async function signIn(page: Page): Promise<void> {
-  await presetAccepted(page);
-  await page.goto("/");
-  const login = loginPage(page);
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码发送成功")).toBeVisible();
-  const reply = await page.request.get(`${standIn}/api/__test/lastSmsCode?phone=${PHONE}`);
-  await login.getByRole("textbox", { name: "验证码" }).fill(((await reply.json()) as { code: string }).code);
-  await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
-  // A first sign-in shows the home page's mini-program guide; it is the home page's, and closes on its button.
-  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
-  await expect(guide).toBeVisible();
-  await guide.getByRole("button", { name: "我知道了" }).click();
-  await expect(guide).toHaveCount(0);
+  await startSignedIn(page, PHONE);
 }
 
 /** The game launcher's native call, as the browser's stand-in of the native side takes it. */
@@ -56,9 +42,9 @@ async function darkTheme(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/webview-${name}-white.png` });
+  await page.screenshot({ path: test.info().outputPath(`webview-${name}-white.png`) });
   await darkTheme(page);
-  await page.screenshot({ path: `test-results/webview-${name}-dark.png` });
+  await page.screenshot({ path: test.info().outputPath(`webview-${name}-dark.png`) });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -79,7 +65,7 @@ test("a web game gets its token and map, goes full screen, joins the favourites,
   await expect(capsule).toBeVisible();
   // The system back action leaves the game where it is; only the capsule leaves it.
   await page.goBack();
-  await page.waitForTimeout(300);
+  await waitForSettled(page.getByRole("main", { name: "小程序" }));
   await expect(page.getByRole("main", { name: "小程序" })).toBeVisible();
   await expect(game.getByText("与会话一致 (setToken)")).toBeVisible();
   await game.getByRole("button", { name: "OnEnterFullscreen" }).click();
@@ -129,8 +115,20 @@ test("a page of an origin that is no game host gets nothing", async ({ page }) =
   await expect(foreign.getByRole("heading", { name: "外部页面" })).toBeVisible();
   await foreign.getByRole("button", { name: "GetToken" }).click();
   await foreign.getByRole("button", { name: "GetAddress" }).click();
-  // Give a reply every chance to arrive, then look: nothing came, and the page saw no token.
-  await page.waitForTimeout(500);
+  // Once the client has handled what the page posted (a message it posts itself queues behind those), look:
+  // nothing came, and the page saw no token.
+  await page.evaluate(
+    () =>
+      new Promise<void>((handled) => {
+        const marker = "e2e: behind the page's messages";
+        addEventListener("message", function behind(event) {
+          if (event.data !== marker) return;
+          removeEventListener("message", behind);
+          setTimeout(handled);
+        });
+        postMessage(marker, location.origin);
+      }),
+  );
   await expect(foreign.locator('[data-field="token"]')).toHaveText("未收到");
   await expect(foreign.locator('[data-field="address"]')).toHaveText("未收到");
   await expect(foreign.locator("[data-received] li")).toHaveCount(0);

@@ -5,7 +5,7 @@ import { resetStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
 
 // The custom messages, whisper bubbles and whisper pages read at 4.5:1 with finger-sized controls in both
-// themes; each view is also kept as a picture under test-results/whispers-look/ to be looked at.
+// themes; each view is also kept as a picture in the journey's output folder to be looked at.
 
 const XIA = { phone: "13800000002", chatId: "p10000002", name: "林小夏" };
 const ZHOU = { phone: "13800000003", chatId: "p10000003", name: "周一舟" };
@@ -69,7 +69,7 @@ async function check(page: Page, root: Locator, where: string) {
     await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
     // Sheets slide in: the picture waits until the whole view is on screen.
     await expect(root).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `test-results/whispers-look/${where.replaceAll(" ", "-")}-${theme}.png` });
+    await page.screenshot({ path: test.info().outputPath(`${where.replaceAll(" ", "-")}-${theme}.png`) });
     await expectReadable(root, `${where}, ${theme}`);
   }
   await page.evaluate(() => window.__pelorinTheme?.("white"));

@@ -52,8 +52,8 @@ const whispers = (chat: ReturnType<Page["getByRole"]>) => chat.getByTestId("whis
 test("a text whisper is read once for its time, then turns into the 文字 pill; the sender's pill dims", async ({
   browser,
 }) => {
-  // The session start leaves Playwright's clock installed: B's whisper timer runs on it.
-  const b = await signInAs(browser, ZHOU.phone);
+  // B's whisper timer runs on Playwright's clock.
+  const b = await signInAs(browser, ZHOU.phone, { splash: "clock" });
   await online(b, ZHOU.chatId);
   const a = await signInAs(browser, XIA.phone);
   await online(a, XIA.chatId);
@@ -93,7 +93,8 @@ test("a text whisper is read once for its time, then turns into the 文字 pill;
 test("a recorded voice whisper plays once on the other side, then is spent", async ({ browser }) => {
   const b = await signInAs(browser, ZHOU.phone);
   await online(b, ZHOU.chatId);
-  const a = await signInAs(browser, XIA.phone);
+  // A's recording counts its seconds on Playwright's clock.
+  const a = await signInAs(browser, XIA.phone, { splash: "clock" });
   await online(a, XIA.chatId);
 
   const chatA = await openChatWith(a, ZHOU.name);
@@ -105,7 +106,8 @@ test("a recorded voice whisper plays once on the other side, then is spent", asy
   await record.hover();
   await a.mouse.down();
   await expect(a.getByRole("status", { name: "录音" })).toContainText("手指上滑,取消发送");
-  await a.waitForTimeout(2_200);
+  // Two seconds of recording, on the page's clock.
+  await a.clock.runFor(2_200);
   await a.mouse.up();
   await expect(a.getByText("发送成功")).toBeVisible({ timeout: 10_000 });
   await expect(whispers(chatA).last()).toHaveText("语音");

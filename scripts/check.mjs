@@ -27,8 +27,9 @@ const phases = {
   ],
   "lint: unused": [bin("knip"), "--no-progress"],
   "type-check": [bin("tsc"), "-p", "."],
-  // CI shuffles the order of files and tests, so a test that leans on another's leftovers shows itself.
-  "unit tests": [bin("vitest"), "run", ...(process.env.CI ? ["--sequence.shuffle"] : [])],
+  // CI shuffles the order of files and tests, so a test that leans on another's leftovers shows itself. A
+  // quarter of the cores: the journeys' browsers run beside them and are the longer phase.
+  "unit tests": [bin("vitest"), "run", "--maxWorkers=25%", ...(process.env.CI ? ["--sequence.shuffle"] : [])],
   build: [bin("vite"), "build", "--mode", "standin"],
   journeys: [process.execPath, "scripts/test-journeys.mjs"],
 };

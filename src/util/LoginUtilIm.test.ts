@@ -203,8 +203,10 @@ describe("notification taps", () => {
     const http = server({ "/email/api/v1/GetSysEmail": reply });
     const toastSpy = vi.spyOn(DialogUtil, "showMyToast").mockImplementation(() => {});
     LoginUtilIm.onNotificationClicked({ ext: '{"fromAccount":"email_notification","value":"task-9"}' });
-    await vi.waitFor(() =>
-      expect(toastSpy.mock.calls.length + navigate.mock.calls.length).toBeGreaterThan(0),
+    // The first tap loads the endpoints' module, which takes a while on a busy machine.
+    await vi.waitFor(
+      () => expect(toastSpy.mock.calls.length + navigate.mock.calls.length).toBeGreaterThan(0),
+      { timeout: 5_000 },
     );
     expect(http.transport.requests[0]?.body).toEqual({ emailTaskId: "task-9" });
     expect(navigate.mock.calls).toEqual(routes);

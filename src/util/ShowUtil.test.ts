@@ -15,9 +15,12 @@ import {
 import { ShowUtil, type ShowUtilDeps } from "./ShowUtil";
 
 let kit: ReturnType<typeof setUpLauncher>;
+/** Whether this case set up a launcher kit, which is then torn down after it. */
+let opened = false;
 
 function open(overrides: Record<string, Handler> = {}, deps: Partial<ShowUtilDeps> = {}) {
   kit = setUpLauncher(overrides, deps);
+  opened = true;
   return kit;
 }
 
@@ -29,7 +32,11 @@ async function launch(e: Config, options: Parameters<typeof ShowUtil.goGame>[2] 
   await run;
 }
 
-afterEach(() => tearDownLauncher(kit));
+// A case that set up no kit has nothing to tear down, whichever case ran before it.
+afterEach(() => {
+  if (opened) tearDownLauncher(kit);
+  opened = false;
+});
 
 /**
  * Seconds since the epoch of a time on the phone's clock. The window is read in the phone's zone, so the

@@ -185,7 +185,8 @@ const sendText = async (client: RelayChatService, receiver: string, text: string
 };
 
 describe("two friends over the relay", () => {
-  beforeAll(async () => {
+  // Each case counts its own messages: none may see another's, whatever the order.
+  beforeEach(async () => {
     await http("/__standin/reset", {});
   });
 

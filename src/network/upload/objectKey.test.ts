@@ -16,6 +16,19 @@ describe("object keys", () => {
     for (const key of keys) expect(key).toMatch(/^tip\/pelorin-image-\d{13}\.png$/);
   });
 
+  it("keeps the time as it is when no key of the same folder, kind and extension got it lately", () => {
+    const now = 2_000_000_000_000;
+    expect(objectKey("tip", "pelorin-image", ".png", now)).toBe(`tip/pelorin-image-${now}.png`);
+    expect(objectKey("tip", "pelorin-image", ".png", now)).toBe(`tip/pelorin-image-${now + 1}.png`);
+    // Another folder, kind or extension cannot meet these keys; a time far from them is not shifted.
+    expect(objectKey("head", "pelorin-image", ".png", now)).toBe(`head/pelorin-image-${now}.png`);
+    expect(objectKey("tip", "pelorin-video", ".png", now)).toBe(`tip/pelorin-video-${now}.png`);
+    expect(objectKey("tip", "pelorin-image", ".jpg", now)).toBe(`tip/pelorin-image-${now}.jpg`);
+    expect(objectKey("tip", "pelorin-image", ".png", now - 3_600_000)).toBe(
+      `tip/pelorin-image-${now - 3_600_000}.png`,
+    );
+  });
+
   it.each([
     ["IMG_01.large.png", ".png"],
     ["/sdcard/DCIM/a.b/clip", ""],

@@ -14,9 +14,12 @@ import { CODE, PHONE, settle, setUpLoginTest, tearDownLoginTest } from "./loginT
 
 let kit: ReturnType<typeof setUpLoginTest>;
 let state: LoginPageState;
+/** Whether this case opened a page, whose test kit is then torn down after it. */
+let opened = false;
 
 function open(overrides: Parameters<typeof setUpLoginTest>[0] = {}, isShowTokenToast = false) {
   kit = setUpLoginTest(overrides);
+  opened = true;
   state = mountState(LoginPageState, { isShowTokenToast }, kit.services).state;
 }
 
@@ -41,7 +44,9 @@ beforeEach(() => {
 afterEach(async () => {
   state?.dispose();
   loginPageCountdown.restart();
-  await tearDownLoginTest(kit.http.restore);
+  // A case that opened no page has nothing to tear down, whichever case ran before it.
+  if (opened) await tearDownLoginTest(kit.http.restore);
+  opened = false;
 });
 
 describe("input", () => {
@@ -425,6 +430,7 @@ describe("page life", () => {
 
   it("a return to the foreground during maintenance shows one maintenance page, and closes only that", async () => {
     kit = setUpLoginTest();
+    opened = true;
     overlayService.reset();
     const resume = () => kit.services.lifecycle.set("resumed");
     let status = 1;

@@ -3,7 +3,8 @@
 // parameters in a later version still checks, since it names its own.
 
 const SCHEME = "pbkdf2-sha256";
-const ITERATIONS = 210_000;
+/** The key stretching of a new record. */
+export const PIN_ITERATIONS = 210_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
 /** A record asking for more work than this is damaged, not a safer one: checking it would freeze the page. */
@@ -35,11 +36,14 @@ async function derive(pin: string, salt: Uint8Array, iterations: number): Promis
   return new Uint8Array(bits);
 }
 
-/** A new record of `pin`, with a fresh random salt: two records of one PIN differ. */
-export async function createPinRecord(pin: string): Promise<string> {
+/**
+ * A new record of `pin`, with a fresh random salt: two records of one PIN differ. Tests may ask for less
+ * stretching; the record names its count, so it checks all the same.
+ */
+export async function createPinRecord(pin: string, iterations = PIN_ITERATIONS): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
-  const hash = await derive(pin, salt, ITERATIONS);
-  return [SCHEME, String(ITERATIONS), toBase64(salt), toBase64(hash)].join("$");
+  const hash = await derive(pin, salt, iterations);
+  return [SCHEME, String(iterations), toBase64(salt), toBase64(hash)].join("$");
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { fakeServices, mountState } from "../../../test/fakeServices";
-import { pinMatches } from "./childModePin";
+import { PIN_ITERATIONS, pinMatches } from "./childModePin";
 import { CONFIRM_TITLE, SettingPinPageState, WRONG_PIN } from "./settingPinPageState";
 
-function kit(prefs: Record<string, boolean> = {}) {
-  const services = fakeServices({ prefs });
+/** Stretching enough to be a real record, small enough to keep the tests quick; one test keeps the shipped count. */
+const TEST_ITERATIONS = 1_000;
+
+function kit(prefs: Record<string, boolean> = {}, pinIterations = TEST_ITERATIONS) {
+  const services = Object.assign(fakeServices({ prefs }), { pinIterations });
   const done: string[] = [];
   let answer = true;
   services.dialogs.ask = async ({ title }) => {
@@ -49,7 +52,7 @@ describe("child-mode PIN page", () => {
   });
 
   it("switching on writes the salted record before the flag, never the digits, and a second record of one PIN differs", async () => {
-    const k = kit();
+    const k = kit({}, PIN_ITERATIONS);
     const page = k.open("2580");
     expect(page.complete).toBe(true);
     await page.onButtonTap();
@@ -57,7 +60,7 @@ describe("child-mode PIN page", () => {
     expect(k.writes).toEqual([PWD, CHILD]);
     expect(k.prefs.getBool(CHILD)).toBe(true);
     const record = k.prefs.getString(PWD);
-    expect(record).toMatch(/^pbkdf2-sha256\$\d+\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+    expect(record).toMatch(/^pbkdf2-sha256\$210000\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
     expect(record).not.toContain("2580");
     expect(await pinMatches("2580", record)).toBe(true);
 

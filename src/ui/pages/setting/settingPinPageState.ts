@@ -6,7 +6,10 @@ import { createPinRecord, pinMatches } from "./childModePin";
 
 export const PIN_LENGTH = 4;
 
-export type SettingPinPageDeps = Pick<AppServices, "prefs" | "dialogs" | "toast" | "nav" | "bus">;
+export type SettingPinPageDeps = Pick<AppServices, "prefs" | "dialogs" | "toast" | "nav" | "bus"> & {
+  /** The key stretching of a new PIN record; the shipped count when not given (tests keep it small). */
+  pinIterations?: number;
+};
 
 export const CONFIRM_TITLE = "请记住您的密码，以防止未成年人使用您的账号！";
 export const WRONG_PIN = "密码错误，请重新输入！";
@@ -58,7 +61,10 @@ export class SettingPinPageState extends PageState<SettingPinPageDeps> {
     if (!(await this.deps.dialogs.ask({ title: CONFIRM_TITLE }))) return;
     const { prefs } = this.deps;
     // The record first: child mode is never on without the PIN that turns it off.
-    const stored = await prefs.putString(SpKeys.PELORIN_CHILD_MODE_PWD, await createPinRecord(pin));
+    const stored = await prefs.putString(
+      SpKeys.PELORIN_CHILD_MODE_PWD,
+      await createPinRecord(pin, this.deps.pinIterations),
+    );
     if (!stored || !(await prefs.putBool(SpKeys.PELORIN_CHILD_MODE, true))) {
       this.deps.toast.show(STORE_FAILED);
       return;

@@ -23,8 +23,13 @@ const credentials = (withBucket = true) =>
     },
   });
 
+/** The album road's upload time; every other kit uploads an hour later than the one before. */
+const UPLOAD_AT = 1_700_000_000_000;
+let kits = 0;
+
 function kit(
   options: {
+    now?: number;
     source?: AvatarSource;
     granted?: number[];
     sdk?: number;
@@ -34,6 +39,8 @@ function kit(
     props?: { isSelf?: string; url?: string };
   } = {},
 ) {
+  // Keys of one folder taken within a minute step over each other: each kit uploads at a time of its own.
+  const uploadAt = options.now ?? UPLOAD_AT + ++kits * 3_600_000;
   const k = profileKit();
   const media = new FakeMediaPicker();
   media.answer([photo]);
@@ -66,7 +73,7 @@ function kit(
     showLoading: () => k.log.push("loading"),
     dismissLoading: () => k.log.push("loaded"),
     logDebug: (text) => k.log.push(`debug ${text}`),
-    now: () => 1_700_000_000_000,
+    now: () => uploadAt,
   });
   return { ...k, page, media, storage, asked, codec };
 }
@@ -75,7 +82,7 @@ const steps = (log: string[]) => log.filter((l) => !l.startsWith("debug"));
 
 describe("the avatar page", () => {
   it("the album road: crop, fresh credentials, WebP upload under a timed key, profile update, reload and chat profile", async () => {
-    const t = kit({ source: 2 });
+    const t = kit({ source: 2, now: UPLOAD_AT });
     t.profileAnswers.push(profileReply(profile({ image: "https://b1/new.webp" })));
     await t.page.onChangeAvatarTap();
     expect(t.media.asked).toEqual([{ picker: "album", kinds: ["image"], maxAssets: 1 }]);
