@@ -110,7 +110,7 @@ test("a stranger asks to join 林小夏's group: the chat's banner, 同意, 已�
     data: { from: ZHOU.chatId, groupID: GROUP, text: "周末去哪儿？" },
   });
   await (await conversationRow(page, "周末小队")).click();
-  await expect(page.getByText("周末去哪儿？")).toBeVisible();
+  await expect(page.getByRole("log", { name: "消息列表" }).getByText("周末去哪儿？")).toBeVisible();
   // The request arrives while the group's chat is open.
   const join = await page.request.post(`${standIn}/__stand-in/chat/act`, {
     data: { as: STRANGER, op: "joinGroup", groupID: GROUP, message: "我也想去" },
