@@ -163,10 +163,9 @@ async function armLongTasks(page: Page) {
 const longTasks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 
-test("a 12,000-character word and a 100-line text arrive and scroll without a long task over 200 ms at CPU ×4", async ({
-  browser,
-  request,
-}) => {
+test("a 12,000-character word and a 100-line text arrive and scroll without a long task over 200 ms at CPU ×4", {
+  tag: "@alone",
+}, async ({ browser, request }) => {
   const { a } = await both(browser);
   const chatA = await openChatWith(a, B.name);
   const cdp = await a.context().newCDPSession(a);

@@ -150,6 +150,7 @@ function listJourneys(passOn) {
           file: spec.file,
           titles: path,
           key: `${spec.file} › ${path.join(" › ")}`,
+          alone: (spec.tags ?? []).includes("alone") || (spec.tags ?? []).includes("@alone"),
         });
       }
     }
@@ -236,11 +237,18 @@ async function main() {
     n = 1;
   }
   const durations = recordedDurations();
-  let shards = deal(journeys, n, durations).map((s, i) => ({
-    ...s,
-    index: i + 1,
-    dir: join(shardsDir, String(i + 1)),
-  }));
+  // Journeys that measure time (long tasks, frame budgets) are tagged @alone: they run after the others, one
+  // by one with nothing else on the machine, so a loaded neighbour never fails them.
+  const alone = journeys.filter((j) => j.alone);
+  const together = journeys.filter((j) => !j.alone);
+  let shards = [
+    ...deal(together, Math.min(n, Math.max(1, together.length)), durations),
+    ...(alone.length
+      ? [{ journeys: alone, expected: alone.reduce((t, j) => t + (durations[j.key] ?? 10), 0), alone: true }]
+      : []),
+  ]
+    .filter((s) => s.journeys.length > 0)
+    .map((s, i) => ({ ...s, index: i + 1, dir: join(shardsDir, String(i + 1)) }));
   if (options.only) shards = shards.filter((s) => s.index === options.only);
   rmSync(shardsDir, { recursive: true, force: true });
   rmSync(join(root, "playwright-report"), { recursive: true, force: true });
@@ -265,43 +273,46 @@ async function main() {
     `journeys: ${journeys.length} in ${shards.length} shard${shards.length === 1 ? "" : "s"}${namespace ? "" : " (no namespace)"}`,
   );
   const startedAt = Date.now();
-  const results = await Promise.all(
-    shards.map(
-      (shard) =>
-        new Promise((done) => {
-          mkdirSync(shard.dir, { recursive: true });
-          shard.tmp = mkdtempSync(join(tmpdir(), `pelorin-shard-${shard.index}-`));
-          writeFileSync(join(shard.dir, "journeys.txt"), `${shard.journeys.map(journeyLine).join("\n")}\n`);
-          const inner = [process.execPath, import.meta.filename, "--in-shard", shard.dir];
-          const env = {
-            ...process.env,
-            PELORIN_JOURNEY_SHARD: String(shard.index),
-            // The namespaces have PID namespaces of their own, so their processes share ids: tools that name
-            // temporary files by process id (tsx's pipe) would meet in a shared temporary folder.
-            TMPDIR: shard.tmp,
-            PLAYWRIGHT_FORCE_TTY: "0",
-            FORCE_COLOR: "0",
-          };
-          const [command, args] = namespace
-            ? [
-                namespace[0],
-                [...namespace.slice(1), "sh", "-c", `${netSetup} && exec "$@"`, "shard", ...inner],
-              ]
-            : [inner[0], inner.slice(1)];
-          const log = createWriteStream(join(shard.dir, "output.log"));
-          const shardStart = Date.now();
-          const child = spawn(command, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"], env });
-          running.add(child);
-          child.stdout.pipe(log);
-          child.stderr.pipe(log);
-          child.on("exit", (code, signal) => {
-            running.delete(child);
-            rmSync(shard.tmp, { recursive: true, force: true });
-            log.end(() => done({ shard, code: code ?? (signal ? 1 : 0), ms: Date.now() - shardStart }));
-          });
-        }),
-    ),
-  );
+  const runShards = (list) =>
+    Promise.all(
+      list.map(
+        (shard) =>
+          new Promise((done) => {
+            mkdirSync(shard.dir, { recursive: true });
+            shard.tmp = mkdtempSync(join(tmpdir(), `pelorin-shard-${shard.index}-`));
+            writeFileSync(join(shard.dir, "journeys.txt"), `${shard.journeys.map(journeyLine).join("\n")}\n`);
+            const inner = [process.execPath, import.meta.filename, "--in-shard", shard.dir];
+            const env = {
+              ...process.env,
+              PELORIN_JOURNEY_SHARD: String(shard.index),
+              // The namespaces have PID namespaces of their own, so their processes share ids: tools that name
+              // temporary files by process id (tsx's pipe) would meet in a shared temporary folder.
+              TMPDIR: shard.tmp,
+              PLAYWRIGHT_FORCE_TTY: "0",
+              FORCE_COLOR: "0",
+            };
+            const [command, args] = namespace
+              ? [
+                  namespace[0],
+                  [...namespace.slice(1), "sh", "-c", `${netSetup} && exec "$@"`, "shard", ...inner],
+                ]
+              : [inner[0], inner.slice(1)];
+            const log = createWriteStream(join(shard.dir, "output.log"));
+            const shardStart = Date.now();
+            const child = spawn(command, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"], env });
+            running.add(child);
+            child.stdout.pipe(log);
+            child.stderr.pipe(log);
+            child.on("exit", (code, signal) => {
+              running.delete(child);
+              rmSync(shard.tmp, { recursive: true, force: true });
+              log.end(() => done({ shard, code: code ?? (signal ? 1 : 0), ms: Date.now() - shardStart }));
+            });
+          }),
+      ),
+    );
+  const results = await runShards(shards.filter((s) => !s.alone));
+  if (!ending) results.push(...(await runShards(shards.filter((s) => s.alone))));
   if (ending) return;
 
   let failed = false;
@@ -312,7 +323,7 @@ async function main() {
     const passed = found.filter((o) => o.status === "expected").length;
     for (const o of found) measured[o.key] = Math.round(o.ms / 100) / 10;
     console.log(
-      `shard ${shard.index}/${shards.length}: ${shard.journeys.length} journeys, ${passed} passed, ${bad.length} failed, ${seconds(ms)} (expected ${seconds(shard.expected * 1000)})`,
+      `shard ${shard.index}/${shards.length}${shard.alone ? " (alone, after the others)" : ""}: ${shard.journeys.length} journeys, ${passed} passed, ${bad.length} failed, ${seconds(ms)} (expected ${seconds(shard.expected * 1000)})`,
     );
     if (code !== 0 || bad.length > 0 || found.length !== shard.journeys.length) {
       failed = true;
