@@ -10,7 +10,7 @@ import { UserModel } from "../models/UserModel";
 import { apiService } from "../network/ApiService";
 import { apiServiceGame } from "../network/ApiServiceGame";
 import { apiServiceLocal } from "../network/ApiServiceLocal";
-import { plainGet } from "../network/plainRequest";
+import { plainDownload, plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
 import { openLink } from "../platform/browser/LinkOpener";
@@ -25,6 +25,7 @@ import { unityPlayer } from "../platform/unity/UnityPlayer";
 import { appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
 import { releaseKeptGame } from "../platform/webview/keptGame";
+import { weChatSdk } from "../platform/wechat/WeChatSdk";
 import { appNavigator } from "../router/NavigatorStore";
 import { Routes } from "../router/Routes";
 import type {
@@ -267,7 +268,13 @@ export function createAppServices(): AppServices {
       visitorPrompt: () => CommonUtils.showVisitorLoginDialog(),
     },
     lifecycle: browserLifecycle(),
-    api: { main: apiService, game: apiServiceGame, local: apiServiceLocal, plain: plainGet() },
+    api: {
+      main: apiService,
+      game: apiServiceGame,
+      local: apiServiceLocal,
+      plain: plainGet(),
+      download: (url) => plainDownload(url),
+    },
     models: () => AppModels.instance,
     platform: {
       unity: () => unityPlayer(),
@@ -278,6 +285,7 @@ export function createAppServices(): AppServices {
       },
       updater: () => appUpdater(),
       chat: () => chatService(),
+      weChat: () => weChatSdk(),
       media: { picker: () => mediaPicker(), files: mediaFiles },
       storage: {
         uploadEvidence: (files, request, signal) => uploadEvidence(files, request, objectStorage(), signal),

@@ -16,6 +16,7 @@ import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
+import type { WeChatSdk } from "../../platform/wechat/WeChatSdk";
 import type { LoginResultBean } from "../../records/login";
 import type { PlayerFrontInfoBeanData } from "../../records/user";
 import type { RouteName, RouteParamsOf } from "../../router/Routes";
@@ -207,6 +208,8 @@ export interface ApiServices {
   local: ApiServiceLocal;
   /** The plain-request road, for files and the notice service (no envelope, no session). */
   plain: PlainGet;
+  /** A file's bytes on the plain-request road (http and https only). */
+  download(url: string): Promise<Uint8Array>;
 }
 
 export interface PermissionService {
@@ -234,6 +237,8 @@ export interface PlatformServices {
   location(): DeviceLocation;
   updater(): AppUpdater;
   chat(): ChatService;
+  /** Sharing to WeChat; each share answers its own result. */
+  weChat(): Pick<WeChatSdk, "shareImage">;
   media: { picker(): MediaPicker; files: MediaFiles };
   storage: StorageService;
   clipboard: { copy(text: string): Promise<boolean> };

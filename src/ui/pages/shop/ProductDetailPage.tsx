@@ -146,6 +146,9 @@ export default function ProductDetailPage(props: ProductDetailPageProps) {
         <button type="button" className={styles.round} aria-label="搜索" onClick={state.onSearchTap}>
           <LoadSvgImage name="app_icon_search" width={20} height={20} color="#ffffff" />
         </button>
+        <button type="button" className={styles.round} aria-label="分享" onClick={state.onShareTap}>
+          <LoadSvgImage name="shop_icon_fenxiang" width={20} height={20} color="#ffffff" />
+        </button>
       </div>
     </main>
   );

@@ -4,15 +4,19 @@ import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { isOffShelf } from "./productDetailRules";
 import { type ShopApi, ShopProvider } from "./ShopProvider";
-import { openCurrencySheet } from "./shopDialogs";
+import { openCurrencySheet, openShareSheet } from "./shopDialogs";
 
 export interface ProductDetailPageProps {
   /** The goods id. */
   id: string;
 }
 
-export type ProductDetailPageDeps = Pick<AppServices, "nav" | "dialogs" | "session"> & {
-  api: { main: ShopApi };
+export type ProductDetailPageDeps = Pick<AppServices, "nav" | "dialogs" | "session" | "log"> & {
+  api: {
+    main: ShopApi & Pick<AppServices["api"]["main"], "postPlayerFrontListFriend">;
+    download(url: string): Promise<Uint8Array>;
+  };
+  platform: Pick<AppServices["platform"], "chat" | "weChat">;
 };
 
 /**
@@ -91,6 +95,32 @@ export class ProductDetailPageState extends PageState<ProductDetailPageDeps, Pro
     void this.deps.nav.push("/confirmOrderPage", {
       params: { index: String(index), productModel: stringifyJson(product.toJson()) },
     });
+  }
+
+  readonly onShareTap = (): void => {
+    if (this.deps.session.visitorPrompt()) return;
+    const product = this.product;
+    openShareSheet(this.deps, {
+      id: this.props.id,
+      image: product?.images?.[0] ?? "",
+      title: product?.name ?? "",
+      onWeChat: () => void this.shareToWeChat(product?.images?.[0] ?? "", product?.name ?? ""),
+      onReport: () => void this.deps.nav.push("/reportPage", { params: { reportType: "2" } }),
+    });
+  };
+
+  /** The first picture into a WeChat chat; the SDK answers the share itself, nobody is told. */
+  private async shareToWeChat(image: string, title: string): Promise<void> {
+    if (image === "") return;
+    try {
+      const bytes = await this.live(this.deps.api.download(image));
+      const shared = await this.live(this.deps.platform.weChat().shareImage({ bytes, scene: 0, title }));
+      this.deps.log.debug(`share: ${shared ? "0 ok" : "-1 failed"}`);
+    } catch (e) {
+      this.deps.log.debug(
+        `share: the picture could not be had (${e instanceof Error ? e.message : String(e)})`,
+      );
+    }
   }
 
   readonly onBack = (): void => {
