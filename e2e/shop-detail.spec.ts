@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
-import { accounts, startSignedIn } from "./session";
+import { accounts, signInAs, startSignedIn } from "./session";
 
 const detail = (page: Page) => page.getByRole("main", { name: "商品详情" });
 
@@ -121,4 +121,39 @@ test("a star survives reopening the product", async ({ page }) => {
   expect(((await favourites.json()) as { method: string }[]).filter((r) => r.method === "POST")).toHaveLength(
     1,
   );
+});
+
+test("a product card goes to a friend, closing the sheet once sent, and 微信 shares the first picture", async ({
+  browser,
+}) => {
+  const sender = await signInAs(browser, accounts.xia.phone);
+  await openDetail(sender, "pd-three");
+  await detail(sender).getByRole("button", { name: "分享" }).click();
+  const sheet = sender.getByRole("dialog", { name: "分享至" });
+  const friend = sheet.getByRole("button", { name: "周一舟" });
+  await expect(friend).toBeVisible();
+  await expectReadable(sheet, "share sheet (white)");
+  await sender.screenshot({ path: "test-results/shop-share-white.png" });
+  await setTheme(sender, "dark");
+  await expectReadable(sheet, "share sheet (dark)");
+  await sender.screenshot({ path: "test-results/shop-share-dark.png" });
+  await setTheme(sender, "white");
+  await friend.click();
+  await expect(sheet).toBeHidden();
+
+  // 微信: the first picture goes to the local share stand-in, scene 0, titled with the name.
+  await detail(sender).getByRole("button", { name: "分享" }).click();
+  await sheet.getByRole("button", { name: "微信" }).click();
+  await expect(sheet).toBeHidden();
+  await expect
+    .poll(() => sender.evaluate(() => window.__pelorinPlatform?.wechat.shares ?? []))
+    .toEqual([{ scene: 0, title: "星港限定 三币手办", size: expect.any(Number) }]);
+});
+
+test("举报 opens the report page (the not-found page until it lands)", async ({ page }) => {
+  await startSignedIn(page, accounts.old.phone);
+  await openDetail(page, "pd-two");
+  await detail(page).getByRole("button", { name: "分享" }).click();
+  await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "举报" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/reportPage");
 });
