@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, standIn } from "./helpers";
+import { resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable } from "./readable";
 import { accounts, signInAs, startSignedIn } from "./session";
 
@@ -156,4 +156,31 @@ test("举报 opens the report page (the not-found page until it lands)", async (
   await detail(page).getByRole("button", { name: "分享" }).click();
   await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "举报" }).click();
   await expect.poll(() => currentRoute(page)).toBe("/reportPage");
+});
+
+test("a failed detail shows its text and a way to try again", async ({ page, request }) => {
+  await startSignedIn(page, accounts.old.phone);
+  await setFault(request, { path: "/api/goods/api/v1/detail", kind: "status", status: 500, times: 1 });
+  await openDetail(page, "pd-two");
+  const view = detail(page);
+  await view.getByRole("button", { name: "重新加载" }).click();
+  await expect(view.getByRole("heading", { name: "双币 机械键盘" })).toBeVisible();
+  await expect(view.getByRole("button", { name: "重新加载" })).toHaveCount(0);
+});
+
+test("the pay success page recommends goods; the pay status page by address is not found", async ({
+  page,
+}) => {
+  await startSignedIn(page, accounts.old.phone);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/payStatusPage?status=0"));
+  await expect(page.getByRole("main", { name: "交易成功" })).toHaveCount(0);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/paySuccessPage"));
+  const success = page.getByRole("main", { name: "支付成功" });
+  await expect(success.getByText("平台将尽快为您发货")).toBeVisible();
+  await expect(success.getByTestId("staggered-grid").getByRole("button").first()).toBeVisible();
+  await expectReadable(success.locator("section"), "pay success (white)");
+  await page.screenshot({ path: "test-results/pay-success-white.png" });
+  await setTheme(page, "dark");
+  await expectReadable(success.locator("section"), "pay success (dark)");
+  await page.screenshot({ path: "test-results/pay-success-dark.png" });
 });
