@@ -93,11 +93,10 @@ test("a section opens its tabs; 最新上架 lists the newest goods, and a cell 
   const first = latest.getByTestId("staggered-grid").getByRole("button").first();
   await expect(first).toContainText("新上线");
   await first.click();
-  // The product detail is not built yet: its route opens the not-found page (the id it is given is a unit test's).
   await expect
     .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""))
     .toBe("/productDetailPage");
-  await expect(page.getByText("page not found!")).toBeVisible();
+  await expect(page.getByRole("main", { name: "商品详情" })).toBeVisible();
 });
 
 test("goods lists that fail show 加载出错了 and load again on 重新加载", async ({ page, request }) => {

@@ -11,7 +11,7 @@ import { UserModel } from "../models/UserModel";
 import { apiService } from "../network/ApiService";
 import { apiServiceGame } from "../network/ApiServiceGame";
 import { apiServiceLocal } from "../network/ApiServiceLocal";
-import { plainGet } from "../network/plainRequest";
+import { plainDownload, plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
 import { openLink } from "../platform/browser/LinkOpener";
@@ -27,6 +27,7 @@ import { appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
 import { htmlVideoPlayers } from "../platform/video/HtmlVideoPlayer";
 import { releaseKeptGame } from "../platform/webview/keptGame";
+import { weChatSdk } from "../platform/wechat/WeChatSdk";
 import { appNavigator } from "../router/NavigatorStore";
 import { Routes } from "../router/Routes";
 import type {
@@ -269,7 +270,13 @@ export function createAppServices(): AppServices {
       visitorPrompt: () => CommonUtils.showVisitorLoginDialog(),
     },
     lifecycle: browserLifecycle(),
-    api: { main: apiService, game: apiServiceGame, local: apiServiceLocal, plain: plainGet() },
+    api: {
+      main: apiService,
+      game: apiServiceGame,
+      local: apiServiceLocal,
+      plain: plainGet(),
+      download: (url) => plainDownload(url),
+    },
     models: () => AppModels.instance,
     platform: {
       unity: () => unityPlayer(),
@@ -280,6 +287,7 @@ export function createAppServices(): AppServices {
       },
       updater: () => appUpdater(),
       chat: () => chatService(),
+      weChat: () => weChatSdk(),
       media: { picker: () => mediaPicker(), files: mediaFiles },
       storage: {
         uploadEvidence: (files, request, signal) => uploadEvidence(files, request, objectStorage(), signal),

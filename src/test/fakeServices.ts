@@ -110,6 +110,7 @@ export type ApiFakes = {
   game?: Partial<ApiServiceGame>;
   local?: Partial<ApiServiceLocal>;
   plain?: PlainGet;
+  download?: (url: string) => Promise<Uint8Array>;
 };
 
 export interface FakeServicesOptions {
@@ -430,6 +431,11 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
         options.api?.plain ??
         (async (url) => {
           throw new Error(`api.plain is not faked in this test (${url})`);
+        }),
+      download:
+        options.api?.download ??
+        (async (url) => {
+          throw new Error(`api.download is not faked in this test (${url})`);
         }),
     },
     models: () => {

@@ -20,7 +20,10 @@ export const shopRoutes = {
   "/searchHotPage": route({ params: { type: integer("0"), id: text() }, page: notBuilt }),
   "/searchResultPage": route({ params: { keyword: text(), id: text() }, page: notBuilt }),
   "/searchAllResultPage": route({ params: { keyword: text() }, page: notBuilt }),
-  "/productDetailPage": route({ params: { id: text() }, page: notBuilt }),
+  "/productDetailPage": route({
+    params: { id: text() },
+    page: () => import("../../ui/pages/shop/ProductDetailPage"),
+  }),
   /** Favourite goods. */
   "/myCollectedPage": route({ page: notBuilt }),
 };

@@ -17,6 +17,7 @@ import type { ScreenOrientationService } from "../../platform/screen/ScreenOrien
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
 import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
+import type { WeChatSdk } from "../../platform/wechat/WeChatSdk";
 import type { Config } from "../../records/home/Config";
 import type { LoginResultBean } from "../../records/login";
 import type { PlayerFrontInfoBeanData } from "../../records/user";
@@ -209,6 +210,8 @@ export interface ApiServices {
   local: ApiServiceLocal;
   /** The plain-request road, for files and the notice service (no envelope, no session). */
   plain: PlainGet;
+  /** A file's bytes on the plain-request road (http and https only). */
+  download(url: string): Promise<Uint8Array>;
 }
 
 export interface PermissionService {
@@ -246,6 +249,8 @@ export interface PlatformServices {
   location(): DeviceLocation;
   updater(): AppUpdater;
   chat(): ChatService;
+  /** Sharing to WeChat; each share answers its own result. */
+  weChat(): Pick<WeChatSdk, "shareImage">;
   media: { picker(): MediaPicker; files: MediaFiles };
   storage: StorageService;
   clipboard: { copy(text: string): Promise<boolean> };

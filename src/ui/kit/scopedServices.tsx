@@ -122,6 +122,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     location: () => services.platform.location(),
     updater: () => services.platform.updater(),
     chat: () => liveCalls(services.platform.chat(), life),
+    weChat: () => liveCalls(services.platform.weChat(), life),
     get media() {
       return services.platform.media;
     },
@@ -230,6 +231,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       game: liveCalls(services.api.game, life),
       local: liveCalls(services.api.local, life),
       plain: (url, headers) => (alive() ? life.live(services.api.plain(url, headers)) : never()),
+      download: (url) => (alive() ? life.live(services.api.download(url)) : never()),
     },
     models: services.models,
     platform,
