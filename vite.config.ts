@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
 import { defineConfig } from "vitest/config";
@@ -188,6 +189,34 @@ function compileFirstScreenEagerly(firstPage: string): Plugin {
 
 // -----------------------------------------------------------------------------------------------------------
 
+// ---- Unit tests: a DOM only for the files that need one --------------------------------------------------
+
+/**
+ * The unit test files by environment: `.tsx` files and `.ts` files whose leading comment says
+ * `@vitest-environment jsdom` run in jsdom; every other `.ts` file runs in plain Node, which starts far faster.
+ */
+function unitTestFiles(): { node: string[]; jsdom: string[] } {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(path);
+      else if (/\.test\.tsx?$/.test(entry.name)) files.push(path);
+    }
+  };
+  for (const dir of ["src", "stand-in", "scripts"]) walk(dir);
+  const node: string[] = [];
+  const jsdom: string[] = [];
+  for (const file of files.sort()) {
+    const head = readFileSync(file, "utf8").match(/^(?:\s*(?:\/\/[^\n]*|\/\*[\s\S]*?\*\/))*/)?.[0] ?? "";
+    if (file.endsWith(".tsx") || /@vitest-environment\s+jsdom\b/.test(head)) jsdom.push(file);
+    else node.push(file);
+  }
+  return { node, jsdom };
+}
+
+const unitTests = unitTestFiles();
+
 /** The page shown at start; index.html loads its chunk with the entry. */
 const firstPage = "src/ui/pages/splash/SplashPage.tsx";
 
@@ -210,10 +239,22 @@ export default defineConfig({
   },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {
-    environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "stand-in/**/*.test.ts", "scripts/**/*.test.ts"],
-    setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     pool: "threads",
+    projects: [
+      {
+        extends: true,
+        test: { name: "node", environment: "node", include: unitTests.node },
+      },
+      {
+        extends: true,
+        test: {
+          name: "jsdom",
+          environment: "jsdom",
+          include: unitTests.jsdom,
+          setupFiles: ["src/test/setup.ts"],
+        },
+      },
+    ],
   },
 });

@@ -4,15 +4,25 @@
 // Run: npx tsx bench/staggered-grid.ts
 import { comparePaintAtTwoSizes } from "./benchKit";
 
-comparePaintAtTwoSizes({
-  title: "WorksGrid",
-  page: "e2e-pages/staggered-grid.html",
-  unit: "works",
-  sizes: [20, 999],
-  query: (works) => `works=${works}`,
-  paintedAt: "__gridPaintedAt",
-  runs: 5,
-}).catch((e) => {
+// Then the subject and world pages' three-column grid of video tiles, 999 against 20, in the same way.
+async function main(): Promise<void> {
+  for (const [title, columns] of [
+    ["WorksGrid", ""],
+    ["Three-column video grid", "&columns=3"],
+  ] as const) {
+    await comparePaintAtTwoSizes({
+      title,
+      page: "e2e-pages/staggered-grid.html",
+      unit: columns ? "videos" : "works",
+      sizes: [20, 999],
+      query: (works) => `works=${works}${columns}`,
+      paintedAt: "__gridPaintedAt",
+      runs: 5,
+    });
+  }
+}
+
+main().catch((e) => {
   console.error(e);
   process.exitCode = 1;
 });

@@ -210,37 +210,69 @@ export function measureTargets(
   );
 }
 
+/** How long a look check waits for motion inside the page that never ends (a stream of flying comments). */
+const CONTENT_MOTION_GRACE_MS = 2_000;
+
 /**
- * Waits until `root` has stopped moving: no finite CSS animation or transition runs in the page (a page
- * sliding in, a sheet rising, a fade), and the root's box has stayed put over two frames. Endless animations
- * (a spinner, a shimmer) do not count. Look checks measure once the page has settled, not after a fixed time.
+ * Waits until `root` has stopped moving: no finite CSS animation or transition runs on it or on what holds
+ * it (a page sliding in, a sheet rising, a fade), and its box has stayed put over two looks; then until its
+ * content has stopped too (a row fading in), unless that content keeps moving for good (a carousel, flying
+ * comments), where it waits no more than a short grace. Endless animations (a spinner) never count. Look checks
+ * measure once the page has settled, not after a fixed time.
  */
 export async function waitForSettled(root: Locator, timeout = 10_000): Promise<void> {
   await expect(root).toBeVisible({ timeout });
   await root.evaluate(
-    (el, limit) =>
+    (el, [limit, grace]) =>
       new Promise<void>((resolve, reject) => {
         const started = performance.now();
-        const moving = () =>
-          document.getAnimations().some((a) => {
-            if (a.playState !== "running" && !a.pending) return false;
-            return a.effect?.getComputedTiming().endTime !== Infinity;
+        // Pages below the top stay mounted and may animate on their own: only the root's own animations,
+        // its ancestors' (the page's slide) and, with a grace, its content's count.
+        const running = (a: Animation) =>
+          (a.playState === "running" || a.pending) && a.effect?.getComputedTiming().endTime !== Infinity;
+        const targetOf = (a: Animation) => (a.effect instanceof KeyframeEffect ? a.effect.target : null);
+        const holders = () =>
+          document.getAnimations().filter((a) => {
+            const target = targetOf(a);
+            return running(a) && (!target || target.contains(el));
           });
+        const content = () =>
+          document.getAnimations().some((a) => {
+            const target = targetOf(a);
+            return running(a) && !!target && target !== el && el.contains(target);
+          });
+        const named = (a: Animation) => {
+          const target = targetOf(a);
+          const what =
+            a instanceof CSSAnimation
+              ? a.animationName
+              : a instanceof CSSTransition
+                ? a.transitionProperty
+                : a.id;
+          return `${what} on ${target?.tagName.toLowerCase() ?? "?"}.${target?.className ?? ""}`;
+        };
         let last = "";
         let still = 0;
+        let settledAt: number | undefined;
         // Timers, not animation frames: a page on Playwright's clock has its frames on that clock too.
         const look = () => {
+          const now = performance.now();
           const box = el.getBoundingClientRect();
-          const now = `${box.x},${box.y},${box.width},${box.height}`;
-          still = now === last && !moving() ? still + 1 : 0;
-          last = now;
-          if (still >= 2) resolve();
-          else if (performance.now() - started > limit) reject(new Error("the page kept moving"));
-          else setTimeout(look, 16);
+          const where = `${box.x},${box.y},${box.width},${box.height}`;
+          still = where === last && holders().length === 0 ? still + 1 : 0;
+          last = where;
+          if (still >= 2) settledAt ??= now;
+          else settledAt = undefined;
+          if (settledAt !== undefined && (!content() || now - settledAt > grace)) return resolve();
+          if (now - started > limit) {
+            const movers = holders().map(named).join(", ");
+            return reject(new Error(`the page kept moving: ${movers || `its box, now ${where}`}`));
+          }
+          setTimeout(look, 16);
         };
         look();
       }),
-    timeout,
+    [timeout, CONTENT_MOTION_GRACE_MS] as const,
   );
 }
 

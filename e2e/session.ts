@@ -129,6 +129,11 @@ export async function startSignedIn(page: Page, phone: string, options: SignedIn
     await page.clock.setSystemTime(new Date());
   }
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toMatch(/^\/homePage/);
+  // The home page opens on 个人 to start the role scene, and hands over to 空间 once the scene has loaded: a
+  // tap before that may land on a tab that is about to be left.
+  await expect(
+    page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "空间" }),
+  ).toHaveAttribute("aria-selected", "true", { timeout: 15_000 });
 }
 
 /** A fresh browser profile signed in as the number by session, on the home page. */

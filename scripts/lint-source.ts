@@ -2,11 +2,19 @@
 //
 //   npx tsx scripts/lint-source.ts fetch   the global fetch only in src/network/ and src/platform/
 //   npx tsx scripts/lint-source.ts env     import.meta.env read one name at a time
+//   npx tsx scripts/lint-source.ts json    JSON.parse only in the JSON layer (src/network/json/)
+//   npx tsx scripts/lint-source.ts kit     pages and widgets on the page kit reach app services only through it
 //
 // Tests (*.test.ts[x], src/test/) are left out: they never ship, and they stand in for the network.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
-import { type Finding, findGlobalFetch, findWholeEnvReads } from "./sourceRules";
+import {
+  type Finding,
+  findAppServiceImports,
+  findBareJsonParse,
+  findGlobalFetch,
+  findWholeEnvReads,
+} from "./sourceRules";
 
 interface Check {
   find: (fileName: string, text: string) => Finding[];
@@ -18,6 +26,10 @@ interface Check {
 
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.startsWith("src/test/");
 
+// The page and widget folders already on the page kit. The areas still to move import the app's helpers
+// directly; each one joins this list as it moves, until the list is every page and widget folder.
+const onTheKit = ["src/ui/pages/setting/", "src/ui/pages/login/"];
+
 const checks: Record<string, Check> = {
   fetch: {
     find: findGlobalFetch,
@@ -27,6 +39,18 @@ const checks: Record<string, Check> = {
   env: {
     find: findWholeEnvReads,
     skip: isTest,
+    allowed: new Map(),
+  },
+  json: {
+    find: findBareJsonParse,
+    skip: (path) => isTest(path) || path.startsWith("src/network/json/"),
+    allowed: new Map(),
+  },
+  kit: {
+    find: findAppServiceImports,
+    // A page's test kit (xTestKit.ts) is test code: it may set up the real helpers under the fakes.
+    skip: (path) =>
+      isTest(path) || /TestKit\.tsx?$/.test(path) || !onTheKit.some((folder) => path.startsWith(folder)),
     allowed: new Map(),
   },
 };

@@ -1,5 +1,6 @@
 // Draws the stand-in's short feed clips in Chromium (a canvas recorded to WebM) and writes them to the file
 // host's fixtures. The clips are ours; run again only to change them: npx tsx scripts/make-space-clips.ts
+// [file-prefix …] (with prefixes, only the clips whose file starts with one of them, e.g. "feed_").
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -14,6 +15,10 @@ interface Clip {
   hues: [number, number];
   width: number;
   height: number;
+  /** 3 s when not given. */
+  durationMs?: number;
+  /** Draws the frame's number, so a journey can tell that the video moves. */
+  counter?: boolean;
 }
 
 const carousel = (n: number, label: string, hues: [number, number]): Clip => ({
@@ -31,6 +36,17 @@ const preview = (n: number, label: string, hues: [number, number]): Clip => ({
   height: 160,
 });
 
+/** The full-screen feed's clips: upright, 2 to 4 s, with a frame counter. */
+const feed = (n: number, label: string, hues: [number, number], durationMs: number): Clip => ({
+  file: `feed_${n}.webm`,
+  label,
+  hues,
+  width: 180,
+  height: 320,
+  durationMs,
+  counter: true,
+});
+
 const clips: Clip[] = [
   carousel(1, "海岛派对", [200, 260]),
   carousel(2, "星空赛车", [260, 320]),
@@ -40,6 +56,10 @@ const clips: Clip[] = [
   preview(1, "钓鱼大赛", [190, 230]),
   preview(2, "萌宠农场", [80, 130]),
   preview(3, "音乐广场", [290, 340]),
+  feed(1, "视频一", [200, 250], 2000),
+  feed(2, "视频二", [20, 60], 3000),
+  feed(3, "视频三", [120, 170], 4000),
+  feed(4, "视频四", [280, 330], 2500),
 ];
 
 async function main() {
@@ -47,9 +67,13 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage();
-    for (const clip of clips) {
+    const only = process.argv.slice(2);
+    for (const clip of clips.filter((c) => only.length === 0 || only.some((p) => c.file.startsWith(p)))) {
       // Passed as text: the compiled form of a function would name helpers that the page does not have.
-      const base64 = (await page.evaluate(`(async ({ label, hues, width, height }) => {
+      const base64 = (await page.evaluate(`(async (clip) => {
+        const { label, hues, width, height } = clip;
+        const durationMs = clip.durationMs ?? 3000;
+        const counter = clip.counter ?? false;
         const canvas = document.createElement("canvas");
         canvas.width = width;
         canvas.height = height;
@@ -59,7 +83,6 @@ async function main() {
         const chunks = [];
         recorder.ondataavailable = (e) => chunks.push(e.data);
         const stopped = new Promise((r) => (recorder.onstop = r));
-        const durationMs = 3000;
         const start = performance.now();
         recorder.start();
         await new Promise((done) => {
@@ -84,6 +107,10 @@ async function main() {
             ctx.font = "bold 24px sans-serif";
             ctx.textAlign = "center";
             ctx.fillText(label, width / 2, height / 2 + 8);
+            if (counter) {
+              ctx.font = "bold 32px monospace";
+              ctx.fillText(String(Math.round((t * durationMs * 24) / 1000)), width / 2, height / 2 + 56);
+            }
             if (t < 1) requestAnimationFrame(frame);
             else done();
           };

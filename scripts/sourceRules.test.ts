@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { findGlobalFetch, findWholeEnvReads } from "./sourceRules";
+import { findAppServiceImports, findBareJsonParse, findGlobalFetch, findWholeEnvReads } from "./sourceRules";
 
 const count = (find: typeof findGlobalFetch, text: string, fileName = "src/x.ts") =>
   find(fileName, text).length;
@@ -81,4 +81,30 @@ describe("findWholeEnvReads", () => {
       [3, 16],
     ]);
   });
+});
+
+describe("findBareJsonParse", () => {
+  it.each([
+    ["a call", `JSON.parse(text);`, 1],
+    ["the global object's JSON", `globalThis.JSON.parse(text);`, 1],
+    ["the member by its name", `JSON["parse"](text);`, 1],
+    ["the member passed on", `lines.map(JSON.parse);`, 1],
+    ["a destructured parse", `const { parse } = JSON;`, 1],
+    ["stringify", `JSON.stringify(value);`, 0],
+    ["a local JSON", `const JSON = { parse: (t: string) => t }; JSON.parse("x");`, 0],
+    ["the JSON layer's own function", `parseJson(text);`, 0],
+  ])("%s: %d finding(s)", (_, text, n) => expect(count(findBareJsonParse, text)).toBe(n));
+});
+
+describe("findAppServiceImports", () => {
+  it.each([
+    ["DialogUtil", `import { DialogUtil } from "../../../util/DialogUtil";`, 1],
+    ["Routes, type only", `import type { Routes } from "../../../router/Routes";`, 1],
+    ["LoginUtil, lazily", `const m = await import("../../../util/LoginUtil");`, 1],
+    ["PelorinSpUtil re-exported", `export { PelorinSpUtil } from "../../util/PelorinSpUtil";`, 1],
+    ["the event bus", `import { eventBus } from "../../../events/eventBus";`, 1],
+    ["the events themselves", `import { RefreshTabEvent } from "../../../events/events";`, 0],
+    ["the route types", `import type { RouteName } from "../../../router/routeTable";`, 0],
+    ["the kit", `import { usePage } from "../../kit/usePage";`, 0],
+  ])("%s: %d finding(s)", (_, text, n) => expect(count(findAppServiceImports, text)).toBe(n));
 });

@@ -188,3 +188,90 @@ export function findWholeEnvReads(fileName: string, text: string): Finding[] {
   });
   return found;
 }
+
+// ---- JSON.parse -----------------------------------------------------------------------------------------
+
+const JSON_MESSAGE =
+  "JSON is parsed only in the JSON layer (src/network/json/): use parseJson, or parsePlainJson for plain numbers";
+
+/** Reads of the global `JSON.parse` (called or passed on), however the member is named. */
+export function findBareJsonParse(fileName: string, text: string): Finding[] {
+  const source = parse(fileName, text);
+  const found: Finding[] = [];
+  const isGlobalJson = (node: ts.Expression): boolean => {
+    const inner = unwrap(node);
+    if (ts.isIdentifier(inner)) return inner.text === "JSON" && isGlobal(inner);
+    return (
+      ts.isPropertyAccessExpression(inner) && inner.name.text === "JSON" && isGlobalObject(inner.expression)
+    );
+  };
+  walk(source, (node) => {
+    if (ts.isPropertyAccessExpression(node) && node.name.text === "parse" && isGlobalJson(node.expression)) {
+      found.push(at(source, node, JSON_MESSAGE));
+    } else if (
+      ts.isElementAccessExpression(node) &&
+      ts.isStringLiteralLike(node.argumentExpression) &&
+      node.argumentExpression.text === "parse" &&
+      isGlobalJson(node.expression)
+    ) {
+      found.push(at(source, node, JSON_MESSAGE));
+    } else if (
+      ts.isVariableDeclaration(node) &&
+      ts.isObjectBindingPattern(node.name) &&
+      node.initializer &&
+      isGlobalJson(node.initializer)
+    ) {
+      for (const element of node.name.elements) {
+        const key = element.propertyName ?? element.name;
+        if ((ts.isIdentifier(key) || ts.isStringLiteralLike(key)) && key.text === "parse") {
+          found.push(at(source, element, JSON_MESSAGE));
+        }
+      }
+    }
+  });
+  return found;
+}
+
+// ---- app services in pages and widgets ------------------------------------------------------------------
+
+/** The modules a page or widget on the kit reaches only through its services. */
+const KIT_BOUND = [
+  [
+    "util/DialogUtil",
+    "DialogUtil: open dialogs, sheets, toasts and loading through deps.dialogs / toast / loading",
+  ],
+  [
+    "router/Routes",
+    "Routes: navigate through deps.nav (a page closes itself with nav.back, which is closeIfTop)",
+  ],
+  ["util/LoginUtil", "LoginUtil: reach the session through deps.session"],
+  ["util/PelorinSpUtil", "PelorinSpUtil: read and write preferences through deps.prefs"],
+  ["events/eventBus", "the event bus: fire and listen through deps.bus"],
+] as const;
+
+/** Imports (static, dynamic or type-only) of the modules that pages on the kit reach only through `AppServices`. */
+export function findAppServiceImports(fileName: string, text: string): Finding[] {
+  const source = parse(fileName, text);
+  const found: Finding[] = [];
+  const check = (node: ts.Node, specifier: string) => {
+    const path = specifier.replace(/\.(tsx?|js)$/, "");
+    for (const [module, why] of KIT_BOUND) {
+      if (path === module || path.endsWith(`/${module}`)) {
+        found.push(at(source, node, `pages and widgets on the kit do not import ${why}`));
+      }
+    }
+  };
+  walk(source, (node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      if (ts.isStringLiteralLike(node.moduleSpecifier)) check(node, node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      check(node, node.arguments[0].text);
+    }
+  });
+  return found;
+}

@@ -2,6 +2,7 @@
 // preferences, the bus and the platform. Pages and widgets on the kit import none of these themselves; start-up
 // builds this once and installs it (`installAppServices`), and tests hand in `fakeServices()` instead.
 
+import { BuildConfig } from "../config/BuildConfig";
 import { getPackageInfo } from "../config/PackageInfo";
 import { eventBus } from "../events/eventBus";
 import { AppModels } from "../models/AppModels";
@@ -10,10 +11,13 @@ import { UserModel } from "../models/UserModel";
 import { apiService } from "../network/ApiService";
 import { apiServiceGame } from "../network/ApiServiceGame";
 import { apiServiceLocal } from "../network/ApiServiceLocal";
+import { plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { openLink } from "../platform/browser/LinkOpener";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
+import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
 import { pushService } from "../platform/push/PushService";
@@ -21,6 +25,8 @@ import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
 import { appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
+import { htmlVideoPlayers } from "../platform/video/HtmlVideoPlayer";
+import { releaseKeptGame } from "../platform/webview/keptGame";
 import { appNavigator } from "../router/NavigatorStore";
 import { Routes } from "../router/Routes";
 import type {
@@ -67,6 +73,7 @@ function openView(
     backDismiss: options.backDismiss ?? true,
     clickMaskDismiss: options.clickMaskDismiss ?? true,
     ...(options.single === undefined ? {} : { tag: options.single, keepSingle: true }),
+    ...(options.maskColor === undefined ? {} : { maskColor: options.maskColor }),
     onDismiss: () => settle(),
   });
   return { close, closed };
@@ -194,6 +201,8 @@ function browserLifecycle(): LifecycleService {
     document.addEventListener("visibilitychange", () =>
       set(document.visibilityState === "visible" ? "resumed" : "paused"),
     );
+    // The native shell's own return to the foreground.
+    document.addEventListener("resume", () => set("resumed"));
     window.addEventListener("pagehide", () => set("detached"));
     window.addEventListener("pageshow", () => set("resumed"));
   }
@@ -232,18 +241,35 @@ export function createAppServices(): AppServices {
         return () => clearTimeout(timer);
       },
     },
-    prefs: PelorinSpUtil,
+    // The helper's methods are static: bound one by one, as a spread would not copy them.
+    prefs: {
+      getBool: (key, defValue) => PelorinSpUtil.getBool(key, defValue),
+      getString: (key) => PelorinSpUtil.getString(key),
+      getInt: (key) => PelorinSpUtil.getInt(key),
+      getStringList: (key) => PelorinSpUtil.getStringList(key),
+      putBool: (key, value) => PelorinSpUtil.putBool(key, value),
+      putString: (key, value) => PelorinSpUtil.putString(key, value),
+      putInt: (key, value) => PelorinSpUtil.putInt(key, value),
+      putStringList: (key, value) => PelorinSpUtil.putStringList(key, value),
+      remove: (key) => PelorinSpUtil.remove(key),
+    },
     bus: eventBus,
     session: {
       isLogin: () => LoginUtil.isLogin(),
       token: () => LoginUtil.getLoginToken() ?? "",
       user: () => lookupModel(UserModel)?.userInfo,
-      markRealName: () => LoginUtil.setUserRealName(true),
+      setRealName: (passed) => LoginUtil.setUserRealName(passed),
+      saveLogin: (record) => LoginUtil.saveLoginTokenData(record),
+      saveProfile: (profile) => LoginUtil.saveLoginInfoData(profile),
+      clearLogin: () => LoginUtil.cleanLoginTokenData(),
+      setChooseRole: (chosen) => LoginUtil.setIsChooseRole(chosen),
+      loginChat: () => LoginUtilIm.loginIm(),
+      updateChatProfile: () => LoginUtilIm.updateImUserInfo(),
       logOut: (options) => LoginUtil.loginOut(options),
       visitorPrompt: () => CommonUtils.showVisitorLoginDialog(),
     },
     lifecycle: browserLifecycle(),
-    api: { main: apiService, game: apiServiceGame, local: apiServiceLocal },
+    api: { main: apiService, game: apiServiceGame, local: apiServiceLocal, plain: plainGet() },
     models: () => AppModels.instance,
     platform: {
       unity: () => unityPlayer(),
@@ -263,6 +289,19 @@ export function createAppServices(): AppServices {
       push: { init: () => LoginUtilIm.initPush(), unregister: () => pushService().unregister() },
       packageInfo: () => getPackageInfo(),
       orientation: () => screenOrientation(),
+      videos: htmlVideoPlayers,
+      games: {
+        // The launcher brings the game pages' plumbing: it loads with the first launch, not at start-up.
+        launch: async (entry, options) => {
+          const { ShowUtil } = await import("../util/ShowUtil");
+          await ShowUtil.goGame(entry, entry.model, options);
+        },
+        homeWorldId: () => BuildConfig.getTargetHomeWorldId(),
+        hasRole: () => LoginUtil.isChooseRole(),
+      },
+      openLink: (address) => openLink(address),
+      ipLocation: () => ipLocationService(),
+      releaseKeptGame: () => releaseKeptGame(),
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { ApiType } from "../network/ApiType";
+import { parsePlainJson } from "../network/json/plainJson";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
@@ -182,7 +183,7 @@ const socketSchemes = ["ws", "wss"];
 export function decodeEnvMap(text: string): EnvMap | null {
   let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    raw = parsePlainJson(text);
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { appNavigator } from "./NavigatorStore";

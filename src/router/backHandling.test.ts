@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { handleBackPress, installBackHandling, setBackInterceptor } from "./backHandling";
 import { NavigatorStore } from "./NavigatorStore";

@@ -8,6 +8,7 @@ import type { ApiService } from "../network/ApiService";
 import type { ApiServiceGame } from "../network/ApiServiceGame";
 import type { ApiServiceLocal } from "../network/ApiServiceLocal";
 import type { Outcome } from "../network/Outcome";
+import type { PlainGet } from "../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../network/upload/WorksUploadAkSkBean";
 import type { PlayerFrontInfoBeanData } from "../records/user";
@@ -23,8 +24,7 @@ import type {
   ViewOptions,
 } from "../ui/kit/AppServices";
 import type { ScopeHost } from "../ui/kit/PageScope";
-import type { PageState } from "../ui/kit/PageState";
-import { createState, type StateClass } from "../ui/kit/usePage";
+import { createState, type PropsOf, type StateClass } from "../ui/kit/usePage";
 
 /** A clock that stands still until the test moves it. */
 export class FakeClock implements Clock {
@@ -100,6 +100,8 @@ export type FakeNavigation =
 export interface FakeLoading {
   readonly backProof: boolean;
   readonly open: boolean;
+  /** The back key on the overlay: a closable one closes and its holder hears it; a back-proof one stays. */
+  back(): void;
 }
 
 /** Outcome fakes of endpoints: `{ getUserInfoByToken: async () => accepted(record) }`. */
@@ -107,6 +109,7 @@ export type ApiFakes = {
   main?: Partial<ApiService>;
   game?: Partial<ApiServiceGame>;
   local?: Partial<ApiServiceLocal>;
+  plain?: PlainGet;
 };
 
 export interface FakeServicesOptions {
@@ -147,6 +150,15 @@ export interface FakeServices extends AppServices {
   readonly logs: { level: "debug" | "info" | "error"; message: unknown }[];
   readonly fired: object[];
   readonly prefWrites: string[];
+  /** Keys whose writes fail (answer false). */
+  readonly prefFailing: Set<string>;
+  /**
+   * Everything the page asked for, in order, one line each: "toast 文本", "open /route", "pushPage Name",
+   * "openRoute text", "back", "close" (its own page, on top), "backTo", "ask 标题", "choose 标题",
+   * "confirmWhileSending 标题", "show 名称", "sheet 名称", "loading", "loading backProof", "fire EventClass",
+   * "logOut", "upload n".
+   */
+  readonly journal: string[];
   readonly prefValues: Map<string, boolean | string | number | string[]>;
   readonly uploads: FakeUpload[];
   readonly session: AppServices["session"] & {
@@ -161,6 +173,8 @@ export interface FakeServices extends AppServices {
   lastNavigation<K extends FakeNavigation["kind"]>(kind: K): Extract<FakeNavigation, { kind: K }>;
   /** True while a loading overlay is open. */
   readonly loadingShown: boolean;
+  /** The back key while loading overlays show: every closable one closes (its holder hears it). */
+  pressBackOnLoading(): void;
 }
 
 /** Fakes of every app service; what is not given fails loudly when used. */
@@ -169,10 +183,12 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
   const toasts: string[] = [];
   const navigations: FakeNavigation[] = [];
   const opened: FakeDialog[] = [];
-  const loadings: { backProof: boolean; open: boolean }[] = [];
+  const loadings: FakeLoading[] = [];
   const logs: FakeServices["logs"] = [];
   const fired: object[] = [];
   const prefWrites: string[] = [];
+  const prefFailing = new Set<string>();
+  const journal: string[] = [];
   const prefValues = new Map(Object.entries(options.prefs ?? {}));
   const uploads: FakeUpload[] = [];
   const bus = new EventBus();
@@ -211,6 +227,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
       ...(view ? { view: (own: () => void) => view(own) } : {}),
     };
     close = () => finish(dismissed);
+    journal.push(`${kind} ${title}`);
     const signal = (dialogOptions as { signal?: AbortSignal }).signal;
     signal?.addEventListener("abort", () => close(), { once: true });
     opened.push(entry);
@@ -244,11 +261,19 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
     logs,
     fired,
     prefWrites,
+    prefFailing,
+    journal,
     prefValues,
     uploads,
     toast: {
-      show: (text) => toasts.push(text),
-      hint: (first, highlight, last) => toasts.push(first + highlight + last),
+      show: (text) => {
+        toasts.push(text);
+        journal.push(`toast ${text}`);
+      },
+      hint: (first, highlight, last) => {
+        toasts.push(first + highlight + last);
+        journal.push(`toast ${first + highlight + last}`);
+      },
     } as AppServices["toast"],
     dialogs: {
       ask: (o) => record<boolean>("ask", o.title, o, (v, finish) => finish(v === true), false).promise,
@@ -267,7 +292,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
           o,
           async (v, finish) => {
             if (v !== true) return finish(false);
-            const sending = { backProof: true, open: true };
+            const sending = { backProof: true, open: true, back: () => {} };
             loadings.push(sending);
             try {
               if (await o.send()) finish(true);
@@ -282,23 +307,51 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
     },
     loading: {
       open: (o) => {
-        const entry = { backProof: o?.backProof ?? false, open: true };
+        const entry = {
+          backProof: o?.backProof ?? false,
+          open: true,
+          back: () => {
+            if (entry.backProof || !entry.open) return;
+            entry.open = false;
+            journal.push("loading dismissed");
+            o?.onDismiss?.();
+          },
+        };
         loadings.push(entry);
-        return { close: () => (entry.open = false) };
+        journal.push(entry.backProof ? "loading backProof" : "loading");
+        return {
+          close: () => {
+            if (!entry.open) return;
+            entry.open = false;
+            journal.push("loading closed");
+          },
+        };
       },
     },
     nav: {
       push: ((name: string, o?: object) =>
-        new Promise((resolve) =>
-          navigations.push({ kind: "push", name, options: o, resolve }),
-        )) as AppServices["nav"]["push"],
+        new Promise((resolve) => {
+          journal.push(`open ${name}`);
+          navigations.push({ kind: "push", name, options: o, resolve });
+        })) as AppServices["nav"]["push"],
       pushPage: ((name: string, props: object) =>
-        new Promise((resolve) =>
-          navigations.push({ kind: "pushPage", name, props, resolve }),
-        )) as AppServices["nav"]["pushPage"],
-      openRoute: (route) => new Promise((resolve) => navigations.push({ kind: "openRoute", route, resolve })),
-      back: (result) => navigations.push({ kind: "back", result }),
-      backTo: (name) => navigations.push({ kind: "backTo", name }),
+        new Promise((resolve) => {
+          journal.push(`pushPage ${name}`);
+          navigations.push({ kind: "pushPage", name, props, resolve });
+        })) as AppServices["nav"]["pushPage"],
+      openRoute: (route) =>
+        new Promise((resolve) => {
+          journal.push(`openRoute ${route}`);
+          navigations.push({ kind: "openRoute", route, resolve });
+        }),
+      back: (result) => {
+        journal.push("back");
+        navigations.push({ kind: "back", result });
+      },
+      backTo: (name) => {
+        journal.push(name === undefined ? "backTo" : `backTo ${name}`);
+        navigations.push({ kind: "backTo", name });
+      },
     },
     log: {
       debug: (message) => logs.push({ level: "debug", message }),
@@ -334,6 +387,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
     bus: {
       fire: (event) => {
         fired.push(event);
+        journal.push(`fire ${event.constructor.name}`);
         bus.fire(event);
       },
       on: (cls, handler) => bus.on(cls, handler),
@@ -342,14 +396,24 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
       logOuts: 0,
       visitorPrompts: 0,
       realNameMarked: false,
-      markRealName: async () => {
-        services.session.realNameMarked = true;
+      setRealName: async (passed) => {
+        services.session.realNameMarked = passed;
       },
+      saveLogin: async () => void journal.push("saveLogin"),
+      saveProfile: async () => {
+        journal.push("saveProfile");
+        return true;
+      },
+      clearLogin: () => void journal.push("clearLogin"),
+      setChooseRole: async () => {},
+      loginChat: async () => true,
+      updateChatProfile: async () => {},
       isLogin: () => (options.token ?? "token") !== "",
       token: () => options.token ?? "token",
       user: () => options.user,
       logOut: async () => {
         services.session.logOuts += 1;
+        journal.push("logOut");
       },
       visitorPrompt: () => {
         if (!options.visitor) return false;
@@ -362,6 +426,11 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
       main: unfaked("api.main", options.api?.main),
       game: unfaked("api.game", options.api?.game),
       local: unfaked("api.local", options.api?.local),
+      plain:
+        options.api?.plain ??
+        (async (url) => {
+          throw new Error(`api.plain is not faked in this test (${url})`);
+        }),
     },
     models: () => {
       if (!options.models) throw new Error("models are not faked in this test");
@@ -376,6 +445,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
         ) =>
           new Promise<EvidenceUploadResult>((resolve) => {
             uploads.push({ files, signal, resolve });
+            journal.push(`upload ${files.length}`);
             signal?.addEventListener("abort", () => resolve({ ok: false, message: "上传失败" }));
           }),
         forceInvalidationCredential: () => {},
@@ -395,10 +465,15 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
     get loadingShown() {
       return loadings.some((l) => l.open);
     },
+    pressBackOnLoading() {
+      if (loadings.some((l) => l.open && l.backProof)) return;
+      for (const l of loadings) l.back();
+    },
   };
 
   function put(key: string, value: boolean | string | number | string[]): boolean {
     prefWrites.push(key);
+    if (prefFailing.has(key)) return false;
     prefValues.set(key, value);
     return true;
   }
@@ -430,7 +505,10 @@ export class FakePageHost implements ScopeHost {
   private readonly listeners = new Set<(isTop: boolean) => void>();
   holdingBack = 0;
 
-  constructor(private readonly navigations: FakeNavigation[]) {}
+  constructor(
+    private readonly navigations: FakeNavigation[],
+    private readonly journal: string[] = [],
+  ) {}
 
   isOnTop(): boolean {
     return this.top;
@@ -460,19 +538,29 @@ export class FakePageHost implements ScopeHost {
 
   closeIfTop(result?: unknown): boolean {
     if (!this.top) return false;
+    this.journal.push("close");
     this.navigations.push({ kind: "close", result });
     return true;
   }
 }
 
-/** A state made as `usePage` makes it, on fake services and a fake entry; `initState` has run. */
-export function mountState<S extends PageState<unknown, P>, P>(
-  cls: StateClass<S, P>,
-  props: P,
+/** A state made as `usePage` makes it, on fake services and a fake entry, before its `initState`. */
+export function makeState<C extends StateClass>(
+  cls: C,
+  props: PropsOf<C>,
   services: FakeServices = fakeServices(),
-): { state: S; services: FakeServices; host: FakePageHost } {
-  const host = new FakePageHost(services.navigations);
-  const state = createState(cls, props, services, host);
-  state.initState();
-  return { state, services, host };
+): { state: InstanceType<C>; services: FakeServices; host: FakePageHost } {
+  const host = new FakePageHost(services.navigations, services.journal);
+  return { state: createState(cls, props, services, host), services, host };
+}
+
+/** A state made as `usePage` makes it, on fake services and a fake entry; `initState` has run. */
+export function mountState<C extends StateClass>(
+  cls: C,
+  props: PropsOf<C>,
+  services: FakeServices = fakeServices(),
+): { state: InstanceType<C>; services: FakeServices; host: FakePageHost } {
+  const made = makeState(cls, props, services);
+  made.state.initState();
+  return made;
 }

@@ -49,7 +49,7 @@ export async function renderPage<P extends object>(
   options: { services?: FakeServices; route?: string } = {},
 ): Promise<RenderedPage> {
   const services = options.services ?? fakeServices();
-  const host = new FakePageHost(services.navigations);
+  const host = new FakePageHost(services.navigations, services.journal);
   const result = render(
     <AppServicesProvider services={services}>
       <FakeEntry host={host} name={options.route ?? "/page"}>

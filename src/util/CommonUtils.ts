@@ -14,7 +14,7 @@ const MAX_EPOCH_MS = 8.64e15;
 type NumberLike = number | string | JsonNumber | Money;
 
 let lastFreeTap = 0;
-let visitorLoginPrompt: (() => ReactNode) | null = null;
+let visitorLoginPrompt: ((close: () => void) => ReactNode) | null = null;
 
 function literalOf(value: NumberLike): { money: Money; real: boolean } | null {
   if (typeof value === "number") {
@@ -102,7 +102,7 @@ export class CommonUtils {
    * Installs the visitor login sheet; the account pages provide it. Until then a visitor is still stopped
    * (true) but sees no sheet.
    */
-  static setVisitorLoginPrompt(builder: (() => ReactNode) | null): void {
+  static setVisitorLoginPrompt(builder: ((close: () => void) => ReactNode) | null): void {
     visitorLoginPrompt = builder;
   }
 
@@ -110,11 +110,16 @@ export class CommonUtils {
   static showVisitorLoginDialog(): boolean {
     if (!CommonUtils.getIsVisitor()) return false;
     if (visitorLoginPrompt) {
-      DialogUtil.showMyDialog(visitorLoginPrompt(), {
-        alignment: "bottom",
-        tag: VISITOR_LOGIN_TAG,
-        label: "登录",
-      });
+      // The sheet closes by its own handle: never another owner's dialog of the same tag.
+      let handle: { close(): boolean } | undefined;
+      handle = DialogUtil.showMyDialog(
+        visitorLoginPrompt(() => handle?.close()),
+        {
+          alignment: "bottom",
+          tag: VISITOR_LOGIN_TAG,
+          label: "登录",
+        },
+      );
     } else {
       DDLogUtil.error("访客登录弹窗未安装");
     }

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "../network/json/plainJson";
 import { IndexedDbKeyStore } from "../platform/keystore/IndexedDbKeyStore";
 import type { KeyStore } from "../platform/keystore/KeyStore";
 import { isSealedText, openText, sealText } from "../platform/keystore/secretText";
@@ -39,7 +40,7 @@ function decode(raw: string): Stored | undefined {
     }
     case "l:":
       try {
-        const list: unknown = JSON.parse(body);
+        const list: unknown = parsePlainJson(body);
         return Array.isArray(list) ? list.filter((x): x is string => typeof x === "string") : undefined;
       } catch {
         return undefined;

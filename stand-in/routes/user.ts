@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { fail, jsonBody, ok } from "../envelope";
+import { covers, listOf, shown, type Work, worksArea } from "../madeUpWorks";
 import type { RouteModule, StandInContext } from "../server";
 import { accountOfPlayer, playerOfToken } from "./login";
 
@@ -9,79 +10,9 @@ import { accountOfPlayer, playerOfToken } from "./login";
 // ids for the whole stand-in. Tests change the sizes through the settings "user.homeWorks", "user.historyWorks",
 // "user.ownWorks", "user.otherWorks" (another player's, 4), "user.likedWorks", "user.collectedWorks" and "user.topics".
 
-interface Work {
-  id: string;
-  title: string;
-  type: string;
-  coverUrl: string;
-  coverRatio: number;
-  playerId: string;
-  playerName: string;
-  playerCoverUrl: string;
-  playCount: number;
-  likesCount: number;
-}
-
-interface UserArea {
-  /** Work ids the users like. */
-  liked: Set<string>;
-  /** Extra likes over each work's own count. */
-  likeDelta: Map<string, number>;
-  /** Liked works the user has been shown once: they start liked. */
-  seenLiked: Set<string>;
-}
-
-const covers = ["cover_world_1.svg", "cover_world_2.svg", "cover_garden_1.svg", "cover_garden_2.svg"];
-const ratios = [0.75, 1.25, 0.6, 1.5];
-
-function area(ctx: StandInContext): UserArea {
-  return ctx.state.area("user", () => ({
-    liked: new Set(["own-2", "home-1"]),
-    likeDelta: new Map(),
-    seenLiked: new Set(),
-  }));
-}
-
 function size(ctx: StandInContext, key: string, fallback: number): number {
   const value = ctx.settings.get(`user.${key}`);
   return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
-}
-
-function makeWork(origin: string, prefix: string, i: number, author: { id: string; name: string }): Work {
-  return {
-    id: `${prefix}-${i}`,
-    title: i % 3 === 2 ? "" : `${prefix === "own" ? "我的作品" : "推荐作品"} ${i + 1}`,
-    type: i % 4 === 3 ? "图文" : "视频",
-    coverUrl: `${origin}/common/space/${covers[i % covers.length]}`,
-    coverRatio: ratios[i % ratios.length] ?? 0.75,
-    playerId: author.id,
-    playerName: author.name,
-    playerCoverUrl: "",
-    playCount: 100 + i * 37,
-    likesCount: i % 5,
-  };
-}
-
-/** Every seventh work of a feed is by a player of the fixture, so an author's page can be opened from a card. */
-function feedAuthor(i: number): { id: string; name: string } {
-  return i % 7 === 0
-    ? { id: "p10000002", name: "林小夏" }
-    : { id: `author-${i % 7}`, name: `创作者${(i % 7) + 1}` };
-}
-
-function listOf(c: Context, prefix: string, count: number, author?: { id: string; name: string }) {
-  const origin = new URL(c.req.url).origin;
-  return Array.from({ length: count }, (_, i) => makeWork(origin, prefix, i, author ?? feedAuthor(i)));
-}
-
-/** The works as one user sees them: with the likes the stand-in holds. */
-function shown(ctx: StandInContext, works: Work[]) {
-  const { liked, likeDelta } = area(ctx);
-  return works.map((w) => ({
-    ...w,
-    likesCount: w.likesCount + (likeDelta.get(w.id) ?? 0),
-    isLikes: liked.has(w.id),
-  }));
 }
 
 function page(c: Context, ctx: StandInContext, works: Work[], offset: number, limit: number) {
@@ -130,7 +61,7 @@ const register: RouteModule = (app, ctx) => {
             size(ctx, kind === "liked" ? "likedWorks" : "collectedWorks", kind === "liked" ? 5 : 12),
           );
     if (kind === "liked") {
-      const { liked, seenLiked } = area(ctx);
+      const { liked, seenLiked } = worksArea(ctx);
       for (const w of works) {
         if (seenLiked.has(w.id)) continue;
         seenLiked.add(w.id);
@@ -164,7 +95,7 @@ const register: RouteModule = (app, ctx) => {
     if (!signedIn(c)) return sessionGone(c);
     const id = (await jsonBody(c)).worksId;
     if (typeof id !== "string" || id === "") return fail(c, 1001, "参数错误");
-    const { liked, likeDelta } = area(ctx);
+    const { liked, likeDelta } = worksArea(ctx);
     if (liked.has(id)) return fail(c, 1002, "已经点过赞了");
     liked.add(id);
     likeDelta.set(id, (likeDelta.get(id) ?? 0) + 1);
@@ -174,7 +105,7 @@ const register: RouteModule = (app, ctx) => {
   app.delete("/api/works/v1/cancel/like/:id", (c) => {
     if (!signedIn(c)) return sessionGone(c);
     const id = c.req.param("id");
-    const { liked, likeDelta } = area(ctx);
+    const { liked, likeDelta } = worksArea(ctx);
     if (!liked.delete(id)) return fail(c, 1002, "还没有点赞");
     likeDelta.set(id, (likeDelta.get(id) ?? 0) - 1);
     return ok(c);

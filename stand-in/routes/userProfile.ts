@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { chatCore } from "../chat/state";
 import { fail, jsonBody, ok } from "../envelope";
+import { madeUpAuthorDress } from "../madeUpWorks";
 import type { RouteModule, StandInContext } from "../server";
 import { loadFixture } from "../state";
 import { issueUploadCredentials } from "./cos";
@@ -179,6 +180,8 @@ const register: RouteModule = (app, ctx) => {
     }
     const target = (await jsonBody(c)).TargetUserId;
     const account = typeof target === "string" ? accountOfPlayer(ctx, target) : undefined;
+    const author = typeof target === "string" && !account ? madeUpAuthorDress(target) : undefined;
+    if (author) return c.json({ Code: 0, Data: author, Msg: "success" });
     if (!account) return c.json({ Code: 1101, Data: null, Msg: "用户不存在" });
     return c.json({ Code: 0, Data: { RoleId: account.roleId, UserId: account.playerId }, Msg: "success" });
   });

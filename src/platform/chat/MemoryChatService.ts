@@ -1,3 +1,4 @@
+import { parsePlainJson } from "../../network/json/plainJson";
 import type { ChatService } from "./ChatService";
 import { type ChatLocalStore, ChatServiceBase, memoryLocalStore } from "./chatServiceBase";
 import { ChatCode, ChatError, type ChatInitConfig, type ChatResult } from "./chatTypes";
@@ -114,8 +115,8 @@ export class MemoryChatService extends ChatServiceBase implements ChatService {
     if (!this.isInitialised) return { code: ChatCode.notInitialised, desc: "chat SDK not initialised" };
     if (!this.loginUser) return { code: RelayCode.notLoggedIn, desc: "not logged in" };
     // Through JSON, as over the wire: nothing the test holds is shared with the core's state.
-    const reply = this.core.handle(this.loginUser, JSON.parse(JSON.stringify({ op, ...args })));
-    return JSON.parse(JSON.stringify(reply)) as ChatResult<RelayOps[K]["data"]>;
+    const reply = this.core.handle(this.loginUser, parsePlainJson(JSON.stringify({ op, ...args })));
+    return parsePlainJson(JSON.stringify(reply)) as ChatResult<RelayOps[K]["data"]>;
   }
 
   protected signedOutByService(): void {

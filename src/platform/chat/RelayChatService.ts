@@ -1,3 +1,4 @@
+import { parsePlainJson } from "../../network/json/plainJson";
 import type { ChatService } from "./ChatService";
 import { browserLocalStore, type ChatLocalStore, ChatServiceBase } from "./chatServiceBase";
 import { ChatCode, ChatError, type ChatInitConfig, type ChatResult } from "./chatTypes";
@@ -246,7 +247,7 @@ export class RelayChatService extends ChatServiceBase implements ChatService {
   private onFrame(data: unknown): void {
     let frame: RelayFrame;
     try {
-      frame = JSON.parse(String(data)) as RelayFrame;
+      frame = parsePlainJson(String(data)) as RelayFrame;
     } catch {
       return;
     }

@@ -2,6 +2,7 @@
 // operation, messages are created here and sent by id, and data that stays on the device (a message's local
 // custom data) is kept here and merged into the records the service hands back.
 
+import { parsePlainJson } from "../../network/json/plainJson";
 import { ChatKitBase, ChatListeners } from "./chatKit";
 import {
   ChatCode,
@@ -66,7 +67,7 @@ export function browserLocalStore(user: () => string | undefined, storage?: Stor
   const key = () => `pelorin_chat_local_data:${user() ?? ""}`;
   const read = (): Record<string, string> => {
     try {
-      const parsed: unknown = JSON.parse(area?.getItem(key()) ?? "{}");
+      const parsed: unknown = parsePlainJson(area?.getItem(key()) ?? "{}");
       return parsed && typeof parsed === "object" ? (parsed as Record<string, string>) : {};
     } catch {
       return {};

@@ -2,6 +2,7 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { utf8ToBytes } from "@noble/hashes/utils.js";
 import { strFromU8, unzlibSync, zlibSync } from "fflate";
+import { parsePlainJson } from "../../network/json/plainJson";
 
 // The chat service's user signature, version 2.0 of its published scheme. Pure code with no settings of its
 // own: the client signs with it and the stand-in relay verifies with it, so both must agree byte for byte.
@@ -69,7 +70,7 @@ export function encodeUserSig(f: UserSigFields, secretKey: string): string {
 /** Reads a signature's JSON without checking it; undefined when it is not one of ours. */
 export function decodeUserSig(userSig: string): Record<string, unknown> | undefined {
   try {
-    const json: unknown = JSON.parse(strFromU8(unzlibSync(base64ToBytes(unescapeBase64(userSig)))));
+    const json: unknown = parsePlainJson(strFromU8(unzlibSync(base64ToBytes(unescapeBase64(userSig)))));
     return json && typeof json === "object" && !Array.isArray(json)
       ? (json as Record<string, unknown>)
       : undefined;

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "../../network/json/plainJson";
 import type { ChatMessage, ChatService, ChatUserProfile } from "../chat/ChatService";
 
 // What the client needs of the customer-service plugin: the service's accounts, which conversation is the
@@ -27,7 +28,7 @@ function pluginKind(message: ChatMessage): string | undefined {
   const data = message.customElem?.data;
   if (!data) return undefined;
   try {
-    const parsed: unknown = JSON.parse(data);
+    const parsed: unknown = parsePlainJson(data);
     if (parsed && typeof parsed === "object" && "customerServicePlugin" in parsed && "src" in parsed) {
       return String((parsed as { src: unknown }).src);
     }

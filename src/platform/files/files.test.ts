@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { decodeBase64, decodeBase64Portable, decodedLength, encodeBase64 } from "./base64";

@@ -1,6 +1,7 @@
 // In a browser there is no native side to run web games in, so the app's own game page does: the "loadUrl"
 // call of the app-to-native channel opens it with the call's map. The page is opened through a port that
 // start-up sets, since this layer knows nothing of pages or routes.
+import { parsePlainJson } from "../../network/json/plainJson";
 import { type LocalMethodChannel, localNativeChannels } from "./NativeChannels";
 
 /** What the game page is opened with; the token and the NFT parameters travel in memory only. */
@@ -27,7 +28,7 @@ function keyOf(value: unknown): number {
 function entryGameType(config: string): string {
   let entry: unknown;
   try {
-    entry = JSON.parse(config);
+    entry = parsePlainJson(config);
   } catch {
     return "";
   }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeMediaPicker } from "../media/MediaPicker";
 import { createWebUnityPlayer, IframeUnityWire, type UnityFrameMessage } from "./IframeUnityWire";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { FakeUnityPlayer } from "./FakeUnityPlayer";
 import { setUnityPlayer, type UnityHost, unityPlayer } from "./UnityPlayer";

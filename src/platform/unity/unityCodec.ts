@@ -1,3 +1,4 @@
+import { parsePlainJson } from "../../network/json/plainJson";
 // The scene's message form, shared by every Unity host: a JSON object text with "method", an optional
 // "callback" (the scene method that takes the answer, optionally "^" and a request id) and an optional "value"
 // (the arguments, as JSON inside a string). Pure functions only: hosts parse with these and answer through
@@ -38,7 +39,7 @@ export function unityReplyRoute(callback: string | undefined): UnityReplyRoute {
 export function parseUnityMessage(text: string): UnityMessage | undefined {
   let data: unknown;
   try {
-    data = JSON.parse(text);
+    data = parsePlainJson(text);
   } catch {
     return undefined;
   }
@@ -60,12 +61,12 @@ export function parseUnityMessage(text: string): UnityMessage | undefined {
 export function decodeUnityValue(value: unknown): unknown {
   if (typeof value !== "string") return undefined;
   try {
-    return JSON.parse(value);
+    return parsePlainJson(value);
   } catch {
     // The scene's escaped-once-more form, below.
   }
   try {
-    return JSON.parse(value.replaceAll("\\n", "").replaceAll("\\", ""));
+    return parsePlainJson(value.replaceAll("\\n", "").replaceAll("\\", ""));
   } catch {
     return undefined;
   }

@@ -19,10 +19,15 @@ export class FakeVideoPlayer implements VideoPlayer {
   plays = 0;
   pauses = 0;
   host: HTMLElement | null = null;
+  position = 0;
+  duration = 0;
+  /** Every position it was asked to move to, in order. */
+  readonly seeks: number[] = [];
   readonly holds = new Set<VideoHoldReason>();
   private loading: Promise<boolean> | null = null;
   private settle: ((ok: boolean) => void) | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly progressListeners = new Set<() => void>();
 
   constructor(
     readonly url: string,
@@ -103,12 +108,36 @@ export class FakeVideoPlayer implements VideoPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  seekTo(seconds: number): void {
+    if (this.isReleased) return;
+    this.seeks.push(seconds);
+    this.position = Math.max(0, this.duration > 0 ? Math.min(seconds, this.duration) : seconds);
+    this.notifyProgress();
+  }
+
+  addProgressListener(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
+  /** Moves the position as playback would, and tells the progress listeners. */
+  progress(position: number, duration = this.duration): void {
+    this.position = position;
+    this.duration = duration;
+    this.notifyProgress();
+  }
+
+  private notifyProgress(): void {
+    for (const listener of [...this.progressListeners]) listener();
+  }
+
   release(): void {
     this.isReleased = true;
     this.isPlaying = false;
     this.settle?.(false);
     this.settle = null;
     this.listeners.clear();
+    this.progressListeners.clear();
   }
 
   private notify(): void {

@@ -12,6 +12,8 @@ class StubVideo extends EventTarget {
   preload = "";
   playsInline = false;
   paused = true;
+  currentTime = 0;
+  duration = Number.NaN;
   loads = 0;
   playCalls = 0;
   parentElement: HTMLElement | null = null;
@@ -79,6 +81,28 @@ describe("HtmlVideoPlayer", () => {
     expect(await first).toBe(true);
     expect(player.isInitialized).toBe(true);
     expect(video().paused).toBe(false);
+  });
+
+  it("keeps a seek asked before loading, clamps seeks to the video, and tells its progress listeners", async () => {
+    const { player, video } = setup();
+    player.seekTo(3);
+    expect([player.position, player.duration]).toEqual([3, 0]);
+    const loading = player.initialize();
+    const heard: number[] = [];
+    player.addProgressListener(() => heard.push(player.position));
+    Object.assign(video(), { duration: 4 });
+    video().dispatchEvent(new Event("loadeddata"));
+    await loading;
+    expect(video().currentTime).toBe(3);
+    player.seekTo(9);
+    expect(player.position).toBe(4);
+    player.seekTo(-2);
+    video().currentTime = 1.5;
+    video().dispatchEvent(new Event("timeupdate"));
+    expect([heard, player.duration]).toEqual([[1.5], 4]);
+    player.release();
+    video().dispatchEvent(new Event("timeupdate"));
+    expect(heard).toEqual([1.5]);
   });
 
   it("reports a video that cannot be loaded, and stays paused", async () => {

@@ -16,6 +16,8 @@ export interface VideoDocument {
 
 // The first tap of the user lets the browser play sound; until then a video with sound may be refused.
 const userGestures = ["pointerdown", "keydown"] as const;
+// What moves the position or tells the length.
+const progressEvents = ["timeupdate", "durationchange", "seeked", "loadedmetadata"] as const;
 
 /** The player over the browser's video element. */
 export class HtmlVideoPlayer implements VideoPlayer {
@@ -32,6 +34,12 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private released = false;
   private readonly holds = new Set<VideoHoldReason>();
   private readonly listeners = new Set<() => void>();
+  private readonly progressListeners = new Set<() => void>();
+  /** A seek asked for before the element could take it. */
+  private pendingSeek: number | null = null;
+  private readonly onProgress = () => {
+    for (const listener of [...this.progressListeners]) listener();
+  };
   private readonly onVisibility = () => {
     if (this.doc.hidden) this.hold("background");
     else this.unhold("background");
@@ -68,6 +76,15 @@ export class HtmlVideoPlayer implements VideoPlayer {
   get isReleased(): boolean {
     return this.released;
   }
+  get position(): number {
+    const el = this.element;
+    if (!el || this.state !== "ready") return this.pendingSeek ?? 0;
+    return Number.isFinite(el.currentTime) ? el.currentTime : 0;
+  }
+  get duration(): number {
+    const d = this.element?.duration;
+    return d !== undefined && Number.isFinite(d) && d > 0 ? d : 0;
+  }
 
   initialize(): Promise<boolean> {
     if (this.released) return Promise.resolve(false);
@@ -92,6 +109,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
         this.abandonLoad = null;
         if (this.released) return resolve(false);
         this.state = ok ? "ready" : "failed";
+        if (ok && this.pendingSeek !== null) el.currentTime = this.clampToVideo(this.pendingSeek, el);
+        this.pendingSeek = null;
         this.apply();
         this.notify();
         resolve(ok);
@@ -102,6 +121,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       el.addEventListener("error", onError);
       this.abandonLoad = () => done(false);
     });
+    for (const type of progressEvents) el.addEventListener(type, this.onProgress);
     el.src = this.url;
     el.load();
     this.host?.appendChild(el);
@@ -167,6 +187,26 @@ export class HtmlVideoPlayer implements VideoPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  seekTo(seconds: number): void {
+    if (this.released || !Number.isFinite(seconds)) return;
+    const el = this.element;
+    if (!el || this.state !== "ready") {
+      this.pendingSeek = Math.max(0, seconds);
+      return;
+    }
+    el.currentTime = this.clampToVideo(seconds, el);
+  }
+
+  addProgressListener(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
+  private clampToVideo(seconds: number, el: HTMLVideoElement): number {
+    const end = Number.isFinite(el.duration) && el.duration > 0 ? el.duration : Number.POSITIVE_INFINITY;
+    return Math.min(Math.max(0, seconds), end);
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
@@ -178,6 +218,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this.element = null;
     this.host = null;
     if (el) {
+      for (const type of progressEvents) el.removeEventListener(type, this.onProgress);
       el.pause();
       // Dropping the source and reloading is what makes the browser let go of the media and its buffers.
       el.removeAttribute("src");
@@ -185,6 +226,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       el.remove();
     }
     this.listeners.clear();
+    this.progressListeners.clear();
   }
 
   /** Brings the element in line with what is asked: playing only when wanted, ready and not held. */

@@ -48,8 +48,16 @@ export interface VideoPlayer extends Playable {
   unhold(reason: VideoHoldReason): void;
   /** Shows the video inside `host`, or nowhere (null). A player is shown in one place at a time. */
   attach(host: HTMLElement | null): void;
+  /** Where the video stands, in seconds (0 before it has loaded). */
+  readonly position: number;
+  /** How long the video is, in seconds; 0 while unknown. */
+  readonly duration: number;
+  /** Moves to `seconds` (kept inside the video); before loading it is where the video will start. */
+  seekTo(seconds: number): void;
   /** Called whenever the load state or the playing state changes; returns the undo. */
   addListener(listener: () => void): () => void;
+  /** Called as the position or the duration moves (several times a second while playing); returns the undo. */
+  addProgressListener(listener: () => void): () => void;
   /** Pauses and frees the media element; every later call does nothing. */
   release(): void;
 }

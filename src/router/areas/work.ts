@@ -7,8 +7,8 @@ const tag = { tag: requiredText() };
 export const workRoutes = {
   /** Picks the game of a work and returns it. */
   "/worldTagPlayPage": route({ page: notBuilt }),
-  "/subjectPage": route({ params: tag, page: notBuilt, readsMap: true }),
-  "/worldPage": route({ params: tag, page: notBuilt, readsMap: true }),
+  "/subjectPage": route({ params: tag, page: () => import("../../ui/pages/video/SubjectPage") }),
+  "/worldPage": route({ params: tag, page: () => import("../../ui/pages/video/WorldPage") }),
   /**
    * works: `WorksListHomeBeanList` records, handed over in memory (a list of hundreds never goes into the route's
    * name or a log line); type names the `WorkListEnum` kind (another text: home).

@@ -6,14 +6,19 @@ import type { ApiService } from "../../network/ApiService";
 import type { ApiServiceGame } from "../../network/ApiServiceGame";
 import type { ApiServiceLocal } from "../../network/ApiServiceLocal";
 import type { Outcome } from "../../network/Outcome";
+import type { PlainGet } from "../../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
 import type { ChatService } from "../../platform/chat/ChatService";
+import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
+import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
+import type { Config } from "../../records/home/Config";
+import type { LoginResultBean } from "../../records/login";
 import type { PlayerFrontInfoBeanData } from "../../records/user";
 import type { RouteName, RouteParamsOf } from "../../router/Routes";
 import type { PushedPageName, PushedPropsOf } from "../../router/routeTable";
@@ -62,6 +67,8 @@ export interface ViewOptions {
   role?: "dialog" | "alertdialog";
   /** One open view per tag: a second one replaces the first (the real-name check, the maintenance notice). */
   single?: string;
+  /** The mask's colour ("#000000" for a full-screen picture); the overlay's dim by default. */
+  maskColor?: string;
 }
 
 /** What a view opened by the dialog service is handed: its own close. */
@@ -97,7 +104,11 @@ export interface LoadingService {
    * The shared loading overlay. The default one closes with the back key (the wait is the user's to end); a step
    * that must not be interrupted once sent asks for `backProof`, which back leaves alone.
    */
-  open(options?: { backProof?: boolean }): LoadingHandle;
+  open(options?: {
+    backProof?: boolean;
+    /** Runs when the showing is ended by the user (back) rather than by `close`: the wait was abandoned. */
+    onDismiss?: () => void;
+  }): LoadingHandle;
 }
 
 export interface NavOptions {
@@ -166,8 +177,17 @@ export interface SessionService {
   token(): string;
   /** The signed-in user's profile as the user model holds it now; undefined before it has loaded. */
   user(): PlayerFrontInfoBeanData | undefined;
-  /** Remembers that the signed-in user passed the real-name check. */
-  markRealName(): Promise<void>;
+  /** Remembers whether the signed-in user passed the real-name check. */
+  setRealName(passed: boolean): Promise<void>;
+  /** A sign-in's steps: the session and profile stored, cleared again when a later step fails. */
+  saveLogin(record: LoginResultBean): Promise<void>;
+  saveProfile(profile: PlayerFrontInfoBeanData): Promise<boolean>;
+  clearLogin(): void;
+  setChooseRole(chosen: boolean): Promise<void>;
+  /** Signs the stored user in to chat; true when the chat service accepted. */
+  loginChat(): Promise<boolean | undefined>;
+  /** Hands the stored profile to the chat service. */
+  updateChatProfile(): Promise<void>;
   /** Ends the session and opens the login page. */
   logOut(options?: { isShowTokenToast?: boolean }): Promise<void>;
   /** True when the user is a visitor: the sheet that asks them to sign in is shown, and the caller stops. */
@@ -187,6 +207,8 @@ export interface ApiServices {
   main: ApiService;
   game: ApiServiceGame;
   local: ApiServiceLocal;
+  /** The plain-request road, for files and the notice service (no envelope, no session). */
+  plain: PlainGet;
 }
 
 export interface PermissionService {
@@ -208,6 +230,16 @@ export interface StorageService {
   forceInvalidationCredential(): void;
 }
 
+/** Starts games and worlds: the launcher's gates (visitor, real name, white list) included. */
+export interface GamesService {
+  /** Launches a game configuration; `players` are paused while a dialog or the game is in front. */
+  launch(entry: Config, options?: { players?: readonly Playable[] }): Promise<void>;
+  /** The home world of the current environment. */
+  homeWorldId(): string;
+  /** The player has chosen a role for the 3D world. */
+  hasRole(): boolean;
+}
+
 export interface PlatformServices {
   unity(): UnityPlayer;
   permissions: PermissionService;
@@ -220,6 +252,15 @@ export interface PlatformServices {
   /** Notifications: registered when signed in and wanted, unregistered when not wanted. */
   push: { init(): Promise<void>; unregister(): Promise<unknown> };
   orientation(): ScreenOrientationService;
+  /** Makes the client's video players (nothing is fetched until a player is initialised). */
+  videos: VideoPlayerFactory;
+  games: GamesService;
+  /** Where an address is (the login's location lookup). */
+  ipLocation(): IpLocationService;
+  /** Lets go of the game the web-game page keeps alive, so the next user's entry loads it afresh. */
+  releaseKeptGame(): void;
+  /** Opens an http or https address in the device's browser; false when it did not open. */
+  openLink(address: string): Promise<boolean>;
   /** The app's name, version and build number. */
   packageInfo(): Promise<PackageInfo>;
 }

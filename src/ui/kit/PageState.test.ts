@@ -175,7 +175,7 @@ describe("services bound to a state", () => {
     expect(services.navigations).toEqual([]);
     expect(services.opened).toEqual([]);
     // The overlay it had open was closed with it.
-    expect(services.loadings).toEqual([{ backProof: false, open: false }]);
+    expect(services.loadings.map((l) => [l.backProof, l.open])).toEqual([[false, false]]);
     loading.close();
   });
 

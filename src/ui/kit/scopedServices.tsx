@@ -124,6 +124,18 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return liveCalls(services.platform.push, life);
     },
     orientation: () => services.platform.orientation(),
+    get videos() {
+      return services.platform.videos;
+    },
+    games: {
+      launch: (entry, options) =>
+        alive() ? life.live(services.platform.games.launch(entry, options)) : never(),
+      homeWorldId: () => services.platform.games.homeWorldId(),
+      hasRole: () => services.platform.games.hasRole(),
+    },
+    ipLocation: () => liveCalls(services.platform.ipLocation(), life),
+    releaseKeptGame: () => services.platform.releaseKeptGame(),
+    openLink: (address) => (alive() ? life.live(services.platform.openLink(address)) : never()),
     packageInfo: () => (alive() ? life.live(services.platform.packageInfo()) : never()),
   };
 
@@ -149,7 +161,10 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       },
     },
     prefs: {
-      ...services.prefs,
+      getBool: (k, d) => services.prefs.getBool(k, d),
+      getString: (k) => services.prefs.getString(k),
+      getInt: (k) => services.prefs.getInt(k),
+      getStringList: (k) => services.prefs.getStringList(k),
       putBool: (k, v) => (alive() ? life.live(services.prefs.putBool(k, v)) : never()),
       putString: (k, v) => (alive() ? life.live(services.prefs.putString(k, v)) : never()),
       putInt: (k, v) => (alive() ? life.live(services.prefs.putInt(k, v)) : never()),
@@ -170,9 +185,19 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       },
     } as AppServices["bus"],
     session: {
-      ...services.session,
+      isLogin: () => services.session.isLogin(),
+      token: () => services.session.token(),
+      user: () => services.session.user(),
       logOut: (options) => (alive() ? life.live(services.session.logOut(options)) : never()),
-      markRealName: () => (alive() ? life.live(services.session.markRealName()) : never()),
+      setRealName: (passed) => (alive() ? life.live(services.session.setRealName(passed)) : never()),
+      saveLogin: (record) => (alive() ? life.live(services.session.saveLogin(record)) : never()),
+      saveProfile: (profile) => (alive() ? life.live(services.session.saveProfile(profile)) : never()),
+      clearLogin: () => {
+        if (alive()) services.session.clearLogin();
+      },
+      setChooseRole: (chosen) => (alive() ? life.live(services.session.setChooseRole(chosen)) : never()),
+      loginChat: () => (alive() ? life.live(services.session.loginChat()) : never()),
+      updateChatProfile: () => (alive() ? life.live(services.session.updateChatProfile()) : never()),
       visitorPrompt: () => (alive() ? services.session.visitorPrompt() : true),
     },
     lifecycle: {
@@ -192,6 +217,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       main: liveCalls(services.api.main, life),
       game: liveCalls(services.api.game, life),
       local: liveCalls(services.api.local, life),
+      plain: (url, headers) => (alive() ? life.live(services.api.plain(url, headers)) : never()),
     },
     models: services.models,
     platform,

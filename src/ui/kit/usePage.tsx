@@ -35,21 +35,21 @@ const outsideHost: ScopeHost = {
 };
 
 /** A state class of the kit, made from its props, the services and its scope. */
-export type StateClass<S extends PageState<unknown, P>, P> = new (
-  props: P,
-  deps: AppServices,
-  scope: PageScope,
-) => S;
+// biome-ignore lint/suspicious/noExplicitAny: the props of any state class; each call site checks its own
+export type StateClass = new (props: any, deps: AppServices, scope: PageScope) => PageState<unknown, any>;
+
+/** The props a state class is made with. */
+export type PropsOf<C extends StateClass> = ConstructorParameters<C>[0];
 
 /** Makes a state bound to a fresh life on `host`: the one way states are made, in the app and in tests. */
-export function createState<S extends PageState<unknown, P>, P>(
-  cls: StateClass<S, P>,
-  props: P,
+export function createState<C extends StateClass>(
+  cls: C,
+  props: PropsOf<C>,
   services: AppServices,
   host: ScopeHost,
-): S {
+): InstanceType<C> {
   const life = new PageLife(host, services.clock);
-  return new cls(props, scopedServices(services, life), life);
+  return new cls(props, scopedServices(services, life), life) as InstanceType<C>;
 }
 
 /** The navigator entry of the page, as a scope host that hears the page being covered and uncovered. */
@@ -83,11 +83,7 @@ class RouteHost implements ScopeHost {
 }
 
 /** The state on its host: the page's entry, or for a widget shown in a dialog, the page that opened it. */
-function useHostedState<S extends PageState<unknown, P>, P>(
-  cls: StateClass<S, P>,
-  props: P,
-  widget: boolean,
-): S {
+function useHostedState<C extends StateClass>(cls: C, props: PropsOf<C>, widget: boolean): InstanceType<C> {
   const route = usePageRoute();
   const frame = useContext(KitFrameContext);
   const routeHost = useRef<RouteHost | null>(null);
@@ -110,7 +106,7 @@ function useHostedState<S extends PageState<unknown, P>, P>(
  * covered, `holdBack`, `closeIfTop`), started after the first render and disposed when the page leaves the
  * stack. The page re-renders whenever the state notifies.
  */
-export function usePage<S extends PageState<unknown, P>, P>(cls: StateClass<S, P>, props: P): S {
+export function usePage<C extends StateClass>(cls: C, props: PropsOf<C>): InstanceType<C> {
   return useHostedState(cls, props, false);
 }
 
@@ -118,6 +114,6 @@ export function usePage<S extends PageState<unknown, P>, P>(cls: StateClass<S, P
  * Mounts a widget's state on the scope of the page it sits in (or of the page that opened the dialog it is
  * shown in): covered when that page is covered, disposed when the widget unmounts.
  */
-export function useWidget<S extends PageState<unknown, P>, P>(cls: StateClass<S, P>, props: P): S {
+export function useWidget<C extends StateClass>(cls: C, props: PropsOf<C>): InstanceType<C> {
   return useHostedState(cls, props, true);
 }

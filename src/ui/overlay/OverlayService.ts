@@ -96,6 +96,8 @@ export class OverlayService extends ChangeNotifier {
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   /** The handles of `openLoading` whose showing is still on screen. */
   private readonly loadingClaims = new Set<number>();
+  /** What each holder asked to hear when its showing is ended by someone else (the back key). */
+  private readonly loadingDismissers = new Map<number, () => void>();
   /** The holders whose step must not be interrupted: back leaves the overlay alone while one holds it. */
   private readonly backProofClaims = new Set<number>();
   /** Shown by `showLoading`, which only a dismiss of the overlay itself ends. */
@@ -175,13 +177,15 @@ export class OverlayService extends ChangeNotifier {
    * claim is left, and never because of a holder whose showing the user already closed (the back key ends
    * every claim of the overlay it closes, so a later holder's overlay is its own).
    */
-  openLoading(options: { backProof?: boolean } = {}): LoadingHandle {
+  openLoading(options: { backProof?: boolean; onDismiss?: () => void } = {}): LoadingHandle {
     const id = this.nextId++;
     const claims = options.backProof ? this.backProofClaims : this.loadingClaims;
     claims.add(id);
+    if (options.onDismiss) this.loadingDismissers.set(id, options.onDismiss);
     this.raiseLoading();
     return {
       close: () => {
+        this.loadingDismissers.delete(id);
         if (!claims.delete(id)) return;
         if (this.loadingClaims.size === 0 && this.backProofClaims.size === 0 && !this.loadingUnclaimed) {
           this.hideLoading();
@@ -200,7 +204,14 @@ export class OverlayService extends ChangeNotifier {
 
   /** Closes the loading overlay, whoever showed it; false when it was not showing. */
   closeLoading(): boolean {
+    const told = [...this.loadingClaims].flatMap((id) => {
+      const fn = this.loadingDismissers.get(id);
+      this.loadingDismissers.delete(id);
+      return fn ? [fn] : [];
+    });
     this.loadingClaims.clear();
+    // Holders hear that their showing was ended for them (the user backed out of the wait).
+    for (const fn of told) fn();
     this.loadingUnclaimed = false;
     // A back-proof holder's overlay stays until that holder closes it.
     if (this.backProofClaims.size > 0) return false;
@@ -335,6 +346,7 @@ export class OverlayService extends ChangeNotifier {
     this.loadingState = "hidden";
     this.loadingClaims.clear();
     this.backProofClaims.clear();
+    this.loadingDismissers.clear();
     this.loadingUnclaimed = false;
     this.stack = [];
     this.notifyListeners();

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "../../network/json/plainJson";
 import type { ChatCustomElem, ChatGroupMember } from "../../platform/chat/chatTypes";
 
 // The call kit leaves one custom message per step of a call; its `data` is the step as JSON. Reading is strict:
@@ -40,7 +41,7 @@ function object(value: unknown): Json | undefined {
 function parseObject(text: string | undefined): Json | undefined {
   if (!text) return undefined;
   try {
-    return object(JSON.parse(text));
+    return object(parsePlainJson(text));
   } catch {
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "../../network/json/plainJson";
 import type { ChatCustomElem } from "../../platform/chat/chatTypes";
 import { type CallingMessage, getCallMessage } from "./CallingMessage";
 
@@ -21,7 +22,7 @@ export interface WebLinkMessage {
 function parseObject(text: string | undefined): Record<string, unknown> | undefined {
   if (!text) return undefined;
   try {
-    const v: unknown = JSON.parse(text);
+    const v: unknown = parsePlainJson(text);
     return v !== null && typeof v === "object" && !Array.isArray(v)
       ? (v as Record<string, unknown>)
       : undefined;

@@ -1,3 +1,4 @@
+import { parsePlainJson } from "../../network/json/plainJson";
 import type { ChatMessage, ChatService } from "../../platform/chat/ChatService";
 
 // Whispers: burn-after-reading custom messages of the kind "whispers". The opening is kept in the message's
@@ -48,7 +49,7 @@ export interface ReadWhisper {
 export function readWhisperPayload(extension: string | undefined): ReadWhisper {
   let json: Record<string, unknown> = {};
   try {
-    const v: unknown = JSON.parse(extension ?? "");
+    const v: unknown = parsePlainJson(extension ?? "");
     if (v !== null && typeof v === "object" && !Array.isArray(v)) json = v as Record<string, unknown>;
   } catch {
     // An unreadable payload draws as a whisper of no known type: an empty pill that opens nothing.
@@ -71,7 +72,7 @@ export function openingRecord(nowMs: number): string {
 export function openedAt(localCustomData: string | undefined): number | undefined {
   if (!localCustomData) return undefined;
   try {
-    const v = (JSON.parse(localCustomData) as { time?: unknown }).time;
+    const v = (parsePlainJson(localCustomData) as { time?: unknown }).time;
     const ms = typeof v === "string" && /^\d+$/.test(v) ? Number(v) : Number.NaN;
     // A record this client did not write still means opened: treat it as opened long ago.
     return Number.isFinite(ms) ? ms : 0;

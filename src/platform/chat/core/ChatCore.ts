@@ -3,6 +3,7 @@
 // operation is performed by an `actor`, the user of the connection that asked: nothing a client sends can name
 // another sender.
 
+import { parsePlainJson } from "../../../network/json/plainJson";
 import {
   AT_ALL_USER_ID,
   type ChatConversation,
@@ -968,7 +969,7 @@ export class ChatCore {
   private carriesReservedPushType(custom: ChatCustomElem | undefined): boolean {
     if (!custom) return false;
     try {
-      const payload: unknown = JSON.parse(custom.extension);
+      const payload: unknown = parsePlainJson(custom.extension);
       if (!payload || typeof payload !== "object") return false;
       const pushType = Number((payload as Record<string, unknown>).push_type);
       return RESERVED_PUSH_TYPES.has(pushType);

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitForElementToBeRemoved } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderPage } from "../../../test/renderPage";
 import { CommonUtils } from "../../../util/CommonUtils";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
+import { installAppServices } from "../../kit/usePage";
 import { OverlayHost } from "../../overlay/OverlayHost";
 import { overlayService } from "../../overlay/OverlayService";
 import LoginPage from "./LoginPage";
@@ -24,7 +26,7 @@ afterEach(async () => {
 
 describe("login page view", () => {
   it("wires the fields, the code label, the agreement box and the developer switch", async () => {
-    render(<LoginPage isShowTokenToast={false} />);
+    await renderPage(LoginPage, { isShowTokenToast: false }, { services: kit.services });
     const phone = screen.getByRole("textbox", { name: "手机号" });
     fireEvent.change(phone, { target: { value: "139 1234 5678 9" } });
     expect(phone).toHaveValue(PHONE);
@@ -44,8 +46,8 @@ describe("login page view", () => {
     expect(screen.getByRole("textbox", { name: "cityCode" })).toBeInTheDocument();
   });
 
-  it("shows the visitor page with its own texts and the box ticked", () => {
-    render(<LoginVisitorPage />);
+  it("shows the visitor page with its own texts and the box ticked", async () => {
+    await renderPage(LoginVisitorPage, {}, { services: kit.services });
     expect(screen.getByRole("main", { name: "手机号登录" })).toBeInTheDocument();
     expect(screen.getByText("未注册过的手机号验证将注册账号")).toBeInTheDocument();
     expect(screen.getByRole("checkbox", { name: /我已阅读并同意/ })).toHaveAttribute("aria-checked", "true");
@@ -58,6 +60,8 @@ describe("visitor login sheet", () => {
     vi.useRealTimers();
     overlayService.reset();
     installVisitorLoginPrompt();
+    // The sheet is drawn by the overlay layer, outside any page: it runs on the app's installed services.
+    installAppServices(kit.services);
     render(<OverlayHost />);
     expect(CommonUtils.showVisitorLoginDialog()).toBe(false);
     await PelorinSpUtil.putBool("IS_LOGIN_VISITOR", true);
@@ -72,6 +76,7 @@ describe("visitor login sheet", () => {
     await waitForElementToBeRemoved(() => screen.queryByText("你还没有登录喔"));
     expect(kit.navigate).toHaveBeenCalledWith("/loginVisitorPage", { transition: "fullScreenDialog" });
     CommonUtils.setVisitorLoginPrompt(null);
+    installAppServices(undefined);
     overlayService.reset();
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { useModel } from "../../../models/ChangeNotifier";
+import { useRef } from "react";
+import { usePage } from "../../kit/usePage";
 import { useIsDark } from "../../theme/PelorinTheme";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import codeIcon from "./images/login_code_icon.svg";
@@ -28,15 +28,9 @@ const DIMMED = "rgba(80, 80, 84, 0.8)";
 
 /** Sign-in with a phone number and an SMS code; where the client lands after every sign-out. */
 export default function LoginPage(props: LoginPageProps) {
-  const [state] = useState(() => new LoginPageState(props));
-  useModel(state);
+  const state = usePage(LoginPageState, props);
   const dark = useIsDark();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const startPress = () => {
     pressTimer.current = setTimeout(() => state.onLogoLongPress(), LONG_PRESS_MS);

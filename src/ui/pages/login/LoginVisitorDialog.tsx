@@ -1,16 +1,16 @@
-import { Routes } from "../../../router/Routes";
-import { VISITOR_LOGIN_TAG } from "../../../util/CommonUtils";
-import { DialogUtil } from "../../../util/DialogUtil";
+import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import visitorBg from "./images/login_visitor_bg.svg";
 import visitorEmoji from "./images/login_visitor_emoji.svg";
 import styles from "./LoginPage.module.css";
+import { LoginVisitorDialogState } from "./loginVisitorPageState";
 
 // The app's purple gradient a shade darker, so the white words read on all of it.
 const GRADIENT = ["#6859FE", "#6347ED"];
 
 /** The sheet that invites a visitor to sign in before an action that needs an account. */
-export default function LoginVisitorDialog() {
+export default function LoginVisitorDialog({ onClose }: { onClose: () => void }) {
+  const state = useWidget(LoginVisitorDialogState, { onClose });
   return (
     <div className={styles.sheet}>
       <img src={visitorBg} alt="" className={styles.sheetBg} />
@@ -25,17 +25,9 @@ export default function LoginVisitorDialog() {
           borderRadius={24}
           fontSize={16}
           gradientColors={GRADIENT}
-          onPressed={() => {
-            // The overlay layer paints above every page, so the sheet would cover the page it opens.
-            DialogUtil.dismiss({ tag: VISITOR_LOGIN_TAG });
-            void Routes.navigateTo("/loginVisitorPage", { transition: "fullScreenDialog" });
-          }}
+          onPressed={() => state.onLoginTap()}
         />
-        <button
-          type="button"
-          className={styles.sheetLater}
-          onClick={() => DialogUtil.dismiss({ tag: VISITOR_LOGIN_TAG })}
-        >
+        <button type="button" className={styles.sheetLater} onClick={onClose}>
           再逛逛
         </button>
       </div>

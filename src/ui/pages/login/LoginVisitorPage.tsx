@@ -1,10 +1,9 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import type { CSSProperties } from "react";
 import backIcon from "../../../assets/images/app_icon_fanhui.svg";
 import boxIcon from "../../../assets/images/switch_check_box_icon.svg";
 import boxSelectedIcon from "../../../assets/images/switch_check_boxselected_icon.svg";
-import { useModel } from "../../../models/ChangeNotifier";
 import type { NoProps } from "../../../router/pageDef";
-import { Routes } from "../../../router/Routes";
+import { usePage } from "../../kit/usePage";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import styles from "./LoginPage.module.css";
 import { LoginVisitorPageState } from "./loginVisitorPageState";
@@ -25,17 +24,11 @@ const GRADIENT_DIM = ["rgba(104, 89, 254, 0.2)", "rgba(99, 71, 237, 0.2)"];
 
 /** The visitor's way to a real account: the login page's sign-in, drawn in the app's accent colours. */
 export default function LoginVisitorPage(_props: NoProps) {
-  const [state] = useState(() => new LoginVisitorPageState());
-  useModel(state);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePage(LoginVisitorPageState, {});
 
   return (
     <main aria-label="手机号登录" className={styles.visitorPage} onPointerDown={blurOnOutsideTap}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => Routes.goBack()}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={() => state.onBackTap()}>
         <span className={styles.backArrow} style={{ "--icon": `url("${backIcon}")` } as CSSProperties} />
       </button>
       <h1 className={styles.visitorTitle}>手机号登录</h1>

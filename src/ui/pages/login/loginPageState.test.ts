@@ -1,25 +1,30 @@
+import { fireEvent, render } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAppServices } from "../../../app/appServices";
 import { FakeGameWebView } from "../../../platform/webview/FakeGameWebView";
 import { KeptGame, setKeptGameForTesting } from "../../../platform/webview/keptGame";
-import { Routes } from "../../../router/Routes";
+import { mountState } from "../../../test/fakeServices";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { overlayService } from "../../overlay/OverlayService";
-import { type LoginPageDeps, LoginPageState, loginPageCountdown } from "./loginPageState";
+import { LoginPageState, loginPageCountdown } from "./loginPageState";
 import { CODE, PHONE, settle, setUpLoginTest, tearDownLoginTest } from "./loginTestKit";
-import { defaultPhoneLoginDeps } from "./phoneLoginState";
 
 let kit: ReturnType<typeof setUpLoginTest>;
 let state: LoginPageState;
 
-function open(
-  overrides: Parameters<typeof setUpLoginTest>[0] = {},
-  isShowTokenToast = false,
-  deps: Partial<LoginPageDeps> = {},
-) {
+function open(overrides: Parameters<typeof setUpLoginTest>[0] = {}, isShowTokenToast = false) {
   kit = setUpLoginTest(overrides);
-  state = new LoginPageState({ isShowTokenToast }, { ...kit.deps, ...deps });
-  state.initState();
+  state = mountState(LoginPageState, { isShowTokenToast }, kit.services).state;
+}
+
+/** The agreement dialogs the page opened, each answered as the user would. */
+function agreementAnswer(index: number, answer: "同意" | "不同意"): void {
+  const dialog = kit.services.opened.filter((d) => d.title === "用户服务和隐私协议")[index];
+  const view = render(dialog?.view?.(() => {}) as ReactElement);
+  fireEvent.click(view.getByRole("button", { name: answer }));
+  view.unmount();
 }
 
 function fill(phone = PHONE, code = CODE, accept = true) {
@@ -88,18 +93,17 @@ describe("input", () => {
   });
 
   it("with the box unticked '登录' asks for the agreement and sends nothing; after '同意' it signs in", async () => {
-    const asked: Array<{ onAgree: () => void; onDisagree: () => void }> = [];
-    open({}, false, { showAgreementDialog: (h) => void asked.push(h) });
+    open({}, false);
     fill(PHONE, CODE, false);
     expect(state.accepted).toBe(false);
     state.onLoginTap();
     await settle();
-    expect(asked).toHaveLength(1);
+    expect(kit.services.opened).toHaveLength(1);
     expect(kit.http.transport.requests).toHaveLength(0);
-    asked[0]!.onDisagree();
+    agreementAnswer(0, "不同意");
     expect(state.accepted).toBe(false);
     state.onLoginTap();
-    asked[1]!.onAgree();
+    agreementAnswer(1, "同意");
     expect(state.accepted).toBe(true);
     await settle();
     expect(kit.http.transport.requests).toHaveLength(0); // neither answer goes on by itself
@@ -173,8 +177,7 @@ describe("code request and countdown", () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(3000);
     expect(notified).not.toHaveBeenCalled();
-    const again = new LoginPageState({ isShowTokenToast: false }, kit.deps);
-    again.initState();
+    const again = mountState(LoginPageState, { isShowTokenToast: false }, kit.services).state;
     expect(again.codeLabel).toBe("56s");
     again.onPhoneChanged(PHONE);
     again.onCodeLabelTap();
@@ -403,10 +406,9 @@ describe("sign-in", () => {
 
 describe("page life", () => {
   it("a long press on the logo opens the environment page", () => {
-    const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined);
     open();
     state.onLogoLongPress();
-    expect(push).toHaveBeenCalledWith("ChangeEnvPage", {});
+    expect(kit.services.lastNavigation("pushPage")).toMatchObject({ name: "ChangeEnvPage", props: {} });
   });
 
   it("shows the expired-session toast once, 300 ms after the page opens", async () => {
@@ -423,24 +425,25 @@ describe("page life", () => {
   it("a return to the foreground during maintenance shows one maintenance page, and closes only that", async () => {
     kit = setUpLoginTest();
     overlayService.reset();
-    let resume = () => {};
+    const resume = () => kit.services.lifecycle.set("resumed");
     let status = 1;
     const asked: string[] = [];
-    state = new LoginPageState(
-      { isShowTokenToast: false },
-      {
-        ...kit.deps,
-        onResume: (cb) => {
-          resume = cb;
-          return () => {};
+    kit.services.api.plain = async (url) => {
+      asked.push(url);
+      return { status: 200, text: JSON.stringify({ Status: status }) };
+    };
+    kit.services.dialogs.show = (view, options) => {
+      const handle = overlayService.show(
+        view(() => handle.close()),
+        {
+          tag: options.single,
+          keepSingle: true,
+          label: options.label,
         },
-        noticeGet: async (url) => {
-          asked.push(url);
-          return { status: 200, text: JSON.stringify({ Status: status }) };
-        },
-      },
-    );
-    state.initState();
+      );
+      return { close: () => void handle.close(), closed: new Promise(() => {}) };
+    };
+    state = mountState(LoginPageState, { isShowTokenToast: false }, kit.services).state;
     resume();
     await settle();
     resume();
@@ -465,7 +468,7 @@ describe("the kept game after a sign-in", () => {
     kept.view();
     kept.globeUrl = "http://game/";
     setKeptGameForTesting(kept);
-    defaultPhoneLoginDeps().releaseGameWebView();
+    createAppServices().platform.releaseKeptGame();
     expect(view.discarded).toBe(true);
     expect(kept.globeUrl).toBe("");
     setKeptGameForTesting(undefined);

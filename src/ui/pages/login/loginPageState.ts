@@ -1,78 +1,28 @@
-import { createElement } from "react";
 import { BuildConfig } from "../../../config/BuildConfig";
 import { EnvType } from "../../../config/EnvType";
 import { fetchMaintenanceStatus } from "../../../network/maintenance";
-import { type PlainGet, plainGet } from "../../../network/plainRequest";
-import { screenOrientation } from "../../../platform/screen/ScreenOrientation";
-import { DDLogUtil } from "../../../util/DDLogUtil";
-import { DialogUtil } from "../../../util/DialogUtil";
-import { LoginUtil } from "../../../util/LoginUtil";
-import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { SpKeys } from "../../../util/SpKeys";
-import { type OverlayHandle, overlayService } from "../../overlay/OverlayService";
-import { RepairPage } from "../../widgets/repair/RepairPage";
-import {
-  defaultPhoneLoginDeps,
-  loginCountdown,
-  type PhoneLoginDeps,
-  PhoneLoginState,
-} from "./phoneLoginState";
+import type { DialogHandle } from "../../kit/AppServices";
+import { openRepairDialog } from "./loginDialogs";
+import { loginCountdown, PhoneLoginState } from "./phoneLoginState";
 
 /** The login page's countdown: shared by every login page, and it keeps running when the page goes. */
 export const loginPageCountdown = loginCountdown();
 
 export const TOKEN_TOAST_DELAY_MS = 300;
 export const TOKEN_TOAST_TEXT = "您的登录信息已失效,请重新登录";
-const REPAIR_TAG = "RepairPage";
-
-/** Calls `onResume` each time the app comes back to the foreground; gives the unsubscribe. */
-export type ResumeSource = (onResume: () => void) => () => void;
-
-/** A browser tab that becomes visible again, or the native shell's "resume" on the document. */
-export const documentResume: ResumeSource = (onResume) => {
-  if (typeof document === "undefined") return () => {};
-  const onVisible = () => {
-    if (document.visibilityState === "visible") onResume();
-  };
-  document.addEventListener("visibilitychange", onVisible);
-  document.addEventListener("resume", onResume);
-  return () => {
-    document.removeEventListener("visibilitychange", onVisible);
-    document.removeEventListener("resume", onResume);
-  };
-};
-
-export interface LoginPageDeps extends PhoneLoginDeps {
-  onResume: ResumeSource;
-  noticeGet: PlainGet;
-}
-
-export function defaultLoginPageDeps(): LoginPageDeps {
-  return { ...defaultPhoneLoginDeps(), onResume: documentResume, noticeGet: plainGet() };
-}
 
 export interface LoginPageProps {
   isShowTokenToast: boolean;
 }
 
-// One maintenance dialog for however many polls report maintenance.
-let repairDialog: OverlayHandle | undefined;
-
 /** The phone and SMS-code login page. */
-export class LoginPageState extends PhoneLoginState {
+export class LoginPageState extends PhoneLoginState<LoginPageProps> {
+  protected readonly countdown = loginPageCountdown;
   /** The route asked for the expired-session toast; cleared once it has shown. */
-  isShowTokenToast: boolean;
-  private tokenToastTimer: ReturnType<typeof setTimeout> | undefined;
-  private stopResume: (() => void) | undefined;
-  private readonly onResume: ResumeSource;
-  private readonly noticeGet: PlainGet;
-
-  constructor(props: LoginPageProps, deps: LoginPageDeps = defaultLoginPageDeps()) {
-    super(loginPageCountdown, deps);
-    this.isShowTokenToast = props.isShowTokenToast;
-    this.onResume = deps.onResume;
-    this.noticeGet = deps.noticeGet;
-  }
+  isShowTokenToast = this.props.isShowTokenToast;
+  /** The maintenance dialog this page opened, if it is open. */
+  private repairDialog: DialogHandle | undefined;
 
   /** Outside production the page offers the environment page and the test-address panel. */
   get showsDeveloperEntries(): boolean {
@@ -81,28 +31,25 @@ export class LoginPageState extends PhoneLoginState {
 
   override initState(): void {
     super.initState();
-    void screenOrientation()
+    void this.deps.platform
+      .orientation()
       .setPreferredOrientations(["portraitUp", "portraitDown"])
-      .catch((e: unknown) => DDLogUtil.debug(`orientation lock: ${String(e)}`));
-    this.stopResume = this.onResume(() => void this.loadRePairConfig());
-    this.tokenToastTimer = setTimeout(() => {
-      this.tokenToastTimer = undefined;
+      .catch((e: unknown) => this.deps.log.debug(`orientation lock: ${String(e)}`));
+    // Each return to the foreground asks the notice service again.
+    this.own(
+      this.deps.lifecycle.observe((state) => {
+        if (state === "resumed") void this.loadRePairConfig();
+      }),
+    );
+    this.later(TOKEN_TOAST_DELAY_MS, () => {
       if (!this.isShowTokenToast) return;
       this.isShowTokenToast = false;
-      DialogUtil.showMyToast(TOKEN_TOAST_TEXT);
-    }, TOKEN_TOAST_DELAY_MS);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.stopResume?.();
-    this.stopResume = undefined;
-    if (this.tokenToastTimer !== undefined) clearTimeout(this.tokenToastTimer);
-    this.tokenToastTimer = undefined;
+      this.deps.toast.show(TOKEN_TOAST_TEXT);
+    });
   }
 
   onLogoLongPress(): void {
-    if (this.showsDeveloperEntries) void this.deps.openChangeEnvPage();
+    if (this.showsDeveloperEntries) void this.deps.nav.pushPage("ChangeEnvPage", {});
   }
 
   protected override onLookupGaveUp(): void {
@@ -110,22 +57,22 @@ export class LoginPageState extends PhoneLoginState {
   }
 
   protected override afterTokenSaved(token: string): void {
-    void this.deps.api.getUserInfoByToken(token).then((outcome) => {
-      if (outcome.ok) void LoginUtil.setUserRealName(outcome.record.data?.cardID !== "");
+    void this.deps.api.main.getUserInfoByToken(token).then((outcome) => {
+      if (outcome.ok) void this.deps.session.setRealName(outcome.record.data?.cardID !== "");
     });
   }
 
   protected override afterProfileSaved(): void {
-    this.deps.loadGoodsListData();
+    this.loadGoodsListData();
   }
 
   protected override afterChatLogin(): void {
-    void this.deps.initPush();
+    void this.deps.platform.push.init();
   }
 
   protected override enterHome(): void {
-    void PelorinSpUtil.putBool(SpKeys.IS_SHOW_MINIPROGRAM_GUID, true);
-    void this.deps.navigateTo("/homePage", {
+    void this.deps.prefs.putBool(SpKeys.IS_SHOW_MINIPROGRAM_GUID, true);
+    void this.deps.nav.push("/homePage", {
       params: { isNeedGoToHome: "true" },
       replace: true,
       transition: "none",
@@ -136,20 +83,20 @@ export class LoginPageState extends PhoneLoginState {
 
   /** Asks the notice service whether the platform is under maintenance; only a 200 reply counts. */
   async loadRePairConfig(): Promise<void> {
-    const status = await fetchMaintenanceStatus(this.noticeGet);
+    const status = await this.live(fetchMaintenanceStatus(this.deps.api.plain));
     if (status === undefined) return;
     if (status === 1) {
-      if (!repairDialog || !overlayService.isOpen(repairDialog.id)) {
-        repairDialog = overlayService.show(createElement(RepairPage), {
-          keepSingle: true,
-          tag: REPAIR_TAG,
-          label: "服务器维护",
+      if (!this.repairDialog) {
+        const handle = openRepairDialog(this.deps);
+        this.repairDialog = handle;
+        void handle.closed.then(() => {
+          if (this.repairDialog === handle) this.repairDialog = undefined;
         });
       }
-    } else if (repairDialog) {
+    } else if (this.repairDialog) {
       // Only the maintenance dialog this page opened; the loading overlay or the agreement dialog stay.
-      repairDialog.close();
-      repairDialog = undefined;
+      this.repairDialog.close();
+      this.repairDialog = undefined;
     }
     this.rebuild();
   }

@@ -2,19 +2,25 @@
 // calls recorded, the preferences in memory, and the pages' deps with the app-wide parts replaced.
 import { vi } from "vitest";
 import { setBuildConfigForTesting } from "../../../config/BuildConfig";
+import type { AppModels } from "../../../models/AppModels";
+import { apiService } from "../../../network/ApiService";
+import { apiServiceGame } from "../../../network/ApiServiceGame";
 import { setDeviceInfoSource } from "../../../network/deviceInfo";
 import { setIpLocationService } from "../../../platform/iplocation/currentIpLocation";
 import { FakeIpLocation, locationReplyText } from "../../../platform/iplocation/FakeIpLocation";
 import {
   FakeScreenOrientation,
+  screenOrientation,
   setScreenOrientation,
   webScreenOrientation,
 } from "../../../platform/screen/ScreenOrientation";
-import { Routes } from "../../../router/Routes";
+import type { LoginResultBean } from "../../../records/login";
+import type { PlayerFrontInfoBeanData } from "../../../records/user";
+import { fakeServices } from "../../../test/fakeServices";
 import { installScriptedTransport, type Scripted, type SentRequest } from "../../../test/transport";
 import { DialogUtil } from "../../../util/DialogUtil";
+import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
-import { defaultLoginPageDeps, type LoginPageDeps } from "./loginPageState";
 
 export const PHONE = "13912345678";
 export const CODE = "246810";
@@ -87,24 +93,67 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
       },
     };
   });
-  const navigate = vi.spyOn(Routes, "navigateTo").mockResolvedValue(undefined);
+  // The page's locale, whose language the login sends.
+  vi.spyOn(navigator, "language", "get").mockReturnValue("zh-CN");
+  const navigate = vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined);
   const loginIm = vi.fn(async (): Promise<boolean | undefined> => true);
-  const deps: LoginPageDeps = {
-    ...defaultLoginPageDeps(),
-    ipLocation: () => ipLocation,
-    languageCode: () => "zh",
+  const deps = {
     loginIm,
     updateImUserInfo: vi.fn(async () => {}),
     initPush: vi.fn(async () => {}),
     setUserInfo: vi.fn(),
     loadGoodsListData: vi.fn(),
-    showAgreementDialog: vi.fn(),
     releaseGameWebView: vi.fn(),
-    onResume: () => () => {},
-    noticeGet: async () => ({ status: 200, text: '{"Status":0}' }),
+  };
+  const notices: { text: string } = { text: '{"Status":0}' };
+  const services = fakeServices({
+    api: { main: apiService, game: apiServiceGame, plain: async () => ({ status: 200, text: notices.text }) },
+    models: {
+      userModel: { setUserInfo: deps.setUserInfo },
+      goodsListModel: { loadGoodsListData: deps.loadGoodsListData, loadNFTListData: () => {} },
+    } as unknown as AppModels,
+    platform: {
+      ipLocation: () => ipLocation,
+      orientation: () => screenOrientation(),
+      push: { init: deps.initPush, unregister: async () => undefined },
+      releaseKeptGame: deps.releaseGameWebView,
+    },
+  });
+  // The real session and store, so a sign-in's records are checked where the app keeps them.
+  Object.assign(services.session, {
+    saveLogin: (record: LoginResultBean) => LoginUtil.saveLoginTokenData(record),
+    saveProfile: (profile: PlayerFrontInfoBeanData) => LoginUtil.saveLoginInfoData(profile),
+    clearLogin: () => LoginUtil.cleanLoginTokenData(),
+    setChooseRole: (chosen: boolean) => LoginUtil.setIsChooseRole(chosen),
+    setRealName: (passed: boolean) => LoginUtil.setUserRealName(passed),
+    loginChat: loginIm,
+    updateChatProfile: deps.updateImUserInfo,
+  });
+  Object.assign(services, {
+    prefs: {
+      getBool: (key: string, d?: boolean) => PelorinSpUtil.getBool(key, d),
+      getString: (key: string) => PelorinSpUtil.getString(key),
+      getInt: (key: string) => PelorinSpUtil.getInt(key),
+      getStringList: (key: string) => PelorinSpUtil.getStringList(key),
+      putBool: (key: string, v: boolean) => PelorinSpUtil.putBool(key, v),
+      putString: (key: string, v: string) => PelorinSpUtil.putString(key, v),
+      putInt: (key: string, v: number) => PelorinSpUtil.putInt(key, v),
+      putStringList: (key: string, v: string[]) => PelorinSpUtil.putStringList(key, v),
+      remove: (key: string) => PelorinSpUtil.remove(key),
+    },
+  });
+  services.nav.push = navigate as never;
+  // The page's own toasts and overlay land with the HTTP layer's, in one record.
+  services.toast.show = (text) => void toasts.push(text);
+  services.loading.open = () => DialogUtil.openLoading();
+  // The countdown and the page's timers run on the test's fake timers.
+  services.clock.now = () => Date.now();
+  services.clock.later = (ms, fn) => {
+    const timer = setTimeout(fn, ms);
+    return () => clearTimeout(timer);
   };
   const sent = (path: string) => http.transport.requests.filter((r) => r.url.pathname === path);
-  return { http, server, ipLocation, toasts, loading, navigate, loginIm, deps, sent };
+  return { http, server, ipLocation, toasts, loading, navigate, loginIm, deps, sent, services, notices };
 }
 
 export async function tearDownLoginTest(restore: () => void): Promise<void> {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mountState } from "../../../test/fakeServices";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { LoginPageState, loginPageCountdown } from "./loginPageState";
@@ -12,8 +13,7 @@ beforeEach(() => {
   loginPageCountdown.restart();
   loginVisitorCountdown.restart();
   kit = setUpLoginTest();
-  state = new LoginVisitorPageState({}, kit.deps);
-  state.initState();
+  state = mountState(LoginVisitorPageState, {}, kit.services).state;
 });
 
 afterEach(async () => {
@@ -25,21 +25,14 @@ afterEach(async () => {
 
 describe("visitor login page", () => {
   it("opens with the box ticked and signs in without the agreement dialog, by its shorter sequence", async () => {
-    state.dispose();
-    const agreement = vi.fn();
-    const goods = vi.fn();
-    state = new LoginVisitorPageState(
-      {},
-      { ...kit.deps, showAgreementDialog: agreement, loadGoodsListData: goods },
-    );
-    state.initState();
+    const goods = kit.deps.loadGoodsListData;
     await PelorinSpUtil.putBool("IS_LOGIN_VISITOR", true);
     expect(state.accepted).toBe(true);
     state.onPhoneChanged(PHONE);
     state.onCodeChanged(CODE);
     state.onLoginTap();
     await settle();
-    expect(agreement).not.toHaveBeenCalled();
+    expect(kit.services.opened).toEqual([]);
     expect(kit.sent("/player/front/v1/info/byToken")).toHaveLength(0);
     expect(kit.deps.initPush).not.toHaveBeenCalled();
     expect(LoginUtil.getLoginToken()).toBe("tok-1");
@@ -55,8 +48,7 @@ describe("visitor login page", () => {
   });
 
   it("has a countdown of its own: one running on the login page does not block it, nor the reverse", async () => {
-    const login = new LoginPageState({ isShowTokenToast: false }, kit.deps);
-    login.initState();
+    const login = mountState(LoginPageState, { isShowTokenToast: false }, kit.services).state;
     login.onPhoneChanged(PHONE);
     login.onCodeLabelTap();
     await settle();

@@ -1,12 +1,8 @@
 import { BuildConfig } from "../../../config/BuildConfig";
 import { EnvType } from "../../../config/EnvType";
-import { DDLogUtil } from "../../../util/DDLogUtil";
-import {
-  defaultPhoneLoginDeps,
-  loginCountdown,
-  type PhoneLoginDeps,
-  PhoneLoginState,
-} from "./phoneLoginState";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { loginCountdown, PhoneLoginState } from "./phoneLoginState";
 
 /** The visitor login page's own countdown: one running on the login page does not hold this one back. */
 export const loginVisitorCountdown = loginCountdown();
@@ -16,27 +12,39 @@ export const loginVisitorCountdown = loginCountdown();
  * no expired-session toast and a shorter sequence after the login reply.
  */
 export class LoginVisitorPageState extends PhoneLoginState {
-  constructor(_props: object = {}, deps: PhoneLoginDeps = defaultPhoneLoginDeps()) {
-    super(loginVisitorCountdown, deps);
-    this.accepted = true;
-  }
+  protected readonly countdown = loginVisitorCountdown;
+  override accepted = true;
 
   get showsDeveloperEntries(): boolean {
     return BuildConfig.curEnvType !== EnvType.PRO;
   }
 
   protected override debug(line: string): void {
-    DDLogUtil.debug(line);
+    this.deps.log.debug(line);
+  }
+
+  /** Back from the page: closes it only while it is on top. */
+  onBackTap(): void {
+    this.deps.nav.back();
   }
 
   protected override enterHome(): void {
-    void this.deps.navigateTo("/homePage", {
+    void this.deps.nav.push("/homePage", {
       params: { isNeedGoToHome: "true" },
       clearStack: true,
       transition: "fade",
     });
     this.debug("visitor login: signed in");
     this.countdown.reset();
-    this.deps.loadGoodsListData();
+    this.loadGoodsListData();
+  }
+}
+
+/** The sheet that invites a visitor to sign in; it closes by the close it was opened with. */
+export class LoginVisitorDialogState extends PageState<Pick<AppServices, "nav">, { onClose: () => void }> {
+  onLoginTap(): void {
+    // The overlay layer paints above every page, so the sheet would cover the page it opens.
+    this.props.onClose();
+    void this.deps.nav.push("/loginVisitorPage", { transition: "fullScreenDialog" });
   }
 }

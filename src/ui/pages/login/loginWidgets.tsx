@@ -1,26 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import { BuildConfig } from "../../../config/BuildConfig";
-import { Routes, type RouteTransition } from "../../../router/Routes";
+import type { RouteTransition } from "../../../router/NavigatorStore";
 import styles from "./LoginPage.module.css";
 import type { PhoneLoginState, TestAddressField } from "./phoneLoginState";
-
-export type AgreementKind = "service" | "privacy";
-
-const agreementPages: Record<AgreementKind, { title: string; file: string }> = {
-  service: { title: "用户服务协议", file: "common/agreement/yonghuxieyi.html" },
-  privacy: { title: "隐私协议", file: "common/agreement/yinshixieyi.html" },
-};
-
-/** Opens an agreement page of the file host in the web view. */
-export function openAgreement(kind: AgreementKind, transition?: RouteTransition): void {
-  const page = agreementPages[kind];
-  const base = BuildConfig.fileHostUrl;
-  const url = new URL(page.file, base.endsWith("/") ? base : `${base}/`).href;
-  void Routes.navigateTo("/webViewPage", {
-    params: { title: page.title, url },
-    ...(transition ? { transition, duration: 0 } : {}),
-  });
-}
 
 /** The tick box with its words (one control: a tap on the words ticks too), then the two agreement links. */
 export function AgreementRow({
@@ -50,11 +31,19 @@ export function AgreementRow({
         </span>
         <span>我已阅读并同意</span>
       </button>
-      <button type="button" className={styles.link} onClick={() => openAgreement("service", transition)}>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => state.onAgreementTap("service", transition)}
+      >
         《用户服务协议》
       </button>
       <span>和</span>
-      <button type="button" className={styles.link} onClick={() => openAgreement("privacy", transition)}>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => state.onAgreementTap("privacy", transition)}
+      >
         《隐私协议》
       </button>
     </div>

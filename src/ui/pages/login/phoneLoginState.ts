@@ -1,25 +1,16 @@
+import { BuildConfig } from "../../../config/BuildConfig";
 import { S } from "../../../l10n/S";
-import { ChangeNotifier, lookupModel } from "../../../models/ChangeNotifier";
-import { GoodsListModel } from "../../../models/GoodsListModel";
-import { UserModel } from "../../../models/UserModel";
-import { type ApiService, apiService } from "../../../network/ApiService";
-import { type ApiServiceGame, apiServiceGame } from "../../../network/ApiServiceGame";
-import { ipLocationService } from "../../../platform/iplocation/currentIpLocation";
-import type { IpLocationService } from "../../../platform/iplocation/IpLocation";
-import { releaseKeptGame } from "../../../platform/webview/keptGame";
-import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
-import { Routes } from "../../../router/Routes";
-import { DDLogUtil } from "../../../util/DDLogUtil";
-import { DialogUtil } from "../../../util/DialogUtil";
-import { LoginUtil } from "../../../util/LoginUtil";
-import { LoginUtilIm } from "../../../util/LoginUtilIm";
-import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
+import type { ApiService } from "../../../network/ApiService";
+import type { ApiServiceGame } from "../../../network/ApiServiceGame";
+import type { PlainGet } from "../../../network/plainRequest";
+import type { LoginResultBean } from "../../../records/login";
+import type { RouteTransition } from "../../../router/NavigatorStore";
 import { SpKeys } from "../../../util/SpKeys";
 import { digitsOnly } from "../../../util/textLimits";
-import type { LoadingHandle } from "../../overlay/OverlayService";
-import { PelorinTheme } from "../../theme/PelorinTheme";
-import { showAgreementDialog } from "../../widgets/agreement/AgreementDialog";
+import type { AppServices, LoadingHandle } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { CODE_LABEL_GET, CodeCountdown } from "../../widgets/codebutton/codeCountdown";
+import { openAgreementDialog } from "./loginDialogs";
 import {
   applyTestAddress,
   checkIpForLogin,
@@ -39,61 +30,22 @@ export function loginCountdown(): CodeCountdown {
   return new CodeCountdown({ idle: CODE_LABEL_GET, retry: "重新获取", running: (s) => `${s}s` });
 }
 
-interface AgreementHandlers {
-  onAgree: () => void;
-  onDisagree: () => void;
-}
-
-/** What the login pages work with; the defaults are the app's, tests hand in their own. */
-export interface PhoneLoginDeps {
-  api: Pick<ApiService, "getSmsCode" | "login" | "getUserInfoByToken" | "getPlayerFrontInfo" | "getClientIp">;
-  game: Pick<ApiServiceGame, "postGameApiDressShowUserDressInfo">;
-  ipLocation: () => IpLocationService;
-  /** The language code of the page's locale. */
-  languageCode: () => string;
-  loginIm: () => Promise<boolean | undefined>;
-  updateImUserInfo: () => Promise<void>;
-  initPush: () => Promise<void>;
-  /** `UserModel.setUserInfo` of the app-wide model. */
-  setUserInfo: (profile: PlayerFrontInfoBeanData) => void;
-  /** The root screen's `loadGoodsListData`: both catalogues of `GoodsListModel`. */
-  loadGoodsListData: () => void;
-  /** The agreement dialog with the first-time wording; each button closes it first. */
-  showAgreementDialog: (handlers: AgreementHandlers) => void;
-  /** `UmentUtil.initUmeng`: starts analytics only while a session is stored. */
-  initUmeng: () => void;
-  /** Releases the web view that the game web view page keeps alive between visits. */
-  releaseGameWebView: () => void;
-  navigateTo: typeof Routes.navigateTo;
-  /** Pushes the developer environment page. */
-  openChangeEnvPage: () => Promise<unknown>;
-}
-
-export function defaultPhoneLoginDeps(): PhoneLoginDeps {
-  return {
-    api: apiService,
-    game: apiServiceGame,
-    ipLocation: ipLocationService,
-    languageCode: browserLanguageCode,
-    loginIm: () => LoginUtilIm.loginIm(),
-    updateImUserInfo: () => LoginUtilIm.updateImUserInfo(),
-    initPush: () => LoginUtilIm.initPush(),
-    setUserInfo: (profile) => lookupModel(UserModel)?.setUserInfo(profile),
-    loadGoodsListData: () => {
-      const goods = lookupModel(GoodsListModel);
-      goods?.loadGoodsListData();
-      goods?.loadNFTListData();
-    },
-    showAgreementDialog: ({ onAgree, onDisagree }) =>
-      showAgreementDialog({ theme: PelorinTheme.getThemeData(), onAgree, onDisagree, isUpdate: false }),
-    // Analytics starts only with a stored session, which the login page never has.
-    initUmeng: () => {},
-    // Another user's sign-in must not resume the previous user's game with its token.
-    releaseGameWebView: () => releaseKeptGame(),
-    navigateTo: (...args) => Routes.navigateTo(...args),
-    openChangeEnvPage: () => Routes.pushPage("ChangeEnvPage", {}),
+/** What the login pages work with: the app's services, and the endpoints of the sign-in. */
+export type PhoneLoginDeps = Pick<
+  AppServices,
+  "toast" | "loading" | "nav" | "dialogs" | "log" | "clock" | "session" | "prefs" | "models" | "lifecycle"
+> & {
+  api: {
+    main: Pick<
+      ApiService,
+      "getSmsCode" | "login" | "getUserInfoByToken" | "getPlayerFrontInfo" | "getClientIp"
+    >;
+    game: Pick<ApiServiceGame, "postGameApiDressShowUserDressInfo">;
+    /** The notice service's maintenance flag. */
+    plain: PlainGet;
   };
-}
+  platform: Pick<AppServices["platform"], "ipLocation" | "push" | "releaseKeptGame" | "orientation">;
+};
 
 /** The locale's language code with deprecated codes replaced by their current ones ("iw" → "he"). */
 export function browserLanguageCode(): string {
@@ -107,12 +59,19 @@ export function browserLanguageCode(): string {
 
 export type TestAddressField = keyof TestAddress;
 
+export type AgreementKind = "service" | "privacy";
+
+const agreementPages: Record<AgreementKind, { title: string; file: string }> = {
+  service: { title: "用户服务协议", file: "common/agreement/yonghuxieyi.html" },
+  privacy: { title: "隐私协议", file: "common/agreement/yinshixieyi.html" },
+};
+
 /**
  * The phone and SMS-code sign-in shared by the login page and the visitor login page: the two fields, the
  * code request with its countdown, the agreement box, the location lookup and the sign-in sequence. The
  * pages differ in the steps they override (`afterTokenSaved` … `enterHome`).
  */
-export abstract class PhoneLoginState extends ChangeNotifier {
+export abstract class PhoneLoginState<P = object> extends PageState<PhoneLoginDeps, P> {
   phone = "";
   code = "";
   phoneComplete = false;
@@ -129,17 +88,11 @@ export abstract class PhoneLoginState extends ChangeNotifier {
   private lastCodeTap: number | undefined;
   private codeRequestInFlight = false;
   private signingIn = false;
-  private disposed = false;
   /** The overlay this page shows while it signs in. */
   private overlay: LoadingHandle | undefined;
-  private readonly onCountdown = () => this.rebuild();
 
-  protected constructor(
-    protected readonly countdown: CodeCountdown,
-    protected readonly deps: PhoneLoginDeps,
-  ) {
-    super();
-  }
+  /** The page's countdown: the login pages keep theirs across openings. */
+  protected abstract readonly countdown: CodeCountdown;
 
   get codeLabel(): string {
     return this.countdown.label;
@@ -162,20 +115,20 @@ export abstract class PhoneLoginState extends ChangeNotifier {
     return this.signingIn;
   }
 
-  initState(): void {
-    this.disposed = false;
-    this.countdown.addListener(this.onCountdown);
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.countdown.removeListener(this.onCountdown);
+  override initState(): void {
+    const relay = () => this.notify();
+    this.countdown.addListener(relay);
+    this.own(() => this.countdown.removeListener(relay));
   }
 
   protected rebuild(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notify();
   }
 
+  /** The language code of the page's locale. */
+  protected languageCode(): string {
+    return browserLanguageCode();
+  }
   /** Debug lines of the lookup and the login; the visitor page writes them. */
   protected debug(_line: string): void {}
 
@@ -190,6 +143,13 @@ export abstract class PhoneLoginState extends ChangeNotifier {
 
   /** After the chat service accepted the user; the login page registers for push. */
   protected afterChatLogin(): void {}
+
+  /** The root screen's `loadGoodsListData`: both catalogues of `GoodsListModel`. */
+  protected loadGoodsListData(): void {
+    const goods = this.deps.models().goodsListModel;
+    goods.loadGoodsListData();
+    goods.loadNFTListData();
+  }
 
   /** The sign-in is done: replace this page by home. */
   protected abstract enterHome(): void;
@@ -228,7 +188,7 @@ export abstract class PhoneLoginState extends ChangeNotifier {
 
   /** Drops a tap that comes 1 s or less after the last accepted one. */
   private debounce(): boolean {
-    const now = Date.now();
+    const now = this.deps.clock.now();
     if (this.lastCodeTap !== undefined && now - this.lastCodeTap <= CODE_TAP_GUARD_MS) {
       this.debug("debounce: tap dropped");
       return false;
@@ -242,17 +202,28 @@ export abstract class PhoneLoginState extends ChangeNotifier {
     // otherwise let a second tap send a second SMS.
     if (this.countdown.isRunning || this.codeRequestInFlight) return;
     this.codeRequestInFlight = true;
-    void this.deps.api.getSmsCode(this.phone).then((outcome) => {
+    void this.deps.api.main.getSmsCode(this.phone).then((outcome) => {
       this.codeRequestInFlight = false;
       // The countdown runs either way: a failed request must not let the user ask again at once.
       this.countdown.start();
       if (outcome.ok) {
         this.focusCodeRequests += 1;
         this.rebuild();
-        DialogUtil.showMyToast("验证码发送成功");
+        this.deps.toast.show("验证码发送成功");
       } else {
-        DialogUtil.showMyToast(outcome.message);
+        this.deps.toast.show(outcome.message);
       }
+    });
+  }
+
+  /** Opens an agreement page of the file host in the web view. */
+  onAgreementTap(kind: AgreementKind, transition?: RouteTransition): void {
+    const page = agreementPages[kind];
+    const base = BuildConfig.fileHostUrl;
+    const url = new URL(page.file, base.endsWith("/") ? base : `${base}/`).href;
+    void this.deps.nav.push("/webViewPage", {
+      params: { title: page.title, url },
+      ...(transition ? { transition, duration: 0 } : {}),
     });
   }
 
@@ -279,16 +250,16 @@ export abstract class PhoneLoginState extends ChangeNotifier {
       return;
     }
     this.signingIn = true;
-    this.overlay = DialogUtil.openLoading();
+    this.overlay = this.deps.loading.open();
     if (this.testAddressOn) {
       applyTestAddress(this.location, this.testAddress);
       void this.goLogin();
       return;
     }
     const chain: LocationChainDeps = {
-      getClientIp: () => this.deps.api.getClientIp(),
-      ipLocation: this.deps.ipLocation(),
-      toast: (text) => DialogUtil.showMyToast(text),
+      getClientIp: () => this.deps.api.main.getClientIp(),
+      ipLocation: this.deps.platform.ipLocation(),
+      toast: (text) => this.deps.toast.show(text),
       gaveUp: () => this.onLookupGaveUp(),
       log: (line) => this.debug(line),
     };
@@ -297,10 +268,10 @@ export abstract class PhoneLoginState extends ChangeNotifier {
 
   /** Neither answer goes on with the login: the user taps "登录" again. */
   showAcceptDialog(): void {
-    this.deps.showAgreementDialog({
+    openAgreementDialog(this.deps, {
+      // Analytics starts only with a stored session, which a login page never has.
       onAgree: () => {
         this.accepted = true;
-        this.deps.initUmeng();
         this.rebuild();
       },
       onDisagree: () => {
@@ -312,11 +283,11 @@ export abstract class PhoneLoginState extends ChangeNotifier {
 
   private async goLogin(): Promise<void> {
     const loc = this.location;
-    loc.country = this.deps.languageCode();
+    loc.country = this.languageCode();
     this.debug(`goLogin: cityID ${String(loc.cityId)}`);
-    let outcome: Awaited<ReturnType<PhoneLoginDeps["api"]["login"]>>;
+    let outcome: Awaited<ReturnType<PhoneLoginDeps["api"]["main"]["login"]>>;
     try {
-      outcome = await this.deps.api.login(
+      outcome = await this.deps.api.main.login(
         this.phone,
         this.code,
         loc.country,
@@ -340,14 +311,14 @@ export abstract class PhoneLoginState extends ChangeNotifier {
     const token = outcome.record.data?.token;
     if (!token) {
       // A session without a token could sign nothing in: nothing is stored, and the fields stay.
-      DDLogUtil.error("登录失败: the login reply holds no token");
+      this.deps.log.error("登录失败: the login reply holds no token");
       this.failSignIn("登录失败", false);
       return;
     }
     try {
       await this.afterLogin(outcome.record, token);
     } catch (e) {
-      DDLogUtil.error(`登录后续步骤失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.error(`登录后续步骤失败: ${e instanceof Error ? e.message : String(e)}`);
       this.failSignIn("登录失败", true);
     }
   }
@@ -355,65 +326,62 @@ export abstract class PhoneLoginState extends ChangeNotifier {
   /** Ends a failed sign-in: the overlay goes, the message shows, and a half-made session is cleared. */
   private failSignIn(message: string, clearSession: boolean): void {
     this.signingIn = false;
-    if (clearSession) LoginUtil.cleanLoginTokenData();
+    if (clearSession) this.deps.session.clearLogin();
     this.closeOverlay();
-    DialogUtil.showMyToast(message);
+    this.deps.toast.show(message);
     this.rebuild();
   }
 
-  private async afterLogin(
-    bean: Parameters<typeof LoginUtil.saveLoginTokenData>[0],
-    token: string,
-  ): Promise<void> {
-    await LoginUtil.saveLoginTokenData(bean);
+  private async afterLogin(bean: LoginResultBean, token: string): Promise<void> {
+    await this.deps.session.saveLogin(bean);
     this.afterTokenSaved(token);
-    const reply = await this.deps.api.getPlayerFrontInfo();
+    const reply = await this.deps.api.main.getPlayerFrontInfo();
     if (!reply.ok) {
-      DDLogUtil.error(`获取用户信息失败: ${reply.message}`);
+      this.deps.log.error(`获取用户信息失败: ${reply.message}`);
       this.failSignIn(reply.message, true);
       return;
     }
     const profile = reply.record.data;
     if (!profile) {
-      DDLogUtil.error("获取用户信息失败: profile reply without data");
+      this.deps.log.error("获取用户信息失败: profile reply without data");
       this.failSignIn("200:OK", true);
       return;
     }
-    await LoginUtil.saveLoginInfoData(profile);
-    this.deps.setUserInfo(profile);
+    await this.deps.session.saveProfile(profile);
+    this.deps.models().userModel.setUserInfo(profile);
     this.afterProfileSaved();
 
     let imOk: boolean | undefined;
     try {
-      imOk = await this.deps.loginIm();
+      imOk = await this.deps.session.loginChat();
     } catch (e) {
-      DDLogUtil.error(`im登陆失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.error(`im登陆失败: ${e instanceof Error ? e.message : String(e)}`);
       imOk = false;
     }
     if (imOk !== true) {
       this.failSignIn("登录失败", true);
       return;
     }
-    void this.deps.updateImUserInfo();
+    void this.deps.session.updateChatProfile();
     this.afterChatLogin();
 
-    const dress = await this.deps.game.postGameApiDressShowUserDressInfo();
+    const dress = await this.deps.api.game.postGameApiDressShowUserDressInfo();
     if (!dress.ok) {
       this.failSignIn(dress.message, true);
       return;
     }
     if (!dress.record.Data) {
-      DDLogUtil.debug("获取角色信息失败: reply without Data");
+      this.deps.log.debug("获取角色信息失败: reply without Data");
       this.failSignIn("获取角色信息失败", true);
       return;
     }
     const roleId = dress.record.Data.RoleId;
     this.signingIn = false;
     this.closeOverlay();
-    void LoginUtil.setIsChooseRole(roleId !== undefined && roleId !== 0);
-    void PelorinSpUtil.putBool(SpKeys.IS_LOGIN_VISITOR, false);
+    void this.deps.session.setChooseRole(roleId !== undefined && roleId !== 0);
+    void this.deps.prefs.putBool(SpKeys.IS_LOGIN_VISITOR, false);
     // Whichever page signed in, the previous user's kept game must not resume with that user's token.
-    this.deps.releaseGameWebView();
+    this.deps.platform.releaseKeptGame();
     this.enterHome();
   }
 }

@@ -6,9 +6,9 @@ const LazyLoginVisitorDialog = lazy(() => import("./LoginVisitorDialog"));
 
 /** Makes `CommonUtils.showVisitorLoginDialog` show the visitor login sheet; start-up calls it once. */
 export function installVisitorLoginPrompt(): void {
-  CommonUtils.setVisitorLoginPrompt(() => (
+  CommonUtils.setVisitorLoginPrompt((close) => (
     <Suspense fallback={null}>
-      <LazyLoginVisitorDialog />
+      <LazyLoginVisitorDialog onClose={close} />
     </Suspense>
   ));
 }

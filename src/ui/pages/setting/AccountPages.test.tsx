@@ -1,89 +1,88 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserInfoByTokenBean } from "../../../records/login/loginReplies";
 import { LogoffReasonBean, PlayerAssetBean } from "../../../records/setting/settingReplies";
+import { PlayerFrontInfoBeanData } from "../../../records/user";
+import { type FakeServices, fakeServices } from "../../../test/fakeServices";
+import { accepted, failed } from "../../../test/outcomes";
+import { renderPage } from "../../../test/renderPage";
+import type { AppServices } from "../../kit/AppServices";
 import ChangePhoneConfirmPage from "./ChangePhoneConfirmPage";
-import type { ChangePhoneDeps } from "./changePhonePageState";
 import LogoutPhoneConfirmPage from "./LogoutPhoneConfirmPage";
 import { LogoutTipDialog } from "./LogoutTipDialog";
 import LogoutUploadPage from "./LogoutUploadPage";
-import type { LogoutUploadDeps } from "./logoutUploadPageState";
 import SettingAccountSecurePage from "./SettingAccountSecurePage";
-import { accepted, failed } from "./settingTestKit";
 import UserTipPage from "./UserTipPage";
-import type { UserTipDeps } from "./userTipPageState";
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-const images = (done: string[]) => ({
-  pickImages: async () => [{ path: "blob:a", name: "a.png", type: "image/png", size: 1 }],
-  readFile: async () => new Blob(["x"]),
-  release: (path: string) => done.push(`release ${path}`),
-  toast: () => {},
-});
+/** An album that hands over one picture, and a record of what the page let go of. */
+function withImages(services: FakeServices, done: string[]): void {
+  Object.assign(services.platform, {
+    media: {
+      picker: () => ({
+        pickAssets: async () => [{ path: "blob:a", name: "a.png", type: "image/png", size: 1 }],
+      }),
+      files: {
+        fileOf: () => new File(["x"], "a.png"),
+        release: (path: string) => done.push(`release ${path}`),
+      },
+    } as unknown as AppServices["platform"]["media"],
+    permissions: { check: async () => true },
+    storage: { forceInvalidationCredential: () => {}, uploadEvidence: async () => ({ ok: true, urls: [] }) },
+    orientation: () => ({ setPreferredOrientations: async () => {} }),
+  });
+}
+
+afterEach(() => vi.unstubAllEnvs());
 
 describe("account pages, wired", () => {
   it("the security page shows the masked phone and status and sends each row's tap on", async () => {
-    const done: string[] = [];
-    render(
-      <SettingAccountSecurePage
-        deps={{
-          api: {
-            getUserInfoByToken: async () =>
-              accepted(UserInfoByTokenBean.fromJson({ code: 0, message: "", data: { cardID: "" } })),
-            postPlayerFrontCanLogoff: async () => failed("系统错误"),
-          },
-          loginToken: () => "",
-          boundPhone: () => "13812345600",
-          askPhoneChange: async () => {
-            done.push("ask");
-            return false;
-          },
-          askLogoff: async () => false,
-          showRealNameDialog: () => done.push("real name"),
-          showLogoutTipDialog: () => done.push("blockers"),
-          openChangePhone: async () => undefined,
-          openLogoff: async () => undefined,
-          toast: (t) => done.push(`toast ${t}`),
-        }}
-      />,
-    );
-    await settle();
+    const services = fakeServices({
+      token: "",
+      user: PlayerFrontInfoBeanData.fromJson({ phone: "13812345600" }),
+      api: {
+        main: {
+          getUserInfoByToken: async () =>
+            accepted(UserInfoByTokenBean.fromJson({ code: 0, message: "", data: { cardID: "" } })),
+          postPlayerFrontCanLogoff: async () => failed("系统错误"),
+        },
+      },
+    });
+    await renderPage(SettingAccountSecurePage, {}, { services });
     fireEvent.click(screen.getByRole("button", { name: /手机绑定\s*138\*{6}00/ }));
     fireEvent.click(screen.getByRole("button", { name: /实名认证\s*未认证/ }));
     fireEvent.click(screen.getByRole("button", { name: "注销账号" }));
     await settle();
-    expect(done).toEqual(["ask", "real name", "toast 系统错误"]);
+    expect(services.journal).toEqual(["ask 更换已绑定的手机号？", "sheet 实名认证", "toast 系统错误"]);
   });
 
-  it("the new-number page takes digits only and draws the same page in fixed dark colours", () => {
-    const deps = {
-      api: {},
-      boundPhone: () => "",
-      toast: () => {},
-      lockPortrait: () => {},
-    } as unknown as ChangePhoneDeps;
-    const { unmount } = render(<ChangePhoneConfirmPage deps={deps} />);
+  it("the new-number page takes digits only and draws the same page in fixed dark colours", async () => {
+    const services = fakeServices();
+    withImages(services, []);
+    const { unmount } = await renderPage(ChangePhoneConfirmPage, {}, { services });
     const phone = screen.getByRole("textbox", { name: "手机号" });
     fireEvent.change(phone, { target: { value: "139a0000009912" } });
     expect(phone).toHaveValue("13900000099");
     expect(screen.getByRole("button", { name: "获取验证码" })).toBeInTheDocument();
     expect(screen.getByRole("main").className).not.toMatch(/fixedDark/);
     unmount();
-    render(<LogoutPhoneConfirmPage deps={deps} />);
+    await renderPage(LogoutPhoneConfirmPage, {}, { services });
     expect(screen.getByRole("main", { name: "新手机号绑定" }).className).toMatch(/fixedDark/);
   });
 
   it("the deletion page lists the reasons, shows the text box for 其他 and adds and removes images", async () => {
     const done: string[] = [];
-    const deps = {
+    const services = fakeServices({
       api: {
-        logoffReasonList: async () =>
-          accepted(LogoffReasonBean.fromJson({ code: 0, message: "", data: { reasons: ["换号"] } })),
+        main: {
+          logoffReasonList: async () =>
+            accepted(LogoffReasonBean.fromJson({ code: 0, message: "", data: { reasons: ["换号"] } })),
+        },
       },
-      images: images(done),
-    } as unknown as LogoutUploadDeps;
-    render(<LogoutUploadPage deps={deps} />);
+    });
+    withImages(services, done);
+    await renderPage(LogoutUploadPage, {}, { services });
     await settle();
     fireEvent.click(screen.getByRole("radio", { name: "其他" }));
     expect(screen.getByRole("radio", { name: "其他" })).toBeChecked();
@@ -98,19 +97,18 @@ describe("account pages, wired", () => {
   });
 
   it("the report page copies the service phone and counts both fields", async () => {
+    vi.stubEnv("VITE_CUSTOMER_SERVICE_PHONE", "400-000-0000");
     const done: string[] = [];
-    const deps = {
-      api: {},
-      images: images(done),
-      dropCachedCredentials: () => {},
-      toast: (t: string) => done.push(`toast ${t}`),
+    const services = fakeServices();
+    withImages(services, done);
+    services.platform.clipboard = {
       copy: async (t: string) => {
         done.push(`copy ${t}`);
         return true;
       },
-      servicePhone: "400-000-0000",
-    } as unknown as UserTipDeps;
-    render(<UserTipPage deps={deps} />);
+    };
+    services.toast.show = (t) => done.push(`toast ${t}`);
+    await renderPage(UserTipPage, {}, { services });
     expect(screen.getByText("客服电话：400-000-0000")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "复制" }));
     await settle();
@@ -127,12 +125,8 @@ describe("account pages, wired", () => {
       message: "",
       data: { items: { scorePot: 2, score: 0, order: 1, email: 0 } },
     });
-    render(
-      <LogoutTipDialog
-        deps={{ api: { getPlayerFrontAsset: async () => accepted(reply) } }}
-        onClose={() => closed++}
-      />,
-    );
+    const services = fakeServices({ api: { main: { getPlayerFrontAsset: async () => accepted(reply) } } });
+    await renderPage(LogoutTipDialog, { onClose: () => closed++ }, { services });
     await settle();
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
       "积分罐2个",

@@ -1,17 +1,11 @@
 import type { ReactNode } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { AzListView } from "../../widgets/azlist/AzListView";
 import { Utils } from "../../widgets/azlist/SusItem";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { CommonPageNull } from "../../widgets/views/CommonNullPage";
-import {
-  type BlackListPageProps,
-  BlackListPageState,
-  type BlackListRow,
-  defaultHeadIcon,
-} from "./blackListPageState";
+import { BlackListPageState, type BlackListRow, defaultHeadIcon } from "./blackListPageState";
 import styles from "./SettingPages.module.css";
-import { defaultBlackListPageDeps } from "./settingDeps";
 
 const ROW_HEIGHT = 54;
 
@@ -33,10 +27,8 @@ function Avatar({ src, fallback }: { src: string; fallback: string }) {
 }
 
 /** The players the user blocked, A–Z with a letter bar; a tap opens the player's page. */
-export default function BlackListPage(props: BlackListPageProps) {
-  const state = useModel(
-    usePageState(() => new BlackListPageState(props, props.deps ?? defaultBlackListPageDeps())),
-  );
+export default function BlackListPage() {
+  const state = usePage(BlackListPageState, {});
   const rows = state.contacts;
   let body: ReactNode;
   if (rows.length > 0) {

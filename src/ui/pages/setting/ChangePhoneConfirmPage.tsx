@@ -1,20 +1,17 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./AccountPages.module.css";
 import { AccountButton, blurOnOutsideTap, CodeField, PhoneField } from "./accountWidgets";
-import { ChangePhoneConfirmPageState, type ChangePhonePageProps } from "./changePhonePageState";
-import { defaultChangePhoneDeps } from "./settingDeps";
+import { ChangePhoneConfirmPageState } from "./changePhonePageState";
 
-export interface ChangePhoneConfirmPageProps extends ChangePhonePageProps {
+export interface ChangePhoneConfirmPageProps {
   /** Drawn in fixed dark colours whatever the theme. */
   fixedDark?: boolean;
 }
 
 /** Phone change, step 2: the new number and its code. */
 export default function ChangePhoneConfirmPage(props: ChangePhoneConfirmPageProps) {
-  const state = useModel(
-    usePageState(() => new ChangePhoneConfirmPageState(props, props.deps ?? defaultChangePhoneDeps())),
-  );
+  const state = usePage(ChangePhoneConfirmPageState, {});
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
     <main

@@ -1,15 +1,12 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./AccountPages.module.css";
 import { AccountButton, blurOnOutsideTap, CodeField, PhoneField } from "./accountWidgets";
-import { type ChangePhonePageProps, ChangePhoneVerifyPageState } from "./changePhonePageState";
-import { defaultChangePhoneDeps } from "./settingDeps";
+import { ChangePhoneVerifyPageState } from "./changePhonePageState";
 
 /** Phone change, step 1: the code of the number bound now. */
-export default function ChangePhoneVerifyPage(props: ChangePhonePageProps) {
-  const state = useModel(
-    usePageState(() => new ChangePhoneVerifyPageState(props, props.deps ?? defaultChangePhoneDeps())),
-  );
+export default function ChangePhoneVerifyPage() {
+  const state = usePage(ChangePhoneVerifyPageState, {});
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
     <main className={styles.page} aria-label="当前手机号验证" onClick={blurOnOutsideTap}>

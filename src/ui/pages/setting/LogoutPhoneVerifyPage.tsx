@@ -1,15 +1,12 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./AccountPages.module.css";
 import { AccountButton, blurOnOutsideTap, CodeField } from "./accountWidgets";
-import { type LogoutPhoneVerifyPageProps, LogoutPhoneVerifyPageState } from "./logoutPageStates";
-import { defaultLogoutPhoneVerifyDeps } from "./settingDeps";
+import { LogoutPhoneVerifyPageState } from "./logoutPageStates";
 
 /** Deletion, step 1: a code sent to the bound number. */
-export default function LogoutPhoneVerifyPage(props: LogoutPhoneVerifyPageProps) {
-  const state = useModel(
-    usePageState(() => new LogoutPhoneVerifyPageState(props, props.deps ?? defaultLogoutPhoneVerifyDeps())),
-  );
+export default function LogoutPhoneVerifyPage() {
+  const state = usePage(LogoutPhoneVerifyPageState, {});
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the field only closes the keyboard
     <main className={styles.page} aria-label="注销账号" onClick={blurOnOutsideTap}>

@@ -1,10 +1,10 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { useWidget } from "../../kit/usePage";
 import styles from "./AccountPages.module.css";
-import { type LogoutTipDeps, LogoutTipDialogState } from "./logoutPageStates";
+import { LogoutTipDialogState } from "./logoutPageStates";
 
 /** "无法注销账号": what the account still holds, one row per kind the server counts above 0. */
-export function LogoutTipDialog({ deps, onClose }: { deps: LogoutTipDeps; onClose: () => void }) {
-  const state = useModel(usePageState(() => new LogoutTipDialogState(deps)));
+export function LogoutTipDialog({ onClose }: { onClose: () => void }) {
+  const state = useWidget(LogoutTipDialogState, {});
   return (
     <div className={styles.tipPanel}>
       <div className={styles.tipHead}>

@@ -1,15 +1,12 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./AccountPages.module.css";
 import { AccountButton, blurOnOutsideTap, CheckBoxIcon, EvidenceGrid } from "./accountWidgets";
-import { type LogoutUploadPageProps, LogoutUploadPageState, OTHER_REASON_MAX } from "./logoutUploadPageState";
-import { defaultLogoutUploadDeps } from "./settingDeps";
+import { LogoutUploadPageState, OTHER_REASON_MAX } from "./logoutUploadPageState";
 
 /** Deletion, step 3: the reason, up to four images, and the deletion itself. */
-export default function LogoutUploadPage(props: LogoutUploadPageProps) {
-  const state = useModel(
-    usePageState(() => new LogoutUploadPageState(props, props.deps ?? defaultLogoutUploadDeps())),
-  );
+export default function LogoutUploadPage() {
+  const state = usePage(LogoutUploadPageState, {});
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
     <main className={styles.page} aria-label="注销账号" onClick={blurOnOutsideTap}>

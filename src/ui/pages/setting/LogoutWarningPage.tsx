@@ -1,9 +1,8 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./AccountPages.module.css";
 import { AccountButton, CheckBoxIcon } from "./accountWidgets";
-import { type LogoutWarningPageProps, LogoutWarningPageState } from "./logoutPageStates";
-import { defaultLogoutWarningDeps } from "./settingDeps";
+import { LogoutWarningPageState } from "./logoutPageStates";
 
 const WARNINGS = [
   "1.无法登录、使用Pelorin账号，并移除该账号下所有登录方式",
@@ -15,10 +14,8 @@ const WARNINGS = [
 ];
 
 /** Deletion, step 2: what deleting the account means, and the user's consent. */
-export default function LogoutWarningPage(props: LogoutWarningPageProps) {
-  const state = useModel(
-    usePageState(() => new LogoutWarningPageState(props, props.deps ?? defaultLogoutWarningDeps())),
-  );
+export default function LogoutWarningPage() {
+  const state = usePage(LogoutWarningPageState, {});
   return (
     <main className={styles.page} aria-label="注销账号">
       <BackAppbar title="注销账号" />

@@ -1,16 +1,13 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import launcherIcon from "./images/ic_launcher.svg";
 import styles from "./SettingPages.module.css";
-import { aboutDocuments, type SettingAboutPageProps, SettingAboutPageState } from "./settingAboutPageState";
-import { defaultAboutPageDeps } from "./settingDeps";
+import { aboutDocuments, SettingAboutPageState } from "./settingAboutPageState";
 import { UserInfoRow } from "./settingWidgets";
 
 /** The app's icon, name and version, its agreements and platform rules, and its licences. */
-export default function SettingAboutPage(props: SettingAboutPageProps) {
-  const state = useModel(
-    usePageState(() => new SettingAboutPageState(props, props.deps ?? defaultAboutPageDeps())),
-  );
+export default function SettingAboutPage() {
+  const state = usePage(SettingAboutPageState, {});
   return (
     <main className={styles.page} aria-label="关于Pelorin">
       <BackAppbar title="" />

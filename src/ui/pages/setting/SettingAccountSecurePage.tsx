@@ -1,20 +1,12 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./AccountPages.module.css";
-import {
-  type SettingAccountSecurePageProps,
-  SettingAccountSecurePageState,
-} from "./settingAccountSecurePageState";
-import { defaultAccountSecurePageDeps } from "./settingDeps";
+import { SettingAccountSecurePageState } from "./settingAccountSecurePageState";
 import { UserInfoRow } from "./settingWidgets";
 
 /** "账号与安全": the masked phone, the real-name status and account deletion. */
-export default function SettingAccountSecurePage(props: SettingAccountSecurePageProps) {
-  const state = useModel(
-    usePageState(
-      () => new SettingAccountSecurePageState(props, props.deps ?? defaultAccountSecurePageDeps()),
-    ),
-  );
+export default function SettingAccountSecurePage() {
+  const state = usePage(SettingAccountSecurePageState, {});
   return (
     <main className={styles.page} aria-label="账号与安全">
       <BackAppbar title="" />

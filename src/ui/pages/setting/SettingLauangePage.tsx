@@ -1,14 +1,11 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import styles from "./SettingPages.module.css";
-import { defaultLanguagePageDeps } from "./settingDeps";
-import { type SettingLauangePageProps, SettingLauangePageState } from "./settingLanguagePageState";
+import { SettingLauangePageState } from "./settingLanguagePageState";
 import { CheckMark, SettingTopBar } from "./settingWidgets";
 
 /** The language of the chat kit's texts and the app-wide language setting. */
-export default function SettingLauangePage(props: SettingLauangePageProps) {
-  const state = useModel(
-    usePageState(() => new SettingLauangePageState(props, props.deps ?? defaultLanguagePageDeps())),
-  );
+export default function SettingLauangePage() {
+  const state = usePage(SettingLauangePageState, {});
   return (
     <main className={`${styles.page} ${styles.listBackground}`} aria-label="设置语言">
       <SettingTopBar

@@ -1,16 +1,13 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import styles from "./SettingPages.module.css";
-import { defaultSettingPageDeps } from "./settingDeps";
-import { type SettingPageProps, SettingPageState } from "./settingPageState";
+import { SettingPageState } from "./settingPageState";
 import { CustomerIcon, RightArrowIcon, SettingSwitch, UserInfoRow } from "./settingWidgets";
 
 /** The settings home: its rows in rounded groups, the push switches and signing out. */
-export default function SettingPage(props: SettingPageProps) {
-  const state = useModel(
-    usePageState(() => new SettingPageState(props, props.deps ?? defaultSettingPageDeps())),
-  );
+export default function SettingPage() {
+  const state = usePage(SettingPageState, {});
   return (
     <main className={styles.page} aria-label="设置">
       <BackAppbar title="设置" />

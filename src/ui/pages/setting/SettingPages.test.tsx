@@ -1,17 +1,21 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppModels } from "../../../models/AppModels";
 import type { Outcome } from "../../../network/Outcome";
-import type { UserInfoByTokenBean } from "../../../records/login/loginReplies";
+import type { ChatService } from "../../../platform/chat/ChatService";
+import { UserInfoByTokenBean } from "../../../records/login/loginReplies";
 import { BlackListBean } from "../../../records/setting/BlackListBean";
+import { type FakeServices, fakeServices } from "../../../test/fakeServices";
+import { accepted } from "../../../test/outcomes";
+import { renderPage } from "../../../test/renderPage";
+import { AppServicesProvider } from "../../kit/usePage";
+import { PelorinTheme } from "../../theme/PelorinTheme";
 import { PelorinThemeType } from "../../theme/PelorinThemeType";
-import { loadPinyin } from "../../widgets/azlist/azTagging";
 import BlackListPage from "./BlackListPage";
 import SettingLauangePage from "./SettingLauangePage";
 import SettingPage from "./SettingPage";
 import SettingPinPage from "./SettingPinPage";
 import SettingThemePage from "./SettingThemePage";
-import type { SettingPageDeps } from "./settingPageState";
-import { accepted, FakePrefs } from "./settingTestKit";
 import { rowShape, UserInfoRow } from "./settingWidgets";
 import UserReportPage from "./UserReportPage";
 
@@ -38,23 +42,19 @@ describe("UserInfoRow", () => {
   });
 });
 
-function settingDeps(prefs: FakePrefs): { deps: SettingPageDeps; done: string[] } {
-  const done: string[] = [];
-  return {
-    done,
-    deps: {
-      prefs,
-      api: { getUserInfoByToken: async () => accepted({} as UserInfoByTokenBean) },
-      loginToken: () => "",
-      initPush: async () => void done.push("initPush"),
-      unregisterPush: async () => done.push("unregister"),
+function settingServices(): FakeServices {
+  const services = fakeServices({
+    token: "",
+    api: { main: { getUserInfoByToken: async () => accepted(UserInfoByTokenBean.fromJson({})) } },
+    platform: {
+      push: {
+        init: async () => void services.journal.push("initPush"),
+        unregister: async () => services.journal.push("unregister"),
+      },
       packageInfo: async () => ({ packageName: "Pelorin", version: "1.0.0", buildNumber: "1" }),
-      toast: (t) => done.push(`toast ${t}`),
-      open: async (route) => done.push(`open ${route}`),
-      openCustomerService: async () => done.push("customer service"),
-      loginOut: async () => void done.push("loginOut"),
     },
-  };
+  });
+  return services;
 }
 
 describe("settings pages, wired", () => {
@@ -63,9 +63,10 @@ describe("settings pages, wired", () => {
   });
 
   it("the settings home groups its nine rows, switches, and opens and signs out", async () => {
-    const { deps, done } = settingDeps(new FakePrefs());
-    const { container } = render(<SettingPage deps={deps} />);
-    await settle();
+    const services = settingServices();
+    services.session.logOut = async () => void services.journal.push("loginOut");
+    const { container } = await renderPage(SettingPage, {}, { services });
+    const done = services.journal;
     const types = [...container.querySelectorAll("[data-row-type]")].map((el) =>
       el.getAttribute("data-row-type"),
     );
@@ -81,22 +82,14 @@ describe("settings pages, wired", () => {
     fireEvent.click(screen.getByRole("button", { name: "联系客服" }));
     fireEvent.click(screen.getByRole("button", { name: "退出登录" }));
     await settle();
-    expect(done).toEqual(["unregister", "open /blackListPage", "customer service", "loginOut"]);
+    expect(done).toEqual(["unregister", "open /blackListPage", "pushPage CustomerServicePage", "loginOut"]);
   });
 
   it("the PIN page masks the digits and brightens its button at four", async () => {
-    const done: string[] = [];
-    render(
-      <SettingPinPage
-        deps={{
-          prefs: new FakePrefs(),
-          confirmSwitchOn: async () => false,
-          toast: (t) => done.push(t),
-          goBack: () => done.push("back"),
-          fire: () => done.push("fire"),
-        }}
-      />,
-    );
+    const services = fakeServices();
+    services.dialogs.ask = async () => false;
+    const done = services.journal;
+    await renderPage(SettingPinPage, {}, { services });
     const input = screen.getByLabelText("密码");
     expect(input).toHaveFocus();
     fireEvent.change(input, { target: { value: "2580" } });
@@ -108,51 +101,43 @@ describe("settings pages, wired", () => {
     expect(done).toEqual([]);
   });
 
-  it("the language page ticks a row and 完成 reports the code", () => {
-    const done: string[] = [];
-    render(
-      <SettingLauangePage
-        deps={{
-          localSetting: { language: "zh-Hans" },
-          setChatLanguage: () => {},
-          toast: (t) => done.push(t),
-          goBack: () => done.push("back"),
-          goBackToHome: () => done.push("home"),
-        }}
-      />,
-    );
+  it("the language page ticks a row and 完成 reports the code", async () => {
+    const services = fakeServices({
+      models: { localSetting: { language: "zh-Hans" } } as unknown as AppModels,
+      platform: { chat: () => ({ setLanguage: () => {} }) as unknown as ChatService },
+    });
+    const done = services.journal;
+    await renderPage(SettingLauangePage, {}, { services });
     expect(screen.getByRole("radio", { name: "简体中文" })).toBeChecked();
     fireEvent.click(screen.getByRole("radio", { name: "日本語" }));
     expect(screen.getByRole("radio", { name: "日本語" })).toBeChecked();
     fireEvent.click(screen.getByRole("button", { name: "完成" }));
-    expect(done).toEqual(["ja", "home"]);
+    expect(done).toEqual(["toast ja", "backTo"]);
   });
 
-  it("the theme page checks the current theme and switches on a tap", () => {
-    const theme = { currentThemeType: PelorinThemeType.white };
-    render(<SettingThemePage deps={{ prefs: { getBool: () => false }, theme, toast: () => {} }} />);
+  it("the theme page checks the current theme and switches on a tap", async () => {
+    PelorinTheme.model().currentThemeType = PelorinThemeType.white;
+    await renderPage(SettingThemePage, {});
     expect(screen.getByRole("heading", { name: "手动选择" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "设置白主题" })).toHaveAttribute("aria-pressed", "true");
     fireEvent.click(screen.getByRole("button", { name: "设置黑主题" }));
     expect(screen.getByRole("button", { name: "设置黑主题" })).toHaveAttribute("aria-pressed", "true");
+    PelorinTheme.model().currentThemeType = PelorinThemeType.white;
   });
 
   it("the feedback page counts, and sends with 发送", async () => {
     const sent: string[] = [];
-    render(
-      <UserReportPage
-        deps={{
-          api: {
-            postAddFeedback: async (t) => {
-              sent.push(t);
-              return accepted(undefined);
-            },
+    const services = fakeServices({
+      api: {
+        main: {
+          postAddFeedback: async (t) => {
+            sent.push(t);
+            return accepted(undefined);
           },
-          toast: () => {},
-          goBack: () => {},
-        }}
-      />,
-    );
+        },
+      },
+    });
+    await renderPage(UserReportPage, {}, { services });
     fireEvent.change(screen.getByRole("textbox", { name: "反馈内容" }), { target: { value: "卡顿" } });
     expect(screen.getByText("2/100")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "发送" }));
@@ -165,18 +150,20 @@ describe("settings pages, wired", () => {
       accepted(BlackListBean.fromJson({ data: { list: [{ playerId: "b1", playerName: "张伟" }] } })),
       accepted(BlackListBean.fromJson({ data: { list: [] } })),
     ];
-    const deps = {
-      api: { getPlayerFrontListBlacklist: async () => replies.shift() as Outcome<BlackListBean> },
-      loadPinyin,
-      goUserOtherPage: async () => undefined,
-    };
-    const { unmount } = render(<BlackListPage deps={deps} />);
+    const services = fakeServices({
+      api: { main: { getPlayerFrontListBlacklist: async () => replies.shift() as Outcome<BlackListBean> } },
+    });
+    const { unmount } = render(
+      <AppServicesProvider services={services}>
+        <BlackListPage />
+      </AppServicesProvider>,
+    );
     expect(screen.getByRole("status")).toHaveTextContent("加载中");
     const list = await screen.findByRole("list", { name: "黑名单用户" });
     expect(within(list).getByText("Z")).toBeInTheDocument();
     expect(within(list).getByRole("button", { name: "张伟" })).toBeInTheDocument();
     unmount();
-    render(<BlackListPage deps={deps} />);
+    await renderPage(BlackListPage, {}, { services });
     expect(await screen.findByText("暂无数据")).toBeInTheDocument();
   });
 });

@@ -1,9 +1,8 @@
 import { useState } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import styles from "./SettingPages.module.css";
-import { defaultPinPageDeps } from "./settingDeps";
-import { PIN_LENGTH, type SettingPinPageProps, SettingPinPageState } from "./settingPinPageState";
+import { PIN_LENGTH, SettingPinPageState } from "./settingPinPageState";
 import { SettingTopBar } from "./settingWidgets";
 
 /** The button's two looks; both keep their text readable, since the dimmed one still takes taps. */
@@ -11,10 +10,8 @@ const READY_GRADIENT = ["#6456d9", "#5b3cd0"];
 const ACCENT_TEXT = "color-mix(in srgb, var(--color1) 72%, var(--color11))";
 
 /** Child mode on and off, behind a four-digit PIN. */
-export default function SettingPinPage(props: SettingPinPageProps) {
-  const state = useModel(
-    usePageState(() => new SettingPinPageState(props, props.deps ?? defaultPinPageDeps())),
-  );
+export default function SettingPinPage() {
+  const state = usePage(SettingPinPageState, {});
   const [focused, setFocused] = useState(true);
   const boxes = Array.from({ length: PIN_LENGTH }, (_, i) => i);
   return (

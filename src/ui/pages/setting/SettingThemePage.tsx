@@ -1,14 +1,11 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import styles from "./SettingPages.module.css";
-import { defaultThemePageDeps } from "./settingDeps";
-import { type SettingThemePageProps, SettingThemePageState, themeRows } from "./settingThemePageState";
+import { SettingThemePageState, themeRows } from "./settingThemePageState";
 import { CheckMark, SettingTopBar, UserInfoRow } from "./settingWidgets";
 
 /** The dark or the white theme, chosen by hand. */
-export default function SettingThemePage(props: SettingThemePageProps) {
-  const state = useModel(
-    usePageState(() => new SettingThemePageState(props, props.deps ?? defaultThemePageDeps())),
-  );
+export default function SettingThemePage() {
+  const state = usePage(SettingThemePageState, {});
   return (
     <main className={styles.page} aria-label="深色模式">
       <SettingTopBar title="深色模式" />

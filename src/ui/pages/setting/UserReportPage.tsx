@@ -1,14 +1,11 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./SettingPages.module.css";
-import { defaultUserReportPageDeps } from "./settingDeps";
-import { type UserReportPageProps, UserReportPageState } from "./userReportPageState";
+import { UserReportPageState } from "./userReportPageState";
 
 /** Feedback to the operator: one text, sent with "发送". */
-export default function UserReportPage(props: UserReportPageProps) {
-  const state = useModel(
-    usePageState(() => new UserReportPageState(props, props.deps ?? defaultUserReportPageDeps())),
-  );
+export default function UserReportPage() {
+  const state = usePage(UserReportPageState, {});
   return (
     <main className={`${styles.page} ${styles.surface}`} aria-label="反馈">
       <BackAppbar

@@ -1,16 +1,13 @@
-import { useState } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import styles from "./AccountPages.module.css";
 import { blurOnOutsideTap, EvidenceGrid } from "./accountWidgets";
-import { defaultUserTipDeps } from "./settingDeps";
 import { DESC_MAX, type UserTipPageProps, UserTipPageState } from "./userTipPageState";
 
 /** "举报": images, a description and a contact phone, sent to the operator. */
 export default function UserTipPage(props: UserTipPageProps) {
-  const [deps] = useState(() => props.deps ?? defaultUserTipDeps());
-  const state = useModel(usePageState(() => new UserTipPageState(props, deps)));
+  const state = usePage(UserTipPageState, props);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
     <main className={styles.page} aria-label="举报" onClick={blurOnOutsideTap}>
@@ -49,7 +46,7 @@ export default function UserTipPage(props: UserTipPageProps) {
       </div>
       <div className={styles.footer}>
         <p className={styles.servicePhone}>
-          客服电话：{deps.servicePhone}
+          客服电话：{state.servicePhone}
           <button type="button" className={styles.copy} onClick={() => state.onCopyTap()}>
             {" 复制"}
           </button>

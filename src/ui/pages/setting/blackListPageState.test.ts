@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Outcome } from "../../../network/Outcome";
+import { unityFlags } from "../../../platform/unity/unityFlags";
 import { BlackListBean } from "../../../records/setting/BlackListBean";
-import { loadPinyin } from "../../widgets/azlist/azTagging";
+import { fakeServices, makeState } from "../../../test/fakeServices";
+import { accepted, failed } from "../../../test/outcomes";
 import { BlackListPageState } from "./blackListPageState";
-import { accepted, failed } from "./settingTestKit";
 
 type BlackListAnswer = Outcome<BlackListBean>;
 
@@ -14,30 +15,23 @@ const reply = (list: Entry[]): BlackListAnswer =>
 
 function kit() {
   const answers: ((a: BlackListAnswer) => void)[] = [];
-  const opened: string[] = [];
-  let closePlayer: () => void = () => {};
-  const page = new BlackListPageState(
-    {},
-    {
-      api: { getPlayerFrontListBlacklist: () => new Promise((resolve) => answers.push(resolve)) },
-      loadPinyin,
-      goUserOtherPage: ({ uid }) => {
-        opened.push(uid);
-        return new Promise((resolve) => {
-          closePlayer = () => resolve(undefined);
-        });
-      },
-    },
-  );
+  unityFlags.isUnityInitDone = true;
+  const services = fakeServices({
+    api: { main: { getPlayerFrontListBlacklist: () => new Promise((resolve) => answers.push(resolve)) } },
+  });
+  const page = makeState(BlackListPageState, {}, services).state;
+  const players = () => services.navigations.flatMap((n) => (n.kind === "push" ? [n] : []));
   return {
     page,
-    opened,
+    get opened() {
+      return players().map((n) => (n.options as { params: { uid: string } }).params.uid);
+    },
     answer: async (a: BlackListAnswer, index = answers.length - 1) => {
       answers[index]?.(a);
       await vi.waitFor(() => expect(page.status).not.toBe("loading"));
     },
     pending: () => answers.length,
-    closePlayer: () => closePlayer(),
+    closePlayer: () => players().at(-1)?.resolve(undefined),
   };
 }
 

@@ -1,22 +1,17 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ApiService } from "../../../network/ApiService";
+import { unityFlags } from "../../../platform/unity/unityFlags";
 import { ContactInfo } from "../../../records/contacts/ContactInfo";
 import type { BlackListBeanDataListElement } from "../../../records/setting/BlackListBean";
-import { type ToPinyin, tagAndSort } from "../../widgets/azlist/azTagging";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { loadPinyin, tagAndSort } from "../../widgets/azlist/azTagging";
 import { productionFile } from "./settingAddresses";
 
-export interface BlackListPageDeps {
+export type BlackListPageDeps = Pick<AppServices, "nav" | "toast"> & {
   /** Every blocked player from an offset on, up to 999. */
-  api: Pick<ApiService, "getPlayerFrontListBlacklist">;
-  /** The pinyin converter the tagging needs; loads with the first list. */
-  loadPinyin(): Promise<ToPinyin>;
-  /** Opens the player's page; resolves when it closes or did not open. */
-  goUserOtherPage(params: { uid: string }): Promise<unknown>;
-}
-
-export interface BlackListPageProps {
-  deps?: BlackListPageDeps;
-}
+  api: { main: Pick<ApiService, "getPlayerFrontListBlacklist"> };
+  platform: Pick<AppServices["platform"], "chat">;
+};
 
 /** A row of the list: the contact, and the name it is filed by ("" files it under "#"). */
 export class BlackListRow extends ContactInfo {
@@ -53,44 +48,26 @@ export function rowOf(entry: BlackListBeanDataListElement): BlackListRow {
 export type BlackListStatus = "loading" | "ready" | "failed";
 
 /** The players the user blocked, A–Z; reloaded whenever a player's page opened from it closes. */
-export class BlackListPageState extends ChangeNotifier {
+export class BlackListPageState extends PageState<BlackListPageDeps> {
   contacts: BlackListRow[] = [];
   blackList: BlackListBeanDataListElement[] = [];
   status: BlackListStatus = "loading";
-  /** A later load overtakes an earlier one: the earlier reply is dropped. */
-  private generation = 0;
-  private disposed = false;
 
-  constructor(
-    _props: BlackListPageProps,
-    private readonly deps: BlackListPageDeps,
-  ) {
-    super();
-  }
-
-  initState(): void {
+  override initState(): void {
     void this.loadData();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.generation += 1;
-    super.dispose();
   }
 
   /** The rows stay as they are until an answer comes, so a reload never flashes the empty page. */
   async loadData(): Promise<void> {
-    const generation = ++this.generation;
     this.status = "loading";
-    this.notifyListeners();
-    const [answer, toPinyin] = await Promise.all([
-      this.deps.api.getPlayerFrontListBlacklist(0),
-      this.deps.loadPinyin().catch(() => undefined),
-    ]);
-    if (generation !== this.generation || this.disposed) return;
+    this.notify();
+    // A later load overtakes an earlier one: the earlier reply is dropped.
+    const [answer, toPinyin] = await this.latest(() =>
+      Promise.all([this.deps.api.main.getPlayerFrontListBlacklist(0), loadPinyin().catch(() => undefined)]),
+    );
     if (!answer.ok || !toPinyin) {
       this.status = "failed";
-      this.notifyListeners();
+      this.notify();
       return;
     }
     const list = answer.record.data?.list ?? [];
@@ -98,7 +75,7 @@ export class BlackListPageState extends ChangeNotifier {
     this.blackList = [...list];
     this.contacts = tagAndSort(rows, toPinyin, (row) => row.filedName);
     this.status = "ready";
-    this.notifyListeners();
+    this.notify();
   }
 
   /** A divider parts two rows of one letter, never the last row of a letter from the next head. */
@@ -113,9 +90,13 @@ export class BlackListPageState extends ChangeNotifier {
   }
 
   async onRowTap(row: BlackListRow): Promise<void> {
-    await this.deps.goUserOtherPage({ uid: row.id ?? "" });
-    if (this.disposed) return;
-    this.notifyListeners();
+    // The player's page needs the 3D engine; until it is up the user hears so and nothing opens.
+    if (!unityFlags.isUnityInitDone) {
+      this.deps.toast.show(this.deps.platform.chat().translate("正在初始化引擎"));
+    } else {
+      await this.deps.nav.push("/userOtherPage", { params: { uid: row.id ?? "" } });
+    }
+    this.notify();
     await this.loadData();
   }
 }

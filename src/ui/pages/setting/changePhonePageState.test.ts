@@ -1,53 +1,49 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Outcome } from "../../../network/Outcome";
-import {
-  ChangePhoneConfirmPageState,
-  type ChangePhoneDeps,
-  ChangePhoneVerifyPageState,
-} from "./changePhonePageState";
+import { PlayerFrontInfoBeanData } from "../../../records/user";
+import { fakeServices, mountState } from "../../../test/fakeServices";
+import { accepted, deferred, failed } from "../../../test/outcomes";
+import { ChangePhoneConfirmPageState, ChangePhoneVerifyPageState } from "./changePhonePageState";
 import { LogoutPhoneVerifyPageState } from "./logoutPageStates";
-import { accepted, deferred, failed } from "./settingTestKit";
 
 function kit(sendReply: () => Promise<Outcome<void>> = async () => accepted(undefined)) {
-  const done: string[] = [];
   const sent: string[] = [];
   const portrait = { locks: 0 };
-  const deps: ChangePhoneDeps = {
+  const services = fakeServices({
+    user: PlayerFrontInfoBeanData.fromJson({ phone: "13800000001" }),
     api: {
-      postPlayerFrontSendSmsCode: (phone) => {
-        sent.push(phone);
-        return sendReply();
-      },
-      postPlayerFrontVerifySmsCode: async (phone, code) => {
-        done.push(`verify ${phone} ${code}`);
-        return code === "000000" ? failed("验证码错误") : accepted(undefined);
-      },
-      postPlayerFrontUpdatePhone: async (phone, code) => {
-        done.push(`update ${phone} ${code}`);
-        return accepted(undefined);
+      main: {
+        postPlayerFrontSendSmsCode: (phone) => {
+          sent.push(phone);
+          return sendReply();
+        },
+        postPlayerFrontVerifySmsCode: async (phone, code) => {
+          done.push(`verify ${phone} ${code}`);
+          return code === "000000" ? failed("验证码错误") : accepted(undefined);
+        },
+        postPlayerFrontUpdatePhone: async (phone, code) => {
+          done.push(`update ${phone} ${code}`);
+          return accepted(undefined);
+        },
       },
     },
-    boundPhone: () => "13800000001",
-    toast: (text) => done.push(`toast ${text}`),
-    lockPortrait: () => {
-      portrait.locks += 1;
+    platform: {
+      orientation: () => ({
+        setPreferredOrientations: async () => {
+          portrait.locks += 1;
+        },
+      }),
     },
-    openConfirmPage: async () => done.push("open confirm"),
-    loginOut: async () => void done.push("loginOut"),
-    now: () => Date.now(),
-    debug: () => {},
-  };
-  const step1 = () => {
-    const s = new ChangePhoneVerifyPageState({}, deps);
-    s.initState();
-    return s;
-  };
-  const step2 = () => {
-    const s = new ChangePhoneConfirmPageState({}, deps);
-    s.initState();
-    return s;
-  };
-  return { deps, done, sent, portrait, step1, step2 };
+  });
+  // The countdown runs on the test's fake timers, so the debounce reads the same time.
+  services.clock.now = () => Date.now();
+  const done = services.journal;
+  services.nav.push = (async (name: string) =>
+    void done.push(name === "/ChangePhoneConfirmPage" ? "open confirm" : name)) as never;
+  services.session.logOut = async () => void done.push("loginOut");
+  const step1 = () => mountState(ChangePhoneVerifyPageState, {}, services).state;
+  const step2 = () => mountState(ChangePhoneConfirmPageState, {}, services).state;
+  return { services, done, sent, portrait, step1, step2 };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -187,15 +183,41 @@ describe("the two steps' 确定", () => {
     expect([page.canConfirm, k.done]).toEqual([false, []]);
     page.onPhoneChanged("13900000099");
     await page.onConfirmTap();
-    expect(k.done).toEqual(["update 13900000099 123456", "toast 修改成功,请重新登录！", "loginOut"]);
+    expect(k.done).toEqual([
+      "loading backProof",
+      "update 13900000099 123456",
+      "loading closed",
+      "toast 修改成功,请重新登录！",
+      "loginOut",
+    ]);
+  });
+
+  it("step 2 sends the change only from the page on top, once, and back does not interrupt it", async () => {
+    const k = kit();
+    const reply = deferred<Outcome<void>>();
+    k.services.api.main.postPlayerFrontUpdatePhone = () => reply.promise;
+    const { state: page, host } = mountState(ChangePhoneConfirmPageState, {}, k.services);
+    page.onCodeChanged("123456");
+    page.onPhoneChanged("13900000099");
+    host.setTop(false);
+    await page.onConfirmTap();
+    expect(k.services.loadings).toEqual([]);
+    host.setTop(true);
+    const first = page.onConfirmTap();
+    void page.onConfirmTap();
+    k.services.pressBackOnLoading();
+    expect(k.services.loadings.map((l) => [l.backProof, l.open])).toEqual([[true, true]]);
+    reply.resolve(accepted(undefined));
+    await first;
+    expect(k.services.session.logOuts + k.done.filter((d) => d === "loginOut").length).toBe(1);
   });
 
   it("the deletion's code page verifies the bound number's code and opens the warnings", async () => {
     const done: string[] = [];
-    const page = new LogoutPhoneVerifyPageState(
-      {},
-      {
-        api: {
+    const services = fakeServices({
+      user: PlayerFrontInfoBeanData.fromJson({ phone: "13800000002" }),
+      api: {
+        main: {
           logoffSendSmsCode: async (phone) => {
             done.push(`send ${phone}`);
             return accepted(undefined);
@@ -205,13 +227,12 @@ describe("the two steps' 确定", () => {
             return accepted(undefined);
           },
         },
-        boundPhone: () => "13800000002",
-        toast: (t) => done.push(`toast ${t}`),
-        lockPortrait: () => {},
-        openWarningPage: async () => done.push("open warning"),
       },
-    );
-    page.initState();
+      platform: { orientation: () => ({ setPreferredOrientations: async () => {} }) },
+    });
+    services.toast.show = (t) => done.push(`toast ${t}`);
+    services.nav.push = (async () => void done.push("open warning")) as never;
+    const page = mountState(LogoutPhoneVerifyPageState, {}, services).state;
     page.onCodeLabelTap();
     await settle();
     page.onCodeChanged("12a345");

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { EvidenceFile } from "../../../network/upload/evidenceUpload";
 import type { PickedMedia } from "../../../platform/media/MediaPicker";
+import type { AppServices } from "../../kit/AppServices";
 
 export const MAX_EVIDENCE_IMAGES = 4;
 
@@ -21,6 +22,28 @@ export interface EvidenceImagesDeps {
   /** Lets go of a picked file's address. */
   release(path: string): void;
   toast(text: string): void;
+}
+
+/** The evidence images on the app's services: the one album picker, and a file only when its first byte reads. */
+export function evidenceImagesDeps(
+  deps: Pick<AppServices, "toast"> & { platform: Pick<AppServices["platform"], "media"> },
+): EvidenceImagesDeps {
+  const { media } = deps.platform;
+  return {
+    pickImages: () => media.picker().pickAssets({ kinds: ["image"], maxAssets: MAX_EVIDENCE_IMAGES }),
+    readFile: async (picked) => {
+      const file = picked.path === null ? undefined : media.files.fileOf(picked.path);
+      if (!file || file.size === 0) return undefined;
+      try {
+        await file.slice(0, 1).arrayBuffer();
+        return file;
+      } catch {
+        return undefined;
+      }
+    },
+    release: (path) => media.files.release(path),
+    toast: (text) => deps.toast.show(text),
+  };
 }
 
 /**

@@ -1,14 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ChatService } from "../../../platform/chat/ChatService";
 import type { PickedMedia } from "../../../platform/media/MediaPicker";
 import { LogoffReasonBean } from "../../../records/setting/settingReplies";
-import type { EvidenceImagesDeps } from "./evidenceImages";
-import {
-  type ConversationCleaner,
-  type LogoutUploadDeps,
-  LogoutUploadPageState,
-} from "./logoutUploadPageState";
-import { accepted, failed, refused } from "./settingTestKit";
-import { type UserTipDeps, UserTipPageState } from "./userTipPageState";
+import { fakeServices, mountState } from "../../../test/fakeServices";
+import { accepted, deferred, failed, refused } from "../../../test/outcomes";
+import type { AppServices } from "../../kit/AppServices";
+import { LogoutUploadPageState } from "./logoutUploadPageState";
+import { UserTipPageState } from "./userTipPageState";
 
 const picked = (name: string, path: string | null = `blob:${name}`): PickedMedia => ({
   path,
@@ -17,20 +15,24 @@ const picked = (name: string, path: string | null = `blob:${name}`): PickedMedia
   size: 3,
 });
 
-function imagesKit(done: string[], picks: (PickedMedia[] | null)[]): EvidenceImagesDeps {
+/** The album and its files as the platform gives them; "broken" files cannot be read. */
+function media(done: string[], picks: (PickedMedia[] | null)[]) {
   return {
-    pickImages: async () => picks.shift() ?? null,
-    readFile: async (p) => (p.name.startsWith("broken") ? undefined : new Blob(["img"])),
-    release: (path) => done.push(`release ${path}`),
-    toast: (text) => done.push(`toast ${text}`),
-  };
+    picker: () => ({ pickAssets: async () => picks.shift() ?? null }),
+    files: {
+      fileOf: (path: string) => (path.includes("broken") ? undefined : new File(["img"], path)),
+      release: (path: string) => done.push(`release ${path}`),
+    },
+  } as unknown as AppServices["platform"]["media"];
 }
 
+type Upload = AppServices["platform"]["storage"]["uploadEvidence"];
+
 /** A chat service with `count` conversations, paged as the chat service pages them. */
-function chat(count: number, done: string[]): ConversationCleaner {
+function chat(count: number, done: string[]): ChatService {
   const ids = Array.from({ length: count }, (_, i) => `c2c_${i}`);
   return {
-    getConversationList: async (nextSeq, size) => {
+    getConversationList: async (nextSeq: string, size: number) => {
       const from = Number(nextSeq);
       const page = ids.slice(from, from + size);
       return {
@@ -42,57 +44,59 @@ function chat(count: number, done: string[]): ConversationCleaner {
         },
       };
     },
-    deleteConversation: async (id) => {
+    deleteConversation: async (id: string) => {
       done.push(`delete ${id}`);
       return { code: 0 };
     },
-  };
+  } as unknown as ChatService;
 }
 
 function uploadKit(
   opts: {
     picks?: (PickedMedia[] | null)[];
     conversations?: number;
-    upload?: LogoutUploadDeps["upload"];
+    upload?: Upload;
     refuseDeletion?: string;
   } = {},
 ) {
-  const done: string[] = [];
   const sent: unknown[][] = [];
-  const deps: LogoutUploadDeps = {
+  const services = fakeServices({
     api: {
-      logoffReasonList: async () =>
-        accepted(
-          LogoffReasonBean.fromJson({ code: 0, message: "ok", data: { reasons: ["不想用了", "换号"] } }),
-        ),
-      uploadLogoffReasonImage: async () => failed("unused"),
-      postPlayerFrontUnregister: async (...args) => {
-        sent.push(args.slice(0, 3));
-        return opts.refuseDeletion ? refused(opts.refuseDeletion) : accepted(undefined);
+      main: {
+        logoffReasonList: async () =>
+          accepted(
+            LogoffReasonBean.fromJson({ code: 0, message: "ok", data: { reasons: ["不想用了", "换号"] } }),
+          ),
+        uploadLogoffReasonImage: async () => failed("unused"),
+        postPlayerFrontUnregister: async (...args) => {
+          sent.push(args.slice(0, 3));
+          return opts.refuseDeletion ? refused(opts.refuseDeletion) : accepted(undefined);
+        },
       },
     },
-    images: imagesKit(done, opts.picks ?? []),
-    upload:
-      opts.upload ??
-      (async (files) => {
-        done.push(`upload ${files.map((f) => f.name).join(",")}`);
-        return { ok: true, urls: files.map((f) => `https://store.test/${f.name}`) };
-      }),
-    chat: chat(opts.conversations ?? 0, done),
-    openLoading: () => {
-      done.push("loading");
-      return () => done.push("loading closed");
-    },
-    toast: (t) => done.push(`toast ${t}`),
-    loginOut: async () => void done.push("loginOut"),
-    debug: () => {},
-  };
-  const page = new LogoutUploadPageState({}, deps);
-  page.initState();
-  return { page, done, sent };
+  });
+  const done = services.journal;
+  Object.assign(services.platform, {
+    media: media(done, opts.picks ?? []),
+    chat: () => chat(opts.conversations ?? 0, done),
+    storage: {
+      forceInvalidationCredential: () => {},
+      uploadEvidence:
+        opts.upload ??
+        (async (files) => {
+          done.push(`upload ${files.map((f) => f.name).join(",")}`);
+          return { ok: true, urls: files.map((f) => `https://store.test/${f.name}`) };
+        }),
+    } satisfies AppServices["platform"]["storage"],
+  });
+  services.session.logOut = async () => void done.push("loginOut");
+  const { state: page, host } = mountState(LogoutUploadPageState, {}, services);
+  return { page, done, sent, services, host };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => vi.unstubAllEnvs());
 
 describe("the deletion request page", () => {
   it("offers the server's reasons and 其他; leaving 其他 clears its text; a sixth line break is refused", async () => {
@@ -115,7 +119,13 @@ describe("the deletion request page", () => {
     k.page.onReasonTap(2);
     await k.page.onSubmitTap();
     expect(k.sent).toEqual([["其他", "", []]]);
-    expect(k.done).toEqual(["toast 请选择注销原因", "loginOut", "toast 注销成功"]);
+    expect(k.done).toEqual([
+      "toast 请选择注销原因",
+      "loading backProof",
+      "loginOut",
+      "toast 注销成功",
+      "loading closed",
+    ]);
   });
 
   it("sends the addresses of the uploaded images, deletes every conversation page by page, then signs out once", async () => {
@@ -131,8 +141,10 @@ describe("the deletion request page", () => {
       "loading",
       "upload a.png,b.jpg",
       "loading closed",
+      "loading backProof",
       "loginOut",
       "toast 注销成功",
+      "loading closed",
     ]);
     // Done: a further tap sends nothing.
     await k.page.onSubmitTap();
@@ -167,7 +179,7 @@ describe("the deletion request page", () => {
     await settle();
     k.page.onReasonTap(0);
     await k.page.onSubmitTap();
-    expect(k.done).toEqual(["toast 注销失败，请稍后再试"]);
+    expect(k.done).toEqual(["loading backProof", "toast 注销失败，请稍后再试", "loading closed"]);
   });
 });
 
@@ -197,38 +209,37 @@ describe("evidence images", () => {
   });
 });
 
-function tipKit(
-  upload: UserTipDeps["upload"] = async (files) => ({ ok: true, urls: files.map((f) => f.name) }),
-) {
-  const done: string[] = [];
+function tipKit(upload: Upload = async (files) => ({ ok: true, urls: files.map((f) => f.name) })) {
+  vi.stubEnv("VITE_CUSTOMER_SERVICE_PHONE", "400-000-0000");
   const reports: unknown[][] = [];
-  const deps: UserTipDeps = {
+  const services = fakeServices({
     api: {
-      postWorksUploadAkSk: async () => failed("unused"),
-      postTap: async (...args) => {
-        reports.push(args.slice(0, 4));
-        return accepted(undefined);
+      main: {
+        postWorksUploadAkSk: async () => failed("unused"),
+        postTap: async (...args) => {
+          reports.push(args.slice(0, 4));
+          return accepted(undefined);
+        },
       },
     },
-    images: imagesKit(done, [[picked("1.png"), picked("2.png"), picked("3.png")]]),
-    checkAlbumPermission: async () => true,
-    upload,
-    dropCachedCredentials: () => done.push("drop credentials"),
-    openLoading: () => {
-      done.push("loading");
-      return () => done.push("loading closed");
+  });
+  const done = services.journal;
+  Object.assign(services.platform, {
+    media: media(done, [[picked("1.png"), picked("2.png"), picked("3.png")]]),
+    permissions: { check: async () => true },
+    storage: {
+      forceInvalidationCredential: () => done.push("drop credentials"),
+      uploadEvidence: upload,
+    } satisfies AppServices["platform"]["storage"],
+    clipboard: {
+      copy: async (text: string) => {
+        done.push(`copy ${text}`);
+        return true;
+      },
     },
-    toast: (t) => done.push(`toast ${t}`),
-    copy: async (text) => {
-      done.push(`copy ${text}`);
-      return true;
-    },
-    servicePhone: "400-000-0000",
-    goBack: () => done.push("back"),
-  };
-  const page = new UserTipPageState({ reportType: "2" }, deps);
-  page.initState();
-  return { page, done, reports };
+  });
+  const { state: page, host } = mountState(UserTipPageState, { reportType: "2" }, services);
+  return { page, done, reports, services, host };
 }
 
 describe("the report page", () => {
@@ -259,7 +270,15 @@ describe("the report page", () => {
     ]);
     await k.page.onSubmitTap();
     expect(k.reports).toEqual([["13800000001", "骚扰", ["1.png", "2.png", "3.png"], "2"]]);
-    expect(k.done).toEqual(["drop credentials", "loading", "loading closed", "toast 举报成功", "back"]);
+    expect(k.done).toEqual([
+      "drop credentials",
+      "loading",
+      "loading closed",
+      "loading backProof",
+      "toast 举报成功",
+      "close",
+      "loading closed",
+    ]);
   });
 
   it("a failed upload closes the overlay once and sends no report", async () => {
@@ -277,5 +296,103 @@ describe("the report page", () => {
     k.page.onCopyTap();
     await settle();
     expect(k.done).toEqual(["drop credentials", "copy 400-000-0000", "toast 复制成功"]);
+  });
+});
+
+describe("work that ends with its page", () => {
+  const pendingUpload = (): { upload: Upload; signals: AbortSignal[]; finish: () => void } => {
+    const signals: AbortSignal[] = [];
+    const gate = deferred<void>();
+    return {
+      signals,
+      finish: () => gate.resolve(),
+      upload: async (files, _request, signal) => {
+        if (signal) signals.push(signal);
+        await gate.promise;
+        return { ok: true, urls: files.map((f) => f.name) };
+      },
+    };
+  };
+
+  it.each([
+    ["backs out of the upload", (k: ReturnType<typeof uploadKit>) => k.services.pressBackOnLoading()],
+    ["leaves the page during the upload", (k: ReturnType<typeof uploadKit>) => k.page.dispose()],
+    [
+      "is covered by another page during the upload",
+      (k: ReturnType<typeof uploadKit>) => k.host.setTop(false),
+    ],
+  ])("deletion with a picture: the user %s, and no deletion is sent, nor a sign-out", async (_, leave) => {
+    const run = pendingUpload();
+    const k = uploadKit({ picks: [[picked("a.png")]], upload: run.upload });
+    await settle();
+    await k.page.onAddImageTap();
+    k.page.onReasonTap(0);
+    const submit = k.page.onSubmitTap();
+    await settle();
+    leave(k);
+    if (k.page.disposed) expect(run.signals[0]?.aborted).toBe(true);
+    run.finish();
+    await settle();
+    expect(k.sent).toEqual([]);
+    expect(k.done).not.toContain("loginOut");
+    if (!k.page.disposed) await submit;
+  });
+
+  it("deletion: once sent, back does not close its overlay, and a second tap sends nothing", async () => {
+    const reply = deferred<ReturnType<typeof accepted<void>>>();
+    const k = uploadKit();
+    k.services.api.main.postPlayerFrontUnregister = () => reply.promise;
+    await settle();
+    k.page.onReasonTap(0);
+    const submit = k.page.onSubmitTap();
+    void k.page.onSubmitTap();
+    await settle();
+    k.services.pressBackOnLoading();
+    expect(k.services.loadings.map((l) => [l.backProof, l.open])).toEqual([[true, true]]);
+    reply.resolve(accepted(undefined));
+    await submit;
+    expect(k.done.filter((d) => d === "loginOut")).toHaveLength(1);
+  });
+
+  it("deletion is not sent from a page that is not on top", async () => {
+    const k = uploadKit();
+    await settle();
+    k.page.onReasonTap(0);
+    k.host.setTop(false);
+    await k.page.onSubmitTap();
+    expect(k.sent).toEqual([]);
+  });
+
+  it.each([
+    ["backs out of the upload", (k: ReturnType<typeof tipKit>) => k.services.pressBackOnLoading()],
+    ["leaves the page during the upload", (k: ReturnType<typeof tipKit>) => k.page.dispose()],
+  ])("report: the user %s, and no report is sent", async (_, leave) => {
+    const run = pendingUpload();
+    const k = tipKit(run.upload);
+    await k.page.onAddImageTap();
+    k.page.onDescChanged("骚扰");
+    k.page.onPhoneChanged("13800000001");
+    void k.page.onSubmitTap();
+    await settle();
+    leave(k);
+    run.finish();
+    await settle();
+    expect(k.reports).toEqual([]);
+  });
+
+  it("report: back while the report is in flight does nothing; its late success closes only its own page", async () => {
+    const k = tipKit();
+    const reply = deferred<ReturnType<typeof accepted<void>>>();
+    k.services.api.main.postTap = () => reply.promise;
+    await k.page.onAddImageTap();
+    k.page.onDescChanged("骚扰");
+    k.page.onPhoneChanged("13800000001");
+    const submit = k.page.onSubmitTap();
+    await settle();
+    k.services.pressBackOnLoading();
+    expect(k.services.loadingShown).toBe(true);
+    reply.resolve(accepted(undefined));
+    await submit;
+    expect(k.services.navigations).toEqual([{ kind: "close", result: undefined }]);
   });
 });

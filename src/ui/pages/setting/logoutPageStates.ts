@@ -1,36 +1,19 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import { BuildConfig } from "../../../config/BuildConfig";
 import type { ApiService } from "../../../network/ApiService";
+import type { Outcome } from "../../../network/Outcome";
 import type { PlayerAssetItems } from "../../../records/setting/settingReplies";
-import { CodeStepState } from "./smsCodeSender";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { type CodeStepDeps, CodeStepState } from "./smsCodeSender";
 
-export interface LogoutPhoneVerifyDeps {
-  api: Pick<ApiService, "logoffSendSmsCode" | "logoffVerifySmsCode">;
-  boundPhone(): string;
-  toast(text: string): void;
-  /** The code pages stand upright (portrait, either way up). */
-  lockPortrait(): void;
-  openWarningPage(): Promise<unknown>;
-}
-
-export interface LogoutPhoneVerifyPageProps {
-  deps?: LogoutPhoneVerifyDeps;
-}
+export type LogoutPhoneVerifyDeps = CodeStepDeps &
+  Pick<AppServices, "nav" | "session"> & {
+    api: { main: Pick<ApiService, "logoffSendSmsCode" | "logoffVerifySmsCode"> };
+  };
 
 /** Deletion, step 1: a code sent to the bound number. */
-export class LogoutPhoneVerifyPageState extends CodeStepState {
-  readonly boundPhone: string;
-
-  constructor(
-    _props: LogoutPhoneVerifyPageProps,
-    private readonly deps: LogoutPhoneVerifyDeps,
-  ) {
-    super(
-      (phone) => deps.api.logoffSendSmsCode(phone),
-      (text) => deps.toast(text),
-      () => deps.lockPortrait(),
-    );
-    this.boundPhone = deps.boundPhone();
-  }
+export class LogoutPhoneVerifyPageState extends CodeStepState<LogoutPhoneVerifyDeps> {
+  readonly boundPhone = this.deps.session.user()?.phone ?? "";
 
   get phone(): string {
     return this.boundPhone;
@@ -40,6 +23,10 @@ export class LogoutPhoneVerifyPageState extends CodeStepState {
     return this.codeComplete;
   }
 
+  protected sendCode(phone: string): Promise<Outcome<void>> {
+    return this.deps.api.main.logoffSendSmsCode(phone);
+  }
+
   onCodeLabelTap(): void {
     this.sender.getPhoneCode(this.boundPhone);
   }
@@ -47,49 +34,42 @@ export class LogoutPhoneVerifyPageState extends CodeStepState {
   onNextTap(): Promise<void> {
     if (!this.canGoOn) return Promise.resolve();
     return this.submit(
-      () => this.deps.api.logoffVerifySmsCode(this.boundPhone, this.code),
-      () => void this.deps.openWarningPage(),
-      (text) => this.deps.toast(text),
+      () => this.deps.api.main.logoffVerifySmsCode(this.boundPhone, this.code),
+      () => void this.deps.nav.push("/logoutWarningPage"),
     );
   }
 }
 
-export interface LogoutWarningDeps {
-  openNotice(): Promise<unknown>;
-  openUploadPage(): Promise<unknown>;
-}
-
-export interface LogoutWarningPageProps {
-  deps?: LogoutWarningDeps;
+/** The deletion notice on the environment's file host; "" when the build names no host. */
+function noticeAddress(): string {
+  const base = BuildConfig.fileHostUrl;
+  try {
+    return new URL("common/logout_privacy.html", base.endsWith("/") ? base : `${base}/`).href;
+  } catch {
+    return "";
+  }
 }
 
 /** Deletion, step 2: the consequences, and the user's consent. */
-export class LogoutWarningPageState extends ChangeNotifier {
+export class LogoutWarningPageState extends PageState<Pick<AppServices, "nav">> {
   consent = false;
-
-  constructor(
-    _props: LogoutWarningPageProps,
-    private readonly deps: LogoutWarningDeps,
-  ) {
-    super();
-  }
 
   onConsentTap(): void {
     this.consent = !this.consent;
-    this.notifyListeners();
+    this.notify();
   }
 
   onNoticeTap(): void {
-    void this.deps.openNotice();
+    void this.deps.nav.push("/webViewPage", {
+      params: { title: "注销须知", url: noticeAddress() },
+      transition: "none",
+      duration: 0,
+    });
   }
 
   onNextTap(): void {
-    if (this.consent) void this.deps.openUploadPage();
+    if (this.consent) void this.deps.nav.push("/logoutUploadPage");
   }
-}
-
-export interface LogoutTipDeps {
-  api: Pick<ApiService, "getPlayerFrontAsset">;
 }
 
 export interface BlockerRow {
@@ -112,31 +92,21 @@ export function blockerRows(items: PlayerAssetItems | undefined): BlockerRow[] {
 }
 
 /** The blockers dialog: what stands in the way of deleting the account, loaded once per opening. */
-export class LogoutTipDialogState extends ChangeNotifier {
+export class LogoutTipDialogState extends PageState<{
+  api: { main: Pick<ApiService, "getPlayerFrontAsset"> };
+}> {
   rows: BlockerRow[] = [];
   /** The asset load failed: the dialog says so instead of showing an empty card as if nothing were owned. */
   loadFailed = false;
-  private disposed = false;
 
-  constructor(private readonly deps: LogoutTipDeps) {
-    super();
-  }
-
-  initState(): void {
-    this.disposed = false;
+  override initState(): void {
     void this.loadData();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
-  }
-
   private async loadData(): Promise<void> {
-    const outcome = await this.deps.api.getPlayerFrontAsset();
-    if (this.disposed) return;
+    const outcome = await this.deps.api.main.getPlayerFrontAsset();
     if (outcome.ok) this.rows = blockerRows(outcome.record.data?.items);
     else this.loadFailed = true;
-    this.notifyListeners();
+    this.notify();
   }
 }

@@ -1,8 +1,9 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ApiService } from "../../../network/ApiService";
-import type { EvidenceFile, EvidenceUploadResult } from "../../../network/upload/evidenceUpload";
+import type { EvidenceUploadResult } from "../../../network/upload/evidenceUpload";
 import { characterCount, limitMultiLineEdit } from "../../../util/textLimits";
-import { EvidenceImages, type EvidenceImagesDeps } from "./evidenceImages";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { EvidenceImages, evidenceImagesDeps } from "./evidenceImages";
 
 export const OTHER_REASON = "其他";
 export const OTHER_REASON_MAX = 100;
@@ -21,24 +22,12 @@ export interface ConversationCleaner {
   deleteConversation(conversationID: string): Promise<unknown>;
 }
 
-export interface LogoutUploadDeps {
-  api: Pick<ApiService, "logoffReasonList" | "uploadLogoffReasonImage" | "postPlayerFrontUnregister">;
-  images: EvidenceImagesDeps;
-  upload(
-    files: readonly EvidenceFile[],
-    requestCredentials: ApiService["uploadLogoffReasonImage"],
-  ): Promise<EvidenceUploadResult>;
-  chat: ConversationCleaner;
-  /** Shows the loading overlay; the function closes this showing. */
-  openLoading(): () => void;
-  toast(text: string): void;
-  loginOut(): Promise<void>;
-  debug(line: string): void;
-}
-
-export interface LogoutUploadPageProps {
-  deps?: LogoutUploadDeps;
-}
+export type LogoutUploadDeps = Pick<AppServices, "toast" | "loading" | "session" | "log"> & {
+  api: {
+    main: Pick<ApiService, "logoffReasonList" | "uploadLogoffReasonImage" | "postPlayerFrontUnregister">;
+  };
+  platform: Pick<AppServices["platform"], "media" | "storage" | "chat">;
+};
 
 /** The ids of every conversation, page by page, read before any is deleted so that no page is skipped. */
 export async function allConversationIds(chat: ConversationCleaner, debug: (line: string) => void) {
@@ -62,24 +51,19 @@ export async function allConversationIds(chat: ConversationCleaner, debug: (line
   }
 }
 
-/** Deletion, step 3: the reason, evidence images, the request, then the chat clean-up and the sign-out. */
-export class LogoutUploadPageState extends ChangeNotifier {
+/**
+ * Deletion, step 3: the reason, evidence images, the request, then the chat clean-up and the sign-out.
+ *
+ * The deletion is sent once, and only while this page is on top. The upload before it shows an overlay that back
+ * closes: backing out of the upload abandons it, and nothing is sent. Once the deletion is sent its overlay is
+ * back-proof until the sign-out.
+ */
+export class LogoutUploadPageState extends PageState<LogoutUploadDeps> {
   reasons: string[] = [];
   selectedIndex = -1;
   otherReason = "";
-  readonly images: EvidenceImages;
-  private submitting = false;
+  readonly images = this.own(new EvidenceImages(evidenceImagesDeps(this.deps)));
   private done = false;
-  private disposed = false;
-  private readonly onImages = () => this.rebuild();
-
-  constructor(
-    _props: LogoutUploadPageProps,
-    private readonly deps: LogoutUploadDeps,
-  ) {
-    super();
-    this.images = new EvidenceImages(deps.images);
-  }
 
   get showsOtherReason(): boolean {
     return this.selectedIndex >= 0 && this.selectedIndex === this.reasons.length - 1;
@@ -93,93 +77,94 @@ export class LogoutUploadPageState extends ChangeNotifier {
     return `${characterCount(this.otherReason)}/${OTHER_REASON_MAX}`;
   }
 
-  initState(): void {
-    this.disposed = false;
-    this.images.addListener(this.onImages);
+  override initState(): void {
+    const relay = () => this.notify();
+    this.images.addListener(relay);
+    this.own(() => this.images.removeListener(relay));
     void this.loadData();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.images.removeListener(this.onImages);
-    this.images.dispose();
-    super.dispose();
-  }
-
   private async loadData(): Promise<void> {
-    const outcome = await this.deps.api.logoffReasonList();
-    if (this.disposed || !outcome.ok) return;
+    const outcome = await this.deps.api.main.logoffReasonList();
+    if (!outcome.ok) return;
     this.reasons = [...(outcome.record.data?.reasons ?? []), OTHER_REASON];
-    this.rebuild();
+    this.notify();
   }
 
   onReasonTap(index: number): void {
     this.selectedIndex = index;
     if (index !== this.reasons.length - 1) this.otherReason = "";
-    this.rebuild();
+    this.notify();
   }
 
   onOtherReasonChanged(text: string): void {
     this.otherReason = limitMultiLineEdit(this.otherReason, text, OTHER_REASON_MAX);
-    this.rebuild();
+    this.notify();
   }
 
   onAddImageTap(): Promise<void> {
     return this.images.pick();
   }
 
-  async onSubmitTap(): Promise<void> {
+  readonly onSubmitTap = this.guard(async () => {
     if (this.selectedIndex < 0) {
-      this.deps.toast("请选择注销原因");
+      this.deps.toast.show("请选择注销原因");
       return;
     }
-    if (this.submitting || this.done) return;
-    this.submitting = true;
+    if (this.done) return;
+    const reason = this.reasons[this.selectedIndex] ?? "";
+    const urls = await this.uploadImages();
+    if (urls === undefined || !this.scope.isTop) return;
+    const overlay = this.deps.loading.open({ backProof: true });
     try {
-      const reason = this.reasons[this.selectedIndex] ?? "";
-      const files = this.images.files;
-      let urls: readonly string[] = [];
-      if (files.length > 0) {
-        const closeLoading = this.deps.openLoading();
-        let uploaded: EvidenceUploadResult;
-        try {
-          uploaded = await this.deps.upload(files, (o) => this.deps.api.uploadLogoffReasonImage(o));
-        } finally {
-          closeLoading();
-        }
-        if (!uploaded.ok) {
-          this.deps.toast(uploaded.message);
-          return;
-        }
-        urls = uploaded.urls;
-      }
-      const outcome = await this.deps.api.postPlayerFrontUnregister(reason, this.otherReason, urls);
+      const outcome = await this.deps.api.main.postPlayerFrontUnregister(reason, this.otherReason, urls);
       if (!outcome.ok) {
-        this.deps.toast(outcome.message);
+        this.deps.toast.show(outcome.message);
         return;
       }
       this.done = true;
       await this.deleteAllConversations();
     } finally {
-      this.submitting = false;
+      overlay.close();
     }
+  });
+
+  /** The images' addresses; undefined when the upload failed or the user backed out of it. */
+  private async uploadImages(): Promise<readonly string[] | undefined> {
+    const files = this.images.files;
+    if (files.length === 0) return [];
+    const abandon = new AbortController();
+    const overlay = this.deps.loading.open({ onDismiss: () => abandon.abort() });
+    let uploaded: EvidenceUploadResult;
+    try {
+      uploaded = await this.deps.platform.storage.uploadEvidence(
+        files,
+        () => this.deps.api.main.uploadLogoffReasonImage(),
+        abandon.signal,
+      );
+    } finally {
+      overlay.close();
+    }
+    if (abandon.signal.aborted) return undefined;
+    if (!uploaded.ok) {
+      this.deps.toast.show(uploaded.message);
+      return undefined;
+    }
+    return uploaded.urls;
   }
 
   /** The account is gone whatever the chat service answers; its failures never stop the sign-out. */
   private async deleteAllConversations(): Promise<void> {
-    const ids = await allConversationIds(this.deps.chat, (line) => this.deps.debug(line));
+    const chat = this.deps.platform.chat();
+    const ids = await allConversationIds(chat, (line) => this.deps.log.debug(line));
     for (const id of ids) {
       try {
-        await this.deps.chat.deleteConversation(id);
+        await chat.deleteConversation(id);
       } catch {
         // Ignored, as the answer is.
       }
     }
-    void this.deps.loginOut();
-    this.deps.toast("注销成功");
-  }
-
-  private rebuild(): void {
-    if (!this.disposed) this.notifyListeners();
+    void this.deps.session.logOut();
+    this.deps.toast.show("注销成功");
   }
 }

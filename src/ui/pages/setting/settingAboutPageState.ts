@@ -1,5 +1,6 @@
 import type { PackageInfo } from "../../../config/PackageInfo";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { productionFile } from "./settingAddresses";
 import { versionText } from "./settingPageState";
 
@@ -24,43 +25,23 @@ export const aboutDocuments: readonly AboutDocument[] = [
   ).map(([rowTitle, path]) => ({ rowTitle, title: rowTitle, path })),
 ];
 
-export interface SettingAboutPageDeps {
-  packageInfo(): Promise<PackageInfo>;
-  /** The in-app web view, opened without a transition. */
-  openWebView(title: string, url: string): Promise<unknown>;
-  openLicences(): Promise<unknown>;
-}
-
-export interface SettingAboutPageProps {
-  deps?: SettingAboutPageDeps;
-}
+export type SettingAboutPageDeps = Pick<AppServices, "nav"> & {
+  platform: Pick<AppServices["platform"], "packageInfo">;
+};
 
 /** The app's name and version, its agreements and rules, and the way to its licences. */
-export class SettingAboutPageState extends ChangeNotifier {
+export class SettingAboutPageState extends PageState<SettingAboutPageDeps> {
   packageInfo: PackageInfo | undefined = undefined;
-  private disposed = false;
 
-  constructor(
-    _props: SettingAboutPageProps,
-    private readonly deps: SettingAboutPageDeps,
-  ) {
-    super();
-  }
-
-  initState(): void {
-    this.deps.packageInfo().then(
+  override initState(): void {
+    this.deps.platform.packageInfo().then(
       (info) => {
         this.packageInfo = info;
-        if (!this.disposed) this.notifyListeners();
+        this.notify();
       },
       // Without it the version reads "版本()".
       () => {},
     );
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 
   get versionText(): string {
@@ -68,10 +49,15 @@ export class SettingAboutPageState extends ChangeNotifier {
   }
 
   onDocumentTap(doc: AboutDocument): void {
-    void this.deps.openWebView(doc.title, productionFile(doc.path));
+    // The in-app web view, opened without a transition.
+    void this.deps.nav.push("/webViewPage", {
+      params: { title: doc.title, url: productionFile(doc.path) },
+      transition: "none",
+      duration: 0,
+    });
   }
 
   onLicencesTap(): void {
-    void this.deps.openLicences();
+    void this.deps.nav.push("/settingRelatedLicensePageThemePage");
   }
 }

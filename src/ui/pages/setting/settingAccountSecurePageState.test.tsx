@@ -1,67 +1,44 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import type { Outcome } from "../../../network/Outcome";
 import { UserInfoByTokenBean } from "../../../records/login/loginReplies";
 import { PlayerAssetBean } from "../../../records/setting/settingReplies";
+import { PlayerFrontInfoBeanData } from "../../../records/user";
+import { type FakeServices, fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { accepted, deferred, failed, refused } from "../../../test/outcomes";
 import { blockerRows, LogoutTipDialogState, LogoutWarningPageState } from "./logoutPageStates";
-import {
-  maskPhone,
-  type SettingAccountSecurePageDeps,
-  SettingAccountSecurePageState,
-} from "./settingAccountSecurePageState";
-import { accepted, deferred, failed, refused } from "./settingTestKit";
+import { maskPhone, SettingAccountSecurePageState } from "./settingAccountSecurePageState";
 
 const profile = (data: Record<string, unknown> | undefined) =>
   UserInfoByTokenBean.fromJson({ code: 0, message: "ok", ...(data ? { data } : {}) });
 
 function kit(opts: { info?: () => Promise<Outcome<UserInfoByTokenBean>>; canLogoff?: Outcome<void> } = {}) {
-  const done: string[] = [];
-  let realNameResult: (verified: boolean) => void = () => {};
-  let answerLogoff: (yes: boolean) => void = () => {};
-  const deps: SettingAccountSecurePageDeps = {
+  const asked: string[] = [];
+  const services = fakeServices({
+    token: "tk",
+    user: PlayerFrontInfoBeanData.fromJson({ phone: "13812345600" }),
     api: {
-      getUserInfoByToken: (token) => {
-        done.push(`info ${token}`);
-        return opts.info ? opts.info() : Promise.resolve(accepted(profile({ cardID: "" })));
+      main: {
+        getUserInfoByToken: (token) => {
+          asked.push(`info ${token}`);
+          return opts.info ? opts.info() : Promise.resolve(accepted(profile({ cardID: "" })));
+        },
+        postPlayerFrontCanLogoff: async () => opts.canLogoff ?? accepted(undefined),
       },
-      postPlayerFrontCanLogoff: async () => opts.canLogoff ?? accepted(undefined),
     },
-    loginToken: () => "tk",
-    boundPhone: () => "13812345600",
-    askPhoneChange: async (masked) => {
-      done.push(`ask phone ${masked}`);
-      return true;
-    },
-    askLogoff: () =>
-      new Promise((resolve) => {
-        done.push("ask logoff");
-        answerLogoff = resolve;
-      }),
-    showRealNameDialog: (onResult) => {
-      done.push("real-name dialog");
-      realNameResult = onResult;
-    },
-    showLogoutTipDialog: () => done.push("blockers"),
-    openChangePhone: async () => done.push("open change phone"),
-    openLogoff: async () => done.push("open logoff"),
-    toast: (text) => done.push(`toast ${text}`),
-  };
-  const page = new SettingAccountSecurePageState({}, deps);
-  return {
-    page,
-    done,
-    realName: (v: boolean) => realNameResult(v),
-    answerLogoff: (v: boolean) => answerLogoff(v),
-  };
+  });
+  const { state: page } = mountState(SettingAccountSecurePageState, {}, services);
+  return { page, services, asked };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+/** What the page showed and opened, in one list. */
+function seen(services: FakeServices): string[] {
+  return [
+    ...services.opened.map((d) => `${d.kind} ${d.title}`),
+    ...services.navigations.map((n) => (n.kind === "push" ? `open ${n.name}` : n.kind)),
+    ...services.toasts.map((t) => `toast ${t}`),
+  ];
+}
 
 describe("account security", () => {
   it.each([
@@ -83,61 +60,93 @@ describe("account security", () => {
     ["a failed request", async () => failed<UserInfoByTokenBean>("连接超时"), ""],
   ])("reads %s as %j", async (_, info, status) => {
     const k = kit({ info });
-    k.page.initState();
     await settle();
     expect(k.page.realNameStatus).toBe(status);
     k.page.onRealNameTap();
-    expect(k.done.includes("real-name dialog")).toBe(status === "未认证");
+    expect(seen(k.services).includes("sheet 实名认证")).toBe(status === "未认证");
   });
 
   it("shows no status and takes no tap while the profile is asked for; the dialog's outcome asks again", async () => {
     let reply = deferred<Outcome<UserInfoByTokenBean>>();
     const k = kit({ info: () => reply.promise });
-    k.page.initState();
+    k.services.api.main.userRealNameVerify = async () => accepted(undefined);
     k.page.onRealNameTap();
-    expect([k.page.realNameStatus, k.done]).toEqual(["", ["info tk"]]);
+    expect([k.page.realNameStatus, k.asked, seen(k.services)]).toEqual(["", ["info tk"], []]);
     reply.resolve(accepted(profile({ cardID: "" })));
     await settle();
     k.page.onRealNameTap();
     reply = deferred();
-    k.realName(true);
+    // The sheet as the user fills it in: the server's yes asks for the profile again.
+    render(<div>{k.services.dialog("sheet").view?.(() => {})}</div>);
+    fireEvent.change(screen.getByPlaceholderText("请输入真实姓名"), { target: { value: "张三" } });
+    fireEvent.change(screen.getByPlaceholderText("请输入18位身份证号码"), {
+      target: { value: "110101199001011234" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "提交" }));
+    await act(settle);
     expect(k.page.realNameStatus).toBe("");
     reply.resolve(accepted(profile({ cardID: "110101199001011234" })));
-    await settle();
+    await act(settle);
     expect(k.page.realNameStatus).toBe("已认证");
-    expect(k.done).toEqual(["info tk", "real-name dialog", "info tk"]);
+    expect(k.asked).toEqual(["info tk", "info tk"]);
+    expect(k.services.session.realNameMarked).toBe(true);
   });
 
   it("opens the phone change after the question, with the masked number", async () => {
     const k = kit();
-    await k.page.onPhoneRowTap();
-    expect(k.done).toEqual(["ask phone 138******00", "open change phone"]);
+    const tap = k.page.onPhoneRowTap();
+    const ask = k.services.dialog("ask");
+    expect(ask.options).toMatchObject({ content: "当前绑定的手机号为138******00\n", confirmText: "更换" });
+    await ask.answer(true);
+    await tap;
+    expect(seen(k.services)).toEqual(["ask 更换已绑定的手机号？", "open /ChangePhoneVerifyPage"]);
   });
 
   it.each([
-    ["allowed, then 确定", accepted<void>(undefined), ["ask logoff", "open logoff"]],
-    ["refused by the server", refused<void>("有未处理的财产"), ["blockers"]],
+    [
+      "allowed, then 确定",
+      accepted<void>(undefined),
+      ["ask 确定注销当前账号？", "open /logoutPhoneVerifyPage"],
+    ],
+    ["refused by the server", refused<void>("有未处理的财产"), ["sheet 无法注销账号"]],
     ["a failed exchange", failed<void>("500:Internal Server Error"), ["toast 500:Internal Server Error"]],
   ])("the deletion check %s", async (_, canLogoff, expected) => {
     const k = kit({ canLogoff });
     const tap = k.page.onLogoffTap();
     await settle();
-    k.answerLogoff(true);
+    if (canLogoff.ok) await k.services.dialog("ask").answer(true);
     await tap;
-    await vi.advanceTimersByTimeAsync(99);
-    expect(k.done.includes("open logoff")).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(k.done).toEqual(expected);
+    await k.services.clock.advance(99);
+    expect(seen(k.services).includes("open /logoutPhoneVerifyPage")).toBe(false);
+    await k.services.clock.advance(1);
+    expect(seen(k.services)).toEqual(expected);
   });
 
-  it("opens nothing when the deletion question is answered 取消", async () => {
+  it("opens nothing when the deletion question is answered 取消, or when the page went meanwhile", async () => {
     const k = kit();
     const tap = k.page.onLogoffTap();
     await settle();
-    k.answerLogoff(false);
+    await k.services.dialog("ask").answer(false);
     await tap;
-    await vi.advanceTimersByTimeAsync(500);
-    expect(k.done).toEqual(["ask logoff"]);
+    void k.page.onLogoffTap();
+    await settle();
+    await k.services.dialog("ask").answer(true);
+    k.page.dispose();
+    await k.services.clock.advance(500);
+    expect(seen(k.services)).toEqual(["ask 确定注销当前账号？", "ask 确定注销当前账号？"]);
+  });
+
+  it("takes one deletion check at a time", async () => {
+    const reply = deferred<Outcome<void>>();
+    const k = kit();
+    let checks = 0;
+    k.services.api.main.postPlayerFrontCanLogoff = () => {
+      checks++;
+      return reply.promise;
+    };
+    void k.page.onLogoffTap();
+    void k.page.onLogoffTap();
+    expect(checks).toBe(1);
   });
 });
 
@@ -156,8 +165,8 @@ describe("the deletion's blockers and warnings", () => {
 
   it("says so when the asset load fails, and shows nothing before the reply", async () => {
     const reply = deferred<Outcome<PlayerAssetBean>>();
-    const dialog = new LogoutTipDialogState({ api: { getPlayerFrontAsset: () => reply.promise } });
-    dialog.initState();
+    const services = fakeServices({ api: { main: { getPlayerFrontAsset: () => reply.promise } } });
+    const { state: dialog } = mountState(LogoutTipDialogState, {}, services);
     expect([dialog.rows, dialog.loadFailed]).toEqual([[], false]);
     reply.resolve(failed("连接超时"));
     await settle();
@@ -165,17 +174,16 @@ describe("the deletion's blockers and warnings", () => {
   });
 
   it("goes on only with consent; two taps on the box take it back", () => {
-    const done: string[] = [];
-    const page = new LogoutWarningPageState(
-      {},
-      { openNotice: async () => done.push("notice"), openUploadPage: async () => done.push("upload") },
-    );
+    const { state: page, services } = mountState(LogoutWarningPageState, {});
     page.onConsentTap();
     page.onConsentTap();
     page.onNextTap();
     page.onNoticeTap();
     page.onConsentTap();
     page.onNextTap();
-    expect(done).toEqual(["notice", "upload"]);
+    expect(services.navigations.map((n) => (n.kind === "push" ? n.name : n.kind))).toEqual([
+      "/webViewPage",
+      "/logoutUploadPage",
+    ]);
   });
 });

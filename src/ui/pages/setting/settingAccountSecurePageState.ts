@@ -1,5 +1,7 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ApiService } from "../../../network/ApiService";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { openLogoutTipSheet, openRealNameSheet } from "./settingDialogs";
 
 /** How long after the question closes the verification page opens. */
 export const LOGOFF_OPEN_DELAY_MS = 100;
@@ -16,53 +18,19 @@ export function maskPhone(phone: string | undefined): string {
 
 export type RealNameStatus = "" | "未认证" | "已认证";
 
-export interface SettingAccountSecurePageDeps {
-  api: Pick<ApiService, "getUserInfoByToken" | "postPlayerFrontCanLogoff">;
-  loginToken(): string;
-  /** The phone of the profile the user model holds when the page is made. */
-  boundPhone(): string | undefined;
-  /** "更换已绑定的手机号？"; resolves true for "更换", once the dialog has closed. */
-  askPhoneChange(maskedPhone: string): Promise<boolean>;
-  /** "确定注销当前账号？"; resolves true for "确定", once the dialog has closed. */
-  askLogoff(): Promise<boolean>;
-  showRealNameDialog(onResult: (verified: boolean) => void): void;
-  showLogoutTipDialog(): void;
-  openChangePhone(): Promise<unknown>;
-  openLogoff(): Promise<unknown>;
-  toast(text: string): void;
-}
-
-export interface SettingAccountSecurePageProps {
-  deps?: SettingAccountSecurePageDeps;
-}
+export type SettingAccountSecurePageDeps = Pick<AppServices, "dialogs" | "nav" | "session" | "toast"> & {
+  api: { main: Pick<ApiService, "getUserInfoByToken" | "postPlayerFrontCanLogoff" | "userRealNameVerify"> };
+};
 
 /** Account security: the masked phone, the real-name status and the doors to phone change and deletion. */
-export class SettingAccountSecurePageState extends ChangeNotifier {
-  readonly maskedPhone: string;
+export class SettingAccountSecurePageState extends PageState<SettingAccountSecurePageDeps> {
+  /** The phone of the profile the user model holds when the page is made. */
+  readonly maskedPhone = maskPhone(this.deps.session.user()?.phone);
   /** The profile reply's word on the real name; none while it is asked for or when the request failed. */
   realNameStatus: RealNameStatus = "";
-  private generation = 0;
-  private checkingLogoff = false;
-  private disposed = false;
-  private openTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    _props: SettingAccountSecurePageProps,
-    private readonly deps: SettingAccountSecurePageDeps,
-  ) {
-    super();
-    this.maskedPhone = maskPhone(deps.boundPhone());
-  }
-
-  initState(): void {
-    this.disposed = false;
+  override initState(): void {
     void this.getUserInfo();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    if (this.openTimer !== undefined) clearTimeout(this.openTimer);
-    super.dispose();
   }
 
   /** Only an unverified account's row takes a tap. */
@@ -71,47 +39,39 @@ export class SettingAccountSecurePageState extends ChangeNotifier {
   }
 
   private async getUserInfo(): Promise<void> {
-    const generation = ++this.generation;
     this.realNameStatus = "";
-    this.rebuild();
-    const outcome = await this.deps.api.getUserInfoByToken(this.deps.loginToken());
-    if (this.disposed || generation !== this.generation) return;
+    this.notify();
+    const outcome = await this.latest(() => this.deps.api.main.getUserInfoByToken(this.deps.session.token()));
     // An absent cardID reads as verified: only an empty one says the check is still to be done.
     if (outcome.ok) this.realNameStatus = outcome.record.data?.cardID === "" ? "未认证" : "已认证";
-    this.rebuild();
+    this.notify();
   }
 
   async onPhoneRowTap(): Promise<void> {
-    if (await this.deps.askPhoneChange(this.maskedPhone)) void this.deps.openChangePhone();
+    const change = await this.deps.dialogs.ask({
+      title: "更换已绑定的手机号？",
+      content: `当前绑定的手机号为${this.maskedPhone}\n`,
+      confirmText: "更换",
+    });
+    if (change) void this.deps.nav.push("/ChangePhoneVerifyPage");
   }
 
   onRealNameTap(): void {
     if (!this.realNameTappable) return;
     // Success or not, the profile is asked again: only the server says whether the check passed.
-    this.deps.showRealNameDialog(() => void this.getUserInfo());
+    openRealNameSheet(this.deps, () => void this.getUserInfo());
   }
 
-  async onLogoffTap(): Promise<void> {
-    if (this.checkingLogoff) return;
-    this.checkingLogoff = true;
-    const outcome = await this.deps.api.postPlayerFrontCanLogoff();
-    this.checkingLogoff = false;
-    if (this.disposed) return;
+  readonly onLogoffTap = this.guard(async () => {
+    const outcome = await this.deps.api.main.postPlayerFrontCanLogoff();
     if (outcome.ok) {
-      if (!(await this.deps.askLogoff()) || this.disposed) return;
-      this.openTimer = setTimeout(() => {
-        this.openTimer = undefined;
-        void this.deps.openLogoff();
-      }, LOGOFF_OPEN_DELAY_MS);
+      if (!(await this.deps.dialogs.ask({ title: "确定注销当前账号？", confirmText: "确定" }))) return;
+      this.later(LOGOFF_OPEN_DELAY_MS, () => void this.deps.nav.push("/logoutPhoneVerifyPage"));
     } else if (outcome.kind === "refused") {
-      this.deps.showLogoutTipDialog();
+      openLogoutTipSheet(this.deps);
     } else {
       // A failed exchange says nothing about the account: the user hears why, not that something blocks it.
-      this.deps.toast(outcome.message);
+      this.deps.toast.show(outcome.message);
     }
-  }
-
-  private rebuild(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
+  });
 }

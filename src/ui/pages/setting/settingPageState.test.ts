@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Outcome } from "../../../network/Outcome";
 import { type PushService, pushService, setPushService } from "../../../platform/push/PushService";
 import { LoginResultBean } from "../../../records/login";
-import type { UserInfoByTokenBean } from "../../../records/login/loginReplies";
+import { UserInfoByTokenBean } from "../../../records/login/loginReplies";
+import { fakeServices, makeState } from "../../../test/fakeServices";
+import { accepted, failed } from "../../../test/outcomes";
 import { LoginUtil } from "../../../util/LoginUtil";
 import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
-import { type SettingPageDeps, SettingPageState, versionText } from "./settingPageState";
-import { accepted, failed } from "./settingTestKit";
+import { SettingPageState, versionText } from "./settingPageState";
 
 /** A push service that records what the page's switch asked of it. */
 class RecordingPush implements PushService {
@@ -25,30 +26,28 @@ class RecordingPush implements PushService {
 let push: RecordingPush;
 let previousPush: PushService | undefined;
 
-function kit(profile: Outcome<UserInfoByTokenBean> = accepted({} as UserInfoByTokenBean)) {
-  const done: string[] = [];
-  const deps: SettingPageDeps = {
-    // The real store and session helpers, so the switch reaches push through the session's own rule.
-    prefs: PelorinSpUtil,
+function kit(profile: Outcome<UserInfoByTokenBean> = accepted(UserInfoByTokenBean.fromJson({}))) {
+  const services = fakeServices({
     api: {
-      getUserInfoByToken: async (token) => {
-        done.push(`profile ${token}`);
-        return profile;
+      main: {
+        getUserInfoByToken: async (token) => {
+          services.journal.push(`profile ${token}`);
+          return profile;
+        },
       },
     },
-    loginToken: () => LoginUtil.getLoginToken() ?? "",
-    initPush: () => LoginUtilIm.initPush(),
-    unregisterPush: () => pushService().unregister(),
-    packageInfo: async () => ({ packageName: "Pelorin", version: "1.2.0", buildNumber: "35" }),
-    toast: (text) => done.push(`toast ${text}`),
-    open: async (route) => {
-      done.push(`open ${route}`);
-      if (route === "/settingPinPage") await PelorinSpUtil.putBool("PELORIN_CHILD_MODE", true);
+    platform: {
+      push: { init: () => LoginUtilIm.initPush(), unregister: () => pushService().unregister() },
+      packageInfo: async () => ({ packageName: "Pelorin", version: "1.2.0", buildNumber: "35" }),
     },
-    openCustomerService: async () => done.push("customer service"),
-    loginOut: async () => void done.push("loginOut"),
-  };
-  return { page: new SettingPageState({}, deps), done };
+  });
+  // The real store and session helpers, so the switch reaches push through the session's own rule.
+  Object.assign(services, { prefs: PelorinSpUtil });
+  services.session.token = () => LoginUtil.getLoginToken() ?? "";
+  services.session.logOut = async () => void services.journal.push("loginOut");
+  const page = makeState(SettingPageState, {}, services).state;
+  const done = services.journal;
+  return { page, done, services };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -112,12 +111,15 @@ describe("settings home", () => {
 
   it("re-reads child mode when the PIN page closes, and a failed profile request toasts its text", async () => {
     await LoginUtil.saveLoginTokenData(LoginResultBean.fromJson({ data: { token: "t-9" } }));
-    const { page, done } = kit(failed("网络异常"));
+    const { page, done, services } = kit(failed("网络异常"));
     let notified = 0;
     page.addListener(() => notified++);
     page.initState();
     await settle();
-    await page.onChildModeTap();
+    const tap = page.onChildModeTap();
+    await PelorinSpUtil.putBool("PELORIN_CHILD_MODE", true);
+    services.lastNavigation("push").resolve(undefined);
+    await tap;
     expect(page.childModeStatus).toBe("已开启");
     expect(notified).toBeGreaterThan(0);
     expect(done).toEqual(["profile t-9", "toast 网络异常", "open /settingPinPage"]);

@@ -1,36 +1,30 @@
 import { describe, expect, it } from "vitest";
-import { RefreshTabEvent } from "../../../events/events";
+import { fakeServices, mountState } from "../../../test/fakeServices";
 import { pinMatches } from "./childModePin";
-import {
-  CONFIRM_TITLE,
-  type SettingPinPageDeps,
-  SettingPinPageState,
-  WRONG_PIN,
-} from "./settingPinPageState";
-import { FakePrefs } from "./settingTestKit";
+import { CONFIRM_TITLE, SettingPinPageState, WRONG_PIN } from "./settingPinPageState";
 
-function kit(prefs = new FakePrefs()) {
+function kit(prefs: Record<string, boolean> = {}) {
+  const services = fakeServices({ prefs });
   const done: string[] = [];
   let answer = true;
-  const deps: SettingPinPageDeps = {
-    prefs,
-    confirmSwitchOn: async (title) => {
-      done.push(`confirm ${title === CONFIRM_TITLE}`);
-      return answer;
-    },
-    toast: (text) => done.push(`toast ${text}`),
-    goBack: () => done.push("back"),
-    fire: (event) => done.push(event instanceof RefreshTabEvent ? "RefreshTabEvent" : "other event"),
+  services.dialogs.ask = async ({ title }) => {
+    done.push(`confirm ${title === CONFIRM_TITLE}`);
+    return answer;
   };
+  services.toast.show = (text) => done.push(`toast ${text}`);
+  services.bus.fire = (event) => done.push(event.constructor.name);
   return {
-    prefs,
+    services,
+    prefs: services.prefs,
+    writes: services.prefWrites,
     done,
     answerWith: (value: boolean) => {
       answer = value;
     },
     /** A page as opened afresh, with these keys typed one at a time ("⌫" deletes). */
     open(typing = "") {
-      const page = new SettingPinPageState({}, deps);
+      const { state: page, host } = mountState(SettingPinPageState, {}, services);
+      host.closeIfTop = () => done.push("back") > 0;
       let text = "";
       for (const key of typing) {
         text = key === "⌫" ? text.slice(0, -1) : text + key;
@@ -60,7 +54,7 @@ describe("child-mode PIN page", () => {
     expect(page.complete).toBe(true);
     await page.onButtonTap();
     expect(k.done).toEqual(["confirm true", "back", "RefreshTabEvent"]);
-    expect(k.prefs.writes).toEqual([PWD, CHILD]);
+    expect(k.writes).toEqual([PWD, CHILD]);
     expect(k.prefs.getBool(CHILD)).toBe(true);
     const record = k.prefs.getString(PWD);
     expect(record).toMatch(/^pbkdf2-sha256\$\d+\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
@@ -107,14 +101,13 @@ describe("child-mode PIN page", () => {
     k.answerWith(false);
     const page = k.open("2580");
     await page.onButtonTap();
-    expect(k.prefs.writes).toEqual([]);
+    expect(k.writes).toEqual([]);
     expect([page.entry, page.complete, k.done]).toEqual(["2580", true, ["confirm true"]]);
   });
 
   it("child mode on with no record refuses every entry, the empty one too", async () => {
-    const prefs = new FakePrefs();
-    prefs.values.set(CHILD, true);
-    const k = kit(prefs);
+    const k = kit({ [CHILD]: true });
+    const prefs = k.prefs;
     await k.open().onButtonTap();
     await k.open("0000").onButtonTap();
     expect(k.done).toEqual([`toast ${WRONG_PIN}`, `toast ${WRONG_PIN}`]);
@@ -122,11 +115,11 @@ describe("child-mode PIN page", () => {
   });
 
   it("a record that could not be stored leaves child mode off and the page open", async () => {
-    const prefs = new FakePrefs();
-    prefs.failing.add(PWD);
-    const k = kit(prefs);
+    const k = kit();
+    const prefs = k.prefs;
+    k.services.prefFailing.add(PWD);
     await k.open("2580").onButtonTap();
-    expect(prefs.writes).toEqual([PWD]);
+    expect(k.writes).toEqual([PWD]);
     expect(prefs.getBool(CHILD)).toBe(false);
     expect(k.done).toEqual(["confirm true", "toast 设置失败，请重试"]);
   });

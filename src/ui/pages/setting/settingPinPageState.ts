@@ -1,49 +1,25 @@
 import { RefreshTabEvent } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { SpKeys } from "../../../util/SpKeys";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { createPinRecord, pinMatches } from "./childModePin";
 
 export const PIN_LENGTH = 4;
 
-/** What the PIN page needs of the app. */
-export interface SettingPinPageDeps {
-  prefs: {
-    getBool(key: string): boolean;
-    getString(key: string): string;
-    putBool(key: string, value: boolean): Promise<boolean>;
-    putString(key: string, value: string): Promise<boolean>;
-  };
-  /** Asks to confirm switching on; resolves true for "确认", false for "取消" or a dismissed dialog. */
-  confirmSwitchOn(title: string): Promise<boolean>;
-  toast(text: string): void;
-  goBack(): void;
-  fire(event: object): void;
-}
-
-export interface SettingPinPageProps {
-  deps?: SettingPinPageDeps;
-}
+export type SettingPinPageDeps = Pick<AppServices, "prefs" | "dialogs" | "toast" | "nav" | "bus">;
 
 export const CONFIRM_TITLE = "请记住您的密码，以防止未成年人使用您的账号！";
 export const WRONG_PIN = "密码错误，请重新输入！";
 const STORE_FAILED = "设置失败，请重试";
 
 /** The child-mode switch: a four-digit PIN turns it on, only the same PIN turns it off. */
-export class SettingPinPageState extends ChangeNotifier {
+export class SettingPinPageState extends PageState<SettingPinPageDeps> {
   /** The boxes hold four digits. */
   complete = false;
   /** The last four-digit entry; deleting digits afterwards leaves it. */
   pin = "";
   /** What the boxes hold now. */
   entry = "";
-  private busy = false;
-
-  constructor(
-    _props: SettingPinPageProps,
-    private readonly deps: SettingPinPageDeps,
-  ) {
-    super();
-  }
 
   /** Read at every build: the page follows the stored flag. */
   get childModeOn(): boolean {
@@ -68,29 +44,23 @@ export class SettingPinPageState extends ChangeNotifier {
     } else {
       this.complete = false;
     }
-    this.notifyListeners();
+    this.notify();
   }
 
   /** The button takes taps dimmed or not; one tap is handled at a time. */
-  async onButtonTap(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      if (this.complete && !this.childModeOn) await this.switchOn();
-      else await this.switchOff();
-    } finally {
-      this.busy = false;
-    }
-  }
+  readonly onButtonTap = this.guard(async () => {
+    if (this.complete && !this.childModeOn) await this.switchOn();
+    else await this.switchOff();
+  });
 
   private async switchOn(): Promise<void> {
     const pin = this.pin;
-    if (!(await this.deps.confirmSwitchOn(CONFIRM_TITLE))) return;
+    if (!(await this.deps.dialogs.ask({ title: CONFIRM_TITLE }))) return;
     const { prefs } = this.deps;
     // The record first: child mode is never on without the PIN that turns it off.
     const stored = await prefs.putString(SpKeys.PELORIN_CHILD_MODE_PWD, await createPinRecord(pin));
     if (!stored || !(await prefs.putBool(SpKeys.PELORIN_CHILD_MODE, true))) {
-      this.deps.toast(STORE_FAILED);
+      this.deps.toast.show(STORE_FAILED);
       return;
     }
     this.close();
@@ -102,7 +72,7 @@ export class SettingPinPageState extends ChangeNotifier {
     // Child mode on without a record is damaged data: no entry may count as its PIN.
     const matches = !(this.childModeOn && record === "") && (await pinMatches(this.pin, record));
     if (!matches) {
-      this.deps.toast(WRONG_PIN);
+      this.deps.toast.show(WRONG_PIN);
       return;
     }
     await prefs.putBool(SpKeys.PELORIN_CHILD_MODE, false);
@@ -110,7 +80,7 @@ export class SettingPinPageState extends ChangeNotifier {
   }
 
   private close(): void {
-    this.deps.goBack();
-    this.deps.fire(new RefreshTabEvent());
+    this.deps.nav.back();
+    this.deps.bus.fire(new RefreshTabEvent());
   }
 }

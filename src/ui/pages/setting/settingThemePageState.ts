@@ -1,39 +1,26 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { SpKeys } from "../../../util/SpKeys";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { PelorinTheme } from "../../theme/PelorinTheme";
 import { PelorinThemeType } from "../../theme/PelorinThemeType";
 
-export interface SettingThemePageDeps {
-  prefs: { getBool(key: string): boolean };
-  /** The app-wide theme; setting the type repaints every page and stores it. */
-  theme: { currentThemeType: PelorinThemeType };
-  toast(text: string): void;
-}
-
-export interface SettingThemePageProps {
-  deps?: SettingThemePageDeps;
-}
+export type SettingThemePageDeps = Pick<AppServices, "prefs" | "toast">;
 
 /** Picks the dark or the white theme by hand. */
-export class SettingThemePageState extends ChangeNotifier {
-  readonly followSystem: boolean;
-
-  constructor(
-    _props: SettingThemePageProps,
-    private readonly deps: SettingThemePageDeps,
-  ) {
-    super();
-    this.followSystem = deps.prefs.getBool(SpKeys.PELORIN_THEME_SYSTEM);
-  }
+export class SettingThemePageState extends PageState<SettingThemePageDeps> {
+  readonly followSystem = this.deps.prefs.getBool(SpKeys.PELORIN_THEME_SYSTEM);
+  /** The app-wide theme; setting the type repaints every page and stores it. */
+  private readonly theme = PelorinTheme.model();
 
   get currentType(): PelorinThemeType {
-    return this.deps.theme.currentThemeType;
+    return this.theme.currentThemeType;
   }
 
   /** The row already chosen is chosen again, toast included. */
   onChoose(type: PelorinThemeType): void {
-    this.deps.theme.currentThemeType = type;
-    this.deps.toast("设置成功");
-    this.notifyListeners();
+    this.theme.currentThemeType = type;
+    this.deps.toast.show("设置成功");
+    this.notify();
   }
 }
 

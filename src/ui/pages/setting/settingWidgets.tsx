@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Routes } from "../../../router/Routes";
+import { usePageRoute } from "../../../router/PageRoute";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { MyNavigationBar } from "../../widgets/bars/MyNavigationBar";
 import styles from "./settingWidgets.module.css";
@@ -169,7 +169,9 @@ export function SettingTopBar({
   onRight,
   background = "var(--color4)",
 }: SettingTopBarProps) {
-  const left = onLeft ?? (() => Routes.goBack());
+  const route = usePageRoute();
+  // Closes this page only, and only while it is on top.
+  const left = onLeft ?? (() => route.closeIfTop());
   return (
     <MyNavigationBar
       backgroundColor={background}

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { Outcome } from "../../../network/Outcome";
 import { digitsOnly } from "../../../util/textLimits";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { CODE_LABEL_GET, CodeCountdown } from "../../widgets/codebutton/codeCountdown";
 
 export const PHONE_LENGTH = 11;
@@ -69,25 +71,23 @@ export class SmsCodeSender extends ChangeNotifier {
   }
 }
 
+export type CodeStepDeps = Pick<AppServices, "toast"> & {
+  platform: Pick<AppServices["platform"], "orientation">;
+};
+
 /** What the code pages share: the code field, the page's own code request, one submission at a time. */
-export abstract class CodeStepState extends ChangeNotifier {
+export abstract class CodeStepState<D extends CodeStepDeps = CodeStepDeps> extends PageState<D> {
   code = "";
   codeComplete = false;
-  readonly sender: SmsCodeSender;
-  private submitting = false;
-  private disposed = false;
-  private readonly onSender = () => this.rebuild();
-
-  protected constructor(
-    send: (phone: string) => Promise<Outcome<void>>,
-    toast: (text: string) => void,
-    private readonly lockPortrait: () => void,
-  ) {
-    super();
-    this.sender = new SmsCodeSender(send, toast);
-  }
+  readonly sender = new SmsCodeSender(
+    (phone) => this.sendCode(phone),
+    (text) => this.deps.toast.show(text),
+  );
 
   abstract get phone(): string;
+
+  /** Asks the server for a code to `phone`. */
+  protected abstract sendCode(phone: string): Promise<Outcome<void>>;
 
   get codeLabel(): string {
     return this.sender.label;
@@ -98,41 +98,30 @@ export abstract class CodeStepState extends ChangeNotifier {
     return this.phone.length === PHONE_LENGTH && !this.sender.isRunning;
   }
 
-  initState(): void {
-    this.disposed = false;
-    this.lockPortrait();
+  override initState(): void {
+    // The code pages stand upright (portrait, either way up).
+    void this.deps.platform.orientation().setPreferredOrientations(["portraitUp", "portraitDown"]);
     this.sender.open();
-    this.sender.addListener(this.onSender);
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.sender.removeListener(this.onSender);
-    this.sender.close();
+    const relay = () => this.notify();
+    this.sender.addListener(relay);
+    this.own(() => {
+      this.sender.removeListener(relay);
+      this.sender.close();
+    });
   }
 
   onCodeChanged(text: string): void {
     this.code = digitsOnly(text, CODE_LENGTH);
     this.codeComplete = this.code.length === CODE_LENGTH;
-    this.rebuild();
+    this.notify();
   }
 
-  /** Runs one submission at a time; the page keeps its inputs when it fails. */
-  protected async submit(
-    request: () => Promise<Outcome<void>>,
-    onDone: () => void,
-    toast: (t: string) => void,
-  ) {
-    if (this.submitting) return;
-    this.submitting = true;
-    const outcome = await request();
-    this.submitting = false;
-    if (this.disposed) return;
-    if (outcome.ok) onDone();
-    else toast(outcome.message);
-  }
-
-  protected rebuild(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
+  /** One submission at a time; the page keeps its inputs when it fails. */
+  protected readonly submit = this.guard(
+    async (request: () => Promise<Outcome<void>>, onDone: () => void) => {
+      const outcome = await this.live(request());
+      if (outcome.ok) onDone();
+      else this.deps.toast.show(outcome.message);
+    },
+  );
 }

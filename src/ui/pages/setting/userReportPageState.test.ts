@@ -1,16 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { Outcome } from "../../../network/Outcome";
-import { accepted, failed } from "./settingTestKit";
+import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { accepted, failed } from "../../../test/outcomes";
 import { UserReportPageState } from "./userReportPageState";
 
 function kit() {
-  const done: string[] = [];
   const sent: string[] = [];
   let reply: (answer: Outcome<void>) => void = () => {};
-  const page = new UserReportPageState(
-    {},
-    {
-      api: {
+  const services = fakeServices({
+    api: {
+      main: {
         postAddFeedback: (text) => {
           sent.push(text);
           return new Promise((resolve) => {
@@ -18,14 +17,12 @@ function kit() {
           });
         },
       },
-      toast: (text) => done.push(`toast ${text}`),
-      goBack: () => done.push("back"),
     },
-  );
-  return { page, done, sent, reply: (answer: Outcome<void>) => reply(answer) };
+  });
+  const { state: page, host } = mountState(UserReportPageState, {}, services);
+  const done = services.journal;
+  return { page, done, sent, services, host, reply: (answer: Outcome<void>) => reply(answer) };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("feedback page", () => {
   it("sends one request at a time; success toasts and goes back once", async () => {
@@ -40,7 +37,27 @@ describe("feedback page", () => {
     await first;
     await k.page.onSendTap();
     expect(k.sent).toHaveLength(1);
-    expect(k.done).toEqual(["toast 反馈成功", "back"]);
+    expect(k.done).toEqual(["loading backProof", "toast 反馈成功", "close", "loading closed"]);
+  });
+
+  it("once sent, back waits for the reply; a reply after the user left closes nothing", async () => {
+    const k = kit();
+    k.page.onTextChanged("卡顿了");
+    const send = k.page.onSendTap();
+    k.services.pressBackOnLoading();
+    expect(k.services.loadingShown).toBe(true);
+    k.host.setTop(false);
+    k.reply(accepted(undefined));
+    await send;
+    expect(k.services.navigations).toEqual([]);
+  });
+
+  it("sends nothing from a page that is not on top", async () => {
+    const k = kit();
+    k.page.onTextChanged("卡顿了");
+    k.host.setTop(false);
+    await k.page.onSendTap();
+    expect(k.sent).toEqual([]);
   });
 
   it("a failure toasts its text and keeps the text for another send", async () => {
@@ -49,7 +66,7 @@ describe("feedback page", () => {
     const send = k.page.onSendTap();
     k.reply(failed("500:Internal Server Error"));
     await send;
-    expect(k.done).toEqual(["toast 500:Internal Server Error"]);
+    expect(k.done).toEqual(["loading backProof", "toast 500:Internal Server Error", "loading closed"]);
     expect([k.page.content, k.page.canSend]).toEqual(["闪退", true]);
     void k.page.onSendTap();
     await settle();

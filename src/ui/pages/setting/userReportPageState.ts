@@ -1,31 +1,22 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ApiService } from "../../../network/ApiService";
 import { characterCount, limitMultiLineEdit } from "../../../util/textLimits";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 
 export const FEEDBACK_MAX_LENGTH = 100;
 
-export interface UserReportPageDeps {
-  api: Pick<ApiService, "postAddFeedback">;
-  toast(text: string): void;
-  goBack(): void;
-}
-
-export interface UserReportPageProps {
-  deps?: UserReportPageDeps;
-}
+export type UserReportPageDeps = Pick<AppServices, "toast" | "nav" | "loading"> & {
+  api: { main: Pick<ApiService, "postAddFeedback"> };
+};
 
 /** Feedback: one free text of at most 100 characters and six lines, sent in one request. */
-export class UserReportPageState extends ChangeNotifier {
+export class UserReportPageState extends PageState<UserReportPageDeps> {
   content = "";
-  /** A send is under way; further taps are ignored until it is answered. */
-  sending = false;
   private sent = false;
 
-  constructor(
-    _props: UserReportPageProps,
-    private readonly deps: UserReportPageDeps,
-  ) {
-    super();
+  /** A send is under way; further taps are ignored until it is answered. */
+  get sending(): boolean {
+    return this.onSendTap.busy;
   }
 
   /** Only the empty text is refused: a text of spaces is sent. */
@@ -40,23 +31,29 @@ export class UserReportPageState extends ChangeNotifier {
   /** Takes the field's new text, or keeps the old one where the edit breaks a limit. */
   onTextChanged(next: string): void {
     this.content = limitMultiLineEdit(this.content, next, FEEDBACK_MAX_LENGTH);
-    this.notifyListeners();
+    this.notify();
   }
 
-  async onSendTap(): Promise<void> {
-    // Two sends in flight could both succeed and close two pages.
-    if (!this.canSend) return;
-    this.sending = true;
-    this.notifyListeners();
-    const answer = await this.deps.api.postAddFeedback(this.content);
-    this.sending = false;
-    if (answer.ok) {
-      this.sent = true;
-      this.deps.toast("反馈成功");
-      this.deps.goBack();
-    } else {
-      this.deps.toast(answer.message);
+  /**
+   * Sent once, and only from the page on top; once sent, back does not take the user away from the reply, and
+   * the page closes itself on success (never another page).
+   */
+  readonly onSendTap = this.guard(async () => {
+    if (this.content === "" || this.sent || !this.scope.isTop) return;
+    this.notify();
+    const overlay = this.deps.loading.open({ backProof: true });
+    try {
+      const answer = await this.deps.api.main.postAddFeedback(this.content);
+      if (answer.ok) {
+        this.sent = true;
+        this.deps.toast.show("反馈成功");
+        this.deps.nav.back();
+      } else {
+        this.deps.toast.show(answer.message);
+      }
+    } finally {
+      overlay.close();
     }
-    this.notifyListeners();
-  }
+    this.notify();
+  });
 }

@@ -1,56 +1,37 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ApiService } from "../../../network/ApiService";
-import type { EvidenceFile, EvidenceUploadResult } from "../../../network/upload/evidenceUpload";
+import type { EvidenceUploadResult } from "../../../network/upload/evidenceUpload";
+import { Permission } from "../../../util/PermissionUtil";
 import { characterCount, digitsOnly, limitMultiLineEdit } from "../../../util/textLimits";
-import { EvidenceImages, type EvidenceImagesDeps } from "./evidenceImages";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { EvidenceImages, evidenceImagesDeps } from "./evidenceImages";
 import { PHONE_LENGTH } from "./smsCodeSender";
 
 export const DESC_MAX = 100;
 
-export interface UserTipDeps {
-  api: Pick<ApiService, "postWorksUploadAkSk" | "postTap">;
-  images: EvidenceImagesDeps;
-  /** Whether the album may be read (photos or videos, or storage on older systems). */
-  checkAlbumPermission(): Promise<boolean>;
-  upload(
-    files: readonly EvidenceFile[],
-    requestCredentials: ApiService["postWorksUploadAkSk"],
-  ): Promise<EvidenceUploadResult>;
-  /** Drops any credential the object store holds from an earlier page. */
-  dropCachedCredentials(): void;
-  openLoading(): () => void;
-  toast(text: string): void;
-  copy(text: string): Promise<boolean>;
-  /** The customer-service phone number (a setting). */
-  servicePhone: string;
-  goBack(): void;
-}
+export type UserTipDeps = Pick<AppServices, "toast" | "nav" | "loading"> & {
+  api: { main: Pick<ApiService, "postWorksUploadAkSk" | "postTap"> };
+  platform: Pick<AppServices["platform"], "media" | "storage" | "permissions" | "clipboard">;
+};
 
 export interface UserTipPageProps {
   /** The kind of report the opening page files; "" from the settings home. */
   reportType?: string;
-  deps?: UserTipDeps;
 }
 
-/** A report to the operator: at least one image, a description and the reporter's phone. */
-export class UserTipPageState extends ChangeNotifier {
+/**
+ * A report to the operator: at least one image, a description and the reporter's phone. The report is sent
+ * once, only while this page is on top; backing out of the upload before it abandons it, and once the report is
+ * sent back waits for its reply. On success the page closes itself, never another.
+ */
+export class UserTipPageState extends PageState<UserTipDeps, UserTipPageProps> {
   desc = "";
   phone = "";
-  readonly images: EvidenceImages;
-  readonly reportType: string;
-  private submitting = false;
+  readonly images = this.own(new EvidenceImages(evidenceImagesDeps(this.deps)));
+  readonly reportType = this.props.reportType ?? "";
+  /** The customer-service phone number (a setting). */
+  readonly servicePhone = import.meta.env.VITE_CUSTOMER_SERVICE_PHONE ?? "";
   private sent = false;
-  private disposed = false;
-  private readonly onImages = () => this.rebuild();
-
-  constructor(
-    props: UserTipPageProps,
-    private readonly deps: UserTipDeps,
-  ) {
-    super();
-    this.reportType = props.reportType ?? "";
-    this.images = new EvidenceImages(deps.images);
-  }
 
   get descCounter(): string {
     return `${characterCount(this.desc)}/${DESC_MAX}`;
@@ -60,37 +41,36 @@ export class UserTipPageState extends ChangeNotifier {
     return `${this.phone.length}/${PHONE_LENGTH}`;
   }
 
-  initState(): void {
-    this.disposed = false;
-    this.images.addListener(this.onImages);
-    this.deps.dropCachedCredentials();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.images.removeListener(this.onImages);
-    this.images.dispose();
-    super.dispose();
+  override initState(): void {
+    const relay = () => this.notify();
+    this.images.addListener(relay);
+    this.own(() => this.images.removeListener(relay));
+    // Drops any credential the object store holds from an earlier page.
+    this.deps.platform.storage.forceInvalidationCredential();
   }
 
   onDescChanged(text: string): void {
     this.desc = limitMultiLineEdit(this.desc, text, DESC_MAX);
-    this.rebuild();
+    this.notify();
   }
 
   onPhoneChanged(text: string): void {
     this.phone = digitsOnly(text, PHONE_LENGTH);
-    this.rebuild();
+    this.notify();
   }
 
   async onAddImageTap(): Promise<void> {
-    if (!(await this.deps.checkAlbumPermission())) return;
+    const { permissions } = this.deps.platform;
+    // Photos or videos on newer systems, storage on older ones; the platform answers for the one it has.
+    const allowed =
+      (await permissions.check(Permission.photos)) || (await permissions.check(Permission.storage));
+    if (!allowed) return;
     await this.images.pick();
   }
 
   onCopyTap(): void {
-    void this.deps.copy(this.deps.servicePhone).then((done) => {
-      this.deps.toast(done ? "复制成功" : "复制失败");
+    void this.deps.platform.clipboard.copy(this.servicePhone).then((done) => {
+      this.deps.toast.show(done ? "复制成功" : "复制失败");
     });
   }
 
@@ -103,41 +83,42 @@ export class UserTipPageState extends ChangeNotifier {
     return "";
   }
 
-  async onSubmitTap(): Promise<void> {
-    if (this.submitting || this.sent) return;
+  readonly onSubmitTap = this.guard(async () => {
+    if (this.sent) return;
     const missing = this.missing();
     if (missing !== "") {
-      this.deps.toast(missing);
+      this.deps.toast.show(missing);
       return;
     }
-    this.submitting = true;
+    const abandon = new AbortController();
+    const uploading = this.deps.loading.open({ onDismiss: () => abandon.abort() });
+    let uploaded: EvidenceUploadResult;
     try {
-      const closeLoading = this.deps.openLoading();
-      let uploaded: EvidenceUploadResult;
-      try {
-        uploaded = await this.deps.upload(this.images.files, (o) => this.deps.api.postWorksUploadAkSk(o));
-      } finally {
-        closeLoading();
-      }
-      if (!uploaded.ok) {
-        this.deps.toast(uploaded.message);
-        return;
-      }
-      // The report request shows the HTTP layer's own overlay.
-      const outcome = await this.deps.api.postTap(this.phone, this.desc, uploaded.urls, this.reportType);
+      uploaded = await this.deps.platform.storage.uploadEvidence(
+        this.images.files,
+        () => this.deps.api.main.postWorksUploadAkSk(),
+        abandon.signal,
+      );
+    } finally {
+      uploading.close();
+    }
+    if (abandon.signal.aborted || !this.scope.isTop) return;
+    if (!uploaded.ok) {
+      this.deps.toast.show(uploaded.message);
+      return;
+    }
+    const sending = this.deps.loading.open({ backProof: true });
+    try {
+      const outcome = await this.deps.api.main.postTap(this.phone, this.desc, uploaded.urls, this.reportType);
       if (outcome.ok) {
         this.sent = true;
-        this.deps.toast("举报成功");
-        this.deps.goBack();
+        this.deps.toast.show("举报成功");
+        this.deps.nav.back();
       } else {
-        this.deps.toast(outcome.message);
+        this.deps.toast.show(outcome.message);
       }
     } finally {
-      this.submitting = false;
+      sending.close();
     }
-  }
-
-  private rebuild(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
+  });
 }

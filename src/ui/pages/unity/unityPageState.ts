@@ -1,6 +1,7 @@
 import type { EventClass, Subscription } from "../../../events/eventBus";
 import { LoginOutEvent, onConversationChangedEvent, onRecvNewMessageEvent } from "../../../events/events";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import { parsePlainJson } from "../../../network/json/plainJson";
 import { loggableBody } from "../../../network/requestLogger";
 import type { MethodChannel } from "../../../platform/native/NativeChannels";
 import type { ScreenOrientationService } from "../../../platform/screen/ScreenOrientation";
@@ -66,7 +67,7 @@ function pushTypeOf(message: ReceivedChatMessage): number | undefined {
   const extension = message.customElem?.extension;
   if (typeof extension !== "string" || extension === "") return undefined;
   try {
-    const data: unknown = JSON.parse(extension);
+    const data: unknown = parsePlainJson(extension);
     if (!data || typeof data !== "object") return undefined;
     const pushType = (data as { push_type?: unknown }).push_type;
     return typeof pushType === "number" ? pushType : undefined;

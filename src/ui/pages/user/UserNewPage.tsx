@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { HomeTabPageProps } from "../../../router/areas/home";
 import { ThemeUtils, usePelorinTheme } from "../../theme/PelorinTheme";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
+import { ExpandableText } from "../../widgets/expandable/ExpandableText";
 import { sexAgeChip } from "../../widgets/user/calendarAge";
 import { useSheetPull } from "../../widgets/user/SheetPull";
 import { collapsedBarOpacity } from "../../widgets/user/userScrollCoupling";
@@ -306,7 +307,6 @@ export default function UserNewPage({ isNeedGoToHome = false, standalone = false
 }
 
 function ProfileText({ text, onTap }: { text: string | undefined; onTap: () => void }) {
-  const [open, setOpen] = useState(false);
   if (!text) {
     return (
       <button type="button" className={styles.profileText} onClick={onTap}>
@@ -316,14 +316,16 @@ function ProfileText({ text, onTap }: { text: string | undefined; onTap: () => v
     );
   }
   return (
-    <div className={styles.profileRow}>
-      <button type="button" className={`${styles.profileText} ${open ? "" : styles.clamped}`} onClick={onTap}>
-        {text}
-      </button>
-      <button type="button" className={styles.more} onClick={() => setOpen(!open)}>
-        {open ? "收起" : "更多"}
-      </button>
-    </div>
+    <ExpandableText
+      text={text}
+      maxLines={2}
+      expandLabel="更多"
+      collapseLabel="收起"
+      className={styles.profileBody}
+      labelClassName={styles.more}
+      onTextTap={onTap}
+      textTapLabel="编辑简介"
+    />
   );
 }
 

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { usePageRoute } from "../../../router/PageRoute";
 import { ThemeUtils, usePelorinTheme } from "../../theme/PelorinTheme";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
+import { ExpandableText } from "../../widgets/expandable/ExpandableText";
 import { sexAgeChip } from "../../widgets/user/calendarAge";
 import { useSheetPull } from "../../widgets/user/SheetPull";
 import { UserOtherPage as UserOtherPageOpener } from "../../widgets/user/UserOtherPage";
@@ -39,23 +40,16 @@ function MessageIcon() {
 }
 
 function ProfileText({ text, onTap }: { text: string; onTap(): void }) {
-  const [open, setOpen] = useState(false);
-  const long = text.length > 40 || text.split("\n").length > 2;
   return (
-    <div>
-      <button
-        type="button"
-        className={`${styles.profile} ${open ? "" : styles.profileClosed}`}
-        onClick={onTap}
-      >
-        {text}
-      </button>
-      {long && (
-        <button type="button" className={styles.more} onClick={() => setOpen(!open)}>
-          {open ? "收起" : "更多"}
-        </button>
-      )}
-    </div>
+    <ExpandableText
+      text={text}
+      maxLines={2}
+      expandLabel="更多"
+      collapseLabel="收起"
+      className={styles.profile}
+      labelClassName={styles.more}
+      onTextTap={onTap}
+    />
   );
 }
 

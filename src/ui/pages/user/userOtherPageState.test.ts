@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { eventBus } from "../../../events/eventBus";
 import type { Outcome } from "../../../network/Outcome";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ADDED_TEXT, REMOVED_TEXT, SHOW_WEB_VIEW_DELAY_MS, TOO_LARGE_TEXT } from "./webViewForGamePageState";
 import { GameRun, ios } from "./webViewTestKit";

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { isJsonObject, type JsonObject, parseJson } from "../../../network/json/Json";
+import { parsePlainJson } from "../../../network/json/plainJson";
 import type { Outcome } from "../../../network/Outcome";
 import { decodedLength } from "../../../platform/files/base64";
 import { type FolderPicker, safeRelativePath } from "../../../platform/files/FolderPicker";
@@ -272,7 +273,7 @@ export class WebViewForGamePageState extends ChangeNotifier {
     if (typeof text !== "string") return undefined;
     let value: unknown;
     try {
-      value = JSON.parse(text);
+      value = parsePlainJson(text);
     } catch {
       return undefined;
     }
@@ -448,7 +449,7 @@ function readAnalyticsEvent(
   if (typeof value !== "string") return undefined;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(value);
+    parsed = parsePlainJson(value);
   } catch {
     return undefined;
   }

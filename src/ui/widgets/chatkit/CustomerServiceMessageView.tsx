@@ -1,3 +1,4 @@
+import { parsePlainJson } from "../../../network/json/plainJson";
 import type { ChatMessage } from "../../../platform/chat/ChatService";
 import styles from "./CustomerServiceMessageView.module.css";
 
@@ -11,7 +12,7 @@ interface ServicePayload {
 
 function payloadOf(message: ChatMessage): ServicePayload {
   try {
-    const parsed: unknown = JSON.parse(message.customElem?.data ?? "");
+    const parsed: unknown = parsePlainJson(message.customElem?.data ?? "");
     return parsed && typeof parsed === "object" ? (parsed as ServicePayload) : {};
   } catch {
     return {};

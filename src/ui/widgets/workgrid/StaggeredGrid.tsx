@@ -7,6 +7,8 @@ export interface StaggeredGridProps<T> {
   cellHeight(item: T, columnWidth: number): number;
   renderItem(item: T, index: number): ReactNode;
   itemKey(item: T, index: number): string;
+  /** How many columns the cells are spread over: 2 for works, 3 for video tiles. */
+  columns?: number;
   /** Between columns and between rows. */
   gap?: number;
   /** Left and right of the grid. */
@@ -27,7 +29,7 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 /**
- * A staggered grid of two columns that draws only the cells near the visible band of its scrolling ancestor,
+ * A staggered grid of two (or `columns`) columns that draws only the cells near the visible band of its scrolling ancestor,
  * so a list of a thousand works costs what a screenful costs.
  */
 export function StaggeredGrid<T>({
@@ -35,6 +37,7 @@ export function StaggeredGrid<T>({
   cellHeight,
   renderItem,
   itemKey,
+  columns = 2,
   gap = 5,
   side = 14,
   overscan = 600,
@@ -43,15 +46,16 @@ export function StaggeredGrid<T>({
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(fallbackWidth - 2 * side);
   const [band, setBand] = useState<{ from: number; to: number }>({ from: 0, to: 900 });
-  const columnWidth = Math.max(0, (width - gap) / 2);
+  const columnCount = Math.max(1, Math.trunc(columns));
+  const columnWidth = Math.max(0, (width - gap * (columnCount - 1)) / columnCount);
   const layout = useMemo(
     () =>
       staggeredLayout(
         items.map((item) => cellHeight(item, columnWidth)),
-        2,
+        columnCount,
         gap,
       ),
-    [items, cellHeight, columnWidth, gap],
+    [items, cellHeight, columnWidth, columnCount, gap],
   );
 
   useLayoutEffect(() => {
@@ -90,6 +94,7 @@ export function StaggeredGrid<T>({
       ref={ref}
       data-testid="staggered-grid"
       data-count={items.length}
+      data-columns={columnCount}
       style={{ position: "relative", height: layout.height, margin: `0 ${side}px` }}
     >
       {shown.map((cell) => {
@@ -99,7 +104,7 @@ export function StaggeredGrid<T>({
             key={itemKey(item, cell.index)}
             style={{
               position: "absolute",
-              left: cell.column === 0 ? 0 : columnWidth + gap,
+              left: cell.column * (columnWidth + gap),
               top: cell.top,
               width: columnWidth,
               height: cell.height,

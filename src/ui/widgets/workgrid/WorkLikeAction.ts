@@ -1,4 +1,5 @@
 import type { Outcome } from "../../../network/Outcome";
+import { WorkFlagToggle } from "./WorkFlagToggle";
 
 /** The two like calls of the works endpoints. */
 export interface WorkLikeApi {
@@ -19,32 +20,22 @@ export interface LikeableWork {
  * the count twice; a missing count counts as 0.
  */
 export class WorkLikeAction {
-  private readonly inFlight = new Set<string>();
+  private readonly flag: WorkFlagToggle;
 
-  constructor(
-    private readonly api: WorkLikeApi,
-    private readonly toast: (text: string) => void,
-  ) {}
+  constructor(api: WorkLikeApi, toast: (text: string) => void) {
+    this.flag = new WorkFlagToggle(
+      { on: (id) => api.postWorksAddLike(id), off: (id) => api.deleteWorksCancelAddLike(id) },
+      toast,
+    );
+  }
 
   /** Resolves true when the work changed (the caller redraws). */
   async toggle(work: LikeableWork): Promise<boolean> {
-    const id = work.id ?? "";
-    if (id === "" || this.inFlight.has(id)) return false;
-    const liking = work.isLikes !== true;
-    this.inFlight.add(id);
-    try {
-      const outcome = liking
-        ? await this.api.postWorksAddLike(id)
-        : await this.api.deleteWorksCancelAddLike(id);
-      if (!outcome.ok) {
-        this.toast(outcome.message);
-        return false;
-      }
-      work.isLikes = liking;
-      work.likesCount = (work.likesCount ?? 0) + (liking ? 1 : -1);
-      return true;
-    } finally {
-      this.inFlight.delete(id);
-    }
+    if (this.flag.busy(work.id)) return false;
+    const liked = await this.flag.toggle(work.id, work.isLikes);
+    if (liked === undefined) return false;
+    work.isLikes = liked;
+    work.likesCount = (work.likesCount ?? 0) + (liked ? 1 : -1);
+    return true;
   }
 }

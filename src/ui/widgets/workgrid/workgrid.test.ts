@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cellsInBand, staggeredLayout } from "./staggeredLayout";
+import { type CollectableWork, WorkCollectAction } from "./WorkCollectAction";
 import { type LikeableWork, WorkLikeAction } from "./WorkLikeAction";
 
 describe("the staggered layout", () => {
@@ -69,5 +70,36 @@ describe("the like action", () => {
     expect(await done).toBe(false);
     expect(work).toEqual({ id: "w1", isLikes: true, likesCount: 9 });
     expect(toasts).toEqual(["点赞失败"]);
+  });
+});
+
+describe("the collect action", () => {
+  it("collects once for two quick taps, and on failure keeps the work and toasts", async () => {
+    const calls: string[] = [];
+    const toasts: string[] = [];
+    let fail = false;
+    const answer = async (): Promise<never> =>
+      (fail
+        ? { ok: false, kind: "refused", message: "收藏失败" }
+        : { ok: true, record: undefined, message: "" }) as never;
+    const action = new WorkCollectAction(
+      {
+        postWorksAddCollect: (t) => {
+          calls.push(`collect ${t.workId}`);
+          return answer();
+        },
+        deleteWorksCancelAddCollect: (id) => {
+          calls.push(`uncollect ${id}`);
+          return answer();
+        },
+      },
+      (t) => toasts.push(t),
+    );
+    const work: CollectableWork = { id: "w1", collectCount: 3 };
+    expect(await Promise.all([action.toggle(work), action.toggle(work)])).toEqual([true, false]);
+    expect(work).toEqual({ id: "w1", isCollect: true, collectCount: 4 });
+    fail = true;
+    expect(await action.toggle(work)).toBe(false);
+    expect([work.collectCount, calls, toasts]).toEqual([4, ["collect w1", "uncollect w1"], ["收藏失败"]]);
   });
 });

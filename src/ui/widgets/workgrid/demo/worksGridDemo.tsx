@@ -3,6 +3,7 @@
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { WorksListHomeBeanList } from "../../../../records/home/WorksListHomeBean";
+import { StaggeredGrid } from "../StaggeredGrid";
 import { WorksGrid } from "../WorksGrid";
 
 declare global {
@@ -12,7 +13,10 @@ declare global {
   }
 }
 
-const count = Number(new URLSearchParams(location.search).get("works") ?? "20") || 20;
+const query = new URLSearchParams(location.search);
+const count = Number(query.get("works") ?? "20") || 20;
+/** columns=3: the subject and world pages' grid of video tiles in place of the works grid. */
+const threeColumns = query.get("columns") === "3";
 const works = Array.from({ length: count }, (_, i) =>
   WorksListHomeBeanList.fromJson({
     id: `w${i}`,
@@ -35,7 +39,23 @@ function Demo() {
   }, []);
   return (
     <div style={{ height: "100vh", overflowY: "auto" }}>
-      <WorksGrid works={works} onOpen={() => {}} onLike={() => {}} emptyText="暂无数据" />
+      {threeColumns ? (
+        <StaggeredGrid
+          items={works}
+          columns={3}
+          gap={4}
+          side={4}
+          cellHeight={(_, w) => Math.round(w * 1.33)}
+          itemKey={(w) => w.id ?? ""}
+          renderItem={(w) => (
+            <button type="button" style={{ width: "100%", height: "100%" }}>
+              {w.likesCount}
+            </button>
+          )}
+        />
+      ) : (
+        <WorksGrid works={works} onOpen={() => {}} onLike={() => {}} emptyText="暂无数据" />
+      )}
     </div>
   );
 }

@@ -1,9 +1,13 @@
+import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BuildConfig, setBuildConfigForTesting } from "../../../config/BuildConfig";
+import type { AppModels } from "../../../models/AppModels";
+import { fakeServices, mountState } from "../../../test/fakeServices";
+import { PelorinTheme } from "../../theme/PelorinTheme";
 import { PelorinThemeType } from "../../theme/PelorinThemeType";
 import { aboutDocuments, SettingAboutPageState } from "./settingAboutPageState";
-import { type SettingLanguagePageDeps, SettingLauangePageState } from "./settingLanguagePageState";
-import { licenceRows } from "./settingRelatedLicensePageState";
+import { SettingLauangePageState } from "./settingLanguagePageState";
+import { SettingRelatedLicensePageState } from "./settingRelatedLicensePageState";
 import { SettingThemePageState } from "./settingThemePageState";
 
 afterEach(() => {
@@ -12,16 +16,15 @@ afterEach(() => {
 });
 
 function languageKit(stored: string | undefined) {
-  const done: string[] = [];
   const localSetting = { language: stored };
-  const deps: SettingLanguagePageDeps = {
-    localSetting,
-    setChatLanguage: (code) => done.push(`chat ${code}`),
-    toast: (text) => done.push(`toast ${text}`),
-    goBack: () => done.push("back"),
-    goBackToHome: () => done.push("back to home"),
-  };
-  return { page: new SettingLauangePageState({}, deps), done, localSetting };
+  const services = fakeServices({
+    models: { localSetting } as unknown as AppModels,
+    platform: {
+      chat: () => ({ setLanguage: (code: string) => services.journal.push(`chat ${code}`) }) as never,
+    },
+  });
+  const { state: page } = mountState(SettingLauangePageState, {}, services);
+  return { page, done: services.journal, localSetting };
 }
 
 describe("language page", () => {
@@ -30,7 +33,7 @@ describe("language page", () => {
     expect(k.page.selectedIndex).toBe(1);
     k.page.onRowTap(3);
     k.page.onCancel();
-    expect(k.done).toEqual(["back"]);
+    expect(k.done).toEqual(["close"]);
     expect(k.localSetting.language).toBe("zh-Hans");
   });
 
@@ -38,7 +41,7 @@ describe("language page", () => {
     const k = languageKit("zh-Hans");
     k.page.onRowTap(3);
     k.page.onDone();
-    expect(k.done).toEqual(["toast ja", "chat ja", "back to home"]);
+    expect(k.done).toEqual(["toast ja", "chat ja", "backTo"]);
     expect(k.localSetting.language).toBe("ja");
   });
 
@@ -46,22 +49,20 @@ describe("language page", () => {
     const k = languageKit("fr");
     expect(k.page.selectedIndex).toBe(-1);
     k.page.onDone();
-    expect([k.done, k.localSetting.language]).toEqual([["back"], "fr"]);
+    expect([k.done, k.localSetting.language]).toEqual([["close"], "fr"]);
   });
 });
 
 describe("theme page", () => {
   it("sets the chosen theme, toasts 设置成功 and moves the check; the chosen row may be chosen again", () => {
-    const done: string[] = [];
-    const theme = { currentThemeType: PelorinThemeType.white };
-    const page = new SettingThemePageState(
-      {},
-      { prefs: { getBool: () => false }, theme, toast: (t) => done.push(t) },
-    );
+    PelorinTheme.model().currentThemeType = PelorinThemeType.white;
+    const { state: page, services } = mountState(SettingThemePageState, {});
     expect([page.followSystem, page.currentType]).toEqual([false, PelorinThemeType.white]);
     page.onChoose(PelorinThemeType.dark);
     page.onChoose(PelorinThemeType.dark);
-    expect([page.currentType, done]).toEqual([PelorinThemeType.dark, ["设置成功", "设置成功"]]);
+    expect([page.currentType, services.toasts]).toEqual([PelorinThemeType.dark, ["设置成功", "设置成功"]]);
+    expect(PelorinTheme.model().currentThemeType).toBe(PelorinThemeType.dark);
+    PelorinTheme.model().currentThemeType = PelorinThemeType.white;
   });
 });
 
@@ -72,17 +73,17 @@ describe("about and licence pages", () => {
     vi.stubEnv("VITE_FILING_NUMBER", "京ICP备1号");
     setBuildConfigForTesting({ VITE_CUR_ENV_TYPE: "TEST", VITE_FILE_HOST_URL: "http://test-files/" });
     expect(BuildConfig.getRes().env).toBe("TEST");
-    const opened: string[] = [];
-    const about = new SettingAboutPageState(
-      {},
-      {
-        packageInfo: async () => ({ packageName: "", version: "", buildNumber: "" }),
-        openWebView: async (title, url) => opened.push(`${title} ${url}`),
-        openLicences: async () => opened.push("licences"),
-      },
-    );
+    const services = fakeServices({
+      platform: { packageInfo: async () => ({ packageName: "", version: "", buildNumber: "" }) },
+    });
+    const { state: about } = mountState(SettingAboutPageState, {}, services);
     for (const doc of aboutDocuments) about.onDocumentTap(doc);
     about.onLicencesTap();
+    const opened = services.navigations.map((n) => {
+      if (n.kind !== "push") return n.kind;
+      const params = (n.options as { params?: { title: string; url: string } } | undefined)?.params;
+      return params ? `${params.title} ${params.url}` : "licences";
+    });
     expect(opened[0]).toBe("用户服务协议 https://files.example/common/agreement/yonghuxieyi.html");
     expect(opened[1]).toBe("隐私协议 https://files.example/common/agreement/yinshixieyi.html");
     expect(opened).toHaveLength(8);
@@ -91,16 +92,17 @@ describe("about and licence pages", () => {
     );
 
     const shown: string[] = [];
-    const deps = {
-      showImage: (url: string) => shown.push(`image ${url}`),
-      openLink: async (address: string) => Boolean(shown.push(`link ${address}`)),
-    };
-    const rows = licenceRows();
-    expect(rows.map((r) => r.title)).toEqual(["经营许可证", "京ICP备1号", "软件著作权"]);
-    for (const row of rows) row.onTap(deps);
+    const licences = fakeServices({
+      platform: { openLink: async (address: string) => Boolean(shown.push(`link ${address}`)) },
+    });
+    const { state: licencePage } = mountState(SettingRelatedLicensePageState, {}, licences);
+    expect(licencePage.rows.map((r) => r.title)).toEqual(["经营许可证", "京ICP备1号", "软件著作权"]);
+    for (const row of licencePage.rows) licencePage.onRowTap(row);
+    render(<div>{licences.opened.map((d) => d.view?.(() => {}))}</div>);
+    for (const img of screen.getAllByRole("img")) shown.push(`image ${img.getAttribute("src")}`);
     expect(shown).toEqual([
-      "image https://files.example/common/business_license.jpg",
       "link https://lookup.example/",
+      "image https://files.example/common/business_license.jpg",
       "image https://files.example/common/copyright.png",
     ]);
   });
