@@ -31,15 +31,18 @@ export const contactsTabPage: PageDef<NoProps> = lazyPage(
 export const contactsRoutes = {
   "/contactListPage": route({ page: () => import("../../ui/pages/contacts/ContactsListPage") }),
   "/contactDetail": route({ page: null }),
-  "/appFriend": route({ page: notBuilt }),
-  "/searchNewFriendPage": route({ page: notBuilt }),
-  "/addFriendVerify": route({ params: { playerID: requiredText() }, page: notBuilt, readsMap: true }),
+  "/appFriend": route({ page: () => import("../../ui/pages/contacts/AddFriendHomePage") }),
+  "/searchNewFriendPage": route({ page: () => import("../../ui/pages/contacts/SearchNewFriendPage") }),
+  "/addFriendVerify": route({
+    params: { playerID: requiredText() },
+    page: () => import("../../ui/pages/contacts/AddFriendVerifyPage"),
+  }),
   /** The applications inbox. */
   "/applyRootPage": route({ page: notBuilt }),
   /** Built with its own top bar; the inbox embeds the same page without it. */
   "/applyContactPage": route({ page: notBuilt, handler: () => ({ showTopBar: true }) }),
   "/applyReplyPage": route({ params: { model: record(PlayerFrontListFriendApplyBeanList) }, page: notBuilt }),
-  "/applyFriendVerifyPage": route({ page: notBuilt }),
+  "/applyFriendVerifyPage": route({ page: () => import("../../ui/pages/contacts/ApplyFriendVerifyPage") }),
   "/newFriendHomePage": newFriendHomePage,
   /** The same handler and page as "/newFriendHomePage". */
   "/publicVideoPage": newFriendHomePage,
