@@ -2,7 +2,7 @@ import { type ChatGroupInfo, ChatServiceCode } from "../../../platform/chat/chat
 import { characterCount, limitMultiLineEdit } from "../../../util/textLimits";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
-import { settledChat } from "./groupChat";
+import { settledChatCall } from "../../widgets/chatkit/settledChat";
 
 export const JOIN_MESSAGE_MAX = 50;
 
@@ -30,7 +30,7 @@ export class AddGroupVerifyPageState extends PageState<AddGroupVerifyDeps, AddGr
 
   async initGroupInfo(): Promise<void> {
     const reply = await this.live(
-      settledChat(() => this.deps.platform.chat().getGroupsInfo([this.props.groupId])),
+      settledChatCall(() => this.deps.platform.chat().getGroupsInfo([this.props.groupId])),
     );
     if (reply.code !== 0) return;
     this.group = reply.data?.at(-1)?.groupInfo;
@@ -48,7 +48,7 @@ export class AddGroupVerifyPageState extends PageState<AddGroupVerifyDeps, AddGr
 
   readonly onSendTap = this.guard(async () => {
     const reply = await this.live(
-      settledChat(() => this.deps.platform.chat().joinGroup(this.props.groupId, this.message)),
+      settledChatCall(() => this.deps.platform.chat().joinGroup(this.props.groupId, this.message)),
     );
     this.deps.toast.show(joinAnswerText(reply.code, reply.desc));
     this.deps.nav.back();

@@ -6,8 +6,8 @@ import type {
 } from "../../../records/group/PlayerFrontListImGroupBean";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { settledChatCall } from "../../widgets/chatkit/settledChat";
 import { OffsetList } from "../../widgets/listview/offsetList";
-import { settledChat } from "./groupChat";
 
 export type SearchNewGroupDeps = Pick<AppServices, "nav" | "platform"> & {
   api: { main: Pick<ApiService, "getPlayerFrontListImGroup"> };
@@ -60,7 +60,7 @@ export class SearchNewGroupPageState extends PageState<SearchNewGroupDeps> {
   }
 
   private async askGroup(groupID: string): Promise<void> {
-    const reply = await this.live(settledChat(() => this.deps.platform.chat().getGroupsInfo([groupID])));
+    const reply = await this.live(settledChatCall(() => this.deps.platform.chat().getGroupsInfo([groupID])));
     const info =
       reply.code === 0 ? reply.data?.find((r) => r.groupInfo?.groupID === groupID)?.groupInfo : undefined;
     if (!info) return;
