@@ -1,8 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, type TouchEvent, useRef, useState } from "react";
 import styles from "./MyListView.module.css";
 import { TRIGGER_OFFSET } from "./myListViewState";
-import { usePullGesture } from "./pullGesture";
+import { PULL_DAMPING } from "./pullGesture";
 
 const ESTIMATED_ROW_HEIGHT = 72;
 
@@ -29,17 +29,22 @@ export function OffsetListView<T>({
 }) {
   const scrollRef = useRef<HTMLElement>(null);
   const [pull, setPull] = useState(0);
-  usePullGesture(scrollRef, {
-    pullDown: (offset) => setPull(Math.max(0, offset)),
-    releasePullDown: () => {
-      if (pull >= TRIGGER_OFFSET) onRefresh();
-      setPull(0);
-    },
-    pullUp: () => {},
-    releasePullUp: () => {
-      if (hasMore) onLoadMore();
-    },
-  });
+  // Touch only: a captured mouse pointer would take the clicks away from the rows' buttons.
+  const touchStart = useRef<number | undefined>(undefined);
+  const onTouchStart = (e: TouchEvent) => {
+    touchStart.current = scrollRef.current?.scrollTop === 0 ? e.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const from = touchStart.current;
+    const y = e.touches[0]?.clientY;
+    if (from === undefined || y === undefined) return;
+    setPull(Math.max(0, (y - from) * PULL_DAMPING));
+  };
+  const onTouchEnd = () => {
+    if (pull >= TRIGGER_OFFSET) onRefresh();
+    touchStart.current = undefined;
+    setPull(0);
+  };
   const virtualizer = useVirtualizer({
     count: rows.length + 1,
     getScrollElement: () => scrollRef.current,
@@ -63,6 +68,10 @@ export function OffsetListView<T>({
         className={styles.scroller}
         style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
         onScroll={onScroll}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
         aria-label={label}
       >
         <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
