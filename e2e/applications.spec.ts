@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { online, resetStandIn, standIn } from "./helpers";
+import { online, resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable } from "./readable";
 import { accounts, signInAs, startSignedIn } from "./session";
 
@@ -177,4 +177,87 @@ test("a group found by ID is applied to, and its owner approves it under 群通�
   await expect(inbox.getByText("欢迎")).toBeVisible();
   await page.context().close();
   await owner.context().close();
+});
+
+test("every applications page in both themes, and the inbox's failure with its retry", async ({ page }) => {
+  await start(page, GROUP_OWNER.phone, GROUP_OWNER.chatId);
+  // A join request for the 群通知 tab, as a peer asks it.
+  await page.request.post(`${standIn}/__stand-in/chat/act`, {
+    data: { as: "p30000103", op: "joinGroup", groupID: "standin_contacts_open", message: "想进群聊聊" },
+  });
+  const shoot = async (name: string, root: ReturnType<Page["getByRole"]>) => {
+    await expect(root).toBeVisible();
+    for (const theme of ["dark", "white"] as const) {
+      await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+      await expectReadable(root, `${theme} ${name}`);
+      await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
+    }
+  };
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/applyRootPage"));
+  const inbox = page.getByRole("main", { name: "申请消息" });
+  await expect(inbox.getByText("近三天")).toBeVisible();
+  await shoot("inbox", inbox);
+  await inbox.getByRole("tab", { name: /群通知/ }).click();
+  await expect(inbox.getByText("想进群聊聊")).toBeVisible();
+  await shoot("group-applications", inbox);
+  await inbox.getByRole("button", { name: "同意", exact: true }).click();
+  await shoot("group-verify", page.getByRole("main", { name: "入群申请" }));
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await inbox.getByRole("tab", { name: "新朋友" }).click();
+  await inbox.getByRole("button", { name: "通过" }).first().click();
+  await shoot("reply-thread", page.getByRole("main", { name: "申请详情" }));
+  await page.getByRole("button", { name: "回复", exact: true }).click();
+  await shoot("reply-dialog", page.getByRole("dialog", { name: "回复" }));
+  await page.getByRole("dialog", { name: "回复" }).getByRole("button", { name: "取消" }).click();
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/newFriendHomePage"));
+  await shoot("new-friend-home", page.getByRole("main", { name: "新朋友" }).last());
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/applyFriendVerifyPage"));
+  await shoot("apply-friend-verify", page.getByRole("main", { name: "好友验证" }));
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+
+  // The inbox's first load fails: a text and a way to retry, never "暂无申请".
+  await setFault(page.request, {
+    path: "/api/player/front/v1/list/friend/apply/0/20",
+    kind: "status",
+    status: 500,
+    times: 1,
+  });
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/applyContactPage"));
+  const contacts = page.getByRole("region", { name: "新朋友" }).last();
+  await expect(page.getByText("申请加载失败")).toBeVisible();
+  await shoot("inbox-failed", page.getByRole("alert").last());
+  await page.getByRole("button", { name: "重新加载" }).last().click();
+  await expect(contacts.getByRole("button", { name: "添加好友" })).toBeVisible();
+  await shoot("apply-contacts-route", contacts);
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/appFriend"));
+  const add = page.getByRole("main", { name: "添加" });
+  await shoot("add-friend", add);
+  await add.getByRole("tab", { name: "加群" }).click();
+  await shoot("add-group", add);
+  await add.getByRole("button", { name: "搜索群ID" }).click();
+  const groups = page.getByRole("main", { name: "搜索群组" });
+  await groups.getByRole("searchbox", { name: "搜索群ID" }).fill("standin_find");
+  await groups.getByRole("searchbox", { name: "搜索群ID" }).press("Enter");
+  await expect(groups.getByText("standin_find_05")).toBeVisible();
+  await shoot("group-search", groups);
+  await groups.getByRole("button", { name: "加入 standin_find_01" }).click();
+  await shoot("join-form", page.getByRole("main", { name: "申请入群" }));
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await page.evaluate(() => window.__pelorinRoutes?.goBack());
+  await add.getByRole("tab", { name: "加好友" }).click();
+  await page.clock.fastForward(2100);
+  await add.getByRole("button", { name: "搜索手机号或ID" }).click();
+  const players = page.getByRole("main", { name: "搜索好友" });
+  await players.getByRole("searchbox", { name: "搜索好友手机号或ID" }).fill("300001");
+  await players.getByRole("searchbox", { name: "搜索好友手机号或ID" }).press("Enter");
+  await expect(players.getByText("张伟")).toBeVisible();
+  await shoot("player-search", players);
+  await players.getByRole("button", { name: "添加 张伟" }).click();
+  await shoot("friend-form", page.getByRole("main", { name: "申请添加好友" }));
 });

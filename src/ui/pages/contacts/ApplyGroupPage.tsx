@@ -16,26 +16,28 @@ export default function ApplyGroupPage() {
   if (state.rows.length === 0) return <CommonPageNull text="暂无申请" />;
   const captions = state.captions;
   return (
-    <div className={styles.results}>
-      <OffsetListView
-        label="群通知"
-        rows={state.rows}
-        hasMore={false}
-        keyOf={(a, i) => `${a.groupID}/${a.fromUser}/${a.toUser}/${a.addTime}/${i}`}
-        onRefresh={() => void state.initData()}
-        onLoadMore={() => {}}
-        row={(a, i) => (
-          <>
-            {captions[i] && <p className={styles.sectionHead}>{captions[i]}</p>}
-            <RowBoundary
-              label={`group application ${a.groupID}`}
-              summary={`${a.fromUserNickName ?? ""} ${groupApplicationLine(a)}`}
-            >
-              <GroupApplicationRow application={a} state={state} />
-            </RowBoundary>
-          </>
-        )}
-      />
+    <div className={styles.page}>
+      <div className={styles.results}>
+        <OffsetListView
+          label="群通知"
+          rows={state.rows}
+          hasMore={false}
+          keyOf={(a, i) => `${a.groupID}/${a.fromUser}/${a.toUser}/${a.addTime}/${i}`}
+          onRefresh={() => void state.initData()}
+          onLoadMore={() => {}}
+          row={(a, i) => (
+            <>
+              {captions[i] && <p className={styles.sectionHead}>{captions[i]}</p>}
+              <RowBoundary
+                label={`group application ${a.groupID}`}
+                summary={`${a.fromUserNickName ?? ""} ${groupApplicationLine(a)}`}
+              >
+                <GroupApplicationRow application={a} state={state} />
+              </RowBoundary>
+            </>
+          )}
+        />
+      </div>
     </div>
   );
 }

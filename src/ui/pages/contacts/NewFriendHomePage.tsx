@@ -31,7 +31,10 @@ export default function NewFriendHomePage() {
       <div className={styles.tabBody} style={{ display: state.tabs.index === 0 ? undefined : "none" }}>
         <FollowListPage />
       </div>
-      <div className={styles.tabBody} style={{ display: state.tabs.index === 1 ? undefined : "none" }}>
+      <div
+        className={`${styles.tabBody} ${styles.nested}`}
+        style={{ display: state.tabs.index === 1 ? undefined : "none" }}
+      >
         <ApplyContactsPage showTitleBar />
       </div>
     </main>
