@@ -263,7 +263,7 @@ describe("route handlers", () => {
       title: "",
     });
     expect(props("/userDrag")).toEqual({ isNeedGoToHome: false, standalone: true });
-    expect(props("/applyContactPage")).toEqual({ showTopBar: true });
+    expect(props("/applyContactPage")).toEqual({ showTitleBar: true });
     expect(props("/userFarmPage", { UserFarmBean: '{"id":"f"}' })).toEqual({
       UserFarmBean: UserFarmBean.fromJson({ id: "f" }),
     });
