@@ -281,6 +281,11 @@ describe("route handlers", () => {
     expect(open("/workDetailPage", { index: "0", works: "[]" }).kind).toBe("notFound");
     expect(open("/middlePage", { str: "[]" }).kind).toBe("notFound");
     expect(open("/chooseContactPage", { title: "t", type: "1", list: "{}" }).kind).toBe("notFound");
+    // A friend application carries a phone number: it travels in memory, and by address there is no page.
+    const model = '{"id":"a1","phone":"13800000001","status":0}';
+    expect(open("/applyReplyPage", {}, { model }).kind).toBe("page");
+    expect(open("/applyReplyPage", { model }).kind).toBe("notFound");
+    expect(open("/applyGroupVerifyPage", { groupModel: "[1]" }).kind).toBe("notFound");
   });
 
   it.each([
