@@ -11,7 +11,7 @@ import { ApplyGroupVerifyPageState, type ApplyGroupVerifyProps } from "./applyGr
 export default function ApplyGroupVerifyPage(props: ApplyGroupVerifyProps) {
   const state = usePage(ApplyGroupVerifyPageState, props);
   const a = state.application;
-  const busy = state.onAcceptTap.busy || state.onRefuseTap.busy;
+  const busy = state.onDecideTap.busy;
   return (
     <main className={styles.page} aria-label="入群申请">
       <TitleBar title="" onBack={() => state.onBack()} />
@@ -50,7 +50,7 @@ export default function ApplyGroupVerifyPage(props: ApplyGroupVerifyProps) {
             type="button"
             className={styles.refuse}
             disabled={busy}
-            onClick={() => void state.onRefuseTap()}
+            onClick={() => void state.onDecideTap(false)}
           >
             拒绝申请
           </button>
@@ -58,7 +58,7 @@ export default function ApplyGroupVerifyPage(props: ApplyGroupVerifyProps) {
             type="button"
             className={styles.approve}
             disabled={busy}
-            onClick={() => void state.onAcceptTap()}
+            onClick={() => void state.onDecideTap(true)}
           >
             同意进群
           </button>

@@ -90,25 +90,21 @@ export class ApplyGroupVerifyPageState extends PageState<ApplyGroupVerifyDeps, A
     return { groupID: a.groupID, fromUser: a.fromUser, toUser: a.toUser, addTime: a.addTime, type: a.type };
   }
 
-  /** Approves with the typed reply as the reason, an empty one too. */
-  readonly onAcceptTap = this.guard(async () => {
+  /**
+   * One decision at a time: approving sends the typed reply as the reason (an empty one too), refusing sends
+   * none. A refusal of the chat service leaves the page and its text as they were.
+   */
+  readonly onDecideTap = this.guard(async (approve: boolean) => {
+    const chat = this.deps.platform.chat();
     const reply = await this.live(
       settledChatCall(() =>
-        this.deps.platform.chat().acceptGroupApplication({ ...this.key(), reason: this.reply }),
+        approve
+          ? chat.acceptGroupApplication({ ...this.key(), reason: this.reply })
+          : chat.refuseGroupApplication(this.key()),
       ),
     );
     if (reply.code !== 0) return;
-    this.deps.toast.show("同意成功");
-    this.deps.nav.back();
-  });
-
-  /** Refuses without a reason: the typed reply is not sent. */
-  readonly onRefuseTap = this.guard(async () => {
-    const reply = await this.live(
-      settledChatCall(() => this.deps.platform.chat().refuseGroupApplication(this.key())),
-    );
-    if (reply.code !== 0) return;
-    this.deps.toast.show("拒绝成功");
+    this.deps.toast.show(approve ? "同意成功" : "拒绝成功");
     this.deps.nav.back();
   });
 

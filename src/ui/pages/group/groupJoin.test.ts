@@ -3,8 +3,9 @@ import type { Outcome } from "../../../network/Outcome";
 import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
 import { PlayerFrontListImGroupBean } from "../../../records/group/PlayerFrontListImGroupBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
-import { accepted } from "../../../test/outcomes";
+import { accepted, failed } from "../../../test/outcomes";
 import { AddGroupVerifyPageState, joinAnswerText } from "./addGroupVerifyPageState";
+import { ApplyGroupVerifyPageState } from "./applyGroupVerifyPageState";
 import { SearchNewGroupPageState } from "./searchNewGroupPageState";
 
 /** "me" and the owner "o"; "g1" takes requests for approval, "g2" has "me" already. */
@@ -121,5 +122,53 @@ describe("the group search", () => {
     state.groupOf("x3");
     await settle();
     expect(state.groupOf("x3")).toBeUndefined();
+  });
+});
+
+describe("approving a group application", () => {
+  async function verifyPage(handleStatus = 0) {
+    const chat = await chatWithGroups();
+    // The owner handles what "me" asked.
+    chat.core.handle("me", { op: "joinGroup", groupID: "g1", message: "让我进群" });
+    const list = chat.core.handle("o", { op: "getGroupApplicationList" }).data as {
+      groupApplicationList: Record<string, unknown>[];
+    };
+    const application = { ...list.groupApplicationList[0], handleStatus };
+    const calls: { op: string; reason?: string }[] = [];
+    const fakeChat = {
+      getGroupsInfo: async () => ({ code: 0, desc: "", data: [] }),
+      acceptGroupApplication: async (key: { reason?: string }) => {
+        calls.push({ op: "accept", reason: key.reason });
+        return { code: 0, desc: "" };
+      },
+      refuseGroupApplication: async (key: { reason?: string }) => {
+        calls.push({ op: "refuse", reason: key.reason });
+        return { code: 0, desc: "" };
+      },
+    } as unknown as MemoryChatService;
+    const services = fakeServices({
+      platform: { chat: () => fakeChat },
+      api: { main: { getPlayerFrontInfoOther: async () => failed("无") } },
+    });
+    const { state } = mountState(ApplyGroupVerifyPageState, { groupModel: application as never }, services);
+    return { state, services, calls };
+  }
+
+  it.each([
+    [true, "同意成功", [{ op: "accept", reason: "欢迎" }]],
+    [false, "拒绝成功", [{ op: "refuse", reason: undefined }]],
+  ])("approve %s: sends the reason only to approve, once", async (approve, toast, calls) => {
+    const page = await verifyPage();
+    page.state.onReplyChanged("欢迎");
+    void page.state.onDecideTap(approve);
+    void page.state.onDecideTap(!approve);
+    await settle();
+    expect(page.calls).toEqual(calls);
+    expect(page.services.toasts).toEqual([toast]);
+    expect(page.services.navigations).toEqual([{ kind: "close", result: undefined }]);
+  });
+
+  it("shows a handled application without its buttons", async () => {
+    expect((await verifyPage(1)).state.handled).toBe(true);
   });
 });
