@@ -28,7 +28,21 @@ const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.startsWith("
 
 // The page and widget folders already on the page kit. The areas still to move import the app's helpers
 // directly; each one joins this list as it moves, until the list is every page and widget folder.
-const onTheKit = ["src/ui/pages/setting/", "src/ui/pages/login/", "src/ui/pages/order/"];
+const onTheKit = [
+  "src/ui/pages/setting/",
+  "src/ui/pages/login/",
+  "src/ui/pages/order/",
+  "src/ui/pages/group/",
+  "src/ui/pages/shop/",
+  "src/ui/pages/contacts/",
+  "src/ui/pages/work/",
+  "src/ui/widgets/comments/",
+  "src/ui/widgets/contacts/",
+  "src/ui/widgets/goods/",
+  "src/ui/widgets/banner/",
+  "src/ui/widgets/pager/",
+  "src/ui/widgets/payresult/",
+];
 
 const checks: Record<string, Check> = {
   fetch: {

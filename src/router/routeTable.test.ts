@@ -268,7 +268,7 @@ describe("route handlers", () => {
       title: "",
     });
     expect(props("/userDrag")).toEqual({ isNeedGoToHome: false, standalone: true });
-    expect(props("/applyContactPage")).toEqual({ showTopBar: true });
+    expect(props("/applyContactPage")).toEqual({ showTitleBar: true });
     expect(props("/userFarmPage", { UserFarmBean: '{"id":"f"}' })).toEqual({
       UserFarmBean: UserFarmBean.fromJson({ id: "f" }),
     });
@@ -286,6 +286,11 @@ describe("route handlers", () => {
     expect(open("/workDetailPage", { index: "0", works: "[]" }).kind).toBe("notFound");
     expect(open("/middlePage", { str: "[]" }).kind).toBe("notFound");
     expect(open("/chooseContactPage", { title: "t", type: "1", list: "{}" }).kind).toBe("notFound");
+    // A friend application carries a phone number: it travels in memory, and by address there is no page.
+    const model = '{"id":"a1","phone":"13800000001","status":0}';
+    expect(open("/applyReplyPage", {}, { model }).kind).toBe("page");
+    expect(open("/applyReplyPage", { model }).kind).toBe("notFound");
+    expect(open("/applyGroupVerifyPage", { groupModel: "[1]" }).kind).toBe("notFound");
   });
 
   it.each([

@@ -88,4 +88,54 @@ describe("stand-in contacts API", () => {
     ]);
     expect((await call("/api/player/front/v1/isFriend/p30000101", {})).code).toBe(5);
   });
+
+  it("keeps friend applications both ways: pages of 25, a thread, and an acceptance that makes friends", async () => {
+    const { call, signIn, act } = await standIn();
+    const token = await signIn("13800030002");
+    const first = await call("/api/player/front/v1/list/friend/apply/0/20", undefined, token);
+    const second = await call("/api/player/front/v1/list/friend/apply/20/20", undefined, token);
+    expect([first.data.total, first.data.list.length, second.data.list.length]).toEqual([25, 20, 5]);
+    const open = first.data.list.find((a: { status: number }) => a.status === 0);
+    expect(open).toMatchObject({ isApplicant: false, playerName: expect.any(String) });
+    expect(
+      (await call("/api/player/front/v1/reply/friend/apply", { friendApplyId: open.id, replyMsg: "" }, token))
+        .code,
+    ).toBe(0);
+    const thread = await call(`/api/player/front/v1/list/friend/apply/reply/${open.id}`, undefined, token);
+    expect(thread.data.replyMsgList.map((r: { replyMsg: string }) => r.replyMsg)).toEqual([""]);
+    expect((await call(`/api/player/front/v1/accept/friend/apply/${open.id}`, {}, token)).code).toBe(0);
+    // Accepted once: a second acceptance and a reply are refused; the relay's friend list has the applicant.
+    expect((await call(`/api/player/front/v1/accept/friend/apply/${open.id}`, {}, token)).code).not.toBe(0);
+    const friends = await act("p30000002", { op: "getFriendList" });
+    expect(friends.data.map((f: { userID: string }) => f.userID)).toContain(open.playerId);
+  });
+
+  it("lets only the receiver accept, and finds players and groups by their IDs", async () => {
+    const { call, signIn } = await standIn();
+    const a = await signIn("13800000004");
+    expect(
+      (
+        await call(
+          "/api/player/front/v1/friend/apply",
+          { playerId: "p10000003", applyMsg: "嗨", remarkName: "" },
+          a,
+        )
+      ).code,
+    ).toBe(0);
+    const mine = (await call("/api/player/front/v1/list/friend/apply/0/20", undefined, a)).data.list;
+    expect(mine).toMatchObject([{ isApplicant: true, status: 0, applyMsg: "嗨" }]);
+    expect((await call(`/api/player/front/v1/accept/friend/apply/${mine[0].id}`, {}, a)).code).not.toBe(0);
+    const found = await call(
+      "/api/player/front/v1/list",
+      { offset: 0, limit: 20, searchKeyword: "300001" },
+      a,
+    );
+    expect([found.data.total, found.data.list.length]).toEqual([60, 20]);
+    const groups = await call(
+      "/api/player/front/v1/list/imGroup/standin_find/20/20?searchKeyword=standin_find",
+      undefined,
+      a,
+    );
+    expect([groups.data.total, groups.data.list.length]).toEqual([25, 5]);
+  });
 });

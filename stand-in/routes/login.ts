@@ -9,7 +9,7 @@ import { loadFixture } from "../state";
 // gateway. No SMS leaves the machine: every issued code is printed on this process's
 // console for the person running it, and tests read it from a stand-in-only route.
 
-interface AccountFixture {
+export interface AccountFixture {
   playerId: string;
   phone: string;
   nickName: string;

@@ -3,7 +3,7 @@ import type { ChatConversation } from "../../platform/chat/ChatService";
 import { PlayerFrontListFriendApplyBeanList } from "../../records/contacts/PlayerFrontListFriendApplyBean";
 import { lazyPage, type NoProps, type PageDef } from "../pageDef";
 import { jsonList, record } from "../routeJsonKinds";
-import { kind, notBuilt, pushed, requiredText, route } from "../routeKit";
+import { inMemory, kind, notBuilt, pushed, requiredText, route } from "../routeKit";
 
 /** The fields of the other player's profile that the friend profile reads, as the opener fetched it. */
 export interface FriendProfileInfo {
@@ -19,7 +19,7 @@ const preselection = kind(false, (p, key): JsonValue[] =>
   p.text(key).trim() === "" ? [] : jsonList().read(p, key),
 );
 
-const newFriendHomePage = route({ page: notBuilt });
+const newFriendHomePage = route({ page: () => import("../../ui/pages/contacts/NewFriendHomePage") });
 
 /** The message home's "通讯录" tab: the contacts page, loaded when the tab is first shown. */
 export const contactsTabPage: PageDef<NoProps> = lazyPage(
@@ -31,15 +31,28 @@ export const contactsTabPage: PageDef<NoProps> = lazyPage(
 export const contactsRoutes = {
   "/contactListPage": route({ page: () => import("../../ui/pages/contacts/ContactsListPage") }),
   "/contactDetail": route({ page: null }),
-  "/appFriend": route({ page: notBuilt }),
-  "/searchNewFriendPage": route({ page: notBuilt }),
-  "/addFriendVerify": route({ params: { playerID: requiredText() }, page: notBuilt, readsMap: true }),
+  "/appFriend": route({ page: () => import("../../ui/pages/contacts/AddFriendHomePage") }),
+  "/searchNewFriendPage": route({ page: () => import("../../ui/pages/contacts/SearchNewFriendPage") }),
+  "/addFriendVerify": route({
+    params: { playerID: requiredText() },
+    page: () => import("../../ui/pages/contacts/AddFriendVerifyPage"),
+  }),
   /** The applications inbox. */
-  "/applyRootPage": route({ page: notBuilt }),
+  "/applyRootPage": route({ page: () => import("../../ui/pages/contacts/ApplyRootPage") }),
   /** Built with its own top bar; the inbox embeds the same page without it. */
-  "/applyContactPage": route({ page: notBuilt, handler: () => ({ showTopBar: true }) }),
-  "/applyReplyPage": route({ params: { model: record(PlayerFrontListFriendApplyBeanList) }, page: notBuilt }),
-  "/applyFriendVerifyPage": route({ page: notBuilt }),
+  "/applyContactPage": route({
+    page: () => import("../../ui/pages/contacts/ApplyContactsPage"),
+    handler: () => ({ showTitleBar: true }),
+  }),
+  /**
+   * The application travels in memory: it carries the other player's phone number, which must not enter an
+   * address, the history or a log. By address the page cannot be built.
+   */
+  "/applyReplyPage": route({
+    params: { model: inMemory(record(PlayerFrontListFriendApplyBeanList)) },
+    page: () => import("../../ui/pages/contacts/ApplyReplyPage"),
+  }),
+  "/applyFriendVerifyPage": route({ page: () => import("../../ui/pages/contacts/ApplyFriendVerifyPage") }),
   "/newFriendHomePage": newFriendHomePage,
   /** The same handler and page as "/newFriendHomePage". */
   "/publicVideoPage": newFriendHomePage,
