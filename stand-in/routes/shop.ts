@@ -182,6 +182,11 @@ function area(ctx: StandInContext, origin: string): ShopArea {
   });
 }
 
+/** The names of the stand-in's goods, blind boxes included, in list order (the search words come from them). */
+export function shopGoodsNames(ctx: StandInContext, origin: string): string[] {
+  return area(ctx, origin).goods.map((g) => g.name);
+}
+
 const withOrigin = (origin: string, cate: Cate): Cate => ({ ...cate, icon: `${origin}${cate.icon}` });
 
 /** A category with its whole sub-tree, as the category tree reply nests it. */

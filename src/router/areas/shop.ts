@@ -8,14 +8,20 @@ export const shopRoutes = {
     params: { title: text(), id: text() },
     page: () => import("../../ui/pages/shop/ShopIntroPage"),
   }),
-  "/goodsAllCategoryPage": route({ page: notBuilt }),
+  "/goodsAllCategoryPage": route({ page: () => import("../../ui/pages/shop/GoodsAllCategoryPage") }),
   /** The goods of one product type; a type that is no decimal integer opens the not-found page. */
   "/goodsListPage": route({
     params: { type: integer() },
     page: () => import("../../ui/pages/shop/GoodsListPage"),
   }),
-  "/goodsSubCategoryPage": route({ params: { title: text(), id: text() }, page: notBuilt }),
-  "/goodsRoleCategoryPage": route({ params: { id: text() }, page: notBuilt }),
+  "/goodsSubCategoryPage": route({
+    params: { title: text(), id: text() },
+    page: () => import("../../ui/pages/shop/GoodsSubCategoryPage"),
+  }),
+  "/goodsRoleCategoryPage": route({
+    params: { id: text() },
+    page: () => import("../../ui/pages/shop/GoodsRoleCategoryPage"),
+  }),
   /** The shop search entry; type 0 searches the whole shop. */
   "/searchHotPage": route({ params: { type: integer("0"), id: text() }, page: notBuilt }),
   "/searchResultPage": route({ params: { keyword: text(), id: text() }, page: notBuilt }),

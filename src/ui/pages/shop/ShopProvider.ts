@@ -99,6 +99,9 @@ export class ShopProvider extends ChangeNotifier {
     if (outcome.ok) {
       this.goodsList = withoutBlindBoxes(outcome.record.data?.list ?? []);
       indicators.noMore = false;
+      this.failedLoads.delete("goods");
+    } else {
+      this.failedLoads.add("goods");
     }
     this.notify();
   }
