@@ -23,9 +23,18 @@ export const shopRoutes = {
     page: () => import("../../ui/pages/shop/GoodsRoleCategoryPage"),
   }),
   /** The shop search entry; type 0 searches the whole shop. */
-  "/searchHotPage": route({ params: { type: integer("0"), id: text() }, page: notBuilt }),
-  "/searchResultPage": route({ params: { keyword: text(), id: text() }, page: notBuilt }),
-  "/searchAllResultPage": route({ params: { keyword: text() }, page: notBuilt }),
+  "/searchHotPage": route({
+    params: { type: integer("0"), id: text() },
+    page: () => import("../../ui/pages/shop/SearchHotPage"),
+  }),
+  "/searchResultPage": route({
+    params: { keyword: text(), id: text() },
+    page: () => import("../../ui/pages/shop/SearchResultPage"),
+  }),
+  "/searchAllResultPage": route({
+    params: { keyword: text() },
+    page: () => import("../../ui/pages/shop/SearchAllResultPage"),
+  }),
   "/productDetailPage": route({ params: { id: text() }, page: notBuilt }),
   /** Favourite goods. */
   "/myCollectedPage": route({ page: notBuilt }),
