@@ -60,6 +60,8 @@ function MoneyDropDownWidget({
               height={44}
               borderRadius={22}
               fontSize={14}
+              // The house gradient's light end leaves white text below 4.5:1; this one keeps it readable.
+              gradientColors={["#6A5CF0", "#5B3ED9"]}
               onPressed={() => {
                 onClose();
                 list.onConfirmCurrencies(list.chosenCurrencies);
