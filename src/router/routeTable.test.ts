@@ -210,15 +210,21 @@ describe("route handlers", () => {
     expect((p.params as RouteParams).flag("isNeedGoToHome")).toBe(true);
   });
 
-  it("opens checkout on an empty product for an unreadable productModel, with one console line", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const empty = new ProductModel();
-    expect(props("/confirmOrderPage", { productModel: "not json", index: "2" })).toEqual({
-      productModel: empty,
-      index: 2,
+  it("takes checkout's product from memory only, so an address cannot set it", () => {
+    const product = '{"id":"g1","name":"Hat"}';
+    expect(props("/confirmOrderPage", { index: "1" }, { productModel: product })).toEqual({
+      productModel: ProductModel.fromJson({ id: "g1", name: "Hat" }),
+      index: 1,
     });
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(props("/confirmOrderPage", { index: "0" })).toEqual({ productModel: empty, index: 0 });
+    expect(open("/confirmOrderPage", { productModel: product, index: "1" }).kind).toBe("notFound");
+    expect(open("/confirmOrderPage", { index: "1" }, { productModel: "not json" }).kind).toBe("notFound");
+  });
+
+  it("takes the trade result from memory only, and only a known code", () => {
+    expect(props("/payStatusPage", {}, { status: "7" })).toEqual({ status: 7, jumpType: "" });
+    expect(props("/payStatusPage", {}, { status: "0", jumpType: "2" })).toEqual({ status: 0, jumpType: "2" });
+    expect(open("/payStatusPage", { status: "0" }).kind).toBe("notFound");
+    expect(open("/payStatusPage", {}, { status: "8" }).kind).toBe("notFound");
   });
 
   it("reads the integers and the number cut that pages need", () => {
@@ -227,7 +233,6 @@ describe("route handlers", () => {
     expect(props("/nftHomePage", { index: "1" })).toEqual({ index: 1 });
     expect(props("/goodsListPage", { type: "3" })).toEqual({ type: 3 });
     expect(props("/orderDetailPage", { status: "2", id: "o1" })).toEqual({ status: 2, id: "o1" });
-    expect(props("/payStatusPage", { status: "7" })).toEqual({ status: 7, jumpType: "" });
     expect(props("/nftDetailPage3", { nftDetail: "", diamond: "5", type: "1", isGive: "0" })).toEqual({
       nftDetail: {},
       diamond: 5,

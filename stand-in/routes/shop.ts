@@ -30,7 +30,7 @@ interface CategoryFixture {
   secondList: Cate[];
 }
 
-interface Goods {
+export interface Goods {
   id: string;
   name: string;
   cover: string;
@@ -51,7 +51,7 @@ interface Goods {
   currencies: string[];
 }
 
-interface ShopArea {
+export interface ShopArea {
   categories: CategoryFixture;
   goods: Goods[];
   /** A list request held back by "shop.list.reorder", let go once the next one has been answered. */
@@ -175,7 +175,7 @@ function makeGoods(origin: string, fixture: CategoryFixture): Goods[] {
   });
 }
 
-function area(ctx: StandInContext, origin: string): ShopArea {
+export function area(ctx: StandInContext, origin: string): ShopArea {
   return ctx.state.area("shop", () => {
     const categories = loadFixture<CategoryFixture>("shop/categories.json");
     return { categories, goods: makeGoods(origin, categories), held: null };
@@ -211,7 +211,7 @@ function treeNode(
 }
 
 /** A goods as the list sends it. */
-function goodsJson(g: Goods): unknown {
+export function goodsJson(g: Goods): unknown {
   return {
     id: g.id,
     name: g.name,

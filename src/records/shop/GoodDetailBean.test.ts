@@ -66,20 +66,22 @@ describe("ProductModel", () => {
     const routed = stringifyJson(product.toJson());
     const rebuilt = ProductModel.fromJson(parseJson(routed));
     expect(rebuilt).toEqual(product);
-    expect(stringifyJson(rebuilt.skus[0]!.goods)).toBe('{"deep":{"x":1.0}}');
+    expect(stringifyJson(rebuilt.skus?.[0]?.goods)).toBe('{"deep":{"x":1.0}}');
     expect(stringifyJson(rebuilt.consignment)).toBe('{"any":[1,2.50]}');
-    expect(rebuilt.skus[0]!.feeNum?.nums?.value).toBe("0.5");
+    expect(rebuilt.skus?.[0]?.feeNum?.nums?.value).toBe("0.5");
     expect(Object.keys(product.toJson()).slice(-3)).toEqual(["disableArea", "isCollection", "isVirtual"]);
   });
 
-  it("writes an empty product's lists as empty lists and everything else as null", () => {
+  it("writes an empty product's lists as empty lists, its absent SKUs and everything else as null", () => {
     const json = new ProductModel().toJson();
     expect(json.images).toEqual([]);
-    expect(json.skus).toEqual([]);
     expect(json.disableArea).toEqual([]);
-    const others = Object.entries(json).filter(([k]) => !["images", "skus", "disableArea"].includes(k));
+    const others = Object.entries(json).filter(([k]) => !["images", "disableArea"].includes(k));
     expect(others.every(([, v]) => v === null)).toBe(true);
-    expect(others).toHaveLength(17);
+    expect(others).toHaveLength(18);
+    // An empty SKU list (off the shelf) and a missing one (no SKUs yet) stay apart.
+    expect(ProductModel.fromJson({ skus: [] }).skus).toEqual([]);
+    expect(ProductModel.fromJson({}).skus).toBeUndefined();
   });
 
   it("gives a detail reply without data a null data", () => {

@@ -105,8 +105,8 @@ export class ProductModel extends record("ProductModel", "A", {
   /** Kept as it came and written back unchanged. */
   consignment: t.any,
   isGift: t.boolean,
-  /** The pages use the first. */
-  skus: t.list(t.record(() => GoodDetailBeanSkus)),
+  /** The pages use the first. Kept absent when absent: an empty list means off the shelf, a missing one not. */
+  skus: t.list(t.record(() => GoodDetailBeanSkus)).absentWhenAbsent(),
   /** Areas where the goods is not sold; carried only. */
   disableArea: t.list(t.text),
   isCollection: t.boolean,

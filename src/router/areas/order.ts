@@ -1,9 +1,9 @@
 import { AdressModel } from "../../records/order/AdressModel";
 import { ProductModel } from "../../records/shop/GoodDetailBean";
-import { recordElseEmpty } from "../routeJsonKinds";
-import { converted, integer, notBuilt, route, text } from "../routeKit";
+import { record, recordElseEmpty } from "../routeJsonKinds";
+import { converted, inMemory, integer, notBuilt, pushed, route, text } from "../routeKit";
 
-/** The trade results the pay flow passes, by code; `TradeResultType.getType` takes this place when it lands. */
+/** The trade results by code (the page turns a code into its `TradeResultType`, which lives above the router). */
 const tradeResultCodes = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 export type TradeResultCode = (typeof tradeResultCodes)[number];
 
@@ -16,9 +16,12 @@ function tradeResultType(code: number): TradeResultCode {
 export const orderRoutes = {
   "/myOrderPage": route({ page: notBuilt }),
   "/orderInfoPage": route({ page: notBuilt }),
-  /** Checkout; an absent, empty or unreadable productModel opens it on an empty product. */
+  /**
+   * Checkout. The product travels in memory only: a crafted address could otherwise set the names and prices
+   * the checkout shows; visited by address it opens the not-found page.
+   */
   "/confirmOrderPage": route({
-    params: { productModel: recordElseEmpty(ProductModel), index: integer() },
+    params: { productModel: inMemory(record(ProductModel)), index: integer() },
     page: notBuilt,
   }),
   "/addAdressPage": route({ page: notBuilt }),
@@ -27,12 +30,19 @@ export const orderRoutes = {
     params: { adressModel: recordElseEmpty(AdressModel), orderId: text() },
     page: notBuilt,
   }),
-  "/paySuccessPage": route({ page: notBuilt }),
-  /** The trade result; status must be the code of one. */
+  "/paySuccessPage": route({ page: () => import("../../ui/pages/order/PaySuccessPage") }),
+  /**
+   * The trade result, handed over in memory only: by address a page could show "交易成功" with no server word
+   * behind it. Visited by address, or with a code that is no result, it opens the not-found page.
+   */
   "/payStatusPage": route({
-    params: { status: converted(integer(), tradeResultType), jumpType: text() },
-    page: notBuilt,
+    params: { status: inMemory(converted(integer(), tradeResultType)), jumpType: inMemory(text()) },
+    page: () => import("../../ui/pages/order/PayStatusRoutePage"),
   }),
+  /** The trade result pushed with its kind and an optional message (recharge, gold coins, NFT transfers). */
+  PayStatusPage: pushed<{ type: TradeResultCode; message?: string; jumpType?: string }>(
+    () => import("../../ui/pages/order/PayStatusPage"),
+  ),
   "/orderDetailPage": route({ params: { status: integer(), id: text() }, page: notBuilt }),
   "/orderSearchPage": route({ params: { keyword: text() }, page: notBuilt }),
   "/checkLogisticsPage": route({ params: { orderId: text() }, page: notBuilt }),

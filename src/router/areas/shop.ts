@@ -35,7 +35,10 @@ export const shopRoutes = {
     params: { keyword: text() },
     page: () => import("../../ui/pages/shop/SearchAllResultPage"),
   }),
-  "/productDetailPage": route({ params: { id: text() }, page: notBuilt }),
+  "/productDetailPage": route({
+    params: { id: text() },
+    page: () => import("../../ui/pages/shop/ProductDetailPage"),
+  }),
   /** Favourite goods. */
   "/myCollectedPage": route({ page: notBuilt }),
 };

@@ -1,8 +1,10 @@
 import type { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { useModel } from "../../../models/ChangeNotifier";
+import type { Currency } from "../../../records/shop/Currency";
 import type { AppServices } from "../../kit/AppServices";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { currencyOptions } from "./currencyFilter";
+import { PayMethodWidget } from "./PayMethodWidget";
 import styles from "./shopDialogs.module.css";
 
 /** What the currency filter works on: the goods list's own selection and its handlers. */
@@ -86,4 +88,24 @@ export function openMoneyDropDown(
     clickMaskDismiss: true,
   });
   void handle.closed.then(() => list.onDropDownClosed());
+}
+/** "选择交易货币": a tap on a price closes the sheet and hands its position on. */
+export function openCurrencySheet(
+  deps: Pick<AppServices, "dialogs">,
+  currencies: readonly Currency[],
+  onPick: (index: number) => void,
+): void {
+  deps.dialogs.sheet(
+    (close) => (
+      <PayMethodWidget
+        currencies={currencies}
+        onClose={close}
+        onPick={(index) => {
+          close();
+          onPick(index);
+        }}
+      />
+    ),
+    { label: "选择交易货币", alignment: "bottom" },
+  );
 }
