@@ -115,9 +115,13 @@ test("search a word, filter its results by 人民币, and open a product", async
   // Back on the search page, the new search heads the history.
   await page.goBack();
   await page.goBack();
-  const history = page.getByRole("main", { name: "搜索" }).getByRole("region", { name: "历史搜索" });
+  // The field keeps its text; cleared, the hot view comes back with the new search at its head.
+  await page.getByRole("main", { name: "搜索", exact: true }).getByRole("searchbox").fill("");
+  const history = page
+    .getByRole("main", { name: "搜索", exact: true })
+    .getByRole("region", { name: "历史搜索" });
   await expect(history.getByRole("button", { name: "星耀" })).toBeVisible();
-  await bothThemes(page, page.getByRole("main", { name: "搜索" }), "search page", "search-page");
+  await bothThemes(page, page.getByRole("main", { name: "搜索", exact: true }), "search page", "search-page");
 });
 
 test("a failed goods list shows 加载出错了 and loads again on 重新加载", async ({ page, request }) => {
@@ -135,4 +139,62 @@ test("a failed goods list shows 加载出错了 and loads again on 重新加载"
   await sub.getByRole("button", { name: "重新加载" }).click();
   await expect(sub.getByRole("region", { name: "商品列表" }).locator("li").first()).toBeVisible();
   await waitForSettled(sub);
+});
+
+test("favourites by category: a swipe and 取消收藏 remove the row, and the stand-in no longer holds it", async ({
+  page,
+}) => {
+  await startSignedIn(page, accounts.xia.phone);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/myCollectedPage"));
+  const collected = page.getByRole("main", { name: "我的收藏" });
+  await expect(collected.getByRole("tab")).toHaveText([
+    "全部",
+    "潮玩手办",
+    "数码周边",
+    "服饰配件",
+    "生活好物",
+    "交易行",
+    "奖品兑换",
+  ]);
+  const panel = collected.getByRole("tabpanel");
+  await expect(panel.locator("li")).toHaveCount(4); // the blind box stays out
+  await expect(panel.getByText("已下架", { exact: true })).toBeVisible();
+  await bothThemes(page, collected, "favourites", "favourites");
+
+  await collected.getByRole("tab", { name: "服饰配件" }).click();
+  await expect(panel.locator("li")).toHaveCount(2);
+  const row = panel.locator("li").first();
+  const name = (await row.locator("[class*='name']").innerText()).trim();
+  const box = await row.boundingBox();
+  if (!box) throw new Error("no row");
+  // A finger's swipe towards the start edge, as pointer events of one touch.
+  const front = row.getByRole("button").filter({ hasText: name });
+  const y = box.y + box.height / 2;
+  const at = (x: number) => ({
+    pointerId: 7,
+    pointerType: "touch",
+    isPrimary: true,
+    clientX: x,
+    clientY: y,
+    bubbles: true,
+  });
+  await front.dispatchEvent("pointerdown", at(box.x + box.width - 30));
+  for (const x of [box.x + box.width - 60, box.x + box.width - 120, box.x + box.width - 200]) {
+    await front.dispatchEvent("pointermove", at(x));
+  }
+  await front.dispatchEvent("pointerup", at(box.x + box.width - 200));
+  await row.getByRole("button", { name: `取消收藏 ${name}` }).click();
+  await expect(panel.locator("li")).toHaveCount(1);
+  await expect(panel.getByText(name)).toHaveCount(0);
+
+  const removed = await requests(page, "/api/goods/api/v1/deleteFavorite");
+  expect(removed).toHaveLength(1);
+  // The stand-in's own list, asked again by the 全部 tab, no longer holds it.
+  await collected.getByRole("tab", { name: "全部" }).click();
+  await expect(panel.locator("li")).toHaveCount(3);
+  await expect(panel.getByText(name)).toHaveCount(0);
+  await panel.locator("li").first().getByRole("button").first().click();
+  await expect
+    .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""))
+    .toBe("/productDetailPage");
 });

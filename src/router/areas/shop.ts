@@ -1,4 +1,4 @@
-import { integer, notBuilt, route, text } from "../routeKit";
+import { integer, route, text } from "../routeKit";
 
 /** The shop catalogue. */
 export const shopRoutes = {
@@ -40,5 +40,5 @@ export const shopRoutes = {
     page: () => import("../../ui/pages/shop/ProductDetailPage"),
   }),
   /** Favourite goods. */
-  "/myCollectedPage": route({ page: notBuilt }),
+  "/myCollectedPage": route({ page: () => import("../../ui/pages/shop/MyCollectedPage") }),
 };

@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
@@ -9,7 +8,7 @@ import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { PullHint, usePullToLoad } from "../../widgets/goods/pullToLoad";
 import { TRIGGER_OFFSET } from "../../widgets/listview/myListViewState";
 import styles from "./GoodsCategoryListPage.module.css";
-import { GOODS_ROW_HEIGHT, GoodsRow } from "./GoodsRow";
+import { GoodsRow, GoodsRowList } from "./GoodsRow";
 import { type GoodsCategoryListProps, GoodsCategoryListState, HeaderButton } from "./goodsCategoryListState";
 
 const priceIcon = (order: number) =>
@@ -50,12 +49,6 @@ export function GoodsCategoryListPage(props: GoodsCategoryListProps) {
   const { down, up } = usePullToLoad(scroller, {
     refresh: () => provider.loadData(),
     more: () => provider.loadMoreData(),
-  });
-  const virtualizer = useVirtualizer({
-    count: goods.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => GOODS_ROW_HEIGHT,
-    overscan: 4,
   });
   const onScroll = () => {
     const el = scroller.current;
@@ -104,26 +97,19 @@ export function GoodsCategoryListPage(props: GoodsCategoryListProps) {
         {provider.failedLoads.has("goods") && goods.length === 0 && (
           <LoadFailed onRetry={() => void provider.loadData()} />
         )}
-        <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const g = goods[item.index] as GoodsModel;
-            return (
-              <li
-                key={item.key}
-                className={styles.slot}
-                style={{ transform: `translateY(${item.start}px)`, height: GOODS_ROW_HEIGHT }}
-              >
-                <RowBoundary label={`goods ${g.id ?? ""}`} summary={goodsSummary(g)}>
-                  <GoodsRow
-                    goods={g}
-                    onOpen={state.onGoodsTap}
-                    trailing={<Star goods={g} onTap={state.onStarTap} />}
-                  />
-                </RowBoundary>
-              </li>
-            );
-          })}
-        </ul>
+        <GoodsRowList
+          goods={goods}
+          scroller={scroller}
+          row={(g) => (
+            <RowBoundary label={`goods ${g.id ?? ""}`} summary={goodsSummary(g)}>
+              <GoodsRow
+                goods={g}
+                onOpen={state.onGoodsTap}
+                trailing={<Star goods={g} onTap={state.onStarTap} />}
+              />
+            </RowBoundary>
+          )}
+        />
         {indicators.loadingMore && <div className={styles.footer}>加载中…</div>}
         {indicators.noMore && goods.length > 0 && <div className={styles.footer}>没有更多了</div>}
         <PullHint offset={up} kind="more" />

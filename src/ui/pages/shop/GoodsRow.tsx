@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import type { ReactNode, RefObject } from "react";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
@@ -37,5 +38,36 @@ export function GoodsRow({
       </button>
       {trailing}
     </div>
+  );
+}
+
+/** Goods rows of `scroller`, drawn only near the screen. */
+export function GoodsRowList({
+  goods,
+  scroller,
+  row,
+}: {
+  goods: readonly GoodsModel[];
+  scroller: RefObject<HTMLElement | null>;
+  row: (goods: GoodsModel) => ReactNode;
+}) {
+  const virtualizer = useVirtualizer({
+    count: goods.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => GOODS_ROW_HEIGHT,
+    overscan: 4,
+  });
+  return (
+    <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.key}
+          className={styles.slot}
+          style={{ transform: `translateY(${item.start}px)`, height: GOODS_ROW_HEIGHT }}
+        >
+          {row(goods[item.index] as GoodsModel)}
+        </li>
+      ))}
+    </ul>
   );
 }
