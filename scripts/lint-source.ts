@@ -28,7 +28,7 @@ const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.startsWith("
 
 // The page and widget folders already on the page kit. The areas still to move import the app's helpers
 // directly; each one joins this list as it moves, until the list is every page and widget folder.
-const onTheKit = ["src/ui/pages/setting/", "src/ui/pages/login/"];
+const onTheKit = ["src/ui/pages/setting/", "src/ui/pages/login/", "src/ui/pages/shop/"];
 
 const checks: Record<string, Check> = {
   fetch: {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import type { ReactNode, RefObject } from "react";
+import { type ReactNode, type RefObject, useEffect, useState } from "react";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
@@ -51,9 +51,13 @@ export function GoodsRowList({
   scroller: RefObject<HTMLElement | null>;
   row: (goods: GoodsModel) => ReactNode;
 }) {
+  // The scroll box is a parent: its ref is set only after this list's own layout effects, so the list picks it
+  // up once mounted and draws again (rows given at the first render would otherwise wait for a later one).
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  useEffect(() => setBox(scroller.current), [scroller]);
   const virtualizer = useVirtualizer({
     count: goods.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => box,
     estimateSize: () => GOODS_ROW_HEIGHT,
     overscan: 4,
   });

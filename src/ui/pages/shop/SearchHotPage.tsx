@@ -2,6 +2,7 @@ import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { MySearchBar } from "../../widgets/search/MySearchBar";
+import { SearchHistoryChips } from "./SearchHistoryChips";
 import styles from "./SearchPages.module.css";
 import { type SearchHotPageProps, SearchHotPageState, wordOf } from "./searchPagesState";
 
@@ -60,19 +61,7 @@ export default function SearchHotPage(props: SearchHotPageProps) {
                   <LoadSvgImage name="shop_icon_del" width={16} height={16} color="var(--color12, #4d4d4d)" />
                 </button>
               </div>
-              <div className={styles.chips}>
-                {history.map((word, i) => (
-                  <button
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the history keeps repeated searches
-                    key={i}
-                    type="button"
-                    className={styles.chip}
-                    onClick={() => state.onWord(word)}
-                  >
-                    {word}
-                  </button>
-                ))}
-              </div>
+              <SearchHistoryChips history={history} onWord={state.onWord} />
             </section>
           )}
           <section aria-label="热门搜索">
