@@ -182,6 +182,11 @@ export function area(ctx: StandInContext, origin: string): ShopArea {
   });
 }
 
+/** The names of the stand-in's goods, blind boxes included, in list order (the search words come from them). */
+export function shopGoodsNames(ctx: StandInContext, origin: string): string[] {
+  return area(ctx, origin).goods.map((g) => g.name);
+}
+
 const withOrigin = (origin: string, cate: Cate): Cate => ({ ...cate, icon: `${origin}${cate.icon}` });
 
 /** A category with its whole sub-tree, as the category tree reply nests it. */
@@ -317,7 +322,17 @@ const register: RouteModule = (app, ctx) => {
     const o = origin(c);
     const { categories } = area(ctx, o);
     const id = str((await jsonBody(c)).id);
-    const list = (categories.children[id] ?? []).map((cate) => treeNode(o, categories, cate, id, 2));
+    const kids = categories.children[id] ?? [];
+    // The catalogue is three levels deep; below a category whose children are all leaves the tree is one group,
+    // the category itself, so the all-categories page has tiles to show.
+    const self = Object.values(categories.children)
+      .flat()
+      .find((cate) => cate.id === id);
+    const leavesOnly = kids.length > 0 && kids.every((k) => (categories.children[k.id] ?? []).length === 0);
+    const list =
+      self && leavesOnly
+        ? [treeNode(o, categories, self, id, 2)]
+        : kids.map((cate) => treeNode(o, categories, cate, id, 2));
     return ok(c, { list });
   });
 

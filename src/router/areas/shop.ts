@@ -1,4 +1,4 @@
-import { integer, notBuilt, route, text } from "../routeKit";
+import { integer, route, text } from "../routeKit";
 
 /** The shop catalogue. */
 export const shopRoutes = {
@@ -8,22 +8,37 @@ export const shopRoutes = {
     params: { title: text(), id: text() },
     page: () => import("../../ui/pages/shop/ShopIntroPage"),
   }),
-  "/goodsAllCategoryPage": route({ page: notBuilt }),
+  "/goodsAllCategoryPage": route({ page: () => import("../../ui/pages/shop/GoodsAllCategoryPage") }),
   /** The goods of one product type; a type that is no decimal integer opens the not-found page. */
   "/goodsListPage": route({
     params: { type: integer() },
     page: () => import("../../ui/pages/shop/GoodsListPage"),
   }),
-  "/goodsSubCategoryPage": route({ params: { title: text(), id: text() }, page: notBuilt }),
-  "/goodsRoleCategoryPage": route({ params: { id: text() }, page: notBuilt }),
+  "/goodsSubCategoryPage": route({
+    params: { title: text(), id: text() },
+    page: () => import("../../ui/pages/shop/GoodsSubCategoryPage"),
+  }),
+  "/goodsRoleCategoryPage": route({
+    params: { id: text() },
+    page: () => import("../../ui/pages/shop/GoodsRoleCategoryPage"),
+  }),
   /** The shop search entry; type 0 searches the whole shop. */
-  "/searchHotPage": route({ params: { type: integer("0"), id: text() }, page: notBuilt }),
-  "/searchResultPage": route({ params: { keyword: text(), id: text() }, page: notBuilt }),
-  "/searchAllResultPage": route({ params: { keyword: text() }, page: notBuilt }),
+  "/searchHotPage": route({
+    params: { type: integer("0"), id: text() },
+    page: () => import("../../ui/pages/shop/SearchHotPage"),
+  }),
+  "/searchResultPage": route({
+    params: { keyword: text(), id: text() },
+    page: () => import("../../ui/pages/shop/SearchResultPage"),
+  }),
+  "/searchAllResultPage": route({
+    params: { keyword: text() },
+    page: () => import("../../ui/pages/shop/SearchAllResultPage"),
+  }),
   "/productDetailPage": route({
     params: { id: text() },
     page: () => import("../../ui/pages/shop/ProductDetailPage"),
   }),
   /** Favourite goods. */
-  "/myCollectedPage": route({ page: notBuilt }),
+  "/myCollectedPage": route({ page: () => import("../../ui/pages/shop/MyCollectedPage") }),
 };

@@ -1,7 +1,7 @@
 import type { PlayerFrontListFriendApplyBeanList } from "../../../records/contacts/PlayerFrontListFriendApplyBean";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
-import { SlidableRow } from "../../widgets/chatkit/SlidableRow";
+import { SlidableRow } from "../../widgets/views/SlidableRow";
 import { ApplyAvatar, applyStyles as styles, TitleBar } from "../../widgets/contacts/ApplyViews";
 import { ExpandableText } from "../../widgets/expandable/ExpandableText";
 import { OffsetListView } from "../../widgets/listview/OffsetListView";

@@ -4,7 +4,7 @@ import type { ChatConversation } from "../../../platform/chat/ChatService";
 import { mediaUrl } from "../../../util/linkOpener";
 import type { ConversationListController } from "../../widgets/chatkit/ConversationListController";
 import { ConversationListView } from "../../widgets/chatkit/ConversationListView";
-import { SlidableRow } from "../../widgets/chatkit/SlidableRow";
+import { SlidableRow } from "../../widgets/views/SlidableRow";
 import muteIcon from "./images/chat_mute_icon.svg";
 import styles from "./MsgListPage.module.css";
 import { type MsgListPageDeps, MsgListPageState } from "./msgListPageState";

@@ -2,7 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useRef } from "react";
 import defaultMark from "../../../assets/images/order_icon_danxuan.svg";
 import type { AdressModel } from "../../../records/order/AdressModel";
-import { SlidableRow } from "../../widgets/chatkit/SlidableRow";
+import { SlidableRow } from "../../widgets/views/SlidableRow";
 import styles from "./AddressRows.module.css";
 
 /** The region line of an address: each level's name followed by one space. */

@@ -99,6 +99,9 @@ export class ShopProvider extends ChangeNotifier {
     if (outcome.ok) {
       this.goodsList = withoutBlindBoxes(outcome.record.data?.list ?? []);
       indicators.noMore = false;
+      this.failedLoads.delete("goods");
+    } else {
+      this.failedLoads.add("goods");
     }
     this.notify();
   }
@@ -233,16 +236,20 @@ export class ShopProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** The favourites of a category, in place of the goods list (they share the list, so they share its order). */
-  async getFavoriteList(categoryId: string): Promise<void> {
+  /**
+   * The favourites of a category, in place of the goods list (they share the list, so they share its order).
+   * Resolves with whether this reply is now the list (false when it failed or a later request overtook it).
+   */
+  async getFavoriteList(categoryId: string): Promise<boolean> {
     const ticket = this.nextTicket("goods");
     // Whatever load of the list was running is overtaken and will never end its indicator itself.
     this.refreshController.refreshing = false;
     this.refreshController.loadingMore = false;
     const outcome = await this.api.getFavoriteList(categoryId);
-    if (!outcome.ok || !this.isCurrent("goods", ticket)) return;
+    if (!outcome.ok || !this.isCurrent("goods", ticket)) return false;
     this.goodsList = withoutBlindBoxes(outcome.record.data?.list ?? []);
     this.notify();
+    return true;
   }
 
   // ---- plumbing ---------------------------------------------------------------------------------------------

@@ -1,23 +1,12 @@
-import { type ReactNode, type RefObject, useMemo, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
-import { TRIGGER_OFFSET } from "../listview/myListViewState";
-import { usePullGesture } from "../listview/pullGesture";
 import { goodsSummary } from "./GoodsCell";
 import { GoodsGridView } from "./GoodsGridView";
 import styles from "./goods.module.css";
 import { type GoodsGridProps, GoodsGridState } from "./goodsGridState";
 import { LoadFailed } from "./LoadFailed";
-
-/** The indicator of a pull, while the finger drags it; the request goes out on release. */
-function PullHint({ offset, text }: { offset: number; text: string }) {
-  if (offset <= 0) return null;
-  return (
-    <div className={styles.pull} style={{ height: offset }} aria-live="polite">
-      {text}
-    </div>
-  );
-}
+import { PullHint, usePullToLoad } from "./pullToLoad";
 
 /**
  * The goods grid of one product type, with its own loading: pull down at the top of `scroller` to load it
@@ -36,37 +25,13 @@ export function GoodsGrid({
   const state = useWidget(GoodsGridState, props);
   const own = useRef<HTMLDivElement>(null);
   const target = scroller ?? own;
-  const [down, setDown] = useState(0);
-  const [up, setUp] = useState(0);
-  // The gesture hook binds its target once; the offsets it reports are kept here for the release.
-  const pulled = useRef({ down: 0, up: 0 });
-  const pull = useMemo(
-    () => ({
-      pullDown(offset: number) {
-        pulled.current.down = offset;
-        setDown(offset);
-      },
-      releasePullDown() {
-        if (pulled.current.down >= TRIGGER_OFFSET) void state.loadData();
-        pulled.current.down = 0;
-        setDown(0);
-      },
-      pullUp(offset: number) {
-        pulled.current.up = offset;
-        setUp(offset);
-      },
-      releasePullUp() {
-        if (pulled.current.up >= TRIGGER_OFFSET) void state.loadMoreData();
-        pulled.current.up = 0;
-        setUp(0);
-      },
-    }),
-    [state],
-  );
-  usePullGesture(target, pull);
+  const { down, up } = usePullToLoad(target, {
+    refresh: () => state.loadData(),
+    more: () => state.loadMoreData(),
+  });
   const body = (
     <>
-      <PullHint offset={down} text={down >= TRIGGER_OFFSET ? "释放刷新" : "下拉刷新"} />
+      <PullHint offset={down} kind="refresh" />
       {header}
       {state.failed && <LoadFailed onRetry={() => void state.loadData()} />}
       <GoodsGridView
@@ -78,7 +43,7 @@ export function GoodsGrid({
           </RowBoundary>
         )}
       />
-      <PullHint offset={up} text={up >= TRIGGER_OFFSET ? "释放加载" : "上拉加载"} />
+      <PullHint offset={up} kind="more" />
     </>
   );
   if (scroller) return body;

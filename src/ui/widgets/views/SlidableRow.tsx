@@ -8,27 +8,46 @@ export interface SlideAction {
   tone: "neutral" | "light" | "danger";
 }
 
-/** Part of the row's width the actions take when revealed. */
+/** Part of the row's width the actions take when revealed, unless the caller says otherwise. */
 const ACTIONS_SHARE = 0.55;
 
 /**
  * A row whose actions a sideways swipe reveals (or a long press, for pointers that cannot swipe). A tap on the
- * row while they show closes them instead of opening the row.
+ * row while they show closes them instead of opening the row. Rows of one group pass `open` and
+ * `onOpenChange`, so that opening one closes the others.
  */
 export function SlidableRow({
   children,
   actions,
   label,
+  actionsShare = ACTIONS_SHARE,
+  open: openProp,
+  onOpenChange,
 }: {
   children: (closeActions: () => boolean) => ReactNode;
   actions: readonly SlideAction[];
   label: string;
+  actionsShare?: number;
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const [drag, setDrag] = useState<number | undefined>();
+  const [ownOpen, setOwnOpen] = useState(false);
+  const open = openProp ?? ownOpen;
+  const setOpen = (next: boolean | ((was: boolean) => boolean)) => {
+    const value = typeof next === "function" ? next(open) : next;
+    setOwnOpen(value);
+    onOpenChange?.(value);
+  };
+  const [drag, setDragState] = useState<number | undefined>();
+  // Read by the next pointer event, which may come before React has drawn the last one.
+  const dragRef = useRef<number | undefined>(undefined);
+  const setDrag = (value: number | undefined) => {
+    dragRef.current = value;
+    setDragState(value);
+  };
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   const rowRef = useRef<HTMLDivElement>(null);
-  const width = () => (rowRef.current?.clientWidth || 390) * ACTIONS_SHARE;
+  const width = () => (rowRef.current?.clientWidth || 390) * actionsShare;
 
   const onPointerDown = (e: PointerEvent) => {
     start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
@@ -37,8 +56,9 @@ export function SlidableRow({
     const s = start.current;
     if (!s || s.id !== e.pointerId) return;
     const dx = e.clientX - s.x;
-    if (drag === undefined && Math.abs(dx) < 8) return;
-    if (drag === undefined && Math.abs(e.clientY - s.y) > Math.abs(dx)) {
+    const dragging = dragRef.current;
+    if (dragging === undefined && Math.abs(dx) < 8) return;
+    if (dragging === undefined && Math.abs(e.clientY - s.y) > Math.abs(dx)) {
       start.current = undefined;
       return;
     }
@@ -46,7 +66,8 @@ export function SlidableRow({
     setDrag(Math.min(0, Math.max(-width(), base + dx)));
   };
   const onPointerUp = () => {
-    if (drag !== undefined) setOpen(drag < -width() / 2);
+    const dragged = dragRef.current;
+    if (dragged !== undefined) setOpen(dragged < -width() / 2);
     setDrag(undefined);
     start.current = undefined;
   };
@@ -59,7 +80,7 @@ export function SlidableRow({
   const revealed = open || drag !== undefined;
   return (
     <div className={styles.root} ref={rowRef}>
-      <div className={styles.actions} style={{ width: `${ACTIONS_SHARE * 100}%` }} hidden={!revealed}>
+      <div className={styles.actions} style={{ width: `${actionsShare * 100}%` }} hidden={!revealed}>
         {actions.map((action) => (
           <button
             key={action.label}

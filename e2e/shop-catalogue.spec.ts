@@ -1,0 +1,200 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { resetStandIn, setFault, standIn } from "./helpers";
+import { expectReadable, waitForSettled } from "./readable";
+import { accounts, startSignedIn } from "./session";
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist");
+const shopHome = (page: Page) => page.getByRole("main", { name: "商城首页" });
+
+async function openShop(page: Page) {
+  await startSignedIn(page, accounts.old.phone);
+  await expect(tabBar(page).getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
+  await tabBar(page).getByRole("tab", { name: "商城" }).click();
+  await expect(shopHome(page)).toBeVisible();
+}
+
+async function requests(page: Page, path: string): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.get(`${standIn}/__standin/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { method: string; body: string }[])
+    .filter((r) => r.method === "POST")
+    .map((r) => JSON.parse(r.body || "{}"));
+}
+
+/** Names of the goods the stand-in lists for that request body, in its order. */
+async function standInNames(page: Page, body: Record<string, unknown>): Promise<string[]> {
+  const reply = await page.request.post(`${standIn}/api/goods/api/v1/list`, { data: body });
+  const json = (await reply.json()) as { data: { list: { name: string }[] } };
+  return json.data.list.map((g) => g.name).filter((n) => !n.includes("盲盒"));
+}
+
+async function firstRowNames(list: Locator, n: number): Promise<string[]> {
+  const names = await list.locator("li [class*='name']").allInnerTexts();
+  return names.slice(0, n);
+}
+
+async function bothThemes(page: Page, root: Locator, what: string, shot: string) {
+  for (const theme of ["white", "dark"] as const) {
+    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await expectReadable(root, `${theme} ${what}`);
+    await page.screenshot({ path: test.info().outputPath(`${shot}-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__pelorinTheme?.("white"));
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("全部 categories, a tile, and its goods sorted by 价格 as the stand-in orders them", async ({
+  page,
+}) => {
+  await openShop(page);
+  await shopHome(page).getByRole("navigation", { name: "商品分类" }).getByRole("button").last().click();
+  const all = page.getByRole("main", { name: "全部分类" });
+  await expect(all.getByRole("tab").first()).toHaveText("潮玩手办");
+  const firstRow = all.getByRole("list", { name: "二级分类" }).getByRole("button").first();
+  await expect(firstRow).toHaveAttribute("aria-pressed", "true");
+  const tile = all.getByRole("region").first().getByRole("button").first();
+  await expect(tile).toBeVisible();
+  await bothThemes(page, all, "all categories", "all-categories");
+  const title = (await tile.innerText()).trim();
+  await tile.click();
+
+  const sub = page.getByRole("main", { name: title });
+  const list = sub.getByRole("region", { name: "商品列表" });
+  await expect(list.locator("li").first()).toBeVisible();
+  await sub.getByRole("button", { name: /^价格/ }).click();
+  await expect(sub.getByRole("button", { name: /^价格/ })).toHaveAttribute("data-order", "-1");
+  await expect
+    .poll(async () => (await requests(page, "/api/goods/api/v1/list")).at(-1))
+    .toMatchObject({ priceSort: -1, currency: "", salesSort: 0, page: 1, limit: 10 });
+  const sent = (await requests(page, "/api/goods/api/v1/list")).at(-1) as Record<string, unknown>;
+  const expected = await standInNames(page, sent);
+  await expect.poll(() => firstRowNames(list, 3)).toEqual(expected.slice(0, 3));
+  await bothThemes(page, sub, "sub-category", "sub-category");
+});
+
+test("search a word, filter its results by 人民币, and open a product", async ({ page }) => {
+  await openShop(page);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/searchHotPage"));
+  const search = page.getByRole("main", { name: "搜索" });
+  const hot = search.getByRole("region", { name: "热门搜索" }).getByRole("button");
+  await expect(hot).toHaveCount(11); // ten words and the refresh
+  const field = search.getByRole("searchbox");
+  await field.fill("星耀");
+  await expect(search.getByRole("list", { name: "搜索建议" }).getByRole("button").first()).toContainText(
+    "星耀",
+  );
+  await field.press("Enter");
+
+  const results = page.getByRole("main", { name: "搜索结果" });
+  const list = results.getByRole("region", { name: "商品列表" });
+  await expect(list.locator("li").first()).toBeVisible();
+  expect(await requests(page, "/api/search/api/v1/search/create")).toEqual([{ query: "星耀" }]);
+  await bothThemes(page, results, "search results", "search-results");
+
+  await results.getByRole("button", { name: /^筛选/ }).click();
+  const dropDown = page.getByRole("region", { name: "交易币种" });
+  await expect(dropDown).toBeVisible();
+  await bothThemes(page, dropDown, "currency drop-down", "currency-drop-down");
+  await dropDown.getByRole("button", { name: "人民币" }).click();
+  await expect(dropDown.getByRole("button", { name: "人民币" })).toHaveAttribute("aria-pressed", "true");
+  const before = (await requests(page, "/api/goods/api/v1/list")).length;
+  await dropDown.getByRole("button", { name: "确定" }).click();
+  await expect(dropDown).toBeHidden();
+  await expect
+    .poll(async () => (await requests(page, "/api/goods/api/v1/list")).slice(before))
+    .toEqual([expect.objectContaining({ keyword: "星耀", currency: "rmb", priceSort: 0, categoryId: "" })]);
+
+  await list.locator("li").first().getByRole("button").first().click();
+  await expect
+    .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""))
+    .toBe("/productDetailPage");
+
+  // Back on the search page, the new search heads the history.
+  await page.goBack();
+  await page.goBack();
+  // The field keeps its text; cleared, the hot view comes back with the new search at its head.
+  await page.getByRole("main", { name: "搜索", exact: true }).getByRole("searchbox").fill("");
+  const history = page
+    .getByRole("main", { name: "搜索", exact: true })
+    .getByRole("region", { name: "历史搜索" });
+  await expect(history.getByRole("button", { name: "星耀" })).toBeVisible();
+  await bothThemes(page, page.getByRole("main", { name: "搜索", exact: true }), "search page", "search-page");
+});
+
+test("a failed goods list shows 加载出错了 and loads again on 重新加载", async ({ page, request }) => {
+  await openShop(page);
+  await setFault(request, { path: "/api/goods/api/v1/list", kind: "status", status: 500 });
+  await page.evaluate(
+    () =>
+      void window.__pelorinRoutes?.navigateTo("/goodsSubCategoryPage", {
+        params: { title: "手办", id: "c11" },
+      }),
+  );
+  const sub = page.getByRole("main", { name: "手办" });
+  await expect(sub.getByText("加载出错了")).toBeVisible();
+  await request.delete(`${standIn}/__standin/faults`);
+  await sub.getByRole("button", { name: "重新加载" }).click();
+  await expect(sub.getByRole("region", { name: "商品列表" }).locator("li").first()).toBeVisible();
+  await waitForSettled(sub);
+});
+
+test("favourites by category: a swipe and 取消收藏 remove the row, and the stand-in no longer holds it", async ({
+  page,
+}) => {
+  await startSignedIn(page, accounts.xia.phone);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/myCollectedPage"));
+  const collected = page.getByRole("main", { name: "我的收藏" });
+  await expect(collected.getByRole("tab")).toHaveText([
+    "全部",
+    "潮玩手办",
+    "数码周边",
+    "服饰配件",
+    "生活好物",
+    "交易行",
+    "奖品兑换",
+  ]);
+  const panel = collected.getByRole("tabpanel");
+  await expect(panel.locator("li")).toHaveCount(4); // the blind box stays out
+  await expect(panel.getByText("已下架", { exact: true })).toBeVisible();
+  await bothThemes(page, collected, "favourites", "favourites");
+
+  await collected.getByRole("tab", { name: "服饰配件" }).click();
+  await expect(panel.locator("li")).toHaveCount(2);
+  const row = panel.locator("li").first();
+  const name = (await row.locator("[class*='name']").innerText()).trim();
+  const box = await row.boundingBox();
+  if (!box) throw new Error("no row");
+  // A finger's swipe towards the start edge, as pointer events of one touch.
+  const front = row.getByRole("button").filter({ hasText: name });
+  const y = box.y + box.height / 2;
+  const at = (x: number) => ({
+    pointerId: 7,
+    pointerType: "touch",
+    isPrimary: true,
+    clientX: x,
+    clientY: y,
+    bubbles: true,
+  });
+  await front.dispatchEvent("pointerdown", at(box.x + box.width - 30));
+  for (const x of [box.x + box.width - 60, box.x + box.width - 120, box.x + box.width - 200]) {
+    await front.dispatchEvent("pointermove", at(x));
+  }
+  await front.dispatchEvent("pointerup", at(box.x + box.width - 200));
+  await row.getByRole("button", { name: `取消收藏 ${name}` }).click();
+  await expect(panel.locator("li")).toHaveCount(1);
+  await expect(panel.getByText(name)).toHaveCount(0);
+
+  const removed = await requests(page, "/api/goods/api/v1/deleteFavorite");
+  expect(removed).toHaveLength(1);
+  // The stand-in's own list, asked again by the 全部 tab, no longer holds it.
+  await collected.getByRole("tab", { name: "全部" }).click();
+  await expect(panel.locator("li")).toHaveCount(3);
+  await expect(panel.getByText(name)).toHaveCount(0);
+  await panel.locator("li").first().getByRole("button").first().click();
+  await expect
+    .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""))
+    .toBe("/productDetailPage");
+});

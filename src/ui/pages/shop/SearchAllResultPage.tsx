@@ -1,0 +1,34 @@
+import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
+import { usePage } from "../../kit/usePage";
+import { MyTabBar } from "../../widgets/bars/MyTabBar";
+import { MySearchBar } from "../../widgets/search/MySearchBar";
+import { GoodsCategoryListPage } from "./GoodsCategoryListPage";
+import styles from "./SearchPages.module.css";
+import { type SearchAllResultPageProps, SearchAllResultPageState } from "./searchPagesState";
+
+/** Results for a keyword in the whole shop, narrowed by a category tab. */
+export default function SearchAllResultPage(props: SearchAllResultPageProps) {
+  const state = usePage(SearchAllResultPageState, props);
+  return (
+    <main className={styles.page} aria-label="搜索结果">
+      <header className={styles.bar}>
+        <button type="button" className={styles.iconButton} onClick={state.onBack} aria-label="返回">
+          <LoadSvgImage name="app_icon_fanhui" width={20} height={20} color="var(--color11, #1a1a1a)" />
+        </button>
+        <div className={styles.field}>
+          <MySearchBar initialText={props.keyword} onChanged={state.onText} onSearch={state.onText} />
+        </div>
+      </header>
+      <div className={styles.tabs}>
+        <MyTabBar
+          tabs={state.tabs.map((t) => t.name)}
+          controller={state.tabController}
+          onTap={state.onTab}
+          label="商城分类"
+          unselectedLabelColor="var(--color12, #4d4d4d)"
+        />
+      </div>
+      <GoodsCategoryListPage provider={state.provider} />
+    </main>
+  );
+}
