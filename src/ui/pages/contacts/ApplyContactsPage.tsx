@@ -1,11 +1,11 @@
 import type { PlayerFrontListFriendApplyBeanList } from "../../../records/contacts/PlayerFrontListFriendApplyBean";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
-import { SlidableRow } from "../../widgets/views/SlidableRow";
 import { ApplyAvatar, applyStyles as styles, TitleBar } from "../../widgets/contacts/ApplyViews";
 import { ExpandableText } from "../../widgets/expandable/ExpandableText";
 import { OffsetListView } from "../../widgets/listview/OffsetListView";
 import { CommonPageNull } from "../../widgets/views/CommonNullPage";
+import { SlidableRow } from "../../widgets/views/SlidableRow";
 import { ApplyContactsPageState, type ApplyContactsProps } from "./applyContactsPageState";
 import { FailureLine, LoadingLine } from "./contactViews";
 
