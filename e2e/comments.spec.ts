@@ -149,7 +149,8 @@ test("a failed first page reads 加载失败，点击重试, a failed post keeps
   await commentTool(await openFeed(page)).click();
   const sheet = page.getByRole("dialog", { name: "评论" });
   await sheet.getByRole("button", { name: "加载失败，点击重试" }).click();
-  await expect(sheet.getByText("拍得真好看，求拍摄地点！")).toBeVisible();
+  // The seeded threads repeat their texts, so the first of them stands for the list.
+  await expect(sheet.getByText("拍得真好看，求拍摄地点！").first()).toBeVisible();
 
   await setFault(request, {
     path: "/api/works/v1/add/like/comment",

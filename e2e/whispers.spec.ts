@@ -180,7 +180,9 @@ test("a peer's cards and call records draw in the chat and open their targets", 
   await expect(a.getByText("无法打开URL")).toBeVisible();
 
   await chat.getByRole("button", { name: "商品 星光礼盒" }).click();
-  // Its area has not landed: the page of the route, with the card's id, is the not-found page.
+  // The card's id opens the product detail, which asks the shop for it; the stand-in's shop has no such goods.
   const product = a.locator('[data-route="/productDetailPage?id=goods-88"]');
-  await expect(product.getByText("page not found!")).toBeVisible();
+  await expect(product).toHaveCount(1);
+  await expect(a.getByText("商品不存在").first()).toBeVisible();
+  await expect(product.getByText("page not found!")).toHaveCount(0);
 });
