@@ -15,6 +15,8 @@ const phases = {
   "lint: biome": [bin("biome"), "check", "."],
   "lint: fetch": [bin("tsx"), "scripts/lint-source.ts", "fetch"],
   "lint: env": [bin("tsx"), "scripts/lint-source.ts", "env"],
+  "lint: json": [bin("tsx"), "scripts/lint-source.ts", "json"],
+  "lint: kit": [bin("tsx"), "scripts/lint-source.ts", "kit"],
   "lint: layers": [
     bin("depcruise"),
     "src",
