@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault, standIn } from "./helpers";
+import { openChatWith } from "./chatJourney";
+import { online, resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable } from "./readable";
 import { accounts, signInAs, startSignedIn } from "./session";
 
@@ -126,6 +127,10 @@ test("a star survives reopening the product", async ({ page }) => {
 test("a product card goes to a friend, closing the sheet once sent, and 微信 shares the first picture", async ({
   browser,
 }) => {
+  // The friend waits in the chat, in a browser profile of their own (so the stand-in's echo stays away).
+  const receiver = await signInAs(browser, accounts.zhou.phone);
+  await online(receiver, accounts.zhou.playerId);
+  const chat = await openChatWith(receiver, "林小夏");
   const sender = await signInAs(browser, accounts.xia.phone);
   await openDetail(sender, "pd-three");
   await detail(sender).getByRole("button", { name: "分享" }).click();
@@ -140,6 +145,14 @@ test("a product card goes to a friend, closing the sheet once sent, and 微信 s
   await setTheme(sender, "white");
   await friend.click();
   await expect(sheet).toBeHidden();
+
+  // The friend sees the titled card arrive; a tap opens that product.
+  const card = chat.getByRole("button", { name: "商品 星港限定 三币手办" });
+  await expect(card).toBeEnabled();
+  await card.click();
+  await expect.poll(() => currentRoute(receiver)).toBe("/productDetailPage");
+  await expect(receiver.locator('[data-route="/productDetailPage?id=pd-three"]')).toBeVisible();
+  await expect(detail(receiver).getByRole("heading", { name: "星港限定 三币手办" })).toBeVisible();
 
   // 微信: the first picture goes to the local share stand-in, scene 0, titled with the name.
   await detail(sender).getByRole("button", { name: "分享" }).click();

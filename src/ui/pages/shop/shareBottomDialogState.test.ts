@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ChatService } from "../../../platform/chat/ChatService";
 import { PlayerFrontListFriendBean } from "../../../records/contacts/PlayerFrontListFriendBean";
+import { customMessageKind } from "../../../records/message/customMessageKind";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, deferred, failed } from "../../../test/outcomes";
 import { productCardExtension, ShareBottomDialogState } from "./shareBottomDialogState";
@@ -53,6 +54,19 @@ describe("the share sheet", () => {
     ],
   ])("writes the card's extension for %s / %s / %j exactly", (id, title, image, text) => {
     expect(productCardExtension(id, title, image)).toBe(text);
+  });
+
+  it.each([
+    ["G1", "Hat", "A", { id: "G1", title: "Hat", image: "A" }],
+    ["G1", "Hat", "", { id: "G1", title: "Hat" }],
+    ["12", "", "", { id: "12", title: "" }],
+  ])("writes a card for %s / %j / %j that the friend's chat reads back whole", (id, title, image, card) => {
+    const elem = {
+      data: "productDetail",
+      desc: "商品详情",
+      extension: productCardExtension(id, title, image),
+    };
+    expect(customMessageKind(elem, false)).toEqual({ kind: "product", card });
   });
 
   it("creates the card, sends it to the friend once and closes only after it went", async () => {
