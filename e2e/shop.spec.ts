@@ -78,8 +78,33 @@ test("a section opens its tabs; 最新上架 lists the newest goods, and a cell 
   const intro = page.getByRole("main", { name: "数码周边" });
   await expect(intro).toBeVisible();
   await expect(intro.getByRole("navigation", { name: "子分类" }).getByRole("button")).toHaveCount(3);
-  const tabs = intro.getByRole("tablist", { name: "商品类型" }).getByRole("tab");
+  const tabList = intro.getByRole("tablist", { name: "商品类型" });
+  const tabs = tabList.getByRole("tab");
   await expect(tabs).toHaveText(["为你推荐", "近期热卖", "最新上架", "限量商品"]);
+
+  // The bar collapses to its toolbar as the grid scrolls under it, and snaps back open on a scroll up.
+  const bar = intro.getByTestId("intro-bar");
+  const recommended = intro.getByTestId("intro-tab-2");
+  await expect(recommended.getByTestId("staggered-grid").getByRole("button").first()).toBeVisible();
+  await expect(bar).toHaveAttribute("data-collapsed", "false");
+  await expect(bar).toHaveAttribute("data-shadow", "false");
+  const openTop = (await tabList.boundingBox())?.y ?? 0;
+  await recommended.hover();
+  await page.mouse.wheel(0, 600);
+  await expect(bar).toHaveAttribute("data-collapsed", "true");
+  await expect(bar).toHaveAttribute("data-shadow", "true");
+  // Collapsed, the tabs lie wholly under the 56-high toolbar.
+  await expect
+    .poll(async () => {
+      const box = await tabList.boundingBox();
+      return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThanOrEqual(56);
+  await page.mouse.wheel(0, -80);
+  await expect(bar).toHaveAttribute("data-collapsed", "false");
+  await expect.poll(async () => (await tabList.boundingBox())?.y).toBe(openTop);
+  await expect(bar).toHaveAttribute("data-shadow", "true");
+
   await tabs.nth(2).click();
   const latest = intro.getByTestId("intro-tab-3");
   await expect(latest).toBeVisible();
@@ -133,5 +158,10 @@ for (const theme of ["white", "dark"] as const) {
     await expect(intro.getByTestId("staggered-grid").getByRole("button").first()).toBeVisible();
     await expectReadable(intro, `${theme} shop section`);
     await page.screenshot({ path: test.info().outputPath(`shop-intro-${theme}.png`) });
+    await intro.getByTestId("intro-tab-2").hover();
+    await page.mouse.wheel(0, 600);
+    await expect(intro.getByTestId("intro-bar")).toHaveAttribute("data-collapsed", "true");
+    await expectReadable(intro, `${theme} shop section, bar collapsed`);
+    await page.screenshot({ path: test.info().outputPath(`shop-intro-collapsed-${theme}.png`) });
   });
 }
