@@ -204,6 +204,26 @@ test("the full recent list scrolls by finger to its last row, over its cells", a
   // The panel stayed open and the page is still the recent page.
   await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "true");
   await expect(region).toBeVisible();
+
+  // Back at its top, the list cannot follow a finger pulling down: the panel's drag has it, holds the panel
+  // while the finger is below its start and closes the panel once the finger has gone up and let go.
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  const start = { x, y: box.y + 60 };
+  const pull = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: start.x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await pull.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(start.y) });
+  for (let dy = 15; dy <= 120; dy += 15)
+    await pull.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(start.y + dy) });
+  await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "true");
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  const panelTop = (await page.getByTestId("panel-area").boundingBox())!.y;
+  for (let y = start.y + 100; y >= 40; y -= 20)
+    await pull.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  expect((await page.getByTestId("panel-area").boundingBox())!.y).toBeLessThan(panelTop);
+  await pull.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await pull.detach();
+  await expect(page.getByTestId("panel-area")).toHaveAttribute("data-open", "false");
 });
 
 test("a swipe up from a panel button closes the panel, and a tap on it stays a tap", async ({ page }) => {

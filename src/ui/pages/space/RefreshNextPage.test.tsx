@@ -4,6 +4,7 @@ import { EventBus } from "../../../events/eventBus";
 import type { Outcome } from "../../../network/Outcome";
 import { Config } from "../../../records/home/Config";
 import { MiniProgramBean } from "../../../records/home/MiniProgramBean";
+import { isHeldFromPanel, isPanelDragDeferred } from "./panelPointer";
 import { RefreshNextPage } from "./RefreshNextPage";
 import { LONG_PRESS_MS, type RefreshNextPageDeps } from "./refreshNextPageState";
 
@@ -103,4 +104,38 @@ describe("RefreshNextPage", () => {
     await dragOnto(cell, "deleteBar");
     expect(calls).toEqual(["del 2"]);
   });
+
+  // What the panel's drag, which listens above the page, makes of a press and a move in the full recent list.
+  it.each([
+    { scrollTop: 0, dy: 40, press: "deferred", move: "free" },
+    { scrollTop: 0, dy: -40, press: "deferred", move: "held" },
+    { scrollTop: 300, dy: 40, press: "held", move: "held" },
+    { scrollTop: 300, dy: -40, press: "held", move: "held" },
+  ])(
+    "recent list at $scrollTop, finger moved $dy: press $press, move $move",
+    async ({ scrollTop, dy, press, move }) => {
+      open(Array.from({ length: 40 }, (_, i) => entry(i + 1)));
+      await act(async () => {});
+      fireEvent.click(screen.getByRole("button", { name: "最近使用 更多" }));
+      const page = screen.getByRole("region", { name: "最近使用" });
+      const list = page.querySelector<HTMLElement>("[data-scroll-list]");
+      if (!list) throw new Error("no list");
+      Object.defineProperty(list, "scrollTop", { configurable: true, value: scrollTop });
+      const cell = within(list).getAllByRole("button")[0];
+      if (!cell) throw new Error("no cell");
+      const seen: Event[] = [];
+      const keep = (e: Event) => seen.push(e);
+      document.addEventListener("pointerdown", keep);
+      document.addEventListener("pointermove", keep);
+      fireEvent.pointerDown(cell, { button: 0, pointerId: 1, clientX: 50, clientY: 300 });
+      fireEvent.pointerMove(cell, { pointerId: 1, clientX: 50, clientY: 300 + dy });
+      fireEvent.pointerUp(cell, { pointerId: 1, clientX: 50, clientY: 300 + dy });
+      document.removeEventListener("pointerdown", keep);
+      document.removeEventListener("pointermove", keep);
+      const [down, moved] = seen;
+      if (!down || !moved) throw new Error("no events");
+      expect(isHeldFromPanel(down) ? "held" : isPanelDragDeferred(down) ? "deferred" : "free").toBe(press);
+      expect(isHeldFromPanel(moved) ? "held" : "free").toBe(move);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { Config } from "../../../records/home/Config";
 import { LoadImage } from "../../../util/image_util/LoadImage";
-import { deferPanelDrag, holdFromPanel } from "./panelPointer";
+import { deferPanelDrag, holdFromPanel, type ListDragOwner, listDragOwner } from "./panelPointer";
 import styles from "./RefreshNextPage.module.css";
 import { defaultRefreshNextPageDeps } from "./refreshNextPageDeps";
 import {
@@ -43,10 +43,14 @@ export function RefreshNextPage({ deps }: { deps?: RefreshNextPageDeps }) {
       ref={page}
       onPointerDown={(e) => {
         const target = e.target instanceof Element ? e.target : null;
-        // The full recent list scrolls under the finger; elsewhere a control keeps its tap until the finger
-        // has moved past the slop, and then the panel's drag takes it.
-        if (target?.closest("[data-scroll-list]")) holdFromPanel(e.nativeEvent);
-        else if (target?.closest("button")) deferPanelDrag(e.nativeEvent);
+        // The full recent list scrolls under the finger, and gives it to the panel's drag only from its top
+        // (see `ScrollList`); elsewhere a control keeps its tap until the finger has moved past the slop, and
+        // then the panel's drag takes it.
+        const list = target?.closest("[data-scroll-list]");
+        if (list) {
+          if (list.scrollTop <= 0) deferPanelDrag(e.nativeEvent);
+          else holdFromPanel(e.nativeEvent);
+        } else if (target?.closest("button")) deferPanelDrag(e.nativeEvent);
       }}
     >
       <h2 className={styles.title}>小程序</h2>
@@ -266,13 +270,53 @@ function SubPageBody({
         <SearchIcon />
         搜索小程序
       </button>
-      <div
-        className={`${styles.subBody} ${scrolls ? styles.subBodyScrolls : ""}`}
-        {...(scrolls ? { "data-scroll-list": "" } : {})}
-      >
-        {children}
-      </div>
+      {scrolls ? <ScrollList>{children}</ScrollList> : <div className={styles.subBody}>{children}</div>}
     </>
+  );
+}
+
+/**
+ * The full recent list: the finger scrolls it, except when it pressed with the list at its top and pulls down,
+ * the way the list cannot go; that finger belongs to the panel's drag, which closes the panel if it then goes up.
+ */
+function ScrollList({ children }: { children: ReactNode }) {
+  const list = useRef<HTMLDivElement>(null);
+  const press = useRef<{ pointer: number; y: number; atTop: boolean; owner?: ListDragOwner } | null>(null);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    // The pointer moves come first and decide; only a listener that is not passive may keep the browser from
+    // panning the list (or the page) under a finger the panel has.
+    const holdPan = (e: globalThis.TouchEvent) => {
+      if (press.current?.owner === "panel" && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener("touchmove", holdPan, { passive: false });
+    return () => el.removeEventListener("touchmove", holdPan);
+  }, []);
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    press.current = { pointer: e.pointerId, y: e.clientY, atTop: e.currentTarget.scrollTop <= 0 };
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (!p || p.pointer !== e.pointerId) return;
+    p.owner ??= listDragOwner(p.atTop, e.clientY - p.y);
+    if (p.owner === "list") holdFromPanel(e.nativeEvent);
+  };
+  const onEnd = (e: PointerEvent<HTMLDivElement>) => {
+    if (press.current?.pointer === e.pointerId) press.current = null;
+  };
+  return (
+    <div
+      ref={list}
+      className={`${styles.subBody} ${styles.subBodyScrolls}`}
+      data-scroll-list=""
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onEnd}
+      onPointerCancel={onEnd}
+    >
+      {children}
+    </div>
   );
 }
 
