@@ -33,6 +33,27 @@ async function firstRowNames(list: Locator, n: number): Promise<string[]> {
   return names.slice(0, n);
 }
 
+/** One finger across the middle of `box`, towards its start edge: a swipe on to the next page. */
+async function swipeLeft(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  y: number,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const from = box.x + box.width * 0.85;
+  const to = box.x + box.width * 0.15;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(from + ((to - from) * i) / 12),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 async function bothThemes(page: Page, root: Locator, what: string, shot: string) {
   for (const theme of ["white", "dark"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
@@ -89,12 +110,12 @@ test("search a word, filter its results by 人民币, and open a product", async
   await field.press("Enter");
 
   const results = page.getByRole("main", { name: "搜索结果" });
-  const list = results.getByRole("region", { name: "商品列表" });
+  const list = results.getByRole("tabpanel", { name: "全部" }).getByRole("region", { name: "商品列表" });
   await expect(list.locator("li").first()).toBeVisible();
   expect(await requests(page, "/api/search/api/v1/search/create")).toEqual([{ query: "星耀" }]);
   await bothThemes(page, results, "search results", "search-results");
 
-  await results.getByRole("button", { name: /^筛选/ }).click();
+  await list.getByRole("button", { name: /^筛选/ }).click();
   const dropDown = page.getByRole("region", { name: "交易币种" });
   await expect(dropDown).toBeVisible();
   await bothThemes(page, dropDown, "currency drop-down", "currency-drop-down");
@@ -107,7 +128,30 @@ test("search a word, filter its results by 人民币, and open a product", async
     .poll(async () => (await requests(page, "/api/goods/api/v1/list")).slice(before))
     .toEqual([expect.objectContaining({ keyword: "星耀", currency: "rmb", priceSort: 0, categoryId: "" })]);
 
-  await list.locator("li").first().getByRole("button").first().click();
+  // A swipe on the list brings in the next category's own list, and the tab bar follows.
+  const listBox = await list.boundingBox();
+  if (!listBox) throw new Error("no list");
+  await swipeLeft(page, listBox, listBox.y + listBox.height * 0.6);
+  await expect(results.getByTestId("swipe-pager")).toHaveAttribute("data-settled", "1");
+  await expect(results.getByRole("tab", { name: "潮玩手办" })).toHaveAttribute("aria-selected", "true");
+  const next = results.getByRole("tabpanel", { name: "潮玩手办" }).getByRole("region", { name: "商品列表" });
+  const expected = await standInNames(page, {
+    categoryId: "s1",
+    keyword: "星耀",
+    currency: "",
+    priceSort: 0,
+    hotSort: 0,
+    salesSort: 0,
+    page: 1,
+    limit: 10,
+  });
+  expect(expected.length).toBeGreaterThan(0);
+  await expect.poll(() => firstRowNames(next, 3)).toEqual(expected.slice(0, 3));
+  // The list left behind keeps its own goods.
+  await expect(list.locator("li").first()).toBeAttached();
+  await bothThemes(page, results, "search results after a swipe", "search-results-swiped");
+
+  await next.locator("li").first().getByRole("button").first().click();
   await expect
     .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""))
     .toBe("/productDetailPage");
@@ -156,12 +200,25 @@ test("favourites by category: a swipe and 取消收藏 remove the row, and the s
     "交易行",
     "奖品兑换",
   ]);
-  const panel = collected.getByRole("tabpanel");
-  await expect(panel.locator("li")).toHaveCount(4); // the blind box stays out
-  await expect(panel.getByText("已下架", { exact: true })).toBeVisible();
+  const panelOf = (name: string) => collected.getByRole("tabpanel", { name });
+  const all = panelOf("全部");
+  await expect(all.locator("li")).toHaveCount(4); // the blind box stays out
+  await expect(all.getByText("已下架", { exact: true })).toBeVisible();
   await bothThemes(page, collected, "favourites", "favourites");
 
+  // A swipe below the rows (a row's own swipe opens its actions) brings in the next tab's favourites.
+  const allBox = await all.boundingBox();
+  if (!allBox) throw new Error("no panel");
+  await swipeLeft(page, allBox, allBox.y + allBox.height - 60);
+  await expect(collected.getByTestId("swipe-pager")).toHaveAttribute("data-settled", "1");
+  await expect(collected.getByRole("tab", { name: "潮玩手办" })).toHaveAttribute("aria-selected", "true");
+  await expect(panelOf("潮玩手办")).toBeInViewport({ ratio: 0.9 });
+  await waitForSettled(panelOf("潮玩手办"));
+  expect(await requests(page, "/api/goods/api/v1/getFavorite")).toContainEqual({ categoryId: "s1" });
+  await bothThemes(page, collected, "favourites after a swipe", "favourites-swiped");
+
   await collected.getByRole("tab", { name: "服饰配件" }).click();
+  const panel = panelOf("服饰配件");
   await expect(panel.locator("li")).toHaveCount(2);
   const row = panel.locator("li").first();
   const name = (await row.locator("[class*='name']").innerText()).trim();
@@ -191,9 +248,9 @@ test("favourites by category: a swipe and 取消收藏 remove the row, and the s
   expect(removed).toHaveLength(1);
   // The stand-in's own list, asked again by the 全部 tab, no longer holds it.
   await collected.getByRole("tab", { name: "全部" }).click();
-  await expect(panel.locator("li")).toHaveCount(3);
-  await expect(panel.getByText(name)).toHaveCount(0);
-  await panel.locator("li").first().getByRole("button").first().click();
+  await expect(all.locator("li")).toHaveCount(3);
+  await expect(all.getByText(name)).toHaveCount(0);
+  await all.locator("li").first().getByRole("button").first().click();
   await expect
     .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""))
     .toBe("/productDetailPage");

@@ -2,13 +2,15 @@ import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { usePage } from "../../kit/usePage";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
 import { MySearchBar } from "../../widgets/search/MySearchBar";
+import { CategoryTabPager } from "./CategoryTabPager";
 import { GoodsCategoryListPage } from "./GoodsCategoryListPage";
 import styles from "./SearchPages.module.css";
 import { type SearchAllResultPageProps, SearchAllResultPageState } from "./searchPagesState";
 
-/** Results for a keyword in the whole shop, narrowed by a category tab. */
+/** Results for a keyword in the whole shop, one swipe page per category tab. */
 export default function SearchAllResultPage(props: SearchAllResultPageProps) {
   const state = usePage(SearchAllResultPageState, props);
+  const paged = state.paged;
   return (
     <main className={styles.page} aria-label="搜索结果">
       <header className={styles.bar}>
@@ -22,13 +24,27 @@ export default function SearchAllResultPage(props: SearchAllResultPageProps) {
       <div className={styles.tabs}>
         <MyTabBar
           tabs={state.tabs.map((t) => t.name)}
-          controller={state.tabController}
-          onTap={state.onTab}
+          controller={paged.controller}
+          onTap={paged.onTap}
           label="商城分类"
           unselectedLabelColor="var(--color12, #4d4d4d)"
         />
       </div>
-      <GoodsCategoryListPage provider={state.provider} />
+      <div className={styles.tabPages}>
+        <CategoryTabPager
+          paged={paged}
+          label="搜索结果列表"
+          // Every page stays drawn once it was: a list that went away would lose its header's settings.
+          overscan={state.tabs.length}
+          renderPage={(i) =>
+            state.isDrawn(i) ? (
+              <div className={styles.tabPage} role="tabpanel" aria-label={state.tabs[i]?.name ?? ""}>
+                <GoodsCategoryListPage provider={state.listOf(i)} />
+              </div>
+            ) : null
+          }
+        />
+      </div>
     </main>
   );
 }

@@ -44,8 +44,8 @@ const names = (state: MyCollectedPageState) => state.favourites.map((g) => g.nam
 
 /** A tap as the tab bar reports it: the controller has moved first. */
 function tap(state: MyCollectedPageState, index: number) {
-  state.tabController.animateTo(index);
-  state.onTab(index);
+  state.paged.controller.animateTo(index);
+  state.paged.onTap(index);
 }
 
 describe("the favourites", () => {
@@ -54,7 +54,8 @@ describe("the favourites", () => {
     expect(state.tabs.map((t) => t.name)).toEqual(["全部"]);
     await settle();
     expect(state.tabs.map((t) => t.name)).toEqual(["全部", "潮玩", "数码"]);
-    expect(asked).toEqual([""]);
+    // The tab a swipe brings in next is loaded ahead.
+    expect(asked).toEqual(["", "s1"]);
     expect(names(state)).toEqual(["杯子"]);
   });
 
@@ -81,15 +82,33 @@ describe("the favourites", () => {
 
   it("shows nothing of another tab after its own list failed, and offers to load it again", async () => {
     let fail = false;
-    const { state } = page(async (id) => (fail ? failed("系统错误") : accepted(favourites(id || "全部"))));
-    await settle();
+    const { state } = page(async (id) =>
+      fail && id !== "" ? failed("系统错误") : accepted(favourites(id || "全部")),
+    );
     fail = true;
+    await settle();
     tap(state, 1);
     await settle();
     expect([names(state), state.failed]).toEqual([[], true]);
     fail = false;
     await state.loadTab();
     expect([names(state), state.failed]).toEqual([["s1"], false]);
+  });
+
+  it("keeps each tab's own list: a settled swipe shows the next tab's, swiping back loads the first again", async () => {
+    const { state, asked } = page(async (id) => accepted(favourites(id || "全部")));
+    await settle();
+    state.paged.onSettle(1);
+    await settle();
+    expect([names(state), state.paged.controller.index, state.favouritesOf(0).map((g) => g.name)]).toEqual([
+      ["s1"],
+      1,
+      ["全部"],
+    ]);
+    state.paged.onSettle(1);
+    state.paged.onSettle(0);
+    await settle();
+    expect(asked).toEqual(["", "s1", "s1", "s2", ""]);
   });
 
   it("removes once and reloads the tab; a failed removal keeps the row", async () => {
@@ -102,7 +121,7 @@ describe("the favourites", () => {
     void ok.state.onRemove(cup as GoodsModel);
     await tap;
     expect(ok.removed).toEqual(["杯子0"]);
-    expect(ok.asked).toEqual(["", ""]);
+    expect(ok.asked).toEqual(["", "s1", ""]);
     expect(names(ok.state)).toEqual(["耳机"]);
 
     const failing = page(
@@ -111,7 +130,7 @@ describe("the favourites", () => {
     );
     await settle();
     await failing.state.onRemove(failing.state.favourites[0] as GoodsModel);
-    expect(failing.asked).toEqual([""]);
+    expect(failing.asked).toEqual(["", "s1"]);
     expect(names(failing.state)).toEqual(["杯子"]);
   });
 });

@@ -1,72 +1,70 @@
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
-import { TabController } from "../../widgets/bars/TabController";
 import { type CataloguePageDeps, CataloguePageState } from "./catalogueState";
+import { type CategoryTab, PagedTabs } from "./pagedTabs";
+import { ShopProvider } from "./ShopProvider";
 
-export interface CollectedTab {
-  /** "" for "全部". */
-  id: string;
-  name: string;
-}
-
-const ALL_TAB: CollectedTab = { id: "", name: "全部" };
+export type CollectedTab = CategoryTab;
 
 /**
- * The favourites, one tab per shop category after "全部". Each tab shows the favourites of its own category
- * only: while its list is on the way, or after it failed, the tab shows nothing of another tab's.
+ * The favourites, one tab per shop category after "全部", one pager page per tab. Each tab keeps its own list:
+ * while it is on the way, or after it failed, the tab shows nothing of another tab's. A tab loads again each
+ * time it is shown; its neighbours load once, so a swipe brings in a list rather than a blank page.
  */
 export class MyCollectedPageState extends CataloguePageState<CataloguePageDeps, Record<never, never>> {
-  tabs: CollectedTab[] = [ALL_TAB];
-  tabController = new TabController(1);
-  /** The tab whose favourites the model's list holds; null while none has arrived for the current tab. */
-  private shownFor: string | null = null;
-  private shownTab = 0;
-  /** The current tab's list failed to load. */
-  failed = false;
+  readonly paged = new PagedTabs((index) => this.onShown(index));
+  private readonly lists = new Map<string, ShopProvider>();
+  private readonly landed = new Set<string>();
+  private readonly failedTabs = new Set<string>();
 
   override initState(): void {
     super.initState();
-    this.own(() => this.tabController.dispose());
+    this.own(() => this.paged.dispose());
     void this.provider.getShopCategory(() => {
-      this.tabs = [
-        ALL_TAB,
-        ...this.provider.shopCategories.map((c) => ({ id: c.id ?? "", name: c.name ?? "" })),
-      ];
-      const index = this.tabController.index;
-      this.tabController.dispose();
-      this.tabController = new TabController(this.tabs.length, index);
+      this.paged.setCategories(this.provider.shopCategories);
+      this.preloadAround(this.paged.index);
     });
     void this.loadTab();
   }
 
+  get tabs(): CollectedTab[] {
+    return this.paged.tabs;
+  }
+
   get currentTab(): CollectedTab {
-    return this.tabs[this.tabController.index] ?? ALL_TAB;
+    return this.paged.current;
   }
 
-  /** The favourites of the current tab; none until its own list has arrived. */
+  /** The favourites of a tab (the current one by default); none until its own list has arrived. */
+  favouritesOf(index = this.paged.index): GoodsModel[] {
+    const id = this.tabs[index]?.id;
+    if (id === undefined || !this.landed.has(id)) return [];
+    return this.listOf(id).goodsList;
+  }
+
   get favourites(): GoodsModel[] {
-    return this.shownFor === this.currentTab.id ? this.provider.goodsList : [];
+    return this.favouritesOf();
   }
 
-  /** Loads the current tab again (a tab keeps nothing between visits). */
-  async loadTab(): Promise<void> {
-    this.shownTab = this.tabController.index;
-    const id = this.currentTab.id;
-    this.shownFor = null;
-    this.failed = false;
-    this.notify();
-    const landed = await this.latest(() => this.provider.getFavoriteList(id), "favourites");
-    if (id !== this.currentTab.id) return;
-    if (landed) this.shownFor = id;
-    else this.failed = true;
-    this.notify();
+  /** Whether the latest load of a tab (the current one by default) failed. */
+  failedAt(index = this.paged.index): boolean {
+    return this.failedTabs.has(this.tabs[index]?.id ?? "");
   }
 
-  /** A tab chosen (the tab bar has moved its controller already); choosing the shown tab again does nothing. */
-  readonly onTab = (index: number): void => {
-    if (index === this.shownTab) return;
-    this.tabController.animateTo(index);
-    void this.loadTab();
-  };
+  get failed(): boolean {
+    return this.failedAt();
+  }
+
+  /** Loads a tab (the current one by default) again; only its latest reply lands. */
+  async loadTab(index = this.paged.index): Promise<void> {
+    const id = this.tabs[index]?.id;
+    if (id === undefined) return;
+    this.failedTabs.delete(id);
+    this.notify();
+    const landed = await this.latest(() => this.listOf(id).getFavoriteList(id), `favourites:${id}`);
+    if (landed) this.landed.add(id);
+    else if (!this.landed.has(id)) this.failedTabs.add(id);
+    this.notify();
+  }
 
   readonly onOpen = (goods: GoodsModel): void => {
     void this.deps.nav.push("/productDetailPage", { params: { id: goods.id ?? "" } });
@@ -78,4 +76,26 @@ export class MyCollectedPageState extends CataloguePageState<CataloguePageDeps, 
     await this.live(this.provider.deleteFavorite(goods.id ?? "", () => (removed = true)));
     if (removed) await this.loadTab();
   });
+
+  private onShown(index: number): void {
+    void this.loadTab(index);
+    this.preloadAround(index);
+  }
+
+  /** The neighbours a swipe brings in, loaded once. */
+  private preloadAround(index: number): void {
+    for (const i of [index - 1, index + 1]) {
+      const id = this.tabs[i]?.id;
+      if (id !== undefined && !this.lists.has(id)) void this.loadTab(i);
+    }
+  }
+
+  private listOf(id: string): ShopProvider {
+    let list = this.lists.get(id);
+    if (list === undefined) {
+      list = this.own(new ShopProvider(this.deps.api.main));
+      this.lists.set(id, list);
+    }
+    return list;
+  }
 }

@@ -148,7 +148,9 @@ describe("the result pages", () => {
         main: {
           getGoodList: async (q: GoodListQuery) => {
             bodies.push(q);
-            return accepted(GoodListBean.fromJson({ code: 0, data: { list: [] } }));
+            // One goods named after what was asked, so each list shows whose reply it holds.
+            const name = `${q.categoryId || "全部"}-${q.keyword}`;
+            return accepted(GoodListBean.fromJson({ code: 0, data: { list: [{ id: name, name }] } }));
           },
           getCategory: async () =>
             accepted(AllCategoryBean.fromJson({ code: 0, data: { list: [{ id: "s1", name: "潮玩" }] } })),
@@ -170,15 +172,53 @@ describe("the result pages", () => {
     expect(r.last()).toEqual(["", "杯子"]);
   });
 
-  it("by category: a tab and then a new keyword searches that keyword in the tab", async () => {
-    const r = results();
-    const { state } = mountState(SearchAllResultPageState, { keyword: "杯" }, r.services);
+  it("by category: each tab its own list; a new text reloads the tab shown, another tab when next shown", async () => {
+    const { bodies, services } = results();
+    const asked = () => bodies.splice(0).map((q) => `${q.categoryId || "全部"}-${q.keyword}`);
+    const shown = (state: SearchAllResultPageState, i: number) =>
+      state.listOf(i).goodsList.map((g) => g.name);
+    const { state } = mountState(SearchAllResultPageState, { keyword: "杯" }, services);
     expect(state.tabs.map((t) => t.name)).toEqual(["全部"]);
     await settle();
     expect(state.tabs.map((t) => t.name)).toEqual(["全部", "潮玩"]);
-    expect(r.last()).toEqual(["", "杯"]);
-    state.onTab(1);
+    expect(asked()).toEqual(["全部-杯"]);
+    state.paged.onTap(1);
+    expect(asked()).toEqual(["s1-杯"]);
+    await settle();
     state.onText("手办");
-    expect(r.last()).toEqual(["s1", "手办"]);
+    await settle();
+    expect(asked()).toEqual(["s1-手办"]);
+    expect([shown(state, 0), shown(state, 1)]).toEqual([["全部-杯"], ["s1-手办"]]);
+    state.paged.onSettle(0);
+    await settle();
+    expect(asked()).toEqual(["全部-手办"]);
+    state.paged.onSettle(1);
+    expect(asked()).toEqual([]);
+  });
+
+  it("by category: a tab's slow reply to an older text never replaces its newer one", async () => {
+    const replies: ((o: Outcome<GoodListBean>) => void)[] = [];
+    const services = fakeServices({
+      api: {
+        main: {
+          getGoodList: (q: GoodListQuery) => {
+            const reply = deferred<Outcome<GoodListBean>>();
+            replies.push(reply.resolve);
+            void q;
+            return reply.promise;
+          },
+          getCategory: async () => failed("系统错误"),
+        },
+      },
+    });
+    const list = (name: string) =>
+      accepted(GoodListBean.fromJson({ code: 0, data: { list: [{ id: name, name }] } }));
+    const { state } = mountState(SearchAllResultPageState, { keyword: "杯" }, services);
+    state.onText("杯子");
+    replies[1]?.(list("杯子"));
+    await settle();
+    replies[0]?.(list("杯"));
+    await settle();
+    expect(state.listOf(0).goodsList.map((g) => g.name)).toEqual(["杯子"]);
   });
 });

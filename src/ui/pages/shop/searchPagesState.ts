@@ -1,9 +1,9 @@
-import type { CateModel } from "../../../records/shop/AllCategoryBean";
 import type { HotRecord } from "../../../records/shop/SearchKeyWordBean";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
-import { TabController } from "../../widgets/bars/TabController";
 import { type CataloguePageDeps, CataloguePageState, repaintOn } from "./catalogueState";
+import { type CategoryTab, PagedTabs } from "./pagedTabs";
+import { ShopProvider } from "./ShopProvider";
 import { type SearchApi, SearchProvider } from "./searchProvider";
 
 /** Where a search goes: the whole shop by category tabs in mode 0, else one list. */
@@ -121,44 +121,67 @@ export interface SearchAllResultPageProps {
   keyword: string;
 }
 
-const ALL_TAB = { id: "", name: "全部" } as const;
-
-/** Results by shop category: "全部" and one tab per category, each searching the current keyword in it. */
+/**
+ * Results by shop category: "全部" and one pager page per category, each its own goods list searching the
+ * current keyword in its category (a list applies only its own latest load). A new text reloads the tab shown;
+ * any other tab searches it when next shown.
+ */
 export class SearchAllResultPageState extends CataloguePageState<
   CataloguePageDeps,
   SearchAllResultPageProps
 > {
-  tabs: { id: string; name: string }[] = [ALL_TAB];
-  tabController = new TabController(1);
+  readonly paged = new PagedTabs((index) => this.onShown(index));
   keyword = this.props.keyword;
-  private selectedId = "";
+  private readonly lists = new Map<string, ShopProvider>();
+  /** The keyword each tab's list last searched. */
+  private readonly searched = new Map<string, string>();
 
   override initState(): void {
     super.initState();
-    this.own(() => this.tabController.dispose());
-    void this.provider.getShopCategory(() => {
-      const categories: CateModel[] = this.provider.shopCategories;
-      this.tabs = [ALL_TAB, ...categories.map((c) => ({ id: c.id ?? "", name: c.name ?? "" }))];
-      this.tabController.dispose();
-      this.tabController = new TabController(this.tabs.length);
-    });
-    this.provider.keyword = this.keyword;
-    void this.provider.updateId("");
+    this.own(() => this.paged.dispose());
+    void this.provider.getShopCategory(() => this.paged.setCategories(this.provider.shopCategories));
+    void this.search(0);
   }
 
-  readonly onTab = (index: number): void => {
-    const tab = this.tabs[index];
-    if (tab === undefined) return;
-    this.tabController.animateTo(index);
-    this.selectedId = tab.id;
-    this.provider.keyword = this.keyword;
-    void this.provider.updateId(this.selectedId);
-  };
+  get tabs(): CategoryTab[] {
+    return this.paged.tabs;
+  }
 
-  /** A new text searches within the tapped category. */
+  /** The goods list of a tab, set to its category and the current keyword (its view loads it when it mounts). */
+  listOf(index: number): ShopProvider {
+    const id = this.tabs[index]?.id ?? "";
+    let list = this.lists.get(id);
+    if (list === undefined) {
+      list = this.own(new ShopProvider(this.deps.api.main));
+      list.categoryId = id;
+      list.keyword = this.keyword;
+      this.own(repaintOn(list, () => this.notify()));
+      this.lists.set(id, list);
+      this.searched.set(id, this.keyword);
+    }
+    return list;
+  }
+
+  /** A tab's list is drawn once it is the tab shown or next to it, and from then on, so it keeps its header. */
+  isDrawn(index: number): boolean {
+    return Math.abs(index - this.paged.index) <= 1 || this.lists.has(this.tabs[index]?.id ?? "");
+  }
+
+  /** A new text searches within the tab shown. */
   readonly onText = (text: string): void => {
     this.keyword = text;
-    this.provider.keyword = text;
-    void this.provider.updateId(this.selectedId);
+    void this.search(this.paged.index);
   };
+
+  private onShown(index: number): void {
+    const id = this.tabs[index]?.id ?? "";
+    if (this.searched.get(id) !== this.keyword) void this.search(index);
+  }
+
+  private search(index: number): Promise<void> {
+    const list = this.listOf(index);
+    this.searched.set(list.categoryId ?? "", this.keyword);
+    list.keyword = this.keyword;
+    return list.updateId(list.categoryId ?? "");
+  }
 }
