@@ -44,6 +44,19 @@ test("the 商城 tab shows banners, chips, sections, hot goods and the recommend
   await expect(grid.getByText("新上线")).toHaveCount(1);
 });
 
+test("the banners turn by themselves and go on from the last to the first", async ({ page }) => {
+  await startSignedIn(page, accounts.old.phone);
+  await openShopTab(page);
+  const carousel = shopHome(page).getByTestId("banner-carousel");
+  const pager = carousel.getByTestId("swipe-pager");
+  // Four banners, one every 3 s: the last, then the first again, one page on and never scrolled back.
+  await expect(carousel).toHaveAttribute("data-index", "3", { timeout: 20_000 });
+  await expect(carousel).toHaveAttribute("data-index", "0", { timeout: 10_000 });
+  // The strip rests on the first banner itself, not on its copy after the last.
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
+  await expect(carousel.locator("[data-dot]").first()).toHaveClass(/dotOn/);
+});
+
 test("交易行 shows 敬请期待 and opens nothing", async ({ page }) => {
   await startSignedIn(page, accounts.old.phone);
   await openShopTab(page);

@@ -37,18 +37,35 @@ describe("the banner carousel", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("advances every interval, tells each change, and wraps to the first", () => {
+  it("advances every interval, tells each change, and loops on to the first without scrolling back", () => {
+    // The strip is [copy of 3, 1, 2, 3, copy of 1]: it starts on page 1, the first picture.
     const m = mount();
+    expect(m.pager?.scrollLeft).toBe(351);
     act(() => vi.advanceTimersByTime(2999));
     expect(m.moves).toEqual([]);
     act(() => vi.advanceTimersByTime(1));
-    expect(m.moves).toEqual([351]);
+    expect(m.moves).toEqual([702]);
     m.rest();
     act(() => vi.advanceTimersByTime(3000));
     m.rest();
     act(() => vi.advanceTimersByTime(3000));
-    expect(m.moves).toEqual([351, 702, 0]);
-    expect(m.changes).toEqual([1, 2]);
+    // From the last picture the timer moves one page on, to the copy of the first...
+    expect(m.moves).toEqual([702, 1053, 1404]);
+    m.rest();
+    // ...where the strip jumps, unseen, to the first picture itself.
+    expect(m.pager?.scrollLeft).toBe(351);
+    expect(m.changes).toEqual([1, 2, 0]);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(m.moves.at(-1)).toBe(702);
+    m.restore();
+  });
+
+  it("loops by hand too: a swipe back from the first picture lands on the last", () => {
+    const m = mount({ advanceMs: undefined });
+    if (m.pager) m.pager.scrollLeft = 0;
+    m.rest();
+    expect(m.pager?.scrollLeft).toBe(1053);
+    expect(m.changes).toEqual([2]);
     m.restore();
   });
 
@@ -63,7 +80,8 @@ describe("the banner carousel", () => {
     act(() => vi.advanceTimersByTime(2999));
     expect(m.moves).toEqual([]);
     act(() => vi.advanceTimersByTime(1));
-    expect(m.moves).toEqual([351]);
+    // The next picture: page 2 of the looping strip.
+    expect(m.moves).toEqual([702]);
     m.restore();
   });
 

@@ -39,24 +39,48 @@ export function BannerCarousel({
   const shown = Math.min(current, Math.max(0, count - 1));
   const changeRef = useRef(onIndexChange);
   changeRef.current = onIndexChange;
+  // It loops: the strip holds a copy of the last picture before the first and of the first after the last, and
+  // a rest on a copy jumps, without a scroll, to the picture it copies. So the next picture is always one page on,
+  // by the timer and by hand, in either direction.
+  const loop = count > 1;
+  const pageCount = loop ? count + 2 : count;
+  const pictureOf = (page: number) => (loop ? (page - 1 + count) % count : page);
+  const firstPage = loop ? 1 : 0;
+  const settledPage = useRef(firstPage);
+  const currentRef = useRef(0);
+  // A new list of pictures starts again on its first picture, as its new strip does.
+  useEffect(() => {
+    settledPage.current = count > 1 ? 1 : 0;
+    currentRef.current = 0;
+    setCurrent(0);
+  }, [count]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each rest (restedAt) starts a whole interval again
   useEffect(() => {
     if (advanceMs === undefined || held || count < 2) return;
     const timer = setTimeout(() => {
-      pager.current?.goTo((shown + 1) % count);
+      pager.current?.goTo(settledPage.current + 1);
     }, advanceMs);
     return () => clearTimeout(timer);
   }, [advanceMs, held, count, shown, restedAt]);
 
-  const currentRef = useRef(0);
-  const onSettle = useCallback((page: number) => {
-    setRestedAt((n) => n + 1);
-    if (currentRef.current === page) return;
-    currentRef.current = page;
-    setCurrent(page);
-    changeRef.current?.(page);
-  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the mapping follows count, which the pager's key resets
+  const onSettle = useCallback(
+    (page: number) => {
+      let rested = page;
+      if (loop && page === 0) rested = count;
+      else if (loop && page === count + 1) rested = 1;
+      if (rested !== page) pager.current?.goTo(rested, { animate: false });
+      settledPage.current = rested;
+      setRestedAt((n) => n + 1);
+      const index = pictureOf(rested);
+      if (currentRef.current === index) return;
+      currentRef.current = index;
+      setCurrent(index);
+      changeRef.current?.(index);
+    },
+    [count],
+  );
 
   if (count === 0) return <div className={`${styles.blank} ${className ?? ""}`} aria-hidden="true" />;
 
@@ -102,10 +126,14 @@ export function BannerCarousel({
         onTouchEnd={release}
       >
         <SwipePager
+          // A new list of pictures is a new strip, placed on its first picture.
+          key={count}
           ref={pager}
           axis="horizontal"
-          count={count}
-          renderPage={(i) => <div className={styles.frame}>{picture(i)}</div>}
+          count={pageCount}
+          initialPage={firstPage}
+          renderPage={(i) => <div className={styles.frame}>{picture(pictureOf(i))}</div>}
+          pageKey={(i) => (loop && (i === 0 || i === count + 1) ? `copy-${i}` : String(pictureOf(i)))}
           onSettle={onSettle}
         />
       </div>
