@@ -142,15 +142,15 @@ function listJourneys(passOn) {
   const report = JSON.parse(listed.stdout);
   const journeys = [];
   const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests) {
-        const path = [...titles, spec.title];
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests) {
+        const path = [...titles, entry.title];
         journeys.push({
           project: test.projectName,
-          file: spec.file,
+          file: entry.file,
           titles: path,
-          key: `${spec.file} › ${path.join(" › ")}`,
-          alone: (spec.tags ?? []).includes("alone") || (spec.tags ?? []).includes("@alone"),
+          key: `${entry.file} › ${path.join(" › ")}`,
+          alone: (entry.tags ?? []).includes("alone") || (entry.tags ?? []).includes("@alone"),
         });
       }
     }
@@ -196,13 +196,13 @@ function outcomes(dir) {
   const report = JSON.parse(readFileSync(file, "utf8"));
   const found = [];
   const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests) {
         const last = test.results.at(-1);
-        const path = [...titles, spec.title];
+        const path = [...titles, entry.title];
         found.push({
-          key: `${spec.file} › ${path.join(" › ")}`,
-          where: `${spec.file}:${spec.line}`,
+          key: `${entry.file} › ${path.join(" › ")}`,
+          where: `${entry.file}:${entry.line}`,
           status: test.status,
           ms: test.results.reduce((sum, r) => sum + r.duration, 0),
           trace: last?.attachments.find((a) => a.name === "trace")?.path,
