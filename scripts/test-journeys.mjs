@@ -319,8 +319,10 @@ async function main() {
   const measured = {};
   for (const { shard, code, ms } of results) {
     const found = outcomes(shard.dir);
-    const bad = found.filter((o) => o.status !== "expected" && o.status !== "skipped");
-    const passed = found.filter((o) => o.status === "expected").length;
+    // "flaky": passed on a retry, which only journeys that ask for retries get.
+    const ok = (o) => o.status === "expected" || o.status === "flaky";
+    const bad = found.filter((o) => !ok(o) && o.status !== "skipped");
+    const passed = found.filter(ok).length;
     for (const o of found) measured[o.key] = Math.round(o.ms / 100) / 10;
     console.log(
       `shard ${shard.index}/${shards.length}${shard.alone ? " (alone, after the others)" : ""}: ${shard.journeys.length} journeys, ${passed} passed, ${bad.length} failed, ${seconds(ms)} (expected ${seconds(shard.expected * 1000)})`,
@@ -338,7 +340,7 @@ async function main() {
     }
   }
   const all = results.flatMap(({ shard }) => outcomes(shard.dir));
-  const passedAll = all.filter((o) => o.status === "expected").length;
+  const passedAll = all.filter((o) => o.status === "expected" || o.status === "flaky").length;
   console.log(`journeys: ${journeys.length} in ${seconds(Date.now() - startedAt)}`);
   console.log(`journeys: ${passedAll} passed, ${journeys.length - passedAll} failed`);
 
