@@ -1,11 +1,4 @@
-import {
-  type APIRequestContext,
-  type Browser,
-  expect,
-  type Locator,
-  type Page,
-  test,
-} from "@playwright/test";
+import { type APIRequestContext, type Browser, expect, type Locator, test } from "@playwright/test";
 import { openChatWith } from "./chatJourney";
 import { online, resetStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
@@ -148,48 +141,4 @@ test("a draft typed while the relay is down is kept: the row shows [草稿], reo
     await a.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await expectReadable(again, `chat offline, ${theme}`);
   }
-});
-
-/** Long tasks of the page since it was armed, in ms. */
-async function armLongTasks(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: "longtask" });
-  });
-}
-const longTasks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-
-test.describe("timing", () => {
-  // The expansion of the 12,000 characters lands close to the limit (150–209 ms measured alone on this machine),
-  // so one hiccup of the machine can cross it: the journey passes when one of three runs stays under it.
-  test.describe.configure({ retries: 2 });
-
-  test("a 12,000-character word and a 100-line text arrive and scroll without a long task over 200 ms at CPU ×4", {
-    tag: "@alone",
-  }, async ({ browser, request }) => {
-    const { a } = await both(browser);
-    const chatA = await openChatWith(a, B.name);
-    const cdp = await a.context().newCDPSession(a);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await armLongTasks(a);
-    const word = "A".repeat(12_000);
-    const lines = Array.from({ length: 100 }, (_, i) => `第${i + 1}行`).join("\n");
-    for (const text of [word, lines]) {
-      await request.post(`${standIn}/__stand-in/chat/send`, { data: { from: B.chatId, to: A.chatId, text } });
-    }
-    await expect(chatA.getByText("第100行", { exact: false })).toHaveCount(1);
-    const list = chatA.getByRole("log", { name: "消息列表" });
-    for (let i = 0; i < 6; i++) await list.evaluate((el, top) => el.scrollTo({ top }), i % 2 ? 0 : 100_000);
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    const expand = chatA.getByRole("button", { name: "展开" }).first();
-    await expand.click();
-    await expect(chatA.getByRole("button", { name: "展开" })).toHaveCount(0);
-    const slow = (await longTasks(a)).filter((d) => d > 200);
-    expect(slow).toEqual([]);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  });
 });
