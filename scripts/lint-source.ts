@@ -35,6 +35,7 @@ const onTheKit = [
   "src/ui/pages/group/",
   "src/ui/pages/shop/",
   "src/ui/pages/contacts/",
+  "src/ui/pages/env/",
   "src/ui/pages/work/",
   "src/ui/widgets/comments/",
   "src/ui/widgets/contacts/",
