@@ -48,6 +48,7 @@ const onTheKit = [
   "src/ui/widgets/banner/",
   "src/ui/widgets/pager/",
   "src/ui/widgets/payresult/",
+  "src/ui/widgets/update/",
 ];
 
 const checks: Record<string, Check> = {
