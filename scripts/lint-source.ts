@@ -37,6 +37,7 @@ const onTheKit = [
   "src/ui/pages/shop/",
   "src/ui/pages/contacts/",
   "src/ui/pages/env/",
+  "src/ui/pages/video/",
   "src/ui/pages/work/",
   "src/ui/widgets/bars/",
   "src/ui/widgets/comments/",
