@@ -254,6 +254,15 @@ describe("getCity", () => {
     expect(kit.calls[0]).toBe("read location permission");
   });
 
+  it("asks the system only the first time: once answered, the set-up reads the status", async () => {
+    const { kit, state } = homeKitState();
+    kit.services.platform.permissions.askedBefore = async () => true;
+    kit.permissionAllowed = false;
+    await state.getCity(true);
+    expect(kit.calls[0]).toBe("read location permission");
+    expect(kit.calls).not.toContain("ask location permission");
+  });
+
   it("asks for the permission only when told to, and no longer touches the update gate", async () => {
     const { kit, state } = homeKitState();
     kit.permissionAllowed = false;
