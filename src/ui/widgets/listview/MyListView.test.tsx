@@ -6,16 +6,8 @@ import { deferred } from "../../../test/outcomes";
 import { renderPage } from "../../../test/renderPage";
 import { MyListView } from "./MyListView";
 
-describe("MyListView", () => {
-  beforeEach(() => {
-    // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
-    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-  });
-
-  const rows = (items: string[]): Outcome<string[]> => ({ ok: true, record: items, message: "" });
-  const view = (loader: (page: number) => Promise<Outcome<string[]>>) => renderPage(Host, { loader });
-  const Host = ({ loader }: { loader: (page: number) => Promise<Outcome<string[]>> }) => (
+function Host({ loader }: { loader: (page: number) => Promise<Outcome<string[]>> }) {
+  return (
     <div style={{ height: 600 }}>
       <MyListView
         pageSize={10}
@@ -26,6 +18,17 @@ describe("MyListView", () => {
       />
     </div>
   );
+}
+
+describe("MyListView", () => {
+  beforeEach(() => {
+    // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+  });
+
+  const rows = (items: string[]): Outcome<string[]> => ({ ok: true, record: items, message: "" });
+  const view = (loader: (page: number) => Promise<Outcome<string[]>>) => renderPage(Host, { loader });
 
   it("shows the rows of a short page and the closing row", async () => {
     const reply = deferred<Outcome<string[]>>();
