@@ -42,6 +42,8 @@ const onTheKit = [
   "src/ui/widgets/banner/",
   "src/ui/widgets/pager/",
   "src/ui/widgets/payresult/",
+  "src/ui/pages/user/",
+  "src/ui/widgets/user/",
 ];
 
 const checks: Record<string, Check> = {

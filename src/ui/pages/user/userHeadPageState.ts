@@ -11,8 +11,7 @@ import { AVATAR_UPLOAD_RULE, compressWhileTooLarge } from "./avatarImages";
 import { openAvatarSourceSheet } from "./userDialogs";
 import { loadOwnProfile, type UserProfileDeps } from "./userInfoPageState";
 
-/** The source sheet's answer: 1 the camera, 2 the album, undefined nothing. */
-export type AvatarSource = 1 | 2 | undefined;
+export type { AvatarSource } from "./userDialogs";
 
 export type UserHeadPageDeps = UserProfileDeps &
   Pick<AppServices, "dialogs" | "loading" | "platform" | "nav"> & {
