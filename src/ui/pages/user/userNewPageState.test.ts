@@ -291,6 +291,15 @@ describe("the own page's data", () => {
     expect(k.toasts).toEqual(["复制ID成功", "复制ID成功", "复制邀请码成功"]);
   });
 
+  it("writes nothing to the user model or the store when its replies land after the page closed", async () => {
+    const k = kit();
+    k.state.initState();
+    k.state.dispose();
+    await flush();
+    expect(k.userModel.setUserInfo).not.toHaveBeenCalled();
+    expect(k.services.journal).toEqual([]);
+  });
+
   it("closes nothing when it refreshes the chosen-role flag", async () => {
     const k = kit();
     await k.state.loadChooseRole();

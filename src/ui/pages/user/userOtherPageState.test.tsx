@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppModels } from "../../../models/AppModels";
 import type { Outcome } from "../../../network/Outcome";
@@ -7,6 +8,7 @@ import { unityBridgeObject } from "../../../platform/unity/UnityPlayer";
 import { ShowUserDressInfoBean } from "../../../records/login/ShowUserDressInfoBean";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
 import { fakeServices, makeState } from "../../../test/fakeServices";
+import { deferred } from "../../../test/outcomes";
 import { profile, profileReply, refused } from "./profileTestKit";
 import { followLabel, topBarOpacity, UserOtherPageState } from "./userOtherPageState";
 import { flush, ok, worksReply } from "./userTestKit";
@@ -34,6 +36,7 @@ interface Options {
   isOpen?: string;
   ownId?: string;
   follow?: Outcome<void>;
+  removeFan?: () => Promise<Outcome<void>>;
 }
 
 function kit(o: Options = {}) {
@@ -50,6 +53,7 @@ function kit(o: Options = {}) {
     models: { contactListModel: { updateContactList: () => log.push("contacts") } } as unknown as AppModels,
     platform: {
       unity: () => player,
+      chat: () => ({}) as never,
       haptics: { heavyImpact: async () => void log.push("haptic") },
       checkRealName: async () => true,
       clipboard: { copy: async (t) => log.push(`copy ${t}`) > 0 },
@@ -66,6 +70,10 @@ function kit(o: Options = {}) {
           return o.follow ?? ok(undefined);
         },
         deletePlayerFrontCancelFollow: async () => ok(undefined),
+        deletePlayerFrontFans: async () => {
+          log.push("remove fan");
+          return o.removeFan ? o.removeFan() : ok(undefined);
+        },
         putPlayerFrontSetRemark: async (_id, name) => {
           log.push(`remark ${name}`);
           return ok(undefined);
@@ -267,5 +275,51 @@ describe("another player's page", () => {
     await t.page.onIdCopy();
     t.page.onLikesTap();
     expect(t.log.slice(-3)).toEqual(["toast 复制ID成功", "copy 10000002", "likes 林小夏 12"]);
+  });
+});
+
+describe("another player's more sheet, opened from the page", () => {
+  /** Shows the newest open sheet as the overlay would, closed by its own close. */
+  function showSheet(t: ReturnType<typeof kit>) {
+    const sheet = t.services.dialog("sheet");
+    return render(<>{sheet.view?.(() => sheet.dismiss())}</>);
+  }
+
+  it("hands the fan's removal to the page: one request at a time, and its sheet closes on success only", async () => {
+    const reply = deferred<Outcome<void>>();
+    const t = await opened({
+      ...load({ relationShip: "Fans", nickName: "林小夏" }),
+      removeFan: () => reply.promise,
+    });
+    void t.page.onMenuTap();
+    const more = showSheet(t);
+    fireEvent.click(screen.getByRole("button", { name: "移除粉丝" }));
+    more.unmount();
+    expect(t.services.dialog("sheet").title).toBe("移除粉丝");
+    showSheet(t);
+    fireEvent.click(screen.getByRole("button", { name: "确实移除" }));
+    fireEvent.click(screen.getByRole("button", { name: "确实移除" }));
+    await act(async () => {
+      reply.resolve(ok(undefined));
+      await flush();
+    });
+    expect(t.log.filter((l) => l === "remove fan")).toHaveLength(1);
+    expect(t.log).toContain("toast 移除成功");
+    expect(t.services.opened.filter((d) => d.open)).toEqual([]);
+  });
+
+  it("opens the report page 100 ms after the sheet has gone, and not at all once the page has closed", async () => {
+    const t = await opened(load({ relationShip: "Follow" }));
+    for (const close of [false, true]) {
+      void t.page.onMenuTap();
+      const more = showSheet(t);
+      fireEvent.click(screen.getByRole("button", { name: "举报" }));
+      more.unmount();
+      if (close) t.page.dispose();
+      await t.services.clock.advance(99);
+      expect(t.log.filter((l) => l === "open /reportPage")).toHaveLength(close ? 1 : 0);
+      await t.services.clock.advance(1);
+      expect(t.log.filter((l) => l === "open /reportPage")).toHaveLength(1);
+    }
   });
 });
