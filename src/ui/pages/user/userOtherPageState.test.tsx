@@ -16,7 +16,7 @@ import { flush, ok, worksReply } from "./userTestKit";
 // The chat page and two small dialogs are views: the tests stand in for them, recording what they were asked.
 const recorded = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock("../../widgets/user/openChatWith", () => ({
-  openChatWith: async (_deps: unknown, id: string, { closeFirst }: { closeFirst: boolean }) =>
+  openChatWith: async (_deps: unknown, id: string, _kind: 1, { closeFirst = false } = {}) =>
     void recorded.log.push(`chat ${id} pop=${closeFirst}`),
 }));
 vi.mock("./userDialogs", async (original) => ({

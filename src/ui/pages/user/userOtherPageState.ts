@@ -439,7 +439,7 @@ export class UserOtherPageState extends PageState<UserOtherPageDeps, UserOtherPa
     if (this.contactClosed || !this.otherUserInfo) return;
     if (this.deps.session.visitorPrompt()) return;
     if (this.otherUserInfo.isFriend === true) {
-      await openChatWith(this.deps, this.props.uid, { closeFirst: false });
+      await openChatWith(this.deps, this.props.uid, 1);
       return;
     }
     await this.deps.nav.push("/addFriendVerify", { params: { playerID: this.props.uid } });
@@ -449,7 +449,7 @@ export class UserOtherPageState extends PageState<UserOtherPageDeps, UserOtherPa
   async onChatTap(): Promise<void> {
     if (this.contactClosed || !this.otherUserInfo) return;
     if (this.deps.session.visitorPrompt()) return;
-    await openChatWith(this.deps, this.props.uid, { closeFirst: true });
+    await openChatWith(this.deps, this.props.uid, 1, { closeFirst: true });
   }
 
   async onWorkOpen(index: number): Promise<void> {
