@@ -50,6 +50,8 @@ const onTheKit = [
   "src/ui/widgets/pager/",
   "src/ui/widgets/payresult/",
   "src/ui/widgets/update/",
+  "src/ui/pages/user/",
+  "src/ui/widgets/user/",
 ];
 
 const checks: Record<string, Check> = {

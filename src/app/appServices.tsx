@@ -15,13 +15,17 @@ import { apiServiceLocal } from "../network/ApiServiceLocal";
 import { plainDownload, plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { albumSaver } from "../platform/album/AlbumSaver";
 import { openLink } from "../platform/browser/LinkOpener";
+import { viewCapture } from "../platform/capture/ViewCapture";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
 import type { Geocoder } from "../platform/geocoder/Geocoder";
 import { HttpGeocoder } from "../platform/geocoder/HttpGeocoder";
+import { capacitorHaptics } from "../platform/haptics/CapacitorHaptics";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
+import { CanvasImageCodec, type ImageCodec } from "../platform/media/ImageCodec";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
 import { pushService } from "../platform/push/PushService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
@@ -237,6 +241,7 @@ function browserLifecycle(): LifecycleService {
 
 let location: DeviceLocation | undefined;
 let geocoder: Geocoder | undefined;
+let codec: ImageCodec | undefined;
 
 /** The app's services as the kit's pages reach them. */
 export function createAppServices(): AppServices {
@@ -324,6 +329,19 @@ export function createAppServices(): AppServices {
       chat: () => chatService(),
       weChat: () => weChatSdk(),
       media: { picker: () => mediaPicker(), files: mediaFiles },
+      imageCodec: () => {
+        codec ??= new CanvasImageCodec();
+        return codec;
+      },
+      objectStorage: () => objectStorage(),
+      // The launcher's gate brings the game pages' plumbing: it loads when first asked, not at start-up.
+      checkRealName: async () => {
+        const { ShowUtil } = await import("../util/ShowUtil");
+        return new Promise<boolean>((resolve) => void ShowUtil.checkUserRealName(resolve));
+      },
+      capture: () => viewCapture(),
+      album: () => albumSaver(),
+      haptics: capacitorHaptics,
       storage: {
         uploadEvidence: (files, request, signal) => uploadEvidence(files, request, objectStorage(), signal),
         forceInvalidationCredential: () => objectStorage().forceInvalidationCredential(),

@@ -9,14 +9,19 @@ import type { Outcome } from "../../network/Outcome";
 import type { PlainGet } from "../../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
+import type { AlbumSaver } from "../../platform/album/AlbumSaver";
+import type { ViewCapture } from "../../platform/capture/ViewCapture";
 import type { ChatService } from "../../platform/chat/ChatService";
 import type { Geocoder } from "../../platform/geocoder/Geocoder";
+import type { HapticsService } from "../../platform/haptics/Haptics";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
+import type { ImageCodec } from "../../platform/media/ImageCodec";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { ApkInstaller, AppUpdater } from "../../platform/updater/AppUpdater";
+import type { ObjectStorage } from "../../platform/upload/ObjectStorage";
 import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
 import type { WeChatSdk } from "../../platform/wechat/WeChatSdk";
 import type { Config } from "../../records/home/Config";
@@ -274,6 +279,18 @@ export interface PlatformServices {
   /** Sharing to WeChat; each share answers its own result. */
   weChat(): Pick<WeChatSdk, "shareImage">;
   media: { picker(): MediaPicker; files: MediaFiles };
+  /** Compressing and cropping pictures. */
+  imageCodec(): ImageCodec;
+  /** The object store, for an upload run of the page's own (the avatar). */
+  objectStorage(): ObjectStorage;
+  /** The real-name gate: true at once when the user is verified, else once the check (its sheet) passes. */
+  checkRealName(): Promise<boolean>;
+  /** Drawing a laid-out view into a PNG (share and QR cards). */
+  capture(): ViewCapture;
+  /** The device's photo album. */
+  album(): AlbumSaver;
+  /** Physical feedback (the knock of a pull that went far enough). */
+  haptics: HapticsService;
   storage: StorageService;
   clipboard: { copy(text: string): Promise<boolean> };
   /** Notifications: registered when signed in and wanted, unregistered when not wanted. */

@@ -145,6 +145,14 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return liveCalls(services.platform.push, life);
     },
     orientation: () => services.platform.orientation(),
+    imageCodec: () => services.platform.imageCodec(),
+    objectStorage: () => services.platform.objectStorage(),
+    checkRealName: () => (alive() ? life.live(services.platform.checkRealName()) : never()),
+    capture: () => services.platform.capture(),
+    album: () => services.platform.album(),
+    get haptics() {
+      return services.platform.haptics;
+    },
     get videos() {
       return services.platform.videos;
     },
