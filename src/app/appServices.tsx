@@ -15,11 +15,16 @@ import { plainDownload, plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
 import { openLink } from "../platform/browser/LinkOpener";
+import { callKit } from "../platform/callkit/CallKit";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
+import { customerServicePlugin } from "../platform/customerservice/CustomerServicePlugin";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
+import { chatSoundPlayer } from "../platform/media/ChatSoundPlayer";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
+import { videoCompressor, videoThumbnail } from "../platform/media/VideoCompressor";
+import { voiceRecorder } from "../platform/media/VoiceRecorder";
 import { pushService } from "../platform/push/PushService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
@@ -287,6 +292,15 @@ export function createAppServices(): AppServices {
       },
       updater: () => appUpdater(),
       chat: () => chatService(),
+      objectStorage: () => objectStorage(),
+      callKit: () => callKit(),
+      customerService: () => customerServicePlugin(),
+      chatSound: () => chatSoundPlayer(),
+      voiceRecorder: () => voiceRecorder(),
+      videoTools: {
+        compressor: () => videoCompressor(),
+        thumbnail: (file, quality) => videoThumbnail(file, quality),
+      },
       weChat: () => weChatSdk(),
       media: { picker: () => mediaPicker(), files: mediaFiles },
       storage: {

@@ -9,13 +9,19 @@ import type { Outcome } from "../../network/Outcome";
 import type { PlainGet } from "../../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
+import type { CallKit } from "../../platform/callkit/CallKit";
 import type { ChatService } from "../../platform/chat/ChatService";
+import type { CustomerServicePlugin } from "../../platform/customerservice/CustomerServicePlugin";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
+import type { ChatSoundPlayer } from "../../platform/media/ChatSoundPlayer";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
+import type { VideoCompressor } from "../../platform/media/VideoCompressor";
+import type { VoiceRecorder } from "../../platform/media/VoiceRecorder";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
+import type { ObjectStorage } from "../../platform/upload/ObjectStorage";
 import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
 import type { WeChatSdk } from "../../platform/wechat/WeChatSdk";
 import type { Config } from "../../records/home/Config";
@@ -249,6 +255,21 @@ export interface PlatformServices {
   location(): DeviceLocation;
   updater(): AppUpdater;
   chat(): ChatService;
+  /** The object store, for uploads that are not evidence (a whisper's picture, video or voice). */
+  objectStorage(): ObjectStorage;
+  /** Voice and video calls between users and in groups. */
+  callKit(): CallKit;
+  /** Which accounts, conversations and messages belong to customer service. */
+  customerService(): CustomerServicePlugin;
+  /** Plays the chat's voice messages and sounds. */
+  chatSound(): ChatSoundPlayer;
+  /** Records a voice message (hold to talk). */
+  voiceRecorder(): VoiceRecorder;
+  /** Shrinks a picked video before upload and draws its first frame as JPEG bytes. */
+  videoTools: {
+    compressor(): VideoCompressor;
+    thumbnail(file: Blob, quality?: number): Promise<Uint8Array | undefined>;
+  };
   /** Sharing to WeChat; each share answers its own result. */
   weChat(): Pick<WeChatSdk, "shareImage">;
   media: { picker(): MediaPicker; files: MediaFiles };

@@ -122,6 +122,16 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     location: () => services.platform.location(),
     updater: () => services.platform.updater(),
     chat: () => liveCalls(services.platform.chat(), life),
+    objectStorage: () => services.platform.objectStorage(),
+    callKit: () => liveCalls(services.platform.callKit(), life),
+    customerService: () => services.platform.customerService(),
+    chatSound: () => liveCalls(services.platform.chatSound(), life),
+    voiceRecorder: () => liveCalls(services.platform.voiceRecorder(), life),
+    videoTools: {
+      compressor: () => liveCalls(services.platform.videoTools.compressor(), life),
+      thumbnail: (file, quality) =>
+        alive() ? life.live(services.platform.videoTools.thumbnail(file, quality)) : never(),
+    },
     weChat: () => liveCalls(services.platform.weChat(), life),
     get media() {
       return services.platform.media;
