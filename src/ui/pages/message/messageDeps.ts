@@ -25,7 +25,8 @@ import type { ChatOpener, FriendSource, MessageApi } from "./messagePorts";
 import type { MsgListPageDeps } from "./msgListPageState";
 import type { MsgPageDeps } from "./msgPageState";
 import type { SearchFriendPageDeps } from "./searchFriendPageState";
-import { showWhisperGuide } from "./whispers/WhisperGuide";
+import { appServices } from "../../kit/usePage";
+import { openWhisperGuide } from "./whispers/WhisperGuide";
 
 /** The avatar shown for a conversation or a user without one. */
 export function defaultHeadImage(): string {
@@ -121,7 +122,7 @@ export function defaultChatPageDeps(): ChatPageDeps {
     openGroupApplications: (groupID) => Routes.pushPage("GroupApplicationList", { groupID }),
     getBool: (key) => PelorinSpUtil.getBool(key),
     putBool: (key, value) => PelorinSpUtil.putBool(key, value),
-    showWhisperGuide,
+    showWhisperGuide: () => openWhisperGuide(appServices()),
     log,
     customMessages: defaultCustomMessageDeps(),
     nextFrame: (flush) => void requestAnimationFrame(flush),
