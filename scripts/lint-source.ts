@@ -43,7 +43,7 @@ const onTheKit = [
   "src/ui/widgets/pager/",
   "src/ui/widgets/payresult/",
   "src/ui/widgets/chatkit/",
-  "src/ui/pages/message/whispers/",
+  "src/ui/pages/message/",
 ];
 
 const checks: Record<string, Check> = {
