@@ -200,6 +200,19 @@ describe("the chat page's title and top bar", () => {
   });
 });
 
+describe("closing the chat", () => {
+  it("keeps the unsent text as the conversation's draft, though the page's calls end with it", async () => {
+    const { a } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const p = page(a, { userID: "b" });
+    p.state.initState();
+    await settle(20);
+    p.state.controller.noteDraft("还没想好怎么说");
+    p.state.dispose();
+    await settle(20);
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("还没想好怎么说");
+  });
+});
+
 describe("another player's page from the chat", () => {
   it("opens only once the engine is up, as every scene opener does", async () => {
     const { a } = await chatUsers(["a", "b"]);

@@ -166,6 +166,12 @@ export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
     void this.initData();
   }
 
+  override dispose(): void {
+    // The unsent text becomes the conversation's draft while the chat service still takes this page's calls.
+    this.controller.flushDraft();
+    super.dispose();
+  }
+
   private changed(): void {
     this.notify();
   }

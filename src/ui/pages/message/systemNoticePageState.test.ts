@@ -7,7 +7,7 @@ import {
 } from "../../../records/message/CommonListSystemNotifyBean";
 import { type FakeServices, fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { answerSheet } from "./messageTestKit";
-import { SystemNoticePageState } from "./systemNoticePageState";
+import { LONG_PRESS_MS, SystemNoticePageState } from "./systemNoticePageState";
 
 const notice = (n: number) =>
   decodeRecord(CommonListSystemNotifyBeanList, {
@@ -128,6 +128,24 @@ describe("paging", () => {
     state.pullDown(80);
     await state.releasePullDown();
     expect(s.requests).toEqual(["list 0", "list 0"]);
+  });
+});
+
+describe("the long press", () => {
+  it("opens the pop-up after 500 ms held; a finger lifted sooner, or multi-select, opens nothing", async () => {
+    const { state, services } = await page(3);
+    state.onPressStart(state.notices[0]!);
+    await services.clock.advance(LONG_PRESS_MS - 1);
+    state.onPressEnd();
+    await services.clock.advance(10);
+    expect(state.popupFor).toBeUndefined();
+    state.onPressStart(state.notices[1]!);
+    await services.clock.advance(LONG_PRESS_MS);
+    expect(state.popupFor).toBe("n2");
+    state.onMultiSelectTap();
+    state.onPressStart(state.notices[2]!);
+    await services.clock.advance(LONG_PRESS_MS);
+    expect(state.popupFor).toBeUndefined();
   });
 });
 

@@ -82,6 +82,24 @@ describe("the voice page", () => {
     expect(await kit.received()).toEqual([]);
   });
 
+  it("ends the voice's upload when the composer closes: nothing is sent or toasted after", async () => {
+    const kit = await composerKit();
+    let held: AbortSignal | undefined;
+    kit.storage.gate = (request) =>
+      new Promise<void>(() => {
+        held = request.signal;
+      });
+    const { state } = mountState(WhispersVoicePageState, target, kit.services);
+    void state.onRecorded(new File([new Uint8Array(4)], "x", { type: "audio/webm" }), 2);
+    await settle();
+    expect(held?.aborted).toBe(false);
+    state.dispose();
+    expect(held?.aborted).toBe(true);
+    await settle();
+    expect(kit.log()).toEqual(["credentials"]);
+    expect(await kit.received()).toEqual([]);
+  });
+
   it("sends to a group with the group as receiver", async () => {
     const kit = await composerKit();
     const group = await kit.me.createGroup({
