@@ -52,6 +52,8 @@ const onTheKit = [
   "src/ui/widgets/update/",
   "src/ui/pages/user/",
   "src/ui/widgets/user/",
+  "src/ui/widgets/chatkit/",
+  "src/ui/pages/message/",
 ];
 
 const checks: Record<string, Check> = {

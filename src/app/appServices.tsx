@@ -17,16 +17,21 @@ import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
 import { albumSaver } from "../platform/album/AlbumSaver";
 import { openLink } from "../platform/browser/LinkOpener";
+import { callKit } from "../platform/callkit/CallKit";
 import { viewCapture } from "../platform/capture/ViewCapture";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
+import { customerServicePlugin } from "../platform/customerservice/CustomerServicePlugin";
 import type { Geocoder } from "../platform/geocoder/Geocoder";
 import { HttpGeocoder } from "../platform/geocoder/HttpGeocoder";
 import { capacitorHaptics } from "../platform/haptics/CapacitorHaptics";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
+import { chatSoundPlayer } from "../platform/media/ChatSoundPlayer";
 import { CanvasImageCodec, type ImageCodec } from "../platform/media/ImageCodec";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
+import { videoCompressor, videoThumbnail } from "../platform/media/VideoCompressor";
+import { voiceRecorder } from "../platform/media/VoiceRecorder";
 import { pushService } from "../platform/push/PushService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
@@ -327,13 +332,21 @@ export function createAppServices(): AppServices {
         setTimeout(() => void exitApp(), afterMs);
       },
       chat: () => chatService(),
+      objectStorage: () => objectStorage(),
+      callKit: () => callKit(),
+      customerService: () => customerServicePlugin(),
+      chatSound: () => chatSoundPlayer(),
+      voiceRecorder: () => voiceRecorder(),
+      videoTools: {
+        compressor: () => videoCompressor(),
+        thumbnail: (file, quality) => videoThumbnail(file, quality),
+      },
       weChat: () => weChatSdk(),
       media: { picker: () => mediaPicker(), files: mediaFiles },
       imageCodec: () => {
         codec ??= new CanvasImageCodec();
         return codec;
       },
-      objectStorage: () => objectStorage(),
       // The launcher's gate brings the game pages' plumbing: it loads when first asked, not at start-up.
       checkRealName: async () => {
         const { ShowUtil } = await import("../util/ShowUtil");

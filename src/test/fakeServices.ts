@@ -19,6 +19,7 @@ import type {
   ChooseOption,
   Clock,
   DialogHandle,
+  PermissionService,
   PlatformServices,
   ViewBuilder,
   ViewOptions,
@@ -180,6 +181,16 @@ export interface FakeServices extends AppServices {
   readonly loadingShown: boolean;
   /** The back key while loading overlays show: every closable one closes (its holder hears it). */
   pressBackOnLoading(): void;
+}
+
+/** Permissions that answer `check` as given; the system's own answers are "not allowed, never asked". */
+export function permissionsThat(check: PermissionService["check"]): PermissionService {
+  return {
+    check,
+    allowed: async () => false,
+    askedBefore: async () => false,
+    request: async () => undefined,
+  };
 }
 
 /** Fakes of every app service; what is not given fails loudly when used. */

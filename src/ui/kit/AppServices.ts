@@ -10,14 +10,19 @@ import type { PlainGet } from "../../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
 import type { AlbumSaver } from "../../platform/album/AlbumSaver";
+import type { CallKit } from "../../platform/callkit/CallKit";
 import type { ViewCapture } from "../../platform/capture/ViewCapture";
 import type { ChatService } from "../../platform/chat/ChatService";
+import type { CustomerServicePlugin } from "../../platform/customerservice/CustomerServicePlugin";
 import type { Geocoder } from "../../platform/geocoder/Geocoder";
 import type { HapticsService } from "../../platform/haptics/Haptics";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
+import type { ChatSoundPlayer } from "../../platform/media/ChatSoundPlayer";
 import type { ImageCodec } from "../../platform/media/ImageCodec";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
+import type { VideoCompressor } from "../../platform/media/VideoCompressor";
+import type { VoiceRecorder } from "../../platform/media/VoiceRecorder";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { ApkInstaller, AppUpdater } from "../../platform/updater/AppUpdater";
@@ -276,13 +281,26 @@ export interface PlatformServices {
    */
   exitApp(afterMs: number): void;
   chat(): ChatService;
+  /** The object store, for uploads a page runs itself (an avatar; a whisper's picture, video or voice). */
+  objectStorage(): ObjectStorage;
+  /** Voice and video calls between users and in groups. */
+  callKit(): CallKit;
+  /** Which accounts, conversations and messages belong to customer service. */
+  customerService(): CustomerServicePlugin;
+  /** Plays the chat's voice messages and sounds. */
+  chatSound(): ChatSoundPlayer;
+  /** Records a voice message (hold to talk). */
+  voiceRecorder(): VoiceRecorder;
+  /** Shrinks a picked video before upload and draws its first frame as JPEG bytes. */
+  videoTools: {
+    compressor(): VideoCompressor;
+    thumbnail(file: Blob, quality?: number): Promise<Uint8Array | undefined>;
+  };
   /** Sharing to WeChat; each share answers its own result. */
   weChat(): Pick<WeChatSdk, "shareImage">;
   media: { picker(): MediaPicker; files: MediaFiles };
   /** Compressing and cropping pictures. */
   imageCodec(): ImageCodec;
-  /** The object store, for an upload run of the page's own (the avatar). */
-  objectStorage(): ObjectStorage;
   /** The real-name gate: true at once when the user is verified, else once the check (its sheet) passes. */
   checkRealName(): Promise<boolean>;
   /** Drawing a laid-out view into a PNG (share and QR cards). */

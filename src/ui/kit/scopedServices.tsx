@@ -130,6 +130,16 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       if (alive()) services.platform.exitApp(afterMs);
     },
     chat: () => liveCalls(services.platform.chat(), life),
+    objectStorage: () => services.platform.objectStorage(),
+    callKit: () => liveCalls(services.platform.callKit(), life),
+    customerService: () => services.platform.customerService(),
+    chatSound: () => liveCalls(services.platform.chatSound(), life),
+    voiceRecorder: () => liveCalls(services.platform.voiceRecorder(), life),
+    videoTools: {
+      compressor: () => liveCalls(services.platform.videoTools.compressor(), life),
+      thumbnail: (file, quality) =>
+        alive() ? life.live(services.platform.videoTools.thumbnail(file, quality)) : never(),
+    },
     weChat: () => liveCalls(services.platform.weChat(), life),
     get media() {
       return services.platform.media;
@@ -146,7 +156,6 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     },
     orientation: () => services.platform.orientation(),
     imageCodec: () => services.platform.imageCodec(),
-    objectStorage: () => services.platform.objectStorage(),
     checkRealName: () => (alive() ? life.live(services.platform.checkRealName()) : never()),
     capture: () => services.platform.capture(),
     album: () => services.platform.album(),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApplyMessagesReadReceived, ContactChangeEvent } from "../../../events/events";
 import type { Outcome } from "../../../network/Outcome";
 import type { ChatGroupApplication } from "../../../platform/chat/chatTypes";
@@ -10,7 +10,8 @@ import {
 import { ReplyDataBean } from "../../../records/contacts/ReplyDataBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, deferred, failed } from "../../../test/outcomes";
-import { LoginUtil } from "../../../util/LoginUtil";
+import { SpKeys } from "../../../util/SpKeys";
+import { installAppServices } from "../../kit/usePage";
 import { captionsOf, isWithinThreeDays } from "./applyCaptions";
 import { ApplyContactsPageState } from "./applyContactsPageState";
 import { groupApplicationLabel, groupApplicationLine } from "./applyGroupPageState";
@@ -63,9 +64,11 @@ function inbox(
 }
 
 describe("the friend applications inbox", () => {
-  beforeEach(async () => {
-    await LoginUtil.setUserRealName(true);
+  // The chat's real-name gate reads the app's stored mark.
+  beforeEach(() => {
+    installAppServices(fakeServices({ prefs: { [SpKeys.is_user_real_name]: true } }));
   });
+  afterEach(() => installAppServices(undefined));
 
   it("pages by 20: a full first page keeps load-more, offset 20 with 0 rows ends it", async () => {
     const { state, offsets } = inbox([

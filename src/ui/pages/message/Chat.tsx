@@ -1,24 +1,18 @@
-import { useEffect } from "react";
 import defaultAvatar from "../../../assets/images/default_placeholder_new_icon.svg";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { usePageRoute } from "../../../router/PageRoute";
 import { getCallMessage } from "../../../util/custom_message/CallingMessage";
+import { defaultAvatarAddress } from "../../../util/fileHost";
 import { mediaUrl } from "../../../util/linkOpener";
+import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { ChatView } from "../../widgets/chatkit/ChatView";
 import styles from "./Chat.module.css";
 import { CustomMessageElem } from "./CustomMessageElem";
-import { type ChatPageDeps, type ChatPageProps, ChatPageState } from "./chatPageState";
-import { defaultChatPageDeps, defaultHeadImage } from "./messageDeps";
+import { type ChatPageProps, ChatPageState } from "./chatPageState";
 import { MoreIcon } from "./messageIcons";
 
 /** One conversation: the top bar of this client over the chat kit's chat view. */
-export default function Chat(props: ChatPageProps & { deps?: ChatPageDeps }) {
-  const deps = props.deps;
-  const page = useModel(usePageState(() => new ChatPageState(props, deps ?? defaultChatPageDeps())));
-  const d = page.deps;
-  const covered = !usePageRoute().isTop;
-  useEffect(() => page.onCoveredChanged(covered), [page, covered]);
+export default function Chat(props: ChatPageProps) {
+  const page = usePage(ChatPageState, props);
   const conversation = props.selectedConversation;
   const appBar = (
     <header className={styles.bar}>
@@ -33,7 +27,7 @@ export default function Chat(props: ChatPageProps & { deps?: ChatPageDeps }) {
       >
         <img
           className={styles.avatar}
-          src={mediaUrl(conversation.faceUrl) ?? mediaUrl(defaultHeadImage()) ?? defaultAvatar}
+          src={mediaUrl(conversation.faceUrl) ?? mediaUrl(defaultAvatarAddress()) ?? defaultAvatar}
           alt=""
           onError={(e) => {
             e.currentTarget.src = defaultAvatar;
@@ -66,20 +60,20 @@ export default function Chat(props: ChatPageProps & { deps?: ChatPageDeps }) {
         controller={page.controller}
         appBar={appBar}
         draft={conversation.draftText}
-        stickerPackages={d.stickerPackages()}
+        stickerPackages={page.stickerPackages}
         moreItems={page.moreItems}
-        showReadStatus={d.showReadStatus()}
+        showReadStatus={page.showReadStatus}
         canRecallOthers={page.canRecallOthers}
-        isMessageShown={(m) => !(d.plugin.isCustomerServiceMessage(m) && d.plugin.isInvisibleMessage(m))}
+        isMessageShown={(m) => page.isMessageShown(m)}
         isAloneRow={(m) =>
-          (d.plugin.isCustomerServiceMessage(m) && d.plugin.isRowMessage(m)) ||
+          page.isAloneRowOfService(m) ||
           (m.groupID !== undefined && m.groupID !== "" && getCallMessage(m.customElem) !== undefined)
         }
         customMessageBuilder={(m, context) => (
           <CustomMessageElem
             message={m}
             context={context}
-            deps={d.customMessages}
+            actions={page.customMessages}
             onCall={(callType) => void page.redial(callType ?? 2)}
           />
         )}
@@ -100,7 +94,7 @@ export default function Chat(props: ChatPageProps & { deps?: ChatPageDeps }) {
             ? undefined
             : { count: page.pendingApplications, onTap: () => void page.onGroupApplicationsTap() }
         }
-        toast={d.toast}
+        toast={page.customMessages.toast}
       />
     </main>
   );

@@ -1,31 +1,25 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { ChatMessage } from "../../../platform/chat/ChatService";
-import { FakeSoundPlayer } from "../../../platform/media/ChatSoundPlayer";
 import { chatUsers } from "../../../test/chatUsers";
 import { ChatController } from "../../widgets/chatkit/ChatController";
-import { type CustomMessageDeps, CustomMessageElem } from "./CustomMessageElem";
+import { type CustomMessageActions, CustomMessageElem } from "./CustomMessageElem";
 
 async function draw(custom: { data: string; extension?: string }, options: { groupID?: string } = {}) {
   const { a } = await chatUsers(["a"]);
   const opened: string[] = [];
   const toast = vi.fn();
-  const deps: CustomMessageDeps = {
+  const actions: CustomMessageActions = {
     chat: a,
-    sound: new FakeSoundPlayer(),
     isCustomerService: () => false,
     openProduct: (id) => opened.push(`product ${id}`),
     openWork: (id) => opened.push(`work ${id}`),
     openAddGroup: (id) => opened.push(`group ${id}`),
-    openShowMedia: async (url) => opened.push(`media ${url}`),
     openLink: async (url) => {
       opened.push(`link ${url}`);
       return url.startsWith("http") || !url.includes(":");
     },
     toast,
-    now: () => Date.now(),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     log: () => {},
   };
   const message = {
@@ -46,7 +40,7 @@ async function draw(custom: { data: string; extension?: string }, options: { gro
     <CustomMessageElem
       message={message}
       context={{ isJump: false, clearJump: () => {}, controller }}
-      deps={deps}
+      actions={actions}
       onCall={onCall}
     />,
   );

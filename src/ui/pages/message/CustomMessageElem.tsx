@@ -6,7 +6,6 @@ import callVideoIcon from "../../../assets/images/whispers/call_video_icon.svg";
 import voicePlayIcon from "../../../assets/images/whispers/voice_play_icon.svg";
 import unopenedIcon from "../../../assets/images/whispers/whispers_message_item_icon.svg";
 import readIcon from "../../../assets/images/whispers/whispers_message_readed_item_icon.svg";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { ChatMessage, ChatService } from "../../../platform/chat/ChatService";
 import {
   type CardPayload,
@@ -23,15 +22,17 @@ import {
 import { JumpBlink } from "../../../util/custom_message/jumpBlink";
 import { mediaUrl } from "../../../util/linkOpener";
 import { joinGroupQrText } from "../../../util/qrPayload";
+import { useWidget } from "../../kit/usePage";
 import type { CustomMessageContext } from "../../widgets/chatkit/ChatView";
 import { CustomerServiceMessageView } from "../../widgets/chatkit/CustomerServiceMessageView";
 import { QrCodeView } from "../../widgets/qr/QrCodeView";
 import styles from "./CustomMessageElem.module.css";
 import { VoiceAnimationImage } from "./VoiceAnimationImage";
-import { type WhisperBubbleDeps, WhisperBubbleState } from "./whisperBubbleState";
+import { WhisperBubbleState } from "./whisperBubbleState";
 
-export interface CustomMessageDeps extends Omit<WhisperBubbleDeps, "updateMessage"> {
-  chat: Pick<ChatService, "findMessages" | "modifyMessage" | "getGroupMembersInfo" | "translate">;
+/** What the custom messages of a chat open and say: the chat page's state hands its own. */
+export interface CustomMessageActions {
+  chat: Pick<ChatService, "getGroupMembersInfo" | "translate">;
   isCustomerService(message: ChatMessage): boolean;
   openProduct(id: string): void;
   openWork(id: string): void;
@@ -39,18 +40,19 @@ export interface CustomMessageDeps extends Omit<WhisperBubbleDeps, "updateMessag
   /** Opens a peer's address; false when it was not opened. */
   openLink(url: string): Promise<boolean>;
   toast(text: string): void;
+  log(text: string): void;
 }
 
 export interface CustomMessageElemProps {
   message: ChatMessage;
   context: CustomMessageContext;
-  deps: CustomMessageDeps;
+  actions: CustomMessageActions;
   /** The chat page's re-dial, with the record's call type. */
   onCall(callType: number | undefined): void;
 }
 
 /** A custom chat message: the bubble of its kind, and what a tap on it opens. */
-export function CustomMessageElem({ message, context, deps, onCall }: CustomMessageElemProps) {
+export function CustomMessageElem({ message, context, actions, onCall }: CustomMessageElemProps) {
   const [, redraw] = useState(0);
   const blink = useRef<JumpBlink | undefined>(undefined);
   blink.current ??= new JumpBlink(() => redraw((n) => n + 1));
@@ -63,13 +65,13 @@ export function CustomMessageElem({ message, context, deps, onCall }: CustomMess
   }, [isJump, clearJump]);
 
   const elem = message.customElem;
-  const kind = customMessageKind(elem, deps.isCustomerService(message));
-  const t = (text: string) => deps.chat.translate(text);
+  const kind = customMessageKind(elem, actions.isCustomerService(message));
+  const t = (text: string) => actions.chat.translate(text);
   switch (kind.kind) {
     case "call":
       return message.groupID ? (
         <button type="button" className={styles.bare} onClick={() => onCall(kind.call.callType)}>
-          <GroupCallMessageItem message={message} call={kind.call} deps={deps} />
+          <GroupCallMessageItem message={message} call={kind.call} actions={actions} />
         </button>
       ) : (
         <button type="button" className={styles.bare} onClick={() => onCall(kind.call.callType)}>
@@ -77,22 +79,22 @@ export function CustomMessageElem({ message, context, deps, onCall }: CustomMess
         </button>
       );
     case "whisper":
-      return <WhisperBubble message={message} deps={deps} controller={context.controller} />;
+      return <WhisperBubble message={message} controller={context.controller} />;
     case "product":
-      return <InfoCard card={kind.card} label="商品" onTap={(id) => deps.openProduct(id)} />;
+      return <InfoCard card={kind.card} label="商品" onTap={(id) => actions.openProduct(id)} />;
     case "work":
       return (
         <InfoCard
           card={kind.card}
           label="作品"
           onTap={(id) => {
-            deps.log(`-------${id}`);
-            deps.openWork(id);
+            actions.log(`-------${id}`);
+            actions.openWork(id);
           }}
         />
       );
     case "groupCode":
-      return <GroupCodeCard group={kind.group} onTap={(id) => deps.openAddGroup(id)} />;
+      return <GroupCodeCard group={kind.group} onTap={(id) => actions.openAddGroup(id)} />;
     case "groupCreate":
       return (
         <Bubble>
@@ -108,9 +110,9 @@ export function CustomMessageElem({ message, context, deps, onCall }: CustomMess
         />
       );
     case "link":
-      return <LinkItem link={kind.link} deps={deps} translate={t} />;
+      return <LinkItem link={kind.link} actions={actions} translate={t} />;
     case "webLink":
-      return <WebLinkItem webLink={kind.webLink} deps={deps} />;
+      return <WebLinkItem webLink={kind.webLink} actions={actions} />;
     case "shareWork":
       return (
         <Bubble>
@@ -196,11 +198,11 @@ function GroupCodeCard({ group, onTap }: { group: GroupCodePayload | undefined; 
 
 function LinkItem({
   link,
-  deps,
+  actions,
   translate,
 }: {
   link: LinkMessage;
-  deps: CustomMessageDeps;
+  actions: CustomMessageActions;
   translate: (text: string) => string;
 }) {
   // The template's Markdown is drawn by hand: only its one link is live, and the peer's text stays plain text.
@@ -213,7 +215,7 @@ function LinkItem({
         type="button"
         className={styles.linkButton}
         onClick={() => {
-          void deps.openLink(link.link ?? "").then((opened) => opened || deps.toast("无法打开URL"));
+          void actions.openLink(link.link ?? "").then((opened) => opened || actions.toast("无法打开URL"));
         }}
       >
         {caption}
@@ -222,7 +224,7 @@ function LinkItem({
   );
 }
 
-function WebLinkItem({ webLink, deps }: { webLink: WebLinkMessage; deps: CustomMessageDeps }) {
+function WebLinkItem({ webLink, actions }: { webLink: WebLinkMessage; actions: CustomMessageActions }) {
   const links = webLink.hyperlinks_text;
   const caption = typeof links?.key === "string" ? links.key : "";
   const address = typeof links?.value === "string" ? links.value : "";
@@ -235,7 +237,7 @@ function WebLinkItem({ webLink, deps }: { webLink: WebLinkMessage; deps: CustomM
             type="button"
             className={styles.linkButton}
             onClick={() => {
-              void deps.openLink(address).then((opened) => opened || deps.toast("无法打开URL"));
+              void actions.openLink(address).then((opened) => opened || actions.toast("无法打开URL"));
             }}
           >
             {caption}
@@ -274,13 +276,13 @@ export function CallMessageItem({
 export function GroupCallMessageItem({
   message,
   call,
-  deps,
+  actions,
 }: {
   message: ChatMessage;
   call: CallingMessage;
-  deps: Pick<CustomMessageDeps, "chat">;
+  actions: Pick<CustomMessageActions, "chat">;
 }) {
-  const [text, setText] = useState<string | undefined>(() => deps.chat.translate("[自定义]"));
+  const [text, setText] = useState<string | undefined>(() => actions.chat.translate("[自定义]"));
   const groupID = message.groupID ?? "";
   const isSelf = message.isSelf !== false;
   useEffect(() => {
@@ -288,9 +290,9 @@ export function GroupCallMessageItem({
     void groupCallRecord(call, {
       groupID,
       isSelf,
-      translate: (x) => deps.chat.translate(x),
+      translate: (x) => actions.chat.translate(x),
       lookup: async (id, users) => {
-        const reply = await deps.chat.getGroupMembersInfo(id, users);
+        const reply = await actions.chat.getGroupMembersInfo(id, users);
         return reply.code === 0 ? reply.data : undefined;
       },
     }).then((line) => {
@@ -299,35 +301,22 @@ export function GroupCallMessageItem({
     return () => {
       live = false;
     };
-  }, [call, groupID, isSelf, deps]);
+  }, [call, groupID, isSelf, actions]);
   if (text === undefined) return null;
   return <span className={styles.groupTip}>{text}</span>;
 }
 
-const realTimers = {
-  setTimeout: (run: () => void, ms: number) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle: unknown) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 function WhisperBubble({
   message,
-  deps,
   controller,
 }: {
   message: ChatMessage;
-  deps: CustomMessageDeps;
   controller: CustomMessageContext["controller"];
 }) {
-  const state = useModel(
-    usePageState(
-      () =>
-        new WhisperBubbleState(message, {
-          ...realTimers,
-          ...deps,
-          updateMessage: (id) => controller.updateMessage(id),
-        }),
-    ),
-  );
+  const state = useWidget(WhisperBubbleState, {
+    message,
+    updateMessage: (id: string) => controller.updateMessage(id),
+  });
   state.setMessage(message);
   const anchor = useRef<HTMLButtonElement>(null);
   const view = state.view();

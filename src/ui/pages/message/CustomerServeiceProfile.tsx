@@ -1,22 +1,13 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { ProfileView } from "../../widgets/chatkit/ProfileView";
 import styles from "./CustomerService.module.css";
-import { defaultCustomerServiceDeps } from "./customerServiceDeps";
-import { CustomerServeiceProfileState, type CustomerServiceDeps } from "./customerServicePageState";
+import { CustomerServeiceProfileState } from "./customerServicePageState";
 
 /** "详细资料" of a service account, on the kit's profile view, with "发送消息" into its chat. */
-export default function CustomerServeiceProfile({
-  userID,
-  deps,
-}: {
-  userID: string;
-  deps?: CustomerServiceDeps;
-}) {
-  const state = useModel(
-    usePageState(() => new CustomerServeiceProfileState(userID, deps ?? defaultCustomerServiceDeps())),
-  );
+export default function CustomerServeiceProfile({ userID }: { userID: string }) {
+  const state = usePage(CustomerServeiceProfileState, { userID });
   return (
     <main className={styles.page} aria-label="详细资料">
       <BackAppbar title="详细资料" />

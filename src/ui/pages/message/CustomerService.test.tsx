@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type {
   ChatConversation,
@@ -7,11 +7,12 @@ import type {
   ChatUserProfile,
 } from "../../../platform/chat/ChatService";
 import { MarkerCustomerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
+import { fakeServices } from "../../../test/fakeServices";
+import { renderPage } from "../../../test/renderPage";
 import { CustomerServiceMessageView } from "../../widgets/chatkit/CustomerServiceMessageView";
 import CustomerServeiceProfile from "./CustomerServeiceProfile";
 import CustomerServicePage from "./CustomerServicePage";
-import type { CustomerServiceDeps } from "./customerServicePageState";
-import { conversation, flush, stubChat } from "./messageTestKit";
+import { conversation, stubChat } from "./messageTestKit";
 
 const SERVICE = "@customer_service_account";
 
@@ -21,34 +22,44 @@ function setup(usersInfo: () => ChatResult<ChatUserProfile[]> | Promise<never>, 
     getUsersInfo: usersInfo,
     getConversation: () => ({ code: 0, desc: "", data: serviceConversation }),
   });
-  const opened: string[] = [];
-  const deps: CustomerServiceDeps = {
-    chat: chat.service,
-    plugin: new MarkerCustomerServicePlugin(),
-    openProfile: (id) => opened.push(`profile ${id}`),
-    openSearch: async (c) => {
-      opened.push(`search ${c.conversationID}`);
-      return found ? { conversation: c, message: found } : undefined;
-    },
-    openChat: async (c, m) => opened.push(`chat ${c.conversationID}${m ? ` at ${m.msgID}` : ""}`),
-  };
-  return { deps, opened, chat };
+  const services = fakeServices({
+    platform: { chat: () => chat.service, customerService: () => new MarkerCustomerServicePlugin() },
+  });
+  /** What the pages opened, answered as the search page would: with the found message. */
+  const opened = () =>
+    services.navigations.flatMap((n) => {
+      if (n.kind !== "pushPage") return [];
+      const props = n.props as {
+        userID?: string;
+        conversation?: ChatConversation;
+        selectedConversation?: ChatConversation;
+        initMessage?: ChatMessage;
+      };
+      if (n.name === "CustomerServeiceProfile") return [`profile ${props.userID}`];
+      if (n.name === "Search") {
+        n.resolve(found ? { conversation: props.conversation, message: found } : undefined);
+        return [`search ${props.conversation?.conversationID}`];
+      }
+      n.resolve(undefined);
+      const at = props.initMessage ? ` at ${props.initMessage.msgID}` : "";
+      return [`chat ${props.selectedConversation?.conversationID}${at}`];
+    });
+  return { services, opened, chat };
 }
 
 describe("customer service", () => {
   it("lists the one service account, by its user id when it has no nickname, and opens its profile", async () => {
-    const { deps, opened, chat } = setup(() => ({
+    const { services, opened, chat } = setup(() => ({
       code: 0,
       desc: "",
       data: [{ userID: SERVICE, nickName: "" }],
     }));
-    render(<CustomerServicePage deps={deps} />);
-    await act(flush);
+    await renderPage(CustomerServicePage, {}, { services });
     expect(chat.calls).toEqual([`getUsersInfo ["${SERVICE}"]`]);
     const rows = screen.getAllByRole("button", { name: SERVICE });
     expect(rows).toHaveLength(1);
     fireEvent.click(rows[0]!);
-    expect(opened).toEqual([`profile ${SERVICE}`]);
+    expect(opened()).toEqual([`profile ${SERVICE}`]);
   });
 
   it.each([
@@ -56,30 +67,28 @@ describe("customer service", () => {
     ["a signed-out service that throws", () => Promise.reject(new Error("signed out"))],
     ["no such account", () => ({ code: 0, desc: "", data: [] })],
   ])("%s shows 暂无在线客服", async (_name, answer) => {
-    const { deps } = setup(answer as never);
-    render(<CustomerServicePage deps={deps} />);
-    await act(flush);
+    const { services } = setup(answer as never);
+    await renderPage(CustomerServicePage, {}, { services });
     expect(screen.getByText("暂无在线客服")).toBeInTheDocument();
   });
 
   it("发送消息 and a found message open the same one-to-one conversation", async () => {
     const found = { msgID: "m7" } as ChatMessage;
-    const { deps, opened } = setup(
+    const { services, opened } = setup(
       () => ({ code: 0, desc: "", data: [{ userID: SERVICE, nickName: "在线客服" }] }),
       found,
     );
-    render(<CustomerServeiceProfile userID={SERVICE} deps={deps} />);
-    await act(flush);
+    const page = await renderPage(CustomerServeiceProfile, { userID: SERVICE }, { services });
     expect(screen.getByText("在线客服")).toBeInTheDocument();
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "发送消息" }));
-      await flush();
-    });
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "查找聊天内容" }));
-      await flush();
-    });
-    expect(opened).toEqual([`chat c2c_${SERVICE}`, `search c2c_${SERVICE}`, `chat c2c_${SERVICE} at m7`]);
+    fireEvent.click(screen.getByRole("button", { name: "发送消息" }));
+    await page.settle();
+    const seen = [...opened()];
+    fireEvent.click(screen.getByRole("button", { name: "查找聊天内容" }));
+    await page.settle();
+    seen.push(...opened().slice(seen.length));
+    await page.settle();
+    seen.push(...opened().slice(seen.length));
+    expect(seen).toEqual([`chat c2c_${SERVICE}`, `search c2c_${SERVICE}`, `chat c2c_${SERVICE} at m7`]);
     expect(screen.getByRole("switch", { name: "消息免打扰" })).not.toBeChecked();
     expect(screen.getByRole("switch", { name: "置顶聊天" })).not.toBeChecked();
   });

@@ -1,22 +1,22 @@
 import defaultAvatar from "../../../assets/images/default_placeholder_new_icon.svg";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { useModel } from "../../../models/ChangeNotifier";
 import type { ChatConversation } from "../../../platform/chat/ChatService";
 import { mediaUrl } from "../../../util/linkOpener";
+import { useWidget } from "../../kit/usePage";
 import type { ConversationListController } from "../../widgets/chatkit/ConversationListController";
 import { ConversationListView } from "../../widgets/chatkit/ConversationListView";
 import { SlidableRow } from "../../widgets/views/SlidableRow";
 import muteIcon from "./images/chat_mute_icon.svg";
 import styles from "./MsgListPage.module.css";
-import { type MsgListPageDeps, MsgListPageState } from "./msgListPageState";
+import { MsgListPageState } from "./msgListPageState";
 
 export interface MsgListPageProps {
   controller: ConversationListController;
-  deps: MsgListPageDeps;
 }
 
 /** The conversations of the message tab, drawn row by row into the kit's list. */
-export default function MsgListPage({ controller, deps }: MsgListPageProps) {
-  const state = useModel(usePageState(() => new MsgListPageState(controller, deps)));
+export default function MsgListPage({ controller }: MsgListPageProps) {
+  const state = useWidget(MsgListPageState, { controller });
   const { offline } = useModel(controller);
   const rowOf = (c: ChatConversation) => {
     const row = state.row(c);

@@ -1,16 +1,14 @@
 import { Suspense, useRef } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { contactsTabPage } from "../../../router/areas/contacts";
 import { PageBoundary } from "../../kit/Boundaries";
+import { usePage } from "../../kit/usePage";
 import addFriendIcon from "./images/message_add_friend_icon.svg";
 import scanIcon from "./images/message_bar_icon.svg";
 import createGroupIcon from "./images/message_create_group_icon.svg";
 import MsgListPage from "./MsgListPage";
 import styles from "./MsgPage.module.css";
-import { defaultMsgListPageDeps, defaultMsgPageDeps } from "./messageDeps";
 import { AddIcon, SearchIcon } from "./messageIcons";
-import type { MsgListPageDeps } from "./msgListPageState";
-import { type ItemModel, type MsgPageDeps, MsgPageState } from "./msgPageState";
+import { type ItemModel, MsgPageState } from "./msgPageState";
 
 const menuItems: readonly ItemModel[] = [
   { title: "创建群聊", icon: createGroupIcon },
@@ -21,8 +19,6 @@ const menuItems: readonly ItemModel[] = [
 export interface MsgPageProps {
   /** Handed to every tab page by the home page; the message tab does not read it. */
   isNeedGoToHome?: boolean;
-  deps?: MsgPageDeps;
-  listDeps?: MsgListPageDeps;
 }
 
 const ContactsPage = contactsTabPage.component;
@@ -39,8 +35,8 @@ function ContactsTab() {
 }
 
 /** The message tab of the home page: "消息" and "通讯录" with their badges, search and the add menu. */
-export default function MsgPage({ deps, listDeps }: MsgPageProps) {
-  const state = useModel(usePageState(() => new MsgPageState(deps ?? defaultMsgPageDeps(), menuItems)));
+export default function MsgPage(_props: MsgPageProps) {
+  const state = usePage(MsgPageState, { menuItems });
   const badges = [state.msgBadge, state.contactsBadge];
   // The contacts tab loads with its first showing and stays, hidden, like the conversations.
   const contactsSeen = useRef(false);
@@ -112,7 +108,7 @@ export default function MsgPage({ deps, listDeps }: MsgPageProps) {
       )}
       <div className={styles.body}>
         <div role="tabpanel" aria-label="消息" hidden={state.tabIndex !== 0} className={styles.panel}>
-          <MsgListPage controller={state.conversationList} deps={listDeps ?? defaultMsgListPageDeps()} />
+          <MsgListPage controller={state.conversationList} />
         </div>
         <div role="tabpanel" aria-label="通讯录" hidden={state.tabIndex !== 1} className={styles.panel}>
           {contactsSeen.current && <ContactsTab />}

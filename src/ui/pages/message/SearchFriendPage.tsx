@@ -1,18 +1,15 @@
 import defaultAvatar from "../../../assets/images/default_placeholder_new_icon.svg";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { mediaUrl } from "../../../util/linkOpener";
 import { UserUtil } from "../../../util/UserUtil";
+import { usePage } from "../../kit/usePage";
 import searchIcon from "./images/app_icon_search.svg";
 import clearIcon from "./images/search_clean_icon.svg";
-import { defaultSearchFriendPageDeps } from "./messageDeps";
 import styles from "./SearchFriendPage.module.css";
-import { type SearchFriendPageDeps, SearchFriendPageState } from "./searchFriendPageState";
+import { SearchFriendPageState } from "./searchFriendPageState";
 
 /** Searches the user's friends on the phone; a tap opens the chat in this page's place. */
-export default function SearchFriendPage({ deps }: { deps?: SearchFriendPageDeps }) {
-  const state = useModel(
-    usePageState(() => new SearchFriendPageState(deps ?? defaultSearchFriendPageDeps())),
-  );
+export default function SearchFriendPage() {
+  const state = usePage(SearchFriendPageState, {});
   return (
     <main className={styles.page} aria-label="搜索好友">
       <div className={styles.top}>

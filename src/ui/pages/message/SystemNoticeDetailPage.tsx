@@ -1,9 +1,9 @@
-import { useEffect } from "react";
 import type { CommonListSystemNotifyBeanList } from "../../../records/message/CommonListSystemNotifyBean";
-import { DDLogUtil } from "../../../util/DDLogUtil";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { SafeHtml } from "../../widgets/html/SafeHtml";
 import styles from "./SystemNoticeDetailPage.module.css";
+import { SystemNoticeDetailPageState } from "./systemNoticePageState";
 
 function pad(n: number): string {
   return String(n).padStart(2, "0");
@@ -19,10 +19,7 @@ export function noticeTimeText(seconds: number): string {
 
 /** One notice in full; its paragraphs are plain text the user can select and copy, links open nothing. */
 export default function SystemNoticeDetailPage({ notice }: { notice: CommonListSystemNotifyBeanList }) {
-  const body = notice.contentMsg ?? "";
-  useEffect(() => {
-    DDLogUtil.debug(body);
-  }, [body]);
+  const state = usePage(SystemNoticeDetailPageState, { notice });
   return (
     <main className={styles.page} aria-label="通知详情">
       <BackAppbar title="" />
@@ -31,9 +28,9 @@ export default function SystemNoticeDetailPage({ notice }: { notice: CommonListS
         <p className={styles.time}>{noticeTimeText(notice.createAtStamp ?? 0)}</p>
         <SafeHtml
           className={styles.body}
-          html={body}
+          html={state.body}
           plainParagraphs
-          onLinkTap={(href) => DDLogUtil.debug(`onTapUrl: ${href}`)}
+          onLinkTap={(href) => state.onLinkTap(href)}
         />
       </article>
     </main>

@@ -1,27 +1,23 @@
-import { type PointerEvent, useMemo, useRef, useState } from "react";
+import { type PointerEvent, useMemo, useState } from "react";
 import checkIcon from "../../../assets/images/switch_check_box_icon.svg";
 import checkedIcon from "../../../assets/images/switch_check_boxselected_icon.svg";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { CommonListSystemNotifyBeanList } from "../../../records/message/CommonListSystemNotifyBean";
 import { RowBoundary } from "../../kit/Boundaries";
+import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { SafeHtml } from "../../widgets/html/SafeHtml";
 import { usePullGesture } from "../../widgets/listview/pullGesture";
 import deleteIcon from "./images/system_notice_delete_icon.svg";
 import multiIcon from "./images/system_notice_muti_icon.svg";
-import { defaultSystemNoticePageDeps } from "./noticeDeps";
 import styles from "./SystemNoticePage.module.css";
-import { type SystemNoticePageDeps, SystemNoticePageState } from "./systemNoticePageState";
+import { SystemNoticePageState } from "./systemNoticePageState";
 
-const LONG_PRESS_MS = 500;
 /** Load the next page once the end is this close. */
 const LOAD_MORE_EDGE = 120;
 
 /** The system notices: pages of 20, pull to refresh, long press for multi-select and deletion. */
-export default function SystemNoticePage({ deps }: { deps?: SystemNoticePageDeps }) {
-  const state = useModel(
-    usePageState(() => new SystemNoticePageState(deps ?? defaultSystemNoticePageDeps())),
-  );
+export default function SystemNoticePage() {
+  const state = usePage(SystemNoticePageState, {});
   // The scroll box is drawn only once notices are there: the pull listens to the box that is on screen now.
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   const scrollRef = useMemo(() => ({ current: scrollBox }), [scrollBox]);
@@ -106,19 +102,17 @@ function NoticeRow({
   notice: CommonListSystemNotifyBeanList;
   state: SystemNoticePageState;
 }) {
-  const press = useRef<ReturnType<typeof setTimeout>>(undefined);
   const title = notice.title ?? "";
   const selected = state.isSelected(notice);
-  const cancelPress = () => clearTimeout(press.current);
+  const cancelPress = () => state.onPressEnd();
   const pointer = {
     onContextMenu: (e: React.MouseEvent) => {
       e.preventDefault();
       if (!state.multiSelect) state.onLongPress(notice);
     },
     onPointerDown: (e: PointerEvent) => {
-      if (e.pointerType === "mouse" || state.multiSelect) return;
-      cancelPress();
-      press.current = setTimeout(() => state.onLongPress(notice), LONG_PRESS_MS);
+      if (e.pointerType === "mouse") return;
+      state.onPressStart(notice);
     },
     onPointerUp: cancelPress,
     onPointerCancel: cancelPress,

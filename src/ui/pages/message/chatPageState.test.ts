@@ -2,10 +2,16 @@ import { describe, expect, it } from "vitest";
 import { LocalCallKit } from "../../../platform/callkit/CallKit";
 import type { ChatService } from "../../../platform/chat/ChatService";
 import { MarkerCustomerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
+import { unityFlags } from "../../../platform/unity/unityFlags";
+import { decodeRecord } from "../../../records/codec";
+import { UserRemarkNameBean } from "../../../records/message/UserRemarkNameBean";
+import { PlayerFrontInfoBean } from "../../../records/user";
 import { chatUsers, settle } from "../../../test/chatUsers";
-import { type ChatPageDeps, ChatPageState, roleTag } from "./chatPageState";
+import { fakeServices, makeState, permissionsThat } from "../../../test/fakeServices";
+import { accepted, refused } from "../../../test/outcomes";
+import { ChatPageState, roleTag, WHISPER_GUIDE_KEY } from "./chatPageState";
 import type { PeerProfile } from "./messagePorts";
-import { conversation, eventKit, FakeFriends, flush } from "./messageTestKit";
+import { conversation, FakeFriends, flush, messageModels, sheetProps } from "./messageTestKit";
 
 function page(
   chat: ChatService,
@@ -15,69 +21,72 @@ function page(
     remark?: string;
     microphone?: boolean;
     guideSeen?: boolean;
-    guideGo?: boolean;
   } = {},
 ) {
-  const prefs = new Map<string, boolean>(
-    options.guideSeen === false ? [] : [["chat_wisper_guide_is_show", true]],
-  );
-  const kit = eventKit();
   const opened: string[] = [];
-  const toasts: string[] = [];
   const callKit = new LocalCallKit();
   void callKit.login(1, "me", "sig");
   let profile = options.profile;
-  const deps: ChatPageDeps = {
-    chat,
-    events: kit.events,
-    toast: (text) => toasts.push(text),
+  const services = fakeServices({
     api: {
-      getPlayerFrontInfoOther: async () =>
-        profile ? { ok: true, record: { data: profile }, message: "" } : { ok: false, message: "用户不存在" },
-      getPlayerFrontGetMyRemarkName: async () => ({
-        ok: true,
-        record: { data: { remarkName: options.remark ?? "" } },
-        message: "",
+      main: {
+        getPlayerFrontInfoOther: async () =>
+          profile
+            ? accepted(decodeRecord(PlayerFrontInfoBean, { code: 0, data: profile }))
+            : refused("用户不存在"),
+        getPlayerFrontGetMyRemarkName: async () =>
+          accepted(decodeRecord(UserRemarkNameBean, { code: 0, data: { remarkName: options.remark ?? "" } })),
+      },
+    },
+    models: messageModels(new FakeFriends([{ playerId: "b", playerName: "name of b", remarkName: "小b" }])),
+    platform: {
+      chat: () => chat,
+      customerService: () => new MarkerCustomerServicePlugin(),
+      callKit: () => callKit,
+      permissions: permissionsThat(async () => {
+        opened.push("ask microphone");
+        return options.microphone ?? true;
       }),
     },
-    friends: new FakeFriends([{ playerId: "b", playerName: "name of b", remarkName: "小b" }]),
-    plugin: new MarkerCustomerServicePlugin(),
-    callKit,
-    askMicrophone: async () => {
-      opened.push("ask microphone");
-      return options.microphone ?? true;
-    },
-    getStringList: () => [],
-    showReadStatus: () => true,
-    stickerPackages: () => [],
-    icons: { whisper: "w.svg", mail: "m.svg" },
-    goBack: () => opened.push("back"),
-    openUserPage: async (uid) => opened.push(`user ${uid}`),
-    openAddFriend: async (id) => opened.push(`add ${id}`),
-    openUserProfile: async (id) => opened.push(`profile ${id}`),
-    openGroupProfile: async (id) => {
-      opened.push(`group ${id}`);
-      return "新群名";
-    },
-    openCustomerServiceProfile: async (id) => opened.push(`service ${id}`),
-    openWhisper: async (receiver, type) => opened.push(`whisper ${receiver} ${type}`),
-    openMailWriter: async (contact) => opened.push(`mail ${JSON.stringify(contact)}`),
-    openGroupApplications: async (id) => opened.push(`applications ${id}`),
-    getBool: (key) => prefs.get(key) ?? false,
-    putBool: async (key, value) => prefs.set(key, value),
-    showWhisperGuide: async () => {
-      opened.push("guide");
-      return options.guideGo ?? false;
-    },
-    log: () => {},
-    customMessages: {} as ChatPageDeps["customMessages"],
+    prefs: options.guideSeen === false ? {} : { [WHISPER_GUIDE_KEY]: true },
+  });
+  // The pages the chat opens close again at once; the group's profile page answers with its new name.
+  const named = (name: string, props: Record<string, unknown>): string => {
+    const params = (props.params ?? props) as Record<string, unknown>;
+    switch (name) {
+      case "/userOtherPage":
+        return `user ${params.uid}`;
+      case "/addFriendVerify":
+        return `add ${params.playerID}`;
+      case "UserProfile":
+        return `profile ${params.userID}`;
+      case "GroupProfilePage":
+        return `group ${params.groupID}`;
+      case "CustomerServeiceProfile":
+        return `service ${params.userID}`;
+      case "/WhispersHomePage":
+        return `whisper ${params.receiver} ${params.type}`;
+      case "/emailWritePage":
+        return "mail";
+      case "GroupApplicationList":
+        return `applications ${params.groupID}`;
+      default:
+        return name;
+    }
   };
-  const state = new ChatPageState({ selectedConversation: conversation(conv) }, deps);
+  services.nav.push = (async (name: string, o?: Record<string, unknown>) => {
+    opened.push(named(name, o ?? {}));
+  }) as typeof services.nav.push;
+  services.nav.pushPage = (async (name: string, props: Record<string, unknown>) => {
+    opened.push(named(name, props));
+    return name === "GroupProfilePage" ? "新群名" : undefined;
+  }) as typeof services.nav.pushPage;
+  const made = makeState(ChatPageState, { selectedConversation: conversation(conv) }, services);
   return {
-    state,
-    prefs,
+    ...made,
     opened,
-    toasts,
+    toasts: services.toasts,
+    prefs: services.prefValues,
     callKit,
     setProfile: (p: PeerProfile) => {
       profile = p;
@@ -189,17 +198,50 @@ describe("the chat page's title and top bar", () => {
   });
 });
 
+describe("closing the chat", () => {
+  it("keeps the unsent text as the conversation's draft, though the page's calls end with it", async () => {
+    const { a } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const p = page(a, { userID: "b" });
+    p.state.initState();
+    await settle(20);
+    p.state.controller.noteDraft("还没想好怎么说");
+    p.state.dispose();
+    await settle(20);
+    expect((await a.getConversation("c2c_b")).data?.draftText).toBe("还没想好怎么说");
+  });
+});
+
+describe("another player's page from the chat", () => {
+  it("opens only once the engine is up, as every scene opener does", async () => {
+    const { a } = await chatUsers(["a", "b"]);
+    const p = page(a, { userID: "b" });
+    unityFlags.isUnityInitDone = false;
+    p.state.onTitleTap();
+    expect([p.opened, p.toasts]).toEqual([[], ["正在初始化引擎"]]);
+    unityFlags.isUnityInitDone = true;
+    p.state.onTitleTap();
+    expect(p.opened).toEqual(["user b"]);
+    unityFlags.isUnityInitDone = false;
+    p.state.dispose();
+  });
+});
+
 describe("the whisper item", () => {
   it.each([
-    ["shows the guide first and opens nothing when it is closed", false, ["guide"]],
-    ["shows the guide first and opens the composer on 去发送", true, ["guide", "whisper g1 2"]],
+    ["shows the guide first and opens nothing when it is closed", false, []],
+    ["shows the guide first and opens the composer on 去发送", true, ["whisper g1 2"]],
   ])("%s", async (_what, go, opened) => {
     const { a } = await chatUsers(["a"]);
-    const p = page(a, { groupID: "g1" }, { guideSeen: false, guideGo: go });
-    await p.state.onWhisperTap();
+    const p = page(a, { groupID: "g1" }, { guideSeen: false });
+    const tap = p.state.onWhisperTap();
+    await flush();
+    expect(p.services.journal).toContain("sheet 悄悄话");
+    if (go) sheetProps<{ onSend(): void }>(p.services, "悄悄话").onSend();
+    else p.services.dialog("sheet").dismiss();
+    await tap;
     expect(p.opened).toEqual(opened);
     // Stored before the sheet shows: the next tap goes straight to the composer.
-    expect(p.prefs.get("chat_wisper_guide_is_show")).toBe(true);
+    expect(p.prefs.get(WHISPER_GUIDE_KEY)).toBe(true);
     p.opened.length = 0;
     await p.state.onWhisperTap();
     expect(p.opened).toEqual(["whisper g1 2"]);
@@ -233,10 +275,7 @@ describe("the more panel", () => {
     await p.state.onMailTap();
     p.state.moreItems[0]?.onTap();
     await flush();
-    expect(p.opened).toEqual([
-      'mail {"name":"name of b","id":"name of b","img":"","uid":"b"}',
-      "whisper b 1",
-    ]);
+    expect(p.opened).toEqual(["mail", "whisper b 1"]);
     expect(p.toasts).toEqual(["对方还不是您的好友"]);
     p.state.dispose();
   });

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { CallKit, CallMediaType } from "../../../platform/callkit/CallKit";
+import type { ApiService } from "../../../network/ApiService";
+import type { CallMediaType } from "../../../platform/callkit/CallKit";
 import { callOfflinePushInfo } from "../../../platform/callkit/CallKit";
 import {
   type ChatConversation,
@@ -8,13 +8,21 @@ import {
   type ChatMessage,
   ChatServiceCode,
 } from "../../../platform/chat/ChatService";
-import type { CustomerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
+import { unityFlags } from "../../../platform/unity/unityFlags";
+import { Const } from "../../../util/Const";
+import { peerLinkAddress } from "../../../util/linkOpener";
+import { Permission } from "../../../util/PermissionUtil";
 import { UserUtil } from "../../../util/UserUtil";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { ChatController } from "../../widgets/chatkit/ChatController";
 import type { ChatMoreItem } from "../../widgets/chatkit/ChatView";
-import type { PanelPackage } from "../../widgets/chatkit/stickers";
-import type { CustomMessageDeps } from "./CustomMessageElem";
-import type { FriendRecord, FriendSource, MessageApi, MessageCommonDeps, PeerProfile } from "./messagePorts";
+import { type PanelPackage, stickerPanelPackages } from "../../widgets/chatkit/stickers";
+import type { CustomMessageActions } from "./CustomMessageElem";
+import mailIcon from "./images/chat_send_mail_icon.svg";
+import whisperIcon from "./images/chat_send_whisper_icon.svg";
+import type { FriendRecord, FriendSource, PeerProfile } from "./messagePorts";
+import { openWhisperGuide } from "./whispers/WhisperGuide";
 
 export interface ChatPageProps {
   selectedConversation: ChatConversation;
@@ -22,44 +30,15 @@ export interface ChatPageProps {
   initMessage?: ChatMessage;
 }
 
-/** The mail writer's preset recipient. */
-export interface ContactInfo {
-  name: string;
-  id: string;
-  img: string;
-  uid: string;
-}
+export type ChatPageDeps = Pick<
+  AppServices,
+  "platform" | "toast" | "nav" | "log" | "prefs" | "dialogs" | "models"
+> & {
+  api: { main: Pick<ApiService, "getPlayerFrontInfoOther" | "getPlayerFrontGetMyRemarkName"> };
+};
 
-export interface ChatPageDeps extends MessageCommonDeps {
-  api: Pick<MessageApi, "getPlayerFrontInfoOther" | "getPlayerFrontGetMyRemarkName">;
-  friends: FriendSource;
-  plugin: CustomerServicePlugin;
-  callKit: Pick<CallKit, "call" | "groupCall">;
-  /** Asked only when a call starts. */
-  askMicrophone(): Promise<boolean>;
-  getStringList(key: string): readonly string[];
-  showReadStatus(): boolean;
-  stickerPackages(): readonly PanelPackage[];
-  icons: { whisper: string; mail: string };
-  goBack(): void;
-  openUserPage(uid: string): Promise<unknown>;
-  openAddFriend(playerID: string): Promise<unknown>;
-  openUserProfile(userID: string, profile: PeerProfile): Promise<unknown>;
-  openGroupProfile(groupID: string): Promise<unknown>;
-  openCustomerServiceProfile(userID: string): Promise<unknown>;
-  openWhisper(receiver: string, type: string): Promise<unknown>;
-  getBool(key: string): boolean;
-  putBool(key: string, value: boolean): Promise<unknown>;
-  /** The whisper guide sheet; true when the user chose "去发送". */
-  showWhisperGuide(): Promise<boolean>;
-  openMailWriter(contact: ContactInfo): Promise<unknown>;
-  openGroupApplications(groupID: string): Promise<unknown>;
-  log(text: string): void;
-  /** What the custom messages of the chat open and play. */
-  customMessages: CustomMessageDeps;
-  /** Arriving messages are drawn with the next frame; a microtask without it. */
-  nextFrame?(flush: () => void): void;
-}
+/** The key of the whisper guide's one showing on this device. */
+export const WHISPER_GUIDE_KEY = "chat_wisper_guide_is_show";
 
 /** The role tag above a group member's message: "管理员" for admins, "群主" for the owner, none for members. */
 export function roleTag(role: number | undefined): "管理员" | "群主" | undefined {
@@ -68,11 +47,15 @@ export function roleTag(role: number | undefined): "管理员" | "群主" | unde
 }
 
 /** The page of one conversation: a user, a group, or customer service. */
-export class ChatPageState extends ChangeNotifier {
-  readonly controller: ChatController;
-  readonly isCustomerService: boolean;
-  readonly isC2C: boolean;
-  showName: string;
+export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
+  private readonly chat = this.deps.platform.chat();
+  private readonly plugin = this.deps.platform.customerService();
+  private readonly friends: FriendSource = this.deps.models().contactListModel;
+  readonly isC2C = this.props.selectedConversation.type === 1;
+  readonly isCustomerService = this.plugin.isCustomerServiceConversation(
+    this.props.selectedConversation.userID,
+  );
+  showName = this.props.selectedConversation.showName;
   typingTitle: string | undefined;
   memberCount = "";
   peerProfile: PeerProfile | undefined;
@@ -87,34 +70,55 @@ export class ChatPageState extends ChangeNotifier {
   selfRole = 0;
   pendingApplications = 0;
   private selfNickName = "";
-  private disposed = false;
-  private readonly onFriends = () => this.initContact();
-  private unlistenApplications: (() => void) | undefined;
+  readonly showReadStatus = this.deps.models().localSetting.isShowReadingStatus ?? true;
+  readonly controller = this.own(this.makeController());
+  /** What the custom messages of this chat open and say. */
+  readonly customMessages: CustomMessageActions = {
+    chat: this.chat,
+    isCustomerService: (m) => this.plugin.isCustomerServiceMessage(m),
+    openProduct: (id) =>
+      void this.deps.nav.push("/productDetailPage", { params: { id }, transition: "none" }),
+    openWork: (id) => void this.deps.nav.pushPage("WorkDetailContentPage", { id, index: -1 }),
+    openAddGroup: (groupId) => void this.deps.nav.push("/addGroupVerifyPage", { params: { groupId } }),
+    openLink: (url) => this.deps.platform.openLink(peerLinkAddress(url)),
+    toast: (text) => this.deps.toast.show(text),
+    log: (text) => this.deps.log.debug(text),
+  };
 
-  constructor(
-    readonly props: ChatPageProps,
-    readonly deps: ChatPageDeps,
-  ) {
-    super();
-    const c = props.selectedConversation;
-    this.isC2C = c.type === 1;
-    this.isCustomerService = deps.plugin.isCustomerServiceConversation(c.userID);
-    this.showName = c.showName;
-    this.controller = new ChatController({
-      service: deps.chat,
+  private makeController(): ChatController {
+    const c = this.props.selectedConversation;
+    const raf = globalThis.requestAnimationFrame;
+    return new ChatController({
+      service: this.chat,
       target: { type: c.type, userID: c.userID, groupID: c.groupID },
-      needReadReceipt: this.isC2C && deps.showReadStatus(),
+      needReadReceipt: this.isC2C && this.showReadStatus,
       offlinePushInfo: () => ({ title: this.myRemarkName || this.selfNickName }),
-      ...(deps.nextFrame ? { nextFrame: deps.nextFrame } : {}),
+      // Arriving messages are drawn with the next frame where there are frames.
+      ...(raf ? { nextFrame: (flush: () => void) => void raf(flush) } : {}),
       hooks: {
         onNewMessage: (m) => this.onNewMessage(m),
-        isMessageShown: (m) =>
-          !(deps.plugin.isCustomerServiceMessage(m) && deps.plugin.isInvisibleMessage(m)),
+        isMessageShown: (m) => this.isMessageShown(m),
         onMessageSent: (result) => {
-          if (result.code === ChatServiceCode.notFriendOrBlocked) deps.toast("对方还不是您的好友");
+          if (result.code === ChatServiceCode.notFriendOrBlocked) this.deps.toast.show("对方还不是您的好友");
         },
       },
     });
+  }
+
+  /** The stickers of the panel: the emoji and the user's own packages. */
+  get stickerPackages(): readonly PanelPackage[] {
+    return stickerPanelPackages(
+      Const.emojiList,
+      this.deps.models().customStickerPackageData.customStickerPackageList,
+    );
+  }
+
+  isMessageShown(m: ChatMessage): boolean {
+    return !(this.plugin.isCustomerServiceMessage(m) && this.plugin.isInvisibleMessage(m));
+  }
+
+  isAloneRowOfService(m: ChatMessage): boolean {
+    return this.plugin.isCustomerServiceMessage(m) && this.plugin.isRowMessage(m);
   }
 
   /** The peer's user id, or the group's id. */
@@ -146,36 +150,34 @@ export class ChatPageState extends ChangeNotifier {
     );
   }
 
-  initState(): void {
-    this.deps.friends.addListener(this.onFriends);
+  override initState(): void {
+    const onFriends = () => this.initContact();
+    this.friends.addListener(onFriends);
+    this.own(() => this.friends.removeListener(onFriends));
     if (!this.isC2C) {
-      this.unlistenApplications = this.deps.chat.addListener({
-        onGroupApplicationListChanged: () => void this.countApplications(),
-      });
+      this.own(this.chat.addListener({ onGroupApplicationListChanged: () => void this.countApplications() }));
     }
     this.initContact();
-    void this.deps.chat.getSelfProfile().then((r) => {
+    void this.chat.getSelfProfile().then((r) => {
       this.selfNickName = r.data?.nickName ?? "";
     });
     void this.controller.start(this.props.initMessage);
-    if (this.isCustomerService) void this.controller.sendCustom(this.deps.plugin.startMessage());
+    if (this.isCustomerService) void this.controller.sendCustom(this.plugin.startMessage());
     void this.initData();
   }
 
   override dispose(): void {
-    this.disposed = true;
-    this.unlistenApplications?.();
-    this.deps.friends.removeListener(this.onFriends);
-    this.controller.dispose();
+    // The unsent text becomes the conversation's draft while the chat service still takes this page's calls.
+    this.controller.flushDraft();
     super.dispose();
   }
 
   private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notify();
   }
 
   private initContact(): void {
-    for (const friend of this.deps.friends.contactList) {
+    for (const friend of this.friends.contactList) {
       if (friend.playerId) this.friendsById.set(friend.playerId, friend);
     }
     this.changed();
@@ -191,12 +193,12 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   async loadUserInfo(): Promise<void> {
-    const outcome = await this.deps.api.getPlayerFrontInfoOther(this.convID, {
+    const outcome = await this.deps.api.main.getPlayerFrontInfoOther(this.convID, {
       showLoad: false,
       isPushNotify: false,
     });
     if (!outcome.ok || !outcome.record.data) {
-      this.deps.log(`peer profile: ${outcome.ok ? "no data" : outcome.message}`);
+      this.deps.log.debug(`peer profile: ${outcome.ok ? "no data" : outcome.message}`);
       return;
     }
     this.peerProfile = outcome.record.data;
@@ -206,9 +208,9 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   private async loadRemark(playerId: string): Promise<void> {
-    const outcome = await this.deps.api.getPlayerFrontGetMyRemarkName(playerId);
+    const outcome = await this.deps.api.main.getPlayerFrontGetMyRemarkName(playerId);
     if (!outcome.ok) {
-      this.deps.log(`my remark name: ${outcome.message}`);
+      this.deps.log.debug(`my remark name: ${outcome.message}`);
       return;
     }
     this.myRemarkName = outcome.record.data?.remarkName ?? "";
@@ -216,14 +218,14 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   loadUnShowNicknameConfig(): void {
-    const self = this.deps.chat.getLoginUser() ?? "";
-    const hidden = this.deps.getStringList(`un_show_nickname_in_group_${self}`);
+    const self = this.chat.getLoginUser() ?? "";
+    const hidden = this.deps.prefs.getStringList(`un_show_nickname_in_group_${self}`);
     this.hideGroupNicknames = hidden.includes(this.convID);
     this.changed();
   }
 
   private async loadGroup(): Promise<void> {
-    const { chat } = this.deps;
+    const chat = this.chat;
     const info = await chat.getGroupsInfo([this.convID]).catch(() => undefined);
     const group = info?.code === 0 ? info.data?.[0] : undefined;
     if (group?.resultCode === 0 && group.groupInfo) {
@@ -244,7 +246,7 @@ export class ChatPageState extends ChangeNotifier {
 
   /** The group's pending applications, for the banner; recounted whenever the service says they changed. */
   private async countApplications(): Promise<void> {
-    const applications = await this.deps.chat.getGroupApplicationList().catch(() => undefined);
+    const applications = await this.chat.getGroupApplicationList().catch(() => undefined);
     this.pendingApplications =
       applications?.code === 0
         ? (applications.data?.groupApplicationList ?? []).filter(
@@ -255,7 +257,7 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   private onNewMessage(message: ChatMessage): void {
-    const { plugin } = this.deps;
+    const plugin = this.plugin;
     if (plugin.isCustomerServiceMessage(message) && plugin.isTypingMessage(message)) {
       this.typingTitle = "对方正在输入中...";
       this.changed();
@@ -277,41 +279,58 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   onBackTap(): void {
-    this.deps.goBack();
+    this.deps.nav.back();
   }
 
-  /** Another page came over the chat, or the chat is on top again (then what arrived meanwhile is read). */
-  onCoveredChanged(covered: boolean): void {
-    this.controller.setCovered(covered);
+  /** Another page came over the chat: what arrives meanwhile stays unread. */
+  protected override onCovered(): void {
+    this.controller.setCovered(true);
+  }
+
+  /** The chat is on top again: what arrived meanwhile is read. */
+  protected override onUncovered(): void {
+    this.controller.setCovered(false);
+  }
+
+  /**
+   * Another player's page hosts the scene: it opens, as from every other page, only once the engine is up;
+   * before that the user is told and nothing opens.
+   */
+  private openUserPage(uid: string): Promise<unknown> {
+    if (!unityFlags.isUnityInitDone) {
+      this.deps.toast.show(this.chat.translate("正在初始化引擎"));
+      return Promise.resolve(undefined);
+    }
+    return this.deps.nav.push("/userOtherPage", { params: { uid } });
   }
 
   async onAvatarTap(): Promise<void> {
     if (!this.isC2C || this.isCustomerService) return;
-    await this.deps.openUserPage(this.peerProfile?._id ?? this.convID);
+    await this.openUserPage(this.peerProfile?._id ?? this.convID);
     await this.loadUserInfo();
   }
 
   onTitleTap(): void {
     if (!this.isC2C || this.isCustomerService) return;
-    void this.deps.openUserPage(this.peerProfile?._id ?? this.convID);
+    void this.openUserPage(this.peerProfile?._id ?? this.convID);
   }
 
   onMessageAvatarTap(message: ChatMessage): void {
     if (this.isCustomerService) return;
-    void this.deps.openUserPage(message.sender);
+    void this.openUserPage(message.sender);
   }
 
   async onAddFriendTap(): Promise<void> {
     const id = this.peerProfile?._id;
     if (!id) return;
-    await this.deps.openAddFriend(id);
+    await this.deps.nav.push("/addFriendVerify", { params: { playerID: id } });
     await this.initData();
   }
 
   async onSettingsTap(): Promise<void> {
-    const { toast } = this.deps;
+    const toast = (text: string) => this.deps.toast.show(text);
     if (this.isCustomerService) {
-      await this.deps.openCustomerServiceProfile(this.convID);
+      await this.deps.nav.pushPage("CustomerServeiceProfile", { userID: this.convID });
       return;
     }
     if (this.isC2C) {
@@ -319,14 +338,14 @@ export class ChatPageState extends ChangeNotifier {
         toast("用户信息不存在");
         return;
       }
-      await this.deps.openUserProfile(this.convID, this.peerProfile);
+      await this.deps.nav.pushPage("UserProfile", { userID: this.convID, currentUserInfo: this.peerProfile });
       await this.loadUserInfo();
       await this.controller.refreshHistory();
       return;
     }
     if (!this.groupExists) return toast("该群不存在");
     if (this.notMember) return toast("您不是群成员");
-    const name = await this.deps.openGroupProfile(this.convID);
+    const name = await this.deps.nav.pushPage("GroupProfilePage", { groupID: this.convID });
     if (typeof name === "string" && name !== "") {
       this.showName = name;
       this.changed();
@@ -335,7 +354,7 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   async onGroupApplicationsTap(): Promise<void> {
-    await this.deps.openGroupApplications(this.convID);
+    await this.deps.nav.pushPage("GroupApplicationList", { groupID: this.convID });
     await this.initData();
   }
 
@@ -346,7 +365,7 @@ export class ChatPageState extends ChangeNotifier {
       {
         id: "customMessage",
         title: "悄悄话",
-        icon: this.deps.icons.whisper,
+        icon: whisperIcon,
         onTap: () => void this.onWhisperTap(),
       },
     ];
@@ -354,7 +373,7 @@ export class ChatPageState extends ChangeNotifier {
       items.push({
         id: "customMessage",
         title: "发邮件",
-        icon: this.deps.icons.mail,
+        icon: mailIcon,
         onTap: () => void this.onMailTap(),
       });
     }
@@ -363,24 +382,25 @@ export class ChatPageState extends ChangeNotifier {
 
   /** The whisper item: the guide the first time on this device (closed or not), then the composer. */
   async onWhisperTap(): Promise<void> {
-    const key = "chat_wisper_guide_is_show";
-    if (!this.deps.getBool(key)) {
-      await this.deps.putBool(key, true);
-      if (!(await this.deps.showWhisperGuide())) return;
+    if (!this.deps.prefs.getBool(WHISPER_GUIDE_KEY)) {
+      await this.deps.prefs.putBool(WHISPER_GUIDE_KEY, true);
+      if (!(await this.live(openWhisperGuide(this.deps)))) return;
     }
-    await this.deps.openWhisper(this.convID, this.isC2C ? "1" : "2");
+    await this.deps.nav.push("/WhispersHomePage", {
+      params: { receiver: this.convID, type: this.isC2C ? "1" : "2" },
+    });
     await this.controller.refreshHistory();
   }
 
   async onMailTap(): Promise<void> {
-    const outcome = await this.deps.api.getPlayerFrontInfoOther(this.convID);
+    const outcome = await this.deps.api.main.getPlayerFrontInfoOther(this.convID);
     if (!outcome.ok || !outcome.record.data) return;
     const profile = outcome.record.data;
     this.peerProfile = profile;
-    const name = UserUtil.getShowNameByOtherUser(profile);
-    const contact: ContactInfo = { name, id: name, img: profile.image ?? "", uid: profile._id ?? "" };
-    if (profile.blackListStatus === 2 || profile.blackListStatus === 3) this.deps.toast("对方还不是您的好友");
-    else void this.deps.openMailWriter(contact);
+    if (profile.blackListStatus === 2 || profile.blackListStatus === 3)
+      this.deps.toast.show("对方还不是您的好友");
+    // The mail writer takes its preset recipient once its area lands; until then its route shows not-found.
+    else void this.deps.nav.push("/emailWritePage");
     this.changed();
   }
 
@@ -395,16 +415,21 @@ export class ChatPageState extends ChangeNotifier {
       const profile = this.peerProfile;
       if (profile?.isFriend !== true) return;
       if (profile.blackListStatus === 1 || profile.blackListStatus === 2 || profile.blackListStatus === 3) {
-        this.deps.toast("对方还不是您的好友，无法拨打语音或视频通话");
+        this.deps.toast.show("对方还不是您的好友，无法拨打语音或视频通话");
         return;
       }
-      if (!(await this.deps.askMicrophone())) return;
-      await this.deps.callKit.call(profile._id ?? this.convID, media, this.callParams());
+      if (!(await this.askMicrophone())) return;
+      await this.deps.platform.callKit().call(profile._id ?? this.convID, media, this.callParams());
       await this.controller.refreshHistory();
       return;
     }
-    if (!(await this.deps.askMicrophone())) return;
-    await this.deps.callKit.groupCall(this.convID, [], media, this.callParams());
+    if (!(await this.askMicrophone())) return;
+    await this.deps.platform.callKit().groupCall(this.convID, [], media, this.callParams());
+  }
+
+  /** Asked only when a call starts. */
+  private askMicrophone(): Promise<boolean> {
+    return this.deps.platform.permissions.check(Permission.microphone);
   }
 
   private callParams() {

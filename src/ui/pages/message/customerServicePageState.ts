@@ -1,18 +1,10 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ChatConversation, ChatMessage, ChatUserProfile } from "../../../platform/chat/ChatService";
-import type { CustomerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
-import type { ProfileChat } from "../../widgets/chatkit/ProfileViewController";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { ProfileViewController } from "../../widgets/chatkit/ProfileViewController";
 import { readSearchPick } from "../../widgets/chatkit/searchPick";
 
-export interface CustomerServiceDeps {
-  chat: ProfileChat;
-  plugin: Pick<CustomerServicePlugin, "getCustomerServiceAccounts">;
-  openProfile(userID: string): void;
-  /** The message search in one conversation; resolves with the user's pick (`SearchPick`), if any. */
-  openSearch(conversation: ChatConversation): Promise<unknown>;
-  openChat(conversation: ChatConversation, initMessage?: ChatMessage): Promise<unknown>;
-}
+export type CustomerServiceDeps = Pick<AppServices, "platform" | "nav">;
 
 /** The name a service account is listed by. */
 export function serviceDisplayName(account: ChatUserProfile): string {
@@ -20,65 +12,58 @@ export function serviceDisplayName(account: ChatUserProfile): string {
 }
 
 /** The service accounts, asked of the plugin once when the list is built; none while loading or on failure. */
-export class CustomerServiceListState extends ChangeNotifier {
+export class CustomerServiceListState extends PageState<CustomerServiceDeps> {
   accounts: ChatUserProfile[] = [];
-  private disposed = false;
 
-  constructor(private readonly deps: Pick<CustomerServiceDeps, "chat" | "plugin">) {
-    super();
+  override initState(): void {
+    const { platform } = this.deps;
+    void this.live(platform.customerService().getCustomerServiceAccounts(platform.chat())).then(
+      (accounts) => {
+        this.accounts = accounts;
+        this.notify();
+      },
+    );
   }
 
-  initState(): void {
-    this.disposed = false;
-    void this.deps.plugin.getCustomerServiceAccounts(this.deps.chat).then((accounts) => {
-      if (this.disposed) return;
-      this.accounts = accounts;
-      this.notifyListeners();
-    });
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
+  onAccountTap(account: ChatUserProfile): void {
+    void this.deps.nav.pushPage("CustomerServeiceProfile", { userID: account.userID });
   }
 }
 
 /** The service account's profile: the kit's controller, and the two ways from it into the chat. */
-export class CustomerServeiceProfileState extends ChangeNotifier {
-  readonly controller: ProfileViewController;
+export class CustomerServeiceProfileState extends PageState<CustomerServiceDeps, { userID: string }> {
+  readonly controller = this.own(new ProfileViewController(this.props.userID, this.deps.platform.chat()));
 
-  constructor(
-    readonly userID: string,
-    private readonly deps: CustomerServiceDeps,
-  ) {
-    super();
-    this.controller = new ProfileViewController(userID, deps.chat);
+  get userID(): string {
+    return this.props.userID;
   }
 
-  initState(): void {
+  override initState(): void {
     this.controller.initState();
   }
 
-  override dispose(): void {
-    this.controller.dispose();
-    super.dispose();
+  private async conversation(): Promise<ChatConversation | undefined> {
+    if (!this.controller.conversation) await this.live(this.controller.load());
+    return this.controller.conversation;
   }
 
-  private async conversation(): Promise<ChatConversation | undefined> {
-    if (!this.controller.conversation) await this.controller.load();
-    return this.controller.conversation;
+  private openChat(selectedConversation: ChatConversation, initMessage?: ChatMessage): Promise<unknown> {
+    return this.deps.nav.pushPage(
+      "Chat",
+      initMessage ? { selectedConversation, initMessage } : { selectedConversation },
+    );
   }
 
   async onSendMessageTap(): Promise<void> {
     const conversation = await this.conversation();
-    if (conversation) await this.deps.openChat(conversation);
+    if (conversation) await this.openChat(conversation);
   }
 
   /** A message found by the search opens the same conversation, positioned at it. */
   async onSearchTap(): Promise<void> {
     const conversation = await this.conversation();
     if (!conversation) return;
-    const pick = readSearchPick(await this.deps.openSearch(conversation));
-    if (pick) await this.deps.openChat(pick.conversation, pick.message);
+    const pick = readSearchPick(await this.deps.nav.pushPage("Search", { conversation }));
+    if (pick) await this.openChat(pick.conversation, pick.message);
   }
 }

@@ -1,7 +1,8 @@
-import { vi } from "vitest";
-import { EventBus, type EventClass } from "../../../events/eventBus";
+import type { ReactElement } from "react";
+import type { AppModels } from "../../../models/AppModels";
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ChatConversation, ChatService } from "../../../platform/chat/ChatService";
+import type { FakeServices } from "../../../test/fakeServices";
 import type { FriendRecord, FriendSource } from "./messagePorts";
 
 /** The friend list model in small: a list and its listeners. */
@@ -56,11 +57,31 @@ export function stubChat(answers: Partial<Record<keyof ChatService, (...args: ne
   return { service, calls, listeners };
 }
 
-export function eventKit() {
-  const events = new EventBus();
-  const heard: string[] = [];
-  const listen = (cls: EventClass<object>) => events.on(cls, (e) => heard.push(e.constructor.name));
-  return { events, heard, listen, toast: vi.fn<(text: string) => void>() };
+/** The app-wide models a message page reads: the friend list, the read-status switch, the sticker packages. */
+export function messageModels(friends: FriendSource = new FakeFriends(), showReadStatus = true): AppModels {
+  return {
+    contactListModel: friends,
+    localSetting: { isShowReadingStatus: showReadStatus },
+    customStickerPackageData: { customStickerPackageList: [] },
+  } as unknown as AppModels;
+}
+
+/**
+ * The props of the view in the open sheet of that label, built with a close that dismisses the sheet: a test
+ * presses the sheet's buttons by calling them.
+ */
+export function sheetProps<P extends object>(services: FakeServices, label: string): P {
+  const sheet = services.opened.findLast((d) => d.open && d.kind === "sheet" && d.title === label);
+  if (!sheet?.view) throw new Error(`no open sheet ${label}`);
+  // The kit wraps a page's sheet in the page's frame: the sheet's own view is the frame's child.
+  let view = sheet.view(() => sheet.dismiss()) as ReactElement<{ children?: unknown }>;
+  while (typeof view.type !== "function" && view.props.children) view = view.props.children as typeof view;
+  return view.props as P;
+}
+
+/** Answers the open sheet of that label as its buttons would ("确认删除" true, "取消" false). */
+export function answerSheet(services: FakeServices, label: string, answer: boolean): void {
+  sheetProps<{ onAnswer(answer: boolean): void }>(services, label).onAnswer(answer);
 }
 
 export const flush = async (rounds = 10) => {

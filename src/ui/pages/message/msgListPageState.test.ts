@@ -1,60 +1,70 @@
-import { describe, expect, it } from "vitest";
-import { ContactChangeEvent, MessagesReadReceived } from "../../../events/events";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ContactChangeEvent } from "../../../events/events";
+import type { ChatConversation } from "../../../platform/chat/ChatService";
+import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { accepted } from "../../../test/outcomes";
+import { SpKeys } from "../../../util/SpKeys";
 import { ConversationListController } from "../../widgets/chatkit/ConversationListController";
-import { conversation, eventKit, FakeFriends, flush, stubChat } from "./messageTestKit";
-import { type MsgListPageDeps, MsgListPageState } from "./msgListPageState";
+import { conversation, FakeFriends, flush, messageModels, stubChat } from "./messageTestKit";
+import { MsgListPageState } from "./msgListPageState";
 
 const now = new Date(2024, 5, 15, 12, 0).getTime();
 
-function page() {
+function page({ realName = true }: { realName?: boolean } = {}) {
   const chat = stubChat({
     getConversationList: () => ({
       code: 0,
       desc: "",
       data: { conversationList: [], nextSeq: "0", isFinished: true },
     }),
+    getConversation: (id: string) => ({
+      code: 0,
+      desc: "",
+      data: id.startsWith("c2c_")
+        ? conversation({ userID: id.slice(4) })
+        : conversation({ groupID: id.slice(6) }),
+    }),
   });
-  const kit = eventKit();
-  const order: string[] = [];
   const friends = new FakeFriends();
-  const deps: MsgListPageDeps = {
-    chat: chat.service,
-    events: kit.events,
-    toast: kit.toast,
+  const services = fakeServices({
     api: {
-      postPlayerFrontAddFrequentContact: async (id) => {
-        order.push(`frequent ${id}`);
-        return { ok: true, record: undefined, message: "" };
+      main: {
+        postPlayerFrontAddFrequentContact: async (id) => {
+          services.journal.push(`frequent ${id}`);
+          return accepted(undefined);
+        },
       },
     },
-    friends,
-    chats: {
-      goToChatWithId: async (id, type) => void order.push(`chat ${id} ${type}`),
-      whenRealName: (then) => {
-        order.push("real-name gate");
-        then();
-      },
-    },
-    openSystemNotices: () => order.push("open /systemNoticePage"),
-    openMail: () => order.push("open /emailPage"),
-    openPayRecords: () => order.push("open /userPayRecordPage"),
-    now: () => now,
-  };
+    models: messageModels(friends),
+    platform: { chat: () => chat.service },
+    prefs: { [SpKeys.is_user_real_name]: realName },
+  });
   const controller = new ConversationListController(chat.service);
-  const state = new MsgListPageState(controller, deps);
-  state.initState();
-  return { state, chat, kit, order, friends };
+  const { state } = mountState(MsgListPageState, { controller }, services);
+  /** A tap on the row, the pages it opens closed again at once. */
+  const tapRow = async (c: ChatConversation) => {
+    const tap = state.onRowTap(c);
+    for (let i = 0; i < 3; i++) {
+      await settle();
+      for (const n of services.navigations) if ("resolve" in n) n.resolve(undefined);
+    }
+    await tap;
+    await settle();
+  };
+  const order = () => services.journal.filter((line) => !line.startsWith("fire "));
+  const heard = () => services.fired.map((e) => e.constructor.name);
+  return { state, chat, services, order, heard, friends, tapRow };
 }
 
 describe("conversation rows", () => {
   it("name friends by remark, then by player name, strangers by the service's name", async () => {
-    const { state, friends, kit } = page();
+    const { state, friends, services } = page();
     const friendConv = conversation({ userID: "p2", showName: "林小夏" });
     const stranger = conversation({ userID: "p4", showName: "陌生人" });
     friends.set([{ playerId: "p2", playerName: "林小夏", remarkName: "小夏" }]);
     expect(state.row(friendConv).name).toBe("小夏");
     friends.contactList = [{ playerId: "p2", playerName: "林小夏二号", remarkName: "" }];
-    kit.events.fire(new ContactChangeEvent());
+    services.bus.fire(new ContactChangeEvent());
     await flush();
     expect(state.row(friendConv).name).toBe("林小夏二号");
     expect(state.row(stranger).name).toBe("陌生人");
@@ -73,7 +83,11 @@ describe("conversation rows", () => {
     expect(page().state.row(conversation({ userID: "p2", ...fields }))).toMatchObject(expected);
   });
 
+  afterEach(() => vi.useRealTimers());
+
   it("shows the draft instead of the last message, and the last message's preview and time otherwise", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
     const { state } = page();
     const lastMessage = {
       msgID: "m",
@@ -118,27 +132,34 @@ describe("conversation rows", () => {
 describe("a tap on a row", () => {
   it.each([
     ["system_notification", ["open /systemNoticePage"]],
-    ["email_notification", ["real-name gate", "open /emailPage"]],
+    ["email_notification", ["open /emailPage"]],
     ["pay_record_notification", ["open /userPayRecordPage"]],
     ["transaction_notification", []],
     ["interaction_notification", []],
-    ["p2", ["frequent p2", "chat p2 1"]],
+    ["p2", ["frequent p2", "pushPage Chat"]],
   ])("on %s marks it read, opens %j, reloads the list and tells the badges", async (userID, opened) => {
-    const { state, chat, kit, order } = page();
-    kit.listen(MessagesReadReceived);
-    await state.onRowTap(conversation({ userID }));
-    await flush();
-    expect(order).toEqual(opened);
+    const { chat, order, heard, tapRow } = page();
+    await tapRow(conversation({ userID }));
+    expect(order()).toEqual(opened);
     expect(chat.calls[0]).toBe(`markC2CMessageAsRead "${userID}"`);
     expect(chat.calls.at(-1)).toBe('getConversationList "0" 100');
-    expect(kit.heard).toEqual(["MessagesReadReceived", "MessagesReadReceived"]);
+    expect(heard()).toEqual(["MessagesReadReceived", "MessagesReadReceived"]);
   });
 
-  it("opens a group's chat by its group id", async () => {
-    const { state, chat, order } = page();
-    await state.onRowTap(conversation({ groupID: "g1" }));
+  it("opens mail only behind the real-name sheet for an unverified user", async () => {
+    const { order, tapRow } = page({ realName: false });
+    await tapRow(conversation({ userID: "email_notification" }));
+    expect(order()).toEqual(["sheet 实名认证"]);
+  });
+
+  it("opens a group's chat by its group id, over the message tab, which stays", async () => {
+    const { chat, order, services, tapRow } = page();
+    await tapRow(conversation({ groupID: "g1" }));
     expect(chat.calls[0]).toBe('markGroupMessageAsRead "g1"');
-    expect(order).toEqual(["chat g1 2"]);
+    expect(order()).toEqual(["pushPage Chat"]);
+    expect(services.lastNavigation("pushPage").props).toMatchObject({
+      selectedConversation: { conversationID: "group_g1" },
+    });
   });
 
   it("asks the kit to flip the pin and to delete", async () => {

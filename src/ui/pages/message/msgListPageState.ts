@@ -1,23 +1,20 @@
-import type { Subscription } from "../../../events/eventBus";
 import { ContactChangeEvent, MessagesReadReceived } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { ApiService } from "../../../network/ApiService";
 import { type ChatConversation, ChatReceiveOpt } from "../../../platform/chat/ChatService";
 import { relativeTimeText } from "../../../util/relativeTime";
 import { UserUtil } from "../../../util/UserUtil";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { type ChatOpenServices, ChatUtil, pageChatUtilDeps } from "../../widgets/chatkit/ChatUtil";
 import type { ConversationListController } from "../../widgets/chatkit/ConversationListController";
 import { lastMessagePreview } from "../../widgets/chatkit/messagePreview";
-import type { ChatOpener, FriendRecord, FriendSource, MessageApi, MessageCommonDeps } from "./messagePorts";
+import type { FriendRecord, FriendSource } from "./messagePorts";
 import { badgeText, HIDDEN_CONVERSATIONS } from "./msgPageState";
 
-export interface MsgListPageDeps extends MessageCommonDeps {
-  api: Pick<MessageApi, "postPlayerFrontAddFrequentContact">;
-  friends: FriendSource;
-  chats: ChatOpener;
-  openSystemNotices(): void;
-  openMail(): void;
-  openPayRecords(): void;
-  now(): number;
-}
+export type MsgListPageDeps = ChatOpenServices &
+  Pick<AppServices, "bus" | "models"> & {
+    api: { main: Pick<ApiService, "postPlayerFrontAddFrequentContact" | "userRealNameVerify"> };
+  };
 
 /** What one row shows. */
 export interface ConversationRow {
@@ -35,38 +32,28 @@ export interface ConversationRow {
 }
 
 /** The conversation list of the message tab; its data lives in the message home's controller. */
-export class MsgListPageState extends ChangeNotifier {
+export class MsgListPageState extends PageState<MsgListPageDeps, { controller: ConversationListController }> {
   /** Friends by player id; names come from the chat service until the first fill. */
   readonly friendsById = new Map<string, FriendRecord>();
-  private subscription: Subscription | undefined;
-  private readonly onFriends = () => this.fillFriends();
+  readonly controller = this.props.controller;
+  private readonly friends: FriendSource = this.deps.models().contactListModel;
+  private readonly chats = pageChatUtilDeps(this.deps);
 
-  constructor(
-    readonly controller: ConversationListController,
-    private readonly deps: MsgListPageDeps,
-  ) {
-    super();
-  }
-
-  initState(): void {
-    this.subscription = this.deps.events.on(ContactChangeEvent, () => this.fillFriends());
-    this.deps.friends.addListener(this.onFriends);
+  override initState(): void {
+    this.own(this.deps.bus.on(ContactChangeEvent, () => this.fillFriends()));
+    const onFriends = () => this.fillFriends();
+    this.friends.addListener(onFriends);
+    this.own(() => this.friends.removeListener(onFriends));
     // The app-wide list is usually loaded already: its names show from the first frame.
     this.fillFriends();
   }
 
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.deps.friends.removeListener(this.onFriends);
-    super.dispose();
-  }
-
   /** Entries are replaced, never removed: a friend who left the list keeps the name they had. */
   private fillFriends(): void {
-    for (const friend of this.deps.friends.contactList) {
+    for (const friend of this.friends.contactList) {
       if (friend.playerId) this.friendsById.set(friend.playerId, friend);
     }
-    this.notifyListeners();
+    this.notify();
   }
 
   isShown(conversation: ChatConversation): boolean {
@@ -82,7 +69,7 @@ export class MsgListPageState extends ChangeNotifier {
       name: friend ? UserUtil.getShowNameByContact(friend, c.showName) : c.showName,
       draft: hasDraft ? c.draftText : undefined,
       preview: hasDraft || !last ? "" : (lastMessagePreview(last) ?? ""),
-      time: last?.timestamp ? relativeTimeText(last.timestamp * 1000, this.deps.now()) : "",
+      time: last?.timestamp ? relativeTimeText(last.timestamp * 1000, Date.now()) : "",
       badge: muted && c.unreadCount === 0 ? undefined : badgeText(c.unreadCount),
       mutedBadge: muted,
       muteIcon: muted && c.unreadCount === 0,
@@ -100,36 +87,38 @@ export class MsgListPageState extends ChangeNotifier {
 
   /** Marks the row read, opens what it stands for, then reloads the list and tells the badges. */
   async onRowTap(c: ChatConversation): Promise<void> {
-    const { chat, events } = this.deps;
+    const { bus } = this.deps;
+    const chat = this.deps.platform.chat();
     const mark =
       c.type === 1 ? chat.markC2CMessageAsRead(c.userID ?? "") : chat.markGroupMessageAsRead(c.groupID ?? "");
-    void mark.catch(() => undefined).then(() => events.fire(new MessagesReadReceived()));
+    void mark.catch(() => undefined).then(() => bus.fire(new MessagesReadReceived()));
     await this.open(c);
-    await this.controller.reload();
-    events.fire(new MessagesReadReceived());
+    await this.live(this.controller.reload());
+    bus.fire(new MessagesReadReceived());
   }
 
   private async open(c: ChatConversation): Promise<void> {
-    const { chats } = this.deps;
+    const { nav } = this.deps;
     switch (c.userID) {
       case "system_notification":
-        this.deps.openSystemNotices();
+        void nav.push("/systemNoticePage");
         return;
       case "email_notification":
-        chats.whenRealName(() => this.deps.openMail());
+        ChatUtil.whenRealName(() => void nav.push("/emailPage"), this.chats);
         return;
       case "transaction_notification":
       case "interaction_notification":
         return;
       case "pay_record_notification":
-        this.deps.openPayRecords();
+        void nav.push("/userPayRecordPage");
         return;
     }
+    // The message tab is the home page's: the chat opens over it, which stays below.
     if (c.type === 1 && c.userID) {
-      void this.deps.api.postPlayerFrontAddFrequentContact(c.userID).catch(() => undefined);
-      await chats.goToChatWithId(c.userID, 1);
+      void this.deps.api.main.postPlayerFrontAddFrequentContact(c.userID).catch(() => undefined);
+      await ChatUtil.goToChatWithId(c.userID, 1, { isNeedPop: false }, this.chats);
     } else if (c.type === 2 && c.groupID) {
-      await chats.goToChatWithId(c.groupID, 2);
+      await ChatUtil.goToChatWithId(c.groupID, 2, { isNeedPop: false }, this.chats);
     }
   }
 }

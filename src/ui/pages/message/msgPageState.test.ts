@@ -1,41 +1,59 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   ChangeHomeTabBarEvent,
   ContactChangeEvent,
   HomePageTag,
   MessagesReadReceived,
 } from "../../../events/events";
-import { eventKit, flush, stubChat } from "./messageTestKit";
-import { badgeText, type MsgPageDeps, MsgPageState } from "./msgPageState";
+import type { Outcome } from "../../../network/Outcome";
+import { decodeRecord } from "../../../records/codec";
+import { PlayerFrontNewImGroupIdBean } from "../../../records/message/PlayerFrontNewImGroupIdBean";
+import type { PlayerFrontInfoBeanData } from "../../../records/user";
+import { fakeServices, makeState, permissionsThat, settle } from "../../../test/fakeServices";
+import { accepted, refused } from "../../../test/outcomes";
+import { fileHostAddress } from "../../../util/fileHost";
+import { flush, stubChat } from "./messageTestKit";
+import { badgeText, MsgPageState } from "./msgPageState";
 
-function page(answers: Parameters<typeof stubChat>[0] = {}, overrides: Partial<MsgPageDeps> = {}) {
+function page(
+  answers: Parameters<typeof stubChat>[0] = {},
+  groupId: () => Promise<Outcome<PlayerFrontNewImGroupIdBean>> = async () =>
+    accepted(decodeRecord(PlayerFrontNewImGroupIdBean, { code: 0, data: { newIMGroupId: "pg_1" } })),
+) {
   const chat = stubChat(answers);
-  const kit = eventKit();
-  const order: string[] = [];
-  const deps: MsgPageDeps = {
-    chat: chat.service,
-    events: kit.events,
-    toast: (text) => order.push(`toast ${text}`),
+  const services = fakeServices({
     api: {
-      getPlayerFrontNewImGroupId: async () => {
-        order.push("newImGroupId");
-        return { ok: true, record: { data: { newIMGroupId: "pg_1" } }, message: "" };
+      main: {
+        getPlayerFrontNewImGroupId: () => {
+          services.journal.push("newImGroupId");
+          return groupId();
+        },
       },
     },
-    showLoading: () => order.push("showLoading"),
-    dismissLoading: () => order.push("dismissLoading"),
-    askNotificationPermission: async () => order.push("ask notification"),
-    openSearchFriend: () => order.push("open search"),
-    chooseContacts: async () => ["p2", "p3"],
-    openAddFriend: () => order.push("open add friend"),
-    openScanner: () => order.push("open scanner"),
-    ownNickName: () => "老用户",
-    defaultGroupAvatar: () => "http://files/common/group.png",
-    log: () => {},
-    ...overrides,
+    platform: {
+      chat: () => chat.service,
+      permissions: permissionsThat(async () => {
+        services.journal.push("ask notification");
+        return true;
+      }),
+    },
+    user: { nickName: "老用户" } as PlayerFrontInfoBeanData,
+  });
+  const state = makeState(MsgPageState, {}, services).state;
+  /** What the user saw and where the page went, in order. */
+  const order = () =>
+    services.journal.map((line) =>
+      line === "loading" ? "showLoading" : line === "loading closed" ? "dismissLoading" : line,
+    );
+  /** Creates from the menu, the contact picker answering `chosen`. */
+  const createFromMenu = async (chosen: unknown) => {
+    const tap = state.onMenuItemTap("创建群聊");
+    await settle();
+    services.lastNavigation("push").resolve(chosen);
+    await tap;
+    await settle();
   };
-  const state = new MsgPageState(deps);
-  return { state, chat, kit, order };
+  return { state, chat, services, order, createFromMenu };
 }
 
 const unread = (counts: Record<string, number>, total: number, groups = 0) => ({
@@ -107,21 +125,22 @@ describe("the message home's badges", () => {
         return { code: 0, desc: "", data: { unreadCount: 2, groupApplicationList: [] } };
       },
     });
-    const first = state.getApplyUnReadCount();
+    // The overtaken recount's answer lands nowhere: it never settles.
+    void state.getApplyUnReadCount();
     await state.getApplyUnReadCount();
     release?.();
-    await first;
+    await settle();
     expect(state.applyUnreadTotal).toBe(2);
   });
 
   it("recounts on a read mark and removes only its own chat listener at tear-down", async () => {
-    const { state, chat, kit } = page(unread({}, 3));
+    const { state, chat, services } = page(unread({}, 3));
     const other = {};
     chat.service.addListener(other);
     state.initState();
     await flush(30);
     expect(state.msgBadge).toBe("3");
-    kit.events.fire(new MessagesReadReceived());
+    services.bus.fire(new MessagesReadReceived());
     await flush(30);
     expect(chat.calls.filter((c) => c.startsWith("getTotalUnreadMessageCount"))).toHaveLength(2);
     state.dispose();
@@ -131,44 +150,50 @@ describe("the message home's badges", () => {
 
 describe("the message home's tabs and menu", () => {
   it("fires ContactChangeEvent at every switch to 通讯录 and asks for notifications once", async () => {
-    const { state, kit, order } = page(unread({}, 0));
-    kit.listen(ContactChangeEvent);
+    const { state, services, order } = page(unread({}, 0));
     state.initState();
     state.onTabChanged(1);
     state.onTabChanged(0);
     state.onTabChanged(1);
-    for (let i = 0; i < 3; i++) kit.events.fire(new ChangeHomeTabBarEvent(HomePageTag.msg));
-    kit.events.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
+    for (let i = 0; i < 3; i++) services.bus.fire(new ChangeHomeTabBarEvent(HomePageTag.msg));
+    services.bus.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
     await flush();
-    expect(kit.heard).toEqual(["ContactChangeEvent", "ContactChangeEvent"]);
-    expect(order.filter((o) => o === "ask notification")).toHaveLength(1);
+    expect(services.fired.filter((e) => e instanceof ContactChangeEvent)).toHaveLength(2);
+    expect(order().filter((o) => o === "ask notification")).toHaveLength(1);
     state.dispose();
   });
 
   it.each([
-    ["加好友/群", "open add friend"],
-    ["扫一扫", "open scanner"],
+    ["加好友/群", "open /appFriend"],
+    ["扫一扫", "open /contactScanner"],
   ])("%s opens its page and closes the menu", async (title, opened) => {
     const { state, order } = page();
     state.onAddTap();
     expect(state.menuOpen).toBe(true);
     await state.onMenuItemTap(title);
     expect(state.menuOpen).toBe(false);
-    expect(order).toEqual([opened]);
+    expect(order()).toEqual([opened]);
   });
 });
 
 describe("group creation", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it("asks for an id under one overlay, creates, sets the invitation rule and invites with the own nickname", async () => {
-    const { state, chat, order } = page({
+    const { chat, order, createFromMenu, services } = page({
       createGroup: () => ({ code: 0, desc: "", data: "pg_1" }),
       createTextMessage: () => ({ code: 0, desc: "", data: { id: "draft1", messageInfo: {} } }),
     });
-    await state.onMenuItemTap("创建群聊");
-    expect(order).toEqual(["showLoading", "newImGroupId", "toast 创建成功", "dismissLoading"]);
+    await createFromMenu(["p2", "p3"]);
+    expect(services.lastNavigation("push")).toMatchObject({
+      name: "/chooseContactPage",
+      options: { params: { title: "创建群聊", type: "0" }, transition: "fromBottom" },
+    });
+    expect(order()).toEqual([
+      "open /chooseContactPage",
+      "showLoading",
+      "newImGroupId",
+      "toast 创建成功",
+      "dismissLoading",
+    ]);
     expect(chat.calls.map((c) => c.split(" ")[0])).toEqual([
       "createGroup",
       "setGroupInfo",
@@ -180,7 +205,7 @@ describe("group creation", () => {
       groupID: "pg_1",
       groupType: "Public",
       groupName: "群聊",
-      faceUrl: "http://files/common/group.png",
+      faceUrl: fileHostAddress(import.meta.env.VITE_DEFAULT_GROUP_AVATAR_PATH),
       groupAddOpt: 2,
       approveOpt: 0,
       memberList: [
@@ -197,19 +222,16 @@ describe("group creation", () => {
     ["nothing", undefined],
     ["an empty list", []],
   ])("a picker that returns %s creates nothing and asks nothing", async (_what, chosen) => {
-    const { state, chat, order } = page({}, { chooseContacts: async () => chosen });
-    await state.onMenuItemTap("创建群聊");
-    expect(order).toEqual([]);
+    const { chat, order, createFromMenu } = page();
+    await createFromMenu(chosen);
+    expect(order()).toEqual(["open /chooseContactPage"]);
     expect(chat.calls).toEqual([]);
   });
 
   it("a refused group id shows the server's word and closes the overlay it opened", async () => {
-    const { state, chat, order } = page(
-      {},
-      { api: { getPlayerFrontNewImGroupId: async () => ({ ok: false, message: "今日建群次数已用完" }) } },
-    );
+    const { state, chat, order } = page({}, async () => refused("今日建群次数已用完"));
     await state.createGroup(["p2"]);
-    expect(order).toEqual(["showLoading", "toast 今日建群次数已用完", "dismissLoading"]);
+    expect(order()).toEqual(["showLoading", "newImGroupId", "toast 今日建群次数已用完", "dismissLoading"]);
     expect(chat.calls).toEqual([]);
   });
 
@@ -226,7 +248,7 @@ describe("group creation", () => {
     await state.createGroup(["p3"]);
     finish?.();
     await first;
-    expect(order).toEqual(["showLoading", "newImGroupId", "dismissLoading"]);
+    expect(order()).toEqual(["showLoading", "newImGroupId", "dismissLoading"]);
     expect(chat.calls.map((c) => c.split(" ")[0])).toEqual(["createGroup"]);
   });
 });

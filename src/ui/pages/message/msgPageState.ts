@@ -1,4 +1,3 @@
-import type { Subscription } from "../../../events/eventBus";
 import {
   ApplyMessagesReadReceived,
   ChangeHomeTabBarEvent,
@@ -7,31 +6,24 @@ import {
   MessagesReadReceived,
   onRecvNewMessageEvent,
 } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { ApiService } from "../../../network/ApiService";
 import { ChatGroupMemberRole } from "../../../platform/chat/ChatService";
+import { fileHostAddress } from "../../../util/fileHost";
+import { Permission } from "../../../util/PermissionUtil";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { badgeText, countApplyUnread } from "../../widgets/chatkit/applyUnreadCounts";
 import { ConversationListController } from "../../widgets/chatkit/ConversationListController";
-import type { MessageApi, MessageCommonDeps } from "./messagePorts";
 
 /** Conversations that are never rows of the list and count in no badge of this page. */
 export const HIDDEN_CONVERSATIONS = ["apply_friend_notification", "adv_notification", "business_push"];
 
-export interface MsgPageDeps extends MessageCommonDeps {
-  api: Pick<MessageApi, "getPlayerFrontNewImGroupId">;
-  showLoading(): void;
-  dismissLoading(): void;
-  /** The notification permission (index 17 of the permission list). */
-  askNotificationPermission(): Promise<unknown>;
-  openSearchFriend(): void;
-  /** The contact picker; resolves with the chosen player ids, or anything else when nothing was chosen. */
-  chooseContacts(): Promise<unknown>;
-  openAddFriend(): void;
-  openScanner(): void;
-  /** The signed-in user's own nickname. */
-  ownNickName(): string;
-  defaultGroupAvatar(): string;
-  log(text: string): void;
-}
+export type MsgPageDeps = Pick<
+  AppServices,
+  "platform" | "bus" | "toast" | "loading" | "nav" | "log" | "session"
+> & {
+  api: { main: Pick<ApiService, "getPlayerFrontNewImGroupId"> };
+};
 
 export interface ItemModel {
   title: string;
@@ -43,9 +35,15 @@ export { badgeText };
 export const MSG_TAB_TITLES = ["消息", "通讯录"] as const;
 
 /** The message tab of the home page: the two tabs with their badges, the search entry and the add menu. */
-export class MsgPageState extends ChangeNotifier {
+export class MsgPageState extends PageState<MsgPageDeps, { menuItems?: readonly ItemModel[] }> {
   readonly tabTitles = MSG_TAB_TITLES;
-  readonly conversationList: ConversationListController;
+  readonly menuItems: readonly ItemModel[] = this.props.menuItems ?? [];
+  private readonly chat = this.deps.platform.chat();
+  readonly conversationList = this.own(
+    new ConversationListController(this.chat, {
+      onError: (api, code, message) => this.deps.log.debug(`${api} failed: ${code} ${message}`),
+    }),
+  );
   tabIndex = 0;
   menuOpen = false;
   /** Friend applications + group applications + mail notices: the "通讯录" badge. */
@@ -56,55 +54,33 @@ export class MsgPageState extends ChangeNotifier {
   totalUnread: number | undefined;
   private hiddenUnread = 0;
   private notificationAsked = false;
-  private creating = false;
-  private countRun = 0;
-  private totalRun = 0;
-  private subscriptions: Subscription[] = [];
-  private detachChat: (() => void) | undefined;
 
-  constructor(
-    readonly deps: MsgPageDeps,
-    readonly menuItems: readonly ItemModel[] = [],
-  ) {
-    super();
-    this.conversationList = new ConversationListController(deps.chat, {
-      onError: (api, code, message) => deps.log(`${api} failed: ${code} ${message}`),
-    });
-  }
-
-  initState(): void {
-    const { events, chat } = this.deps;
-    this.subscriptions = [
-      events.on(ChangeHomeTabBarEvent, (e) => {
+  override initState(): void {
+    const { bus } = this.deps;
+    this.own(
+      bus.on(ChangeHomeTabBarEvent, (e) => {
         if (e.tag === HomePageTag.msg) this.askNotificationOnce();
       }),
-      events.on(onRecvNewMessageEvent, () => void this.recountTotal()),
-      events.on(MessagesReadReceived, () => void this.recountTotal()),
-      events.on(ApplyMessagesReadReceived, () => void this.getApplyUnReadCount()),
-    ];
+    );
+    this.own(bus.on(onRecvNewMessageEvent, () => void this.recountTotal()));
+    this.own(bus.on(MessagesReadReceived, () => void this.recountTotal()));
+    this.own(bus.on(ApplyMessagesReadReceived, () => void this.getApplyUnReadCount()));
     // Only this page's own listener comes off at tear-down: the home page and the full-screen pages keep theirs.
-    this.detachChat = chat.addListener({
-      onTotalUnreadMessageCountChanged: () => {
-        void this.getApplyUnReadCount();
-        void this.recountTotal();
-      },
-      onReceiveJoinApplication: () => void this.getApplyUnReadCount(),
-      // Counts that changed while the link was down.
-      onConnectSuccess: () => void this.recountTotal(),
-      onMemberInvited: () => void this.getApplyUnReadCount(),
-    });
+    this.own(
+      this.chat.addListener({
+        onTotalUnreadMessageCountChanged: () => {
+          void this.getApplyUnReadCount();
+          void this.recountTotal();
+        },
+        onReceiveJoinApplication: () => void this.getApplyUnReadCount(),
+        // Counts that changed while the link was down.
+        onConnectSuccess: () => void this.recountTotal(),
+        onMemberInvited: () => void this.getApplyUnReadCount(),
+      }),
+    );
     void this.conversationList.start();
     void this.getApplyUnReadCount();
     void this.recountTotal();
-  }
-
-  override dispose(): void {
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-    this.detachChat?.();
-    this.detachChat = undefined;
-    this.conversationList.dispose();
-    super.dispose();
   }
 
   get msgBadge(): string | undefined {
@@ -120,50 +96,54 @@ export class MsgPageState extends ChangeNotifier {
   onTabChanged(index: number): void {
     if (index === this.tabIndex) return;
     this.tabIndex = index;
-    if (index === 1) this.deps.events.fire(new ContactChangeEvent());
-    this.notifyListeners();
+    if (index === 1) this.deps.bus.fire(new ContactChangeEvent());
+    this.notify();
   }
 
   onSearchTap(): void {
-    this.deps.openSearchFriend();
+    void this.deps.nav.push("/searchFriend");
   }
 
   onAddTap(): void {
     this.menuOpen = !this.menuOpen;
-    this.notifyListeners();
+    this.notify();
   }
 
   closeMenu(): void {
     if (!this.menuOpen) return;
     this.menuOpen = false;
-    this.notifyListeners();
+    this.notify();
   }
 
   async onMenuItemTap(title: string): Promise<void> {
     this.closeMenu();
     if (title === "创建群聊") {
-      const chosen = await this.deps.chooseContacts();
+      const chosen = await this.deps.nav.push("/chooseContactPage", {
+        params: { title: "创建群聊", type: "0" },
+        transition: "fromBottom",
+      });
       if (Array.isArray(chosen) && chosen.length > 0) {
         await this.createGroup(chosen.filter((id): id is string => typeof id === "string"));
       }
-    } else if (title === "加好友/群") this.deps.openAddFriend();
-    else if (title === "扫一扫") this.deps.openScanner();
+    } else if (title === "加好友/群") void this.deps.nav.push("/appFriend", { transition: "fromBottom" });
+    else if (title === "扫一扫") void this.deps.nav.push("/contactScanner");
   }
 
   /**
    * A new group of the chosen players: a group id from the server, the group, its invitation setting and the
-   * invitation text. The loading overlay shows from the first request and closes at every end.
+   * invitation text. The loading overlay shows from the first request and closes at every end; a second
+   * creation waits for the first to end.
    */
-  async createGroup(playerIds: readonly string[]): Promise<void> {
-    if (playerIds.length === 0 || this.creating) return;
-    const { api, chat, toast, log } = this.deps;
-    this.creating = true;
-    this.deps.showLoading();
+  readonly createGroup = this.guard(async (playerIds: readonly string[]) => {
+    if (playerIds.length === 0) return;
+    const { api, toast, log } = this.deps;
+    const chat = this.chat;
+    const loading = this.deps.loading.open();
     let code: number | undefined;
     try {
-      const outcome = await api.getPlayerFrontNewImGroupId();
+      const outcome = await api.main.getPlayerFrontNewImGroupId();
       if (!outcome.ok) {
-        toast(outcome.message);
+        toast.show(outcome.message);
         return;
       }
       const result = await chat.createGroup({
@@ -172,7 +152,7 @@ export class MsgPageState extends ChangeNotifier {
         groupName: "群聊",
         notification: "",
         introduction: "",
-        faceUrl: this.deps.defaultGroupAvatar(),
+        faceUrl: fileHostAddress(import.meta.env.VITE_DEFAULT_GROUP_AVATAR_PATH),
         isAllMuted: false,
         isSupportTopic: false,
         groupAddOpt: 2,
@@ -183,7 +163,9 @@ export class MsgPageState extends ChangeNotifier {
       if (result.code !== 0 || !result.data) return;
       const groupID = result.data;
       await chat.setGroupInfo({ groupID, groupType: "Public", approveOpt: 2 });
-      const created = await chat.createTextMessage(`${this.deps.ownNickName()}邀请你进入群聊`);
+      const created = await chat.createTextMessage(
+        `${this.deps.session.user()?.nickName ?? ""}邀请你进入群聊`,
+      );
       if (created.code === 0 && created.data) {
         const sent = await chat.sendMessage({
           id: created.data.id,
@@ -195,38 +177,41 @@ export class MsgPageState extends ChangeNotifier {
           cloudCustomData: "",
           localCustomData: "",
         });
-        if (sent.code === 0) log(`group invitation sent: ${groupID}`);
+        if (sent.code === 0) log.debug(`group invitation sent: ${groupID}`);
       }
-      toast("创建成功");
+      toast.show("创建成功");
     } finally {
-      log(`创建群组结果：${code ?? "none"}`);
-      this.deps.dismissLoading();
-      this.creating = false;
+      log.debug(`创建群组结果：${code ?? "none"}`);
+      loading.close();
     }
-  }
+  });
 
   /**
    * The "通讯录" count: group applications, friend applications and mail notices. A recount started later
    * wins: an older one that answers after it is dropped, so two recounts never add into each other.
    */
   async getApplyUnReadCount(): Promise<void> {
-    const run = ++this.countRun;
-    const { chat, log } = this.deps;
-    const { groups, friends, mail } = await countApplyUnread(chat);
-    if (run !== this.countRun) return;
+    const { log } = this.deps;
+    const { groups, friends, mail } = await this.latest(() => countApplyUnread(this.chat), "applyCount");
     this.friendApplyUnread = friends;
     this.mailUnread = mail;
     this.applyUnreadTotal = groups + friends + mail;
-    log(`------好友消息未读数------${friends}`);
-    log(`------邮件消息未读数------${mail}`);
-    log(`------消息未读数------{${this.applyUnreadTotal}}`);
-    this.notifyListeners();
+    log.debug(`------好友消息未读数------${friends}`);
+    log.debug(`------邮件消息未读数------${mail}`);
+    log.debug(`------消息未读数------{${this.applyUnreadTotal}}`);
+    this.notify();
   }
 
   /** The "消息" count: the service's total less the hidden conversations' unread messages. */
   async recountTotal(): Promise<void> {
-    const run = ++this.totalRun;
-    const { chat } = this.deps;
+    const counted = await this.latest(() => this.countTotal(), "total");
+    this.totalUnread = counted?.total;
+    if (counted) this.hiddenUnread = counted.hidden;
+    this.notify();
+  }
+
+  private async countTotal(): Promise<{ total: number | undefined; hidden: number } | undefined> {
+    const chat = this.chat;
     try {
       const total = await chat.getTotalUnreadMessageCount();
       let hidden = 0;
@@ -234,19 +219,15 @@ export class MsgPageState extends ChangeNotifier {
         const reply = await chat.getConversation(`c2c_${userID}`);
         if (reply.code === 0) hidden += reply.data?.unreadCount ?? 0;
       }
-      if (run !== this.totalRun) return;
-      this.totalUnread = total.code === 0 ? total.data : undefined;
-      this.hiddenUnread = hidden;
+      return { total: total.code === 0 ? total.data : undefined, hidden };
     } catch {
-      if (run !== this.totalRun) return;
-      this.totalUnread = undefined;
+      return undefined;
     }
-    this.notifyListeners();
   }
 
   private askNotificationOnce(): void {
     if (this.notificationAsked) return;
     this.notificationAsked = true;
-    void this.deps.askNotificationPermission();
+    void this.deps.platform.permissions.check(Permission.notification);
   }
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { SpKeys } from "../../../util/SpKeys";
 import type { FriendRecord } from "./messagePorts";
+import { conversation, FakeFriends, messageModels, stubChat } from "./messageTestKit";
 import { SearchFriendPageState } from "./searchFriendPageState";
 
 const friends: FriendRecord[] = [
@@ -9,14 +12,17 @@ const friends: FriendRecord[] = [
 ];
 
 function page() {
-  const list = [...friends];
-  const opened: string[] = [];
-  const state = new SearchFriendPageState({
-    friends: () => list,
-    chats: { goToChatWithId: async (id, type) => void opened.push(`${id} ${type}`) },
-    goBack: () => opened.push("back"),
+  const model = new FakeFriends([...friends]);
+  const chat = stubChat({
+    getConversation: (id: string) => ({ code: 0, desc: "", data: conversation({ userID: id.slice(4) }) }),
   });
-  return { state, list, opened };
+  const services = fakeServices({
+    models: messageModels(model),
+    platform: { chat: () => chat.service },
+    prefs: { [SpKeys.is_user_real_name]: true },
+  });
+  const { state } = mountState(SearchFriendPageState, {}, services);
+  return { state, list: model.contactList, services };
 }
 
 const found = (state: SearchFriendPageState) => state.results.map((f) => f.playerId);
@@ -58,10 +64,15 @@ describe("friend search", () => {
     expect(found(state)).toEqual(["p3"]);
   });
 
-  it("opens the chat with a tapped friend and closes on 取消", async () => {
-    const { state, opened } = page();
-    await state.onFriendTap(friends[1]!);
+  it("opens the chat with a tapped friend in its own place, and closes on 取消", async () => {
+    const { state, services } = page();
+    void state.onFriendTap(friends[1]!);
+    await settle();
+    expect(services.journal).toEqual(["close", "pushPage Chat"]);
+    expect(services.lastNavigation("pushPage").props).toMatchObject({
+      selectedConversation: { conversationID: "c2c_p3" },
+    });
     state.onCancelTap();
-    expect(opened).toEqual(["p3 1", "back"]);
+    expect(services.journal.at(-1)).toBe("close");
   });
 });

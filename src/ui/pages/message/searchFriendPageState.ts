@@ -1,12 +1,9 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { ChatOpener, FriendRecord } from "./messagePorts";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { type ChatOpenServices, ChatUtil, pageChatUtilDeps } from "../../widgets/chatkit/ChatUtil";
+import type { FriendRecord } from "./messagePorts";
 
-export interface SearchFriendPageDeps {
-  /** The friend list as it is when the page opens; friends added later are found next time. */
-  friends(): readonly FriendRecord[];
-  chats: Pick<ChatOpener, "goToChatWithId">;
-  goBack(): void;
-}
+export type SearchFriendPageDeps = ChatOpenServices & Pick<AppServices, "models">;
 
 /** A friend matches by name or remark containing the text, or by an id or phone equal to it. */
 export function friendMatches(friend: FriendRecord, text: string): boolean {
@@ -15,16 +12,12 @@ export function friendMatches(friend: FriendRecord, text: string): boolean {
 }
 
 /** Searches the user's friends on the phone and opens the chat with the one tapped. */
-export class SearchFriendPageState extends ChangeNotifier {
-  readonly friends: readonly FriendRecord[];
+export class SearchFriendPageState extends PageState<SearchFriendPageDeps> {
+  /** The friend list as it is when the page opens; friends added later are found next time. */
+  readonly friends: readonly FriendRecord[] = [...this.deps.models().contactListModel.contactList];
   results: FriendRecord[] = [];
   text = "";
   searched = false;
-
-  constructor(private readonly deps: SearchFriendPageDeps) {
-    super();
-    this.friends = [...deps.friends()];
-  }
 
   get hasText(): boolean {
     return this.text !== "";
@@ -37,26 +30,27 @@ export class SearchFriendPageState extends ChangeNotifier {
 
   onTextChanged(text: string): void {
     this.text = text;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** Empties the field; the results of the last search stay. */
   onClearTap(): void {
     this.text = "";
-    this.notifyListeners();
+    this.notify();
   }
 
   onSearch(): void {
     this.searched = true;
     this.results = this.friends.filter((f) => friendMatches(f, this.text));
-    this.notifyListeners();
+    this.notify();
   }
 
   onCancelTap(): void {
-    this.deps.goBack();
+    this.deps.nav.back();
   }
 
   onFriendTap(friend: FriendRecord): Promise<void> {
-    return this.deps.chats.goToChatWithId(friend.playerId ?? "", 1);
+    // The chat takes this page's place: back from it returns to where the search was opened.
+    return ChatUtil.goToChatWithId(friend.playerId ?? "", 1, {}, pageChatUtilDeps(this.deps));
   }
 }

@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Outcome } from "../../../network/Outcome";
 import { decodeRecord } from "../../../records/codec";
 import {
   CommonListSystemNotifyBean,
   CommonListSystemNotifyBeanList,
 } from "../../../records/message/CommonListSystemNotifyBean";
-import { flush } from "./messageTestKit";
-import { type SystemNoticePageDeps, SystemNoticePageState } from "./systemNoticePageState";
+import { type FakeServices, fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { answerSheet } from "./messageTestKit";
+import { LONG_PRESS_MS, SystemNoticePageState } from "./systemNoticePageState";
 
 const notice = (n: number) =>
   decodeRecord(CommonListSystemNotifyBeanList, {
@@ -58,22 +59,29 @@ function server(count: number) {
   };
 }
 
+/** The toasts a page showed, as the old spy read them. */
+function toastsOf(services: FakeServices) {
+  return { toHaveBeenCalledWith: (text: string) => expect(services.toasts).toContain(text) };
+}
+
 async function page(count: number, confirm = true) {
   const s = server(count);
-  const toast = vi.fn<(text: string) => void>();
-  const opened: string[] = [];
-  const deps: SystemNoticePageDeps = {
-    api: s.api,
-    toast,
-    confirmDelete: async () => confirm,
-    openDetail: (n) => opened.push(n.id ?? ""),
-    goBack: () => opened.push("back"),
-    now: () => 1_700_000_000_000,
+  const services = fakeServices({ api: { main: s.api } });
+  const { state } = mountState(SystemNoticePageState, {}, services);
+  await settle();
+  const opened = () =>
+    services.navigations.flatMap((n) =>
+      n.kind === "pushPage" ? [(n.props as { notice: { id?: string } }).notice.id ?? ""] : [],
+    );
+  /** The pop-up's 删除: the sheet asks, and is answered `confirm`. */
+  const deleteOne = async (index: number) => {
+    const deleting = state.onDeleteOneTap(state.notices[index]!);
+    await settle();
+    answerSheet(services, "删除通知", confirm);
+    await deleting;
+    await settle();
   };
-  const state = new SystemNoticePageState(deps);
-  state.initState();
-  await flush();
-  return { state, s, toast, opened };
+  return { state, s, services, toast: toastsOf(services), opened, deleteOne };
 }
 
 const ids = (state: SystemNoticePageState) => state.notices.map((n) => n.id);
@@ -99,7 +107,7 @@ describe("paging", () => {
     expect(state.notices).toHaveLength(20);
     s.failList(true);
     await state.onRefresh();
-    expect(toast).toHaveBeenCalledWith("服务器繁忙");
+    toast.toHaveBeenCalledWith("服务器繁忙");
     expect(state.notices).toHaveLength(20);
   });
 
@@ -123,6 +131,24 @@ describe("paging", () => {
   });
 });
 
+describe("the long press", () => {
+  it("opens the pop-up after 500 ms held; a finger lifted sooner, or multi-select, opens nothing", async () => {
+    const { state, services } = await page(3);
+    state.onPressStart(state.notices[0]!);
+    await services.clock.advance(LONG_PRESS_MS - 1);
+    state.onPressEnd();
+    await services.clock.advance(10);
+    expect(state.popupFor).toBeUndefined();
+    state.onPressStart(state.notices[1]!);
+    await services.clock.advance(LONG_PRESS_MS);
+    expect(state.popupFor).toBe("n2");
+    state.onMultiSelectTap();
+    state.onPressStart(state.notices[2]!);
+    await services.clock.advance(LONG_PRESS_MS);
+    expect(state.popupFor).toBeUndefined();
+  });
+});
+
 describe("multi-select and deletion", () => {
   it("deletes exactly the ticked 4th and 6th, also after a refresh reordered the list", async () => {
     const { state, s, toast } = await page(20);
@@ -135,7 +161,7 @@ describe("multi-select and deletion", () => {
     await state.onBulkDeleteTap();
     expect(s.deleted).toEqual([expect.arrayContaining(["n4", "n6"])]);
     expect(s.deleted[0]).toHaveLength(2);
-    expect(toast).toHaveBeenCalledWith("删除成功");
+    toast.toHaveBeenCalledWith("删除成功");
     expect(s.requests.at(-1)).toBe("list 0");
     expect(state.multiSelect).toBe(false);
     expect(ids(state)).not.toContain("n4");
@@ -162,13 +188,13 @@ describe("multi-select and deletion", () => {
   });
 
   it("a tap opens the detail outside multi-select and toggles inside it", async () => {
-    const { state, opened } = await page(3);
+    const { state, opened: openedNow } = await page(3);
     state.onNoticeTap(state.notices[1]!);
     state.onMultiSelectTap();
     state.onNoticeTap(state.notices[1]!);
     state.onNoticeTap(state.notices[2]!);
     state.onNoticeTap(state.notices[2]!);
-    expect(opened).toEqual(["n2"]);
+    expect(openedNow()).toEqual(["n2"]);
     expect([...state.selected]).toEqual(["n2"]);
   });
 
@@ -176,21 +202,23 @@ describe("multi-select and deletion", () => {
     [true, ["delete n2"], "删除成功"],
     [false, [], undefined],
   ])("the pop-up's 删除, confirmed %s, sends %j", async (confirmed, sent, text) => {
-    const { state, s, toast } = await page(3, confirmed);
+    const p = await page(3, confirmed);
+    const { state, s, toast } = p;
     state.onLongPress(state.notices[1]!);
     expect(state.popupFor).toBe("n2");
-    await state.onDeleteOneTap(state.notices[1]!);
+    const { deleteOne } = p;
+    await deleteOne(1);
     expect(state.popupFor).toBeUndefined();
     expect(s.requests.filter((r) => r.startsWith("delete"))).toEqual(sent);
-    if (text) expect(toast).toHaveBeenCalledWith(text);
+    if (text) toast.toHaveBeenCalledWith(text);
   });
 
   it("a refused deletion toasts 删除失败, not the server's text, and keeps the list", async () => {
-    const { state, s, toast } = await page(3);
+    const { state, s, services, deleteOne } = await page(3);
     s.failDelete(true);
-    await state.onDeleteOneTap(state.notices[0]!);
-    expect(toast).toHaveBeenCalledWith("删除失败");
-    expect(toast).not.toHaveBeenCalledWith("不可删除");
+    await deleteOne(0);
+    expect(services.toasts).toContain("删除失败");
+    expect(services.toasts).not.toContain("不可删除");
     expect(ids(state)).toEqual(["n1", "n2", "n3"]);
     expect(s.requests).toEqual(["list 0", "delete n1"]);
   });
@@ -204,7 +232,7 @@ describe("load-more beside a reload of the first page", () => {
     const refreshing = state.onRefresh();
     const more = state.onLoadMore();
     await Promise.all([refreshing, more]);
-    await flush();
+    await settle();
     expect(ids(state)).toEqual(Array.from({ length: 40 }, (_, i) => `n${i + 1}`));
     expect(s.requests.slice(-2)).toEqual(["list 0", "list 20"]);
   });

@@ -1,10 +1,9 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { Outcome } from "../../../network/Outcome";
-import type {
-  CommonListSystemNotifyBean,
-  CommonListSystemNotifyBeanList,
-} from "../../../records/message/CommonListSystemNotifyBean";
+import type { ApiService } from "../../../network/ApiService";
+import type { CommonListSystemNotifyBeanList } from "../../../records/message/CommonListSystemNotifyBean";
 import { relativeTimeText } from "../../../util/relativeTime";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { openDeleteNoticeSheet } from "./messageDialogs";
 
 /** A page of notices as the server gives them. */
 export const NOTICE_PAGE_SIZE = 20;
@@ -12,27 +11,19 @@ export const NOTICE_PAGE_SIZE = 20;
 /** A pull down this far (after damping) refreshes on release. */
 export const PULL_TRIGGER = 70;
 
-export interface SystemNoticeApi {
-  getCommonListSystemNotify(offset: number): Promise<Outcome<CommonListSystemNotifyBean>>;
-  deleteCommonDeleteSystemNotify(systemNotifyIdList: readonly string[]): Promise<Outcome<void>>;
-}
+/** A press held this long opens the notice's pop-up. */
+export const LONG_PRESS_MS = 500;
 
-export interface SystemNoticePageDeps {
-  api: SystemNoticeApi;
-  toast(text: string): void;
-  /** Asks "删除后此条消息将永久消失"; true for "确认删除". */
-  confirmDelete(): Promise<boolean>;
-  openDetail(notice: CommonListSystemNotifyBeanList): void;
-  goBack(): void;
-  now(): number;
-}
+export type SystemNoticePageDeps = Pick<AppServices, "toast" | "nav" | "dialogs" | "log"> & {
+  api: { main: Pick<ApiService, "getCommonListSystemNotify" | "deleteCommonDeleteSystemNotify"> };
+};
 
 /**
  * The system notices, 20 a page, with multi-select and deletion. The selection holds notice ids, never row
  * positions: a refresh that reorders or replaces the rows while the user ticks cannot turn a tick into the
  * deletion of a notice the user never chose.
  */
-export class SystemNoticePageState extends ChangeNotifier {
+export class SystemNoticePageState extends PageState<SystemNoticePageDeps> {
   notices: CommonListSystemNotifyBeanList[] = [];
   /** True until the first page has answered. */
   loading = true;
@@ -44,31 +35,19 @@ export class SystemNoticePageState extends ChangeNotifier {
   refreshing = false;
   /** The notice whose long-press pop-up is open. */
   popupFor: string | undefined;
-  /** Replies of a load that a later reload overtook are dropped. */
+  /** Bumped by each fresh load; a reply of an older generation lands nowhere. */
   private generation = 0;
   private loadingMore = false;
   /** The first page loading in place of the list (a pull, the reload after a deletion). */
   private freshLoad: Promise<void> | undefined;
-  private deleting = false;
-  private disposed = false;
+  private cancelPress: (() => void) | undefined;
 
-  constructor(readonly deps: SystemNoticePageDeps) {
-    super();
-  }
-
-  initState(): void {
-    this.disposed = false;
+  override initState(): void {
     void this.load(false);
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.generation++;
-    super.dispose();
-  }
-
   private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notify();
   }
 
   /** Loads the next page, or with `fresh` the first page in place of every loaded notice. */
@@ -83,14 +62,18 @@ export class SystemNoticePageState extends ChangeNotifier {
     return loading;
   }
 
+  /**
+   * A reply that a later fresh load overtook (a pull over a next page, say) is dropped, yet the call still
+   * ends: a load-more waiting on it must not stay busy for good.
+   */
   private async loadPage(fresh: boolean): Promise<void> {
     const generation = fresh ? ++this.generation : this.generation;
     const offset = fresh ? 0 : this.notices.length;
-    const outcome = await this.deps.api.getCommonListSystemNotify(offset);
-    if (generation !== this.generation || this.disposed) return;
+    const outcome = await this.live(this.deps.api.main.getCommonListSystemNotify(offset));
+    if (generation !== this.generation) return;
     this.loading = false;
     if (!outcome.ok) {
-      this.deps.toast(outcome.message);
+      this.deps.toast.show(outcome.message);
       this.changed();
       return;
     }
@@ -140,8 +123,8 @@ export class SystemNoticePageState extends ChangeNotifier {
     try {
       // A next page counted from the list a refresh is replacing would skip or repeat notices: it waits for
       // the fresh first page and continues from there.
-      while (this.freshLoad) await this.freshLoad.catch(() => undefined);
-      if (this.disposed || !this.hasMore) return;
+      while (this.freshLoad) await this.live(this.freshLoad.catch(() => undefined));
+      if (!this.hasMore) return;
       await this.load(false);
     } finally {
       this.loadingMore = false;
@@ -149,7 +132,7 @@ export class SystemNoticePageState extends ChangeNotifier {
   }
 
   timeText(notice: CommonListSystemNotifyBeanList): string {
-    return relativeTimeText((notice.createAtStamp ?? 0) * 1000, this.deps.now());
+    return relativeTimeText((notice.createAtStamp ?? 0) * 1000, Date.now());
   }
 
   isSelected(notice: CommonListSystemNotifyBeanList): boolean {
@@ -158,7 +141,7 @@ export class SystemNoticePageState extends ChangeNotifier {
 
   onNoticeTap(notice: CommonListSystemNotifyBeanList): void {
     if (this.multiSelect) this.onToggle(notice);
-    else this.deps.openDetail(notice);
+    else void this.deps.nav.pushPage("SystemNoticeDetailPage", { notice });
   }
 
   onToggle(notice: CommonListSystemNotifyBeanList): void {
@@ -167,6 +150,19 @@ export class SystemNoticePageState extends ChangeNotifier {
     if (this.selected.has(id)) this.selected.delete(id);
     else this.selected.add(id);
     this.changed();
+  }
+
+  /** A finger down on a notice: held long enough, it opens the notice's pop-up. */
+  onPressStart(notice: CommonListSystemNotifyBeanList): void {
+    if (this.multiSelect) return;
+    this.onPressEnd();
+    this.cancelPress = this.later(LONG_PRESS_MS, () => this.onLongPress(notice));
+  }
+
+  /** The finger lifted or moved: no pop-up. */
+  onPressEnd(): void {
+    this.cancelPress?.();
+    this.cancelPress = undefined;
   }
 
   onLongPress(notice: CommonListSystemNotifyBeanList): void {
@@ -188,7 +184,7 @@ export class SystemNoticePageState extends ChangeNotifier {
   async onDeleteOneTap(notice: CommonListSystemNotifyBeanList): Promise<void> {
     this.popupFor = undefined;
     this.changed();
-    if (notice.id === undefined || !(await this.deps.confirmDelete())) return;
+    if (notice.id === undefined || !(await openDeleteNoticeSheet(this.deps))) return;
     await this.delete([notice.id]);
   }
 
@@ -206,7 +202,7 @@ export class SystemNoticePageState extends ChangeNotifier {
 
   onBackTap(): void {
     if (this.multiSelect) this.onCancelTap();
-    else this.deps.goBack();
+    else this.deps.nav.back();
   }
 
   async onBulkDeleteTap(): Promise<void> {
@@ -214,26 +210,37 @@ export class SystemNoticePageState extends ChangeNotifier {
     const ids = this.notices
       .map((n) => n.id)
       .filter((id): id is string => id !== undefined && this.selected.has(id));
-    if (ids.length === 0 || this.deleting) return;
+    if (ids.length === 0 || this.delete.busy) return;
     this.selected.clear();
     this.multiSelect = false;
     this.changed();
     await this.delete(ids);
   }
 
-  private async delete(ids: string[]): Promise<void> {
-    this.deleting = true;
-    try {
-      const outcome = await this.deps.api.deleteCommonDeleteSystemNotify(ids);
-      if (this.disposed) return;
-      if (!outcome.ok) {
-        this.deps.toast("删除失败");
-        return;
-      }
-      this.deps.toast("删除成功");
-      await this.load(true);
-    } finally {
-      this.deleting = false;
+  /** One deletion at a time: a tap while one is in flight is ignored. */
+  private readonly delete = this.guard(async (ids: string[]) => {
+    const outcome = await this.deps.api.main.deleteCommonDeleteSystemNotify(ids);
+    if (!outcome.ok) {
+      this.deps.toast.show("删除失败");
+      return;
     }
+    this.deps.toast.show("删除成功");
+    await this.load(true);
+  });
+}
+
+/** One notice in full; its body is logged as it opens, and a link in it is logged, never opened. */
+export class SystemNoticeDetailPageState extends PageState<
+  Pick<AppServices, "log">,
+  { notice: CommonListSystemNotifyBeanList }
+> {
+  readonly body = this.props.notice.contentMsg ?? "";
+
+  override initState(): void {
+    this.deps.log.debug(this.body);
+  }
+
+  onLinkTap(href: string): void {
+    this.deps.log.debug(`onTapUrl: ${href}`);
   }
 }

@@ -1,6 +1,4 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { ChatMessage, ChatService } from "../../../platform/chat/ChatService";
-import type { ChatSoundPlayer } from "../../../platform/media/ChatSoundPlayer";
+import type { ChatMessage } from "../../../platform/chat/ChatService";
 import {
   firstRefreshSeconds,
   getWhispersSelfStringByType,
@@ -12,17 +10,15 @@ import {
   WhisperType,
   whisperState,
 } from "../../../util/custom_message/whisperMessage";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 
-export interface WhisperBubbleDeps {
-  chat: Pick<ChatService, "findMessages" | "modifyMessage">;
-  sound: ChatSoundPlayer;
+export type WhisperBubbleDeps = Pick<AppServices, "platform" | "nav" | "log">;
+
+export interface WhisperBubbleProps {
+  message: ChatMessage;
   /** Re-reads one message of the open chat, so its new local data shows. */
   updateMessage(msgID: string): Promise<void>;
-  openShowMedia(url: string, type: string): Promise<unknown>;
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  log(text: string): void;
 }
 
 /** What the bubble draws now. */
@@ -35,27 +31,22 @@ export type WhisperView =
 /**
  * One whisper bubble of the chat. The state is derived on every build from the payload, the opening record and
  * the clock; the bubble keeps at most one pending refresh, so a showing text turns spent once its time is up.
+ * Opening times are wall-clock times, as the peers' clients store and read them.
  */
-export class WhisperBubbleState extends ChangeNotifier {
-  message: ChatMessage;
-  payload: ReadWhisper;
+export class WhisperBubbleState extends PageState<WhisperBubbleDeps, WhisperBubbleProps> {
+  message: ChatMessage = this.props.message;
+  payload: ReadWhisper = readWhisperPayload(this.props.message.customElem?.extension);
   /** The voice of this bubble is playing. */
   voicePlaying = false;
   /** The voice popup is open. */
   popupOpen = false;
-  private refresh: { handle: unknown; dueAt: number } | undefined;
+  private refresh: { cancel: () => void; dueAt: number } | undefined;
   private marking = false;
-  private disposed = false;
-  private readonly stopListening: () => void;
+  private readonly chat = this.deps.platform.chat();
+  private readonly sound = this.deps.platform.chatSound();
 
-  constructor(
-    message: ChatMessage,
-    readonly deps: WhisperBubbleDeps,
-  ) {
-    super();
-    this.message = message;
-    this.payload = readWhisperPayload(message.customElem?.extension);
-    this.stopListening = deps.sound.onComplete((outcome) => this.onPlayComplete(outcome));
+  override initState(): void {
+    this.own(this.sound.onComplete((outcome) => this.onPlayComplete(outcome)));
   }
 
   get typeText(): string {
@@ -83,7 +74,7 @@ export class WhisperBubbleState extends ChangeNotifier {
         dimmed: this.message.isPeerRead === true,
       };
     }
-    const state = whisperState(this.message, this.payload, this.deps.now());
+    const state = whisperState(this.message, this.payload, Date.now());
     if (state.state === "unopened")
       return { kind: "unopenedPill", text: getWhispersStringByType(false, this.typeText) };
     if (state.state === "spent")
@@ -95,12 +86,15 @@ export class WhisperBubbleState extends ChangeNotifier {
   /** The receiver's tap on the bubble; a sender's pill opens nothing. */
   async onTap(): Promise<void> {
     if (this.isSelf || this.marking) return;
-    if (whisperState(this.message, this.payload, this.deps.now()).state !== "unopened") return;
+    if (whisperState(this.message, this.payload, Date.now()).state !== "unopened") return;
     switch (this.payload.type) {
       case WhisperType.picture:
       case WhisperType.video:
         // Recorded as the viewer opens, not when it closes: a viewer shows a whisper once per device.
-        void this.deps.openShowMedia(this.payload.content, this.typeText);
+        void this.deps.nav.pushPage("WhispersShowMediaPage", {
+          url: this.payload.content,
+          type: this.typeText,
+        });
         await this.markRead();
         return;
       case WhisperType.text:
@@ -117,20 +111,20 @@ export class WhisperBubbleState extends ChangeNotifier {
   private openPopup(): void {
     this.popupOpen = true;
     if (this.voicePlaying) {
-      this.deps.sound.stop();
+      this.sound.stop();
       this.voicePlaying = false;
     } else {
-      this.deps.sound.play(this.payload.content);
+      this.sound.play(this.payload.content);
       this.voicePlaying = true;
     }
-    this.changed();
+    this.notify();
   }
 
   /** The mask was tapped: the popup closes, the voice plays on, and the whisper counts as opened. */
   closePopup(): void {
     if (!this.popupOpen) return;
     this.popupOpen = false;
-    this.changed();
+    this.notify();
     void this.markRead();
   }
 
@@ -139,14 +133,14 @@ export class WhisperBubbleState extends ChangeNotifier {
     this.voicePlaying = false;
     // A voice that could not be played leaves the popup up, still voice, for the user to close.
     if (this.popupOpen && outcome === "ended") this.closePopup();
-    else this.changed();
+    else this.notify();
   }
 
   private async markRead(): Promise<boolean> {
     this.marking = true;
     try {
-      const stored = await markWhispersMessageRead(this.deps.chat, this.message.msgID, this.deps.now());
-      if (stored && !this.disposed) await this.deps.updateMessage(this.message.msgID);
+      const stored = await markWhispersMessageRead(this.chat, this.message.msgID, Date.now());
+      if (stored && !this.disposed) await this.live(this.props.updateMessage(this.message.msgID));
       return stored;
     } finally {
       this.marking = false;
@@ -159,29 +153,22 @@ export class WhisperBubbleState extends ChangeNotifier {
    */
   delayRefresh(seconds: number): void {
     if (this.disposed) return;
-    const dueAt = this.deps.now() + seconds * 1000;
+    const dueAt = Date.now() + seconds * 1000;
     if (this.refresh && this.refresh.dueAt <= dueAt) return;
-    if (this.refresh) this.deps.clearTimeout(this.refresh.handle);
-    const handle = this.deps.setTimeout(() => {
+    this.refresh?.cancel();
+    const cancel = this.later(seconds * 1000, () => {
       this.refresh = undefined;
-      this.deps.log(`whisper refresh ${this.message.msgID}`);
-      void this.deps.updateMessage(this.message.msgID);
-      this.changed();
-    }, seconds * 1000);
-    this.refresh = { handle, dueAt };
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+      this.deps.log.debug(`whisper refresh ${this.message.msgID}`);
+      void this.props.updateMessage(this.message.msgID);
+      this.notify();
+    });
+    this.refresh = { cancel, dueAt };
   }
 
   override dispose(): void {
-    this.disposed = true;
-    if (this.refresh) this.deps.clearTimeout(this.refresh.handle);
-    this.refresh = undefined;
-    if (this.voicePlaying) this.deps.sound.stop();
+    // Stopped while the player still takes calls: the kit ends them with the bubble.
+    if (this.voicePlaying) this.sound.stop();
     this.voicePlaying = false;
-    this.stopListening();
     super.dispose();
   }
 }

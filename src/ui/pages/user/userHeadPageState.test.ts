@@ -4,7 +4,7 @@ import { WorksUploadAkSkBean } from "../../../network/upload/WorksUploadAkSkBean
 import { FakeMediaPicker, type PickedMedia } from "../../../platform/media/MediaPicker";
 import { FakeObjectStorage } from "../../../platform/upload/FakeObjectStorage";
 import { decodeRecord } from "../../../records/codec";
-import { makeState } from "../../../test/fakeServices";
+import { makeState, permissionsThat } from "../../../test/fakeServices";
 import { Permission } from "../../../util/PermissionUtil";
 import { profile, profileKit, profileReply, refused, SizedCodec } from "./profileTestKit";
 import { type AvatarSource, androidVersion, UserHeadPageState } from "./userHeadPageState";
@@ -65,9 +65,7 @@ function kit(
       objectStorage: () => storage,
       imageCodec: () => codec,
       permissions: {
-        allowed: async () => false,
-        askedBefore: async () => false,
-        request: async () => undefined,
+        ...permissionsThat(async () => false),
         check: async (n) => {
           asked.push(n);
           return (options.granted ?? [Permission.camera, Permission.photos, Permission.videos]).includes(n);

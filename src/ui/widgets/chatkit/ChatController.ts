@@ -91,6 +91,7 @@ export class ChatController extends ChangeNotifier {
   private detachService: (() => void) | undefined;
   private generation = 0;
   private disposed = false;
+  private unsavedDraft: string | undefined;
   /** Another page covers the chat: what arrives stays unread until the chat is on top again. */
   private covered = false;
   /** Not signed in to the service: the view says "连接中…", and what is sent waits on the device. */
@@ -315,6 +316,21 @@ export class ChatController extends ChangeNotifier {
   /** Keeps the unsent text as the conversation's draft ("" clears it). */
   saveDraft(text: string): Promise<ChatResult> {
     return this.service.setConversationDraft(this.conversationID, text);
+  }
+
+  /** The input's text when it differs from the draft the chat opened with; kept as the draft when it closes. */
+  noteDraft(text: string | undefined): void {
+    this.unsavedDraft = text;
+  }
+
+  /**
+   * Saves the noted draft, once. The page's state calls it as it ends, while the chat service still takes its
+   * calls; the view calls it as it unmounts, for a chat view with no page state around it.
+   */
+  flushDraft(): void {
+    const draft = this.unsavedDraft;
+    this.unsavedDraft = undefined;
+    if (draft !== undefined) void this.saveDraft(draft);
   }
 
   get conversationID(): string {

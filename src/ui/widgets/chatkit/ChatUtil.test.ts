@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ChatConversation } from "../../../platform/chat/ChatService";
-import { ChatUtil, type ChatUtilDeps } from "./ChatUtil";
+import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { SpKeys } from "../../../util/SpKeys";
+import { PageState } from "../../kit/PageState";
+import { stubChat } from "../../pages/message/messageTestKit";
+import { ChatUtil, type ChatUtilDeps, pageChatUtilDeps } from "./ChatUtil";
+
+class NoState extends PageState {}
 
 function deps(options: { verified?: boolean; found?: boolean; canGoBack?: boolean } = {}) {
   const order: string[] = [];
@@ -66,5 +72,27 @@ describe("ChatUtil", () => {
     verify(false);
     await Promise.resolve();
     expect(order).toEqual(["real-name dialog"]);
+  });
+});
+
+describe("a page's road into a chat", () => {
+  const found = stubChat({
+    getConversation: (id: string) => ({ code: 0, desc: "", data: { conversationID: id } }),
+  });
+
+  it("an unverified user gets the real-name sheet; a verified one the chat, pushed before the page closes", async () => {
+    const unverified = fakeServices({ platform: { chat: () => found.service } });
+    await ChatUtil.goToChatWithId("p2", 1, {}, pageChatUtilDeps(unverified));
+    expect(unverified.journal).toEqual(["sheet 实名认证"]);
+
+    const verified = fakeServices({
+      platform: { chat: () => found.service },
+      prefs: { [SpKeys.is_user_real_name]: true },
+    });
+    const { host } = mountState(NoState, {}, verified);
+    const road = pageChatUtilDeps({ ...verified, nav: { ...verified.nav, back: () => host.closeIfTop() } });
+    void ChatUtil.goToChatWithId("p2", 1, {}, road);
+    await settle();
+    expect(verified.journal).toEqual(["close", "pushPage Chat"]);
   });
 });

@@ -1,19 +1,14 @@
-import { apiService } from "../../../network/ApiService";
-import {
-  type ChatConversation,
-  type ChatResult,
-  chatService,
-  conversationIdOf,
-} from "../../../platform/chat/ChatService";
+import type { ApiService } from "../../../network/ApiService";
+import { type ChatConversation, type ChatResult, conversationIdOf } from "../../../platform/chat/ChatService";
 import { appNavigator } from "../../../router/NavigatorStore";
-import { Routes } from "../../../router/Routes";
-import { DialogUtil } from "../../../util/DialogUtil";
-import { LoginUtil } from "../../../util/LoginUtil";
+import { SpKeys } from "../../../util/SpKeys";
+import type { AppServices } from "../../kit/AppServices";
+import { appServices } from "../../kit/usePage";
 import { REAL_NAME_DIALOG_TAG, UserRealNameVerifyDialog } from "../UserRealNameVerifyDialog";
 
 export interface ChatUtilDeps {
   isUserRealName(): boolean;
-  /** Opens the real-name dialog at the bottom, once; `onResult` hears its outcome. */
+  /** Opens the real-name sheet, one at a time; `onResult` hears its outcome. */
   showRealNameDialog(onResult: (verified: boolean) => void): void;
   getConversation(conversationID: string): Promise<ChatResult<ChatConversation>>;
   canGoBack(): boolean;
@@ -22,26 +17,58 @@ export interface ChatUtilDeps {
   pushChat(conversation: ChatConversation): Promise<unknown>;
 }
 
-export function defaultChatUtilDeps(): ChatUtilDeps {
+/** What opening a chat asks of the kit: the stored real-name mark, the sheet, the chat service, the navigator. */
+export type ChatOpenServices = Pick<
+  AppServices,
+  "dialogs" | "nav" | "platform" | "prefs" | "session" | "toast"
+> & {
+  api: { main: Pick<ApiService, "userRealNameVerify"> };
+};
+
+/** "实名认证" from the bottom; `onResult` hears the server's word, not the close icon. */
+export function openRealNameVerify(services: ChatOpenServices, onResult: (verified: boolean) => void): void {
+  services.dialogs.sheet(
+    (close) => (
+      <UserRealNameVerifyDialog
+        onResult={onResult}
+        verify={(name, cardId) => services.api.main.userRealNameVerify(name, cardId)}
+        toast={(text) => services.toast.show(text)}
+        close={close}
+        markVerified={() => services.session.setRealName(true)}
+      />
+    ),
+    { label: "实名认证", single: REAL_NAME_DIALOG_TAG },
+  );
+}
+
+/**
+ * The road for a page on the kit, through its own bound services: a page that has gone opens nothing, and the
+ * caller it pops is only itself, only while it is on top; the chat is pushed before the page goes.
+ */
+export function pageChatUtilDeps(services: ChatOpenServices): ChatUtilDeps {
   return {
-    isUserRealName: () => LoginUtil.isUserRealName(),
-    showRealNameDialog: (onResult) =>
-      DialogUtil.showMyDialog(
-        <UserRealNameVerifyDialog
-          onResult={onResult}
-          verify={(name, cardId) => apiService.userRealNameVerify(name, cardId)}
-        />,
-        {
-          alignment: "bottom",
-          keepSingle: true,
-          tag: REAL_NAME_DIALOG_TAG,
-          label: "实名认证",
-        },
-      ),
-    getConversation: (id) => chatService().getConversation(id),
+    isUserRealName: () => services.prefs.getBool(SpKeys.is_user_real_name),
+    showRealNameDialog: (onResult) => openRealNameVerify(services, onResult),
+    getConversation: (id) => services.platform.chat().getConversation(id),
+    canGoBack: () => true,
+    goBack: () => services.nav.back(),
+    pushChat: (selectedConversation) => services.nav.pushPage("Chat", { selectedConversation }),
+  };
+}
+
+/**
+ * The road for callers outside any page (a notification's tap): the app's services, read when used, with the
+ * page on top popped.
+ */
+export function defaultChatUtilDeps(): ChatUtilDeps {
+  const road = () => pageChatUtilDeps(appServices());
+  return {
+    isUserRealName: () => road().isUserRealName(),
+    showRealNameDialog: (onResult) => road().showRealNameDialog(onResult),
+    getConversation: (id) => road().getConversation(id),
     canGoBack: () => appNavigator.depth > 1,
-    goBack: () => Routes.goBack(),
-    pushChat: (selectedConversation) => Routes.pushPage("Chat", { selectedConversation }),
+    goBack: () => appServices().nav.back(),
+    pushChat: (conversation) => road().pushChat(conversation),
   };
 }
 

@@ -249,8 +249,6 @@ export function ChatView(props: ChatViewProps) {
   const messages = isMessageShown ? controller.messages.filter(isMessageShown) : controller.messages;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [text, setText] = useState(props.draft ?? "");
-  const textRef = useRef(text);
-  textRef.current = text;
   const [panel, setPanel] = useState<Panel>("none");
   const [menu, setMenu] = useState<MenuState | undefined>();
   const [forwarding, setForwarding] = useState<
@@ -272,12 +270,10 @@ export function ChatView(props: ChatViewProps) {
   // The unsent text stays with the conversation when the chat closes.
   const initialDraft = props.draft ?? "";
   const controllerRef = useRef(props.controller);
-  useEffect(
-    () => () => {
-      if (textRef.current !== initialDraft) void controllerRef.current.saveDraft(textRef.current);
-    },
-    [initialDraft],
-  );
+  useEffect(() => {
+    controller.noteDraft(text !== initialDraft ? text : undefined);
+  }, [controller, text, initialDraft]);
+  useEffect(() => () => controllerRef.current.flushDraft(), []);
 
   // Keep the reader where they were: at the end when new messages come, on the same row when older ones do.
   useLayoutEffect(() => {

@@ -1,18 +1,12 @@
 import defaultAvatar from "../../../assets/images/default_placeholder_new_icon.svg";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { mediaUrl } from "../../../util/linkOpener";
+import { useWidget } from "../../kit/usePage";
 import styles from "./GroupApplicationListView.module.css";
-import { type GroupApplicationListDeps, GroupApplicationListState } from "./groupApplicationListState";
+import { GroupApplicationListState } from "./groupApplicationListState";
 
 /** The kit's application list, adapted: invitations named by inviter and invitee, outcomes kept on the row. */
-export function TIMUIKitGroupApplicationList({
-  groupID,
-  deps,
-}: {
-  groupID: string;
-  deps: GroupApplicationListDeps;
-}) {
-  const state = useModel(usePageState(() => new GroupApplicationListState(groupID, deps)));
+export function TIMUIKitGroupApplicationList({ groupID }: { groupID: string }) {
+  const state = useWidget(GroupApplicationListState, { groupID });
   if (state.applications.length === 0) return <p className={styles.empty}>暂无数据</p>;
   return (
     <ul className={styles.list} aria-label="进群申请">

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import { type ChatGroupApplication, type ChatService, chatService } from "../../../platform/chat/ChatService";
+import type { ChatGroupApplication, ChatService } from "../../../platform/chat/ChatService";
 
 /**
- * The kit's list of the group applications the signed-in user handles (all groups the user owns or
- * administers), kept fresh by the chat service's change events and by `refresh`. Pages read a snapshot of it.
+ * The list of the group applications the signed-in user handles (all groups the user owns or administers),
+ * kept fresh by the chat service's change events and by `refresh`. The page that shows it owns it and reads a
+ * snapshot of it.
  */
 export class GroupApplicationStore extends ChangeNotifier {
   applications: readonly ChatGroupApplication[] = [];
@@ -37,15 +38,4 @@ export class GroupApplicationStore extends ChangeNotifier {
     this.unlisten?.();
     super.dispose();
   }
-}
-
-let shared: GroupApplicationStore | undefined;
-
-/** The kit's one list for the app's chat service; a new service (another sign-in) starts a new list. */
-export function groupApplicationStore(chat: ChatService = chatService()): GroupApplicationStore {
-  if (shared?.chat !== chat) {
-    shared?.dispose();
-    shared = new GroupApplicationStore(chat);
-  }
-  return shared;
 }

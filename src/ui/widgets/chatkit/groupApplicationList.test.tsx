@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import type { ChatGroupApplication } from "../../../platform/chat/ChatService";
 import { ChatCore } from "../../../platform/chat/core/ChatCore";
 import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
+import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { renderPage } from "../../../test/renderPage";
 import { flush, stubChat } from "../../pages/message/messageTestKit";
 import { TIMUIKitGroupApplicationList } from "./GroupApplicationListView";
 import { GroupApplicationStore } from "./GroupApplicationStore";
-import {
-  type GroupApplicationListDeps,
-  GroupApplicationListState,
-  REFRESH_DELAY_MS,
-} from "./groupApplicationListState";
+import { GroupApplicationListState, REFRESH_DELAY_MS } from "./groupApplicationListState";
 
 const application = (fields: Partial<ChatGroupApplication>): ChatGroupApplication => ({
   groupID: "g1",
@@ -26,12 +24,8 @@ const application = (fields: Partial<ChatGroupApplication>): ChatGroupApplicatio
 });
 
 function kit(list: ChatGroupApplication[], answers: { accept?: number; refuse?: number } = {}) {
-  const store = {
-    applications: list,
-    ready: async () => {},
-    refresh: vi.fn(async () => {}),
-  };
   const chat = stubChat({
+    getGroupApplicationList: () => ({ code: 0, desc: "", data: { groupApplicationList: list } }),
     getUsersInfo: (ids: string[]) => ({
       code: 0,
       desc: "",
@@ -39,29 +33,18 @@ function kit(list: ChatGroupApplication[], answers: { accept?: number; refuse?: 
     }),
     acceptGroupApplication: () => ({ code: answers.accept ?? 0, desc: "no" }),
     refuseGroupApplication: () => ({ code: answers.refuse ?? 0, desc: "no" }),
+    translate: (t: string) => t,
   });
-  const errors: string[] = [];
-  let pending: (() => void) | undefined;
-  const deps: GroupApplicationListDeps = {
-    chat: {
-      getUsersInfo: (ids) => chat.service.getUsersInfo(ids),
-      acceptGroupApplication: (key) => chat.service.acceptGroupApplication(key),
-      refuseGroupApplication: (key) => chat.service.refuseGroupApplication(key),
-      translate: (t: string) => t,
-    },
-    store,
-    reportError: (code, desc) => errors.push(`${code} ${desc}`),
-    log: () => {},
-    setTimeout: (run, ms) => {
-      expect(ms).toBe(REFRESH_DELAY_MS);
-      pending = run;
-      return 1;
-    },
-    clearTimeout: () => {
-      pending = undefined;
-    },
-  };
-  return { deps, store, chat, errors, tick: () => pending?.() };
+  // The stub answers every call with a promise; the view's translation is synchronous.
+  const service = new Proxy(chat.service, {
+    get: (target, key, receiver) =>
+      key === "translate" ? (t: string) => t : Reflect.get(target, key, receiver),
+  });
+  const services = fakeServices({ platform: { chat: () => service } });
+  const errors = () =>
+    services.logs.map((l) => String(l.message)).filter((m) => m.startsWith("Error from TUIKit"));
+  const listCalls = () => chat.calls.filter((c) => c.startsWith("getGroupApplicationList")).length;
+  return { services, chat, errors, listCalls };
 }
 
 describe("group application rows", () => {
@@ -75,12 +58,11 @@ describe("group application rows", () => {
   ];
 
   it("shows only this group's applications, with the texts of requests, invitations and handled rows", async () => {
-    const { deps, chat } = kit(list);
-    const state = new GroupApplicationListState("g1", deps);
-    state.initState();
-    await flush();
+    const { services, chat } = kit(list);
+    const { state } = mountState(GroupApplicationListState, { groupID: "g1" }, services);
+    await settle();
     expect(state.applications.map((a) => a.fromUser)).toEqual(["u1", "u2", "u3", "u4", "u5"]);
-    expect(chat.calls).toEqual(['getUsersInfo ["u9","u8"]']);
+    expect(chat.calls).toEqual(["getGroupApplicationList", 'getUsersInfo ["u9","u8"]']);
     expect([0, 1, 2, 3, 4].map((i) => state.row(i))).toEqual([
       { name: "林小夏", middle: "申请", message: "验证消息: 我想加入", end: "buttons" },
       { name: "老用户邀请", middle: "小周", message: "验证消息: ", end: "buttons" },
@@ -92,10 +74,9 @@ describe("group application rows", () => {
   });
 
   it("keeps 已同意 and 已拒绝 over the kit's refresh, which runs a second later", async () => {
-    const { deps, store, chat, tick } = kit(list);
-    const state = new GroupApplicationListState("g1", deps);
-    state.initState();
-    await flush();
+    const { services, chat, listCalls } = kit(list);
+    const { state } = mountState(GroupApplicationListState, { groupID: "g1" }, services);
+    await settle();
     await state.onAcceptTap(0);
     await state.onRefuseTap(1);
     expect(chat.calls).toContain(
@@ -104,32 +85,27 @@ describe("group application rows", () => {
     expect(chat.calls).toContain(
       'refuseGroupApplication {"groupID":"g1","fromUser":"u2","toUser":"u9","addTime":101,"type":2}',
     );
-    expect(store.refresh).not.toHaveBeenCalled();
-    tick();
-    expect(store.refresh).toHaveBeenCalled();
-    store.applications = [];
+    expect(listCalls()).toBe(1);
+    await services.clock.advance(REFRESH_DELAY_MS);
+    expect(listCalls()).toBe(3);
     expect([state.row(0).end, state.row(1).end]).toEqual(["已同意", "已拒绝"]);
   });
 
   it("a refused accept reports to the kit and keeps the buttons", async () => {
-    const { deps, errors } = kit(list, { accept: 10007 });
-    const state = new GroupApplicationListState("g1", deps);
-    state.initState();
-    await flush();
+    const { services, errors } = kit(list, { accept: 10007 });
+    const { state } = mountState(GroupApplicationListState, { groupID: "g1" }, services);
+    await settle();
     await state.onAcceptTap(0);
-    expect(errors).toEqual(["10007 no"]);
+    expect(errors()).toEqual(["Error from TUIKit: no, Code: 10007"]);
     expect(state.row(0).end).toBe("buttons");
   });
 
   it("wires 同意 to the row in the view", async () => {
-    const { deps } = kit(list);
-    render(<TIMUIKitGroupApplicationList groupID="g1" deps={deps} />);
-    await act(flush);
+    const { services } = kit(list);
+    const page = await renderPage(TIMUIKitGroupApplicationList, { groupID: "g1" }, { services });
     const row = screen.getByRole("listitem", { name: "林小夏申请进群" });
-    await act(async () => {
-      fireEvent.click(within(row).getByRole("button", { name: "同意" }));
-      await flush();
-    });
+    fireEvent.click(within(row).getByRole("button", { name: "同意" }));
+    await page.settle();
     expect(within(row).getByText("已同意")).toBeInTheDocument();
     expect(screen.queryByRole("listitem", { name: /other/ })).toBeNull();
   });

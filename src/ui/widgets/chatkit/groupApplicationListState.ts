@@ -1,5 +1,7 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { ChatGroupApplication, ChatService } from "../../../platform/chat/ChatService";
+import type { ChatGroupApplication } from "../../../platform/chat/ChatService";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { GroupApplicationStore } from "./GroupApplicationStore";
 
 /** The outcome of the user's own action on a row, for the page's life. */
 export enum ApplicationStatus {
@@ -8,19 +10,7 @@ export enum ApplicationStatus {
   reject = "reject",
 }
 
-export interface GroupApplicationListDeps {
-  chat: Pick<ChatService, "getUsersInfo" | "acceptGroupApplication" | "refuseGroupApplication" | "translate">;
-  store: {
-    readonly applications: readonly ChatGroupApplication[];
-    ready(): Promise<void>;
-    refresh(): Promise<void>;
-  };
-  /** The kit's error callback. */
-  reportError(code: number, desc: string): void;
-  log(text: string): void;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type GroupApplicationListDeps = Pick<AppServices, "platform" | "log">;
 
 /** What one row shows. */
 export interface ApplicationRow {
@@ -38,52 +28,40 @@ export const REFRESH_DELAY_MS = 1000;
  * One group's pending applications, read once from the kit's list when the page opens: later refreshes of
  * the kit's list change nothing here, so a row the user handled keeps saying so.
  */
-export class GroupApplicationListState extends ChangeNotifier {
+export class GroupApplicationListState extends PageState<GroupApplicationListDeps, { groupID: string }> {
   applications: ChatGroupApplication[] = [];
   statuses: ApplicationStatus[] = [];
   /** Invitees' nick names by user id. */
   readonly nickNames = new Map<string, string>();
-  private readonly busy = new Set<number>();
-  private timers = new Set<unknown>();
-  private disposed = false;
+  /** Rows whose answer is in flight: each row takes one tap at a time, the others stay free. */
+  private readonly sending = new Set<number>();
+  private readonly chat = this.deps.platform.chat();
+  private readonly store = this.own(new GroupApplicationStore(this.chat));
 
-  constructor(
-    readonly groupID: string,
-    readonly deps: GroupApplicationListDeps,
-  ) {
-    super();
+  get groupID(): string {
+    return this.props.groupID;
   }
 
-  initState(): void {
-    this.disposed = false;
+  override initState(): void {
     void this.setUp();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) this.deps.clearTimeout(t);
-    this.timers.clear();
-    super.dispose();
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+  private reportError(code: number, desc: string): void {
+    this.deps.log.debug(`Error from TUIKit: ${desc}, Code: ${code}`);
   }
 
   private async setUp(): Promise<void> {
-    const { store, chat, log } = this.deps;
-    await store.ready();
-    if (this.disposed) return;
-    this.applications = store.applications.filter((a) => a.groupID === this.groupID);
+    await this.live(this.store.ready());
+    this.applications = this.store.applications.filter((a) => a.groupID === this.groupID);
     this.statuses = this.applications.map(() => ApplicationStatus.none);
-    log(JSON.stringify(this.applications));
-    this.changed();
+    this.deps.log.debug(JSON.stringify(this.applications));
+    this.notify();
     const invitees = this.applications.filter((a) => a.type !== 0).map((a) => a.toUser ?? "");
     if (invitees.length === 0) return;
-    const reply = await chat.getUsersInfo(invitees).catch(() => undefined);
+    const reply = await this.chat.getUsersInfo(invitees).catch(() => undefined);
     if (reply?.code !== 0 || !reply.data) return;
     for (const user of reply.data) this.nickNames.set(user.userID, user.nickName ?? "");
-    this.changed();
+    this.notify();
   }
 
   row(index: number): ApplicationRow {
@@ -99,7 +77,7 @@ export class GroupApplicationListState extends ChangeNotifier {
     return {
       name,
       middle: this.nickNames.get(a.toUser) || "申请",
-      message: `验证消息: ${a.requestMsg ? this.deps.chat.translate(a.requestMsg) : ""}`,
+      message: `验证消息: ${a.requestMsg ? this.chat.translate(a.requestMsg) : ""}`,
       end,
     };
   }
@@ -114,8 +92,9 @@ export class GroupApplicationListState extends ChangeNotifier {
 
   private async handle(index: number, outcome: ApplicationStatus): Promise<void> {
     const a = this.applications[index];
-    if (!a || this.busy.has(index) || this.statuses[index] !== ApplicationStatus.none) return;
-    this.busy.add(index);
+    if (!a || this.disposed || this.sending.has(index) || this.statuses[index] !== ApplicationStatus.none)
+      return;
+    this.sending.add(index);
     try {
       const key = {
         groupID: a.groupID,
@@ -124,26 +103,21 @@ export class GroupApplicationListState extends ChangeNotifier {
         addTime: a.addTime ?? 0,
         type: a.type,
       };
-      const { chat } = this.deps;
       const reply =
         outcome === ApplicationStatus.accept
-          ? await chat.acceptGroupApplication({ ...key, reason: "" })
-          : await chat.refuseGroupApplication(key);
+          ? await this.chat.acceptGroupApplication({ ...key, reason: "" })
+          : await this.chat.refuseGroupApplication(key);
       if (reply.code !== 0) {
-        this.deps.reportError(reply.code, reply.desc);
+        this.reportError(reply.code, reply.desc);
         return;
       }
       this.statuses[index] = outcome;
-      this.changed();
-      const timer = this.deps.setTimeout(() => {
-        this.timers.delete(timer);
-        void this.deps.store.refresh();
-      }, REFRESH_DELAY_MS);
-      this.timers.add(timer);
+      this.notify();
+      this.later(REFRESH_DELAY_MS, () => void this.store.refresh());
     } catch (e) {
-      this.deps.reportError(-1, e instanceof Error ? e.message : String(e));
+      this.reportError(-1, e instanceof Error ? e.message : String(e));
     } finally {
-      this.busy.delete(index);
+      this.sending.delete(index);
     }
   }
 }

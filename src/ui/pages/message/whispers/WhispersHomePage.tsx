@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef, useState } from "react";
+import { type PointerEvent, useRef } from "react";
 import cancelImage from "../../../../assets/images/whispers/ic_volume_cancel.svg";
 import warningImage from "../../../../assets/images/whispers/ic_volume_wraning.svg";
 import clickVoiceIcon from "../../../../assets/images/whispers/wisper_click_voice_icon.svg";
@@ -6,37 +6,25 @@ import sendIcon from "../../../../assets/images/whispers/wisper_send_icon.svg";
 import pictureIcon from "../../../../assets/images/whispers/wisper_send_picture_icon.svg";
 import textIcon from "../../../../assets/images/whispers/wisper_send_text_icon.svg";
 import voiceIcon from "../../../../assets/images/whispers/wisper_send_voice_icon.svg";
-import { useModel, usePageState } from "../../../../models/ChangeNotifier";
 import type { ParamsProps } from "../../../../router/routeKit";
-import { WHISPER_TIMES } from "../../../../util/custom_message/whisperMessage";
-import { DialogUtil } from "../../../../util/DialogUtil";
+import { usePage, useWidget } from "../../../kit/usePage";
 import { VoiceAnimationImage } from "../VoiceAnimationImage";
-import { type RecordButtonDeps, RecordButtonState } from "./recordButtonState";
+import { RecordButtonState } from "./recordButtonState";
 import styles from "./Whispers.module.css";
 import { CloseIcon, ForwardIcon } from "./whisperIcons";
-import { defaultRecordButtonDeps, defaultWhispersHomeDeps } from "./whispersDeps";
 import {
-  type WhispersHomeDeps,
   WhispersHomePageState,
-  type WhispersTextPageState,
-  type WhispersVoicePageState,
+  WhispersTextPageState,
+  WhispersVoicePageState,
+  type WhisperTarget,
 } from "./whispersHomePageState";
 
 /** The whisper composer: text and voice pages, and the picture icon. */
-export default function WhispersHomePage({
-  params,
-  deps,
-  recordDeps,
-}: ParamsProps & { deps?: WhispersHomeDeps; recordDeps?: Omit<RecordButtonDeps, "onRecorded"> }) {
-  const state = useModel(
-    usePageState(
-      () =>
-        new WhispersHomePageState(
-          { receiver: params.requiredText("receiver"), type: params.requiredText("type") },
-          deps ?? defaultWhispersHomeDeps(),
-        ),
-    ),
-  );
+export default function WhispersHomePage({ params }: ParamsProps) {
+  const state = usePage(WhispersHomePageState, {
+    receiver: params.requiredText("receiver"),
+    type: params.requiredText("type"),
+  });
   const pager = useRef<HTMLDivElement>(null);
   const show = (page: 0 | 1) => {
     pager.current?.scrollTo?.({ left: page * (pager.current.clientWidth || 0), behavior: "smooth" });
@@ -64,7 +52,7 @@ export default function WhispersHomePage({
           type="button"
           className={styles.iconButton}
           aria-label="关闭"
-          onClick={() => state.deps.goBack()}
+          onClick={() => state.onCloseTap()}
         >
           <CloseIcon />
         </button>
@@ -93,18 +81,18 @@ export default function WhispersHomePage({
         }}
       >
         <section className={styles.pane} aria-label="文本" inert={state.page !== 0}>
-          <WhispersTextPage state={state.text} />
+          <WhispersTextPage target={state.target} />
         </section>
         <section className={styles.pane} aria-label="语音" inert={state.page !== 1}>
-          <WhispersVoicePage state={state.voice} recordDeps={recordDeps} />
+          <WhispersVoicePage target={state.target} />
         </section>
       </div>
     </main>
   );
 }
 
-function WhispersTextPage({ state }: { state: WhispersTextPageState }) {
-  const page = useModel(state);
+function WhispersTextPage({ target }: { target: WhisperTarget }) {
+  const page = useWidget(WhispersTextPageState, target);
   return (
     <div
       className={styles.textPage}
@@ -123,7 +111,7 @@ function WhispersTextPage({ state }: { state: WhispersTextPageState }) {
         />
         <span className={styles.counter}>{page.counter}</span>
       </div>
-      <button type="button" className={styles.timeRow} onClick={() => void chooseTime(page)}>
+      <button type="button" className={styles.timeRow} onClick={() => page.onTimeRowTap()}>
         <span>查看时长</span>
         <span className={styles.timeValue}>
           {page.time}
@@ -137,78 +125,18 @@ function WhispersTextPage({ state }: { state: WhispersTextPageState }) {
   );
 }
 
-/** The single-choice sheet of viewing times; "确定" takes the marked one, "取消" changes nothing. */
-function chooseTime(page: WhispersTextPageState): void {
-  const handle = DialogUtil.showMyDialog(
-    <TimeSheet
-      initial={page.time}
-      onDone={(time) => {
-        handle.close();
-        if (time) page.onTimeChosen(time);
-      }}
-    />,
-    { alignment: "bottom", clickMaskDismiss: true, label: "选择查看时长" },
-  );
-}
-
-function TimeSheet({ initial, onDone }: { initial: string; onDone: (time: string | undefined) => void }) {
-  const [marked, setMarked] = useState(initial);
-  return (
-    <section className={styles.sheet}>
-      <div className={styles.sheetBar}>
-        <button type="button" className={styles.sheetAction} onClick={() => onDone(undefined)}>
-          取消
-        </button>
-        <h2 className={styles.sheetTitle}>选择查看时长</h2>
-        <button
-          type="button"
-          className={`${styles.sheetAction} ${styles.sheetOk}`}
-          onClick={() => onDone(marked)}
-        >
-          确定
-        </button>
-      </div>
-      <fieldset className={styles.wheel}>
-        <legend className={styles.hiddenLegend}>查看时长</legend>
-        {WHISPER_TIMES.map((time) => (
-          <label key={time} className={`${styles.wheelItem} ${marked === time ? styles.wheelItemOn : ""}`}>
-            <input
-              type="radio"
-              name="whisper-time"
-              className={styles.radio}
-              checked={marked === time}
-              onChange={() => setMarked(time)}
-            />
-            {time}
-          </label>
-        ))}
-      </fieldset>
-    </section>
-  );
-}
-
-function WhispersVoicePage({
-  state,
-  recordDeps,
-}: {
-  state: WhispersVoicePageState;
-  recordDeps: Omit<RecordButtonDeps, "onRecorded"> | undefined;
-}) {
+function WhispersVoicePage({ target }: { target: WhisperTarget }) {
+  const state = useWidget(WhispersVoicePageState, target);
   return (
     <div className={styles.voicePage}>
-      <RecordButton
-        deps={{
-          ...(recordDeps ?? defaultRecordButtonDeps()),
-          onRecorded: (file, seconds) => void state.onRecorded(file, seconds),
-        }}
-      />
+      <RecordButton onRecorded={(file, seconds) => void state.onRecorded(file, seconds)} />
       <span className={styles.holdText}>按住说话</span>
     </div>
   );
 }
 
-function RecordButton({ deps }: { deps: RecordButtonDeps }) {
-  const state = useModel(usePageState(() => new RecordButtonState(deps)));
+function RecordButton({ onRecorded }: { onRecorded: (file: File, seconds: number) => void }) {
+  const state = useWidget(RecordButtonState, { onRecorded });
   const overlay = state.overlay;
   const onDown = (e: PointerEvent<HTMLButtonElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);

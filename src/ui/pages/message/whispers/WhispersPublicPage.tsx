@@ -2,15 +2,10 @@ import { useEffect, useState } from "react";
 import backIcon from "../../../../assets/images/whispers/whispers_public_back_icon.svg";
 import playIcon from "../../../../assets/images/whispers/whispers_public_play_icon.svg";
 import sendIcon from "../../../../assets/images/whispers/wisper_send_icon.svg";
-import { useModel, usePageState } from "../../../../models/ChangeNotifier";
+import { usePage } from "../../../kit/usePage";
 import styles from "./Whispers.module.css";
 import { CloseIcon } from "./whisperIcons";
-import { defaultWhispersPublicDeps } from "./whispersDeps";
-import {
-  type WhispersPublicDeps,
-  type WhispersPublicPageProps,
-  WhispersPublicPageState,
-} from "./whispersPublicPageState";
+import { type WhispersPublicPageProps, WhispersPublicPageState } from "./whispersPublicPageState";
 
 /** An object address for bytes or a file, released with the view. */
 function useObjectUrl(data: Blob | Uint8Array | undefined, type: string): string | undefined {
@@ -26,10 +21,8 @@ function useObjectUrl(data: Blob | Uint8Array | undefined, type: string): string
 }
 
 /** Preview and send of a picture or video whisper. */
-export default function WhispersPublicPage(props: WhispersPublicPageProps & { deps?: WhispersPublicDeps }) {
-  const state = useModel(
-    usePageState(() => new WhispersPublicPageState(props, props.deps ?? defaultWhispersPublicDeps())),
-  );
+export default function WhispersPublicPage(props: WhispersPublicPageProps) {
+  const state = usePage(WhispersPublicPageState, props);
   const isVideo = props.mediaType === 0;
   const preview = useObjectUrl(isVideo ? state.cover : state.file, "image/jpeg");
   return (
@@ -39,7 +32,7 @@ export default function WhispersPublicPage(props: WhispersPublicPageProps & { de
           type="button"
           className={styles.iconButton}
           aria-label="关闭"
-          onClick={() => state.deps.goBack()}
+          onClick={() => state.onCloseTap()}
         >
           <CloseIcon />
         </button>
@@ -63,7 +56,7 @@ export default function WhispersPublicPage(props: WhispersPublicPageProps & { de
           ))}
       </div>
       <footer className={styles.publicBar}>
-        <button type="button" className={styles.backButton} onClick={() => state.deps.goBack()}>
+        <button type="button" className={styles.backButton} onClick={() => state.onCloseTap()}>
           <img src={backIcon} alt="" />
           <span>返回</span>
         </button>

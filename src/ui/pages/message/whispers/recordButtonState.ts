@@ -1,15 +1,14 @@
-import { ChangeNotifier } from "../../../../models/ChangeNotifier";
-import type { VoiceRecorder, VoiceRecording } from "../../../../platform/media/VoiceRecorder";
+import type { VoiceRecording } from "../../../../platform/media/VoiceRecorder";
+import type { AppServices } from "../../../kit/AppServices";
+import { PageState } from "../../../kit/PageState";
 
 export const CANCEL_OFFSET = 150;
 export const MIN_RECORDING_MS = 1000;
 export const REARM_MS = 500;
 
-export interface RecordButtonDeps {
-  recorder: VoiceRecorder;
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  toast(text: string): void;
+export type RecordButtonDeps = Pick<AppServices, "platform" | "toast">;
+
+export interface RecordButtonProps {
   /** A finished recording and its whole seconds. */
   onRecorded(file: File, seconds: number): void;
 }
@@ -26,7 +25,7 @@ export interface RecordOverlay {
  * second after the press is too short. Presses closer than 500 ms apart are ignored, and so is whatever
  * follows an ignored press.
  */
-export class RecordButtonState extends ChangeNotifier {
+export class RecordButtonState extends PageState<RecordButtonDeps, RecordButtonProps> {
   overlay: RecordOverlay | undefined;
   private armed = true;
   private active = false;
@@ -34,23 +33,19 @@ export class RecordButtonState extends ChangeNotifier {
   private offset = 0;
   private pressTime = 0;
   private started: Promise<boolean> | undefined;
-  private disposed = false;
-
-  constructor(readonly deps: RecordButtonDeps) {
-    super();
-  }
+  private readonly recorder = this.deps.platform.voiceRecorder();
 
   press(y: number): void {
     if (!this.armed) return;
     this.armed = false;
-    this.deps.setTimeout(() => {
+    this.later(REARM_MS, () => {
       this.armed = true;
-    }, REARM_MS);
+    });
     this.active = true;
     this.pressY = y;
     this.offset = 0;
-    this.pressTime = this.deps.now();
-    const started = this.deps.recorder.start(String(this.pressTime));
+    this.pressTime = this.scope.clock.now();
+    const started = this.recorder.start(String(this.pressTime));
     this.started = started;
     void started.then((ok) => {
       if (this.started !== started) return;
@@ -58,8 +53,8 @@ export class RecordButtonState extends ChangeNotifier {
         // No microphone: no overlay, nothing recorded, and whatever the finger does next is ignored.
         this.active = false;
         this.overlay = undefined;
-        this.deps.toast("无法使用麦克风，请在设置中允许Pelorin使用麦克风");
-        this.changed();
+        this.deps.toast.show("无法使用麦克风，请在设置中允许Pelorin使用麦克风");
+        this.notify();
         return;
       }
       if (this.active) this.showOverlay();
@@ -79,31 +74,31 @@ export class RecordButtonState extends ChangeNotifier {
     const ok = await this.started;
     if (!ok) return;
     if (this.offset >= CANCEL_OFFSET) {
-      this.drop(await this.deps.recorder.stop());
+      this.drop(await this.recorder.stop());
       this.overlay = undefined;
-      this.changed();
+      this.notify();
       return;
     }
-    if (this.deps.now() - this.pressTime >= MIN_RECORDING_MS) {
-      const recording = await this.deps.recorder.stop();
+    if (this.scope.clock.now() - this.pressTime >= MIN_RECORDING_MS) {
+      const recording = await this.recorder.stop();
       this.overlay = undefined;
-      this.changed();
-      if (recording) this.deps.onRecorded(recording.file, Math.trunc(recording.durationMs / 1000));
+      this.notify();
+      if (recording) this.props.onRecorded(recording.file, Math.trunc(recording.durationMs / 1000));
       return;
     }
     this.overlay = { text: "录音时间太短", image: "ic_volume_wraning" };
-    this.changed();
-    this.drop(await this.deps.recorder.stop());
+    this.notify();
+    this.drop(await this.recorder.stop());
     const shown = this.overlay;
-    this.deps.setTimeout(() => {
+    this.later(500, () => {
       if (this.overlay !== shown) return;
       this.overlay = undefined;
-      this.changed();
-    }, 500);
+      this.notify();
+    });
   }
 
   private drop(recording: VoiceRecording | undefined): void {
-    this.deps.recorder.deleteFile(recording);
+    this.recorder.deleteFile(recording);
   }
 
   private showOverlay(): void {
@@ -111,16 +106,12 @@ export class RecordButtonState extends ChangeNotifier {
       this.offset >= CANCEL_OFFSET
         ? { text: "松开手指,取消发送", image: "ic_volume_cancel" }
         : { text: "手指上滑,取消发送", image: "animation" };
-    this.changed();
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notify();
   }
 
   override dispose(): void {
-    this.disposed = true;
-    if (this.active || this.deps.recorder.isRecording) void this.deps.recorder.stop();
+    // Sent before the kit ends the recorder's calls: a press held while the page closes stops recording.
+    if (this.active || this.recorder.isRecording) void this.recorder.stop();
     this.active = false;
     super.dispose();
   }

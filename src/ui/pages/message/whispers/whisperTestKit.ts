@@ -4,7 +4,8 @@ import { WorksUploadAkSkBean } from "../../../../network/upload/WorksUploadAkSkB
 import type { ChatService } from "../../../../platform/chat/ChatService";
 import { FakeObjectStorage } from "../../../../platform/upload/FakeObjectStorage";
 import { chatUsers } from "../../../../test/chatUsers";
-import type { WhisperComposerDeps } from "./whisperComposer";
+import { fakeServices } from "../../../../test/fakeServices";
+import type { PlatformServices } from "../../../kit/AppServices";
 
 const credentialData = {
   SecretID: "id",
@@ -18,44 +19,39 @@ const credentialData = {
 
 export type CredentialAnswer = "ok" | "noBucket" | "refused";
 
-/** A composer's world: a signed-in sender over the in-memory relay, a fake store and a scripted credential reply. */
-export async function composerKit(options: { friends?: boolean; credentials?: CredentialAnswer } = {}) {
+/**
+ * A composer's world: a signed-in sender over the in-memory relay, a fake store, a scripted credential reply,
+ * and the kit's services faked around them. `log()` is what the user saw: the credential request, toasts, and
+ * the page closing itself.
+ */
+export async function composerKit(
+  options: { friends?: boolean; credentials?: CredentialAnswer; platform?: Partial<PlatformServices> } = {},
+) {
   const users = await chatUsers(["me", "peer"], {
     friends: options.friends === false ? [] : [["me", "peer"]],
   });
   const storage = new FakeObjectStorage();
-  const log: string[] = [];
   let answer: CredentialAnswer = options.credentials ?? "ok";
-  const deps: WhisperComposerDeps & { loadingOpen: number } = {
-    loadingOpen: 0,
-    chat: users.me,
+  const services = fakeServices({
     api: {
-      postWorksUploadAkSk: async (): Promise<Outcome<WorksUploadAkSkBean>> => {
-        log.push("credentials");
-        if (answer === "refused") return { ok: false, kind: "refused", message: "签名失败" };
-        const data = answer === "noBucket" ? { ...credentialData, bucket: undefined } : credentialData;
-        const record = WorksUploadAkSkBean.fromJson(
-          parseJson(JSON.stringify({ code: 0, message: "ok", data })) as never,
-        );
-        return { ok: true, record, message: "ok" };
+      main: {
+        postWorksUploadAkSk: async (): Promise<Outcome<WorksUploadAkSkBean>> => {
+          services.journal.push("credentials");
+          if (answer === "refused") return { ok: false, kind: "refused", message: "签名失败" };
+          const data = answer === "noBucket" ? { ...credentialData, bucket: undefined } : credentialData;
+          const record = WorksUploadAkSkBean.fromJson(
+            parseJson(JSON.stringify({ code: 0, message: "ok", data })) as never,
+          );
+          return { ok: true, record, message: "ok" };
+        },
       },
     },
-    storage: () => storage,
-    toast: (text) => log.push(`toast ${text}`),
-    openLoading: () => {
-      deps.loadingOpen += 1;
-      let open = true;
-      return {
-        close: () => {
-          if (open) deps.loadingOpen -= 1;
-          open = false;
-        },
-      };
-    },
-    goBack: () => log.push("back"),
-    log: () => {},
-    now: () => 1_800_000_000_000,
-  };
+    platform: { chat: () => users.me, objectStorage: () => storage, ...options.platform },
+  });
+  const log = () =>
+    services.journal.filter(
+      (line) => line === "credentials" || line === "close" || line.startsWith("toast "),
+    );
   /** The whispers the peer received, newest first, as their payload texts. */
   const received = async () =>
     ((await (users.peer as ChatService).getHistoryMessageList({ userID: "me", count: 10 })).data ?? []).map(
@@ -63,7 +59,7 @@ export async function composerKit(options: { friends?: boolean; credentials?: Cr
     );
   return {
     ...users,
-    deps,
+    services,
     storage,
     log,
     received,

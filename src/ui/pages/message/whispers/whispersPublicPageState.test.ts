@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { PickedMedia } from "../../../../platform/media/MediaPicker";
+import { MediaFiles } from "../../../../platform/media/MediaPicker";
 import { PassThroughVideoCompressor, type VideoCompressor } from "../../../../platform/media/VideoCompressor";
 import type { UploadRequest } from "../../../../platform/upload/ObjectStorage";
-import { settle } from "../../../../test/chatUsers";
-import { type WhispersPublicDeps, WhispersPublicPageState } from "./whispersPublicPageState";
+import { mountState, settle } from "../../../../test/fakeServices";
+import { WHISPER_SENT } from "./whisperComposer";
+import { WhispersPublicPageState } from "./whispersPublicPageState";
 import { composerKit } from "./whisperTestKit";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -14,20 +16,22 @@ async function publish(
   mediaType: 0 | 1,
   compressor: VideoCompressor = new PassThroughVideoCompressor(),
 ) {
-  const kit = await composerKit();
+  const files = new MediaFiles();
+  files.fileOf = () => file;
+  const kit = await composerKit({
+    platform: {
+      media: { picker: () => undefined as never, files },
+      videoTools: { compressor: () => compressor, thumbnail: async () => JPEG },
+    },
+  });
   const item: PickedMedia = { path: "blob:x", name: file?.name ?? "gone", type: file?.type ?? "", size: 0 };
-  const opened: string[] = [];
-  const deps: WhispersPublicDeps = {
-    ...kit.deps,
-    fileOf: () => file,
-    compressor,
-    thumbnail: async () => JPEG,
-    openLocalVideo: async (i) => opened.push(`play ${i.path}`),
-  };
-  const state = new WhispersPublicPageState({ item, mediaType, receiver: "peer", type: "1" }, deps);
-  state.initState();
+  const { state } = mountState(
+    WhispersPublicPageState,
+    { item, mediaType, receiver: "peer", type: "1" },
+    kit.services,
+  );
   await settle();
-  return { ...kit, state, opened };
+  return { ...kit, state };
 }
 
 describe("a picture whisper", () => {
@@ -41,8 +45,9 @@ describe("a picture whisper", () => {
     expect(sent).toMatch(
       /^悄悄话消息 \{"type":1,"content":"https:\/\/b-1\.store\.test\/whisper\/pelorin-image-\d+\.png"\}$/,
     );
-    expect(p.log).toEqual(["credentials", "toast 发送成功", "back", "back"]);
-    expect(p.deps.loadingOpen).toBe(0);
+    expect(p.log()).toEqual(["credentials", "toast 发送成功", "close"]);
+    expect(p.services.lastNavigation("close").result).toBe(WHISPER_SENT);
+    expect(p.services.loadingShown).toBe(false);
     expect(p.storage.invalidations).toBeGreaterThanOrEqual(1);
   });
 
@@ -53,8 +58,8 @@ describe("a picture whisper", () => {
     const p = await publish(file, 1);
     await p.state.onSend();
     expect(p.storage.uploads).toEqual([]);
-    expect(p.log).toEqual(["credentials", "toast 上传失败"]);
-    expect(p.deps.loadingOpen).toBe(0);
+    expect(p.log()).toEqual(["credentials", "toast 上传失败"]);
+    expect(p.services.loadingShown).toBe(false);
   });
 });
 
@@ -66,7 +71,10 @@ describe("a video whisper", () => {
     const p = await publish(picked, 0, compressor);
     expect(p.state.ready).toBe(true);
     p.state.onPreviewTap();
-    expect(p.opened).toEqual(["play blob:x"]);
+    expect(p.services.lastNavigation("pushPage")).toMatchObject({
+      name: "LocalVideoPlayPage",
+      props: { item: { path: "blob:x" } },
+    });
     await p.state.onSend();
     const keys = p.storage.uploads.map((u) => `${u.key} ${u.size}`);
     expect(keys).toEqual([
@@ -86,8 +94,8 @@ describe("a video whisper", () => {
     const compressor: VideoCompressor = { compress: async () => undefined, onProgress: () => () => {} };
     const p = await publish(new File([new Uint8Array(3)], "v.mp4", { type: "video/mp4" }), 0, compressor);
     await p.state.onSend();
-    expect(p.log).toEqual(["credentials", "toast 上传失败"]);
-    expect(p.deps.loadingOpen).toBe(0);
+    expect(p.log()).toEqual(["credentials", "toast 上传失败"]);
+    expect(p.services.loadingShown).toBe(false);
   });
 });
 
@@ -101,15 +109,15 @@ describe("closing the publish page", () => {
         held = request;
         release = resolve;
       });
-    const sending = p.state.onSend();
-    await settle(20);
+    void p.state.onSend();
+    await settle();
     expect(held?.signal?.aborted).toBe(false);
     p.state.dispose();
     expect(held?.signal?.aborted).toBe(true);
     release();
-    await sending;
+    await settle();
     expect(p.storage.uploads).toEqual([]);
     expect(await p.received()).toEqual([]);
-    expect(p.log).toEqual(["credentials"]);
+    expect(p.log()).toEqual(["credentials"]);
   });
 });

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../../models/ChangeNotifier";
 import { fileExtension, objectKey } from "../../../../network/upload/objectKey";
 import type { PickedMedia } from "../../../../platform/media/MediaPicker";
-import { imageExtension, type VideoCompressor } from "../../../../platform/media/VideoCompressor";
+import { imageExtension } from "../../../../platform/media/VideoCompressor";
 import { WhisperDesc } from "../../../../util/custom_message/whisperMessage";
+import { PageState } from "../../../kit/PageState";
 import {
   sendAndClose,
   uploadWhisperObject,
@@ -19,35 +19,16 @@ export interface WhispersPublicPageProps {
   type: string;
 }
 
-export interface WhispersPublicDeps extends WhisperComposerDeps {
-  /** The picked file behind an album item's address. */
-  fileOf(item: PickedMedia): File | undefined;
-  compressor: VideoCompressor;
-  /** The first frame of a video as JPEG bytes. */
-  thumbnail(file: File): Promise<Uint8Array | undefined>;
-  openLocalVideo(item: PickedMedia): Promise<unknown>;
-}
-
 /**
  * The publish page of a picture or video whisper: preview, upload (a video's cover first, under the doubled
  * folder the receivers' clients expect), send. Closing the page cancels a running transfer.
  */
-export class WhispersPublicPageState extends ChangeNotifier {
+export class WhispersPublicPageState extends PageState<WhisperComposerDeps, WhispersPublicPageProps> {
   /** The picture's file, once read. */
   file: File | undefined;
   /** A video's cover, once drawn. */
   cover: Uint8Array | undefined;
-  private transfer: AbortController | undefined;
-  private stopProgress: (() => void) | undefined;
-  private busy = false;
-  private disposed = false;
-
-  constructor(
-    readonly props: WhispersPublicPageProps,
-    readonly deps: WhispersPublicDeps,
-  ) {
-    super();
-  }
+  private readonly compressor = this.deps.platform.videoTools.compressor();
 
   get target(): WhisperTarget {
     return { receiver: this.props.receiver, type: this.props.type };
@@ -57,50 +38,60 @@ export class WhispersPublicPageState extends ChangeNotifier {
     return this.props.mediaType === 1 ? this.file !== undefined : this.cover !== undefined;
   }
 
-  initState(): void {
-    this.deps.storage().forceInvalidationCredential();
-    const file = this.deps.fileOf(this.props.item);
+  override initState(): void {
+    this.deps.platform.objectStorage().forceInvalidationCredential();
+    const file = this.fileOf();
     if (this.props.mediaType === 1) {
       this.file = file;
-      this.changed();
+      this.notify();
       return;
     }
-    this.stopProgress = this.deps.compressor.onProgress((p) => this.deps.log(`progress: ${p}`));
+    this.own(this.compressor.onProgress((p) => this.deps.log.debug(`progress: ${p}`)));
     if (file) {
-      void this.deps.thumbnail(file).then((cover) => {
+      void this.thumbnail(file).then((cover) => {
         this.cover = cover;
-        this.changed();
+        this.notify();
       });
     }
   }
 
-  onPreviewTap(): void {
-    if (this.props.mediaType === 0) void this.deps.openLocalVideo(this.props.item);
+  /** The picked file behind the album item's address. */
+  private fileOf(): File | undefined {
+    const path = this.props.item.path;
+    return path ? this.deps.platform.media.files.fileOf(path) : undefined;
   }
 
-  async onSend(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const loading = this.deps.openLoading();
+  private thumbnail(file: File): Promise<Uint8Array | undefined> {
+    return this.deps.platform.videoTools.thumbnail(file, 80);
+  }
+
+  onCloseTap(): void {
+    this.deps.nav.back();
+  }
+
+  onPreviewTap(): void {
+    if (this.props.mediaType === 0)
+      void this.deps.nav.pushPage("LocalVideoPlayPage", { item: this.props.item });
+  }
+
+  readonly onSend = this.guard(async () => {
+    const loading = this.deps.loading.open();
     try {
       const run = await whisperUploadRun(this.deps);
-      if (!run || this.disposed) return;
+      if (!run) return;
       const url = this.props.mediaType === 1 ? await this.uploadPicture(run) : await this.uploadVideo(run);
       loading.close();
-      if (!url || this.disposed) return;
+      if (!url) return;
       await sendAndClose(
         this.deps,
         { type: this.props.mediaType, content: url },
         WhisperDesc.media,
         this.target,
-        2,
       );
     } finally {
-      this.transfer = undefined;
       loading.close();
-      this.busy = false;
     }
-  }
+  });
 
   private async uploadPicture(run: Parameters<typeof uploadWhisperObject>[1]): Promise<string | undefined> {
     const file = this.file;
@@ -108,36 +99,36 @@ export class WhispersPublicPageState extends ChangeNotifier {
     // The key's extension is the checked type of the bytes: a picked name could say anything.
     const extension = bytes ? imageExtension(bytes) : undefined;
     if (!bytes || !extension) {
-      this.deps.toast("上传失败");
+      this.deps.toast.show("上传失败");
       return undefined;
     }
-    const key = objectKey(run.dir, "pelorin-image", extension, this.deps.now());
+    const key = objectKey(run.dir, "pelorin-image", extension, Date.now());
     const contentType = extension === ".jpg" ? "image/jpeg" : `image/${extension.slice(1)}`;
     return this.upload(run, key, bytes, contentType);
   }
 
   private async uploadVideo(run: Parameters<typeof uploadWhisperObject>[1]): Promise<string | undefined> {
-    const picked = this.deps.fileOf(this.props.item);
+    const picked = this.fileOf();
     const compressed = picked
-      ? await this.deps.compressor
+      ? await this.compressor
           .compress(picked, { frameRate: 30, includeAudio: true, deleteOrigin: false })
           .catch(() => undefined)
       : undefined;
-    if (!compressed || this.disposed) {
-      if (!this.disposed) this.deps.toast("上传失败");
+    if (!compressed) {
+      this.deps.toast.show("上传失败");
       return undefined;
     }
-    const videoKey = objectKey(run.dir, "pelorin-video", fileExtension(compressed.name), this.deps.now());
+    const videoKey = objectKey(run.dir, "pelorin-video", fileExtension(compressed.name), Date.now());
     const dot = videoKey.lastIndexOf(".");
     const coverKey = `${run.dir}/${dot < 0 ? videoKey : videoKey.slice(0, dot)}.jpeg`;
-    const cover = this.cover ?? (await this.deps.thumbnail(picked as File));
+    const cover = this.cover ?? (await this.thumbnail(picked as File));
     if (!cover) {
-      this.deps.toast("上传失败");
+      this.deps.toast.show("上传失败");
       return undefined;
     }
     const coverUrl = await this.upload(run, coverKey, cover, "image/jpeg");
-    if (!coverUrl || this.disposed) return undefined;
-    return this.upload(run, videoKey, compressed, compressed.type || "video/mp4", () => this.changed());
+    if (!coverUrl) return undefined;
+    return this.upload(run, videoKey, compressed, compressed.type || "video/mp4", () => this.notify());
   }
 
   private upload(
@@ -147,24 +138,13 @@ export class WhispersPublicPageState extends ChangeNotifier {
     contentType: string,
     onProgress?: () => void,
   ): Promise<string | undefined> {
-    const transfer = new AbortController();
-    this.transfer = transfer;
-    return uploadWhisperObject(this.deps, run, key, body, {
-      contentType,
-      signal: transfer.signal,
-      ...(onProgress ? { onProgress } : {}),
-    });
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.transfer?.abort();
-    this.transfer = undefined;
-    this.stopProgress?.();
-    super.dispose();
+    // Closing the page aborts the transfer; its reply then lands nowhere.
+    return this.live(
+      uploadWhisperObject(this.deps, run, key, body, {
+        contentType,
+        signal: this.scope.signal,
+        ...(onProgress ? { onProgress } : {}),
+      }),
+    );
   }
 }
