@@ -14,14 +14,17 @@ import { apiServiceLocal } from "../network/ApiServiceLocal";
 import { plainDownload, plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { analytics } from "../platform/analytics/Analytics";
 import { openLink } from "../platform/browser/LinkOpener";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
+import { unityHack } from "../platform/native/NativeChannels";
 import { pushService } from "../platform/push/PushService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
+import { wakeLock } from "../platform/screen/WakeLock";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
 import { appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
@@ -280,6 +283,9 @@ export function createAppServices(): AppServices {
     models: () => AppModels.instance,
     platform: {
       unity: () => unityPlayer(),
+      unityHack,
+      wakeLock: () => wakeLock(),
+      analytics: () => analytics(),
       permissions: { check: (permission) => PermissionUtil.checkPermission(permission) },
       location: () => {
         location ??= new CapacitorDeviceLocation();

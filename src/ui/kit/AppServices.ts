@@ -9,11 +9,14 @@ import type { Outcome } from "../../network/Outcome";
 import type { PlainGet } from "../../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
+import type { Analytics } from "../../platform/analytics/Analytics";
 import type { ChatService } from "../../platform/chat/ChatService";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
+import type { MethodChannel } from "../../platform/native/NativeChannels";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
+import type { WakeLockService } from "../../platform/screen/WakeLock";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
 import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
@@ -244,7 +247,14 @@ export interface GamesService {
 }
 
 export interface PlatformServices {
+  /** The one Unity player of the app, leased by the page on top that shows a scene. */
   unity(): UnityPlayer;
+  /** The native "unity.hack" channel, told "init" when a scene page creates its player. */
+  unityHack: MethodChannel;
+  /** Keeps the screen on while a scene or game runs; every enable is paired with a disable. */
+  wakeLock(): WakeLockService;
+  /** Usage analytics: events and the analytics' own pages. */
+  analytics(): Pick<Analytics, "onEvent" | "onPageStart" | "onPageEnd">;
   permissions: PermissionService;
   location(): DeviceLocation;
   updater(): AppUpdater;

@@ -119,6 +119,11 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
   };
   const platform: PlatformServices = {
     unity: () => services.platform.unity(),
+    get unityHack() {
+      return liveCalls(services.platform.unityHack, life);
+    },
+    wakeLock: () => services.platform.wakeLock(),
+    analytics: () => services.platform.analytics(),
     location: () => services.platform.location(),
     updater: () => services.platform.updater(),
     chat: () => liveCalls(services.platform.chat(), life),
