@@ -43,6 +43,7 @@ const onTheKit = [
   "src/ui/widgets/pager/",
   "src/ui/widgets/payresult/",
   "src/ui/pages/meeting/",
+  "src/ui/pages/unity/",
 ];
 
 const checks: Record<string, Check> = {
