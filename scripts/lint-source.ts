@@ -44,6 +44,8 @@ const onTheKit = [
   "src/ui/widgets/payresult/",
   "src/ui/pages/meeting/",
   "src/ui/pages/unity/",
+  "src/ui/widgets/workgrid/",
+  "src/ui/widgets/workitem/",
 ];
 
 const checks: Record<string, Check> = {
