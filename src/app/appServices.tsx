@@ -18,6 +18,7 @@ import { analytics } from "../platform/analytics/Analytics";
 import { openLink } from "../platform/browser/LinkOpener";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
+import { capacitorHaptics } from "../platform/haptics/CapacitorHaptics";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
@@ -286,6 +287,7 @@ export function createAppServices(): AppServices {
       unityHack,
       wakeLock: () => wakeLock(),
       analytics: () => analytics(),
+      haptics: () => capacitorHaptics,
       permissions: { check: (permission) => PermissionUtil.checkPermission(permission) },
       location: () => {
         location ??= new CapacitorDeviceLocation();

@@ -11,6 +11,7 @@ import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/ev
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
 import type { Analytics } from "../../platform/analytics/Analytics";
 import type { ChatService } from "../../platform/chat/ChatService";
+import type { HapticsService } from "../../platform/haptics/Haptics";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
@@ -253,6 +254,8 @@ export interface PlatformServices {
   unityHack: MethodChannel;
   /** Keeps the screen on while a scene or game runs; every enable is paired with a disable. */
   wakeLock(): WakeLockService;
+  /** The device's physical feedback (the knock when a pull has gone far enough). */
+  haptics(): HapticsService;
   /** Usage analytics: events and the analytics' own pages. */
   analytics(): Pick<Analytics, "onEvent" | "onPageStart" | "onPageEnd">;
   permissions: PermissionService;

@@ -124,6 +124,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     },
     wakeLock: () => services.platform.wakeLock(),
     analytics: () => services.platform.analytics(),
+    haptics: () => services.platform.haptics(),
     location: () => services.platform.location(),
     updater: () => services.platform.updater(),
     chat: () => liveCalls(services.platform.chat(), life),
