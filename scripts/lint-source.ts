@@ -46,6 +46,7 @@ const onTheKit = [
   "src/ui/pages/unity/",
   "src/ui/widgets/workgrid/",
   "src/ui/widgets/workitem/",
+  "src/ui/pages/space/",
 ];
 
 const checks: Record<string, Check> = {
