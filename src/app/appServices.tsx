@@ -14,15 +14,20 @@ import { apiServiceLocal } from "../network/ApiServiceLocal";
 import { plainDownload, plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { rewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
+import { rewardSlotId } from "../platform/ads/RewardedVideoAds";
 import { analytics } from "../platform/analytics/Analytics";
 import { openLink } from "../platform/browser/LinkOpener";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
+import { CapacitorDocuments } from "../platform/files/AppDocuments";
+import { decodeBase64OffThread } from "../platform/files/decodeOffThread";
+import { folderPicker } from "../platform/files/FolderPicker";
 import { capacitorHaptics } from "../platform/haptics/CapacitorHaptics";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
-import { unityHack } from "../platform/native/NativeChannels";
+import { appToNative, unityHack } from "../platform/native/NativeChannels";
 import { pushService } from "../platform/push/PushService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { wakeLock } from "../platform/screen/WakeLock";
@@ -30,7 +35,7 @@ import { unityPlayer } from "../platform/unity/UnityPlayer";
 import { appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
 import { htmlVideoPlayers } from "../platform/video/HtmlVideoPlayer";
-import { releaseKeptGame } from "../platform/webview/keptGame";
+import { keptGame, releaseKeptGame } from "../platform/webview/keptGame";
 import { weChatSdk } from "../platform/wechat/WeChatSdk";
 import { appNavigator } from "../router/NavigatorStore";
 import { Routes } from "../router/Routes";
@@ -288,6 +293,18 @@ export function createAppServices(): AppServices {
       wakeLock: () => wakeLock(),
       analytics: () => analytics(),
       haptics: () => capacitorHaptics,
+      webGame: {
+        kept: () => keptGame(),
+        folderPicker: () => folderPicker(),
+        decodeBase64: (text) => decodeBase64OffThread(text),
+        handoverLimitBytes,
+        showRewardVideo: () =>
+          rewardedVideoAds().showRewardVideo({ slotId: rewardSlotId(), customData: GAME_AD_CUSTOM_DATA }),
+        documents: () => new CapacitorDocuments(),
+        // Test packages are large: no overall limit, only a stall ends a transfer.
+        download: (url, onProgress) => plainDownload(url, { onProgress }),
+        loadUrl: (args) => appToNative.invokeMethod("loadUrl", args),
+      },
       permissions: { check: (permission) => PermissionUtil.checkPermission(permission) },
       location: () => {
         location ??= new CapacitorDeviceLocation();
@@ -320,6 +337,16 @@ export function createAppServices(): AppServices {
       releaseKeptGame: () => releaseKeptGame(),
     },
   };
+}
+
+/** Custom data of the rewarded video a game asks for, as the ad SDK's server-side check expects it. */
+const GAME_AD_CUSTOM_DATA = "android}";
+const DEFAULT_HANDOVER_LIMIT = 50 * 1024 * 1024;
+
+/** The largest file a web game may hand over, in bytes: a build setting, 50 MB without one. */
+function handoverLimitBytes(): number {
+  const limit = Number(import.meta.env.VITE_GAME_FILE_HANDOVER_MAX_BYTES);
+  return Number.isFinite(limit) && limit > 0 ? limit : DEFAULT_HANDOVER_LIMIT;
 }
 
 /** Builds the app's services and hands them to the kit. */

@@ -11,6 +11,8 @@ import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/ev
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
 import type { Analytics } from "../../platform/analytics/Analytics";
 import type { ChatService } from "../../platform/chat/ChatService";
+import type { AppDocuments } from "../../platform/files/AppDocuments";
+import type { FolderPicker } from "../../platform/files/FolderPicker";
 import type { HapticsService } from "../../platform/haptics/Haptics";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
@@ -21,6 +23,7 @@ import type { WakeLockService } from "../../platform/screen/WakeLock";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
 import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
+import type { KeptGame } from "../../platform/webview/keptGame";
 import type { WeChatSdk } from "../../platform/wechat/WeChatSdk";
 import type { Config } from "../../records/home/Config";
 import type { LoginResultBean } from "../../records/login";
@@ -247,6 +250,29 @@ export interface GamesService {
   hasRole(): boolean;
 }
 
+/** What the web-game pages reach beyond the rest: the kept game view, files, the rewarded video, native loading. */
+export interface WebGameServices {
+  /** The one game view of the run, kept alive between entries. */
+  kept(): KeptGame;
+  /** The folder a game saves a file into, chosen by the user. */
+  folderPicker(): FolderPicker;
+  /** Base64 text to bytes, off the main thread. */
+  decodeBase64(text: string): Promise<Uint8Array>;
+  /** The largest file a game may hand over, in bytes. */
+  handoverLimitBytes(): number;
+  /** A rewarded video with the client's ad slot for games; settles when the ad SDK's call returns. */
+  showRewardVideo(): Promise<unknown>;
+  /** The app's documents folder (the emulator's packages). */
+  documents(): AppDocuments;
+  /** A file host address's bytes, reporting the bytes so far and the declared length when there is one. */
+  download(
+    url: string,
+    onProgress: (received: number, declared: number | undefined) => void,
+  ): Promise<Uint8Array>;
+  /** The app-to-native "loadUrl" call. */
+  loadUrl(args: Record<string, string>): Promise<unknown>;
+}
+
 export interface PlatformServices {
   /** The one Unity player of the app, leased by the page on top that shows a scene. */
   unity(): UnityPlayer;
@@ -254,6 +280,7 @@ export interface PlatformServices {
   unityHack: MethodChannel;
   /** Keeps the screen on while a scene or game runs; every enable is paired with a disable. */
   wakeLock(): WakeLockService;
+  webGame: WebGameServices;
   /** The device's physical feedback (the knock when a pull has gone far enough). */
   haptics(): HapticsService;
   /** Usage analytics: events and the analytics' own pages. */

@@ -7,6 +7,7 @@ import type {
   NavService,
   PlatformServices,
   ViewBuilder,
+  WebGameServices,
 } from "./AppServices";
 import { never, type PageLife, type ScopeHost } from "./PageScope";
 
@@ -125,6 +126,19 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     wakeLock: () => services.platform.wakeLock(),
     analytics: () => services.platform.analytics(),
     haptics: () => services.platform.haptics(),
+    get webGame(): WebGameServices {
+      const game = services.platform.webGame;
+      return {
+        kept: () => game.kept(),
+        folderPicker: () => game.folderPicker(),
+        handoverLimitBytes: () => game.handoverLimitBytes(),
+        documents: () => game.documents(),
+        decodeBase64: (text) => (alive() ? life.live(game.decodeBase64(text)) : never()),
+        showRewardVideo: () => (alive() ? life.live(game.showRewardVideo()) : never()),
+        download: (url, onProgress) => (alive() ? life.live(game.download(url, onProgress)) : never()),
+        loadUrl: (args) => (alive() ? life.live(game.loadUrl(args)) : never()),
+      };
+    },
     location: () => services.platform.location(),
     updater: () => services.platform.updater(),
     chat: () => liveCalls(services.platform.chat(), life),
