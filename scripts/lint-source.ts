@@ -47,6 +47,7 @@ const onTheKit = [
   "src/ui/widgets/workgrid/",
   "src/ui/widgets/workitem/",
   "src/ui/pages/space/",
+  "src/ui/pages/webview/",
 ];
 
 const checks: Record<string, Check> = {
