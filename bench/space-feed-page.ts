@@ -3,13 +3,14 @@
 // benchmark's own server under /files/.
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { EventBus } from "../src/events/eventBus";
+import type { AppModels } from "../src/models/AppModels";
 import { FakeHaptics } from "../src/platform/haptics/FakeHaptics";
 import { htmlVideoPlayers } from "../src/platform/video/HtmlVideoPlayer";
 import { Config } from "../src/records/home/Config";
+import { ConfigurationListBean, ConfigurationListBeanData } from "../src/records/home/homeReplies";
+import { fakeServices } from "../src/test/fakeServices";
+import { AppServicesProvider } from "../src/ui/kit/usePage";
 import MainUnityPage from "../src/ui/pages/space/MainUnityPage";
-import type { MainUnityPageDeps } from "../src/ui/pages/space/mainUnityPageState";
-import { emptyPanelDeps } from "../src/ui/pages/space/refreshNextPageDeps";
 
 declare global {
   interface Window {
@@ -52,26 +53,26 @@ function entries(): Config[] {
   return list;
 }
 
-const bus = new EventBus();
-const deps: MainUnityPageDeps = {
-  prefs: { getString: () => "" },
-  bus,
-  lifecycle: { addObserver: () => () => {} },
-  gameModel: { gameList: [], saveGameList: () => {} },
-  loadConfigurationList: async () => {
-    queueMicrotask(() => requestAnimationFrame(() => (window.__feedReady = true)));
-    return { ok: true, entries: entries() };
+const services = fakeServices({
+  models: {
+    gameModel: { gameList: [], saveGameList: () => {} },
+    localSetting: { language: "zh-Hans" },
+  } as unknown as AppModels,
+  platform: { videos: htmlVideoPlayers, haptics: () => new FakeHaptics() },
+  api: {
+    main: {
+      getConfigurationList: async () => {
+        queueMicrotask(() => requestAnimationFrame(() => (window.__feedReady = true)));
+        const data = new ConfigurationListBeanData({ data: entries() });
+        return { ok: true, record: new ConfigurationListBean({ code: 0, message: "", data }), message: "" };
+      },
+      // The panel shows empty lists.
+      postMiniProjectPlayerCollects: async () => ({ ok: false, kind: "failed", message: "" }),
+    },
   },
-  build: { isPass: false, isHuawei: false },
-  toast: () => {},
-  log: { debug: () => {}, error: (m) => console.error(m) },
-  haptics: new FakeHaptics(),
-  players: htmlVideoPlayers,
-  screen: () => ({ height: window.innerHeight, topInset: 0 }),
-  language: () => "zh-Hans",
-  launch: () => {},
-  openMore: () => {},
-  panel: emptyPanelDeps(bus),
-};
+});
 
-createRoot(document.getElementById("root") as HTMLElement).render(createElement(MainUnityPage, { deps }));
+createRoot(document.getElementById("root") as HTMLElement).render(
+  // biome-ignore lint/correctness/noChildrenProp: a .ts page without JSX; the provider's props type asks for them
+  createElement(AppServicesProvider, { services, children: createElement(MainUnityPage) }),
+);

@@ -54,6 +54,12 @@ const onTheKit = [
   "src/ui/widgets/user/",
   "src/ui/widgets/chatkit/",
   "src/ui/pages/message/",
+  "src/ui/pages/meeting/",
+  "src/ui/pages/unity/",
+  "src/ui/widgets/workgrid/",
+  "src/ui/widgets/workitem/",
+  "src/ui/pages/space/",
+  "src/ui/pages/webview/",
 ];
 
 const checks: Record<string, Check> = {

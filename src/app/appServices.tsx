@@ -15,13 +15,19 @@ import { apiServiceLocal } from "../network/ApiServiceLocal";
 import { plainDownload, plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { rewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
+import { rewardSlotId } from "../platform/ads/RewardedVideoAds";
 import { albumSaver } from "../platform/album/AlbumSaver";
+import { analytics } from "../platform/analytics/Analytics";
 import { openLink } from "../platform/browser/LinkOpener";
 import { callKit } from "../platform/callkit/CallKit";
 import { viewCapture } from "../platform/capture/ViewCapture";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
 import { customerServicePlugin } from "../platform/customerservice/CustomerServicePlugin";
+import { CapacitorDocuments } from "../platform/files/AppDocuments";
+import { decodeBase64OffThread } from "../platform/files/decodeOffThread";
+import { folderPicker } from "../platform/files/FolderPicker";
 import type { Geocoder } from "../platform/geocoder/Geocoder";
 import { HttpGeocoder } from "../platform/geocoder/HttpGeocoder";
 import { capacitorHaptics } from "../platform/haptics/CapacitorHaptics";
@@ -32,14 +38,16 @@ import { CanvasImageCodec, type ImageCodec } from "../platform/media/ImageCodec"
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
 import { videoCompressor, videoThumbnail } from "../platform/media/VideoCompressor";
 import { voiceRecorder } from "../platform/media/VoiceRecorder";
+import { appToNative, unityHack } from "../platform/native/NativeChannels";
 import { pushService } from "../platform/push/PushService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
+import { wakeLock } from "../platform/screen/WakeLock";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
 import { unityFlags } from "../platform/unity/unityFlags";
 import { apkInstaller, appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
 import { htmlVideoPlayers } from "../platform/video/HtmlVideoPlayer";
-import { releaseKeptGame } from "../platform/webview/keptGame";
+import { keptGame, releaseKeptGame } from "../platform/webview/keptGame";
 import { weChatSdk } from "../platform/wechat/WeChatSdk";
 import { appNavigator } from "../router/NavigatorStore";
 import { RouteLogger } from "../router/RouteLogger";
@@ -317,6 +325,22 @@ export function createAppServices(): AppServices {
         askedBefore: (permission) => PermissionUtil.checkPermissionSetBefore(permission),
         request: (permission) => PermissionUtil.platform.request(permission),
       },
+      unityHack,
+      wakeLock: () => wakeLock(),
+      analytics: () => analytics(),
+      haptics: () => capacitorHaptics,
+      webGame: {
+        kept: () => keptGame(),
+        folderPicker: () => folderPicker(),
+        decodeBase64: (text) => decodeBase64OffThread(text),
+        handoverLimitBytes,
+        showRewardVideo: () =>
+          rewardedVideoAds().showRewardVideo({ slotId: rewardSlotId(), customData: GAME_AD_CUSTOM_DATA }),
+        documents: () => new CapacitorDocuments(),
+        // Test packages are large: no overall limit, only a stall ends a transfer.
+        download: (url, onProgress) => plainDownload(url, { onProgress }),
+        loadUrl: (args) => appToNative.invokeMethod("loadUrl", args),
+      },
       location: () => {
         location ??= new CapacitorDeviceLocation();
         return location;
@@ -354,7 +378,6 @@ export function createAppServices(): AppServices {
       },
       capture: () => viewCapture(),
       album: () => albumSaver(),
-      haptics: capacitorHaptics,
       storage: {
         uploadEvidence: (files, request, signal) => uploadEvidence(files, request, objectStorage(), signal),
         forceInvalidationCredential: () => objectStorage().forceInvalidationCredential(),
@@ -378,6 +401,16 @@ export function createAppServices(): AppServices {
       releaseKeptGame: () => releaseKeptGame(),
     },
   };
+}
+
+/** Custom data of the rewarded video a game asks for, as the ad SDK's server-side check expects it. */
+const GAME_AD_CUSTOM_DATA = "android}";
+const DEFAULT_HANDOVER_LIMIT = 50 * 1024 * 1024;
+
+/** The largest file a web game may hand over, in bytes: a build setting, 50 MB without one. */
+function handoverLimitBytes(): number {
+  const limit = Number(import.meta.env.VITE_GAME_FILE_HANDOVER_MAX_BYTES);
+  return Number.isFinite(limit) && limit > 0 ? limit : DEFAULT_HANDOVER_LIMIT;
 }
 
 /** Builds the app's services and hands them to the kit. */

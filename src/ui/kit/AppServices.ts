@@ -10,10 +10,13 @@ import type { PlainGet } from "../../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
 import type { AlbumSaver } from "../../platform/album/AlbumSaver";
+import type { Analytics } from "../../platform/analytics/Analytics";
 import type { CallKit } from "../../platform/callkit/CallKit";
 import type { ViewCapture } from "../../platform/capture/ViewCapture";
 import type { ChatService } from "../../platform/chat/ChatService";
 import type { CustomerServicePlugin } from "../../platform/customerservice/CustomerServicePlugin";
+import type { AppDocuments } from "../../platform/files/AppDocuments";
+import type { FolderPicker } from "../../platform/files/FolderPicker";
 import type { Geocoder } from "../../platform/geocoder/Geocoder";
 import type { HapticsService } from "../../platform/haptics/Haptics";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
@@ -23,11 +26,14 @@ import type { ImageCodec } from "../../platform/media/ImageCodec";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
 import type { VideoCompressor } from "../../platform/media/VideoCompressor";
 import type { VoiceRecorder } from "../../platform/media/VoiceRecorder";
+import type { MethodChannel } from "../../platform/native/NativeChannels";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
+import type { WakeLockService } from "../../platform/screen/WakeLock";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { ApkInstaller, AppUpdater } from "../../platform/updater/AppUpdater";
 import type { ObjectStorage } from "../../platform/upload/ObjectStorage";
 import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
+import type { KeptGame } from "../../platform/webview/keptGame";
 import type { WeChatSdk } from "../../platform/wechat/WeChatSdk";
 import type { Config } from "../../records/home/Config";
 import type { LoginResultBean } from "../../records/login";
@@ -264,8 +270,41 @@ export interface GamesService {
   hasRole(): boolean;
 }
 
+/** What the web-game pages reach beyond the rest: the kept game view, files, the rewarded video, native loading. */
+export interface WebGameServices {
+  /** The one game view of the run, kept alive between entries. */
+  kept(): KeptGame;
+  /** The folder a game saves a file into, chosen by the user. */
+  folderPicker(): FolderPicker;
+  /** Base64 text to bytes, off the main thread. */
+  decodeBase64(text: string): Promise<Uint8Array>;
+  /** The largest file a game may hand over, in bytes. */
+  handoverLimitBytes(): number;
+  /** A rewarded video with the client's ad slot for games; settles when the ad SDK's call returns. */
+  showRewardVideo(): Promise<unknown>;
+  /** The app's documents folder (the emulator's packages). */
+  documents(): AppDocuments;
+  /** A file host address's bytes, reporting the bytes so far and the declared length when there is one. */
+  download(
+    url: string,
+    onProgress: (received: number, declared: number | undefined) => void,
+  ): Promise<Uint8Array>;
+  /** The app-to-native "loadUrl" call. */
+  loadUrl(args: Record<string, string>): Promise<unknown>;
+}
+
 export interface PlatformServices {
+  /** The one Unity player of the app, leased by the page on top that shows a scene. */
   unity(): UnityPlayer;
+  /** The native "unity.hack" channel, told "init" when a scene page creates its player. */
+  unityHack: MethodChannel;
+  /** Keeps the screen on while a scene or game runs; every enable is paired with a disable. */
+  wakeLock(): WakeLockService;
+  webGame: WebGameServices;
+  /** The device's physical feedback (the knock when a pull has gone far enough). */
+  haptics(): HapticsService;
+  /** Usage analytics: events and the analytics' own pages. */
+  analytics(): Pick<Analytics, "onEvent" | "onPageStart" | "onPageEnd">;
   permissions: PermissionService;
   location(): DeviceLocation;
   /** The city and address at a position. */
@@ -307,8 +346,6 @@ export interface PlatformServices {
   capture(): ViewCapture;
   /** The device's photo album. */
   album(): AlbumSaver;
-  /** Physical feedback (the knock of a pull that went far enough). */
-  haptics: HapticsService;
   storage: StorageService;
   clipboard: { copy(text: string): Promise<boolean> };
   /** Notifications: registered when signed in and wanted, unregistered when not wanted. */

@@ -7,6 +7,7 @@ import type {
   NavService,
   PlatformServices,
   ViewBuilder,
+  WebGameServices,
 } from "./AppServices";
 import { never, type PageLife, type ScopeHost } from "./PageScope";
 
@@ -121,6 +122,25 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
   };
   const platform: PlatformServices = {
     unity: () => services.platform.unity(),
+    get unityHack() {
+      return liveCalls(services.platform.unityHack, life);
+    },
+    wakeLock: () => services.platform.wakeLock(),
+    analytics: () => services.platform.analytics(),
+    haptics: () => services.platform.haptics(),
+    get webGame(): WebGameServices {
+      const game = services.platform.webGame;
+      return {
+        kept: () => game.kept(),
+        folderPicker: () => game.folderPicker(),
+        handoverLimitBytes: () => game.handoverLimitBytes(),
+        documents: () => game.documents(),
+        decodeBase64: (text) => (alive() ? life.live(game.decodeBase64(text)) : never()),
+        showRewardVideo: () => (alive() ? life.live(game.showRewardVideo()) : never()),
+        download: (url, onProgress) => (alive() ? life.live(game.download(url, onProgress)) : never()),
+        loadUrl: (args) => (alive() ? life.live(game.loadUrl(args)) : never()),
+      };
+    },
     location: () => services.platform.location(),
     geocoder: () => liveCalls(services.platform.geocoder(), life),
     updater: () => services.platform.updater(),
@@ -159,9 +179,6 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     checkRealName: () => (alive() ? life.live(services.platform.checkRealName()) : never()),
     capture: () => services.platform.capture(),
     album: () => services.platform.album(),
-    get haptics() {
-      return services.platform.haptics;
-    },
     get videos() {
       return services.platform.videos;
     },

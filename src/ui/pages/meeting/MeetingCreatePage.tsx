@@ -1,15 +1,14 @@
 import { useId } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import switchOff from "./images/switch_off_icon.svg";
 import switchOn from "./images/switch_on_icon.svg";
 import styles from "./MeetingPages.module.css";
 import { MeetingCreatePageState } from "./meetingCreatePageState";
-import { defaultMeetingCreatePageDeps } from "./meetingDeps";
 
 /** The room creation page. */
 export default function MeetingCreatePage() {
-  const state = useModel(usePageState(() => new MeetingCreatePageState(defaultMeetingCreatePageDeps())));
+  const state = usePage(MeetingCreatePageState, {});
   const nameId = useId();
   const passwordId = useId();
   const muteId = useId();

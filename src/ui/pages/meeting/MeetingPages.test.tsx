@@ -1,51 +1,41 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MeetingItemBean } from "../../../records/meeting/MeetingItemBean";
 import { SceneBean } from "../../../records/meeting/SceneBean";
-import { OverlayHost } from "../../overlay/OverlayHost";
-import { overlayService } from "../../overlay/OverlayService";
+import { PlayerFrontInfoBeanData } from "../../../records/user";
+import { fakeServices, settle } from "../../../test/fakeServices";
+import { accepted } from "../../../test/outcomes";
+import { renderPage } from "../../../test/renderPage";
 import MeetingCreatePage from "./MeetingCreatePage";
 import MeetingShortPage from "./MeetingShortPage";
-import { showMeetingDialog } from "./meetingWidgets";
+import { pickMeetingTime } from "./meetingDialogs";
 
-const calls: unknown[][] = [];
 const rooms = MeetingItemBean.fromJson({ code: 0, msg: "", data: [{ Id: "m1", Name: "产品周会" }] });
-
-vi.mock("./meetingDeps", () => ({
-  defaultMeetingShortPageDeps: () => ({
-    api: { postSceneFetch: async () => ({ ok: true, record: rooms, message: "" }) },
-    openCreatePage: async () => calls.push(["create"]),
-    showJoinDialog: () => calls.push(["join"]),
-    showEnterDialog: (room: unknown) => calls.push(["enter", room]),
-  }),
-  defaultMeetingCreatePageDeps: () => ({
-    api: { postSceneCreate: async () => ({ ok: true, record: undefined, message: "" }) },
-    profile: () => ({ name: "小林" }),
-    pickDateTime: async () => undefined,
-    now: () => new Date(2026, 11, 26, 10, 0),
-    toast: (text: string) => calls.push(["toast", text]),
-    closePage: () => calls.push(["close"]),
-  }),
-}));
-
-beforeEach(() => {
-  calls.length = 0;
-  overlayService.reset();
-});
-afterEach(() => act(() => overlayService.reset()));
 
 describe("the meeting pages' wiring", () => {
   it("the list: its two buttons and a row each open what they name", async () => {
-    render(<MeetingShortPage />);
+    const page = await renderPage(
+      MeetingShortPage,
+      {},
+      {
+        services: fakeServices({ api: { main: { postSceneFetch: async () => accepted(rooms) } } }),
+      },
+    );
     const row = await screen.findByRole("button", { name: /产品周会/ });
     fireEvent.click(screen.getByRole("button", { name: "加入会议" }));
     fireEvent.click(row);
     fireEvent.click(screen.getByRole("button", { name: "创建会议" }));
-    expect(calls).toEqual([["join"], ["enter", { Id: "m1", Name: "产品周会" }], ["create"]]);
+    expect(page.services.journal).toEqual(["show 加入会议", "show 进入会议", "open /meetingCreatePage"]);
   });
 
-  it("the creation page: fields, the switch and 创建", () => {
-    render(<MeetingCreatePage />);
+  it("the creation page: fields, the switch and 创建", async () => {
+    const page = await renderPage(
+      MeetingCreatePage,
+      {},
+      {
+        services: fakeServices({ user: PlayerFrontInfoBeanData.fromJson({ name: "小林" }) }),
+      },
+    );
     const name = screen.getByRole("textbox", { name: "会议室名称" });
     fireEvent.change(name, { target: { value: "周会" } });
     fireEvent.change(screen.getByRole("textbox", { name: "输入房间密码" }), { target: { value: "12ab3" } });
@@ -55,36 +45,56 @@ describe("the meeting pages' wiring", () => {
     expect([(name as HTMLInputElement).value, mute.getAttribute("aria-checked")]).toEqual(["周会", "true"]);
     expect(screen.getByRole("textbox", { name: "输入房间密码" })).toHaveValue("123");
     expect(screen.getByText("小林")).toBeInTheDocument();
-    expect(calls).toEqual([["toast", "请选择会议时间"]]);
+    await page.settle();
+    expect(page.services.toasts).toEqual(["请选择会议时间"]);
   });
 
-  it("the join dialog: focus in the ID field, only its buttons close it, 确定 verifies what was typed", async () => {
-    render(<OverlayHost />);
-    const verify = vi.fn(async () => ({
-      ok: true as const,
-      record: SceneBean.fromJson({ code: 0 }),
-      message: "",
-    }));
-    act(() =>
-      showMeetingDialog(undefined, {
-        api: {
+  it("the join dialog: the ID field and the password, 确定 verifies what was typed", async () => {
+    const verify = vi.fn(async () => accepted(SceneBean.fromJson({ code: 0 })));
+    const services = fakeServices({
+      api: {
+        main: {
+          postSceneFetch: async () => accepted(rooms),
           postSceneVerify: verify,
-          postSceneStandby: async () => ({ ok: true, record: undefined, message: "" }),
+          postSceneStandby: async () => accepted(undefined),
         },
-        toast: (text) => calls.push(["toast", text]),
-        openScene: () => calls.push(["open"]),
-      }),
-    );
-    const dialog = await screen.findByRole("dialog", { name: "加入会议" });
-    const id = within(dialog).getByRole("textbox", { name: "房间ID" });
-    expect(id).toHaveFocus();
-    fireEvent.change(id, { target: { value: "m1" } });
+      },
+    });
+    await renderPage(MeetingShortPage, {}, { services });
+    fireEvent.click(screen.getByRole("button", { name: "加入会议" }));
+    const shown = services.dialog("show");
+    render(<div role="dialog">{shown.view?.(() => shown.dismiss())}</div>);
+    const dialog = screen.getByRole("dialog");
+    fireEvent.change(within(dialog).getByRole("textbox", { name: "房间ID" }), { target: { value: "m1" } });
     fireEvent.change(within(dialog).getByLabelText("房间密码"), { target: { value: "24x68" } });
-    fireEvent.keyDown(document.activeElement ?? dialog, { key: "Escape" });
-    expect(screen.getByRole("dialog", { name: "加入会议" })).toBeInTheDocument();
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "确定" })));
+    await act(settle);
     expect(verify).toHaveBeenCalledWith({ SceneId: "m1", Password: "2468" });
     // A verify reply without the room leaves the dialog open with the toast.
-    expect(calls).toEqual([["toast", "验证失败"]]);
+    expect([services.toasts, shown.open]).toEqual([["验证失败"], true]);
+    fireEvent.click(within(dialog).getByRole("button", { name: "关闭" }));
+    expect(shown.open).toBe(false);
+  });
+
+  it("the time sheet: 确定 answers the wheel's time, a close without it answers nothing", async () => {
+    const services = fakeServices();
+    const at = new Date(2026, 11, 27, 9, 0);
+    const options = {
+      title: "请选择会议开始时间",
+      initial: at,
+      min: at,
+      max: new Date(2027, 0, 1),
+      minYear: 2026,
+      maxYear: 2050,
+    };
+    const confirmed = pickMeetingTime(services, options);
+    const sheet = services.dialog("sheet");
+    expect(sheet.title).toBe("请选择会议开始时间");
+    render(<div>{sheet.view?.(() => sheet.dismiss())}</div>);
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(await confirmed).toEqual(new Date(2026, 11, 27, 9, 0));
+    const dismissed = pickMeetingTime(services, options);
+    services.dialog("sheet").dismiss();
+    expect(await dismissed).toBeUndefined();
   });
 });

@@ -1,13 +1,12 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import addIcon from "./images/meeting_add_icon.svg";
 import styles from "./MeetingPages.module.css";
-import { defaultMeetingShortPageDeps } from "./meetingDeps";
 import { MeetingShortPageState } from "./meetingShortPageState";
 
 /** The meeting-room list: join a room by its ID, create one, or enter a listed one. */
 export default function MeetingShortPage() {
-  const state = useModel(usePageState(() => new MeetingShortPageState(defaultMeetingShortPageDeps())));
+  const state = usePage(MeetingShortPageState, {});
   const rooms = state.rooms;
   return (
     <main className={styles.page} aria-label="会议室列表">

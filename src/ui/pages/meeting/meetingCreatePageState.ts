@@ -1,7 +1,7 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { SceneCreateValues } from "../../../network/api/meeting";
-import type { Outcome } from "../../../network/Outcome";
-import type { DateTimeWheelOptions } from "../../widgets/datetimewheel/dateTimeWheelState";
+import type { ApiService } from "../../../network/ApiService";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { pickMeetingTime } from "./meetingDialogs";
 import { digitsOnly, keepChars, PASSWORD_MAX, ROOM_NAME_MAX } from "./meetingFields";
 
 /** The stored profile's names. */
@@ -10,17 +10,9 @@ export interface MeetingHostProfile {
   nickName?: string | undefined;
 }
 
-export interface MeetingCreatePageDeps {
-  api: { postSceneCreate(values: SceneCreateValues): Promise<Outcome<void>> };
-  /** The stored profile of the signed-in user; undefined when none is stored. */
-  profile(): MeetingHostProfile | undefined;
-  /** A date-and-time sheet; undefined when it was closed without "确定". */
-  pickDateTime(options: DateTimeWheelOptions & { title: string }): Promise<Date | undefined>;
-  now(): Date;
-  toast(text: string): void;
-  /** Closes this page. */
-  closePage(): void;
-}
+export type MeetingCreatePageDeps = Pick<AppServices, "toast" | "nav" | "session" | "dialogs"> & {
+  api: { main: Pick<ApiService, "postSceneCreate"> };
+};
 
 export const MEETING_SCENE_NAME = "MeetingRoomS";
 export const MEETING_CAPACITY = 50;
@@ -36,7 +28,7 @@ export function meetingTimeText(date: Date): string {
 }
 
 /** The room creation page. */
-export class MeetingCreatePageState extends ChangeNotifier {
+export class MeetingCreatePageState extends PageState<MeetingCreatePageDeps> {
   sceneTitle = "";
   password = "";
   mute = false;
@@ -45,21 +37,10 @@ export class MeetingCreatePageState extends ChangeNotifier {
   profile: MeetingHostProfile | undefined;
   /** "创建" waits for the server. */
   creating = false;
-  private choosing = false;
-  private disposed = false;
 
-  constructor(private readonly deps: MeetingCreatePageDeps) {
-    super();
-  }
-
-  initState(): void {
-    this.profile = this.deps.profile();
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
+  override initState(): void {
+    this.profile = this.deps.session.user();
+    this.notify();
   }
 
   /** The profile's name; a profile that has none shows its nickname, the one its owner knows it by. */
@@ -74,30 +55,28 @@ export class MeetingCreatePageState extends ChangeNotifier {
 
   onSceneTitleChanged(text: string): void {
     this.sceneTitle = keepChars(text, ROOM_NAME_MAX);
-    this.notifyListeners();
+    this.notify();
   }
 
   onPasswordChanged(text: string): void {
     this.password = keepChars(digitsOnly(text), PASSWORD_MAX);
-    this.notifyListeners();
+    this.notify();
   }
 
   onMuteTap(): void {
     this.mute = !this.mute;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** The start, then the end; a sheet closed without "确定" leaves its time and the ones after it unset. */
-  async onTimeTap(): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
+  readonly onTimeTap = this.guard(async () => {
     this.startTime = undefined;
     this.endTime = undefined;
-    this.notifyListeners();
+    this.notify();
     try {
-      const now = this.deps.now();
+      const now = new Date();
       const max = new Date(now.getTime() + YEAR_MS);
-      const start = await this.deps.pickDateTime({
+      const start = await pickMeetingTime(this.deps, {
         title: "请选择会议开始时间",
         initial: new Date(now.getTime() + HALF_HOUR_MS),
         min: now,
@@ -105,9 +84,9 @@ export class MeetingCreatePageState extends ChangeNotifier {
         minYear: now.getFullYear(),
         maxYear: LAST_YEAR,
       });
-      if (this.disposed || !start) return;
+      if (!start) return;
       this.startTime = start;
-      const end = await this.deps.pickDateTime({
+      const end = await pickMeetingTime(this.deps, {
         title: "请选择会议结束时间",
         initial: new Date(start.getTime() + HALF_HOUR_MS),
         min: start,
@@ -115,29 +94,26 @@ export class MeetingCreatePageState extends ChangeNotifier {
         minYear: start.getFullYear(),
         maxYear: LAST_YEAR,
       });
-      if (this.disposed || !end) return;
       this.endTime = end;
     } finally {
-      this.choosing = false;
-      if (!this.disposed) this.notifyListeners();
+      this.notify();
     }
-  }
+  });
 
-  async onCreateTap(): Promise<void> {
-    if (this.creating) return;
+  readonly onCreateTap = this.guard(async () => {
     const { startTime, endTime } = this;
     if (!startTime || !endTime) {
-      this.deps.toast("请选择会议时间");
+      this.deps.toast.show("请选择会议时间");
       return;
     }
     if (!this.profile) {
-      this.deps.toast("失败");
+      this.deps.toast.show("失败");
       return;
     }
     this.creating = true;
-    this.notifyListeners();
+    this.notify();
     try {
-      const outcome = await this.deps.api.postSceneCreate({
+      const outcome = await this.deps.api.main.postSceneCreate({
         SceneName: MEETING_SCENE_NAME,
         SceneTitle: this.sceneTitle,
         Password: this.password,
@@ -146,16 +122,15 @@ export class MeetingCreatePageState extends ChangeNotifier {
         Expiration: Math.floor(endTime.getTime() / 1000),
         Ruze: JSON.stringify({ StartTime: String(startTime.getTime()), EndTime: String(endTime.getTime()) }),
       });
-      if (this.disposed) return;
       if (!outcome.ok) {
-        this.deps.toast(outcome.message);
+        this.deps.toast.show(outcome.message);
         return;
       }
-      this.deps.toast("创建成功");
-      this.deps.closePage();
+      this.deps.toast.show("创建成功");
+      this.deps.nav.back();
     } finally {
       this.creating = false;
-      if (!this.disposed) this.notifyListeners();
+      this.notify();
     }
-  }
+  });
 }

@@ -1,61 +1,44 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { Outcome } from "../../../network/Outcome";
+import type { ApiService } from "../../../network/ApiService";
 import type { MeetingItemBean, MeetingItemBeanData } from "../../../records/meeting/MeetingItemBean";
-import type { MeetingRoomRef } from "./meetingEnterState";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { openMeetingDialog } from "./meetingDialogs";
 
-export interface MeetingShortPageDeps {
-  api: { postSceneFetch(): Promise<Outcome<MeetingItemBean>> };
-  /** Opens the creation page; resolves once it has closed. */
-  openCreatePage(): Promise<unknown>;
-  /** The dialog that joins a room by its typed ID and password. */
-  showJoinDialog(): void;
-  /** The dialog that enters a listed room with its password. */
-  showEnterDialog(room: MeetingRoomRef): void;
-}
+export type MeetingShortPageDeps = Pick<AppServices, "nav" | "dialogs"> & {
+  api: { main: Pick<ApiService, "postSceneFetch"> };
+};
 
 /** The meeting-room list. */
-export class MeetingShortPageState extends ChangeNotifier {
+export class MeetingShortPageState extends PageState<MeetingShortPageDeps> {
   /** The last list the server gave; undefined until the first one. */
   bean: MeetingItemBean | undefined;
-  private generation = 0;
-  private disposed = false;
-
-  constructor(private readonly deps: MeetingShortPageDeps) {
-    super();
-  }
 
   get rooms(): readonly MeetingItemBeanData[] {
     return this.bean?.data ?? [];
   }
 
-  initState(): void {
+  override initState(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 
   /** Fetches the list; a failure leaves the list as it was, and a reply that a later fetch overtook is dropped. */
   async load(): Promise<void> {
-    const generation = ++this.generation;
-    const outcome = await this.deps.api.postSceneFetch();
-    if (this.disposed || generation !== this.generation || !outcome.ok) return;
+    const outcome = await this.latest(() => this.deps.api.main.postSceneFetch());
+    if (!outcome.ok) return;
     this.bean = outcome.record;
-    this.notifyListeners();
+    this.notify();
   }
 
   onJoinTap(): void {
-    this.deps.showJoinDialog();
+    openMeetingDialog(this.deps, undefined);
   }
 
   async onCreateTap(): Promise<void> {
-    await this.deps.openCreatePage();
-    if (!this.disposed) await this.load();
+    await this.deps.nav.push("/meetingCreatePage");
+    await this.load();
   }
 
   onRoomTap(room: MeetingItemBeanData): void {
-    this.deps.showEnterDialog({ Id: room.Id ?? "", Name: room.Name ?? "" });
+    openMeetingDialog(this.deps, { Id: room.Id ?? "", Name: room.Name ?? "" });
   }
 }

@@ -1,17 +1,14 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { Config } from "../../../records/home/Config";
+import { usePage } from "../../kit/usePage";
 import { MyNavigationBar } from "../../widgets/bars/MyNavigationBar";
 import { VideoSurface } from "../../widgets/video/VideoSurface";
 import styles from "./HomeMorePage.module.css";
-import { defaultHomeMorePageDeps } from "./homeMorePageDeps";
-import { type HomeMorePageDeps, type HomeMorePageProps, HomeMorePageState } from "./homeMorePageState";
+import { type HomeMorePageProps, HomeMorePageState } from "./homeMorePageState";
 import { Cover, keyed, StatusBadge } from "./spaceWidgets";
-import { useCovered } from "./useCovered";
 
 /** One section of the space feed in full: a large card per entry under a title bar. */
-export default function HomeMorePage({ deps, ...props }: HomeMorePageProps & { deps?: HomeMorePageDeps }) {
-  const state = useModel(usePageState(() => new HomeMorePageState(props, deps ?? defaultHomeMorePageDeps())));
-  useCovered(state);
+export default function HomeMorePage(props: HomeMorePageProps) {
+  const state = usePage(HomeMorePageState, props);
   const language = state.language;
   return (
     <div className={styles.page}>

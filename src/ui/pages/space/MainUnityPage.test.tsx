@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppModels } from "../../../models/AppModels";
 import { FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
 import { Config } from "../../../records/home/Config";
+import { fakeServices } from "../../../test/fakeServices";
+import { renderPage } from "../../../test/renderPage";
 import HomeMorePage from "./HomeMorePage";
 import MainUnityPage from "./MainUnityPage";
 import { entry, feedKit } from "./spaceTestKit";
@@ -21,13 +24,15 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("MainUnityPage", () => {
   it("shows the sections that have entries, opens a section's page and launches a tapped card", async () => {
     const kit = feedKit();
-    render(<MainUnityPage deps={kit.deps} />);
-    await act(() => kit.answer({ ok: true, entries: list }));
+    const page = await renderPage(MainUnityPage, {}, { services: kit.services });
+    kit.answer({ ok: true, entries: list });
+    await page.settle();
     expect(screen.getByTestId("video-carousel")).toBeInTheDocument();
     for (const title of ["积分乐园 超嗨玩", "人气活动", "人气官方世界", "热门娱乐空间"]) {
       expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
@@ -38,33 +43,33 @@ describe("MainUnityPage", () => {
     expect(within(screen.getByRole("list", { name: "人气活动" })).getByText("超多金豆")).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole("button", { name: /人气官方世界/ }));
-    expect(kit.openMore).toHaveBeenCalledWith([list[4], list[5]], "人气官方世界");
+    expect(kit.openedMore()).toEqual([
+      { dataList: JSON.stringify([list[4]!.toJson(), list[5]!.toJson()]), title: "人气官方世界" },
+    ]);
 
     fireEvent.click(within(worlds).getByText("未开放"));
     expect(kit.launch).not.toHaveBeenCalled();
     fireEvent.click(within(worlds).getByRole("button", { name: "海底王国" }));
+    await page.settle();
     expect(kit.launch).toHaveBeenCalledWith(list[5], []);
   });
 });
 
 describe("HomeMorePage", () => {
-  it("shows every entry in order, goes back, and launches a card but not its badge", () => {
-    const players = new FakeVideoPlayerFactory();
-    const launch = vi.fn();
-    const goBack = vi.fn();
+  it("shows every entry in order, goes back, and launches a card but not its badge", async () => {
+    const launch = vi.fn(async () => {});
     const five = ["a", "b", "c", "d", "e"].map((name, i) => new Config({ name, showType2: i === 2 ? 3 : 2 }));
-    render(
-      <HomeMorePage
-        dataList={JSON.stringify(five.map((c) => c.toJson()))}
-        title="家园预览"
-        deps={{
-          players,
-          launch,
-          goBack,
-          language: () => "zh-Hans",
-          log: { debug: () => {}, error: () => {} },
-        }}
-      />,
+    const services = fakeServices({
+      platform: {
+        videos: new FakeVideoPlayerFactory(),
+        games: { launch, homeWorldId: () => "", hasRole: () => true },
+      },
+      models: { localSetting: { language: "zh-Hans" } } as unknown as AppModels,
+    });
+    await renderPage(
+      HomeMorePage,
+      { dataList: JSON.stringify(five.map((c) => c.toJson())), title: "家园预览" },
+      { services },
     );
     expect(screen.getByRole("heading", { name: "家园预览" })).toBeInTheDocument();
     const cards = screen.getAllByRole("button").filter((b) => b.getAttribute("aria-label") !== "返回");
@@ -74,6 +79,6 @@ describe("HomeMorePage", () => {
     fireEvent.click(screen.getByRole("button", { name: "c" }));
     expect(launch).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    expect(goBack).toHaveBeenCalledOnce();
+    expect(services.navigations).toEqual([{ kind: "close", result: undefined }]);
   });
 });

@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useMemo, useRef } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { useModel } from "../../../models/ChangeNotifier";
 import type { Config } from "../../../records/home/Config";
+import { usePage } from "../../kit/usePage";
 import { BouncyBalls } from "../../widgets/views/BouncyBalls";
 import { ChildBuilder2 } from "../../widgets/views/ChildBuilder2";
 import { Barrage } from "./Barrage";
@@ -8,8 +9,7 @@ import type { PanelRegion } from "./feedGesture";
 import { FeedInput } from "./feedInput";
 import gardenBackground from "./images/home_jifenleyuan_bg.svg";
 import styles from "./MainUnityPage.module.css";
-import { defaultMainUnityPageDeps } from "./mainUnityPageDeps";
-import { type MainUnityPageDeps, MainUnityPageState } from "./mainUnityPageState";
+import { MainUnityPageState } from "./mainUnityPageState";
 import { isHeldFromPanel, isPanelDragDeferred, PANEL_DRAG_SLOP } from "./panelPointer";
 import { RefreshNextPage } from "./RefreshNextPage";
 import {
@@ -20,7 +20,6 @@ import {
   ScoreGardenStrip,
   Section,
 } from "./spaceWidgets";
-import { useCovered } from "./useCovered";
 import { VideoCarousel } from "./VideoCarousel";
 
 /** The four card rows, each with its title and its more link. */
@@ -32,9 +31,9 @@ const cardRows = [
 ] as const;
 
 /** The space feed: the carousel, the score garden, the activities and four card rows, with the pull-down panel. */
-export default function MainUnityPage({ deps }: { deps?: MainUnityPageDeps }) {
-  const state = useModel(usePageState(() => new MainUnityPageState({}, deps ?? defaultMainUnityPageDeps())));
-  useCovered(state);
+export default function MainUnityPage() {
+  const state = usePage(MainUnityPageState, {});
+  useEffect(() => state.setScreen(() => ({ height: window.innerHeight, topInset: 0 })), [state]);
   const language = state.language;
   const list = useRef<HTMLDivElement>(null);
   const input = useMemo(
@@ -219,7 +218,7 @@ function PanelArea({ state }: { state: MainUnityPageState }) {
               transition: `opacity ${chat.appletDuration}ms ease-in-out, transform ${chat.appletDuration}ms ease-in-out`,
             }}
           >
-            <RefreshNextPage deps={state.panelDeps} />
+            <RefreshNextPage />
           </div>
         </div>
         <div className={styles.panelBelow} {...handlers("below")} />

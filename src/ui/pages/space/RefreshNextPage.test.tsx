@@ -1,65 +1,73 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../events/eventBus";
+import type { AppModels } from "../../../models/AppModels";
 import type { Outcome } from "../../../network/Outcome";
 import { Config } from "../../../records/home/Config";
 import { MiniProgramBean } from "../../../records/home/MiniProgramBean";
+import { PlayerFrontInfoBeanData } from "../../../records/user";
+import { fakeServices } from "../../../test/fakeServices";
+import { type RenderedPage, renderPage } from "../../../test/renderPage";
+import { MiniProgramUtil } from "../../../util/MiniProgramUtil";
 import { isHeldFromPanel, isPanelDragDeferred } from "./panelPointer";
 import { RefreshNextPage } from "./RefreshNextPage";
-import { LONG_PRESS_MS, type RefreshNextPageDeps } from "./refreshNextPageState";
+import { LONG_PRESS_MS } from "./refreshNextPageState";
 
 const entry = (i: number) => new Config({ key: i, name: `程序${i}` });
 
-function open(recent: Config[], collected: Config[] = []) {
+let page: RenderedPage | undefined;
+const advance = (ms: number) => page?.advance(ms);
+
+async function open(recent: Config[], collected: Config[] = []) {
   const calls: string[] = [];
   const reply = (list: Config[]): Outcome<MiniProgramBean> => ({
     ok: true,
     record: MiniProgramBean.fromJson({ code: 0, data: { minis: list.map((c) => c.toJson()) } }),
     message: "",
   });
-  const deps: RefreshNextPageDeps = {
-    bus: new EventBus(),
-    playerId: () => "p1",
-    recents: { getAllRecentList: () => [...recent], deleteRecentItem: (e) => calls.push(`delete ${e.name}`) },
+  vi.spyOn(MiniProgramUtil, "getAllRecentList").mockImplementation(() => [...recent]);
+  vi.spyOn(MiniProgramUtil, "deleteRecentItem").mockImplementation(
+    (e) => void calls.push(`delete ${e.name}`),
+  );
+  const services = fakeServices({
+    user: PlayerFrontInfoBeanData.fromJson({ _id: "p1" }),
+    models: { gameModel: { gameList: [] } } as unknown as AppModels,
     api: {
-      postMiniProjectPlayerCollects: async () => reply(collected),
-      postMiniProjectAddCollect: async (json) => {
-        calls.push(`add ${String(json.name)}`);
-        return { ok: true, record: undefined, message: "" };
-      },
-      postMiniProjectDelCollect: async (key) => {
-        calls.push(`del ${key}`);
-        return { ok: true, record: undefined, message: "" };
+      main: {
+        postMiniProjectPlayerCollects: async () => reply(collected),
+        postMiniProjectAddCollect: async (json) => {
+          calls.push(`add ${String(json.name)}`);
+          return { ok: true, record: undefined, message: "" };
+        },
+        postMiniProjectDelCollect: async (key) => {
+          calls.push(`del ${key}`);
+          return { ok: true, record: undefined, message: "" };
+        },
       },
     },
-    gameList: () => [],
-    launch: () => {},
-    toast: (t) => calls.push(`toast ${t}`),
-    openSearch: () => calls.push("search"),
-  };
-  render(<RefreshNextPage deps={deps} />);
+  });
+  page = await renderPage(RefreshNextPage, {}, { services });
   return calls;
 }
 
 /** Holds a cell down, carries it over the element with that drop target and lets go there. */
 async function dragOnto(cell: HTMLElement, target: string) {
   fireEvent.pointerDown(cell, { button: 0, pointerId: 1, clientX: 50, clientY: 150 });
-  await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
+  await advance(LONG_PRESS_MS);
   const drop = document.querySelector(`[data-drop="${target}"]`);
   expect(drop).not.toBeNull();
   document.elementsFromPoint = () => (drop ? [drop] : []);
   fireEvent.pointerMove(cell, { pointerId: 1, clientX: 60, clientY: 700 });
   fireEvent.pointerUp(cell, { pointerId: 1, clientX: 60, clientY: 700 });
-  await act(async () => vi.advanceTimersByTime(0));
+  await advance(0);
 }
 
 afterEach(() => {
-  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("RefreshNextPage", () => {
   it("shows only the recent section and the home bar while both lists are empty", async () => {
-    open([]);
+    await open([]);
     await act(async () => {});
     expect(screen.getByText("暂无使用过的小程序")).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "我的收藏" })).toBeNull();
@@ -67,9 +75,8 @@ describe("RefreshNextPage", () => {
   });
 
   it("shows the 8 newest of 9 recents, all 9 under 更多, and an empty collection that still takes a drop", async () => {
-    vi.useFakeTimers();
-    const calls = open(Array.from({ length: 9 }, (_, i) => entry(i + 1)));
-    await act(async () => vi.advanceTimersByTime(0));
+    const calls = await open(Array.from({ length: 9 }, (_, i) => entry(i + 1)));
+    await advance(0);
     const main = screen.getByRole("list", { name: "最近使用" });
     const mainCells = within(main).getAllByRole("button");
     expect(mainCells.map((b) => b.textContent)).toEqual([9, 8, 7, 6, 5, 4, 3, 2].map((i) => `程序${i}`));
@@ -82,22 +89,21 @@ describe("RefreshNextPage", () => {
     const first = mainCells[0];
     if (!first) throw new Error("no cell");
     fireEvent.pointerDown(first, { button: 0, pointerId: 1, clientX: 50, clientY: 150 });
-    await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
+    await advance(LONG_PRESS_MS);
     expect(screen.getByText("拖动到此处添加为我的收藏")).toBeInTheDocument();
     expect(screen.getByText("回到首页").className).toMatch(/collapsed/);
     fireEvent.pointerCancel(first, { pointerId: 1 });
-    await act(async () => vi.advanceTimersByTime(0));
+    await advance(0);
     await dragOnto(first, "addZone");
     expect(calls).toEqual(["add 程序9"]);
   });
 
   it("drags a collected entry onto the delete bar, with the home bar left underneath", async () => {
-    vi.useFakeTimers();
-    const calls = open([entry(1)], [entry(2)]);
-    await act(async () => vi.advanceTimersByTime(0));
+    const calls = await open([entry(1)], [entry(2)]);
+    await advance(0);
     const cell = within(screen.getByRole("list", { name: "我的收藏" })).getByRole("button");
     fireEvent.pointerDown(cell, { button: 0, pointerId: 1, clientX: 50, clientY: 300 });
-    await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
+    await advance(LONG_PRESS_MS);
     expect(screen.getByText("回到首页").className).not.toMatch(/collapsed/);
     expect(screen.queryByText("拖动到此处添加为我的收藏")).toBeNull();
     fireEvent.pointerCancel(cell, { pointerId: 1 });
@@ -114,7 +120,7 @@ describe("RefreshNextPage", () => {
   ])(
     "recent list at $scrollTop, finger moved $dy: press $press, move $move",
     async ({ scrollTop, dy, press, move }) => {
-      open(Array.from({ length: 40 }, (_, i) => entry(i + 1)));
+      await open(Array.from({ length: 40 }, (_, i) => entry(i + 1)));
       await act(async () => {});
       fireEvent.click(screen.getByRole("button", { name: "最近使用 更多" }));
       const page = screen.getByRole("region", { name: "最近使用" });

@@ -1,17 +1,10 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { Config } from "../../../records/home/Config";
 import { LoadImage } from "../../../util/image_util/LoadImage";
+import { useWidget } from "../../kit/usePage";
 import { deferPanelDrag, holdFromPanel, type ListDragOwner, listDragOwner } from "./panelPointer";
 import styles from "./RefreshNextPage.module.css";
-import { defaultRefreshNextPageDeps } from "./refreshNextPageDeps";
-import {
-  type DragSource,
-  type DropTarget,
-  GRID_MAX,
-  type RefreshNextPageDeps,
-  RefreshNextPageState,
-} from "./refreshNextPageState";
+import { type DragSource, type DropTarget, GRID_MAX, RefreshNextPageState } from "./refreshNextPageState";
 import { keyed } from "./spaceWidgets";
 
 /** The drop target under a point, by the `data-drop` of the elements there. */
@@ -25,8 +18,8 @@ function targetAt(x: number, y: number): DropTarget | undefined {
 }
 
 /** The mini-program panel behind the space feed, revealed by its pull-down. */
-export function RefreshNextPage({ deps }: { deps?: RefreshNextPageDeps }) {
-  const state = useModel(usePageState(() => new RefreshNextPageState(deps ?? defaultRefreshNextPageDeps())));
+export function RefreshNextPage() {
+  const state = useWidget(RefreshNextPageState, {});
   const { recent, collected, drag } = state;
   const draggingRecent = state.isDragging("recent");
   const draggingMain = draggingRecent || state.isDragging("collection");

@@ -1,30 +1,13 @@
 import { useEffect, useRef } from "react";
-import { appModels } from "../../../models/AppModels";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { Routes } from "../../../router/Routes";
-import { DDLogUtil } from "../../../util/DDLogUtil";
 import { LoadImage } from "../../../util/image_util/LoadImage";
-import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
-import { ShowUtil } from "../../../util/ShowUtil";
+import { usePage } from "../../kit/usePage";
 import styles from "./SearchAppletPage.module.css";
-import { type SearchAppletPageDeps, SearchAppletPageState } from "./searchAppletPageState";
+import { SearchAppletPageState } from "./searchAppletPageState";
 import { keyed } from "./spaceWidgets";
 
-function defaultDeps(): SearchAppletPageDeps {
-  const models = appModels();
-  return {
-    store: PelorinSpUtil,
-    gameList: () => models.gameModel.gameList,
-    launch: (entry) => void ShowUtil.goGame(entry, entry.model),
-    goBack: () => Routes.goBack(),
-    language: () => models.localSetting.language ?? "zh-Hans",
-    log: DDLogUtil,
-  };
-}
-
 /** Finds mini-programs, games and worlds by name and starts the chosen one. */
-export default function SearchAppletPage({ deps }: { deps?: SearchAppletPageDeps }) {
-  const state = useModel(usePageState(() => new SearchAppletPageState({}, deps ?? defaultDeps())));
+export default function SearchAppletPage() {
+  const state = usePage(SearchAppletPageState, {});
   const input = useRef<HTMLInputElement>(null);
   const { blurCount } = state;
   useEffect(() => {

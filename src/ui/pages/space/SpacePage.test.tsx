@@ -1,49 +1,66 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import type { AppModels } from "../../../models/AppModels";
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { Config } from "../../../records/home/Config";
 import { WorksListHomeBean } from "../../../records/home/WorksListHomeBean";
+import { fakeServices } from "../../../test/fakeServices";
+import { renderPage } from "../../../test/renderPage";
 import SpacePage from "./SpacePage";
-import type { SpaceHotPageDeps } from "./spacePageState";
+
+vi.mock("../../../network/configFiles", () => ({
+  fetchHomeConfig: async () => ({ ok: false, failure: "none", message: "" }),
+}));
 
 const ok = <T,>(record: T) => ({ ok: true as const, record, message: "" });
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
-/** The works feed's services, answering one page of `works`. */
-const hotDeps = (works: Record<string, unknown>[]): SpaceHotPageDeps => ({
-  api: {
-    getWorksListHome: async () => ok(WorksListHomeBean.fromJson({ code: 0, data: { list: works } })),
-    getWorksDetail: async () => ({ ok: false, kind: "failed", message: "" }) as never,
-    postWorksAddLike: async () => ok(undefined),
-    deleteWorksCancelAddLike: async () => ok(undefined),
-  },
-  bus: { fire: () => {} },
-  toast: () => {},
-  openDetail: async () => undefined,
-  openVideo: async () => undefined,
-  refreshConfig: async () => {},
-});
+/** The tab's services: one page of `works`, the game list, the app language and the launcher. */
+function services(works: Record<string, unknown>[], gameList: () => Config[], setting: ChangeNotifier) {
+  const launched: unknown[] = [];
+  const fake = fakeServices({
+    api: {
+      main: {
+        getWorksListHome: (async () =>
+          ok(WorksListHomeBean.fromJson({ code: 0, data: { list: works } }))) as never,
+        postWorksAddLike: async () => ok(undefined),
+        deleteWorksCancelAddLike: async () => ok(undefined),
+      },
+    },
+    models: {
+      gameModel: {
+        get gameList() {
+          return gameList();
+        },
+      },
+      localSetting: setting,
+    } as unknown as AppModels,
+    platform: {
+      games: {
+        launch: async (entry) => void launched.push(entry.key),
+        homeWorldId: () => "",
+        hasRole: () => true,
+      },
+    },
+  });
+  return { fake, launched };
+}
+
+/** The app language setting: a notifier with the language it holds. */
+const languageSetting = (language: string) => Object.assign(new ChangeNotifier(), { language });
 
 describe("the recommendation tab's view", () => {
   it("shows the works grid and launches a game card", async () => {
-    const launched: unknown[] = [];
-    render(
-      <SpacePage
-        hotDeps={hotDeps([{ id: "w1", title: "作品一" }])}
-        rankDeps={{
-          gameList: () => [Config.fromJson({ key: 1, showType: 4, gameType: 2, name: "街机拳王", icon: "" })],
-          language: () => "zh-Hans",
-          onLanguageChange: () => () => {},
-          launch: (entry) => launched.push(entry.key),
-        }}
-      />,
+    const { fake, launched } = services(
+      [{ id: "w1", title: "作品一" }],
+      () => [Config.fromJson({ key: 1, showType: 4, gameType: 2, name: "街机拳王", icon: "" })],
+      languageSetting("zh-Hans"),
     );
-    await act(flush);
+    const page = await renderPage(SpacePage, {}, { services: fake });
     expect(screen.getByTestId("staggered-grid").dataset.count).toBe("1");
     fireEvent.click(screen.getByRole("tab", { name: "游戏推荐" }));
     fireEvent.click(screen.getByRole("tab", { name: "街机" }));
     fireEvent.click(screen.getByRole("button", { name: /街机拳王/ }));
+    await page.settle();
     expect(launched).toEqual([1]);
   });
 
@@ -52,8 +69,7 @@ describe("the recommendation tab's view", () => {
     Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
       if (typeof options === "object") this.scrollLeft = options.left ?? 0;
     } as Element["scrollTo"];
-    const listeners = new Set<() => void>();
-    let language = "zh-Hans";
+    const setting = languageSetting("zh-Hans");
     let reads = 0;
     const game = Config.fromJson({
       key: 1,
@@ -63,24 +79,15 @@ describe("the recommendation tab's view", () => {
       nameEn: "Jump",
       icon: "",
     });
-    render(
-      <SpacePage
-        hotDeps={hotDeps([])}
-        rankDeps={{
-          gameList: () => {
-            reads++;
-            return [game];
-          },
-          language: () => language,
-          onLanguageChange: (l) => {
-            listeners.add(l);
-            return () => listeners.delete(l);
-          },
-          launch: () => {},
-        }}
-      />,
+    const { fake } = services(
+      [],
+      () => {
+        reads++;
+        return [game];
+      },
+      setting,
     );
-    await act(flush);
+    await renderPage(SpacePage, {}, { services: fake });
     const [outer, inner] = document.querySelectorAll<HTMLElement>("[class*=swipePages]");
     const swipeTo = (pager: HTMLElement | undefined, page: number) => {
       if (!pager) throw new Error("no pager");
@@ -96,8 +103,8 @@ describe("the recommendation tab's view", () => {
     fireEvent.click(screen.getByRole("tab", { name: "全部" }));
     fireEvent.click(screen.getByRole("tab", { name: "小游戏" }));
     act(() => {
-      language = "en";
-      for (const l of listeners) l();
+      setting.language = "en";
+      setting.notifyListeners();
     });
     expect(screen.getByRole("tabpanel", { name: "小游戏" })).toHaveTextContent("Jump");
     expect(reads).toBe(1);

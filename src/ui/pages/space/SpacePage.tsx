@@ -1,24 +1,21 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { BuildConfig } from "../../../config/BuildConfig";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { Config } from "../../../records/home/Config";
+import { useWidget } from "../../kit/usePage";
 import { LoadMoreScroller } from "../../widgets/workgrid/LoadMoreScroller";
 import { WorksGrid } from "../../widgets/workgrid/WorksGrid";
 import { defaultCoverUrl } from "./defaultCover";
 import styles from "./SpacePage.module.css";
 import { SwipePages } from "./SwipePages";
-import { defaultSpaceHotPageDeps, defaultSpaceRankPageDeps, type SpaceRankPageDeps } from "./spacePageDeps";
-import { rankLists, type SpaceHotPageDeps, SpaceHotPageState, spacePageTabs } from "./spacePageState";
+import { SpaceHotPageState, SpaceRankPageState, spacePageTabs } from "./spacePageState";
 
 export interface SpacePageProps {
   /** Handed to every tab page by the home page; this tab does not read it. */
   isNeedGoToHome?: boolean;
-  hotDeps?: SpaceHotPageDeps;
-  rankDeps?: SpaceRankPageDeps;
 }
 
 /** The home page's "推荐" tab: recommended works, and (but in the Huawei review build) the games. */
-export default function SpacePage({ hotDeps, rankDeps }: SpacePageProps) {
+export default function SpacePage(_props: SpacePageProps) {
   const tabs = spacePageTabs(BuildConfig.isHUAWEI);
   const [index, setIndex] = useState(0);
   return (
@@ -44,18 +41,16 @@ export default function SpacePage({ hotDeps, rankDeps }: SpacePageProps) {
         index={index}
         onIndexChange={setIndex}
         pages={[
-          { key: "hot", label: tabs[0] ?? "", view: <SpaceHotPage deps={hotDeps} /> },
-          ...(tabs.length > 1
-            ? [{ key: "rank", label: tabs[1] ?? "", view: <SpaceRankPage deps={rankDeps} /> }]
-            : []),
+          { key: "hot", label: tabs[0] ?? "", view: <SpaceHotPage /> },
+          ...(tabs.length > 1 ? [{ key: "rank", label: tabs[1] ?? "", view: <SpaceRankPage /> }] : []),
         ]}
       />
     </div>
   );
 }
 
-function SpaceHotPage({ deps }: { deps?: SpaceHotPageDeps }) {
-  const state = useModel(usePageState(() => new SpaceHotPageState(deps ?? defaultSpaceHotPageDeps())));
+function SpaceHotPage() {
+  const state = useWidget(SpaceHotPageState, {});
   return (
     <LoadMoreScroller
       className={styles.hot}
@@ -74,12 +69,9 @@ function SpaceHotPage({ deps }: { deps?: SpaceHotPageDeps }) {
 
 const RANK_TABS = ["全部", "小游戏", "街机"] as const;
 
-function SpaceRankPage({ deps }: { deps?: SpaceRankPageDeps }) {
-  const [services] = useState(() => deps ?? defaultSpaceRankPageDeps());
-  // The game list as it stands when the page is made; later changes show when it is made again.
-  const [lists] = useState(() => rankLists(services.gameList()));
-  // The grids follow the app language.
-  const language = useSyncExternalStore(services.onLanguageChange, services.language);
+function SpaceRankPage() {
+  const state = useWidget(SpaceRankPageState, {});
+  const { lists, language } = state;
   const [index, setIndex] = useState(0);
   const shown = [lists.all, lists.miniGames, lists.arcade];
   return (
@@ -107,7 +99,11 @@ function SpaceRankPage({ deps }: { deps?: SpaceRankPageDeps }) {
           label: title,
           view: (
             <div className={styles.rankBody}>
-              <SpaceGameListPage entries={shown[i] ?? []} language={language} launch={services.launch} />
+              <SpaceGameListPage
+                entries={shown[i] ?? []}
+                language={language}
+                launch={(entry) => state.onGameTap(entry)}
+              />
             </div>
           ),
         }))}
@@ -123,7 +119,7 @@ function SpaceGameListPage({
 }: {
   entries: readonly Config[];
   language: string;
-  launch: SpaceRankPageDeps["launch"];
+  launch: (entry: Config) => void;
 }) {
   return (
     <ul className={styles.games}>

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { useWidget } from "../../kit/usePage";
 import { VideoSurface } from "../../widgets/video/VideoSurface";
 import { defaultCoverUrl } from "./defaultCover";
 import styles from "./MainUnityPage.module.css";
 import { keyed } from "./spaceWidgets";
-import { type VideoCarouselDeps, type VideoCarouselProps, VideoCarouselState } from "./videoCarouselState";
+import { type VideoCarouselProps, VideoCarouselState } from "./videoCarouselState";
 
 /** The paged strip of muted, looping videos at the top of the feed. */
-export function VideoCarousel({ deps, ...props }: VideoCarouselProps & { deps?: VideoCarouselDeps }) {
-  const state = useModel(usePageState(() => new VideoCarouselState(props, deps)));
+export function VideoCarousel(props: VideoCarouselProps) {
+  const state = useWidget(VideoCarouselState, props);
   const pager = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import type { AppModels } from "../../../models/AppModels";
 import { stringifyJson } from "../../../network/json/Json";
 import { FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
 import { Config } from "../../../records/home/Config";
+import { fakeServices, mountState } from "../../../test/fakeServices";
 import { type HomeMorePageProps, HomeMorePageState } from "./homeMorePageState";
 
 const five = Array.from(
@@ -12,24 +14,22 @@ const listText = stringifyJson(five.map((c) => c.toJson()));
 
 function setup(props: HomeMorePageProps) {
   const players = new FakeVideoPlayerFactory();
-  const launch = vi.fn();
-  const log = { debug: () => {}, error: vi.fn() };
-  const state = new HomeMorePageState(props, {
-    players,
-    launch,
-    goBack: vi.fn(),
-    language: () => "zh-Hans",
-    log,
+  const launched: { entry: Config; players: readonly unknown[] }[] = [];
+  const services = fakeServices({
+    platform: {
+      videos: players,
+      games: {
+        launch: async (entry, options) => void launched.push({ entry, players: options?.players ?? [] }),
+        homeWorldId: () => "",
+        hasRole: () => true,
+      },
+    },
+    models: { localSetting: { language: "zh-Hans" } } as unknown as AppModels,
   });
-  return { state, players, launch, log };
+  const { state, host } = mountState(HomeMorePageState, props, services);
+  const advance = (ms: number) => services.clock.advance(ms);
+  return { state, host, services, players, launched, advance };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe("HomeMorePageState", () => {
   it.each([
@@ -57,36 +57,53 @@ describe("HomeMorePageState", () => {
     },
     { name: "an element that is a number", props: { dataList: "[1]", title: "t" }, count: 0, title: "" },
   ])("with $name shows $count entries", ({ props, count, title }) => {
-    const { state } = setup(props);
+    const { state, services } = setup(props);
     expect(state.dataList).toHaveLength(count);
     expect(state.title).toBe(title);
+    expect(services.logs.filter((l) => l.level === "error")).toHaveLength(
+      count === 0 && props.dataList && props.title ? 1 : 0,
+    );
     if (count > 0) expect(state.dataList.map((c) => c.name)).toEqual(five.map((c) => c.name));
   });
 
-  it("loads a card's video once however often it is touched, and switches on another card", () => {
-    const { state, players } = setup({ dataList: listText, title: "t" });
+  it("loads a card's video once however often it is touched, and switches on another card", async () => {
+    const { state, players, launched, advance } = setup({ dataList: listText, title: "t" });
     const [first, second] = state.dataList as [Config, Config];
     state.onCardTouch(first);
-    vi.advanceTimersByTime(200);
+    await advance(200);
     state.onCardTouch(first);
-    vi.advanceTimersByTime(200);
+    await advance(200);
     expect(players.made).toHaveLength(1);
     state.onCardTouch(second);
-    vi.advanceTimersByTime(200);
+    await advance(200);
     expect(players.made[0]?.isReleased).toBe(true);
     expect(players.made[1]?.url).toBe("https://files.test/p1.webm");
     state.onCardTap(second);
+    expect(launched).toEqual([{ entry: second, players: [players.made[1]] }]);
     state.dispose();
     expect(players.made[1]?.isReleased).toBe(true);
   });
 
-  it("rests its preview while a page lies over it, and plays it again on return", () => {
-    const { state, players } = setup({ dataList: listText, title: "t" });
+  it("rests its preview while a page lies over it, and plays it again on return", async () => {
+    const { state, host, players, advance } = setup({ dataList: listText, title: "t" });
     state.onCardTouch(state.dataList[0] as Config);
-    vi.advanceTimersByTime(200);
-    state.onCovered();
+    await advance(200);
+    host.setTop(false);
     expect(players.made[0]?.isPlaying).toBe(false);
-    state.onUncovered();
+    host.setTop(true);
     expect(players.made[0]?.isPlaying).toBe(true);
+  });
+
+  it("a touch just before the page closes loads no video; back closes only this page while on top", async () => {
+    const { state, host, services, players, advance } = setup({ dataList: listText, title: "t" });
+    host.setTop(false);
+    state.onBack();
+    host.setTop(true);
+    state.onBack();
+    expect(services.navigations).toEqual([{ kind: "close", result: undefined }]);
+    state.onCardTouch(state.dataList[0] as Config);
+    state.dispose();
+    await advance(200);
+    expect(players.made).toHaveLength(0);
   });
 });

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { isJsonObject, parseJson } from "../../../network/json/Json";
-import type { VideoPlayerFactory } from "../../../platform/video/VideoPlayer";
 import { Config } from "../../../records/home/Config";
-import type { FeedLauncher } from "./feedLauncher";
+import type { AppServices, LogService } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { launchEntry, spaceLanguage } from "./feedLauncher";
 import { PREVIEW_TOUCH_MS, PreviewVideo } from "./previewVideo";
 
 export interface HomeMorePageProps {
@@ -11,13 +11,7 @@ export interface HomeMorePageProps {
   title?: string | undefined;
 }
 
-export interface HomeMorePageDeps {
-  players: VideoPlayerFactory;
-  launch: FeedLauncher;
-  goBack(): void;
-  language(): string;
-  log: { debug(message: string): void; error(message: string): void };
-}
+export type HomeMorePageDeps = Pick<AppServices, "nav" | "log" | "models" | "platform">;
 
 /**
  * The entries and title the page opens with: both parameters or neither. A list that does not read as
@@ -25,7 +19,7 @@ export interface HomeMorePageDeps {
  */
 export function readHomeMoreParams(
   props: HomeMorePageProps,
-  log: HomeMorePageDeps["log"],
+  log: Pick<LogService, "error">,
 ): { dataList: Config[]; title: string } {
   if (props.dataList === undefined || props.title === undefined) return { dataList: [], title: "" };
   try {
@@ -46,58 +40,40 @@ export function readHomeMoreParams(
 }
 
 /** All entries of one section of the feed, with the same preview video and launch as the feed's cards. */
-export class HomeMorePageState extends ChangeNotifier {
-  readonly dataList: Config[];
-  readonly title: string;
-  readonly preview: PreviewVideo;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-
-  constructor(
-    props: HomeMorePageProps,
-    private readonly deps: HomeMorePageDeps,
-  ) {
-    super();
-    ({ dataList: this.dataList, title: this.title } = readHomeMoreParams(props, deps.log));
-    this.preview = new PreviewVideo(deps.players, () => this.notifyListeners());
-  }
+export class HomeMorePageState extends PageState<HomeMorePageDeps, HomeMorePageProps> {
+  private readonly params = readHomeMoreParams(this.props, this.deps.log);
+  readonly dataList: Config[] = this.params.dataList;
+  readonly title: string = this.params.title;
+  readonly preview = new PreviewVideo(this.deps.platform.videos, () => this.notify());
 
   get language(): string {
-    return this.deps.language();
+    return spaceLanguage(this.deps);
   }
 
   override dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.preview.release();
     super.dispose();
   }
 
   /** A page lies over this one (a game, the search): its preview rests, and plays again on return. */
-  onCovered(): void {
+  protected override onCovered(): void {
     this.preview.pause();
   }
 
-  onUncovered(): void {
+  protected override onUncovered(): void {
     this.preview.play();
   }
 
   onCardTouch(entry: Config): void {
     this.deps.log.debug(`onTap:${entry.video ?? ""}`);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) this.preview.initVideoConfig(entry);
-    }, PREVIEW_TOUCH_MS);
-    this.timers.add(timer);
+    this.later(PREVIEW_TOUCH_MS, () => this.preview.initVideoConfig(entry));
   }
 
   onCardTap(entry: Config): void {
-    const player = this.preview.player;
-    this.deps.launch(entry, player ? [player] : []);
+    launchEntry(this.deps, entry, this.preview.player);
   }
 
   onBack(): void {
-    this.deps.goBack();
+    this.deps.nav.back();
   }
 }

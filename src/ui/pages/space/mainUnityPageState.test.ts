@@ -9,6 +9,7 @@ import {
   RefreshMainUnityPageEvent,
 } from "../../../events/events";
 import type { Config } from "../../../records/home/Config";
+import { mountState } from "../../../test/fakeServices";
 import { MainUnityPageState } from "./mainUnityPageState";
 import { entry, feedKit, flush } from "./spaceTestKit";
 
@@ -24,9 +25,9 @@ const names = (list: readonly Config[]) => list.map((e) => e.name);
 
 function setup(options: Parameters<typeof feedKit>[0] = {}) {
   const kit = feedKit(options);
-  const state = new MainUnityPageState({}, kit.deps);
-  state.initState();
-  return { ...kit, state };
+  const { state, host } = mountState(MainUnityPageState, {}, kit.services);
+  state.setScreen(() => ({ height: 844, topInset: 0 }));
+  return { ...kit, state, host };
 }
 
 beforeEach(() => {
@@ -34,6 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("loading and splitting", () => {
@@ -160,12 +162,12 @@ describe("changeHomeVideoState", () => {
 
 describe("tabs and games", () => {
   it("keeps one barrage timer however often the tab is tapped, and stops it on another tab", async () => {
-    const { state, bus } = setup();
+    const { state, bus, advance } = setup();
     for (let i = 0; i < 4; i++) bus.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
     await flush();
     expect(vi.getTimerCount()).toBe(1);
     const before = state.barrage.bullets.length;
-    vi.advanceTimersByTime(5000);
+    await advance(5000);
     expect(state.barrage.bullets.length).toBe(before + 2);
     bus.fire(new ChangeHomeTabBarEvent(HomePageTag.msg));
     await flush();
@@ -190,7 +192,7 @@ describe("tabs and games", () => {
 
 describe("a page over the home page", () => {
   /** The feed with a touched card's preview playing and the carousel's hooks recorded. */
-  function playing() {
+  async function playing() {
     const kit = setup();
     const calls: string[] = [];
     kit.state.carouselController?.attach({
@@ -200,14 +202,14 @@ describe("a page over the home page", () => {
       resumeVideo: () => {},
     });
     kit.state.onCardTouch(serverList[1] as Config);
-    vi.advanceTimersByTime(200);
+    await kit.advance(200);
     const preview = kit.players.made[0]!;
     return { ...kit, calls, preview };
   }
 
   it("rests the preview, the carousel and the barrage while covered, and runs them again on return", async () => {
-    const { state, bus, calls, preview } = playing();
-    state.onCovered();
+    const { state, host, bus, calls, preview } = await playing();
+    host.setTop(false);
     expect([preview.isPlaying, state.barrage.running, calls]).toEqual([false, false, ["pause"]]);
     // What would start them again while covered leaves them resting: a game's end, the app's return, a tab tap.
     bus.fire(new OpenGameChangeVideoStateEvent(1));
@@ -215,49 +217,49 @@ describe("a page over the home page", () => {
     await flush();
     state.didChangeAppLifecycleState("resumed");
     expect([preview.isPlaying, state.barrage.running, state.videoState]).toEqual([false, false, 0]);
-    state.onUncovered();
+    host.setTop(true);
     expect([preview.isPlaying, state.barrage.running, calls]).toEqual([true, true, ["pause", "resume"]]);
   });
 
   it("stays at rest on return while another tab is shown", async () => {
-    const { state, bus, preview } = playing();
+    const { state, host, bus, preview } = await playing();
     bus.fire(new ChangeHomeTabBarEvent(HomePageTag.msg));
     await flush();
-    state.onCovered();
-    state.onUncovered();
+    host.setTop(false);
+    host.setTop(true);
     expect([preview.isPlaying, state.barrage.running, state.videoState]).toEqual([false, false, 0]);
   });
 });
 
 describe("cards", () => {
-  it("loads a touched card's video once, 200 ms after the finger went down, and switches on another card", () => {
-    const { state, players } = setup();
+  it("loads a touched card's video once, 200 ms after the finger went down, and switches on another card", async () => {
+    const { state, players, advance } = setup();
     const garden = serverList[1] as Config;
     state.onCardTouch(garden);
-    vi.advanceTimersByTime(199);
+    await advance(199);
     expect(players.made).toHaveLength(0);
-    vi.advanceTimersByTime(1);
+    await advance(1);
     state.onCardTouch(garden);
-    vi.advanceTimersByTime(200);
+    await advance(200);
     expect(players.forUrl("https://files.test/g.webm")).toHaveLength(1);
     expect(players.made[0]?.isPlaying).toBe(true);
     expect(state.preview.isCurrent(garden)).toBe(false);
     players.made[0]?.finishLoading();
     expect(state.preview.isCurrent(garden)).toBe(true);
     state.onCardTouch(entry("other", 5, { video: "https://files.test/o.webm" }));
-    vi.advanceTimersByTime(200);
+    await advance(200);
     expect(players.made[0]?.isReleased).toBe(true);
     expect(players.made).toHaveLength(2);
   });
 
-  it("ignores a card without a video, and hands the preview to the launcher on a tap", () => {
-    const { state, players, launch } = setup();
+  it("ignores a card without a video, and hands the preview to the launcher on a tap", async () => {
+    const { state, players, launch, advance } = setup();
     state.onCardTouch(entry("plain", 5));
-    vi.advanceTimersByTime(200);
+    await advance(200);
     expect(players.made).toHaveLength(0);
     const garden = serverList[1] as Config;
     state.onCardTouch(garden);
-    vi.advanceTimersByTime(200);
+    await advance(200);
     state.onCardTap(garden);
     expect(launch).toHaveBeenCalledWith(garden, [players.made[0]]);
   });
@@ -282,18 +284,18 @@ describe("the panel", () => {
     expect(state.listSearchBarModel.listViewOffset).toBe(844);
   });
 
-  it("holds drags off for 250 ms after opening, then closes on an upward drag with the bar back", () => {
-    const { state, firedOf } = setup();
+  it("holds drags off for 250 ms after opening, then closes on an upward drag with the bar back", async () => {
+    const { state, firedOf, advance } = setup();
     open(state);
     const dragUp = () => {
       state.onGesture({ kind: "dragStart", y: 600 });
       state.onGesture({ kind: "dragUpdate", y: 300, region: "below" });
       state.onGesture({ kind: "dragEnd", region: "below" });
     };
-    vi.advanceTimersByTime(249);
+    await advance(249);
     dragUp();
     expect(state.gesture.panelOpen).toBe(true);
-    vi.advanceTimersByTime(1);
+    await advance(1);
     dragUp();
     expect(state.gesture.panelOpen).toBe(false);
     expect(firedOf(ChangeHomeTabBarVisibilityEvent).map((e) => e.isShow)).toEqual([false, true]);
@@ -301,14 +303,14 @@ describe("the panel", () => {
     expect(state.listSearchBarModel.listViewOffset).toBe(0);
   });
 
-  it("cancels its timers and frees its videos at tear-down", () => {
-    const { state, players } = setup();
+  it("cancels its timers and frees its videos at tear-down", async () => {
+    const { state, players, advance, services } = setup();
     state.onCardTouch(serverList[1] as Config);
-    vi.advanceTimersByTime(200);
+    await advance(200);
     state.onCardTouch(serverList[1] as Config);
     open(state);
     state.dispose();
-    expect(vi.getTimerCount()).toBe(0);
+    expect([vi.getTimerCount(), services.clock.pending]).toEqual([0, 0]);
     expect(players.made.every((p) => p.isReleased)).toBe(true);
   });
 });

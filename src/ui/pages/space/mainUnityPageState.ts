@@ -1,4 +1,4 @@
-import type { EventBus, Subscription } from "../../../events/eventBus";
+import { BuildConfig } from "../../../config/BuildConfig";
 import {
   ChangeHomeTabBarEvent,
   ChangeHomeTabBarVisibilityEvent,
@@ -8,12 +8,13 @@ import {
   OpenGameChangeVideoStateEvent,
   RefreshMainUnityPageEvent,
 } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { ListSearchBarModel, MainChatModel } from "../../../models/pageModels";
-import type { HapticsService } from "../../../platform/haptics/Haptics";
-import type { VideoPlayerFactory } from "../../../platform/video/VideoPlayer";
+import type { ApiService } from "../../../network/ApiService";
+import { stringifyJson } from "../../../network/json/Json";
 import type { Config } from "../../../records/home/Config";
 import { SpKeys } from "../../../util/SpKeys";
+import type { AppLifecycleState, AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { BarrageState } from "./barrageState";
 import {
   type FeedGestureEffect,
@@ -25,46 +26,30 @@ import {
   reduceFeedGesture,
   type Screen,
 } from "./feedGesture";
-import type { FeedLauncher } from "./feedLauncher";
+import { launchEntry, spaceLanguage } from "./feedLauncher";
 import { emptySections, type FeedSections, reviewFilter, splitFeed } from "./feedSections";
 import { PREVIEW_TOUCH_MS, PreviewVideo } from "./previewVideo";
-import type { RefreshNextPageDeps } from "./refreshNextPageState";
 import { VideoCarouselController } from "./videoCarouselState";
 
-export type FeedLifecycleState = "resumed" | "inactive" | "paused" | "detached" | "hidden";
+export type MainUnityPageDeps = Pick<
+  AppServices,
+  "prefs" | "bus" | "lifecycle" | "models" | "toast" | "log" | "platform" | "nav"
+> & {
+  api: { main: Pick<ApiService, "getConfigurationList"> };
+};
 
 /** The server's configuration list, or the text to show when it could not be had. */
-export type ConfigurationListResult =
-  { ok: true; entries: readonly Config[] } | { ok: false; message: string };
+type ConfigurationListResult = { ok: true; entries: readonly Config[] } | { ok: false; message: string };
 
-export interface MainUnityPageDeps {
-  prefs: { getString(key: string): string };
-  bus: EventBus;
-  lifecycle: { addObserver(observer: (state: FeedLifecycleState) => void): () => void };
-  /** The app-wide game list, shown at once and replaced by each load. */
-  gameModel: { readonly gameList: readonly Config[]; saveGameList(list: Config[]): void };
-  loadConfigurationList(): Promise<ConfigurationListResult>;
-  build: { isPass: boolean; isHuawei: boolean };
-  toast(text: string): void;
-  log: { debug(message: string): void; error(message: string): void };
-  haptics: HapticsService;
-  players: VideoPlayerFactory;
-  screen(): Screen;
-  /** The language the entries' names are shown in. */
-  language(): string;
-  launch: FeedLauncher;
-  /** Opens the page of one section's entries. */
-  openMore(entries: readonly Config[], title: string): void;
-  /** The pull-down panel's services. */
-  panel: RefreshNextPageDeps;
-}
+/** The feed's height on screen and the inset above it; the view measures them. */
+export type ScreenMeasure = () => Screen;
 
 /** The space tab's feed: sections, carousel control, preview video, barrage, and the panel's pull and drag. */
-export class MainUnityPageState extends ChangeNotifier {
+export class MainUnityPageState extends PageState<MainUnityPageDeps> {
   readonly mainChatModel = new MainChatModel();
   readonly listSearchBarModel = new ListSearchBarModel();
-  readonly barrage: BarrageState;
-  readonly preview: PreviewVideo;
+  readonly barrage = new BarrageState();
+  readonly preview = new PreviewVideo(this.deps.platform.videos, () => this.notify());
   /** Present while the carousel may be shown: dropped while a game is open. */
   carouselController: VideoCarouselController | null = null;
   sections: FeedSections = emptySections();
@@ -79,66 +64,47 @@ export class MainUnityPageState extends ChangeNotifier {
   videoState: 0 | 1 = 1;
   cityName = "";
   gesture: FeedGestureState = initialFeedGesture;
-  private readonly subscriptions: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private stopLifecycle: () => void = () => {};
-  private loadGeneration = 0;
-  private disposed = false;
+  /** The feed's height; the view hands in its own measure. */
+  private screen: ScreenMeasure = () => ({ height: 0, topInset: 0 });
 
-  constructor(
-    readonly props: Record<string, never>,
-    private readonly deps: MainUnityPageDeps,
-  ) {
-    super();
-    this.barrage = new BarrageState();
-    this.preview = new PreviewVideo(deps.players, () => this.notifyListeners());
-  }
-
-  initState(): void {
+  override initState(): void {
     const { bus } = this.deps;
-    this.stopLifecycle = this.deps.lifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
-    this.subscriptions.push(
-      bus.on(RefreshMainUnityPageEvent, () => this.loadConfig([...this.allEntries])),
-      bus.on(OpenGameChangeVideoStateEvent, (e) => {
-        if (e.state === 0) {
-          this.changeHomeVideoState(0);
-          this.preview.pause();
-          // The carousel and its videos go while the game runs, and come back fresh.
-          this.carouselController = null;
-        } else {
-          this.carouselController ??= new VideoCarouselController();
-          if (this.mayPlay) {
-            this.changeHomeVideoState(1);
-            this.preview.play();
-          }
+    this.deps.lifecycle.observe((s) => this.didChangeAppLifecycleState(s));
+    bus.on(RefreshMainUnityPageEvent, () => this.loadConfig([...this.allEntries]));
+    bus.on(OpenGameChangeVideoStateEvent, (e) => {
+      if (e.state === 0) {
+        this.changeHomeVideoState(0);
+        this.preview.pause();
+        // The carousel and its videos go while the game runs, and come back fresh.
+        this.carouselController = null;
+      } else {
+        this.carouselController ??= new VideoCarouselController();
+        if (this.mayPlay) {
+          this.changeHomeVideoState(1);
+          this.preview.play();
         }
-        this.notifyListeners();
-      }),
-      bus.on(ChangeHomeTabBarEvent, (e) => {
-        this.onHomeTab = e.tag === HomePageTag.home;
-        if (this.onHomeTab) {
-          if (!this.gameListLoaded) void this.loadGameListData();
-          if (this.mayPlay) this.resumeMedia();
-        } else {
-          this.pauseMedia();
-        }
-        this.notifyListeners();
-      }),
-    );
+      }
+      this.notify();
+    });
+    bus.on(ChangeHomeTabBarEvent, (e) => {
+      this.onHomeTab = e.tag === HomePageTag.home;
+      if (this.onHomeTab) {
+        if (!this.gameListLoaded) void this.loadGameListData();
+        if (this.mayPlay) this.resumeMedia();
+      } else {
+        this.pauseMedia();
+      }
+      this.notify();
+    });
     this.carouselController ??= new VideoCarouselController();
     // The app-wide list is never split in place: the sections get a copy.
-    this.allEntries = [...this.deps.gameModel.gameList];
+    this.allEntries = [...this.deps.models().gameModel.gameList];
     this.loadConfig([...this.allEntries]);
     void this.loadGameListData();
     this.barrage.startTimer();
   }
 
   override dispose(): void {
-    this.disposed = true;
-    this.stopLifecycle();
-    for (const s of this.subscriptions.splice(0)) s.cancel();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.preview.release();
     this.barrage.dispose();
     this.carouselController = null;
@@ -149,23 +115,31 @@ export class MainUnityPageState extends ChangeNotifier {
   loadConfig(entries: readonly Config[]): void {
     this.cityName = this.deps.prefs.getString(SpKeys.CITY_NAME);
     this.sections = splitFeed(entries, this.cityName);
-    this.notifyListeners();
+    this.notify();
+  }
+
+  /** The server's configuration list, or the text to show when it could not be had. */
+  private async loadConfigurationList(): Promise<ConfigurationListResult> {
+    // A later load, or the page's end, overtakes this one: its reply never lands.
+    const outcome = await this.latest(() => this.deps.api.main.getConfigurationList(), "configurations");
+    if (!outcome.ok) return { ok: false, message: outcome.message };
+    const entries = outcome.record.data?.data;
+    // A reply without the list is not an empty feed: the sections keep what they show.
+    if (!entries) return { ok: false, message: "" };
+    return { ok: true, entries };
   }
 
   async loadGameListData(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const result = await this.deps.loadConfigurationList();
-    // A later load, or the page's end, overtook this one.
-    if (this.disposed || generation !== this.loadGeneration) return;
+    const result = await this.loadConfigurationList();
     if (!result.ok) {
       this.deps.log.error(`Error in processing game list data: ${result.message}`);
-      if (result.message !== "") this.deps.toast(result.message);
+      if (result.message !== "") this.deps.toast.show(result.message);
       this.gameListLoaded = false;
       return;
     }
-    const list = reviewFilter(result.entries, this.deps.build);
+    const list = reviewFilter(result.entries, { isPass: BuildConfig.isPass, isHuawei: BuildConfig.isHUAWEI });
     this.allEntries = list;
-    this.deps.gameModel.saveGameList([...list]);
+    this.deps.models().gameModel.saveGameList([...list]);
     this.loadConfig([...list]);
     this.gameListLoaded = true;
   }
@@ -205,68 +179,67 @@ export class MainUnityPageState extends ChangeNotifier {
   }
 
   /** A page was pushed over the home page: the preview, the carousel and the barrage rest. */
-  onCovered(): void {
+  protected override onCovered(): void {
     if (this.covered) return;
     this.covered = true;
     this.pauseMedia();
-    this.notifyListeners();
+    this.notify();
   }
 
   /** The home page is on top again: what rested runs again, if the space tab is the one shown. */
-  onUncovered(): void {
+  protected override onUncovered(): void {
     if (!this.covered) return;
     this.covered = false;
     if (this.onHomeTab) this.resumeMedia();
-    this.notifyListeners();
+    this.notify();
   }
 
-  didChangeAppLifecycleState(state: FeedLifecycleState): void {
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === "resumed") {
       if (this.mayPlay) this.changeHomeVideoState(1);
     } else if (state === "paused") this.changeHomeVideoState(0);
   }
 
   get language(): string {
-    return this.deps.language();
+    return spaceLanguage(this.deps);
   }
 
-  get panelDeps(): RefreshNextPageDeps {
-    return this.deps.panel;
+  /** The view's measure of the feed, read at each gesture. */
+  setScreen(measure: ScreenMeasure): void {
+    this.screen = measure;
   }
 
   /** A scroll notification of the feed, or a drag on the open panel. */
   onGesture(input: FeedGestureInput): void {
     if (this.disposed) return;
-    const step = reduceFeedGesture(this.gesture, input, this.deps.screen());
+    const step = reduceFeedGesture(this.gesture, input, this.screen());
     this.gesture = step.state;
     this.writeGeometry();
     for (const effect of step.effects) this.apply(effect);
-    this.notifyListeners();
+    this.notify();
   }
 
   /** A finger went down on a card: its preview loads a moment later, tap or not. */
   onCardTouch(entry: Config): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) this.preview.initVideoConfig(entry);
-    }, PREVIEW_TOUCH_MS);
-    this.timers.add(timer);
+    this.later(PREVIEW_TOUCH_MS, () => this.preview.initVideoConfig(entry));
   }
 
   onCardTap(entry: Config): void {
-    const player = this.preview.player;
-    this.deps.launch(entry, player ? [player] : []);
+    launchEntry(this.deps, entry, this.preview.player);
   }
 
+  /** Opens the page of one section's entries. */
   onMoreTap(entries: readonly Config[], title: string): void {
-    this.deps.openMore(entries, title);
+    void this.deps.nav.push("/homeMorePage", {
+      params: { dataList: stringifyJson(entries.map((e) => e.toJson())), title },
+    });
   }
 
   private apply(effect: FeedGestureEffect): void {
     const { bus } = this.deps;
     switch (effect.kind) {
       case "vibrate":
-        void this.deps.haptics.heavyImpact();
+        void this.deps.platform.haptics().heavyImpact();
         return;
       case "tabBar":
         bus.fire(new ChangeHomeTabBarVisibilityEvent(effect.shown));
@@ -281,14 +254,9 @@ export class MainUnityPageState extends ChangeNotifier {
         if (effect.play) this.preview.play();
         else this.preview.pause();
         return;
-      case "startLock": {
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          this.onGesture({ kind: "lockOver" });
-        }, PANEL_MS);
-        this.timers.add(timer);
+      case "startLock":
+        this.later(PANEL_MS, () => this.onGesture({ kind: "lockOver" }));
         return;
-      }
     }
   }
 

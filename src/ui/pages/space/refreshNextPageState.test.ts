@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../events/eventBus";
 import { MiniProgramRefreshEvent } from "../../../events/events";
+import type { AppModels } from "../../../models/AppModels";
 import type { Outcome } from "../../../network/Outcome";
 import { Config } from "../../../records/home/Config";
 import { MiniProgramBean } from "../../../records/home/MiniProgramBean";
+import { PlayerFrontInfoBeanData } from "../../../records/user";
+import { fakeServices, makeState, settle as settleAll } from "../../../test/fakeServices";
+import { MiniProgramUtil } from "../../../util/MiniProgramUtil";
 import {
   type DragSource,
   type DropTarget,
@@ -18,7 +21,6 @@ const okVoid: Outcome<void> = { ok: true, record: undefined, message: "" };
 const refused = (message: string): Outcome<never> => ({ ok: false, kind: "refused", message });
 
 function kit({ recent = [] as Config[], collected = [] as Config[], gameList = [] as Config[] } = {}) {
-  const bus = new EventBus();
   const log: string[] = [];
   let stored = [...recent];
   let server = [...collected];
@@ -34,39 +36,50 @@ function kit({ recent = [] as Config[], collected = [] as Config[], gameList = [
     message: "",
   });
   const replies = { add: okVoid as Outcome<void>, del: okVoid as Outcome<void> };
-  const state = new RefreshNextPageState({
-    bus,
-    playerId: () => "p1",
-    recents: {
-      getAllRecentList: (id) => (id === "p1" ? [...stored] : []),
-      deleteRecentItem: (entry) => {
-        log.push(`delete recent ${entry.name}`);
-        const at = stored.findIndex((s) => s.name === entry.name);
-        if (at >= 0) stored.splice(at, 1);
+  // The stored recents are the launcher's; the panel reads and deletes them for the signed-in player.
+  vi.spyOn(MiniProgramUtil, "getAllRecentList").mockImplementation((id) => (id === "p1" ? [...stored] : []));
+  vi.spyOn(MiniProgramUtil, "deleteRecentItem").mockImplementation((entry, id) => {
+    log.push(`delete recent ${entry.name}${id === "p1" ? "" : ` for ${id}`}`);
+    const at = stored.findIndex((s) => s.name === entry.name);
+    if (at >= 0) stored.splice(at, 1);
+  });
+  const services = fakeServices({
+    user: PlayerFrontInfoBeanData.fromJson({ _id: "p1" }),
+    models: { gameModel: { gameList } } as unknown as AppModels,
+    platform: {
+      games: {
+        launch: async (entry) => void log.push(`launch ${entry.name} ${entry.model}`),
+        homeWorldId: () => "",
+        hasRole: () => true,
       },
     },
     api: {
-      postMiniProjectPlayerCollects: () => {
-        log.push("load collects");
-        if (holdCollects) return new Promise((resolve) => pendingCollects.push(resolve));
-        return Promise.resolve(answer());
-      },
-      postMiniProjectAddCollect: async (json) => {
-        log.push(`add ${String(json.name)}`);
-        if (replies.add.ok) server.push(Config.fromJson(json));
-        return replies.add;
-      },
-      postMiniProjectDelCollect: async (key) => {
-        log.push(`del ${key}`);
-        if (replies.del.ok) server = server.filter((c) => c.key !== key);
-        return replies.del;
+      main: {
+        postMiniProjectPlayerCollects: () => {
+          log.push("load collects");
+          if (holdCollects) return new Promise((resolve) => pendingCollects.push(resolve));
+          return Promise.resolve(answer());
+        },
+        postMiniProjectAddCollect: async (json) => {
+          log.push(`add ${String(json.name)}`);
+          if (replies.add.ok) server.push(Config.fromJson(json));
+          return replies.add;
+        },
+        postMiniProjectDelCollect: async (key) => {
+          log.push(`del ${key}`);
+          if (replies.del.ok) server = server.filter((c) => c.key !== key);
+          return replies.del;
+        },
       },
     },
-    gameList: () => gameList,
-    launch: (entry) => log.push(`launch ${entry.name} ${entry.model}`),
-    toast: (text) => log.push(`toast ${text}`),
-    openSearch: () => log.push("search"),
   });
+  const toast = services.toast.show;
+  services.toast.show = (text) => {
+    log.push(`toast ${text}`);
+    toast(text);
+  };
+  const { state } = makeState(RefreshNextPageState, {}, services);
+  const bus = services.bus;
   return {
     state,
     bus,
@@ -80,19 +93,20 @@ function kit({ recent = [] as Config[], collected = [] as Config[], gameList = [
       return waiting;
     },
     answer,
+    services,
+    advance: (ms: number) => services.clock.advance(ms),
   };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
+const settle = settleAll;
 const names = (list: readonly Config[]) => list.map((c) => c.name);
 
 afterEach(() => {
-  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("the panel's lists", () => {
   it("shows the stored recents newest first and reloads both lists each time the panel is revealed", async () => {
-    vi.useFakeTimers();
     const k = kit({ recent: [e("甲"), e("乙")], collected: [e("丙")] });
     k.state.initState();
     await settle();
@@ -101,13 +115,13 @@ describe("the panel's lists", () => {
     k.setStored([e("甲"), e("乙"), e("丁")]);
     k.bus.fire(new MiniProgramRefreshEvent());
     await settle();
+    await settle();
     expect(names(k.state.recent)).toEqual(["丁", "乙", "甲"]);
     expect(k.log.filter((l) => l === "load collects")).toHaveLength(2);
     k.state.dispose();
   });
 
   it("drops a collection reply that a later load overtook, and keeps the list on a failed load", async () => {
-    vi.useFakeTimers();
     const k = kit({ collected: [e("甲")] });
     k.hold();
     const first = k.state.loadConnectionList();
@@ -115,20 +129,23 @@ describe("the panel's lists", () => {
     const [older, newer] = k.release();
     newer?.(k.answer());
     older?.({ ok: true, record: MiniProgramBean.fromJson({ code: 0, data: { minis: [] } }), message: "" });
-    await Promise.all([first, second]);
+    await settle();
+    void first;
+    void second;
     expect(names(k.state.collected)).toEqual(["甲"]);
     k.hold();
-    const failed = k.state.loadConnectionList();
+    void k.state.loadConnectionList();
     k.release()[0]?.(refused("x"));
-    await failed;
+    await settle();
     expect(names(k.state.collected)).toEqual(["甲"]);
   });
 });
 
 describe("a tap on a cell", () => {
-  it("starts the game list's entry of that key, not the cell's copy, and reloads the recents", () => {
+  it("starts the game list's entry of that key, not the cell's copy, and reloads the recents", async () => {
     const k = kit({ gameList: [new Config({ name: "甲", key: 1, model: "fresh" })] });
     k.state.onEntryTap(new Config({ name: "甲", key: 1, model: "stale" }));
+    await settle();
     expect(k.log).toEqual(["launch 甲 fresh"]);
   });
 
@@ -144,7 +161,6 @@ describe("a tap on a cell", () => {
       ["toast 该小程序不存在", "delete recent 乙"],
     ],
   ])("%s is reported and leaves the lists", async (_, entry, log) => {
-    vi.useFakeTimers();
     const k = kit({ gameList: [new Config({ name: "无键" }), e("甲", 1)] });
     k.state.onEntryTap(entry);
     await settle();
@@ -156,7 +172,7 @@ describe("drags and drops", () => {
   /** Picks `entry` up from `source`, moves it over `target` and lets go. */
   async function dragTo(k: ReturnType<typeof kit>, source: DragSource, entry: Config, target?: DropTarget) {
     k.state.pointerDown(source, entry, 100, 100, 10, 10);
-    vi.advanceTimersByTime(LONG_PRESS_MS);
+    await k.advance(LONG_PRESS_MS);
     k.state.pointerMove(120, 700, target);
     k.state.pointerUp(target);
     await settle();
@@ -173,7 +189,6 @@ describe("drags and drops", () => {
     ["collection", "addZone", []],
     ["recentPage", "deleteBar", []],
   ])("from %s onto %s", async (source, target, log) => {
-    vi.useFakeTimers();
     const k = kit({ recent: [e("甲", 30002)], collected: [e("甲", 30002)] });
     await dragTo(k, source, e("甲", 30002), target);
     expect([...k.log].sort()).toEqual([...log].sort());
@@ -185,7 +200,6 @@ describe("drags and drops", () => {
     ["collection", "deleteBar", true],
     ["recentPage", "recentAddBar", false],
   ])("a failed request from %s onto %s toasts: %s", async (source, target, toasts) => {
-    vi.useFakeTimers();
     const k = kit();
     k.replies.add = refused("收藏失败");
     k.replies.del = refused("收藏失败");
@@ -194,19 +208,17 @@ describe("drags and drops", () => {
   });
 
   it("sends no delete for a collected entry without a key", async () => {
-    vi.useFakeTimers();
     const k = kit();
     await dragTo(k, "collectionPage", e("甲", null), "collectionDeleteBar");
     expect(k.log.filter((l) => l.startsWith("del"))).toEqual([]);
   });
 
   it("lifts an entry only after 500 ms held still, sets the hover flags, and its release is no tap", async () => {
-    vi.useFakeTimers();
     const k = kit({ gameList: [e("甲")] });
     k.state.pointerDown("recent", e("甲"), 100, 100, 10, 10);
-    vi.advanceTimersByTime(LONG_PRESS_MS - 1);
+    await k.advance(LONG_PRESS_MS - 1);
     expect(k.state.drag).toBeNull();
-    vi.advanceTimersByTime(1);
+    await k.advance(1);
     expect(k.state.isDragging("recent")).toBe(true);
     k.state.pointerMove(100, 300, "addZone");
     expect([k.state.isOverAddZone, k.state.isOverBar]).toEqual([true, false]);
@@ -220,7 +232,7 @@ describe("drags and drops", () => {
     // A press that moves first is a scroll: nothing is lifted.
     k.state.pointerDown("recent", e("甲"), 100, 100, 10, 10);
     k.state.pointerMove(100, 130, undefined);
-    vi.advanceTimersByTime(LONG_PRESS_MS);
+    await k.advance(LONG_PRESS_MS);
     expect(k.state.drag).toBeNull();
   });
 });

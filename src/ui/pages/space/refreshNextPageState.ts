@@ -1,10 +1,11 @@
-import type { EventBus, Subscription } from "../../../events/eventBus";
 import { MiniProgramRefreshEvent } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { ApiService } from "../../../network/ApiService";
 import { type JsonObject, parseJson, stringifyJson } from "../../../network/json/Json";
-import type { Outcome } from "../../../network/Outcome";
 import { Config } from "../../../records/home/Config";
-import type { MiniProgramBean } from "../../../records/home/MiniProgramBean";
+import { MiniProgramUtil } from "../../../util/MiniProgramUtil";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { launchEntry } from "./feedLauncher";
 
 /** The main grids show this many entries; "更多" shows them all. */
 export const GRID_MAX = 8;
@@ -18,25 +19,17 @@ export type DragSource = "recent" | "collection" | "recentPage" | "collectionPag
 /** Where it can be dropped. */
 export type DropTarget = "addZone" | "deleteBar" | "recentAddBar" | "recentDeleteBar" | "collectionDeleteBar";
 
-export interface RefreshNextPageDeps {
-  bus: EventBus;
-  /** The signed-in player's id; empty without a profile. */
-  playerId(): string;
-  recents: {
-    getAllRecentList(playerId: string): Config[];
-    deleteRecentItem(entry: Config, playerId: string): void;
-  };
+export type RefreshNextPageDeps = Pick<
+  AppServices,
+  "bus" | "session" | "prefs" | "models" | "platform" | "toast" | "nav"
+> & {
   api: {
-    postMiniProjectPlayerCollects(): Promise<Outcome<MiniProgramBean>>;
-    postMiniProjectAddCollect(entry: JsonObject): Promise<Outcome<void>>;
-    postMiniProjectDelCollect(key: number): Promise<Outcome<void>>;
+    main: Pick<
+      ApiService,
+      "postMiniProjectPlayerCollects" | "postMiniProjectAddCollect" | "postMiniProjectDelCollect"
+    >;
   };
-  /** The app-wide game list, where a tapped entry is looked up before it starts. */
-  gameList(): readonly Config[];
-  launch(entry: Config): void;
-  toast(text: string): void;
-  openSearch(): void;
-}
+};
 
 /** An entry being carried by the finger. */
 export interface Drag {
@@ -61,11 +54,12 @@ interface Press {
   startY: number;
   offsetX: number;
   offsetY: number;
-  timer: ReturnType<typeof setTimeout>;
+  /** Cancels the long-press timer. */
+  cancel: () => void;
 }
 
 /** The mini-program panel behind the space feed: recent and collected entries, their drags and drops. */
-export class RefreshNextPageState extends ChangeNotifier {
+export class RefreshNextPageState extends PageState<RefreshNextPageDeps> {
   /** Newest first. */
   recent: Config[] = [];
   /** In the server's order. */
@@ -80,28 +74,23 @@ export class RefreshNextPageState extends ChangeNotifier {
   private press: Press | null = null;
   /** A drag just ended: the click that the release makes is not a tap. */
   private swallowClick = false;
-  private subscription: Subscription | undefined;
-  private collectGeneration = 0;
-  private disposed = false;
 
-  constructor(private readonly deps: RefreshNextPageDeps) {
-    super();
-  }
-
-  initState(): void {
+  override initState(): void {
     this.loadRecentList();
     void this.loadConnectionList();
-    this.subscription = this.deps.bus.on(MiniProgramRefreshEvent, () => {
+    this.deps.bus.on(MiniProgramRefreshEvent, () => {
       this.loadRecentList();
       void this.loadConnectionList();
     });
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.subscription?.cancel();
-    this.cancelPress();
-    super.dispose();
+  /** The signed-in player's id; empty without a profile. */
+  private get playerId(): string {
+    return this.deps.session.user()?._id ?? "";
+  }
+
+  private deleteRecent(entry: Config): void {
+    MiniProgramUtil.deleteRecentItem(entry, this.playerId, {}, this.deps.prefs);
   }
 
   get hasEntries(): boolean {
@@ -114,31 +103,30 @@ export class RefreshNextPageState extends ChangeNotifier {
   }
 
   loadRecentList(): void {
-    this.recent = this.deps.recents.getAllRecentList(this.deps.playerId()).reverse();
-    this.notifyListeners();
+    this.recent = MiniProgramUtil.getAllRecentList(this.playerId, {}, this.deps.prefs).reverse();
+    this.notify();
   }
 
   async loadConnectionList(): Promise<void> {
-    const generation = ++this.collectGeneration;
-    const outcome = await this.deps.api.postMiniProjectPlayerCollects();
     // A reply that a later load overtook would show an older collection over a newer one.
-    if (this.disposed || generation !== this.collectGeneration || !outcome.ok) return;
+    const outcome = await this.latest(() => this.deps.api.main.postMiniProjectPlayerCollects(), "collects");
+    if (!outcome.ok) return;
     this.collected = [...(outcome.record.data?.minis ?? [])];
-    this.notifyListeners();
+    this.notify();
   }
 
   setRecentPageOpen(open: boolean): void {
     this.isRecentPageOpen = open;
-    this.notifyListeners();
+    this.notify();
   }
 
   setCollectionPageOpen(open: boolean): void {
     this.isCollectionPageOpen = open;
-    this.notifyListeners();
+    this.notify();
   }
 
   onSearchTap(): void {
-    this.deps.openSearch();
+    void this.deps.nav.push("/searchAppletPage");
   }
 
   /** A tap on a cell: the entry starts as the game list now holds it, or leaves the lists when it is gone. */
@@ -147,14 +135,15 @@ export class RefreshNextPageState extends ChangeNotifier {
       this.swallowClick = false;
       return;
     }
-    const found = entry.key === undefined ? undefined : this.deps.gameList().find((e) => e.key === entry.key);
+    const gameList = this.deps.models().gameModel.gameList;
+    const found = entry.key === undefined ? undefined : gameList.find((e) => e.key === entry.key);
     if (!found) {
-      this.deps.toast("该小程序不存在");
-      this.deps.recents.deleteRecentItem(entry, this.deps.playerId());
+      this.deps.toast.show("该小程序不存在");
+      this.deleteRecent(entry);
       void this.deleteCollect(entry, { toastFailure: true });
       return;
     }
-    this.deps.launch(found);
+    launchEntry(this.deps, found, null);
     this.loadRecentList();
   }
 
@@ -169,8 +158,8 @@ export class RefreshNextPageState extends ChangeNotifier {
   ): void {
     this.cancelPress();
     this.swallowClick = false;
-    const timer = setTimeout(() => this.startDrag(), LONG_PRESS_MS);
-    this.press = { source, entry, startX: x, startY: y, offsetX, offsetY, timer };
+    const cancel = this.later(LONG_PRESS_MS, () => this.startDrag());
+    this.press = { source, entry, startX: x, startY: y, offsetX, offsetY, cancel };
   }
 
   /** The pointer moved; `target` is the drop target under it, if any. */
@@ -184,7 +173,7 @@ export class RefreshNextPageState extends ChangeNotifier {
     this.drag = { ...this.drag, x, y };
     this.isOverBar = target !== undefined && target !== "addZone" && this.accepts(target);
     this.isOverAddZone = target === "addZone" && this.accepts(target);
-    this.notifyListeners();
+    this.notify();
   }
 
   /** The pointer was let go over `target`, or the drag was cancelled (no target). */
@@ -196,20 +185,19 @@ export class RefreshNextPageState extends ChangeNotifier {
     this.drag = null;
     this.isOverBar = false;
     this.isOverAddZone = false;
-    this.notifyListeners();
+    this.notify();
     if (target && this.accepts(target, drag.source))
       void this.onDrop(drag.source, target, Config.fromJson(parseJson(drag.json)));
   }
 
   /** What a drop does, by where the entry came from and where it went. */
   async onDrop(source: DragSource, target: DropTarget, entry: Config): Promise<void> {
-    const playerId = this.deps.playerId();
     switch (`${source}>${target}`) {
       case "recent>addZone":
         await this.addCollect(entry, { toastFailure: true });
         return;
       case "recent>deleteBar":
-        this.deps.recents.deleteRecentItem(entry, playerId);
+        this.deleteRecent(entry);
         this.loadRecentList();
         void this.loadConnectionList();
         return;
@@ -224,7 +212,7 @@ export class RefreshNextPageState extends ChangeNotifier {
         await this.addCollect(entry, { toastFailure: false });
         return;
       case "recentPage>recentDeleteBar":
-        this.deps.recents.deleteRecentItem(entry, playerId);
+        this.deleteRecent(entry);
         this.loadRecentList();
         return;
       case "collectionPage>collectionDeleteBar": {
@@ -254,7 +242,7 @@ export class RefreshNextPageState extends ChangeNotifier {
 
   private startDrag(): void {
     const press = this.press;
-    if (!press || this.disposed) return;
+    if (!press) return;
     const { entry } = press;
     this.drag = {
       source: press.source,
@@ -267,25 +255,25 @@ export class RefreshNextPageState extends ChangeNotifier {
       offsetX: press.offsetX,
       offsetY: press.offsetY,
     };
-    this.notifyListeners();
+    this.notify();
   }
 
   private cancelPress(): void {
-    if (this.press) clearTimeout(this.press.timer);
+    this.press?.cancel();
     this.press = null;
   }
 
   private async addCollect(entry: Config, { toastFailure }: { toastFailure: boolean }): Promise<void> {
-    const outcome = await this.deps.api.postMiniProjectAddCollect(entry.toJson() as JsonObject);
+    const outcome = await this.deps.api.main.postMiniProjectAddCollect(entry.toJson() as JsonObject);
     if (outcome.ok) await this.loadConnectionList();
-    else if (toastFailure) this.deps.toast(outcome.message);
+    else if (toastFailure) this.deps.toast.show(outcome.message);
   }
 
   private async deleteCollect(entry: Config, { toastFailure }: { toastFailure: boolean }): Promise<void> {
     // Without a key there is nothing the server could delete, and no request to send.
     if (entry.key === undefined) return;
-    const outcome = await this.deps.api.postMiniProjectDelCollect(entry.key);
+    const outcome = await this.deps.api.main.postMiniProjectDelCollect(entry.key);
     if (outcome.ok) await this.loadConnectionList();
-    else if (toastFailure) this.deps.toast(outcome.message);
+    else if (toastFailure) this.deps.toast.show(outcome.message);
   }
 }

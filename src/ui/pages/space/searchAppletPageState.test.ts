@@ -1,31 +1,24 @@
 import { describe, expect, it } from "vitest";
+import type { AppModels } from "../../../models/AppModels";
 import { Config } from "../../../records/home/Config";
-import { type HistoryStore, SearchAppletPageState } from "./searchAppletPageState";
+import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { SearchAppletPageState } from "./searchAppletPageState";
 
 function open({ history, games = [] as Config[] }: { history?: string[]; games?: Config[] } = {}) {
-  const values = new Map<string, string[]>(history ? [["search_applet_history", history]] : []);
-  const store: HistoryStore = {
-    getStringList: (key) => [...(values.get(key) ?? [])],
-    putStringList: async (key, value) => {
-      values.set(key, value);
-      return true;
-    },
-    remove: async (key) => values.delete(key),
-  };
   const launched: string[] = [];
-  const state = new SearchAppletPageState(
-    {},
-    {
-      store,
-      gameList: () => games,
-      launch: (e) => launched.push(e.name ?? ""),
-      goBack: () => {},
-      language: () => "zh-Hans",
-      log: { debug: () => {} },
+  const services = fakeServices({
+    prefs: history ? { search_applet_history: history } : {},
+    models: { gameModel: { gameList: games }, localSetting: { language: "zh-Hans" } } as unknown as AppModels,
+    platform: {
+      games: {
+        launch: async (e) => void launched.push(e.name ?? ""),
+        homeWorldId: () => "",
+        hasRole: () => true,
+      },
     },
-  );
-  state.initState();
-  return { state, values, launched };
+  });
+  const { state } = mountState(SearchAppletPageState, {}, services);
+  return { state, values: services.prefValues, launched, services };
 }
 
 const game = (name: string, showType = 5) => new Config({ name, showType });
@@ -60,12 +53,13 @@ describe("the search", () => {
     expect(values.get("search_applet_history")).toEqual(["甲", "乙"]);
   });
 
-  it("shows a tapped chip's or suggestion's text in the input and searches it at once", () => {
+  it("shows a tapped chip's or suggestion's text in the input and searches it at once", async () => {
     const { state, values, launched } = open({ games: [game("星空赛车")] });
     state.onPick("星空赛车");
     expect([state.text, state.isShowResult]).toEqual(["星空赛车", true]);
     expect(values.get("search_applet_history")).toEqual(["星空赛车"]);
     state.onResultTap(state.provider.results[0] ?? game("?"));
+    await settle();
     expect(launched).toEqual(["星空赛车"]);
   });
 

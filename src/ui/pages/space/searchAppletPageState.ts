@@ -1,6 +1,9 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { Config } from "../../../records/home/Config";
 import { SpKeys } from "../../../util/SpKeys";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { launchEntry, spaceLanguage } from "./feedLauncher";
 
 /** Collapsed, the history shows this many chips. */
 export const HISTORY_COLLAPSED = 4;
@@ -95,18 +98,11 @@ export class AppletSearchBarController extends ChangeNotifier {
   }
 }
 
-export interface SearchAppletPageDeps {
-  store: HistoryStore;
-  gameList(): readonly Config[];
-  launch(entry: Config): void;
-  goBack(): void;
-  language(): string;
-  log: { debug(message: string): void };
-}
+export type SearchAppletPageDeps = Pick<AppServices, "prefs" | "models" | "platform" | "nav" | "log">;
 
 /** The mini-program search: history, suggestions while typing, results, and "搜索发现". */
-export class SearchAppletPageState extends ChangeNotifier {
-  readonly provider: SearchAppletProvider;
+export class SearchAppletPageState extends PageState<SearchAppletPageDeps> {
+  readonly provider = new SearchAppletProvider(this.deps.prefs, () => this.deps.models().gameModel.gameList);
   readonly controller = new AppletSearchBarController();
   /** What the input shows. */
   text = "";
@@ -122,31 +118,21 @@ export class SearchAppletPageState extends ChangeNotifier {
     this.onChange(this.text);
     this.handleSearch(this.text);
   };
-  private readonly onProvider = () => this.notifyListeners();
+  private readonly onProvider = () => this.notify();
 
-  constructor(
-    readonly props: Record<string, never>,
-    private readonly deps: SearchAppletPageDeps,
-  ) {
-    super();
-    this.provider = new SearchAppletProvider(deps.store, deps.gameList);
-  }
-
-  initState(): void {
+  override initState(): void {
     this.provider.addListener(this.onProvider);
     this.controller.addListener(this.onController);
+    this.own(() => {
+      this.provider.removeListener(this.onProvider);
+      this.controller.removeListener(this.onController);
+    });
     this.provider.loadSearchHistory();
     this.provider.loadSearchFindHistory();
   }
 
-  override dispose(): void {
-    this.provider.removeListener(this.onProvider);
-    this.controller.removeListener(this.onController);
-    super.dispose();
-  }
-
   get language(): string {
-    return this.deps.language();
+    return spaceLanguage(this.deps);
   }
 
   /** The input's text changed, by typing or by its clear icon. */
@@ -155,7 +141,7 @@ export class SearchAppletPageState extends ChangeNotifier {
     if (text !== "") this.provider.getSuggest(text);
     this.isShowSuggest = text !== "";
     this.isShowResult = false;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** The keyboard's search action or the "搜索" button. */
@@ -166,7 +152,7 @@ export class SearchAppletPageState extends ChangeNotifier {
     this.provider.saveSearchHistory(text);
     this.provider.getSearchResult(text);
     this.isShowResult = true;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** A tapped history chip, suggestion or discovery chip. */
@@ -176,29 +162,29 @@ export class SearchAppletPageState extends ChangeNotifier {
   }
 
   onResultTap(entry: Config): void {
-    this.deps.launch(entry);
+    launchEntry(this.deps, entry, null);
   }
 
   onBack(): void {
-    this.deps.goBack();
+    this.deps.nav.back();
   }
 
   toggleExpanded(): void {
     this.isExpanded = !this.isExpanded;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** The delete icon: edit mode, with the whole history shown. */
   enterEditMode(): void {
     this.isEditMode = true;
     this.isExpanded = true;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** "完成": out of edit mode; the history stays expanded. */
   leaveEditMode(): void {
     this.isEditMode = false;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** "清空": the history goes, edit mode stays. */
@@ -233,6 +219,6 @@ export class SearchAppletPageState extends ChangeNotifier {
 
   private blur(): void {
     this.blurCount += 1;
-    this.notifyListeners();
+    this.notify();
   }
 }

@@ -1,9 +1,15 @@
-import { describe, expect, it } from "vitest";
-import type { OpenGameChangeVideoStateEvent } from "../../../events/events";
+import { describe, expect, it, vi } from "vitest";
+import { OpenGameChangeVideoStateEvent } from "../../../events/events";
 import { Config } from "../../../records/home/Config";
 import { WorksListHomeBean } from "../../../records/home/WorksListHomeBean";
 import { WorkDetailBean } from "../../../records/work/WorkDetailBean";
+import { fakeServices, makeState } from "../../../test/fakeServices";
 import { rankLists, SpaceHotPageState, spacePageTabs } from "./spacePageState";
+
+// The configuration file is the file host's; these tests keep to the works.
+vi.mock("../../../network/configFiles", () => ({
+  fetchHomeConfig: async () => ({ ok: false, failure: "none", message: "" }),
+}));
 
 const ok = <T>(record: T) => ({ ok: true as const, record, message: "" });
 const works = (n: number, from = 0, type = "图文") =>
@@ -19,31 +25,39 @@ const flush = async () => {
 
 function kit(pages: number[], opened: unknown = undefined, type = "图文") {
   const asked: number[] = [];
-  const fired: number[] = [];
-  const openedWith: unknown[] = [];
-  const state = new SpaceHotPageState({
+  const services = fakeServices({
     api: {
-      getWorksListHome: async (_k, offset) => {
-        asked.push(offset);
-        return works(pages[asked.length - 1] ?? 0, offset, type);
+      main: {
+        // The feed asks only for the home list, whose reply is this record.
+        getWorksListHome: (async (_k: unknown, offset: number) => {
+          asked.push(offset);
+          return works(pages[asked.length - 1] ?? 0, offset, type);
+        }) as never,
+        getWorksDetail: async (id) => ok(WorkDetailBean.fromJson({ code: 0, data: { id } })),
+        postWorksAddLike: async () => ok(undefined),
+        deleteWorksCancelAddLike: async () => ok(undefined),
       },
-      getWorksDetail: async (id) => ok(WorkDetailBean.fromJson({ code: 0, data: { id } })),
-      postWorksAddLike: async () => ok(undefined),
-      deleteWorksCancelAddLike: async () => ok(undefined),
     },
-    bus: { fire: (e) => fired.push((e as OpenGameChangeVideoStateEvent).state) },
-    toast: () => {},
-    openDetail: async (list, index, kind) => {
-      openedWith.push([list.length, index, kind]);
-      return opened;
-    },
-    openVideo: async (work) => {
-      openedWith.push(work);
-      return opened;
-    },
-    refreshConfig: async () => {},
   });
-  return { state, asked, fired, openedWith };
+  // The opened page closes at once with `opened`.
+  const push = services.nav.push;
+  services.nav.push = ((...args: Parameters<typeof push>) => {
+    const result = push(...args);
+    services.lastNavigation("push").resolve(opened);
+    return result;
+  }) as typeof push;
+  const { state } = makeState(SpaceHotPageState, {}, services);
+  const fired = () =>
+    services.fired.flatMap((e) => (e instanceof OpenGameChangeVideoStateEvent ? [e.state] : []));
+  const openedWith = () =>
+    services.navigations.flatMap((n): unknown[] => {
+      if (n.kind !== "push") return [];
+      const { params } = n.options as { params: Record<string, string> };
+      return n.name === "/videoSubPage"
+        ? [params.work]
+        : [[(JSON.parse(params.works ?? "[]") as unknown[]).length, Number(params.index), params.type]];
+    });
+  return { state, asked, fired, openedWith, services };
 }
 
 describe("the recommended works", () => {
@@ -60,23 +74,28 @@ describe("the recommended works", () => {
   });
 
   it("pauses videos around a work page and reloads from 0 after a delete", async () => {
-    const { state, asked, fired, openedWith } = kit([20, 20, 5], "delete");
+    const { state, asked, fired, openedWith, services } = kit([20, 20, 5], "delete");
     await state.loadWorks();
     await state.loadWorks();
     await state.onOpen(3);
     await flush();
-    expect(openedWith).toEqual([[40, 3, "home"]]);
-    expect(fired).toEqual([0, 1]);
+    expect(openedWith()).toEqual([[40, 3, "home"]]);
+    expect(services.lastNavigation("push")).toMatchObject({
+      name: "/workDetailPage",
+      options: { transition: "fromBottom" },
+    });
+    expect(fired()).toEqual([0, 1]);
     expect(asked).toEqual([0, 20, 0]);
     expect(state.works.map((w) => w.id)).toEqual(["w0", "w1", "w2", "w3", "w4"]);
   });
 
-  it("opens a video with its detail record", async () => {
-    const { state, openedWith, fired } = kit([2], undefined, "视频");
+  it("opens a video with its detail record, full screen", async () => {
+    const { state, openedWith, fired, services } = kit([2], undefined, "视频");
     await state.loadWorks();
     await state.onOpen(1);
-    expect(JSON.parse(openedWith[0] as string)).toMatchObject({ id: "w1" });
-    expect(fired).toEqual([0, 1]);
+    expect(services.lastNavigation("push").options).toMatchObject({ transition: "fullScreenDialog" });
+    expect(JSON.parse(openedWith()[0] as string)).toMatchObject({ id: "w1" });
+    expect(fired()).toEqual([0, 1]);
   });
 });
 

@@ -1,12 +1,16 @@
+import { BuildConfig } from "../../../config/BuildConfig";
 import { OpenGameChangeVideoStateEvent } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import { stringifyJson } from "../../../network/json/Json";
-import type { Outcome } from "../../../network/Outcome";
+import type { ApiService } from "../../../network/ApiService";
+import { fetchHomeConfig } from "../../../network/configFiles";
+import { parseJson, stringifyJson } from "../../../network/json/Json";
 import type { Config } from "../../../records/home/Config";
 import { WorkListEnum } from "../../../records/home/WorkListEnum";
-import type { WorksListHomeBean, WorksListHomeBeanList } from "../../../records/home/WorksListHomeBean";
-import type { WorkDetailBean } from "../../../records/work/WorkDetailBean";
-import { WorkLikeAction, type WorkLikeApi } from "../../widgets/workgrid/WorkLikeAction";
+import type { WorksListHomeBeanList } from "../../../records/home/WorksListHomeBean";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { openWorkDetail } from "../../widgets/workgrid/openWorkDetail";
+import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
+import { launchEntry, spaceLanguage } from "./feedLauncher";
 
 /** Works of one recommendation request. */
 export const HOT_PAGE_SIZE = 20;
@@ -16,70 +20,58 @@ export function spacePageTabs(isHuawei: boolean): readonly ("作品推荐" | "�
   return isHuawei ? ["作品推荐"] : ["作品推荐", "游戏推荐"];
 }
 
-export interface SpaceHotPageDeps {
-  api: WorkLikeApi & {
-    getWorksListHome(
-      kind: typeof WorkListEnum.home,
-      offset: number,
-      limit: number,
-    ): Promise<Outcome<WorksListHomeBean>>;
-    getWorksDetail(worksId: string): Promise<Outcome<WorkDetailBean>>;
+export type SpaceHotPageDeps = Pick<AppServices, "bus" | "toast" | "nav" | "prefs"> & {
+  api: {
+    main: Pick<
+      ApiService,
+      "getWorksListHome" | "getWorksDetail" | "postWorksAddLike" | "deleteWorksCancelAddLike"
+    >;
   };
-  bus: { fire(event: object): void };
-  toast(text: string): void;
-  openDetail(works: readonly WorksListHomeBeanList[], index: number, type: WorkListEnum): Promise<unknown>;
-  /** Opens the video page with the work's detail record as JSON text. */
-  openVideo(work: string): Promise<unknown>;
-  /** Refreshes the cached copy of the environment's remote configuration file. */
-  refreshConfig(): Promise<void>;
+};
+
+/** Keeps the cached copy of the environment's configuration file fresh; a failed fetch keeps the old one. */
+async function refreshConfigCache(prefs: SpaceHotPageDeps["prefs"]): Promise<void> {
+  const name = BuildConfig.getConfigStrWithNet();
+  if (name === null) return;
+  const result = await fetchHomeConfig();
+  if (result.ok) await prefs.putString(name, stringifyJson(parseJson(result.text)));
 }
 
 /** "作品推荐": the recommended works, 20 more at each pull-up, liked in place. */
-export class SpaceHotPageState extends ChangeNotifier {
+export class SpaceHotPageState extends PageState<SpaceHotPageDeps> {
   works: WorksListHomeBeanList[] = [];
   /** The server had fewer than a full page: the feed has ended. */
   noMore = false;
   private loading = false;
-  private generation = 0;
-  private disposed = false;
-  private readonly like: WorkLikeAction;
+  private readonly like = new WorkLikeAction(this.deps.api.main, (text) => this.deps.toast.show(text));
 
-  constructor(private readonly deps: SpaceHotPageDeps) {
-    super();
-    this.like = new WorkLikeAction(deps.api, deps.toast);
-  }
-
-  initState(): void {
+  override initState(): void {
     void this.loadWorks();
-    void this.deps.refreshConfig();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
+    void refreshConfigCache(this.deps.prefs);
   }
 
   /** The next page from the number held; a reply that a reload overtook is dropped. */
   async loadWorks(): Promise<void> {
     if (this.loading || this.noMore) return;
     this.loading = true;
-    const generation = this.generation;
-    const outcome = await this.deps.api.getWorksListHome(WorkListEnum.home, this.works.length, HOT_PAGE_SIZE);
-    if (this.disposed || generation !== this.generation) return;
+    const offset = this.works.length;
+    const outcome = await this.latest(
+      () => this.deps.api.main.getWorksListHome(WorkListEnum.home, offset, HOT_PAGE_SIZE),
+      "works",
+    );
     this.loading = false;
     if (!outcome.ok) return;
     const list = outcome.record.data?.list ?? [];
     this.noMore = list.length < HOT_PAGE_SIZE;
     this.works = [...this.works, ...list];
-    this.notifyListeners();
+    this.notify();
   }
 
   private reload(): void {
-    this.generation += 1;
     this.loading = false;
     this.noMore = false;
     this.works = [];
-    this.notifyListeners();
+    this.notify();
     void this.loadWorks();
   }
 
@@ -89,22 +81,48 @@ export class SpaceHotPageState extends ChangeNotifier {
     if (!work) return;
     let result: unknown;
     if (work.type === "视频") {
-      const detail = await this.deps.api.getWorksDetail(work.id ?? "");
-      if (!detail.ok || !detail.record.data || this.disposed) return;
+      const detail = await this.deps.api.main.getWorksDetail(work.id ?? "");
+      if (!detail.ok || !detail.record.data) return;
       this.deps.bus.fire(new OpenGameChangeVideoStateEvent(0));
-      result = await this.deps.openVideo(stringifyJson(detail.record.data.toJson()));
+      result = await this.deps.nav.push("/videoSubPage", {
+        params: { work: stringifyJson(detail.record.data.toJson()) },
+        transition: "fullScreenDialog",
+      });
     } else {
       this.deps.bus.fire(new OpenGameChangeVideoStateEvent(0));
-      result = await this.deps.openDetail(this.works, index, WorkListEnum.home);
+      result = await openWorkDetail(this.works, index, WorkListEnum.home, this.deps.nav);
     }
     this.deps.bus.fire(new OpenGameChangeVideoStateEvent(1));
-    if (this.disposed) return;
     if (result === "delete") this.reload();
-    else this.notifyListeners();
+    else this.notify();
   }
 
   async onLike(work: WorksListHomeBeanList): Promise<void> {
-    if ((await this.like.toggle(work)) && !this.disposed) this.notifyListeners();
+    if (await this.live(this.like.toggle(work))) this.notify();
+  }
+}
+
+export type SpaceRankPageDeps = Pick<AppServices, "models" | "platform">;
+
+/** "游戏推荐": the game list as it stands when the page is made, named in the app language. */
+export class SpaceRankPageState extends PageState<SpaceRankPageDeps> {
+  // Later changes of the game list show when the page is made again.
+  readonly lists = rankLists(this.deps.models().gameModel.gameList);
+
+  override initState(): void {
+    // The grids follow the app language.
+    const setting = this.deps.models().localSetting;
+    const redraw = () => this.notify();
+    setting.addListener(redraw);
+    this.own(() => setting.removeListener(redraw));
+  }
+
+  get language(): string {
+    return spaceLanguage(this.deps);
+  }
+
+  onGameTap(entry: Config): void {
+    launchEntry(this.deps, entry, null);
   }
 }
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../events/eventBus";
+import { describe, expect, it } from "vitest";
 import { ChangeHomeVideoStateEvent } from "../../../events/events";
 import { FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
 import { Config } from "../../../records/home/Config";
+import { fakeServices, mountState } from "../../../test/fakeServices";
 import { VideoCarouselController, VideoCarouselState } from "./videoCarouselState";
 
 const entries = (n: number) =>
@@ -10,35 +10,47 @@ const entries = (n: number) =>
 
 function setup(pages: readonly Config[] = entries(5)) {
   const players = new FakeVideoPlayerFactory();
-  const bus = new EventBus();
-  const launch = vi.fn();
+  const launched: Config[] = [];
+  const services = fakeServices({
+    platform: {
+      videos: players,
+      games: {
+        launch: async (entry) => void launched.push(entry),
+        homeWorldId: () => "",
+        hasRole: () => true,
+      },
+    },
+  });
   const controller = new VideoCarouselController();
-  const carousel = new VideoCarouselState({ entries: pages, controller }, { players, bus, launch });
-  carousel.initState();
+  const { state: carousel } = mountState(VideoCarouselState, { entries: pages, controller }, services);
   const loaded = () => carousel.players.flatMap((p, i) => (p && p.loadState !== "idle" ? [i] : []));
   const player = (i: number) => players.made.find((p) => p.url === pages[i]?.icon);
-  return { carousel, players, bus, launch, controller, loaded, player };
+  const advance = (ms: number) => services.clock.advance(ms);
+  return {
+    carousel,
+    players,
+    bus: services.bus,
+    launched,
+    controller,
+    loaded,
+    player,
+    advance,
+    clock: services.clock,
+  };
 }
 
 const flush = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe("VideoCarouselState", () => {
   it("loads pages 0, 1, 2 at set-up, page 3 after one advance, each once, and plays only the visible one", async () => {
-    const { carousel, players, loaded, player } = setup();
+    const { carousel, players, loaded, player, advance } = setup();
     expect(loaded()).toEqual([0, 1, 2]);
     players.finishAll();
     await flush();
     expect(player(0)?.isPlaying).toBe(true);
-    vi.advanceTimersByTime(7000);
+    await advance(7000);
     expect(carousel.currentIndex).toBe(1);
     expect(loaded()).toEqual([0, 1, 2, 3]);
     expect(player(0)?.isPlaying).toBe(false);
@@ -47,21 +59,21 @@ describe("VideoCarouselState", () => {
     expect(players.made.every((p) => p.volume === 0 && p.isLooping)).toBe(true);
   });
 
-  it("wraps from the last page to the first", () => {
-    const { carousel } = setup();
+  it("wraps from the last page to the first", async () => {
+    const { carousel, advance } = setup();
     const seen: number[] = [];
     for (let i = 0; i < 6; i++) {
-      vi.advanceTimersByTime(7000);
+      await advance(7000);
       seen.push(carousel.currentIndex);
     }
     expect(seen).toEqual([1, 2, 3, 4, 0, 1]);
   });
 
   it("waits for the view's page animation before it plays the new page", async () => {
-    const { carousel, player } = setup();
+    const { carousel, player, advance } = setup();
     let arrive = () => {};
     carousel.attachPager({ animateTo: () => new Promise<void>((r) => (arrive = r)) });
-    vi.advanceTimersByTime(7000);
+    await advance(7000);
     expect(carousel.currentIndex).toBe(0);
     arrive();
     await flush();
@@ -79,45 +91,45 @@ describe("VideoCarouselState", () => {
   });
 
   it("stops on event 0 and starts again on event 1, advancing a full interval later", async () => {
-    const { carousel, bus, player } = setup();
+    const { carousel, bus, player, advance } = setup();
     carousel.startVideoPlay();
     bus.fire(new ChangeHomeVideoStateEvent(0));
     await flush();
     expect(player(0)?.isPlaying).toBe(false);
-    vi.advanceTimersByTime(20_000);
+    await advance(20_000);
     expect(carousel.currentIndex).toBe(0);
     bus.fire(new ChangeHomeVideoStateEvent(1));
     await flush();
     expect(player(0)?.isPlaying).toBe(true);
-    vi.advanceTimersByTime(6999);
+    await advance(6999);
     expect(carousel.currentIndex).toBe(0);
-    vi.advanceTimersByTime(1);
+    await advance(1);
     expect(carousel.currentIndex).toBe(1);
   });
 
-  it("restarts advancing once after two pauses and one resume", () => {
-    const { carousel, controller } = setup();
+  it("restarts advancing once after two pauses and one resume", async () => {
+    const { carousel, controller, advance, clock } = setup();
     controller.pauseAutoPlay();
     controller.pauseAutoPlay();
     controller.resumeAutoPlay();
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(7000);
+    expect(clock.pending).toBe(1);
+    await advance(7000);
     expect(carousel.currentIndex).toBe(1);
   });
 
   it("stays on a single page and keeps its video playing", async () => {
-    const { carousel, players, player } = setup(entries(1));
+    const { carousel, players, player, advance } = setup(entries(1));
     players.finishAll();
     await flush();
     player(0)?.pause();
-    vi.advanceTimersByTime(7000);
+    await advance(7000);
     expect(carousel.currentIndex).toBe(0);
     expect(player(0)?.isPlaying).toBe(true);
   });
 
   it("shows the default cover for an entry without a video and one that failed, and launches both", async () => {
     const pages = [entries(1)[0] as Config, new Config({ name: "no video" }), ...entries(2).slice(1)];
-    const { carousel, players, launch } = setup(pages);
+    const { carousel, players, launched } = setup(pages);
     expect(carousel.pageView(0)).toBe("loading");
     expect(carousel.pageView(1)).toBe("cover");
     players.made[1]?.finishLoading(false);
@@ -125,7 +137,7 @@ describe("VideoCarouselState", () => {
     expect(carousel.pageView(2)).toBe("cover");
     carousel.onPageTap(1);
     carousel.onPageTap(2);
-    expect(launch.mock.calls.map(([e]) => (e as Config).name)).toEqual(["no video", "v1"]);
+    expect(launched.map((e) => e.name)).toEqual(["no video", "v1"]);
   });
 
   it("leaves a controller that no live carousel holds doing nothing, and frees every video at tear-down", () => {
@@ -134,11 +146,11 @@ describe("VideoCarouselState", () => {
       idle.pauseAutoPlay();
       idle.resumeVideo();
     }).not.toThrow();
-    const { carousel, controller, players } = setup();
+    const { carousel, controller, players, clock } = setup();
     carousel.dispose();
     controller.resumeAutoPlay();
     controller.resumeVideo();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
     expect(players.made.every((p) => p.isReleased && !p.isPlaying)).toBe(true);
   });
 });

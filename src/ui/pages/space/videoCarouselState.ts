@@ -1,11 +1,9 @@
-import { type EventBus, eventBus } from "../../../events/eventBus";
 import { ChangeHomeVideoStateEvent } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import { htmlVideoPlayers } from "../../../platform/video/HtmlVideoPlayer";
-import type { VideoPlayer, VideoPlayerFactory } from "../../../platform/video/VideoPlayer";
+import type { VideoPlayer } from "../../../platform/video/VideoPlayer";
 import type { Config } from "../../../records/home/Config";
-import { DDLogUtil } from "../../../util/DDLogUtil";
-import { type FeedLauncher, launchEntry } from "./feedLauncher";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { launchEntry } from "./feedLauncher";
 
 /** The four operations a live carousel lends its controller. */
 interface CarouselHooks {
@@ -57,49 +55,31 @@ export interface VideoCarouselProps {
   preloadRange?: number;
 }
 
-export interface VideoCarouselDeps {
-  players: VideoPlayerFactory;
-  bus: EventBus;
-  launch: FeedLauncher;
-}
-
-const defaults: VideoCarouselDeps = { players: htmlVideoPlayers, bus: eventBus, launch: launchEntry };
+export type VideoCarouselDeps = Pick<AppServices, "bus" | "log" | "platform">;
 
 /** How one page looks: its video still loading, the video, or the default cover (no video, or it failed). */
 export type CarouselPageView = "loading" | "video" | "cover";
 
 /** The carousel's logic: pages, preloading, the 7 s advance, pause and resume from outside. */
-export class VideoCarouselState extends ChangeNotifier {
+export class VideoCarouselState extends PageState<VideoCarouselDeps, VideoCarouselProps> {
   currentIndex = 0;
   autoplay = true;
-  readonly entries: readonly Config[];
+  readonly entries: readonly Config[] = this.props.entries;
   /** One player per page; none for an entry without a video address. */
-  readonly players: readonly (VideoPlayer | null)[];
-  private readonly intervalMs: number;
-  private readonly preloadRange: number;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private pager: CarouselPager | null = null;
-  private readonly undo: (() => void)[] = [];
-  private disposed = false;
-
-  constructor(
-    private readonly props: VideoCarouselProps,
-    private readonly deps: VideoCarouselDeps = defaults,
-  ) {
-    super();
-    this.entries = props.entries;
-    this.intervalMs = props.intervalMs ?? 7000;
-    this.preloadRange = props.preloadRange ?? 2;
+  readonly players: readonly (VideoPlayer | null)[] = this.props.entries.map((e) =>
     // Made at once but loaded only near the visible page; muted, so the browser always lets them play.
-    this.players = props.entries.map((e) =>
-      e.icon ? deps.players.create(e.icon, { volume: 0, loop: true }) : null,
-    );
-  }
+    e.icon ? this.deps.platform.videos.create(e.icon, { volume: 0, loop: true }) : null,
+  );
+  private readonly intervalMs = this.props.intervalMs ?? 7000;
+  private readonly preloadRange = this.props.preloadRange ?? 2;
+  /** Cancels the next advance; null while advancing is stopped. */
+  private timer: (() => void) | null = null;
+  private pager: CarouselPager | null = null;
 
-  initState(): void {
-    DDLogUtil.debug(`VideoCarousel: ${this.entries.length} page(s)`);
-    const sub = this.deps.bus.on(ChangeHomeVideoStateEvent, (e) => {
-      DDLogUtil.debug(`ChangeHomeVideoStateEvent:${e.name}:${e.state}`);
+  override initState(): void {
+    this.deps.log.debug(`VideoCarousel: ${this.entries.length} page(s)`);
+    this.deps.bus.on(ChangeHomeVideoStateEvent, (e) => {
+      this.deps.log.debug(`ChangeHomeVideoStateEvent:${e.name}:${e.state}`);
       if (e.state === 0) {
         this.pauseAutoPlay();
         this.pauseVideoPlay();
@@ -107,12 +87,11 @@ export class VideoCarouselState extends ChangeNotifier {
         this.startVideoPlay();
         this.resumeAutoPlay();
       }
-      this.notifyListeners();
+      this.notify();
     });
-    this.undo.push(() => sub.cancel());
     this.load(0);
     this.preloadAround(0);
-    this.undo.push(
+    this.own(
       this.props.controller.attach({
         pauseAutoPlay: () => this.pauseAutoPlay(),
         resumeAutoPlay: () => this.resumeAutoPlay(),
@@ -124,9 +103,6 @@ export class VideoCarouselState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
-    this.stopTimer();
-    for (const u of this.undo.splice(0)) u();
     for (const p of this.players) p?.release();
     this.pager = null;
     super.dispose();
@@ -151,7 +127,7 @@ export class VideoCarouselState extends ChangeNotifier {
     if (this.disposed || index === this.currentIndex || index < 0 || index >= this.entries.length) return;
     this.players[this.currentIndex]?.pause();
     this.currentIndex = index;
-    this.notifyListeners();
+    this.notify();
     // A fling can skip pages, so the page that arrived may not have been a neighbour.
     this.load(index);
     this.preloadAround(index);
@@ -162,22 +138,22 @@ export class VideoCarouselState extends ChangeNotifier {
   onPageTap(index: number): void {
     const entry = this.entries[index];
     if (!entry) return;
-    this.deps.launch(entry, []);
-    this.notifyListeners();
+    launchEntry(this.deps, entry, null);
+    this.notify();
   }
 
   pauseAutoPlay(): void {
     if (!this.autoplay) return;
     this.autoplay = false;
     this.stopTimer();
-    this.notifyListeners();
+    this.notify();
   }
 
   resumeAutoPlay(): void {
     if (this.autoplay || this.disposed) return;
     this.autoplay = true;
     this.startAutoPlay();
-    this.notifyListeners();
+    this.notify();
   }
 
   startVideoPlay(): void {
@@ -191,11 +167,17 @@ export class VideoCarouselState extends ChangeNotifier {
 
   private startAutoPlay(): void {
     this.stopTimer();
-    this.timer = setInterval(() => this.tick(), this.intervalMs);
+    const next = () => {
+      this.timer = this.later(this.intervalMs, () => {
+        next();
+        this.tick();
+      });
+    };
+    next();
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.();
     this.timer = null;
   }
 
@@ -222,10 +204,9 @@ export class VideoCarouselState extends ChangeNotifier {
   private load(index: number): void {
     const player = this.players[index];
     if (player?.loadState !== "idle") return;
-    void player.initialize().then((ok) => {
-      if (this.disposed) return;
+    void this.live(player.initialize()).then((ok) => {
       if (ok && index === 0) this.startVideoPlay();
-      this.notifyListeners();
+      this.notify();
     });
   }
 }

@@ -1,38 +1,36 @@
-import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../events/eventBus";
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import type { AppModels } from "../../../models/AppModels";
+import { FakeMediaPicker } from "../../../platform/media/MediaPicker";
 import { LocalMethodChannel } from "../../../platform/native/NativeChannels";
 import { FakeScreenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { FakeWakeLock } from "../../../platform/screen/WakeLock";
 import { FakeUnityPlayer } from "../../../platform/unity/FakeUnityPlayer";
-import type { UnityPageDeps } from "./unityPageState";
-
-const player = new FakeUnityPlayer();
-const dispatched: string[] = [];
-
-vi.mock("./unityPageDeps", () => ({
-  defaultUnityPageDeps: (): Partial<UnityPageDeps> => ({
-    player,
-    bus: new EventBus(),
-    wakeLock: new FakeWakeLock(),
-    orientation: new FakeScreenOrientation(),
-    unityHack: new LocalMethodChannel("unity.hack"),
-    dispatch: async (_deps, text) => void dispatched.push(text),
-    envJson: () => "{}",
-    safeArea: () => ({ top: 0, bottom: 0 }),
-    isLogin: () => true,
-    loginOut: async () => {},
-    closePage: () => {},
-    releasePicked: () => {},
-    log: () => {},
-  }),
-}));
-
-const { default: HorizontalUnityPage } = await import("./HorizontalUnityPage");
+import { fakeServices } from "../../../test/fakeServices";
+import { renderPage } from "../../../test/renderPage";
+import HorizontalUnityPage from "./HorizontalUnityPage";
 
 describe("the landscape page's wiring", () => {
-  it("leases the player under its view, starts the scene, lifts the cover at HideLoading and gives the player back", () => {
-    const page = render(<HorizontalUnityPage scene="DoApplicationInfo" value='{"worldID":"w1"}' />);
+  it("leases the player under its view, starts the scene, lifts the cover at HideLoading and gives the player back", async () => {
+    const player = new FakeUnityPlayer();
+    const services = fakeServices({
+      platform: {
+        unity: () => player,
+        unityHack: new LocalMethodChannel("unity.hack"),
+        wakeLock: () => new FakeWakeLock(),
+        orientation: () => new FakeScreenOrientation(),
+        chat: () => ({}) as never,
+        media: { picker: () => new FakeMediaPicker(), files: { release: () => {} } as never },
+      },
+      models: { userModel: { userInfo: { _id: "p1" } } } as unknown as AppModels,
+    });
+    const page = await renderPage(
+      HorizontalUnityPage,
+      { scene: "DoApplicationInfo", value: '{"worldID":"w1"}' },
+      {
+        services,
+      },
+    );
     expect(screen.getByRole("progressbar", { name: "场景加载中" })).toBeInTheDocument();
     expect(player.view?.dataset.unityView).toBe("");
     expect(player.posts.map((p) => p.method)).toEqual([
@@ -43,9 +41,9 @@ describe("the landscape page's wiring", () => {
     ]);
     act(() => player.send({ method: "HideLoading" }));
     expect(screen.queryByRole("progressbar")).toBeNull();
-    act(() => player.send({ method: "get_token", callback: "cb" }));
-    expect(dispatched).toEqual(['{"method":"get_token","callback":"cb"}']);
+    // Once loaded, the page holds the system back: it leaves by the scene's word.
+    expect(page.host.holdingBack).toBe(1);
     page.unmount();
-    expect(player.leaseCount).toBe(0);
+    expect([player.leaseCount, page.host.holdingBack]).toEqual([0, 0]);
   });
 });

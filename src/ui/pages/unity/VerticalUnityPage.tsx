@@ -1,37 +1,18 @@
 import { useEffect, useRef } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { usePageRoute } from "../../../router/PageRoute";
+import { usePage } from "../../kit/usePage";
 import styles from "./UnityPages.module.css";
-import { defaultUnityPageDeps } from "./unityPageDeps";
 import { type UnityPageProps, VerticalUnityPageState } from "./unityPageState";
 import { insetsOf } from "./unityWidgets";
 
 /** The portrait full-screen scene page; opened by name only. */
 export default function VerticalUnityPage(props: UnityPageProps) {
-  const route = usePageRoute();
-  const latest = useRef(route);
-  latest.current = route;
   const probe = useRef<HTMLDivElement>(null);
   const view = useRef<HTMLDivElement>(null);
-  const state = useModel(
-    usePageState(
-      () =>
-        new VerticalUnityPageState(
-          props,
-          defaultUnityPageDeps({
-            isTop: () => latest.current.isTop,
-            safeArea: () => insetsOf(probe.current),
-          }),
-        ),
-    ),
-  );
+  const state = usePage(VerticalUnityPageState, props);
 
   useEffect(() => {
-    if (view.current) state.onUnityContainer(view.current);
+    if (view.current) state.onUnityContainer(view.current, () => insetsOf(probe.current));
   }, [state]);
-  // The system back leaves the page on screen, as the page leaves only by its scene's word.
-  const holdsBack = state.holdsBack;
-  useEffect(() => (holdsBack ? route.holdBack() : undefined), [holdsBack, route]);
 
   return (
     <main className={styles.page} aria-label="3D场景">

@@ -1,18 +1,20 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../events/eventBus";
+import { BuildConfig } from "../../../config/BuildConfig";
 import { LoginOutEvent, onConversationChangedEvent, onRecvNewMessageEvent } from "../../../events/events";
-import { FakeMediaPicker } from "../../../platform/media/MediaPicker";
+import type { AppModels } from "../../../models/AppModels";
+import { FakeMediaPicker, PageMediaPicker } from "../../../platform/media/MediaPicker";
 import { LocalMethodChannel } from "../../../platform/native/NativeChannels";
 import { FakeScreenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { FakeWakeLock } from "../../../platform/screen/WakeLock";
 import { FakeUnityPlayer } from "../../../platform/unity/FakeUnityPlayer";
+import { UnityUtil } from "../../../platform/unity/UnityUtil";
 import type { UnityBridgeDeps } from "../../../platform/unity/unityBridge";
 import { unityFlags } from "../../../platform/unity/unityFlags";
+import { fakeServices, makeState } from "../../../test/fakeServices";
 import {
   FORCED_LOG_OUT_GRACE_MS,
   HorizontalUnityPageState,
-  type UnityPageDeps,
   type UnityPageProps,
   VerticalUnityPageState,
 } from "./unityPageState";
@@ -31,56 +33,53 @@ function kit(kind: "horizontal" | "vertical", props: UnityPageProps = MEETING) {
   // The page below (the own page, say) holds the player first; the full-screen page leases it over that.
   const below = player.lease({ onMessage: () => {} });
   below.pause();
-  const bus = new EventBus();
   const wakeLock = new FakeWakeLock();
   const orientation = new FakeScreenOrientation();
   const unityHack = new LocalMethodChannel("unity.hack");
-  const logs: string[] = [];
   const dispatched: { text: string; deps: UnityBridgeDeps }[] = [];
-  const app = { closes: 0, loggedIn: true, logOuts: [] as boolean[], released: 0 };
-  const deps: UnityPageDeps = {
-    releasePicked: () => app.released++,
-    player,
-    bus,
-    wakeLock,
-    orientation,
-    unityHack,
-    bridge: {
-      navigate: async () => undefined,
-      loginToken: () => "tok",
-      envJson: () => "{}",
-      safeArea: () => ({ top: 0, bottom: 0 }),
-      toPixels: (p) => p,
-      toast: () => {},
-      loginOut: () => {},
-      chat: {} as UnityBridgeDeps["chat"],
-      media: new FakeMediaPicker(),
-      friends: () => [],
+  vi.spyOn(UnityUtil, "onUnityMessage").mockImplementation(
+    async (d, text) => void dispatched.push({ text, deps: d }),
+  );
+  const released = vi.spyOn(PageMediaPicker.prototype, "releaseAll");
+  const app = {
+    loggedIn: true,
+    logOuts: [] as (boolean | undefined)[],
+    get closes() {
+      return services.navigations.filter((n) => n.kind === "close").length;
     },
-    dispatch: async (d, text) => void dispatched.push({ text, deps: d }),
-    envJson: () => '{"env":"DEV"}',
-    safeArea: () => ({ top: 47, bottom: 34 }),
-    user: { userInfo: { _id: "p1" } },
-    isLogin: () => app.loggedIn,
-    loginOut: async ({ isShowTokenToast }) => {
-      app.logOuts.push(isShowTokenToast);
-      app.loggedIn = false;
+    get released() {
+      return released.mock.calls.length;
     },
-    closePage: () => {
-      app.closes += 1;
-    },
-    log: (text) => void logs.push(text),
   };
-  const state =
-    kind === "horizontal"
-      ? new HorizontalUnityPageState(props, deps)
-      : new VerticalUnityPageState(props, deps);
+  const services = fakeServices({
+    platform: {
+      unity: () => player,
+      unityHack,
+      wakeLock: () => wakeLock,
+      orientation: () => orientation,
+      chat: () => ({}) as never,
+      media: { picker: () => new FakeMediaPicker(), files: { release: () => {} } as never },
+    },
+    models: {
+      userModel: { userInfo: { _id: "p1" } },
+      contactListModel: { contactList: [] },
+    } as unknown as AppModels,
+  });
+  services.session.isLogin = () => app.loggedIn;
+  services.session.logOut = async (options) => {
+    app.logOuts.push(options?.isShowTokenToast);
+    app.loggedIn = false;
+  };
+  const Cls = kind === "horizontal" ? HorizontalUnityPageState : VerticalUnityPageState;
+  const { state, host } = makeState(Cls, props, services);
+  const logs = () => services.logs.map((l) => String(l.message));
+  const bus = services.bus;
   const container = document.createElement("div");
   const create = () => {
     state.initState();
     if (state instanceof HorizontalUnityPageState) state.setInsets({ top: 20, bottom: 10 });
     player.clear();
-    state.onUnityContainer(container);
+    state.onUnityContainer(container, () => ({ top: 47, bottom: 34 }));
   };
   const posted = () => player.posts.map((p) => [p.method, p.message]);
   const chat = (message: Record<string, unknown>) => bus.fire(new onRecvNewMessageEvent(message));
@@ -95,6 +94,9 @@ function kit(kind: "horizontal" | "vertical", props: UnityPageProps = MEETING) {
     dispatched,
     app,
     state,
+    host,
+    services,
+    advance: (ms: number) => services.clock.advance(ms),
     create,
     posted,
     chat,
@@ -115,6 +117,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllEnvs();
   vi.useRealTimers();
   unityFlags.isInHorizontalUnity = false;
@@ -129,10 +132,10 @@ describe("creation", () => {
     (kind, top, bottom) => {
       const k = kit(kind);
       k.create();
-      k.state.onUnityContainer(document.createElement("div"));
+      k.state.onUnityContainer(document.createElement("div"), () => ({ top: 1, bottom: 1 }));
       expect(k.posted()).toEqual([
         ["EnterMeetingScene", MEETING.value],
-        ["set_address", '{"env":"DEV"}'],
+        ["set_address", BuildConfig.getResJson()],
         ["set_status_bar_height", top],
         ["set_bottom_bar_height", bottom],
       ]);
@@ -146,8 +149,8 @@ describe("creation", () => {
   it("keeps the meeting password out of the log", () => {
     const k = kit("horizontal");
     k.create();
-    expect(k.logs.join("\n")).toContain("EnterMeetingScene");
-    expect(k.logs.join("\n")).not.toContain("2468");
+    expect(k.logs().join("\n")).toContain("EnterMeetingScene");
+    expect(k.logs().join("\n")).not.toContain("2468");
   });
 
   it("drops messages and events that come before the player exists", async () => {
@@ -257,9 +260,9 @@ describe("chat and log-out events", () => {
     k.create();
     k.chat(pushMessage(10012));
     await flush();
-    await vi.advanceTimersByTimeAsync(FORCED_LOG_OUT_GRACE_MS - 1);
+    await k.advance(FORCED_LOG_OUT_GRACE_MS - 1);
     expect(k.app.logOuts).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await k.advance(1);
     expect(k.app.logOuts).toEqual([true]);
   });
 
@@ -269,7 +272,7 @@ describe("chat and log-out events", () => {
     obeyed.chat(pushMessage(10012));
     await flush();
     obeyed.app.loggedIn = false; // the scene answered "LoginOut"
-    await vi.advanceTimersByTimeAsync(FORCED_LOG_OUT_GRACE_MS);
+    await obeyed.advance(FORCED_LOG_OUT_GRACE_MS);
     expect(obeyed.app.logOuts).toEqual([]);
 
     const quit = kit("horizontal");
@@ -278,7 +281,7 @@ describe("chat and log-out events", () => {
     await flush();
     quit.state.dispose();
     expect(quit.app.logOuts).toEqual([true]);
-    await vi.advanceTimersByTimeAsync(FORCED_LOG_OUT_GRACE_MS);
+    await quit.advance(FORCED_LOG_OUT_GRACE_MS);
     expect(quit.app.logOuts).toEqual([true]);
   });
 });
@@ -314,12 +317,14 @@ describe("system back", () => {
     const h = kit("horizontal");
     h.create();
     const state = h.state as HorizontalUnityPageState;
-    expect(state.holdsBack).toBe(false);
+    expect([state.holdsBack, h.host.holdingBack]).toEqual([false, 0]);
     h.player.send({ method: "HideLoading" });
-    expect(state.holdsBack).toBe(true);
+    expect([state.holdsBack, h.host.holdingBack]).toEqual([true, 1]);
     const v = kit("vertical");
     v.create();
-    expect(v.state.holdsBack).toBe(true);
+    expect([v.state.holdsBack, v.host.holdingBack]).toEqual([true, 1]);
+    v.state.dispose();
+    expect(v.host.holdingBack).toBe(0);
   });
 
   it("a page closed while the cover is up tells the scene to quit; a loaded one does not", () => {

@@ -1,15 +1,16 @@
-import type { EventClass, Subscription } from "../../../events/eventBus";
+import { BuildConfig } from "../../../config/BuildConfig";
 import { LoginOutEvent, onConversationChangedEvent, onRecvNewMessageEvent } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { parsePlainJson } from "../../../network/json/plainJson";
 import { loggableBody } from "../../../network/requestLogger";
-import type { MethodChannel } from "../../../platform/native/NativeChannels";
-import type { ScreenOrientationService } from "../../../platform/screen/ScreenOrientation";
-import type { WakeLockService } from "../../../platform/screen/WakeLock";
-import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
+import { PageMediaPicker } from "../../../platform/media/MediaPicker";
+import type { UnityViewController } from "../../../platform/unity/UnityPlayer";
 import { UnityUtil } from "../../../platform/unity/UnityUtil";
-import type { UnityBridgeDeps, UnityUserSource } from "../../../platform/unity/unityBridge";
+import type { UnityBridgeDeps } from "../../../platform/unity/unityBridge";
+import { unityChatPort } from "../../../platform/unity/unityChatAdapter";
 import { unityFlags } from "../../../platform/unity/unityFlags";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { MyScreenUtil } from "../../widgets/views/MyScreenUtil";
 
 /** The first command for the scene and its argument text, as the opener gave them. */
 export interface UnityPageProps {
@@ -23,34 +24,14 @@ export interface UnityInsets {
   bottom: number;
 }
 
-export interface UnityPageDeps {
-  player: UnityPlayer;
-  bus: { on<T>(cls: EventClass<T>, handler: (event: T) => void): Subscription };
-  wakeLock: WakeLockService;
-  orientation: ScreenOrientationService;
-  /** The native "unity.hack" channel; told "init" when the player is created. */
-  unityHack: MethodChannel;
-  /** The dispatcher's ports; the page adds its own go-back. */
-  bridge: Omit<UnityBridgeDeps, "goBack" | "goBackWithDefault">;
-  /** `UnityUtil.onUnityMessage`. */
-  dispatch(
-    deps: UnityBridgeDeps,
-    text: string,
-    controller: UnityViewController,
-    user?: UnityUserSource,
-  ): Promise<void>;
-  envJson(): string;
-  /** The safe-area insets now (the portrait page reads them when the player is created). */
-  safeArea(): UnityInsets;
-  /** The app-wide user model. */
-  user: UnityUserSource | undefined;
-  isLogin(): boolean;
-  loginOut(options: { isShowTokenToast: boolean }): Promise<void>;
-  /** Closes this page while it is the top page; never any page under or over it. */
-  closePage(): void;
-  /** Frees the files the scene was handed while this page hosted it. */
-  releasePicked(): void;
-  log(text: string): void;
+export type UnityPageDeps = Pick<
+  AppServices,
+  "bus" | "nav" | "session" | "toast" | "log" | "models" | "platform"
+>;
+
+/** The scene's pages that are still to come open the not-found page; the scene hears back once it closes. */
+function openForScene(nav: AppServices["nav"], name: string): Promise<unknown> {
+  return name === "EmailWritePage" ? nav.push("/emailWritePage") : nav.push("/userRechargePage");
 }
 
 /** The service account whose messages carry the platform's orders to the client. */
@@ -82,42 +63,68 @@ function pushTypeOf(message: ReceivedChatMessage): number | undefined {
  * What both full-screen Unity pages share: the lease on the player, the creation commands, the hand-over of
  * every scene message to the bridge, and the chat and log-out events the scene hears about.
  */
-abstract class FullScreenUnityPageState extends ChangeNotifier {
+abstract class FullScreenUnityPageState extends PageState<UnityPageDeps, UnityPageProps> {
   /** Null until the view's rectangle is in the page and the player is leased for it. */
   protected controller: UnityViewController | null = null;
-  private subscriptions: Subscription[] = [];
-  protected disposed = false;
-  private readonly bridgeDeps: UnityBridgeDeps;
+  /** The view's live measure of its safe-area insets; zero until the view is in the page. */
+  protected safeArea: () => UnityInsets = () => ({ top: 0, bottom: 0 });
+  /** The files the scene is handed while this page hosts it; freed with the page. */
+  private readonly picked = new PageMediaPicker(
+    this.deps.platform.media.picker(),
+    this.deps.platform.media.files,
+  );
+  private readonly wakeLock = this.deps.platform.wakeLock();
+  private readonly bridgeDeps: UnityBridgeDeps = this.makeBridgeDeps();
 
-  constructor(
-    readonly props: UnityPageProps,
-    protected readonly deps: UnityPageDeps,
-  ) {
-    super();
-    const close = () => this.closePage();
-    this.bridgeDeps = { ...deps.bridge, goBack: close, goBackWithDefault: close };
+  private makeBridgeDeps(): UnityBridgeDeps {
+    const { deps } = this;
+    // The bridge's go-backs are this page's closeIfTop: a late one never takes the page under it.
+    const close = () => deps.nav.back();
+    return {
+      goBack: close,
+      goBackWithDefault: close,
+      navigate: (name) => openForScene(deps.nav, name),
+      loginToken: () => deps.session.token() || undefined,
+      envJson: () => BuildConfig.getResJson(),
+      safeArea: () => this.safeArea(),
+      toPixels: (points) => MyScreenUtil.getAbsolutelyScreenPixel(points),
+      toast: (text) => deps.toast.show(text),
+      loginOut: (options) => deps.session.logOut(options),
+      chat: unityChatPort(deps.platform.chat(), deps.platform.media.files),
+      media: this.picked,
+      friends: () => deps.models().contactListModel.contactList,
+      log: (text) => deps.log.debug(text),
+    };
   }
 
-  initState(): void {
-    this.deps.wakeLock.enable();
+  /** Undoes the hold on the system back; set while the page holds it. */
+  private releaseBack: (() => void) | undefined;
+
+  /** Holds the system back while `holdsBack` says so, and lets it go when it no longer does. */
+  protected syncBack(): void {
+    if (this.holdsBack && !this.releaseBack) this.releaseBack = this.scope.holdBack();
+    else if (!this.holdsBack && this.releaseBack) {
+      this.releaseBack();
+      this.releaseBack = undefined;
+    }
+  }
+
+  override initState(): void {
+    this.syncBack();
+    this.wakeLock.enable();
     const { bus } = this.deps;
-    this.subscriptions = [
-      bus.on(onRecvNewMessageEvent, (e) => this.onRecvNewMessage(e.message as ReceivedChatMessage)),
-      bus.on(onConversationChangedEvent, () => this.send("ConvEventCallback", "")),
-      bus.on(LoginOutEvent, () => this.send("LoginOut", "")),
-    ];
+    bus.on(onRecvNewMessageEvent, (e) => this.onRecvNewMessage(e.message as ReceivedChatMessage));
+    bus.on(onConversationChangedEvent, () => this.send("ConvEventCallback", ""));
+    bus.on(LoginOutEvent, () => this.send("LoginOut", ""));
   }
 
   override dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
-    this.deps.wakeLock.disable();
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-    void this.deps.orientation.setPreferredOrientations(["portraitUp"]);
+    this.wakeLock.disable();
+    void this.deps.platform.orientation().setPreferredOrientations(["portraitUp"]);
     this.controller?.release();
     this.controller = null;
-    this.deps.releasePicked();
+    this.picked.releaseAll();
     super.dispose();
   }
 
@@ -128,16 +135,19 @@ abstract class FullScreenUnityPageState extends ChangeNotifier {
   protected abstract onRecvNewMessage(message: ReceivedChatMessage): void;
 
   /** The view's rectangle is in the page: lease the player under it and tell the scene what to start. */
-  onUnityContainer(container: HTMLElement): void {
+  onUnityContainer(container: HTMLElement, safeArea: () => UnityInsets): void {
     if (this.controller || this.disposed) return;
+    this.safeArea = safeArea;
     const { scene, value } = this.props;
     // The value of a meeting carries its password: only a redacted form reaches the log.
-    this.deps.log(`Unity page: ${scene} ${loggableBody(value, false)}`);
-    this.deps.unityHack.invokeMethod("init").catch(() => {});
-    this.controller = this.deps.player.lease({ container, onMessage: (text) => this.onUnityMessage(text) });
+    this.deps.log.debug(`Unity page: ${scene} ${loggableBody(value, false)}`);
+    this.deps.platform.unityHack.invokeMethod("init").catch(() => {});
+    this.controller = this.deps.platform
+      .unity()
+      .lease({ container, onMessage: (text) => this.onUnityMessage(text) });
     this.send(scene, value);
     const insets = this.creationInsets();
-    this.send("set_address", this.deps.envJson());
+    this.send("set_address", BuildConfig.getResJson());
     this.send("set_status_bar_height", UnityUtil.numberText(insets.top));
     this.send("set_bottom_bar_height", UnityUtil.numberText(insets.bottom));
   }
@@ -145,14 +155,16 @@ abstract class FullScreenUnityPageState extends ChangeNotifier {
   onUnityMessage(text: string): void {
     const controller = this.controller;
     if (!controller || this.disposed) return;
-    this.deps.log(`Unity page received: ${text}`);
+    this.deps.log.debug(`Unity page received: ${text}`);
     if (UnityUtil.parseMessage(text)?.method === "HideLoading") {
       this.onHideLoading();
       return;
     }
-    this.deps.dispatch(this.bridgeDeps, text, controller, this.deps.user).catch((e: unknown) => {
-      this.deps.log(`Unity command failed: ${String(e)}`);
-    });
+    UnityUtil.onUnityMessage(this.bridgeDeps, text, controller, this.deps.models().userModel).catch(
+      (e: unknown) => {
+        this.deps.log.debug(`Unity command failed: ${String(e)}`);
+      },
+    );
   }
 
   protected onHideLoading(): void {}
@@ -165,10 +177,6 @@ abstract class FullScreenUnityPageState extends ChangeNotifier {
   protected send(method: string, message: string): void {
     UnityUtil.send(this.controller ?? undefined, method, message);
   }
-
-  protected closePage(): void {
-    if (!this.disposed) this.deps.closePage();
-  }
 }
 
 /** The landscape page of games, worlds and meeting rooms, under a black cover until the scene has loaded. */
@@ -176,7 +184,8 @@ export class HorizontalUnityPageState extends FullScreenUnityPageState {
   /** The cover is up; it goes at the scene's first "HideLoading" and never comes back. */
   loading = true;
   private insets: UnityInsets = { top: 0, bottom: 0 };
-  private forcedLogOut: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the log-out the client carries out itself when the scene does not obey in time. */
+  private forcedLogOut: (() => void) | undefined;
 
   override initState(): void {
     super.initState();
@@ -188,12 +197,10 @@ export class HorizontalUnityPageState extends FullScreenUnityPageState {
     // Closed before its scene loaded (by back, which the cover lets through): the scene stops loading.
     if (this.loading) this.send("Quit", "");
     unityFlags.isInHorizontalUnity = false;
-    const forced = this.forcedLogOut !== undefined;
-    clearTimeout(this.forcedLogOut);
-    this.forcedLogOut = undefined;
+    // A page that closes before its scene obeyed the platform's log-out order still carries the order out,
+    // while its services still act.
+    if (this.forcedLogOut !== undefined) this.logOutIfStillIn();
     super.dispose();
-    // A page that closes before its scene obeyed the platform's log-out order still carries the order out.
-    if (forced) this.logOutIfStillIn();
   }
 
   /** The insets the view measured at its last render; the ones posted at creation. */
@@ -208,7 +215,8 @@ export class HorizontalUnityPageState extends FullScreenUnityPageState {
   protected override onHideLoading(): void {
     if (!this.loading) return;
     this.loading = false;
-    this.notifyListeners();
+    this.syncBack();
+    this.notify();
   }
 
   protected onRecvNewMessage(message: ReceivedChatMessage): void {
@@ -220,16 +228,15 @@ export class HorizontalUnityPageState extends FullScreenUnityPageState {
     if (pushTypeOf(message) !== PUSH_LOG_OUT) return;
     this.send("LoginOut", "");
     // A scene that is still loading, or never answers, must not keep a user the platform put out.
-    if (this.forcedLogOut === undefined) {
-      this.forcedLogOut = setTimeout(() => {
-        this.forcedLogOut = undefined;
-        this.logOutIfStillIn();
-      }, FORCED_LOG_OUT_GRACE_MS);
-    }
+    this.forcedLogOut ??= this.later(FORCED_LOG_OUT_GRACE_MS, () => {
+      this.forcedLogOut = undefined;
+      this.logOutIfStillIn();
+    });
   }
 
   private logOutIfStillIn(): void {
-    if (this.deps.isLogin()) void this.deps.loginOut({ isShowTokenToast: true }).catch(() => {});
+    if (this.deps.session.isLogin())
+      void this.deps.session.logOut({ isShowTokenToast: true }).catch(() => {});
   }
 
   /** While the cover is up, back closes the page: a scene that never loads must not trap the user. */
@@ -241,7 +248,7 @@ export class HorizontalUnityPageState extends FullScreenUnityPageState {
 /** The portrait page; no screen of the client opens it, but the route stays for the scenes that name it. */
 export class VerticalUnityPageState extends FullScreenUnityPageState {
   protected creationInsets(): UnityInsets {
-    return this.deps.safeArea();
+    return this.safeArea();
   }
 
   protected onRecvNewMessage(message: ReceivedChatMessage): void {

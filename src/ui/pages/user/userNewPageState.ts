@@ -375,7 +375,7 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
       if (e.kind === "roleOffset") {
         this.send("UpdateRoleScrollOffset", `{"isOpen":0,"offset":${unityNumberText(e.offset)}}`);
       } else if (e.kind === "haptic") {
-        void this.deps.platform.haptics.heavyImpact();
+        void this.deps.platform.haptics().heavyImpact();
       } else if (e.full) {
         this.setFullMode(true);
       }

@@ -54,7 +54,7 @@ function kit(o: Options = {}) {
     platform: {
       unity: () => player,
       chat: () => ({}) as never,
-      haptics: { heavyImpact: async () => void log.push("haptic") },
+      haptics: () => ({ heavyImpact: async () => void log.push("haptic") }),
       checkRealName: async () => true,
       clipboard: { copy: async (t) => log.push(`copy ${t}`) > 0 },
     },

@@ -257,7 +257,7 @@ export class UserOtherPageState extends PageState<UserOtherPageDeps, UserOtherPa
       if (e.kind === "roleOffset") {
         this.send("UpdateRoleScrollOffset", `{"isOpen":0,"offset":${unityNumberText(e.offset)}}`);
       } else if (e.kind === "haptic") {
-        void this.deps.platform.haptics.heavyImpact();
+        void this.deps.platform.haptics().heavyImpact();
       } else if (e.full) {
         this.setFullMode(true);
       }

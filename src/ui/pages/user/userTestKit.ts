@@ -95,7 +95,7 @@ export function ownPageKit(
     models: { userModel } as unknown as AppModels,
     platform: {
       unity: () => player,
-      haptics,
+      haptics: () => haptics,
       checkRealName: async () => true,
       clipboard: {
         copy: async (t) => {

@@ -1,11 +1,10 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import styles from "./EmulatorMiddlePage.module.css";
-import { type EmulatorMiddleDeps, EmulatorMiddlePageState } from "./emulatorMiddlePageState";
-import { emulatorMiddleDeps } from "./webViewDeps";
+import { EmulatorMiddlePageState } from "./emulatorMiddlePageState";
 
 /** Developer page: downloads the emulator's test packages and opens its test game on them. */
-export default function EmulatorMiddlePage({ deps }: { deps?: EmulatorMiddleDeps }) {
-  const state = useModel(usePageState(() => new EmulatorMiddlePageState(deps ?? emulatorMiddleDeps())));
+export default function EmulatorMiddlePage() {
+  const state = usePage(EmulatorMiddlePageState, {});
   const percent = Math.round(state.shownProgress * 100);
   return (
     <main className={styles.page} aria-label="模拟器测试">

@@ -1,31 +1,18 @@
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 import { createPortal } from "react-dom";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { usePageRoute } from "../../../router/PageRoute";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
+import { usePage } from "../../kit/usePage";
 import styles from "./WebViewForGamePage.module.css";
-import { webViewForGameDeps } from "./webViewDeps";
-import {
-  type WebViewForGameDeps,
-  WebViewForGamePageState,
-  type WebViewForGameProps,
-} from "./webViewForGamePageState";
+import { WebViewForGamePageState, type WebViewForGameProps } from "./webViewForGamePageState";
 
 /** The route's parameters; its "key" arrives as `gameKey`, since React keeps a prop named key to itself. */
 export interface WebViewForGamePageProps extends Omit<WebViewForGameProps, "key"> {
   gameKey: number;
-  /** Tests replace the page's services; the app uses the ones start-up wired. */
-  deps?: WebViewForGameDeps;
 }
 
 /** One web game full screen, in the view kept between visits, with the capsule above it. */
-export default function WebViewForGamePage({ deps, gameKey, ...props }: WebViewForGamePageProps) {
-  const state = useModel(
-    usePageState(() => new WebViewForGamePageState({ ...props, key: gameKey }, deps ?? webViewForGameDeps())),
-  );
-  const route = usePageRoute();
-  // Back does nothing while the game is on top (a dialog above it still closes); a page pushed over it keeps its own.
-  useEffect(() => route.holdBack(), [route.holdBack]);
+export default function WebViewForGamePage({ gameKey, ...props }: WebViewForGamePageProps) {
+  const state = usePage(WebViewForGamePageState, { ...props, key: gameKey });
   const viewRef = useCallback((element: HTMLDivElement | null) => state.setViewContainer(element), [state]);
   return (
     <main className={styles.page} aria-label="小程序">

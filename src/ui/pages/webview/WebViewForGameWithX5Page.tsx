@@ -1,31 +1,16 @@
 import { useCallback } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { screenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { sandboxFor } from "../../../platform/webview/frameBridge";
-import { Routes } from "../../../router/Routes";
-import { DDLogUtil } from "../../../util/DDLogUtil";
 import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
+import { usePage } from "../../kit/usePage";
 import styles from "./WebViewForGameWithX5Page.module.css";
 import {
-  type WebViewForGameWithX5Deps,
+  type WebViewForGameWithX5PageProps,
   WebViewForGameWithX5PageState,
 } from "./webViewForGameWithX5PageState";
 
-export interface WebViewForGameWithX5PageProps {
-  url: string;
-  deps?: WebViewForGameWithX5Deps;
-}
-
-const defaultDeps = (): WebViewForGameWithX5Deps => ({
-  orientation: screenOrientation(),
-  goBack: () => Routes.goBack(),
-  log: (line) => DDLogUtil.debug(line),
-  window,
-});
-
 /** A web page over the whole screen with a close pill; its content's full screen turns the screen sideways. */
-export default function WebViewForGameWithX5Page({ url, deps }: WebViewForGameWithX5PageProps) {
-  const state = useModel(usePageState(() => new WebViewForGameWithX5PageState(url, deps ?? defaultDeps())));
+export default function WebViewForGameWithX5Page({ url }: WebViewForGameWithX5PageProps) {
+  const state = usePage(WebViewForGameWithX5PageState, { url });
   const frameRef = useCallback((frame: HTMLIFrameElement | null) => state.setFrame(frame), [state]);
   return (
     <main className={styles.page} aria-label="网页">

@@ -8,8 +8,11 @@ import { outsideRoute, type PageRoute, PageRouteContext } from "../../../router/
 import { buildQuery } from "../../../router/RouteParams";
 import { Router } from "../../../router/Router";
 import { defineAppRoutes } from "../../../router/routeTable";
+import { fakeServices } from "../../../test/fakeServices";
+import { renderPage } from "../../../test/renderPage";
+import type { WebGameServices } from "../../kit/AppServices";
+import { AppServicesProvider } from "../../kit/usePage";
 import EmulatorMiddlePage from "./EmulatorMiddlePage";
-import type { EmulatorMiddleDeps } from "./emulatorMiddlePageState";
 import WebViewForGamePage from "./WebViewForGamePage";
 import WebViewForGameWithX5Page from "./WebViewForGameWithX5Page";
 import WebViewPage from "./WebViewPage";
@@ -18,6 +21,7 @@ import { GameRun, gameProps } from "./webViewTestKit";
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function routerForTest(): Router {
@@ -77,13 +81,11 @@ describe("the plain web page", () => {
 describe("the full-screen web page", () => {
   it("turns landscape while its content is full screen, portrait after, and portrait when left sideways", async () => {
     const orientation = new FakeScreenOrientation();
-    const goBack = vi.fn();
-    const logs: string[] = [];
-    const { unmount } = render(
-      <WebViewForGameWithX5Page
-        url="https://games.example.com/x5/"
-        deps={{ orientation, goBack, log: (l) => logs.push(l), window }}
-      />,
+    const services = fakeServices({ platform: { orientation: () => orientation } });
+    const page = await renderPage(
+      WebViewForGameWithX5Page,
+      { url: "https://games.example.com/x5/" },
+      { services },
     );
     const frame = screen.getByTitle("网页") as HTMLIFrameElement;
     let element: Element | null = frame;
@@ -101,16 +103,15 @@ describe("the full-screen web page", () => {
       }),
     );
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
-    expect(goBack).toHaveBeenCalledTimes(1);
-    unmount();
+    expect(services.navigations).toEqual([{ kind: "close", result: undefined }]);
+    page.unmount();
     Reflect.deleteProperty(document, "fullscreenElement");
     expect(orientation.calls).toEqual([["landscapeLeft"], ["portraitUp"], ["landscapeLeft"], ["portraitUp"]]);
-    expect(logs).toEqual(["X5Web: 1 arguments"]);
+    expect(services.logs.map((l) => l.message)).toEqual(["X5Web: 1 arguments"]);
   });
 
-  it("loads no address that is not http or https, and keeps its close pill", () => {
-    const deps = { orientation: new FakeScreenOrientation(), goBack: () => {}, log: () => {}, window };
-    render(<WebViewForGameWithX5Page url="javascript:alert(1)" deps={deps} />);
+  it("loads no address that is not http or https, and keeps its close pill", async () => {
+    await renderPage(WebViewForGameWithX5Page, { url: "javascript:alert(1)" });
     expect(screen.getByTitle("网页")).not.toHaveAttribute("src");
     expect(screen.getByRole("button", { name: "关闭" })).toBeInTheDocument();
   });
@@ -121,9 +122,13 @@ describe("the game page", () => {
     vi.useFakeTimers();
     const run = new GameRun();
     const { key, ...props } = gameProps();
-    render(<WebViewForGamePage {...props} gameKey={key} deps={run.deps()} />);
+    const page = await renderPage(
+      WebViewForGamePage,
+      { ...props, gameKey: key },
+      { services: run.services() },
+    );
     expect(screen.queryByRole("toolbar")).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(SHOW_WEB_VIEW_DELAY_MS));
+    await act(() => run.advance(SHOW_WEB_VIEW_DELAY_MS));
     expect(run.view.attached).toBe(true);
     expect(run.serverCalls).toEqual(["isCollect 12"]);
     document.body.append(run.view.overlay());
@@ -134,7 +139,8 @@ describe("the game page", () => {
       "true",
     );
     fireEvent.click(screen.getByRole("button", { name: "退出" }));
-    expect(run.backs).toEqual(["exit"]);
+    expect(run.backs).toEqual(["close"]);
+    expect(page.host.holdingBack).toBe(1);
     run.view.overlay().remove();
   });
 
@@ -148,9 +154,11 @@ describe("the game page", () => {
     const { key, ...props } = gameProps();
     const route: PageRoute = { ...outsideRoute, holdBack: () => nav.holdBack(gameEntry.id) };
     const { unmount } = render(
-      <PageRouteContext.Provider value={route}>
-        <WebViewForGamePage {...props} gameKey={key} deps={run.deps()} />
-      </PageRouteContext.Provider>,
+      <AppServicesProvider services={run.services()}>
+        <PageRouteContext.Provider value={route}>
+          <WebViewForGamePage {...props} gameKey={key} />
+        </PageRouteContext.Provider>
+      </AppServicesProvider>,
     );
     push("/userNewPage");
     push("/settingPage");
@@ -169,24 +177,18 @@ describe("the game page", () => {
 
 describe("the emulator page", () => {
   it("shows the progress and starts the downloads and the test game from its buttons", async () => {
-    const deps: EmulatorMiddleDeps = {
-      documents: { path: async () => "/docs", writeFile: async () => {} },
+    const game = {
+      documents: () => ({ path: async () => "/docs", writeFile: async () => {} }),
       download: vi.fn(async () => new Uint8Array(4)),
-      fileHostUrl: "http://files/",
-      testPageHost: "http://dev/",
       loadUrl: vi.fn(async () => undefined),
-      envJson: () => "{}",
-      apiUrl: () => "http://api/",
-      toast: vi.fn(),
-      log: () => {},
-    };
+    } as Partial<WebGameServices> as WebGameServices;
     vi.spyOn(console, "log").mockImplementation(() => {});
-    render(<EmulatorMiddlePage deps={deps} />);
+    await renderPage(EmulatorMiddlePage, {}, { services: fakeServices({ platform: { webGame: game } }) });
     expect(screen.getByText("总下载进度: 0.00%")).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "开始下载" })));
-    expect(deps.download).toHaveBeenCalledTimes(3);
+    expect(game.download).toHaveBeenCalledTimes(3);
     expect(screen.getByRole("progressbar", { name: "总下载进度" })).toHaveAttribute("aria-valuenow", "100");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "打开游戏" })));
-    expect(deps.loadUrl).toHaveBeenCalledTimes(1);
+    expect(game.loadUrl).toHaveBeenCalledTimes(1);
   });
 });

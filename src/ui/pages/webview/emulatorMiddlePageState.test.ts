@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BuildConfig } from "../../../config/BuildConfig";
 import { MemoryDocuments } from "../../../platform/files/AppDocuments";
-import { DONE_TEXT, type EmulatorMiddleDeps, EmulatorMiddlePageState } from "./emulatorMiddlePageState";
+import { fakeServices, makeState } from "../../../test/fakeServices";
+import type { WebGameServices } from "../../kit/AppServices";
+import { DONE_TEXT, EmulatorMiddlePageState } from "./emulatorMiddlePageState";
 
 type Report = [name: string, received: number, declared: number | undefined];
 
@@ -10,7 +13,7 @@ function scripted() {
     string,
     { report: (r: number, d: number | undefined) => void; end: (bytes?: number) => void }
   >();
-  const download: EmulatorMiddleDeps["download"] = (url, onProgress) =>
+  const download: WebGameServices["download"] = (url, onProgress) =>
     new Promise((resolve, reject) => {
       const name = url.slice(url.lastIndexOf("/") + 1);
       transfers.set(name, {
@@ -26,22 +29,40 @@ function setUp() {
   const toasts: string[] = [];
   const loadUrl = vi.fn(async () => undefined);
   const documents = new MemoryDocuments("/data/docs");
-  const state = new EmulatorMiddlePageState({
-    documents,
-    download,
-    fileHostUrl: "http://files/",
-    testPageHost: "http://dev:8080/",
-    loadUrl,
-    envJson: () => '{"urls":{"api_url":"http://api/"}}',
-    apiUrl: () => "http://api/",
-    toast: (t) => toasts.push(t),
-    log: () => {},
+  vi.spyOn(BuildConfig, "fileHostUrl", "get").mockReturnValue("http://files/");
+  vi.spyOn(BuildConfig, "getResJson").mockReturnValue('{"urls":{"api_url":"http://api/"}}');
+  vi.spyOn(BuildConfig, "getRes").mockReturnValue({ urls: { api_url: "http://api/" } } as never);
+  vi.stubEnv("VITE_EMULATOR_TEST_PAGE_HOST", "http://dev:8080/");
+  const services = fakeServices({
+    platform: {
+      webGame: {
+        documents: () => documents,
+        download,
+        loadUrl,
+        kept: () => {
+          throw new Error("the emulator page keeps no game");
+        },
+        folderPicker: () => {
+          throw new Error("the emulator page picks no folder");
+        },
+        decodeBase64: async () => new Uint8Array(),
+        handoverLimitBytes: () => 0,
+        showRewardVideo: async () => undefined,
+      },
+    },
   });
+  services.toast.show = (t) => void toasts.push(t);
+  const { state } = makeState(EmulatorMiddlePageState, {}, services);
   vi.spyOn(console, "log").mockImplementation(() => {});
   return { state, transfers, toasts, loadUrl, documents };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+});
 
 describe("the emulator's downloads", () => {
   it("starts with nothing downloaded", () => {

@@ -1,5 +1,6 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { AppDocuments } from "../../../platform/files/AppDocuments";
+import { BuildConfig } from "../../../config/BuildConfig";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 
 /** One package being downloaded. */
 export class DownloadProgress {
@@ -19,41 +20,22 @@ export const TEST_PACKAGES: readonly (readonly [name: string, path: string])[] =
 export const DONE_TEXT = "下载完成";
 export const FAILED_TEXT = "下载失败";
 
-export interface EmulatorMiddleDeps {
-  documents: AppDocuments;
-  /** Downloads a file host address, reporting the bytes so far and the declared length when there is one. */
-  download(
-    url: string,
-    onProgress: (received: number, declared: number | undefined) => void,
-  ): Promise<Uint8Array>;
-  /** The file host's base address. */
-  fileHostUrl: string;
-  /** The development server that serves the emulator's test page (scheme, host, port). */
-  testPageHost: string;
-  /** The app-to-native "loadUrl" call. */
-  loadUrl(args: Record<string, string>): Promise<unknown>;
-  /** The client's current environment map and its API server's address. */
-  envJson(): string;
-  apiUrl(): string;
-  toast(text: string): void;
-  log(line: string): void;
-}
+export type EmulatorMiddleDeps = Pick<AppServices, "toast" | "log" | "platform">;
+
+/** The development server that serves the emulator's test page (scheme, host, port). */
+const testPageHost = (): string => import.meta.env.VITE_EMULATOR_TEST_PAGE_HOST ?? "";
 
 function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 
 /** Downloads the emulator's test packages side by side and starts the emulator's test page on them. */
-export class EmulatorMiddlePageState extends ChangeNotifier {
+export class EmulatorMiddlePageState extends PageState<EmulatorMiddleDeps> {
   /** Received over expected bytes of every package whose size is known; may pass 1 until every size is. */
   totalProgress = 0;
   downloading = false;
   progress: DownloadProgress[] = [];
-  private disposed = false;
-
-  constructor(private readonly deps: EmulatorMiddleDeps) {
-    super();
-  }
+  private readonly game = this.deps.platform.webGame;
 
   /** What the page shows: never more than all of it. */
   get shownProgress(): number {
@@ -64,39 +46,35 @@ export class EmulatorMiddlePageState extends ChangeNotifier {
     return `总下载进度: ${(this.shownProgress * 100).toFixed(2)}%`;
   }
 
-  initState(): void {}
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
-  }
-
   /** "开始下载": the three transfers run at once; a second tap waits until they ended. */
-  async onStartTap(): Promise<void> {
-    if (this.downloading) return;
+  readonly onStartTap = this.guard(async () => {
     this.downloading = true;
     const deps = this.deps;
+    const documents = this.game.documents();
     try {
-      const folder = await deps.documents.path();
+      const folder = await this.live(documents.path());
       this.progress = TEST_PACKAGES.map(([name]) => new DownloadProgress(name));
       this.totalProgress = 0;
-      this.redraw();
+      this.notify();
       const results = await Promise.all(
         TEST_PACKAGES.map(async ([name, path], i) => {
           const item = this.progress[i]!;
           const target = `${folder}/${name}`;
-          deps.log(`downloadpath:${target}`);
+          deps.log.debug(`downloadpath:${target}`);
           try {
-            const bytes = await deps.download(joinUrl(deps.fileHostUrl, path), (received, declared) => {
-              item.received = received;
-              item.total = declared ?? 0;
-              this.recount();
-            });
+            const bytes = await this.game.download(
+              joinUrl(BuildConfig.fileHostUrl, path),
+              (received, declared) => {
+                item.received = received;
+                item.total = declared ?? 0;
+                this.recount();
+              },
+            );
             // A transfer without a stated length has its size once it ended.
             item.received = bytes.length;
             item.total = bytes.length;
             this.recount();
-            await deps.documents.writeFile(name, bytes);
+            await documents.writeFile(name, bytes);
             console.log(`${name} 下载成功: ${target}`);
             return true;
           } catch (e) {
@@ -106,32 +84,31 @@ export class EmulatorMiddlePageState extends ChangeNotifier {
         }),
       );
       const failed = TEST_PACKAGES.filter((_, i) => !results[i]).map(([name]) => name);
-      deps.toast(failed.length === 0 ? DONE_TEXT : `${FAILED_TEXT}: ${failed.join(", ")}`);
+      deps.toast.show(failed.length === 0 ? DONE_TEXT : `${FAILED_TEXT}: ${failed.join(", ")}`);
     } catch (e) {
-      deps.log(`emulator downloads: ${String(e)}`);
-      deps.toast(FAILED_TEXT);
+      deps.log.debug(`emulator downloads: ${String(e)}`);
+      deps.toast.show(FAILED_TEXT);
     } finally {
       this.downloading = false;
-      this.redraw();
+      this.notify();
     }
-  }
+  });
 
   /** "打开游戏": the test page on the downloaded files; whether they are there is the test page's business. */
   async onOpenGameTap(): Promise<void> {
-    const deps = this.deps;
-    const folder = await deps.documents.path();
+    const folder = await this.live(this.game.documents().path());
     const [boot, parent, game] = TEST_PACKAGES.map(([name]) => `${folder}/${name}`);
     const url =
-      `${deps.testPageHost.replace(/\/+$/, "")}/testarcade8.html` +
+      `${testPageHost().replace(/\/+$/, "")}/testarcade8.html` +
       `?boot=${boot}&parent=${parent}&game=${game}&debug=1`;
-    await deps.loadUrl({
+    await this.game.loadUrl({
       url,
       config: "",
       key: "",
       token: "",
       gameName: "",
-      address: deps.apiUrl(),
-      env: deps.envJson(),
+      address: BuildConfig.getRes().urls.api_url,
+      env: BuildConfig.getResJson(),
     });
   }
 
@@ -143,10 +120,6 @@ export class EmulatorMiddlePageState extends ChangeNotifier {
       if (item.total > 0) total += item.total;
     }
     if (total > 0) this.totalProgress = received / total;
-    this.redraw();
-  }
-
-  private redraw(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notify();
   }
 }

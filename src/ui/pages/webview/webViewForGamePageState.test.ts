@@ -10,12 +10,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 /** A run whose game page is open and shows its loaded game. */
 async function openGame(run = new GameRun(), props = {}) {
   const state = run.open(props);
-  await vi.advanceTimersByTimeAsync(SHOW_WEB_VIEW_DELAY_MS);
+  await run.advance(SHOW_WEB_VIEW_DELAY_MS);
   run.view.calls.length = 0;
   return { run, state };
 }
@@ -152,7 +153,7 @@ describe("the game's commands", () => {
     const url = `http://127.0.0.1:8789/demo/index.html?token=${token}&env=DEV&senceParameter=x#top`;
     const run = new GameRun();
     const first = run.open({ url });
-    await vi.advanceTimersByTimeAsync(SHOW_WEB_VIEW_DELAY_MS);
+    await run.advance(SHOW_WEB_VIEW_DELAY_MS);
     first.onExitTap();
     first.dispose();
     const again = run.open({ url });
@@ -173,7 +174,7 @@ describe("the kept game", () => {
     const first = run.open();
     expect(first.isShowWebView).toBe(false);
     expect(run.view.attached).toBe(false);
-    await vi.advanceTimersByTimeAsync(SHOW_WEB_VIEW_DELAY_MS);
+    await run.advance(SHOW_WEB_VIEW_DELAY_MS);
     expect(first.isShowWebView).toBe(true);
     expect(run.view.loads).toEqual(["http://127.0.0.1:8789/demo/"]);
     first.onExitTap();
@@ -190,7 +191,7 @@ describe("the kept game", () => {
     await settle();
     state.onExitTap();
     state.dispose();
-    expect(run.backs).toEqual(["exit"]);
+    expect(run.backs).toEqual(["close"]);
     expect(run.locks.at(-1)).toBe("portraitUp");
     expect(run.view.attached).toBe(false);
 
@@ -234,7 +235,7 @@ describe("the kept game", () => {
     const { run } = await openGame();
     ios(run, "OnExitFullscreen");
     await settle();
-    expect(run.backs).toEqual(["goBack"]);
+    expect(run.backs).toEqual(["close"]);
     expect(run.locks.at(-1)).toBe("portraitUp");
     expect(run.kept.globeUrl).toBe("");
   });

@@ -1,15 +1,19 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import { BuildConfig } from "../../../config/BuildConfig";
+import type { ApiService } from "../../../network/ApiService";
 import { isJsonObject, type JsonObject, parseJson } from "../../../network/json/Json";
 import { parsePlainJson } from "../../../network/json/plainJson";
 import type { Outcome } from "../../../network/Outcome";
 import { decodedLength } from "../../../platform/files/base64";
 import { type FolderPicker, safeRelativePath } from "../../../platform/files/FolderPicker";
-import type { Orientation, ScreenOrientationService } from "../../../platform/screen/ScreenOrientation";
+import type { Orientation } from "../../../platform/screen/ScreenOrientation";
 import { isPlainIdentifier } from "../../../platform/webview/bridgeProtocol";
 import type { GameBridgeHandlers, GameWebView } from "../../../platform/webview/GameWebView";
 import type { KeptGame } from "../../../platform/webview/keptGame";
-import type { MiniProjectIsCollectBean } from "../../../records/home/homeReplies";
+import { CommonUtils } from "../../../util/CommonUtils";
 import { loggableAddress } from "../../../util/linkOpener";
+import type { AppServices } from "../../kit/AppServices";
+import type { PageScope } from "../../kit/PageScope";
+import { PageState } from "../../kit/PageState";
 
 /** The page's parameters; "token" and "nftParams" reach it in memory, never in the route's name. */
 export interface WebViewForGameProps {
@@ -24,40 +28,17 @@ export interface WebViewForGameProps {
   gameType: string;
 }
 
-/** The favourite mini-program endpoints the page calls. */
-export interface FavouriteCalls {
-  /** Whether the game is among the user's mini-programs. */
-  isCollect(key: number): Promise<Outcome<MiniProjectIsCollectBean>>;
-  add(entry: JsonObject): Promise<Outcome<void>>;
-  remove(key: number): Promise<Outcome<void>>;
-}
-
-export interface WebViewForGameDeps {
-  kept: KeptGame;
-  orientation: ScreenOrientationService;
-  favourites: FavouriteCalls;
-  toast(text: string): void;
-  /** Closes the page (the game asked to leave). */
-  goBack(): void;
-  /** Closes the page from its own exit button. */
-  goBackWithDefault(): void;
-  /** The app-wide 2 s tap guard: false while the previous accepted tap is too recent. */
-  debounceFree(): boolean;
-  /** The stored login's token, or undefined when no login is stored. */
-  storedToken(): Promise<string | undefined>;
-  /** The JSON text of the client's current environment map. */
-  currentEnvJson(): string;
-  /** Shows a rewarded video with the client's ad slot; settles when the ad SDK's call returns. */
-  showRewardVideo(): Promise<unknown>;
-  analyticsEvent(name: string, properties: Record<string, string | number>): void;
-  folderPicker(): FolderPicker;
-  decodeBase64(text: string): Promise<Uint8Array>;
-  /** The largest file a game may hand over, in bytes. */
-  handoverLimitBytes: number;
-  /** Calls `listener` with the app's life-cycle state on each change; gives the undo. */
-  observeLifecycle(listener: (state: string) => void): () => void;
-  log(line: string): void;
-}
+export type WebViewForGameDeps = Pick<
+  AppServices,
+  "toast" | "nav" | "log" | "lifecycle" | "session" | "platform"
+> & {
+  api: {
+    main: Pick<
+      ApiService,
+      "postMiniProjectIsCollect" | "postMiniProjectAddCollect" | "postMiniProjectDelCollect"
+    >;
+  };
+};
 
 export const SHOW_WEB_VIEW_DELAY_MS = 200;
 export const ADDED_TEXT = "已添加至我的小程序中";
@@ -74,33 +55,30 @@ interface BridgeMessage {
 }
 
 /** One web game, full screen, in the view that outlives the page. */
-export class WebViewForGamePageState extends ChangeNotifier {
+export class WebViewForGamePageState extends PageState<WebViewForGameDeps, WebViewForGameProps> {
   isCollect = false;
   isHideMenu = false;
-  private readonly kept: KeptGame;
-  private readonly view: GameWebView;
-  private showTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly kept: KeptGame = this.deps.platform.webGame.kept();
+  private readonly view: GameWebView = this.kept.view();
   private container: HTMLElement | undefined;
   private attached = false;
   private started = false;
-  private disposed = false;
-  private favouriteInFlight = false;
-  private undo: (() => void)[] = [];
 
-  constructor(
-    readonly props: WebViewForGameProps,
-    private readonly deps: WebViewForGameDeps,
-  ) {
-    super();
-    this.kept = deps.kept;
-    this.view = deps.kept.view();
-    const kept = this.kept;
+  // The run's game follows this page's address from the moment the page is made, before the page it replaces
+  // has let go of the view: a new address is a new game.
+  constructor(props: WebViewForGameProps, deps: WebViewForGameDeps, scope: PageScope) {
+    super(props, deps, scope);
+    const { kept } = this;
     kept.isChange = props.url !== kept.globeUrl;
     kept.globeUrl = props.url;
-    deps.log(`webview_for_game:url:${loggableAddress(props.url)}`);
-    deps.log(`webview_for_game:globeUrl:${loggableAddress(kept.globeUrl)}`);
-    deps.log(`webview_for_game:isChange:${kept.isChange}`);
-    deps.log(`webview_for_game:gameType:${props.gameType}`);
+    this.log(`webview_for_game:url:${loggableAddress(props.url)}`);
+    this.log(`webview_for_game:globeUrl:${loggableAddress(kept.globeUrl)}`);
+    this.log(`webview_for_game:isChange:${kept.isChange}`);
+    this.log(`webview_for_game:gameType:${props.gameType}`);
+  }
+
+  private log(line: string): void {
+    this.deps.log.debug(line);
   }
 
   /** The game asked for full screen: the capsule sits where a landscape screen has room. */
@@ -113,20 +91,17 @@ export class WebViewForGamePageState extends ChangeNotifier {
     return this.kept.isShowWebView;
   }
 
-  initState(): void {
+  override initState(): void {
+    // Back does nothing while the game is on top (a dialog above it still closes); a page pushed over it keeps its own.
+    this.scope.holdBack();
     this.started = true;
-    const deps = this.deps;
-    this.undo.push(deps.observeLifecycle((state) => deps.log(`webview_for_game:lifecycle:${state}`)));
+    this.deps.lifecycle.observe((state) => this.log(`webview_for_game:lifecycle:${state}`));
     this.kept.isGamePageActive = true;
     void this.loadCollection();
     this.initScreen();
   }
 
   override dispose(): void {
-    this.disposed = true;
-    for (const undo of this.undo.splice(0)) undo();
-    if (this.showTimer !== undefined) clearTimeout(this.showTimer);
-    this.showTimer = undefined;
     this.detachView();
     const kept = this.kept;
     kept.isGamePageActive = false;
@@ -151,45 +126,42 @@ export class WebViewForGamePageState extends ChangeNotifier {
   /** The exit button: the game keeps running in the kept view and resumes on the next entry. */
   onExitTap(): void {
     this.kept.isGamePageActive = false;
-    this.deps.goBackWithDefault();
+    this.deps.nav.back();
     void this.lock(PORTRAIT);
   }
 
   onFavouriteTap(): void {
-    if (!this.deps.debounceFree() || this.favouriteInFlight) return;
-    this.favouriteInFlight = true;
-    void this.toggleFavourite()
-      .catch((e: unknown) => this.deps.log(`webview_for_game: favourite call failed: ${String(e)}`))
-      .finally(() => {
-        this.favouriteInFlight = false;
-      });
+    if (this.toggleFavourite.busy || !CommonUtils.debounceFree()) return;
+    void this.toggleFavourite().catch((e: unknown) =>
+      this.log(`webview_for_game: favourite call failed: ${String(e)}`),
+    );
   }
 
-  private async toggleFavourite(): Promise<void> {
+  private readonly toggleFavourite = this.guard(async () => {
     const deps = this.deps;
     let outcome: Outcome<void>;
     let done: string;
     if (this.isCollect) {
-      outcome = await deps.favourites.remove(this.props.key);
+      outcome = await deps.api.main.postMiniProjectDelCollect(this.props.key);
       done = REMOVED_TEXT;
     } else {
       const entry = this.configEntry();
       if (!entry) {
-        deps.log("webview_for_game: the entry's configuration is not a JSON object");
+        this.log("webview_for_game: the entry's configuration is not a JSON object");
         await this.loadCollection();
         return;
       }
-      outcome = await deps.favourites.add(entry);
+      outcome = await deps.api.main.postMiniProjectAddCollect(entry);
       done = ADDED_TEXT;
     }
     if (outcome.ok) {
-      deps.toast(done);
+      deps.toast.show(done);
       await this.loadCollection();
     } else {
       await this.loadCollection();
-      deps.toast(outcome.message);
+      deps.toast.show(outcome.message);
     }
-  }
+  });
 
   private configEntry(): JsonObject | undefined {
     try {
@@ -201,28 +173,29 @@ export class WebViewForGamePageState extends ChangeNotifier {
   }
 
   private async loadCollection(): Promise<void> {
-    const outcome = await this.deps.favourites.isCollect(this.props.key);
-    if (this.disposed) return;
+    const outcome = await this.latest(
+      () => this.deps.api.main.postMiniProjectIsCollect(this.props.key),
+      "collect",
+    );
     this.isCollect = outcome.ok && outcome.record.data?.isCollect === true;
-    this.notifyListeners();
-    if (!outcome.ok) this.deps.toast(outcome.message);
+    this.notify();
+    if (!outcome.ok) this.deps.toast.show(outcome.message);
   }
 
   private initScreen(): void {
     const kept = this.kept;
-    this.deps.log(`initScreen:${kept.isLandscape}`);
+    this.log(`initScreen:${kept.isLandscape}`);
     if (kept.isChange) {
       kept.isLandscape = false;
       void this.lock(PORTRAIT);
     } else if (kept.isLandscape) {
       void this.lock(LANDSCAPE);
     }
-    this.showTimer = setTimeout(() => {
-      this.showTimer = undefined;
+    this.later(SHOW_WEB_VIEW_DELAY_MS, () => {
       kept.isShowWebView = true;
       this.syncView();
-      this.notifyListeners();
-    }, SHOW_WEB_VIEW_DELAY_MS);
+      this.notify();
+    });
     this.syncView();
   }
 
@@ -253,14 +226,14 @@ export class WebViewForGamePageState extends ChangeNotifier {
     const kept = this.kept;
     if (created) {
       // A new view starts at the game's address by itself; there is no running game to resume in it.
-      this.deps.log(`webview_for_game_load_url:${loggableAddress(this.props.url)}`);
+      this.log(`webview_for_game_load_url:${loggableAddress(this.props.url)}`);
       return;
     }
     if (!kept.isChange && kept.globeUrl !== "") {
       this.view.callGame("OnReStart");
       return;
     }
-    this.deps.log(`webview_for_game_load_url:${loggableAddress(this.props.url)}`);
+    this.log(`webview_for_game_load_url:${loggableAddress(this.props.url)}`);
     this.view.load(this.props.url);
   }
 
@@ -293,43 +266,42 @@ export class WebViewForGamePageState extends ChangeNotifier {
     if (!kept.isGamePageActive) return;
     const message = this.readMessage(args);
     if (!message) {
-      deps.log(`webview_for_game: unreadable message (${describeArgs(args)})`);
+      this.log(`webview_for_game: unreadable message (${describeArgs(args)})`);
       return;
     }
     const { method, callback, value } = message;
-    deps.log(
+    this.log(
       `webview_for_game: ${String(method)} callback=${callback} value=${typeof value === "string" ? `${value.length} chars` : typeof value}`,
     );
     if (callback !== "" && !isPlainIdentifier(callback)) {
-      deps.log("webview_for_game: refused, the callback is no plain function name");
+      this.log("webview_for_game: refused, the callback is no plain function name");
       return;
     }
     switch (method) {
       case "MAIN_LOAD":
         this.view.callGame("setAddress", this.props.env);
         this.view.callGame("setToken", this.props.token);
-        this.notifyListeners();
+        this.notify();
         this.ack(callback);
         return;
       case "OnEnterFullscreen":
         this.ack(callback);
         kept.isLandscape = true;
         void this.lock(LANDSCAPE);
-        this.notifyListeners();
+        this.notify();
         return;
       case "OnExitFullscreen":
         this.ack(callback);
         await this.discardGame();
-        deps.goBack();
+        deps.nav.back();
         return;
       case "GetToken": {
         this.ack(callback);
-        const token = await deps.storedToken();
-        this.answer(callback, token ?? "");
+        this.answer(callback, deps.session.token());
         return;
       }
       case "GetAddress":
-        this.answer(callback, deps.currentEnvJson());
+        this.answer(callback, BuildConfig.getResJson());
         this.ack(callback);
         return;
       case "GameJumpEvent":
@@ -345,28 +317,28 @@ export class WebViewForGamePageState extends ChangeNotifier {
         return;
       case "SetMenuButtonStatus":
         this.isHideMenu = value === "1";
-        this.notifyListeners();
+        this.notify();
         this.ack(callback);
         return;
       case "ShowRewardVideoAd":
         try {
-          await deps.showRewardVideo();
+          await deps.platform.webGame.showRewardVideo();
         } catch (e) {
-          deps.log(`webview_for_game: reward video failed: ${String(e)}`);
+          this.log(`webview_for_game: reward video failed: ${String(e)}`);
         }
-        if (!this.disposed) this.notifyListeners();
+        this.notify();
         this.ack(callback);
         return;
       case "UmengOnEvent": {
         const event = readAnalyticsEvent(value);
         // The game waits for its answer either way; an event it could not describe is only not counted.
-        if (event) deps.analyticsEvent(event.name, event.properties);
-        else deps.log("webview_for_game: UmengOnEvent without a readable event");
+        if (event) deps.platform.analytics().onEvent(event.name, event.properties);
+        else this.log("webview_for_game: UmengOnEvent without a readable event");
         this.ack(callback);
         return;
       }
       case "LogEvent":
-        deps.log(`inwebviewLogEvent:${String(value)}`);
+        this.log(`inwebviewLogEvent:${String(value)}`);
         this.ack(callback);
         return;
       default:
@@ -382,7 +354,7 @@ export class WebViewForGamePageState extends ChangeNotifier {
     const kept = this.kept;
     if (this.isHideMenu) {
       this.isHideMenu = false;
-      this.notifyListeners();
+      this.notify();
     }
     this.view.loadBlank();
     this.view.discard();
@@ -396,43 +368,43 @@ export class WebViewForGamePageState extends ChangeNotifier {
     const deps = this.deps;
     const [name, content] = args;
     if (args.length !== 2 || typeof name !== "string" || typeof content !== "string") {
-      deps.log(`downloadBase64: ignored (${describeArgs(args)})`);
+      this.log(`downloadBase64: ignored (${describeArgs(args)})`);
       return;
     }
-    deps.log(`downloadBase64: name=${name} content=${content.length} chars`);
+    this.log(`downloadBase64: name=${name} content=${content.length} chars`);
     const path = safeRelativePath(name);
     if (!path) {
-      deps.log(`downloadBase64: refused, "${name}" would not stay inside the chosen folder`);
+      this.log(`downloadBase64: refused, "${name}" would not stay inside the chosen folder`);
       return;
     }
-    if (decodedLength(content) > deps.handoverLimitBytes) {
-      deps.log(`downloadBase64: refused, ${content.length} chars is above the limit`);
-      deps.toast(TOO_LARGE_TEXT);
+    if (decodedLength(content) > deps.platform.webGame.handoverLimitBytes()) {
+      this.log(`downloadBase64: refused, ${content.length} chars is above the limit`);
+      deps.toast.show(TOO_LARGE_TEXT);
       return;
     }
     let folder: Awaited<ReturnType<FolderPicker["pickFolder"]>>;
     try {
-      folder = await deps.folderPicker().pickFolder();
+      folder = await this.live(deps.platform.webGame.folderPicker().pickFolder());
     } catch (e) {
-      deps.log(`downloadBase64: the folder picker failed: ${String(e)}`);
+      this.log(`downloadBase64: the folder picker failed: ${String(e)}`);
       return;
     }
     if (!folder) return;
-    deps.log(`downloadFile:filename:${name}  base64:${content.length} chars`);
+    this.log(`downloadFile:filename:${name}  base64:${content.length} chars`);
     try {
-      const bytes = await deps.decodeBase64(content);
+      const bytes = await deps.platform.webGame.decodeBase64(content);
       await folder.writeFile(path, bytes);
-      deps.log(`downloadFile: wrote ${bytes.length} bytes to ${folder.name}/${path.join("/")}`);
+      this.log(`downloadFile: wrote ${bytes.length} bytes to ${folder.name}/${path.join("/")}`);
     } catch (e) {
-      deps.log(`downloadFile: writing ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.log(`downloadFile: writing ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
   private async lock(orientations: Orientation[]): Promise<void> {
     try {
-      await this.deps.orientation.setPreferredOrientations(orientations);
+      await this.deps.platform.orientation().setPreferredOrientations(orientations);
     } catch (e) {
-      this.deps.log(`orientation lock: ${String(e)}`);
+      this.log(`orientation lock: ${String(e)}`);
     }
   }
 }

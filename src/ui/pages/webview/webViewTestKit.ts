@@ -1,14 +1,14 @@
+import { vi } from "vitest";
+import { BuildConfig } from "../../../config/BuildConfig";
 import type { Outcome } from "../../../network/Outcome";
 import { ScriptedFolderPicker } from "../../../platform/files/ScriptedFolderPicker";
 import { FakeScreenOrientation } from "../../../platform/screen/ScreenOrientation";
 import { FakeGameWebView } from "../../../platform/webview/FakeGameWebView";
 import { KeptGame } from "../../../platform/webview/keptGame";
 import { MiniProjectIsCollectBean } from "../../../records/home/homeReplies";
-import {
-  type WebViewForGameDeps,
-  WebViewForGamePageState,
-  type WebViewForGameProps,
-} from "./webViewForGamePageState";
+import { type FakeServices, fakeServices, mountState } from "../../../test/fakeServices";
+import { CommonUtils } from "../../../util/CommonUtils";
+import { WebViewForGamePageState, type WebViewForGameProps } from "./webViewForGamePageState";
 
 export const GAME_URL = "http://127.0.0.1:8789/demo/";
 
@@ -32,10 +32,8 @@ export class GameRun {
   readonly orientation = new FakeScreenOrientation();
   readonly picker = new ScriptedFolderPicker();
   readonly toasts: string[] = [];
-  readonly logs: string[] = [];
   readonly events: { name: string; properties: Record<string, string | number> }[] = [];
   readonly serverCalls: string[] = [];
-  backs: ("goBack" | "exit")[] = [];
   storedToken: string | undefined = "tok-stored";
   collected = false;
   failNext: string | undefined;
@@ -54,60 +52,89 @@ export class GameRun {
     );
   }
 
-  deps(overrides: Partial<WebViewForGameDeps> = {}): WebViewForGameDeps {
-    return {
-      kept: this.kept,
-      orientation: this.orientation,
-      favourites: {
-        isCollect: (key) =>
-          this.reply(`isCollect ${key}`, () =>
-            MiniProjectIsCollectBean.fromJson({
-              code: 0,
-              message: "success",
-              data: { isCollect: this.collected },
-            }),
-          ),
-        add: (entry) => {
-          const r = this.reply(`add ${JSON.stringify(entry)}`, () => undefined);
-          void r.then((o) => {
-            if (o.ok) this.collected = true;
-          });
-          return r;
-        },
-        remove: (key) => {
-          const r = this.reply(`remove ${key}`, () => undefined);
-          void r.then((o) => {
-            if (o.ok) this.collected = false;
-          });
-          return r;
+  private made: FakeServices | undefined;
+
+  /** The run's services, made once: every page of the run shares them, as pages of the app do. */
+  services(): FakeServices {
+    if (this.made) return this.made;
+    vi.spyOn(BuildConfig, "getResJson").mockReturnValue('{"env":"now"}');
+    vi.spyOn(CommonUtils, "debounceFree").mockImplementation(() => this.debounceOpen);
+    const services = fakeServices({
+      api: {
+        main: {
+          postMiniProjectIsCollect: (key) =>
+            this.reply(`isCollect ${key}`, () =>
+              MiniProjectIsCollectBean.fromJson({
+                code: 0,
+                message: "success",
+                data: { isCollect: this.collected },
+              }),
+            ),
+          postMiniProjectAddCollect: (entry) => {
+            const r = this.reply(`add ${JSON.stringify(entry)}`, () => undefined);
+            void r.then((o) => {
+              if (o.ok) this.collected = true;
+            });
+            return r;
+          },
+          postMiniProjectDelCollect: (key) => {
+            const r = this.reply(`remove ${key}`, () => undefined);
+            void r.then((o) => {
+              if (o.ok) this.collected = false;
+            });
+            return r;
+          },
         },
       },
-      toast: (text) => this.toasts.push(text),
-      goBack: () => this.backs.push("goBack"),
-      goBackWithDefault: () => this.backs.push("exit"),
-      debounceFree: () => this.debounceOpen,
-      storedToken: async () => this.storedToken,
-      currentEnvJson: () => '{"env":"now"}',
-      showRewardVideo: async () => {
-        this.adCalls++;
+      platform: {
+        orientation: () => this.orientation,
+        analytics: () => ({
+          onEvent: (name, properties) => void this.events.push({ name, properties: properties ?? {} }),
+          onPageStart: () => {},
+          onPageEnd: () => {},
+        }),
+        webGame: {
+          kept: () => this.kept,
+          folderPicker: () => this.picker,
+          decodeBase64: async (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0)),
+          handoverLimitBytes: () => 1024,
+          showRewardVideo: async () => {
+            this.adCalls++;
+          },
+          documents: () => {
+            throw new Error("the game page keeps no documents");
+          },
+          download: async () => {
+            throw new Error("the game page downloads nothing");
+          },
+          loadUrl: async () => undefined,
+        },
       },
-      analyticsEvent: (name, properties) => this.events.push({ name, properties }),
-      folderPicker: () => this.picker,
-      decodeBase64: async (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0)),
-      handoverLimitBytes: 1024,
-      observeLifecycle: () => () => {},
-      log: (line) => this.logs.push(line),
-      ...overrides,
-    };
+    });
+    services.session.token = () => this.storedToken ?? "";
+    services.toast.show = (text) => void this.toasts.push(text);
+    this.made = services;
+    return services;
+  }
+
+  /** The pages the run's game pages closed, one "close" each. */
+  get backs(): string[] {
+    return (this.made?.navigations ?? []).filter((n) => n.kind === "close").map(() => "close");
+  }
+
+  get logs(): string[] {
+    return (this.made?.logs ?? []).map((l) => String(l.message));
+  }
+
+  /** Moves the test's timers and the kit's clock on together. */
+  async advance(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    await this.services().clock.advance(ms);
   }
 
   /** Opens a game page and lets it show its view. */
-  open(
-    props: Partial<WebViewForGameProps> = {},
-    deps: Partial<WebViewForGameDeps> = {},
-  ): WebViewForGamePageState {
-    const state = new WebViewForGamePageState(gameProps(props), this.deps(deps));
-    state.initState();
+  open(props: Partial<WebViewForGameProps> = {}): WebViewForGamePageState {
+    const { state } = mountState(WebViewForGamePageState, gameProps(props), this.services());
     state.setViewContainer(this.container);
     return state;
   }

@@ -32,12 +32,19 @@ describe("WorkItemWidget", () => {
   });
 
   it("shows counts, the badge and the title only when they apply", () => {
-    const { rerender } = render(<WorkItemWidget work={work} onTap={() => {}} onLikeTap={() => {}} />);
+    const { rerender } = render(
+      <WorkItemWidget work={work} onTap={() => {}} onLikeTap={() => {}} openAuthor={() => {}} />,
+    );
     expect(screen.getByTestId("play-count")).toHaveTextContent("1.2w");
     expect(screen.getByTestId("likes-count")).toHaveTextContent("0");
     expect(screen.getByTestId("video-badge")).toBeInTheDocument();
     rerender(
-      <WorkItemWidget work={{ ...work, type: "图片", title: "" }} onTap={() => {}} onLikeTap={() => {}} />,
+      <WorkItemWidget
+        work={{ ...work, type: "图片", title: "" }}
+        onTap={() => {}}
+        onLikeTap={() => {}}
+        openAuthor={() => {}}
+      />,
     );
     expect(screen.queryByTestId("video-badge")).toBeNull();
     expect(screen.queryByText("晚霞")).toBeNull();

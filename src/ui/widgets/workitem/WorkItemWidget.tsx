@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { Routes } from "../../../router/Routes";
 import styles from "./WorkItemWidget.module.css";
 import { countOf, coverAspect, defaultAvatarUrl, formatNumber, type WorkItemData } from "./workItem";
 
@@ -9,21 +8,12 @@ export interface WorkItemWidgetProps {
   onTap: () => void;
   /** Toggles the work's like. */
   onLikeTap: () => void;
-  /** Opens the author's page; the user pages hand in their own opener. */
-  openAuthor?: (params: { uid: string }) => unknown;
-}
-
-function defaultOpenAuthor(params: { uid: string }) {
-  return Routes.navigateTo("/userOtherPage", { params });
+  /** Opens the author's page; the grid hands in the one road to another player's page. */
+  openAuthor: (params: { uid: string }) => unknown;
 }
 
 /** The card of one work in a two-column works grid. */
-export function WorkItemWidget({
-  work,
-  onTap,
-  onLikeTap,
-  openAuthor = defaultOpenAuthor,
-}: WorkItemWidgetProps) {
+export function WorkItemWidget({ work, onTap, onLikeTap, openAuthor }: WorkItemWidgetProps) {
   const title = work.title ?? "";
   const avatar = work.playerCoverUrl ? work.playerCoverUrl : defaultAvatarUrl();
   const liked = work.isLikes === true;

@@ -1,8 +1,14 @@
-import { useModel } from "../../../models/ChangeNotifier";
-import { overlayService } from "../../overlay/OverlayService";
+import type { AppServices } from "../../kit/AppServices";
+import { useWidget } from "../../kit/usePage";
+import { DateTimeWheelSheet } from "../../widgets/datetimewheel/DateTimeWheelSheet";
+import {
+  type DateTimeWheelOptions,
+  DateTimeWheelState,
+} from "../../widgets/datetimewheel/dateTimeWheelState";
 import styles from "./MeetingPages.module.css";
-import type { MeetingEnterDeps, MeetingEnterState, MeetingRoomRef } from "./meetingEnterState";
-import { MeetingEnterState as EnterState } from "./meetingEnterState";
+import { MeetingEnterState, type MeetingRoomRef } from "./meetingEnterState";
+
+// The meeting area's dialogs and sheets, opened by its page states through the kit's dialog service.
 
 function PasswordField({ state, label }: { state: MeetingEnterState; label: string }) {
   return (
@@ -39,7 +45,6 @@ function DialogButtons({ state }: { state: MeetingEnterState }) {
 
 /** "加入会议": a room by its typed ID and password. */
 function JoinMeetingDialog({ state }: { state: MeetingEnterState }) {
-  useModel(state);
   return (
     <div className={styles.dialog}>
       <h2 className={styles.dialogTitle}>加入会议</h2>
@@ -60,7 +65,6 @@ function JoinMeetingDialog({ state }: { state: MeetingEnterState }) {
 
 /** "进入会议": a listed room, with its password. */
 function EnterMeetingDialog({ state, room }: { state: MeetingEnterState; room: MeetingRoomRef }) {
-  useModel(state);
   return (
     <div className={styles.dialog}>
       <h2 className={styles.dialogTitle}>进入会议</h2>
@@ -72,24 +76,50 @@ function EnterMeetingDialog({ state, room }: { state: MeetingEnterState; room: M
   );
 }
 
+function MeetingDialog({ room, close }: { room: MeetingRoomRef | undefined; close: () => void }) {
+  const state = useWidget(MeetingEnterState, { room, close });
+  return room ? <EnterMeetingDialog state={state} room={room} /> : <JoinMeetingDialog state={state} />;
+}
+
 /**
  * Opens the join dialog (no room) or the enter dialog of a listed room. It closes only through its buttons:
  * neither a tap beside it nor back takes a half-typed password away.
  */
-export function showMeetingDialog(
+export function openMeetingDialog(
+  deps: Pick<AppServices, "dialogs">,
   room: MeetingRoomRef | undefined,
-  deps: Omit<MeetingEnterDeps, "close">,
 ): void {
-  let close = () => {};
-  const state = new EnterState(room, { ...deps, close: () => close() });
-  const handle = overlayService.show(
-    room ? <EnterMeetingDialog state={state} room={room} /> : <JoinMeetingDialog state={state} />,
-    {
-      clickMaskDismiss: false,
-      backDismiss: false,
-      label: room ? "进入会议" : "加入会议",
-      onDismiss: () => state.dispose(),
-    },
+  deps.dialogs.show((close) => <MeetingDialog room={room} close={close} />, {
+    clickMaskDismiss: false,
+    backDismiss: false,
+    label: room ? "进入会议" : "加入会议",
+  });
+}
+
+/**
+ * The date-and-time sheet; resolves with the time on the wheel at "确定", or undefined when the sheet was closed
+ * otherwise (a tap beside it, back).
+ */
+export async function pickMeetingTime(
+  deps: Pick<AppServices, "dialogs">,
+  options: DateTimeWheelOptions & { title: string },
+): Promise<Date | undefined> {
+  const wheel = new DateTimeWheelState(options);
+  let chosen: Date | undefined;
+  const handle = deps.dialogs.sheet(
+    (close) => (
+      <DateTimeWheelSheet
+        title={options.title}
+        state={wheel}
+        onConfirm={() => {
+          chosen = wheel.value;
+          close();
+        }}
+      />
+    ),
+    { label: options.title, alignment: "bottom" },
   );
-  close = () => void handle.close();
+  await handle.closed;
+  wheel.dispose();
+  return chosen;
 }
