@@ -7,10 +7,12 @@ import { installAppModels } from "../models/AppModels";
 import { plainDownload } from "../network/plainRequest";
 import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver";
 import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
+import type { PurchaseStore } from "../platform/iap/IapService";
 import { setPackageDownload } from "../platform/updater/packageDownload";
 import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
 import { installKit } from "./appServices";
 import { installChatSigner } from "./chatSigner";
+import { type StandInIap, standInIap, wireIap } from "./iapWiring";
 import { installWebGames } from "./webGames";
 import { wireApp } from "./wiring";
 
@@ -19,6 +21,7 @@ interface StandInPlatform {
   album: BrowserAlbumSaver;
   capture: BrowserViewCapture;
   wechat: LocalWeChatSdk;
+  iap: StandInIap;
 }
 
 declare global {
@@ -27,7 +30,7 @@ declare global {
   }
 }
 
-function installStandInPlatform(): void {
+function installStandInPlatform(purchases: PurchaseStore): void {
   // Read when a journey asks: the album and the capture are wired after the first screen.
   window.__pelorinPlatform = {
     get album() {
@@ -39,6 +42,7 @@ function installStandInPlatform(): void {
     get wechat() {
       return weChatSdk() as LocalWeChatSdk;
     },
+    iap: standInIap(purchases),
   };
 }
 
@@ -46,9 +50,10 @@ export async function finishStartUp(): Promise<void> {
   // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
   setPackageDownload(plainDownload);
   wireApp();
-  installKit();
+  const services = installKit();
+  const purchases = wireIap(services);
   installWebGames();
   installChatSigner();
-  if (import.meta.env.MODE === "standin") installStandInPlatform();
+  if (import.meta.env.MODE === "standin") installStandInPlatform(purchases);
   await installAppModels();
 }
