@@ -7,6 +7,7 @@ import { installAppModels } from "../models/AppModels";
 import { plainDownload } from "../network/plainRequest";
 import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver";
 import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
+import { alipaySdk, type LocalAlipaySdk } from "../platform/pay/AlipaySdk";
 import { setPackageDownload } from "../platform/updater/packageDownload";
 import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
 import { installKit } from "./appServices";
@@ -18,7 +19,9 @@ import { wireApp } from "./wiring";
 interface StandInPlatform {
   album: BrowserAlbumSaver;
   capture: BrowserViewCapture;
+  /** `installed` and `nextPayOutcome` switch the local WeChat Pay and Alipay for journeys. */
   wechat: LocalWeChatSdk;
+  alipay: LocalAlipaySdk;
 }
 
 declare global {
@@ -38,6 +41,9 @@ function installStandInPlatform(): void {
     },
     get wechat() {
       return weChatSdk() as LocalWeChatSdk;
+    },
+    get alipay() {
+      return alipaySdk() as LocalAlipaySdk;
     },
   };
 }
