@@ -20,6 +20,7 @@ import { copyText } from "../platform/clipboard/Clipboard";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
+import { alipaySdk } from "../platform/pay/AlipaySdk";
 import { pushService } from "../platform/push/PushService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
@@ -288,6 +289,18 @@ export function createAppServices(): AppServices {
       updater: () => appUpdater(),
       chat: () => chatService(),
       weChat: () => weChatSdk(),
+      pay: () => ({ weChat: weChatSdk(), alipay: alipaySdk(), sandbox: BuildConfig.isSandBox }),
+      realName: {
+        // The gate calls back true once verified and resolves when its dialog has gone.
+        check: async () => {
+          const { ShowUtil } = await import("../util/ShowUtil");
+          let verified = false;
+          await ShowUtil.checkUserRealName((ok) => {
+            verified ||= ok;
+          });
+          return verified;
+        },
+      },
       media: { picker: () => mediaPicker(), files: mediaFiles },
       storage: {
         uploadEvidence: (files, request, signal) => uploadEvidence(files, request, objectStorage(), signal),

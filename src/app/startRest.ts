@@ -8,6 +8,7 @@ import { plainDownload } from "../network/plainRequest";
 import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver";
 import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
 import type { PurchaseStore } from "../platform/iap/IapService";
+import { alipaySdk, type LocalAlipaySdk } from "../platform/pay/AlipaySdk";
 import { setPackageDownload } from "../platform/updater/packageDownload";
 import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
 import { installKit } from "./appServices";
@@ -20,7 +21,9 @@ import { wireApp } from "./wiring";
 interface StandInPlatform {
   album: BrowserAlbumSaver;
   capture: BrowserViewCapture;
+  /** `installed` and `nextPayOutcome` switch the local WeChat Pay and Alipay for journeys. */
   wechat: LocalWeChatSdk;
+  alipay: LocalAlipaySdk;
   iap: StandInIap;
 }
 
@@ -41,6 +44,9 @@ function installStandInPlatform(purchases: PurchaseStore): void {
     },
     get wechat() {
       return weChatSdk() as LocalWeChatSdk;
+    },
+    get alipay() {
+      return alipaySdk() as LocalAlipaySdk;
     },
     iap: standInIap(purchases),
   };

@@ -13,6 +13,7 @@ import type { ChatService } from "../../platform/chat/ChatService";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
+import type { PaySdks } from "../../platform/pay/payRouting";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
@@ -251,6 +252,13 @@ export interface PlatformServices {
   chat(): ChatService;
   /** Sharing to WeChat; each share answers its own result. */
   weChat(): Pick<WeChatSdk, "shareImage">;
+  /** WeChat Pay and Alipay, with the build's Alipay sandbox flag; route payments with `payWithSdk`. */
+  pay(): PaySdks;
+  /**
+   * The real-name gate: true at once for a verified user, else once the real-name dialog has verified them;
+   * false when the dialog closed without it.
+   */
+  realName: { check(): Promise<boolean> };
   media: { picker(): MediaPicker; files: MediaFiles };
   storage: StorageService;
   clipboard: { copy(text: string): Promise<boolean> };

@@ -123,6 +123,11 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     updater: () => services.platform.updater(),
     chat: () => liveCalls(services.platform.chat(), life),
     weChat: () => liveCalls(services.platform.weChat(), life),
+    // A payment that is open runs on after its page; the page drops its answer (`live`) by itself.
+    pay: () => services.platform.pay(),
+    realName: {
+      check: () => (alive() ? life.live(services.platform.realName.check()) : never()),
+    },
     get media() {
       return services.platform.media;
     },
