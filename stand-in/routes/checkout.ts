@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { Context } from "hono";
 import { Money } from "../../src/util/Money";
-import { addToBackpack, debit, VIRTUAL_GOODS } from "../assets/store";
+import { addToBackpack, credit, debit, isCurrency, VIRTUAL_GOODS } from "../assets/store";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
 import { playerOfToken } from "./login";
@@ -242,6 +242,9 @@ function markPaid(ctx: StandInContext, order: StoredOrder): boolean {
     for (const line of order.orderItem ?? []) {
       const goods = VIRTUAL_GOODS.find((g) => g.productId === line.goodsId);
       if (goods) addToBackpack(ctx, order.userId, goods.goodsId, line.stock);
+      // A currency bought (a diamond recharge) lands in the wallet.
+      else if (isCurrency(Number(line.goodsId)))
+        credit(ctx, order.userId, Number(line.goodsId), Money.parse(String(line.stock)));
     }
   }
   return true;
@@ -261,6 +264,42 @@ function noticeOf(ctx: StandInContext, payment: Payment): void {
   }
   heldNotices.add(payment.id);
   if (switches.notice === "late") setTimeout(deliver, switches.noticeDelayMs).unref?.();
+}
+
+/** Opens a WeChat Pay (1) or Alipay (2) payment of an order, with its signed parameters (the recharge's too). */
+export function openPayment(
+  ctx: StandInContext,
+  payType: 1 | 2,
+  orderId: string,
+  total: Money,
+  appId: string,
+) {
+  const checkout = area(ctx);
+  const payment: Payment = {
+    id: `pay-${checkout.nextPayment++}`,
+    vendor: payType === 1 ? "wechat" : "alipay",
+    orderId,
+    amount: total,
+    state: "open",
+  };
+  checkout.payments.set(payment.id, payment);
+  if (payment.vendor === "wechat") {
+    const params = {
+      appid: appId || "wx-stand-in",
+      partnerid: "1900000001",
+      prepayid: payment.id,
+      package: "Sign=WXPay",
+      noncestr: `n${payment.id}`,
+      timestamp: String(Math.floor(Date.now() / 1000)),
+    };
+    return { ...params, sign: sign(wechatText(params)) };
+  }
+  const fields = `app_id=${appId || "alipay-stand-in"}&out_trade_no=${payment.id}&total_amount=${total.format(2)}`;
+  return {
+    outTradeNo: payment.id,
+    totalAmount: Number(total.value),
+    orderStr: `${fields}&sign=${sign(fields)}`,
+  };
 }
 
 const walletGoodsOfPayType: Record<number, true> = { 3: true, 4: true, 5: true, 7: true };
@@ -329,32 +368,7 @@ const register: RouteModule = (app, ctx) => {
       return ok(c, null, "支付成功");
     }
     if (payType !== 1 && payType !== 2) return fail(c, 1405, "支付方式有误");
-    const checkout = area(ctx);
-    const payment: Payment = {
-      id: `pay-${checkout.nextPayment++}`,
-      vendor: payType === 1 ? "wechat" : "alipay",
-      orderId: order.id,
-      amount: total,
-      state: "open",
-    };
-    checkout.payments.set(payment.id, payment);
-    if (payment.vendor === "wechat") {
-      const params = {
-        appid: str(body.appId) || "wx-stand-in",
-        partnerid: "1900000001",
-        prepayid: payment.id,
-        package: "Sign=WXPay",
-        noncestr: `n${payment.id}`,
-        timestamp: String(Math.floor(Date.now() / 1000)),
-      };
-      return ok(c, { ...params, sign: sign(wechatText(params)) });
-    }
-    const fields = `app_id=${str(body.appId) || "alipay-stand-in"}&out_trade_no=${payment.id}&total_amount=${total.format(2)}`;
-    return ok(c, {
-      outTradeNo: payment.id,
-      totalAmount: Number(total.value),
-      orderStr: `${fields}&sign=${sign(fields)}`,
-    });
+    return ok(c, openPayment(ctx, payType, order.id, total, str(body.appId)));
   });
 
   app.post(`${BASE}/getOrderDetail`, async (c) => {

@@ -68,5 +68,52 @@ describe("store purchase verification", () => {
     expect(await call("GET", `/api/__test/wallet/credits/${xia.playerId}`)).toEqual([
       { playerId: xia.playerId, diamonds: 60, source: `iap ${order.orderSn}` },
     ]);
+    expect(await diamonds(call, xia.playerId)).toBe(5060);
+  });
+});
+
+// biome-ignore lint/suspicious/noExplicitAny: the tests read replies of many shapes
+async function diamonds(call: (...args: any[]) => Promise<any>, playerId: string): Promise<number> {
+  const { wallet } = await call("GET", `/__standin/assets/${playerId}`);
+  return wallet.find((w: { type: string }) => w.type === "钻石").availableAmount;
+}
+
+describe("recharge", () => {
+  it("pays only a pack of its own rules, and credits a settled payment's diamonds once", async () => {
+    const { call, session } = await standIn();
+    const { token, playerId } = await session("13800000002");
+    const recharge = (body: object) =>
+      call("POST", "/api/order/api/v1/payRechargeOrder", { exchangeRatio: 0.1, ...body }, token);
+
+    for (const body of [
+      { amount: "6", exchanges: 600, paymentMethod: "2" },
+      { amount: "5", exchanges: 60, paymentMethod: "2" },
+      { amount: "6", exchanges: "60", paymentMethod: "2" },
+      { amount: "6", exchanges: 60, paymentMethod: "3" },
+    ]) {
+      expect((await recharge(body)).code).not.toBe(0);
+    }
+
+    const odd = await recharge({ amount: "0.3", exchanges: 3, paymentMethod: "2" });
+    expect(odd.code).toBe(0);
+    const reply = await recharge({ amount: "6", exchanges: 60, paymentMethod: "2", appId: "alipay-test" });
+    const cashier = { vendor: "alipay", payload: { orderStr: reply.data.orderStr } };
+    expect(await call("POST", "/payservice/open", cashier)).toMatchObject({
+      ok: true,
+      amount: "6.00",
+      subject: "60钻石",
+    });
+    expect(await call("POST", "/payservice/settle", cashier)).toEqual({ outcome: "paid" });
+    expect(await call("POST", "/payservice/settle", cashier)).toEqual({ outcome: "failed" });
+    expect(await diamonds(call, playerId)).toBe(5060);
+
+    // The recharge is the platform's own bookkeeping, in no order list.
+    const list = await call(
+      "POST",
+      "/api/order/api/v1/getOrderList",
+      { page: 1, pageSize: 10, orderStatus: 0 },
+      token,
+    );
+    expect(list.data.total).toBe(0);
   });
 });

@@ -1,14 +1,26 @@
 import type { Context } from "hono";
+import { Money } from "../../src/util/Money";
+import { CURRENCIES, credit } from "../assets/store";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
 import { loadFixture } from "../state";
+import { openPayment } from "./checkout";
 import { allAccounts, playerOfToken } from "./login";
+import { orderStore, type StoredOrder } from "./order";
 
 // The wallet server of the stand-in platform, as far as diamonds are bought: the recharge and exchange rules
 // (fixtures/wallet/rules.json: six "Recharge" packs from 6 yuan for 60 diamonds up, one at the odd price of
 // 0.3 yuan for 3; four "Exchange" packs of gold coins for diamonds, one priced 9.9 diamonds), and the
 // verification of store purchases on "/pay/v1/apple/notify", which credits the diamonds of the product
-// (fixtures/wallet/storeProducts.json) once per order.
+// (fixtures/wallet/storeProducts.json) once per order. Diamonds go into the asset store's wallet
+// (stand-in/assets/store.ts).
+//
+// A recharge ("/order/api/v1/payRechargeOrder" {amount, exchanges, exchangeRatio, appId?, paymentMethod "1"
+// WeChat Pay or "2" Alipay}) opens a payment of the checkout's pay service (stand-in/routes/checkout.ts),
+// which the local cashier settles; its diamonds land once, when the platform hears the payment settled. The
+// body names no rule, so the amount and the diamonds are the client's word: the server credits only a pair
+// that one of its own "Recharge" rules offers, and refuses any other (a real platform must do the same).
+// The recharge order is the platform's own bookkeeping and shows in no order list.
 //
 // A store purchase needs a server order first. The client starts none (the store reports purchases), so a
 // test makes one on `/api/__test/iap/order` {phone, productId}: it answers the order number, the purchase id
@@ -51,7 +63,10 @@ interface WalletArea {
   storeOrders: Map<string, StoreOrder>;
   credits: WalletCredit[];
   nextOrder: number;
+  nextRecharge: number;
 }
+
+const DIAMONDS = CURRENCIES.find((c) => c.type === "钻石")?.goodsId ?? 10110002;
 
 function area(ctx: StandInContext): WalletArea {
   return ctx.state.area<WalletArea>("wallet", () => ({
@@ -60,6 +75,7 @@ function area(ctx: StandInContext): WalletArea {
     storeOrders: new Map(),
     credits: [],
     nextOrder: 1,
+    nextRecharge: 1,
   }));
 }
 
@@ -68,9 +84,10 @@ export function rulesOf(ctx: StandInContext, type: string): readonly RechargeRul
   return Object.hasOwn(area(ctx).rules, type) ? (area(ctx).rules[type] ?? []) : [];
 }
 
-/** Puts diamonds into the player's wallet, and lists the credit for the tests. */
-export function creditDiamonds(ctx: StandInContext, credit: WalletCredit): void {
-  area(ctx).credits.push(credit);
+/** Puts diamonds of a store purchase into the player's wallet, and lists the credit for the tests. */
+function creditDiamonds(ctx: StandInContext, entry: WalletCredit): void {
+  credit(ctx, entry.playerId, DIAMONDS, Money.parse(String(entry.diamonds)));
+  area(ctx).credits.push(entry);
 }
 
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
@@ -82,6 +99,46 @@ const register: RouteModule = (app, ctx) => {
   app.get(`${BASE}/wallet/v1/list/rule/:type`, (c) => {
     if (!me(c)) return sessionGone(c);
     return ok(c, { list: rulesOf(ctx, c.req.param("type")) });
+  });
+
+  app.post(`${BASE}/order/api/v1/payRechargeOrder`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const body = await jsonBody(c);
+    const method = body.paymentMethod === "1" ? 1 : body.paymentMethod === "2" ? 2 : undefined;
+    if (method === undefined) return fail(c, 1405, "支付方式有误");
+    const amount = Money.tryParse(body.amount);
+    const rule = rulesOf(ctx, "Recharge").find(
+      (r) => amount?.equals(String(r.expendAmount)) && r.revenueAmount === body.exchanges,
+    );
+    if (!amount || !rule) return fail(c, 1408, "充值档位不存在");
+    const wallet = area(ctx);
+    const order: StoredOrder = {
+      id: `recharge-${wallet.nextRecharge++}`,
+      userId: player.playerId,
+      status: 0,
+      address: null,
+      totalPrice: amount.format(2),
+      payType: method,
+      shopCategory: "虚拟商城",
+      // The paid line lands in the wallet: so many of the diamond currency.
+      orderItem: [
+        {
+          goodsId: String(DIAMONDS),
+          goodsSkuId: rule.id,
+          skuTitle: "",
+          goodsName: `${rule.revenueAmount}钻石`,
+          goodsImg: "",
+          price: amount.value,
+          stock: rule.revenueAmount,
+          currency: "rmb",
+          currencyName: "人民币",
+          currencyCode: "",
+        },
+      ],
+    };
+    orderStore(ctx).set(order.id, order);
+    return ok(c, openPayment(ctx, method, order.id, amount, text(body.appId)));
   });
 
   app.post(`${BASE}/pay/v1/apple/notify`, async (c) => {
@@ -121,7 +178,7 @@ const register: RouteModule = (app, ctx) => {
     return c.json({ orderSn: order.orderSn, purchaseId: order.purchaseId, payload: order.payload });
   });
 
-  // STAND-IN ONLY, for tests: every credit of the player's diamonds, in order.
+  // STAND-IN ONLY, for tests: every credit of a store purchase to the player's diamonds, in order.
   app.get(`${BASE}/__test/wallet/credits/:playerId`, (c) =>
     c.json(area(ctx).credits.filter((credit) => credit.playerId === c.req.param("playerId"))),
   );
