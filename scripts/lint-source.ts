@@ -42,6 +42,7 @@ const onTheKit = [
   "src/ui/widgets/banner/",
   "src/ui/widgets/pager/",
   "src/ui/widgets/payresult/",
+  "src/ui/widgets/recharge/",
 ];
 
 const checks: Record<string, Check> = {

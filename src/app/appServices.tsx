@@ -178,8 +178,12 @@ const dialogs: DialogService = {
 const nav: NavService = {
   push: ((name: Parameters<typeof Routes.navigateTo>[0], options?: object) =>
     (Routes.navigateTo as (n: string, o?: object) => Promise<unknown>)(name, options)) as NavService["push"],
-  pushPage: ((name: string, props: object) =>
-    (Routes.pushPage as (n: string, p: object) => Promise<unknown>)(name, props)) as NavService["pushPage"],
+  pushPage: ((name: string, props: object, options?: { replace?: boolean }) =>
+    (Routes.pushPage as (n: string, p: object, o?: object) => Promise<unknown>)(
+      name,
+      props,
+      options,
+    )) as NavService["pushPage"],
   openRoute: (route) => Routes.openRoute(route),
   back: (result) => (result === undefined ? Routes.goBack() : Routes.goBackWithParams(result)),
   backTo: (name) => {

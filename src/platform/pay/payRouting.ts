@@ -11,9 +11,10 @@ export type SdkPayment =
 export type SdkPayOutcome =
   /** The vendor reports the payment made or in progress: ask the server whether the order is paid. */
   | { kind: "confirm"; code: number }
-  | { kind: "cancelled"; code: number }
+  /** `text` is the vendor's own ("" when it gave none). */
+  | { kind: "cancelled"; code: number; text: string }
   /** `message` is what the user is shown ("" for nothing). */
-  | { kind: "failed"; code: number; message: string }
+  | { kind: "failed"; code: number; message: string; text: string }
   | { kind: "notInstalled"; message: string };
 
 /** The SDKs as a paying page reaches them, with the build's sandbox flag for Alipay. */
@@ -42,8 +43,8 @@ export async function payWithSdk(
     const { errCode, errStr } = await weChat.pay(payment.request);
     log(`pay: ${errCode} ${errStr}`);
     if (errCode === 0) return { kind: "confirm", code: 0 };
-    if (errCode === -2) return { kind: "cancelled", code: errCode };
-    return { kind: "failed", code: errCode, message: "" };
+    if (errCode === -2) return { kind: "cancelled", code: errCode, text: errStr };
+    return { kind: "failed", code: errCode, message: "", text: errStr };
   }
   const { alipay } = sdks;
   if (sdks.sandbox) {
@@ -56,6 +57,11 @@ export async function payWithSdk(
   const { resultStatus, result } = await alipay.pay(payment.orderStr);
   log(`alipay: ${resultStatus} ${result}`);
   if (ALIPAY_CONFIRM.has(resultStatus)) return { kind: "confirm", code: resultStatus };
-  if (resultStatus === 6001) return { kind: "cancelled", code: resultStatus };
-  return { kind: "failed", code: resultStatus, message: resultStatus === 4000 ? ALIPAY_MISSING : "" };
+  if (resultStatus === 6001) return { kind: "cancelled", code: resultStatus, text: result };
+  return {
+    kind: "failed",
+    code: resultStatus,
+    message: resultStatus === 4000 ? ALIPAY_MISSING : "",
+    text: result,
+  };
 }

@@ -129,8 +129,12 @@ type ParamsArg<N extends RouteName> =
 export interface NavService {
   /** Opens a route; resolves with the value the opened page is closed with (undefined without one). */
   push<N extends RouteName>(name: N, ...options: ParamsArg<N>): Promise<unknown>;
-  /** Opens a page pushed as an object under its internal name (chat, mail writer …). */
-  pushPage<N extends PushedPageName>(name: N, props: PushedPropsOf<N>): Promise<unknown>;
+  /** Opens a page pushed as an object under its internal name (chat, mail writer …); `replace` takes the top's place. */
+  pushPage<N extends PushedPageName>(
+    name: N,
+    props: PushedPropsOf<N>,
+    options?: { replace?: boolean },
+  ): Promise<unknown>;
   /** A route text from outside the typed table (a notice's link, a scanned code); unknown → not-found page. */
   openRoute(route: string): Promise<unknown>;
   /**
