@@ -5,6 +5,7 @@ import type { DialogHandle } from "../../kit/AppServices";
 import type { PageScope } from "../../kit/PageScope";
 import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../bars/MyGradientButton";
+import { READABLE_GRADIENT } from "../payresult/PayStatusView";
 import styles from "./RechargeMethodDialog.module.css";
 import { RechargeMethodDialogState, type RechargeMethodProps } from "./rechargeMethodDialogState";
 import { type RechargeDeps, RechargePayment } from "./rechargePayment";
@@ -63,7 +64,13 @@ export function RechargeMethodDialog(props: RechargeMethodProps) {
         </div>
       </section>
       <div className={styles.bar}>
-        <MyGradientButton text="支付" width={300} height={44} onPressed={() => state.onPayTap()} />
+        <MyGradientButton
+          text="支付"
+          width={300}
+          height={44}
+          gradientColors={READABLE_GRADIENT}
+          onPressed={() => state.onPayTap()}
+        />
       </div>
     </section>
   );
