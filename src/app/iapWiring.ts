@@ -8,6 +8,7 @@ import { setIapPorts } from "../platform/iap/GlobalIapUtil";
 import { IapService, NoPurchaseStore, type PurchaseStore } from "../platform/iap/IapService";
 import { LocalPurchaseStore, type ReportedPurchase } from "../platform/iap/LocalPurchaseStore";
 import type { AppServices } from "../ui/kit/AppServices";
+import { LoginUtil } from "../util/LoginUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 
@@ -17,6 +18,7 @@ export function wireIap(services: Pick<AppServices, "toast" | "loading">): Purch
     toast: (text) => services.toast.show(text),
     loading: () => services.loading.open(),
     bus: eventBus,
+    signedIn: () => LoginUtil.isLogin(),
   });
   const store = import.meta.env.MODE === "standin" ? new LocalPurchaseStore() : new NoPurchaseStore();
   IapService.instance.install(store);

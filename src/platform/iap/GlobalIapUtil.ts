@@ -26,6 +26,8 @@ export interface IapPorts {
   /** The loading overlay, closed by the handle it gives. */
   loading(): { close(): void };
   bus: { fire(event: object): void };
+  /** Whether a session is there to verify with: without one the server would end the session it lacks. */
+  signedIn(): boolean;
 }
 
 const ports = new ServiceSlot<IapPorts>("the in-app purchase bookkeeping");

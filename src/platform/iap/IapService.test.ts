@@ -23,6 +23,7 @@ let verify: ReturnType<typeof vi.fn<(orderSn: string, payload: string, tx: strin
 let fired: object[];
 let toasts: string[];
 let overlays: { open: boolean }[];
+let signedIn: boolean;
 
 /** What the bus carried, in order: "wallet", "ok", or the failure's text. */
 const events = () =>
@@ -58,6 +59,7 @@ beforeEach(async () => {
   fired = [];
   toasts = [];
   overlays = [];
+  signedIn = true;
   setIapPorts({
     verify,
     toast: (text) => toasts.push(text),
@@ -67,6 +69,7 @@ beforeEach(async () => {
       return { close: () => (overlay.open = false) };
     },
     bus: { fire: (event) => fired.push(event) },
+    signedIn: () => signedIn,
   });
   service.install(store);
 });
@@ -310,6 +313,14 @@ describe("the retry at start", () => {
     expect(GlobalIapUtil.isPurchaseRewarded("GPA.1")).toBe(true);
   });
 
+  it("waits for a start with a session", async () => {
+    await keep("GPA.1", "SN-1");
+    signedIn = false;
+    await service.retryUnrewardedOrders();
+    expect(verify).not.toHaveBeenCalled();
+    expect(Object.keys(kept())).toEqual(["GPA.1"]);
+  });
+
   it("skips, and forgets, an entry of a purchase already credited", async () => {
     await keep("GPA.1", "SN-1");
     await GlobalIapUtil.markPurchaseRewarded("GPA.1");
@@ -344,7 +355,7 @@ describe("the retry at start", () => {
   it("reads a map that is broken or of another shape as empty", async () => {
     for (const text of ["{", "[1]", '"x"', '{"GPA.1":7}']) {
       await PelorinSpUtil.putString(SpKeys.iap_unrewarded_orders_full, text);
-      expect(Object.values(kept()).filter((e) => Object.keys(e).length > 0)).toEqual([]);
+      expect(kept()).toEqual({});
     }
   });
 });

@@ -249,6 +249,9 @@ export class IapService {
 
   /** Re-verifies every purchase kept from an earlier failure, one after the other. */
   async retryUnrewardedOrders(): Promise<void> {
+    // Signed out, a verification would only be refused (and read as a lost session): they wait for a start
+    // with a session.
+    if (!iapPorts().signedIn()) return;
     const kept = GlobalIapUtil.getAllUnrewardedOrdersFull();
     for (const purchaseId of Object.keys(kept)) {
       await this.oneAtATime(purchaseId, async () => {
