@@ -126,15 +126,6 @@ export function debit(ctx: StandInContext, playerId: string, goodsId: number, am
   return true;
 }
 
-/** Adds a currency (a recharge, a reward); false for a goods id that is no currency. */
-export function credit(ctx: StandInContext, playerId: string, goodsId: number, amount: Money): boolean {
-  const { wallet } = assetsOf(ctx, playerId);
-  const held = wallet.get(goodsId);
-  if (held === undefined || amount.isNegative) return false;
-  wallet.set(goodsId, held.plus(amount));
-  return true;
-}
-
 /** Puts goods into the backpack, adding to a stack of the same goods. */
 export function addToBackpack(ctx: StandInContext, playerId: string, goodsId: number, count: number): void {
   const { backpack } = assetsOf(ctx, playerId);

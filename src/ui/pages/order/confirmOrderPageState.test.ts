@@ -5,6 +5,7 @@ import type { AlipayResult } from "../../../platform/pay/AlipaySdk";
 import type { PaySdks } from "../../../platform/pay/payRouting";
 import type { WeChatPayResult } from "../../../platform/wechat/WeChatSdk";
 import { AddressListBean } from "../../../records/order/AddressListBean";
+import { AdressModel } from "../../../records/order/AdressModel";
 import { FreightBean } from "../../../records/order/FreightBean";
 import { OrderDetailBean } from "../../../records/order/OrderDetailBean";
 import { OrderListBean } from "../../../records/order/OrderListBean";
@@ -110,6 +111,24 @@ describe("the checkout's set-up", () => {
     expect(quote).not.toHaveBeenCalled();
     expect(state.provider.totalPrice.format(2)).toBe("200.00");
     expect(state.balance.format(2)).toBe("500.00");
+  });
+
+  it("marks a picked address without stock, dims payment, and clears it for another pick", async () => {
+    const local = ProductModel.fromJson({ ...(mug.toJson() as object), disableArea: ["31"] });
+    const { state, services, main } = checkout(local);
+    await settle();
+    const pick = async (provinceCode: string) => {
+      void state.onAddressTap();
+      await settle();
+      services.lastNavigation("push").resolve(AdressModel.fromJson({ id: `a${provinceCode}`, provinceCode }));
+      await settle();
+    };
+    await pick("31");
+    expect(state.noStock).toBe(true);
+    await state.onPayTap();
+    expect(main.createOrder).not.toHaveBeenCalled();
+    await pick("11");
+    expect(state.noStock).toBe(false);
   });
 });
 
