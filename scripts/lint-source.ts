@@ -42,6 +42,8 @@ const onTheKit = [
   "src/ui/widgets/banner/",
   "src/ui/widgets/pager/",
   "src/ui/widgets/payresult/",
+  "src/ui/widgets/quantity/",
+  "src/ui/widgets/paysheet/",
   "src/ui/widgets/recharge/",
 ];
 

@@ -1,5 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { parseJson } from "../../src/network/json/Json";
+import { OrderDetailBean } from "../../src/records/order/OrderDetailBean";
+import { OrderListBean } from "../../src/records/order/OrderListBean";
+import { OrderResultBean } from "../../src/records/order/OrderResultBean";
+import { AliPayBean, WxPayBean } from "../../src/records/order/PaymentBeans";
+import { WalletMyWalletBean } from "../../src/records/wallet/WalletMyWalletBean";
 import { createStandIn } from "../server";
 
 const BASE = "/api/order/api/v1";
@@ -86,6 +92,26 @@ const frame = {
 };
 
 describe("checkout on the stand-in", () => {
+  it("answers in the shapes the client's records read", async () => {
+    const { call, signIn } = await standIn();
+    const xia = await signIn("13800000002");
+    const read = (cls: { fromJson(json: unknown): unknown }, reply: unknown) =>
+      cls.fromJson(parseJson(JSON.stringify(reply)));
+    const placed = await call("POST", `${BASE}/createOrder`, mug(69.97), xia);
+    read(OrderResultBean, placed);
+    read(AliPayBean, await call("POST", `${BASE}/payOrder`, { orderSn: placed.data.orderSn }, xia));
+    read(
+      WxPayBean,
+      await call("POST", `${BASE}/payOrder`, { orderSn: placed.data.orderSn, payType: 1 }, xia),
+    );
+    read(OrderDetailBean, await call("POST", `${BASE}/getOrderDetail`, { id: placed.data.id }, xia));
+    read(
+      OrderListBean,
+      await call("POST", `${BASE}/getOrderList`, { page: 1, pageSize: 10, orderStatus: 1 }, xia),
+    );
+    read(WalletMyWalletBean, await call("GET", "/api/wallet/v1/myWallet", undefined, xia));
+  });
+
   it("recomputes the total and refuses what the client may not decide", async () => {
     const { call, signIn } = await standIn();
     const xia = await signIn("13800000002");

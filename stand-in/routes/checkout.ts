@@ -211,20 +211,28 @@ function priceOrder(
   };
 }
 
-/** The order as the order replies send it. */
-function orderJson(order: StoredOrder) {
+/**
+ * The order as the order replies send it. The platform writes the new order's address as its id, and a line's
+ * unit price as a number in an order's detail and as text elsewhere.
+ */
+function orderJson(order: StoredOrder, reply: "created" | "detail" | "list") {
+  const linePrice = reply === "detail" ? "number" : "text";
   return {
     id: order.id,
     orderSn: order.orderSn ?? "",
     userId: order.userId,
-    address: order.address,
+    address: reply === "created" ? (order.address?.id ?? null) : order.address,
     totalPrice: Number(order.totalPrice ?? "0"),
     remark: "",
     status: order.status,
     payType: order.payType ?? 0,
     payTime: order.payTime ?? "",
     shopCategory: order.shopCategory ?? "",
-    orderItem: (order.orderItem ?? []).map((l) => ({ ...l, goodsFee: { productId: "", nums: 0 } })),
+    orderItem: (order.orderItem ?? []).map((l) => ({
+      ...l,
+      price: linePrice === "number" ? Number(l.price) : l.price,
+      goodsFee: { productId: "", nums: 0 },
+    })),
     createAt: order.createAt ?? "",
     updateAt: order.payTime ?? order.createAt ?? "",
     jumpType: order.jumpType ?? 2,
@@ -340,7 +348,7 @@ const register: RouteModule = (app, ctx) => {
       createAt: stamp(),
     };
     orderStore(ctx).set(order.id, order);
-    return ok(c, orderJson(order));
+    return ok(c, orderJson(order, "created"));
   });
 
   app.post(`${BASE}/payOrder`, async (c) => {
@@ -378,7 +386,7 @@ const register: RouteModule = (app, ctx) => {
     if (!order || order.userId !== player.playerId || order.orderSn === undefined) {
       return fail(c, 1205, "订单不存在");
     }
-    return ok(c, orderJson(order));
+    return ok(c, orderJson(order, "detail"));
   });
 
   app.post(`${BASE}/getOrderList`, async (c) => {
@@ -392,7 +400,7 @@ const register: RouteModule = (app, ctx) => {
       .filter((o) => o.userId === player.playerId && o.orderSn !== undefined && o.status !== 5)
       .filter((o) => tab === 0 || o.status === tab - 1)
       .reverse();
-    return ok(c, { list: all.slice(from, from + size).map(orderJson), total: all.length });
+    return ok(c, { list: all.slice(from, from + size).map((o) => orderJson(o, "list")), total: all.length });
   });
 
   // ---- the vendors' pay service ----

@@ -13,6 +13,9 @@ import { CurrencyIcon } from "../../widgets/views/ViewUtils";
 import styles from "./ConfirmOrderPage.module.css";
 import { ConfirmOrderPageState, type ConfirmOrderProps } from "./confirmOrderPageState";
 
+/** The accent gradient a shade darker, so that its white text reads at 4.5:1. */
+const PAY_GRADIENT = ["#6456E8", "#5B3FD9"] as const;
+
 function Amount({ price, amount, className }: { price: Currency; amount: Money; className?: string }) {
   return (
     <span className={`${styles.amount} ${className ?? ""}`}>
@@ -153,6 +156,7 @@ export default function ConfirmOrderPage(props: ConfirmOrderProps) {
             text={buyWordingFor(price.type.name).pay}
             width={100}
             height={44}
+            gradientColors={PAY_GRADIENT}
             onPressed={() => state.onPayTap()}
           />
         </div>
