@@ -272,7 +272,7 @@ describe("the payment's outcome", () => {
     expect(sheetA?.open).toBe(true);
     expect(sheetB?.open).toBe(false);
     expect(pushed(k.services)).toHaveLength(1);
-    expect(first.payment.busy).toBe(false);
+    expect(first.state.onPayTap.busy).toBe(false);
   });
 });
 

@@ -59,7 +59,6 @@ function sdkPaymentOf(reply: WxPayBean | AliPayBean): SdkPayment | undefined {
 export class RechargePayment {
   /** The sheet, closed by its handle when the outcome is shown. */
   sheet: DialogHandle | undefined;
-  private running: Promise<void> | undefined;
 
   constructor(
     private readonly deps: RechargeDeps,
@@ -67,26 +66,14 @@ export class RechargePayment {
     readonly rule: RechargeRule,
   ) {}
 
-  get busy(): boolean {
-    return this.running !== undefined;
-  }
-
   /** "支付" without a choice: the sheet closes, then says why. */
   noChoice(): void {
     this.sheet?.close();
     this.deps.toast.show("请选择支付方式");
   }
 
-  /** Pays the rule by WeChat Pay (1) or Alipay (2); a call while one runs sends nothing. */
-  pay(payType: number): Promise<void> {
-    if (this.running) return this.running;
-    this.running = this.run(payType).finally(() => {
-      this.running = undefined;
-    });
-    return this.running;
-  }
-
-  private async run(payType: number): Promise<void> {
+  /** Pays the rule by WeChat Pay (1) or Alipay (2); the sheet's guard lets one run at a time. */
+  async pay(payType: number): Promise<void> {
     const amounts = rechargeAmounts(this.rule);
     if (!amounts) return this.deps.toast.show(RULE_UNUSABLE);
     if (payType !== PayType.weChat && payType !== PayType.alipay) return this.noChoice();
