@@ -407,7 +407,7 @@ export class ConfirmOrderPageState extends PageState<ConfirmOrderDeps, ConfirmOr
     this.deps.log.debug("非人民币支付");
     const balance = await this.live(this.deps.api.main.getBalance(String(this.price.currencyId ?? "")));
     if (!balance.ok) return this.tell(balance.message);
-    const held = Money.tryParse(balance.record.data?.goodsCount ?? 0) ?? Money.zero;
+    const held = balance.record.data?.goodsCount ?? Money.zero;
     if (held.compareTo(this.provider.totalPrice) < 0) return this.tell("余额不足");
     if (!(await this.placeOrder(intent)) || !this.placed) return;
     const order = this.placed;
