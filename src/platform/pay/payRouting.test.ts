@@ -28,12 +28,12 @@ describe("paying through a vendor SDK", () => {
   it.each([
     ["wechat", "paid", { kind: "confirm", code: 0 }],
     ["wechat", "pending", { kind: "confirm", code: 0 }],
-    ["wechat", "cancelled", { kind: "cancelled", code: -2 }],
-    ["wechat", "failed", { kind: "failed", code: -1, message: "" }],
+    ["wechat", "cancelled", { kind: "cancelled", code: -2, text: "用户取消" }],
+    ["wechat", "failed", { kind: "failed", code: -1, message: "", text: "支付失败" }],
     ["alipay", "paid", { kind: "confirm", code: 9000 }],
     ["alipay", "pending", { kind: "confirm", code: 8000 }],
-    ["alipay", "cancelled", { kind: "cancelled", code: 6001 }],
-    ["alipay", "failed", { kind: "failed", code: 4000, message: "请先安装支付宝" }],
+    ["alipay", "cancelled", { kind: "cancelled", code: 6001, text: "用户取消" }],
+    ["alipay", "failed", { kind: "failed", code: 4000, message: "请先安装支付宝", text: "支付失败" }],
   ] as const)("%s, the cashier answering %s", async (vendor, answer, outcome) => {
     const payment = vendor === "wechat" ? { vendor, request } : { vendor, orderStr: "signed" };
     expect(await payWithSdk(sdks(answer), payment)).toEqual(outcome);
