@@ -60,6 +60,9 @@ const onTheKit = [
   "src/ui/widgets/workitem/",
   "src/ui/pages/space/",
   "src/ui/pages/webview/",
+  "src/ui/widgets/quantity/",
+  "src/ui/widgets/paysheet/",
+  "src/ui/widgets/recharge/",
 ];
 
 const checks: Record<string, Check> = {

@@ -39,6 +39,7 @@ import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
 import { videoCompressor, videoThumbnail } from "../platform/media/VideoCompressor";
 import { voiceRecorder } from "../platform/media/VoiceRecorder";
 import { appToNative, unityHack } from "../platform/native/NativeChannels";
+import { alipaySdk } from "../platform/pay/AlipaySdk";
 import { pushService } from "../platform/push/PushService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { wakeLock } from "../platform/screen/WakeLock";
@@ -209,8 +210,12 @@ const dialogs: DialogService = {
 const nav: NavService = {
   push: ((name: Parameters<typeof Routes.navigateTo>[0], options?: object) =>
     (Routes.navigateTo as (n: string, o?: object) => Promise<unknown>)(name, options)) as NavService["push"],
-  pushPage: ((name: string, props: object) =>
-    (Routes.pushPage as (n: string, p: object) => Promise<unknown>)(name, props)) as NavService["pushPage"],
+  pushPage: ((name: string, props: object, options?: { replace?: boolean }) =>
+    (Routes.pushPage as (n: string, p: object, o?: object) => Promise<unknown>)(
+      name,
+      props,
+      options,
+    )) as NavService["pushPage"],
   openRoute: (route) => Routes.openRoute(route),
   back: (result) => (result === undefined ? Routes.goBack() : Routes.goBackWithParams(result)),
   backTo: (name) => {
@@ -366,15 +371,21 @@ export function createAppServices(): AppServices {
         thumbnail: (file, quality) => videoThumbnail(file, quality),
       },
       weChat: () => weChatSdk(),
+      pay: () => ({ weChat: weChatSdk(), alipay: alipaySdk(), sandbox: BuildConfig.isSandBox }),
       media: { picker: () => mediaPicker(), files: mediaFiles },
       imageCodec: () => {
         codec ??= new CanvasImageCodec();
         return codec;
       },
-      // The launcher's gate brings the game pages' plumbing: it loads when first asked, not at start-up.
+      // The launcher's gate brings the game pages' plumbing: it loads when first asked, not at start-up. It calls
+      // back true once verified and resolves when its dialog has gone, so a dialog closed unverified answers false.
       checkRealName: async () => {
         const { ShowUtil } = await import("../util/ShowUtil");
-        return new Promise<boolean>((resolve) => void ShowUtil.checkUserRealName(resolve));
+        let verified = false;
+        await ShowUtil.checkUserRealName((ok) => {
+          verified ||= ok;
+        });
+        return verified;
       },
       capture: () => viewCapture(),
       album: () => albumSaver(),

@@ -273,7 +273,7 @@ export interface MyAppDeps {
   chat: () => ChatService;
   analytics: () => Analytics;
   attribution: () => InstallAttribution;
-  weChat: () => WeChatSdk;
+  weChat: () => Pick<WeChatSdk, "register" | "registered" | "handleLaunchRequest">;
   appToNative: MethodChannel;
   nativeToApp: IncomingMethodChannel;
   ads: () => RewardedVideoAds;

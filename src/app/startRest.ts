@@ -7,10 +7,13 @@ import { installAppModels } from "../models/AppModels";
 import { plainDownload } from "../network/plainRequest";
 import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver";
 import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
+import type { PurchaseStore } from "../platform/iap/IapService";
+import { alipaySdk, type LocalAlipaySdk } from "../platform/pay/AlipaySdk";
 import { setPackageDownload } from "../platform/updater/packageDownload";
 import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
 import { installKit } from "./appServices";
 import { installChatSigner } from "./chatSigner";
+import { type StandInIap, standInIap, wireIap } from "./iapWiring";
 import { installWebGames } from "./webGames";
 import { wireApp } from "./wiring";
 
@@ -18,7 +21,10 @@ import { wireApp } from "./wiring";
 interface StandInPlatform {
   album: BrowserAlbumSaver;
   capture: BrowserViewCapture;
+  /** `installed` and `nextPayOutcome` switch the local WeChat Pay and Alipay for journeys. */
   wechat: LocalWeChatSdk;
+  alipay: LocalAlipaySdk;
+  iap: StandInIap;
 }
 
 declare global {
@@ -27,7 +33,7 @@ declare global {
   }
 }
 
-function installStandInPlatform(): void {
+function installStandInPlatform(purchases: PurchaseStore): void {
   // Read when a journey asks: the album and the capture are wired after the first screen.
   window.__pelorinPlatform = {
     get album() {
@@ -39,6 +45,10 @@ function installStandInPlatform(): void {
     get wechat() {
       return weChatSdk() as LocalWeChatSdk;
     },
+    get alipay() {
+      return alipaySdk() as LocalAlipaySdk;
+    },
+    iap: standInIap(purchases),
   };
 }
 
@@ -46,9 +56,10 @@ export async function finishStartUp(): Promise<void> {
   // The updater lives in the platform layer, which reaches no server itself: it downloads on the plain road.
   setPackageDownload(plainDownload);
   wireApp();
-  installKit();
+  const services = installKit();
+  const purchases = wireIap(services);
   installWebGames();
   installChatSigner();
-  if (import.meta.env.MODE === "standin") installStandInPlatform();
+  if (import.meta.env.MODE === "standin") installStandInPlatform(purchases);
   await installAppModels();
 }

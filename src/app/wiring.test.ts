@@ -12,6 +12,7 @@ import { chatSoundPlayer, setChatSoundPlayer } from "../platform/media/ChatSound
 import { mediaPicker, setMediaPicker } from "../platform/media/MediaPicker";
 import { setVideoCompressor, videoCompressor } from "../platform/media/VideoCompressor";
 import { setVoiceRecorder, voiceRecorder } from "../platform/media/VoiceRecorder";
+import { alipaySdk, setAlipaySdk } from "../platform/pay/AlipaySdk";
 import { pushService, setPushService } from "../platform/push/PushService";
 import { screenOrientation, setScreenOrientation } from "../platform/screen/ScreenOrientation";
 import { apkInstaller, appUpdater, setAppUpdater } from "../platform/updater/currentAppUpdater";
@@ -25,6 +26,7 @@ const services: [string, () => unknown][] = [
   ["call kit", callKit],
   ["push service", pushService],
   ["WeChat SDK", weChatSdk],
+  ["Alipay SDK", alipaySdk],
   ["view capture", viewCapture],
   ["album saver", albumSaver],
   ["analytics", analytics],
@@ -46,6 +48,7 @@ function unwire(): void {
   setCallKit(undefined);
   setPushService(undefined);
   setWeChatSdk(undefined);
+  setAlipaySdk(undefined);
   setViewCapture(undefined);
   setAlbumSaver(undefined);
   setAnalytics(undefined);

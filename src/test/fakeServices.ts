@@ -91,7 +91,13 @@ export interface FakeDialog {
 
 export type FakeNavigation =
   | { kind: "push"; name: string; options: object | undefined; resolve(result: unknown): void }
-  | { kind: "pushPage"; name: string; props: object; resolve(result: unknown): void }
+  | {
+      kind: "pushPage";
+      name: string;
+      props: object;
+      options?: { replace?: boolean };
+      resolve(result: unknown): void;
+    }
   | { kind: "openRoute"; route: string; resolve(result: unknown): void }
   | { kind: "back"; result: unknown }
   | { kind: "backTo"; name: string | undefined }
@@ -350,10 +356,10 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
           journal.push(`open ${name}`);
           navigations.push({ kind: "push", name, options: o, resolve });
         })) as AppServices["nav"]["push"],
-      pushPage: ((name: string, props: object) =>
+      pushPage: ((name: string, props: object, options?: { replace?: boolean }) =>
         new Promise((resolve) => {
           journal.push(`pushPage ${name}`);
-          navigations.push({ kind: "pushPage", name, props, resolve });
+          navigations.push({ kind: "pushPage", name, props, ...(options ? { options } : {}), resolve });
         })) as AppServices["nav"]["pushPage"],
       openRoute: (route) =>
         new Promise((resolve) => {

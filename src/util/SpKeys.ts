@@ -66,5 +66,12 @@ export const SESSION_KEYS: readonly SpKey[] = [
   SpKeys.is_user_real_name,
 ];
 
-/** Entries kept encrypted at rest: the session token, and the profile with phone and ID-card numbers. */
-export const ENCRYPTED_KEYS: readonly SpKey[] = [SpKeys.user_info, SpKeys.user_info_data];
+/**
+ * Entries kept encrypted at rest: the session token, the profile with phone and ID-card numbers, and the
+ * store's proofs of the purchases that wait for the server's verification.
+ */
+export const ENCRYPTED_KEYS: readonly SpKey[] = [
+  SpKeys.user_info,
+  SpKeys.user_info_data,
+  SpKeys.iap_unrewarded_orders_full,
+];

@@ -57,7 +57,23 @@ export interface StoredAddress {
   updateAt: string;
 }
 
-/** An order as far as the address pages need it; the checkout's orders carry more. */
+/** One goods line of an order, as the checkout sent it. */
+export interface StoredOrderLine {
+  goodsId: string;
+  goodsSkuId: string;
+  skuTitle: string;
+  goodsName: string;
+  goodsImg: string;
+  /** The unit price, as the SKU's price list gives it. */
+  price: string;
+  stock: number;
+  /** The price's currency key ("rmb", "diamond" …). */
+  currency: string;
+  currencyName: string;
+  currencyCode: string;
+}
+
+/** An order. The address pages read the first four fields; the checkout places the rest. */
 export interface StoredOrder {
   id: string;
   userId: string;
@@ -65,6 +81,19 @@ export interface StoredOrder {
   status: number;
   /** The delivery address: a copy taken when it was chosen, so later edits of the book leave it be. */
   address: StoredAddress | null;
+  orderSn?: string;
+  /** The total the server computed, exact decimal text. */
+  totalPrice?: string;
+  payType?: number;
+  freight?: string;
+  discount?: string;
+  shopCategory?: string;
+  orderItem?: StoredOrderLine[];
+  createAt?: string;
+  payTime?: string;
+  /** How often the order was paid: never more than once. */
+  paidCount?: number;
+  jumpType?: number;
 }
 
 interface OrderArea {

@@ -67,6 +67,7 @@ const currencyIds = {
   score: 10110003,
   gold: 10110004,
   coupon: 10110031,
+  anniversaryCoupon: 10110032,
 } as const;
 const thingOf: Record<string, string> = {
   c111: "figure",
@@ -106,7 +107,9 @@ function pricesOf(i: number, leaf: string): Price[] {
   const gold = { gold: String(50 * (1 + (i % 20))), currencyId: currencyIds.gold, name: "金币" };
   if (leaf === "c611") {
     const name = i % 2 === 0 ? "兑换券" : "周年券";
-    return [{ coupon: String(1 + (i % 3)), currencyId: currencyIds.coupon, name, appIcon: COUPON_ICON }];
+    // Each coupon is a currency of its own in the wallet.
+    const currencyId = name === "周年券" ? currencyIds.anniversaryCoupon : currencyIds.coupon;
+    return [{ coupon: String(1 + (i % 3)), currencyId, name, appIcon: COUPON_ICON }];
   }
   switch (i % 6) {
     case 0:

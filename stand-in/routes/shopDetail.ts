@@ -31,13 +31,15 @@ interface Special {
   content: "long" | "pictures" | "";
   /** The SKUs as they go out, made at request time; undefined leaves the key out. */
   skus: (now: number) => Record<string, unknown>[] | undefined;
+  /** Province or city codes without stock. */
+  disableArea?: string[];
 }
 
 const rmb = (v: string) => ({ rmb: v, isFreeShipping: true, currencyId: 10110001 });
 const diamond = (v: string) => ({ diamond: v, currencyId: 10110002, name: "钻石" });
 const score = (v: string) => ({ score: v, currencyId: 10110003, name: "积分" });
 const gold = (v: string) => ({ gold: v, currencyId: 10110004, name: "金币" });
-const coupon = (v: string) => ({ coupon: v, currencyId: 10110031, name: "周年券" });
+const coupon = (v: string) => ({ coupon: v, currencyId: 10110032, name: "周年券" });
 
 const pad = (n: number) => String(n).padStart(2, "0");
 /** A local date-time without zone, as the platform writes sale windows. */
@@ -170,6 +172,35 @@ const specials: Special[] = [
     ],
   },
 ];
+// The checkout's cases: an rmb price that pays freight by weight (out of stock in 四川), and a virtual good.
+specials.push(
+  {
+    id: "pd-freight",
+    name: "运费 陶瓷马克杯",
+    categoryId: "c411",
+    images: 1,
+    content: "",
+    skus: () => [
+      sku("pd-freight", [{ rmb: "19.99", currencyId: 10110001 }, diamond("200")], {
+        goodsSpec: { weight: "2", weightUnit: "kg" },
+      }),
+    ],
+    disableArea: ["51"],
+  },
+  {
+    id: "pd-avatar-frame",
+    name: "星光头像框",
+    categoryId: "c611",
+    images: 1,
+    content: "",
+    skus: () => [
+      sku("pd-avatar-frame", [diamond("120"), { rmb: "1.30", currencyId: 10110001 }], {
+        discount: "0.85",
+        discountEndTime: "2099-12-31 23:59:59",
+      }),
+    ],
+  },
+);
 const specialById = new Map(specials.map((s) => [s.id, s]));
 
 /** Favourites by player id, newest first. */
@@ -194,7 +225,7 @@ function contentUrl(o: string, content: Special["content"]): string {
 }
 
 /** The detail of one product as "/goods/api/v1/detail" sends it, and the category path it sits under. */
-function productOf(
+export function productOf(
   ctx: StandInContext,
   c: Context,
   id: string,
@@ -230,6 +261,7 @@ function productOf(
         recommend: 0,
         isGift: false,
         isVirtual: special.categoryId === "c611",
+        ...(special.disableArea ? { disableArea: special.disableArea } : {}),
         ...(skus === undefined ? {} : { skus }),
       },
     };

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { nftCountOf, scorePotsOf } from "../assets/store";
 import { fail, jsonBody, ok } from "../envelope";
 import { covers, listOf, shown, type Work, worksArea } from "../madeUpWorks";
 import type { RouteModule, StandInContext } from "../server";
@@ -112,7 +113,15 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.get("/api/scorepot/v1/list/byPlayer", (c) => {
-    if (!signedIn(c)) return sessionGone(c);
+    const player = signedIn(c);
+    if (!player) return sessionGone(c);
+    // The player's active pots come from the asset store, unless a test sized the list itself.
+    if (ctx.settings.get("user.scorePots") === undefined) {
+      const list = scorePotsOf(ctx, player.playerId)
+        .filter((p) => p.status === 1)
+        .map((p) => ({ ...p, batchNumStr: String(p.batchNum), type: "normal" }));
+      return ok(c, { hadGuideRecord: true, list });
+    }
     const list = Array.from({ length: size(ctx, "scorePots", 3) }, (_, i) => ({
       id: `pot-${i + 1}`,
       score: 100 * (i + 1),
@@ -126,8 +135,9 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.get("/api/nftcard/v1/getUserNftCount", (c) => {
-    if (!signedIn(c)) return sessionGone(c);
-    return ok(c, { count: size(ctx, "nftCount", 7) });
+    const player = signedIn(c);
+    if (!player) return sessionGone(c);
+    return ok(c, { count: size(ctx, "nftCount", nftCountOf(ctx, player.playerId)) });
   });
 };
 

@@ -1,8 +1,8 @@
 import { record, t } from "../codec";
 
 export class BalanceBeanData extends record("BalanceBeanData", "B", {
-  /** How much of the currency the user holds. */
-  goodsCount: t.number,
+  /** How much of the currency the user holds; compared with an order total, so exact. */
+  goodsCount: t.money,
 }) {}
 
 /** The reply of `getBalance`. */

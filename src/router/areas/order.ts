@@ -22,7 +22,7 @@ export const orderRoutes = {
    */
   "/confirmOrderPage": route({
     params: { productModel: inMemory(record(ProductModel)), index: integer() },
-    page: notBuilt,
+    page: () => import("../../ui/pages/order/ConfirmOrderPage"),
   }),
   "/addAdressPage": route({ page: () => import("../../ui/pages/order/AddAdressPage") }),
   /** Closes with the tapped `AdressModel`; with nothing when left by its back arrow. */

@@ -27,6 +27,7 @@ import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
 import type { VideoCompressor } from "../../platform/media/VideoCompressor";
 import type { VoiceRecorder } from "../../platform/media/VoiceRecorder";
 import type { MethodChannel } from "../../platform/native/NativeChannels";
+import type { PaySdks } from "../../platform/pay/payRouting";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { WakeLockService } from "../../platform/screen/WakeLock";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
@@ -145,8 +146,12 @@ type ParamsArg<N extends RouteName> =
 export interface NavService {
   /** Opens a route; resolves with the value the opened page is closed with (undefined without one). */
   push<N extends RouteName>(name: N, ...options: ParamsArg<N>): Promise<unknown>;
-  /** Opens a page pushed as an object under its internal name (chat, mail writer …). */
-  pushPage<N extends PushedPageName>(name: N, props: PushedPropsOf<N>): Promise<unknown>;
+  /** Opens a page pushed as an object under its internal name (chat, mail writer …); `replace` takes the top's place. */
+  pushPage<N extends PushedPageName>(
+    name: N,
+    props: PushedPropsOf<N>,
+    options?: { replace?: boolean },
+  ): Promise<unknown>;
   /** A route text from outside the typed table (a notice's link, a scanned code); unknown → not-found page. */
   openRoute(route: string): Promise<unknown>;
   /**
@@ -337,10 +342,15 @@ export interface PlatformServices {
   };
   /** Sharing to WeChat; each share answers its own result. */
   weChat(): Pick<WeChatSdk, "shareImage">;
+  /** WeChat Pay and Alipay, with the build's Alipay sandbox flag; route payments with `payWithSdk`. */
+  pay(): PaySdks;
   media: { picker(): MediaPicker; files: MediaFiles };
   /** Compressing and cropping pictures. */
   imageCodec(): ImageCodec;
-  /** The real-name gate: true at once when the user is verified, else once the check (its sheet) passes. */
+  /**
+   * The real-name gate: true at once for a verified user, else once the real-name dialog has verified them;
+   * false when the dialog closed without it.
+   */
   checkRealName(): Promise<boolean>;
   /** Drawing a laid-out view into a PNG (share and QR cards). */
   capture(): ViewCapture;

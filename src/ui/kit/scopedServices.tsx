@@ -161,6 +161,8 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
         alive() ? life.live(services.platform.videoTools.thumbnail(file, quality)) : never(),
     },
     weChat: () => liveCalls(services.platform.weChat(), life),
+    // A payment that is open runs on after its page; the page drops its answer (`live`) by itself.
+    pay: () => services.platform.pay(),
     get media() {
       return services.platform.media;
     },

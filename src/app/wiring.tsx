@@ -8,11 +8,14 @@ import { setRewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
 import { LocalAnalytics, setAnalytics } from "../platform/analytics/Analytics";
 import { LocalCallKit, setCallKit } from "../platform/callkit/CallKit";
 import { setIpLocationService } from "../platform/iplocation/currentIpLocation";
+import { LocalAlipaySdk, setAlipaySdk } from "../platform/pay/AlipaySdk";
+import { type CashierBill, StandInCashier } from "../platform/pay/standInCashier";
 import { LocalPushService, setPushService } from "../platform/push/PushService";
 import { setScreenOrientation, webScreenOrientation } from "../platform/screen/ScreenOrientation";
 import { setAppUpdater } from "../platform/updater/currentAppUpdater";
 import { setObjectStorage } from "../platform/upload/currentObjectStorage";
 import { LocalWeChatSdk, setWeChatSdk } from "../platform/wechat/WeChatSdk";
+import { StandInPaySheet } from "../ui/widgets/paysheet/StandInPaySheet";
 import { DialogUtil } from "../util/DialogUtil";
 import { LoginUtil } from "../util/LoginUtil";
 import { lazyAppUpdater, lazyIpLocation, lazyObjectStorage, lazyRewardedVideoAds } from "./lazyPlatform";
@@ -33,12 +36,35 @@ function wireHttp(): void {
   setDeviceInfoSource(browserDeviceInfo);
 }
 
+/**
+ * The stand-in cashier's sheet, above every page. Once it shows, the payment is under way: back and the mask
+ * leave it, only "支付" or "取消" ends it.
+ */
+function showCashierSheet({ vendor, amount, subject }: CashierBill): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = DialogUtil.showMyDialog(
+      <StandInPaySheet
+        vendor={vendor}
+        amount={amount}
+        subject={subject}
+        onAnswer={(pay) => {
+          handle.close();
+          resolve(pay);
+        }}
+      />,
+      { alignment: "bottom", label: "收银台", backDismiss: false, clickMaskDismiss: false },
+    );
+  });
+}
+
 /** The platform services that run in a browser and in the shell's web view. */
 function wirePlatform(): void {
   setScreenOrientation(webScreenOrientation);
   setCallKit(new LocalCallKit());
   setPushService(new LocalPushService());
-  setWeChatSdk(new LocalWeChatSdk());
+  const cashier = new StandInCashier(showCashierSheet);
+  setWeChatSdk(new LocalWeChatSdk(cashier));
+  setAlipaySdk(new LocalAlipaySdk(cashier));
   setAnalytics(new LocalAnalytics());
   setIpLocationService(lazyIpLocation());
   setObjectStorage(lazyObjectStorage());

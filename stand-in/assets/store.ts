@@ -1,0 +1,182 @@
+import { Money } from "../../src/util/Money";
+import type { StandInContext } from "../server";
+
+// The stand-in platform's one asset store: every player's wallet (seven currencies, in their fixed order),
+// backpack, score pots and NFT count, and the goods catalogue that names them. It lives in the stand-in's
+// state, so `/__standin/reset` brings every player back to the starting amounts below. Areas that pay, reward
+// or stash (the checkout, recharge, the wallet pages, mail) read and change assets only through these
+// functions and keep no copy of their own.
+
+/** A currency of the wallet: a goods of the catalogue with a fixed id. */
+export interface CurrencyGoods {
+  goodsId: number;
+  /** The wallet entry's `type`, which is also the price's `name` in the shop. */
+  type: string;
+  /** What every player starts with. */
+  start: string;
+  icon: string;
+}
+
+/** The seven currencies, in the wallet's order. */
+export const CURRENCIES: readonly CurrencyGoods[] = [
+  { goodsId: 10110003, type: "积分", start: "50000", icon: "/common/shop/icon_gem.svg" },
+  { goodsId: 10110002, type: "钻石", start: "5000", icon: "/common/shop/icon_gem.svg" },
+  { goodsId: 10110004, type: "金币", start: "2000", icon: "/common/shop/icon_gem.svg" },
+  { goodsId: 10110005, type: "绿钻", start: "0", icon: "/common/shop/icon_gem.svg" },
+  { goodsId: 10110029, type: "金豆", start: "100", icon: "/common/shop/icon_gem.svg" },
+  { goodsId: 10110031, type: "兑换券", start: "5", icon: "/common/shop/icon_card.svg" },
+  { goodsId: 10110032, type: "周年券", start: "3", icon: "/common/shop/icon_card.svg" },
+];
+
+/** Virtual goods of the shop that land in the backpack once paid: the shop product id → its catalogue goods. */
+export const VIRTUAL_GOODS: readonly { productId: string; goodsId: number; name: string; icon: string }[] = [
+  { productId: "pd-avatar-frame", goodsId: 20000001, name: "星光头像框", icon: "/common/shop/icon_card.svg" },
+];
+
+export interface BackpackItem {
+  id: string;
+  goodsId: number;
+  goodsCount: number;
+  goodsStatus: number;
+  createAtStamp: number;
+  createAt: string;
+}
+
+export interface ScorePot {
+  id: string;
+  score: number;
+  batchNum: number;
+  /** 1 active, 0 not yet activated. */
+  status: number;
+  createAtStamp: number;
+}
+
+interface PlayerAssets {
+  /** Balances by goods id, exact. */
+  wallet: Map<number, Money>;
+  backpack: BackpackItem[];
+  scorePots: ScorePot[];
+  nftCount: number;
+}
+
+interface AssetArea {
+  players: Map<string, PlayerAssets>;
+  nextItem: number;
+}
+
+function area(ctx: StandInContext): AssetArea {
+  return ctx.state.area<AssetArea>("assets", () => ({ players: new Map(), nextItem: 1 }));
+}
+
+/** Three active pots and two batches not yet activated, as every player starts. */
+function startingPots(): ScorePot[] {
+  return [1, 2, 3, 4, 5].map((n) => ({
+    id: `pot-${n}`,
+    score: 100 * n,
+    batchNum: n,
+    status: n <= 3 ? 1 : 0,
+    createAtStamp: 1_700_000_000_000 + n,
+  }));
+}
+
+function assetsOf(ctx: StandInContext, playerId: string): PlayerAssets {
+  const players = area(ctx).players;
+  let assets = players.get(playerId);
+  if (!assets) {
+    assets = {
+      wallet: new Map(CURRENCIES.map((c) => [c.goodsId, Money.parse(c.start)])),
+      backpack: [],
+      scorePots: startingPots(),
+      nftCount: 7,
+    };
+    players.set(playerId, assets);
+  }
+  return assets;
+}
+
+export const isCurrency = (goodsId: number) => CURRENCIES.some((c) => c.goodsId === goodsId);
+
+/** The wallet as "/wallet/v1/myWallet" sends it, in the fixed order. */
+export function walletOf(ctx: StandInContext, playerId: string) {
+  const { wallet } = assetsOf(ctx, playerId);
+  return CURRENCIES.map((c) => ({
+    type: c.type,
+    goodsId: c.goodsId,
+    availableAmount: Number((wallet.get(c.goodsId) ?? Money.zero).value),
+    freezeAmount: 0,
+  }));
+}
+
+/** One balance; zero for a goods id that is no currency. */
+export function balanceOf(ctx: StandInContext, playerId: string, goodsId: number): Money {
+  return assetsOf(ctx, playerId).wallet.get(goodsId) ?? Money.zero;
+}
+
+/** Sets a balance (tests and journeys steer the wallet with it). */
+export function setBalance(ctx: StandInContext, playerId: string, goodsId: number, amount: Money): void {
+  if (isCurrency(goodsId)) assetsOf(ctx, playerId).wallet.set(goodsId, amount);
+}
+
+/** Takes `amount` from a balance; false, and nothing taken, when the balance is lower or no such currency. */
+export function debit(ctx: StandInContext, playerId: string, goodsId: number, amount: Money): boolean {
+  const { wallet } = assetsOf(ctx, playerId);
+  const held = wallet.get(goodsId);
+  if (held === undefined || amount.isNegative || held.compareTo(amount) < 0) return false;
+  wallet.set(goodsId, held.minus(amount));
+  return true;
+}
+
+/** Adds a currency (a recharge, a reward); false for a goods id that is no currency. */
+export function credit(ctx: StandInContext, playerId: string, goodsId: number, amount: Money): boolean {
+  const { wallet } = assetsOf(ctx, playerId);
+  const held = wallet.get(goodsId);
+  if (held === undefined || amount.isNegative) return false;
+  wallet.set(goodsId, held.plus(amount));
+  return true;
+}
+
+/** Puts goods into the backpack, adding to a stack of the same goods. */
+export function addToBackpack(ctx: StandInContext, playerId: string, goodsId: number, count: number): void {
+  const { backpack } = assetsOf(ctx, playerId);
+  const stack = backpack.find((b) => b.goodsId === goodsId);
+  if (stack) {
+    stack.goodsCount += count;
+    return;
+  }
+  const now = Date.now();
+  backpack.push({
+    id: `bp-${area(ctx).nextItem++}`,
+    goodsId,
+    goodsCount: count,
+    goodsStatus: 1,
+    createAtStamp: Math.floor(now / 1000),
+    createAt: new Date(now).toISOString(),
+  });
+}
+
+export function backpackOf(ctx: StandInContext, playerId: string): readonly BackpackItem[] {
+  return assetsOf(ctx, playerId).backpack;
+}
+
+export function scorePotsOf(ctx: StandInContext, playerId: string): readonly ScorePot[] {
+  return assetsOf(ctx, playerId).scorePots;
+}
+
+export function nftCountOf(ctx: StandInContext, playerId: string): number {
+  return assetsOf(ctx, playerId).nftCount;
+}
+
+/** The goods catalogue of "/goods/api/v1/getProductList": the currencies first, icons on the file host. */
+export function productCatalogue(origin: string) {
+  const entry = (goodsId: number, name: string, icon: string, articleType: number) => ({
+    id: String(goodsId),
+    _id: goodsId,
+    name,
+    appIcon: `${origin}${icon}`,
+    articleType,
+  });
+  return [
+    ...CURRENCIES.map((c) => entry(c.goodsId, c.type, c.icon, 0)),
+    ...VIRTUAL_GOODS.map((g) => entry(g.goodsId, g.name, g.icon, 1)),
+  ];
+}
