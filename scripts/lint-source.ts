@@ -26,44 +26,9 @@ interface Check {
 
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.startsWith("src/test/");
 
-// The page and widget folders already on the page kit. The areas still to move import the app's helpers
-// directly; each one joins this list as it moves, until the list is every page and widget folder.
-const onTheKit = [
-  "src/ui/pages/setting/",
-  "src/ui/pages/login/",
-  "src/ui/pages/order/",
-  "src/ui/pages/group/",
-  "src/ui/pages/home/",
-  "src/ui/pages/shop/",
-  "src/ui/pages/contacts/",
-  "src/ui/pages/env/",
-  "src/ui/pages/video/",
-  "src/ui/pages/work/",
-  "src/ui/widgets/bars/",
-  "src/ui/widgets/comments/",
-  "src/ui/widgets/contacts/",
-  "src/ui/widgets/goods/",
-  "src/ui/widgets/home/",
-  "src/ui/widgets/imageviewer/",
-  "src/ui/widgets/listview/",
-  "src/ui/widgets/banner/",
-  "src/ui/widgets/pager/",
-  "src/ui/widgets/payresult/",
-  "src/ui/widgets/update/",
-  "src/ui/pages/user/",
-  "src/ui/widgets/user/",
-  "src/ui/widgets/chatkit/",
-  "src/ui/pages/message/",
-  "src/ui/pages/meeting/",
-  "src/ui/pages/unity/",
-  "src/ui/widgets/workgrid/",
-  "src/ui/widgets/workitem/",
-  "src/ui/pages/space/",
-  "src/ui/pages/webview/",
-  "src/ui/widgets/quantity/",
-  "src/ui/widgets/paysheet/",
-  "src/ui/widgets/recharge/",
-];
+// Every page and widget is on the page kit. The kit itself and the overlay layer under its dialogs are the
+// app's side of it.
+const appSide = ["src/ui/kit/", "src/ui/overlay/"];
 
 const checks: Record<string, Check> = {
   fetch: {
@@ -85,8 +50,24 @@ const checks: Record<string, Check> = {
     find: findAppServiceImports,
     // A page's test kit (xTestKit.ts) is test code: it may set up the real helpers under the fakes.
     skip: (path) =>
-      isTest(path) || /TestKit\.tsx?$/.test(path) || !onTheKit.some((folder) => path.startsWith(folder)),
-    allowed: new Map(),
+      isTest(path) ||
+      /TestKit\.tsx?$/.test(path) ||
+      !path.startsWith("src/ui/") ||
+      appSide.some((folder) => path.startsWith(folder)),
+    // The first screen shows before start-up installs the kit, and carries none of the session and overlay code
+    // the kit's binding brings: these stay on their own wiring until that binding loads with the first screen.
+    allowed: new Map([
+      ["src/ui/pages/splash/splashDeps.tsx", "the splash shows before the kit is installed"],
+      ["src/ui/pages/splash/splashPageState.ts", "the splash shows before the kit is installed"],
+      [
+        "src/ui/widgets/agreement/AgreementDialog.tsx",
+        "the agreement opens from the root before the kit is installed",
+      ],
+      [
+        "src/ui/widgets/agreement/PrivacyVersionService.ts",
+        "read by the agreement before the kit is installed",
+      ],
+    ]),
   },
 };
 

@@ -78,6 +78,9 @@ function verifyRealNameWithDialog(onResult?: (verified: boolean) => void): Promi
           onResult?.(ok);
         }}
         verify={(name, cardId) => apiService.userRealNameVerify(name, cardId)}
+        toast={(text) => DialogUtil.showMyToast(text)}
+        close={() => DialogUtil.dismiss({ tag: REAL_NAME_DIALOG_TAG })}
+        markVerified={() => LoginUtil.setUserRealName(true)}
       />,
       {
         alignment: "bottom",

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { DialogUtil } from "../../util/DialogUtil";
-import { LoginUtil } from "../../util/LoginUtil";
+import type { ApiService } from "../../network/ApiService";
+import type { AppServices } from "../kit/AppServices";
 import { MyGradientButton } from "./bars/MyGradientButton";
 import styles from "./UserRealNameVerifyDialog.module.css";
 
@@ -12,9 +12,9 @@ export interface UserRealNameVerifyDialogProps {
   onResult: (verified: boolean) => void;
   /** Sends the name and card number; resolves with the server's word. */
   verify: (name: string, cardId: string) => Promise<{ ok: true } | { ok: false; message: string }>;
-  toast?: (text: string) => void;
-  close?: () => void;
-  markVerified?: () => Promise<void>;
+  toast: (text: string) => void;
+  close: () => void;
+  markVerified: () => Promise<void>;
 }
 
 /**
@@ -25,9 +25,9 @@ export interface UserRealNameVerifyDialogProps {
 export function UserRealNameVerifyDialog({
   onResult,
   verify,
-  toast = (text) => DialogUtil.showMyToast(text),
-  close = () => DialogUtil.dismiss({ tag: REAL_NAME_DIALOG_TAG }),
-  markVerified = () => LoginUtil.setUserRealName(true),
+  toast,
+  close,
+  markVerified,
 }: UserRealNameVerifyDialogProps) {
   const [name, setName] = useState("");
   const [cardId, setCardId] = useState("");
@@ -84,5 +84,25 @@ export function UserRealNameVerifyDialog({
         <MyGradientButton text="提交" width={300} height={44} onPressed={submit} />
       </div>
     </div>
+  );
+}
+
+export type RealNameSheetDeps = Pick<AppServices, "dialogs" | "toast" | "session"> & {
+  api: { main: Pick<ApiService, "userRealNameVerify"> };
+};
+
+/** "实名认证" from the bottom; `onResult` hears the server's word, not the close icon. */
+export function openRealNameSheet(deps: RealNameSheetDeps, onResult: (verified: boolean) => void): void {
+  deps.dialogs.sheet(
+    (close) => (
+      <UserRealNameVerifyDialog
+        onResult={onResult}
+        verify={(name, cardId) => deps.api.main.userRealNameVerify(name, cardId)}
+        toast={(text) => deps.toast.show(text)}
+        close={close}
+        markVerified={() => deps.session.setRealName(true)}
+      />
+    ),
+    { label: "实名认证", single: REAL_NAME_DIALOG_TAG },
   );
 }

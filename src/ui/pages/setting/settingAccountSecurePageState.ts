@@ -1,7 +1,8 @@
 import type { ApiService } from "../../../network/ApiService";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
-import { openLogoutTipSheet, openRealNameSheet } from "./settingDialogs";
+import { openRealNameSheet } from "../../widgets/UserRealNameVerifyDialog";
+import { openLogoutTipSheet } from "./settingDialogs";
 
 /** How long after the question closes the verification page opens. */
 export const LOGOFF_OPEN_DELAY_MS = 100;

@@ -4,7 +4,7 @@ import { appNavigator } from "../../../router/NavigatorStore";
 import { SpKeys } from "../../../util/SpKeys";
 import type { AppServices } from "../../kit/AppServices";
 import { appServices } from "../../kit/usePage";
-import { REAL_NAME_DIALOG_TAG, UserRealNameVerifyDialog } from "../UserRealNameVerifyDialog";
+import { openRealNameSheet } from "../UserRealNameVerifyDialog";
 
 export interface ChatUtilDeps {
   isUserRealName(): boolean;
@@ -25,22 +25,6 @@ export type ChatOpenServices = Pick<
   api: { main: Pick<ApiService, "userRealNameVerify"> };
 };
 
-/** "实名认证" from the bottom; `onResult` hears the server's word, not the close icon. */
-export function openRealNameVerify(services: ChatOpenServices, onResult: (verified: boolean) => void): void {
-  services.dialogs.sheet(
-    (close) => (
-      <UserRealNameVerifyDialog
-        onResult={onResult}
-        verify={(name, cardId) => services.api.main.userRealNameVerify(name, cardId)}
-        toast={(text) => services.toast.show(text)}
-        close={close}
-        markVerified={() => services.session.setRealName(true)}
-      />
-    ),
-    { label: "实名认证", single: REAL_NAME_DIALOG_TAG },
-  );
-}
-
 /**
  * The road for a page on the kit, through its own bound services: a page that has gone opens nothing, and the
  * caller it pops is only itself, only while it is on top; the chat is pushed before the page goes.
@@ -48,7 +32,7 @@ export function openRealNameVerify(services: ChatOpenServices, onResult: (verifi
 export function pageChatUtilDeps(services: ChatOpenServices): ChatUtilDeps {
   return {
     isUserRealName: () => services.prefs.getBool(SpKeys.is_user_real_name),
-    showRealNameDialog: (onResult) => openRealNameVerify(services, onResult),
+    showRealNameDialog: (onResult) => openRealNameSheet(services, onResult),
     getConversation: (id) => services.platform.chat().getConversation(id),
     canGoBack: () => true,
     goBack: () => services.nav.back(),
