@@ -29,5 +29,9 @@ export const workRoutes = {
     params: tag,
     page: () => import("../../ui/pages/work/TopicRootPage"),
   }),
-  "/reportPage": route({ params: { reportType: text(), playerId: inMemory(text()) }, page: notBuilt }),
+  /** The first step of a report: "1" a work, "2" goods, "3" a user (`playerId` is not read). */
+  "/reportPage": route({
+    params: { reportType: text(), playerId: inMemory(text()) },
+    page: () => import("../../ui/pages/work/ReportPage"),
+  }),
 };
