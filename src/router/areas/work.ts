@@ -18,10 +18,10 @@ export const workRoutes = {
     page: notBuilt,
     readsMap: true,
   }),
-  /** Shares a work to chat contacts. */
+  /** Shares a work to chat contacts; `list` (the contacts chosen so far) travels in memory. */
   "/workContactListPage": route({
-    params: { list: jsonList(), image: text(), title: text(), id: text() },
-    page: notBuilt,
+    params: { list: inMemory(jsonList()), image: text(), title: text(), id: text() },
+    page: () => import("../../ui/pages/work/WorkContactListPage"),
   }),
   /** One work's detail, by its id and its place in a list (-1 from a chat card). */
   WorkDetailContentPage: pushed<{ id: string; index: number }>(notBuilt),

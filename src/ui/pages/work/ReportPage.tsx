@@ -20,8 +20,7 @@ export default function ReportPage(props: ReportPageProps) {
               <RowBoundary label={`report reason ${i}`} summary={reason.report ?? ""}>
                 <button
                   type="button"
-                  role="radio"
-                  aria-checked={chosen}
+                  aria-pressed={chosen}
                   className={styles.reason}
                   onClick={() => state.onReasonTap(i)}
                 >
