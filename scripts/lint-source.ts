@@ -42,6 +42,8 @@ const onTheKit = [
   "src/ui/widgets/banner/",
   "src/ui/widgets/pager/",
   "src/ui/widgets/payresult/",
+  "src/ui/widgets/workshare/",
+  "src/ui/widgets/pinch/",
 ];
 
 const checks: Record<string, Check> = {

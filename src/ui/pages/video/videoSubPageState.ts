@@ -6,11 +6,11 @@ import type { AppServices, PlatformServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { openSubVideoCommentSheet } from "../../widgets/comments/videoCommentSheet";
 import { HomelandAction } from "../../widgets/homeland/HomelandAction";
+import { gameOfWork } from "../../widgets/video/gameOfWork";
 import { WorkCollectAction } from "../../widgets/workgrid/WorkCollectAction";
 import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
 import { HomePageSubVideoListController } from "./homePageSubVideoListController";
 import { VideoGesture } from "./videoGesture";
-import { gameOfWork } from "./videoWork";
 
 export interface VideoSubPageProps {
   work: WorksListVideoRelateList;
