@@ -13,7 +13,7 @@ import { openCommentInput } from "../../widgets/comments/commentDialogs";
 import type { CommentApi, CommentListState } from "../../widgets/comments/commentListState";
 import { HomelandAction } from "../../widgets/homeland/HomelandAction";
 import { gameOfWork } from "../../widgets/video/gameOfWork";
-import { openWorkShareSheet } from "../../widgets/workshare/workShareDialogs";
+import { shareWork } from "../../widgets/workshare/workShareDialogs";
 import { type SwipePoint, swipeCloses } from "./workDetailGesture";
 
 export const GOODS_GONE = "商品已下架";
@@ -59,8 +59,6 @@ export class WorkDetailContentState extends PageState<WorkDetailContentDeps, Wor
   work: WorkDetailBeanData | undefined;
   player: VideoPlayer | undefined;
   pictureIndex = 0;
-  /** The work has gone from the server; nothing more is sent for it. */
-  private deleted = false;
   private swipeStart: SwipePoint | undefined;
   private readonly homeland = new HomelandAction({
     api: this.deps.api.game,
@@ -253,33 +251,11 @@ export class WorkDetailContentState extends PageState<WorkDetailContentDeps, Wor
   readonly onShareTap = this.guard(async () => {
     const work = this.work;
     if (!work || this.deps.session.visitorPrompt()) return;
-    const card = { id: work.id ?? this.props.id, image: work.coverUrl ?? "", title: work.title ?? "" };
-    const result = await openWorkShareSheet(this.deps, card, this.isOwn, () => this.deleteWork());
+    const card = { id: this.props.id, image: work.coverUrl ?? "", title: work.title ?? "" };
+    const result = await shareWork(this.deps, () => this.scope.isTop, card, this.isOwn);
     // Only once the work is gone, and only while this page is on top: a late answer closes nothing else.
     if (result === "delete") this.deps.nav.back("delete");
   });
-
-  /**
-   * Deletes the work: sent only while the page is on top and never twice; once sent, back cannot end the wait.
-   * True on the server's word.
-   */
-  private async deleteWork(): Promise<boolean> {
-    if (this.deleted) return true;
-    if (!this.scope.isTop) return false;
-    const loading = this.deps.loading.open({ backProof: true });
-    try {
-      const outcome = await this.deps.api.main.deleteWorks(this.props.id);
-      if (!outcome.ok) {
-        this.deps.toast.show(outcome.message);
-        return false;
-      }
-      this.deleted = true;
-      this.deps.toast.show("删除成功");
-      return true;
-    } finally {
-      loading.close();
-    }
-  }
 
   onBack(): void {
     this.deps.nav.back();

@@ -38,3 +38,38 @@ export async function openWorkShareSheet(
   await handle.closed;
   return result;
 }
+
+export interface ShareWorkDeps extends Pick<AppServices, "dialogs" | "loading" | "toast"> {
+  api: { main: Pick<AppServices["api"]["main"], "deleteWorks"> };
+}
+
+/**
+ * The share sheet of a work with the author's deletion in it: "确认删除" is sent only while `isTop()` holds,
+ * behind a wait that back cannot end, and never again once the server said the work is gone ("删除成功").
+ * Resolves with "delete" after a deletion; the opener then closes its page with it.
+ */
+export function shareWork(
+  deps: ShareWorkDeps,
+  isTop: () => boolean,
+  card: WorkCard,
+  own: boolean,
+): Promise<"delete" | undefined> {
+  let deleted = false;
+  return openWorkShareSheet(deps, card, own, async () => {
+    if (deleted) return true;
+    if (!isTop()) return false;
+    const loading = deps.loading.open({ backProof: true });
+    try {
+      const outcome = await deps.api.main.deleteWorks(card.id);
+      if (!outcome.ok) {
+        deps.toast.show(outcome.message);
+        return false;
+      }
+      deleted = true;
+      deps.toast.show("删除成功");
+      return true;
+    } finally {
+      loading.close();
+    }
+  });
+}
