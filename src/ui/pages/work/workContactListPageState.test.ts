@@ -51,7 +51,7 @@ describe("the work contact page", () => {
     expect(t.state.isChosen(t.state.sections.follows[0] as never)).toBe(true);
     await t.state.onSendTap();
     await settle();
-    expect(t.sent).toEqual(["u-b card", "u-b note"]);
+    expect(t.sent).toEqual(["b card", "b note"]);
     expect(t.services.navigations).toMatchObject([{ kind: "close" }]);
   });
 

@@ -6,6 +6,7 @@ import { MyContactListBean } from "../../../records/contacts/MyContactListBean";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import {
+  chatIdOf,
   isRecipient,
   searchContacts,
   sendWorkCard,
@@ -104,7 +105,7 @@ export class WorkContactListPageState extends PageState<WorkContactListPageDeps,
 
   /** Sends to every recipient and leaves at once; the messages finish after the page has gone. */
   readonly onSendTap = this.guard(async () => {
-    const receivers = this.recipients.map((c) => c.phone ?? "");
+    const receivers = this.recipients.map(chatIdOf);
     void sendWorkCard(
       this.deps.platform.chat(),
       { id: this.props.id, title: this.props.title, image: this.props.image },

@@ -3,7 +3,7 @@ import type { ContactListBean } from "../../../records/contacts/ContactListBean"
 import { MyContactListBean } from "../../../records/contacts/MyContactListBean";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
-import { friendRow, sendWorkCard, togglePosition, type WorkCard } from "./workShare";
+import { chatIdOf, friendRow, sendWorkCard, togglePosition, type WorkCard } from "./workShare";
 
 export interface WorkDetailSahreDialogProps {
   card: WorkCard;
@@ -79,7 +79,7 @@ export class WorkDetailSahreDialogState extends PageState<
 
   /** Sends once and closes at once; nothing is said about how the messages fared. */
   readonly onSendTap = this.guard(async () => {
-    const receivers = this.chosen.map((c) => c.phone ?? "");
+    const receivers = this.chosen.map(chatIdOf);
     void sendWorkCard(this.deps.platform.chat(), this.props.card, this.note, receivers);
     this.props.close();
   });

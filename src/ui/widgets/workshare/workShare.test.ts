@@ -147,7 +147,7 @@ describe("the share sheet", () => {
     void t.state.onSendTap();
     void t.state.onSendTap();
     await settle();
-    expect(t.sent.filter((s) => s.includes("text"))).toEqual(["u2 text 看看", "u1 text 看看"]);
+    expect(t.sent.filter((s) => s.includes("text"))).toEqual(["p2 text 看看", "p1 text 看看"]);
     expect(t.closes).toEqual([undefined]);
   });
 

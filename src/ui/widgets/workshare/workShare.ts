@@ -61,6 +61,14 @@ export function searchContacts(
   return joined.filter((c) => c.playerName?.toLowerCase().includes(needle));
 }
 
+/**
+ * The chat user a contact is reached at. On this platform a player's chat user is the player id (the lists'
+ * `phone` holds the phone number there); `phone` stands in only for an entry without an id.
+ */
+export function chatIdOf(contact: ContactListBean): string {
+  return contact.playerId || contact.phone || "";
+}
+
 /** The card's `extension`: exactly these keys, in this order, every value a text. */
 export function workCardExtension(card: WorkCard): string {
   return stringifyJson({ id: card.id, title: card.title, image: card.image });
