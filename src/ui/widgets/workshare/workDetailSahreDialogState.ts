@@ -69,12 +69,15 @@ export class WorkDetailSahreDialogState extends PageState<
   onMoreTap(): void {
     const list = stringifyJson(this.chosen.map((c) => c.toJson()));
     const { id, title, image } = this.props.card;
-    this.props.close();
+    // Opened before the sheet goes: a closed sheet's state navigates nowhere.
     void this.deps.nav.push("/workContactListPage", { params: { list, image, title, id } });
+    this.props.close();
   }
 
+  /** The sheet makes way for the report page: sheets lie above every page, so it would cover the report. */
   onReportTap(): void {
     void this.deps.nav.push("/reportPage", { params: { reportType: "1" } });
+    this.props.close();
   }
 
   /** Sends once and closes at once; nothing is said about how the messages fared. */
