@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
+import { openChatWith } from "./chatJourney";
 import { resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable } from "./readable";
-import { accounts, startSignedIn } from "./session";
+import { accounts, signInAs, startSignedIn } from "./session";
 
 const tab = (page: Page, name: string) =>
   page
@@ -54,9 +55,10 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-test("an own work opens in the pager, swipes to the next, and shares a card and a note to a friend", async ({
+test("an own work opens in the pager, swipes to the next, and shares a card and a note a friend opens alone", async ({
   page,
   request,
+  browser,
 }) => {
   await startSignedIn(page, accounts.old.phone);
   await openOwnWorks(page);
@@ -88,6 +90,17 @@ test("an own work opens in the pager, swipes to the next, and shares a card and 
   await expect
     .poll(() => received(request, accounts.xia.playerId, accounts.old.playerId))
     .toEqual([expect.stringMatching(/^card work_detail \{"id":"own-1",/), "text 看看这个"]);
+
+  // In the friend's chat the card opens that one work by itself, with no pager around it.
+  const peer = await signInAs(browser, accounts.xia.phone);
+  const chat = await openChatWith(peer, "老用户");
+  // (The stand-in echoes a message back while the friend is away: the first card is the one received.)
+  await chat.getByRole("button", { name: "作品 我的作品 2" }).first().click();
+  const alone = peer.locator('article[data-work="own-1"]');
+  await expect(alone.getByRole("heading", { name: "我的作品 2" })).toBeVisible();
+  await expect(peer.getByTestId("swipe-pager")).toHaveCount(0);
+  await alone.getByRole("button", { name: "返回" }).click();
+  await expect(chat).toBeVisible();
 });
 
 test("the author deletes a work once, however often back is pressed while it is sent, and the list reloads", async ({
