@@ -138,6 +138,12 @@ test("举报 lists the work reasons and 下一步 opens the report form; without
   const work = detail(page, "own-3");
   await expect(work.getByTestId("work-pictures")).toHaveAttribute("data-count", "3");
   await expect(work.getByText("1/3")).toBeVisible();
+  // The carousel loops: back from the first picture is the last.
+  const carousel = work.getByRole("region", { name: "作品图片" });
+  await carousel.evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+  await expect(work.getByText("3/3")).toBeVisible();
+  await carousel.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+  await expect(work.getByText("1/3")).toBeVisible();
   await bothThemes(page, async (theme) => {
     await page.screenshot({ path: test.info().outputPath(`detail-pictures-${theme}.png`) });
     await expectReadable(work, `picture detail, ${theme}`);

@@ -1,4 +1,4 @@
-import { type PointerEvent, useSyncExternalStore } from "react";
+import { type PointerEvent, useRef, useSyncExternalStore } from "react";
 import type { VideoPlayer } from "../../../platform/video/VideoPlayer";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
@@ -7,7 +7,7 @@ import { CommentList } from "../../widgets/comments/CommentList";
 import { CommentListState } from "../../widgets/comments/commentListState";
 import { ExpandableText } from "../../widgets/expandable/ExpandableText";
 import { ImageViewer } from "../../widgets/imageviewer/ImageViewer";
-import { SwipePager } from "../../widgets/pager/SwipePager";
+import { SwipePager, type SwipePagerHandle } from "../../widgets/pager/SwipePager";
 import { PinchPicture } from "../../widgets/pinch/PinchPicture";
 import { VideoSurface } from "../../widgets/video/VideoSurface";
 import { countOf, defaultAvatarUrl, formatNumber } from "../../widgets/workitem/workItem";
@@ -56,33 +56,42 @@ function VideoMedia({ state, player }: { state: WorkDetailContentState; player: 
 }
 
 function Pictures({ state, onOpen }: { state: WorkDetailContentState; onOpen(url: string): void }) {
+  const pager = useRef<SwipePagerHandle>(null);
   const pictures = state.pictures;
-  const many = pictures.length >= 2;
+  const count = pictures.length;
+  const many = count >= 2;
+  // It loops: a copy of the last picture before the first and of the first after the last, and a rest on a copy
+  // jumps, unseen, to the picture it copies, so the next picture is always one swipe on.
+  const pictureOf = (page: number) => (page - 1 + count) % count;
+  const onSettle = (page: number) => {
+    let rested = page;
+    if (page === 0) rested = count;
+    else if (page === count + 1) rested = 1;
+    if (rested !== page) pager.current?.goTo(rested, { animate: false });
+    state.onPictureSettle(pictureOf(rested));
+  };
+  const picture = (i: number) => (
+    <PinchPicture
+      src={pictures[i] as string}
+      alt={`作品图片 ${i + 1}`}
+      onTap={() => onOpen(pictures[i] as string)}
+    />
+  );
   return (
-    <div className={styles.pictures} data-testid="work-pictures" data-count={pictures.length}>
-      {pictures.length === 1 && (
-        <PinchPicture
-          src={pictures[0] as string}
-          alt="作品图片 1"
-          onTap={() => onOpen(pictures[0] as string)}
-        />
-      )}
+    <div className={styles.pictures} data-testid="work-pictures" data-count={count}>
+      {count === 1 && picture(0)}
       {many && (
         <SwipePager
+          ref={pager}
           axis="horizontal"
-          count={pictures.length}
-          onSettle={(page) => state.onPictureSettle(page)}
+          count={count + 2}
+          initialPage={1}
+          onSettle={onSettle}
           aria-label="作品图片"
-          renderPage={(i) => (
-            <PinchPicture
-              src={pictures[i] as string}
-              alt={`作品图片 ${i + 1}`}
-              onTap={() => onOpen(pictures[i] as string)}
-            />
-          )}
+          renderPage={(page) => picture(pictureOf(page))}
         />
       )}
-      {many && <span className={styles.counter}>{`${state.pictureIndex + 1}/${pictures.length}`}</span>}
+      {many && <span className={styles.counter}>{`${state.pictureIndex + 1}/${count}`}</span>}
     </div>
   );
 }
