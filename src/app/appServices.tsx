@@ -2,6 +2,7 @@
 // preferences, the bus and the platform. Pages and widgets on the kit import none of these themselves; start-up
 // builds this once and installs it (`installAppServices`), and tests hand in `fakeServices()` instead.
 
+import { Capacitor } from "@capacitor/core";
 import { BuildConfig } from "../config/BuildConfig";
 import { getPackageInfo } from "../config/PackageInfo";
 import { eventBus } from "../events/eventBus";
@@ -14,21 +15,29 @@ import { apiServiceLocal } from "../network/ApiServiceLocal";
 import { plainDownload, plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { albumSaver } from "../platform/album/AlbumSaver";
 import { openLink } from "../platform/browser/LinkOpener";
+import { viewCapture } from "../platform/capture/ViewCapture";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
+import type { Geocoder } from "../platform/geocoder/Geocoder";
+import { HttpGeocoder } from "../platform/geocoder/HttpGeocoder";
+import { capacitorHaptics } from "../platform/haptics/CapacitorHaptics";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
+import { CanvasImageCodec, type ImageCodec } from "../platform/media/ImageCodec";
 import { mediaFiles, mediaPicker } from "../platform/media/MediaPicker";
 import { pushService } from "../platform/push/PushService";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
-import { appUpdater } from "../platform/updater/currentAppUpdater";
+import { unityFlags } from "../platform/unity/unityFlags";
+import { apkInstaller, appUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage } from "../platform/upload/currentObjectStorage";
 import { htmlVideoPlayers } from "../platform/video/HtmlVideoPlayer";
 import { releaseKeptGame } from "../platform/webview/keptGame";
 import { weChatSdk } from "../platform/wechat/WeChatSdk";
 import { appNavigator } from "../router/NavigatorStore";
+import { RouteLogger } from "../router/RouteLogger";
 import { Routes } from "../router/Routes";
 import type {
   AppLifecycleState,
@@ -52,6 +61,16 @@ import { LoginUtil } from "../util/LoginUtil";
 import { LoginUtilIm } from "../util/LoginUtilIm";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { PermissionUtil } from "../util/PermissionUtil";
+
+/** Closes the app; a browser has no app to close, so it starts the client again from its first page. */
+async function exitApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { App } = await import("@capacitor/app");
+    await App.exitApp();
+    return;
+  }
+  window.location.replace(import.meta.env.BASE_URL || "/");
+}
 
 /** Opens a view on the overlay with a handle that closes it alone, and settles `closed` however it went. */
 function openView(
@@ -186,6 +205,8 @@ const nav: NavService = {
     else
       appNavigator.popUntil((entry) => entry.name === name || (entry.name?.startsWith(`${name}?`) ?? false));
   },
+  hasPage: (name) => Routes.hasPage(name),
+  currentRouteName: () => RouteLogger.currentRouteName,
 };
 
 /** The app's states from the page's visibility; the page being put away for good is `detached`. */
@@ -219,6 +240,8 @@ function browserLifecycle(): LifecycleService {
 }
 
 let location: DeviceLocation | undefined;
+let geocoder: Geocoder | undefined;
+let codec: ImageCodec | undefined;
 
 /** The app's services as the kit's pages reach them. */
 export function createAppServices(): AppServices {
@@ -280,15 +303,45 @@ export function createAppServices(): AppServices {
     models: () => AppModels.instance,
     platform: {
       unity: () => unityPlayer(),
-      permissions: { check: (permission) => PermissionUtil.checkPermission(permission) },
+      permissions: {
+        check: (permission) => PermissionUtil.checkPermission(permission),
+        allowed: async (permission) => {
+          const status = await PermissionUtil.platform.status(permission);
+          return status === "granted" || status === "limited";
+        },
+        askedBefore: (permission) => PermissionUtil.checkPermissionSetBefore(permission),
+        request: (permission) => PermissionUtil.platform.request(permission),
+      },
       location: () => {
         location ??= new CapacitorDeviceLocation();
         return location;
       },
+      geocoder: () => {
+        geocoder ??= new HttpGeocoder();
+        return geocoder;
+      },
       updater: () => appUpdater(),
+      installer: () => apkInstaller(),
+      isInHorizontalUnity: () => unityFlags.isInHorizontalUnity,
+      exitApp: (afterMs) => {
+        setTimeout(() => void exitApp(), afterMs);
+      },
       chat: () => chatService(),
       weChat: () => weChatSdk(),
       media: { picker: () => mediaPicker(), files: mediaFiles },
+      imageCodec: () => {
+        codec ??= new CanvasImageCodec();
+        return codec;
+      },
+      objectStorage: () => objectStorage(),
+      // The launcher's gate brings the game pages' plumbing: it loads when first asked, not at start-up.
+      checkRealName: async () => {
+        const { ShowUtil } = await import("../util/ShowUtil");
+        return new Promise<boolean>((resolve) => void ShowUtil.checkUserRealName(resolve));
+      },
+      capture: () => viewCapture(),
+      album: () => albumSaver(),
+      haptics: capacitorHaptics,
       storage: {
         uploadEvidence: (files, request, signal) => uploadEvidence(files, request, objectStorage(), signal),
         forceInvalidationCredential: () => objectStorage().forceInvalidationCredential(),

@@ -123,6 +123,10 @@ export interface FakeServicesOptions {
   user?: PlayerFrontInfoBeanData;
   /** The user is a visitor: `session.visitorPrompt()` answers true and counts the prompt. */
   visitor?: boolean;
+  /** Routes whose pages are not built yet (`nav.hasPage` answers false); every other one is. */
+  unbuiltPages?: readonly string[];
+  /** What `nav.currentRouteName()` answers ("/page" unless given). */
+  routeName?: string | null;
 }
 
 /** Fails loudly on any member a test did not fake. */
@@ -157,7 +161,7 @@ export interface FakeServices extends AppServices {
    * Everything the page asked for, in order, one line each: "toast 文本", "open /route", "pushPage Name",
    * "openRoute text", "back", "close" (its own page, on top), "backTo", "ask 标题", "choose 标题",
    * "confirmWhileSending 标题", "show 名称", "sheet 名称", "loading", "loading backProof", "fire EventClass",
-   * "logOut", "upload n".
+   * "logOut", "upload n", "exitApp ms".
    */
   readonly journal: string[];
   readonly prefValues: Map<string, boolean | string | number | string[]>;
@@ -353,6 +357,8 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
         journal.push(name === undefined ? "backTo" : `backTo ${name}`);
         navigations.push({ kind: "backTo", name });
       },
+      hasPage: (name) => !(options.unbuiltPages ?? []).includes(name),
+      currentRouteName: () => (options.routeName === undefined ? "/page" : options.routeName),
     },
     log: {
       debug: (message) => logs.push({ level: "debug", message }),
@@ -455,6 +461,10 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
             signal?.addEventListener("abort", () => resolve({ ok: false, message: "上传失败" }));
           }),
         forceInvalidationCredential: () => {},
+      },
+      isInHorizontalUnity: () => false,
+      exitApp: (afterMs: number) => {
+        journal.push(`exitApp ${afterMs}`);
       },
       ...options.platform,
     }),

@@ -9,13 +9,19 @@ import type { Outcome } from "../../network/Outcome";
 import type { PlainGet } from "../../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
+import type { AlbumSaver } from "../../platform/album/AlbumSaver";
+import type { ViewCapture } from "../../platform/capture/ViewCapture";
 import type { ChatService } from "../../platform/chat/ChatService";
+import type { Geocoder } from "../../platform/geocoder/Geocoder";
+import type { HapticsService } from "../../platform/haptics/Haptics";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
+import type { ImageCodec } from "../../platform/media/ImageCodec";
 import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
-import type { AppUpdater } from "../../platform/updater/AppUpdater";
+import type { ApkInstaller, AppUpdater } from "../../platform/updater/AppUpdater";
+import type { ObjectStorage } from "../../platform/upload/ObjectStorage";
 import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
 import type { WeChatSdk } from "../../platform/wechat/WeChatSdk";
 import type { Config } from "../../records/home/Config";
@@ -139,6 +145,10 @@ export interface NavService {
   back(result?: unknown): void;
   /** Closes pages above the named one (a route name without query), or above home without a name. */
   backTo(name?: RouteName): void;
+  /** The route's page has been built (a route of a later area opens the not-found page until it lands). */
+  hasPage(name: RouteName): boolean;
+  /** The route name (with its query) that the last close or replacement put on top; pushes leave it alone. */
+  currentRouteName(): string | null;
 }
 
 export interface LogService {
@@ -217,6 +227,12 @@ export interface ApiServices {
 export interface PermissionService {
   /** True when usable; asks the system (with its explanation) the first time. */
   check(permission: number): Promise<boolean>;
+  /** True when usable, as the system says now; never asks. */
+  allowed(permission: number): Promise<boolean>;
+  /** The user has answered the client's ask for it before. */
+  askedBefore(permission: number): Promise<boolean>;
+  /** The system's own prompt alone, without the client's explanation; the answer is the system's. */
+  request(permission: number): Promise<unknown>;
 }
 
 export interface StorageService {
@@ -247,11 +263,34 @@ export interface PlatformServices {
   unity(): UnityPlayer;
   permissions: PermissionService;
   location(): DeviceLocation;
+  /** The city and address at a position. */
+  geocoder(): Geocoder;
   updater(): AppUpdater;
+  /** Hands a downloaded, checked package to the system's installer. */
+  installer(): ApkInstaller;
+  /** A landscape full-screen Unity page is open (it takes over pushes and prompts while it is). */
+  isInHorizontalUnity(): boolean;
+  /**
+   * Closes the app after `afterMs` (a browser starts the client again from its first page). The exit outlives
+   * the page that asked: signing out first closes every page.
+   */
+  exitApp(afterMs: number): void;
   chat(): ChatService;
   /** Sharing to WeChat; each share answers its own result. */
   weChat(): Pick<WeChatSdk, "shareImage">;
   media: { picker(): MediaPicker; files: MediaFiles };
+  /** Compressing and cropping pictures. */
+  imageCodec(): ImageCodec;
+  /** The object store, for an upload run of the page's own (the avatar). */
+  objectStorage(): ObjectStorage;
+  /** The real-name gate: true at once when the user is verified, else once the check (its sheet) passes. */
+  checkRealName(): Promise<boolean>;
+  /** Drawing a laid-out view into a PNG (share and QR cards). */
+  capture(): ViewCapture;
+  /** The device's photo album. */
+  album(): AlbumSaver;
+  /** Physical feedback (the knock of a pull that went far enough). */
+  haptics: HapticsService;
   storage: StorageService;
   clipboard: { copy(text: string): Promise<boolean> };
   /** Notifications: registered when signed in and wanted, unregistered when not wanted. */

@@ -101,6 +101,8 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     backTo: (name) => {
       if (alive() && life.isTop) services.nav.backTo(name);
     },
+    hasPage: (name) => services.nav.hasPage(name),
+    currentRouteName: () => services.nav.currentRouteName(),
   };
 
   // Read when used, so a test fakes only the platform services its page touches.
@@ -120,7 +122,13 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
   const platform: PlatformServices = {
     unity: () => services.platform.unity(),
     location: () => services.platform.location(),
+    geocoder: () => liveCalls(services.platform.geocoder(), life),
     updater: () => services.platform.updater(),
+    installer: () => liveCalls(services.platform.installer(), life),
+    isInHorizontalUnity: () => services.platform.isInHorizontalUnity(),
+    exitApp: (afterMs) => {
+      if (alive()) services.platform.exitApp(afterMs);
+    },
     chat: () => liveCalls(services.platform.chat(), life),
     weChat: () => liveCalls(services.platform.weChat(), life),
     get media() {
@@ -137,6 +145,14 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return liveCalls(services.platform.push, life);
     },
     orientation: () => services.platform.orientation(),
+    imageCodec: () => services.platform.imageCodec(),
+    objectStorage: () => services.platform.objectStorage(),
+    checkRealName: () => (alive() ? life.live(services.platform.checkRealName()) : never()),
+    capture: () => services.platform.capture(),
+    album: () => services.platform.album(),
+    get haptics() {
+      return services.platform.haptics;
+    },
     get videos() {
       return services.platform.videos;
     },

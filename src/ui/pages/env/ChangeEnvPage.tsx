@@ -1,4 +1,4 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { type ChangeEnvPageProps, ChangeEnvPageState } from "./changeEnvPageState";
@@ -7,7 +7,7 @@ import { envLabel } from "./envPageState";
 
 /** Developer page: point the next start at another built-in environment, or through a proxy. */
 export default function ChangeEnvPage(props: ChangeEnvPageProps) {
-  const state = useModel(usePageState(() => new ChangeEnvPageState(props, props.deps)));
+  const state = usePage(ChangeEnvPageState, props);
 
   return (
     <main className={styles.page} aria-label="环境配置">

@@ -1,5 +1,5 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { type CustomizeEnvPageProps, CustomizeEnvPageState, type EditableUrl } from "./customizeEnvPageState";
@@ -13,7 +13,7 @@ const urlFields: readonly [EditableUrl, string][] = [
 
 /** Developer page: edit one environment's addresses, name and log switch, then store it for the next start. */
 export default function CustomizeEnvPage(props: CustomizeEnvPageProps) {
-  const state = useModel(usePageState(() => new CustomizeEnvPageState(props, props.deps)));
+  const state = usePage(CustomizeEnvPageState, props);
   const { map } = state;
 
   return (

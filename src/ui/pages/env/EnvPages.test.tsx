@@ -1,25 +1,9 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildConfig, setBuildConfigForTesting } from "../../../config/BuildConfig";
+import { renderPage } from "../../../test/renderPage";
 import ChangeEnvPage from "./ChangeEnvPage";
 import CustomizeEnvPage from "./CustomizeEnvPage";
-import type { EnvPageDeps } from "./envPageState";
-
-function deps() {
-  const stored = new Map<string, string>();
-  const value: EnvPageDeps = {
-    putString: async (k, v) => {
-      stored.set(k, v);
-      return true;
-    },
-    loginOut: async () => {},
-    toast: () => {},
-    exitApp: () => {},
-    setTimeout: () => 0,
-    openCustomizeEnvPage: () => {},
-  };
-  return { value, stored };
-}
 
 beforeEach(() => {
   setBuildConfigForTesting({
@@ -35,18 +19,16 @@ afterEach(() => {
 
 describe("environment pages", () => {
   it("a row stores that built-in map; the heading names the active one", async () => {
-    const d = deps();
-    render(<ChangeEnvPage deps={d.value} />);
+    const { services } = await renderPage(ChangeEnvPage, {});
     expect(screen.getByRole("heading", { name: "选择环境:(当前环境：开发)" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "内网测试" }));
-    await vi.waitFor(() => expect(d.stored.get("settled_env")).toBeDefined());
-    expect(JSON.parse(d.stored.get("settled_env") ?? "")).toEqual(BuildConfig.testConfig);
+    await vi.waitFor(() => expect(services.prefValues.get("settled_env")).toBeDefined());
+    expect(JSON.parse(String(services.prefValues.get("settled_env")))).toEqual(BuildConfig.testConfig);
   });
 
   it("edits the copy it was given: renaming env keeps the addresses; isLog follows each tap", async () => {
-    const d = deps();
     const map = structuredClone(BuildConfig.testConfig);
-    render(<CustomizeEnvPage map={map} deps={d.value} />);
+    const { services } = await renderPage(CustomizeEnvPage, { map });
     fireEvent.change(screen.getByDisplayValue("TEST"), { target: { value: "PRO_TEST" } });
     const isLog = screen.getByRole("button", { name: "isLog" });
     fireEvent.click(isLog);
@@ -58,8 +40,8 @@ describe("environment pages", () => {
     expect(map.env).toBe("TEST");
     expect(BuildConfig.testConfig.env).toBe("TEST");
     fireEvent.click(screen.getByRole("button", { name: "确认设置" }));
-    await vi.waitFor(() => expect(d.stored.get("settled_env")).toBeDefined());
-    expect(JSON.parse(d.stored.get("settled_env") ?? "")).toEqual({
+    await vi.waitFor(() => expect(services.prefValues.get("settled_env")).toBeDefined());
+    expect(JSON.parse(String(services.prefValues.get("settled_env")))).toEqual({
       ...BuildConfig.testConfig,
       env: "PRO_TEST",
     });

@@ -1,14 +1,15 @@
 import { BuildConfig, type EnvMap } from "../../../config/BuildConfig";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import { defaultEnvPageDeps } from "./envDeps";
+import type { NoProps } from "../../../router/pageDef";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { chooseEnv, cloneEnvMap, type EnvPageDeps, envLabel, parsePort, storeProxy } from "./envPageState";
 
-export interface ChangeEnvPageProps {
-  deps?: EnvPageDeps;
-}
+export type ChangeEnvPageProps = NoProps;
+
+type ChangeEnvDeps = EnvPageDeps & Pick<AppServices, "nav">;
 
 /** The developer page that points the next start at another built-in environment, or through a proxy. */
-export class ChangeEnvPageState extends ChangeNotifier {
+export class ChangeEnvPageState extends PageState<ChangeEnvDeps, ChangeEnvPageProps> {
   /** The built-in environments, in the order the page lists them. */
   readonly maps: readonly EnvMap[] = [
     BuildConfig.devConfig,
@@ -20,22 +21,15 @@ export class ChangeEnvPageState extends ChangeNotifier {
   ip = "";
   port = 0;
 
-  constructor(
-    _props: ChangeEnvPageProps = {},
-    private readonly deps: EnvPageDeps = defaultEnvPageDeps(),
-  ) {
-    super();
-  }
-
   onIpChanged(text: string): void {
     this.ip = text;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** A port text that is no whole number leaves the port as it was. */
   onPortChanged(text: string): void {
     this.port = parsePort(text, this.port);
-    this.notifyListeners();
+    this.notify();
   }
 
   onEnvTap(map: EnvMap): Promise<void> {
@@ -44,7 +38,7 @@ export class ChangeEnvPageState extends ChangeNotifier {
 
   /** The editor works on a copy, so leaving it with the back arrow changes nothing. */
   onCustomizeTap(map: EnvMap): void {
-    this.deps.openCustomizeEnvPage(cloneEnvMap(map), this.deps);
+    void this.deps.nav.pushPage("CustomizeEnvPage", { map: cloneEnvMap(map) });
   }
 
   onProxyConfirm(): Promise<void> {

@@ -1,35 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BuildConfig, type EnvMap } from "../../../config/BuildConfig";
+import { describe, expect, it } from "vitest";
+import { BuildConfig } from "../../../config/BuildConfig";
+import { fakeServices, mountState } from "../../../test/fakeServices";
 import { ChangeEnvPageState } from "./changeEnvPageState";
-import {
-  chooseEnv,
-  cloneEnvMap,
-  type EnvPageDeps,
-  envLabel,
-  parsePort,
-  proxyText,
-  storeProxy,
-} from "./envPageState";
+import { CustomizeEnvPageState } from "./customizeEnvPageState";
+import { chooseEnv, cloneEnvMap, envLabel, parsePort, proxyText, storeProxy } from "./envPageState";
 
-function fakeDeps() {
-  const stored = new Map<string, string>();
-  const order: string[] = [];
-  const opened: { map: EnvMap; deps: EnvPageDeps }[] = [];
-  const deps: EnvPageDeps = {
-    putString: async (key, value) => {
-      stored.set(key, value);
-      order.push(`put ${key}`);
-      return true;
-    },
-    loginOut: async () => void order.push("loginOut"),
-    toast: (text) => order.push(`toast ${text}`),
-    exitApp: () => order.push("exit"),
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    openCustomizeEnvPage: (map, given) => {
-      opened.push({ map, deps: given });
-    },
-  };
-  return { deps, stored, order, opened };
+/** The pages' services; `journal` lists what they asked for, in order. */
+function services() {
+  return fakeServices();
 }
 
 const test = {
@@ -37,9 +15,6 @@ const test = {
   env: "TEST",
   isLog: false,
 };
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe("developer environment pages", () => {
   it.each([
@@ -51,14 +26,21 @@ describe("developer environment pages", () => {
   ])("labels %s as %s", (env, label) => expect(envLabel(env)).toBe(label));
 
   it("choosing a map toasts, stores it, signs out and closes the app a second later", async () => {
-    const { deps, stored, order } = fakeDeps();
-    await chooseEnv(test, deps);
-    expect(JSON.parse(stored.get("settled_env") ?? "")).toEqual(test);
-    expect(order).toEqual(["toast 设置成功，正在关闭应用", "put settled_env", "loginOut"]);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(order).not.toContain("exit");
-    await vi.advanceTimersByTimeAsync(1);
-    expect(order.at(-1)).toBe("exit");
+    const s = services();
+    await chooseEnv(test, s);
+    expect(JSON.parse(String(s.prefValues.get("settled_env")))).toEqual(test);
+    expect(s.journal).toEqual(["toast 设置成功，正在关闭应用", "exitApp 1000", "logOut"]);
+  });
+
+  it("closes the app even though the sign-out closes the page that asked", async () => {
+    const s = services();
+    const { state } = mountState(CustomizeEnvPageState, { map: cloneEnvMap(test) }, s);
+    s.session.logOut = async () => {
+      s.journal.push("logOut");
+      state.dispose();
+    };
+    await state.onConfirm();
+    expect(s.journal).toEqual(["toast 设置成功，正在关闭应用", "exitApp 1000", "logOut"]);
   });
 
   it("edits work on a copy: the built-in map is untouched", () => {
@@ -75,9 +57,9 @@ describe("developer environment pages", () => {
     ["10.0.0.2", 0, "10.0.0.2:0"],
   ])("the proxy of %j and port %d is stored as %j", async (ip, port, text) => {
     expect(proxyText(ip, port)).toBe(text);
-    const { deps, stored } = fakeDeps();
-    await storeProxy(ip, port, deps);
-    expect(stored.get("settled_proxy")).toBe(text);
+    const s = services();
+    await storeProxy(ip, port, s);
+    expect(s.prefValues.get("settled_proxy")).toBe(text);
   });
 
   it.each([
@@ -88,17 +70,18 @@ describe("developer environment pages", () => {
     ["8.5", 7],
   ])("port text %j gives %d", (text, port) => expect(parsePort(text, 7)).toBe(port));
 
-  it("the page hands the editor a copy of the map and its own deps, and stores the proxy it was given", async () => {
-    const { deps, stored, opened } = fakeDeps();
-    const page = new ChangeEnvPageState({}, deps);
+  it("the page hands the editor a copy of the map, and stores the proxy it was given", async () => {
+    const { state: page, services: s } = mountState(ChangeEnvPageState, {}, services());
     page.onCustomizeTap(BuildConfig.testConfig);
-    expect(opened[0]?.map).toEqual(BuildConfig.testConfig);
-    expect(opened[0]?.map).not.toBe(BuildConfig.testConfig);
-    expect(opened[0]?.deps).toBe(deps);
+    const opened = s.lastNavigation("pushPage");
+    expect(opened.name).toBe("CustomizeEnvPage");
+    const { map } = opened.props as { map: unknown };
+    expect(map).toEqual(BuildConfig.testConfig);
+    expect(map).not.toBe(BuildConfig.testConfig);
     page.onIpChanged("10.0.0.2");
     page.onPortChanged("8888");
     page.onPortChanged("88x");
     await page.onProxyConfirm();
-    expect(stored.get("settled_proxy")).toBe("10.0.0.2:8888");
+    expect(s.prefValues.get("settled_proxy")).toBe("10.0.0.2:8888");
   });
 });

@@ -1,17 +1,9 @@
 import type { EnvMap } from "../../../config/BuildConfig";
 import { SpKeys } from "../../../util/SpKeys";
+import type { AppServices } from "../../kit/AppServices";
 
-export interface EnvPageDeps {
-  putString(key: string, value: string): Promise<boolean>;
-  /** `LoginUtil.loginOut` without the toast. */
-  loginOut(): Promise<void>;
-  toast(text: string): void;
-  /** Closes the app; the stored choice applies at the next start. */
-  exitApp(): void;
-  setTimeout(fn: () => void, ms: number): unknown;
-  /** Opens the editor of one map, which works with the same deps. */
-  openCustomizeEnvPage(map: EnvMap, deps: EnvPageDeps): void;
-}
+/** What both developer environment pages use: the store, the sign-out and the app's exit. */
+export type EnvPageDeps = Pick<AppServices, "toast" | "prefs" | "session" | "platform">;
 
 export const RESTART_DELAY_MS = 1_000;
 export const RESTART_TOAST = "设置成功，正在关闭应用";
@@ -47,21 +39,23 @@ export function proxyText(ip: string, port: number): string {
   return ip === "" ? "" : `${ip}:${port}`;
 }
 
+/** Signs out without the token toast, then closes the app: the stored choice applies at the next start. */
 function restart(deps: EnvPageDeps): void {
-  void deps.loginOut().catch(() => {});
-  deps.setTimeout(() => deps.exitApp(), RESTART_DELAY_MS);
+  // Asked for first: the sign-out closes this page, and the exit outlives it.
+  deps.platform.exitApp(RESTART_DELAY_MS);
+  void deps.session.logOut({ isShowTokenToast: false }).catch(() => {});
 }
 
 /** Stores a map as the override for the next start, signs out and closes the app. */
 export async function chooseEnv(map: EnvMap, deps: EnvPageDeps): Promise<void> {
-  deps.toast(RESTART_TOAST);
-  await deps.putString(SpKeys.settled_env, JSON.stringify(map));
+  deps.toast.show(RESTART_TOAST);
+  await deps.prefs.putString(SpKeys.settled_env, JSON.stringify(map));
   restart(deps);
 }
 
 /** Stores the proxy ("" for none) for the next start, signs out and closes the app. */
 export async function storeProxy(ip: string, port: number, deps: EnvPageDeps): Promise<void> {
-  deps.toast(RESTART_TOAST);
-  await deps.putString(SpKeys.settled_proxy, proxyText(ip, port));
+  deps.toast.show(RESTART_TOAST);
+  await deps.prefs.putString(SpKeys.settled_proxy, proxyText(ip, port));
   restart(deps);
 }

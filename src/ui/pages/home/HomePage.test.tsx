@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChangeHomeTabBarVisibilityEvent, HomePageTag } from "../../../events/events";
+import { usePageRoute } from "../../../router/PageRoute";
 import { RouteParams } from "../../../router/RouteParams";
+import { renderPage } from "../../../test/renderPage";
 import HomePage from "./HomePage";
 import type { HomeTabPageView } from "./homeTabPageViews";
-import { flush, homeKit } from "./homeTestKit";
+import { flush, type HomeKit, homeKit, setUpHomeTest, tearDownHomeTest } from "./homeTestKit";
+
+// The tab pages are the other areas'; here each is a line of text, or one that throws.
+const tabViews = vi.hoisted(() => ({ current: undefined as unknown }));
+vi.mock("./homeTabPageViews", () => ({ homeTabPageViews: () => tabViews.current }));
 
 const page =
   (name: string): HomeTabPageView =>
@@ -26,29 +32,33 @@ function BrokenTab(): never {
   throw new Error("tab down");
 }
 
-async function renderHome(
-  setUp: (kit: ReturnType<typeof homeKit>["kit"]) => void = () => {},
-  pages: Record<HomePageTag, HomeTabPageView> = tabPages,
-) {
-  const { kit, deps } = homeKit();
-  setUp(kit);
-  render(
-    <HomePage
-      params={new RouteParams(new Map([["isNeedGoToHome", ["true"]]]))}
-      deps={deps}
-      tabPages={pages}
-    />,
+/** A tab whose page asks to close itself, as a late "go back" of its state would. */
+function ClosingTab() {
+  const route = usePageRoute();
+  return (
+    <button type="button" onClick={() => route.closeIfTop("late")}>
+      close
+    </button>
   );
-  await act(flush);
-  return kit;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+async function renderHome(
+  setUp: (kit: HomeKit) => void = () => {},
+  pages: Record<HomePageTag, HomeTabPageView> = tabPages,
+) {
+  const { kit, services } = homeKit();
+  setUp(kit);
+  tabViews.current = pages;
+  const page = await renderPage(
+    HomePage,
+    { params: new RouteParams(new Map([["isNeedGoToHome", ["true"]]])) },
+    { services, route: "/homePage" },
+  );
+  return { kit, page };
+}
+
+beforeEach(setUpHomeTest);
+afterEach(tearDownHomeTest);
 
 describe("HomePage", () => {
   it("keeps a tab's render fault in that tab: its error view with a retry, the bar and the other tabs work", async () => {
@@ -60,6 +70,13 @@ describe("HomePage", () => {
     const bar = screen.getByRole("tablist");
     fireEvent.click(within(bar).getByRole("tab", { name: "商城" }));
     expect(screen.getByText("shop page true")).toBeVisible();
+  });
+
+  it("holds back on the home page, and a tab's own close never closes it", async () => {
+    const { page } = await renderHome(() => {}, { ...tabPages, [HomePageTag.person]: ClosingTab });
+    expect(page.host.holdingBack).toBe(1);
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    expect(page.services.navigations).toEqual([]);
   });
 
   it("shows the person tab first and switches tabs through the bar, keeping visited tabs mounted", async () => {
@@ -95,7 +112,7 @@ describe("HomePage", () => {
   });
 
   it("hides only the bar, not the divider, when asked", async () => {
-    const kit = await renderHome();
+    const { kit } = await renderHome();
     await act(async () => {
       kit.bus.fire(new ChangeHomeTabBarVisibilityEvent(false));
       await flush();

@@ -1,16 +1,14 @@
-import { type ReactNode, Suspense, useEffect } from "react";
+import { type ReactNode, Suspense, useMemo } from "react";
 import { HomePageTag } from "../../../events/events";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { usePageRoute } from "../../../router/PageRoute";
-import type { RouteParams } from "../../../router/RouteParams";
+import { type PageRoute, PageRouteContext, usePageRoute } from "../../../router/PageRoute";
 import { PageBoundary } from "../../kit/Boundaries";
+import { usePage } from "../../kit/usePage";
 import { HomeScrollModelsContext } from "../../widgets/home/homeScrollModels";
 import { Divider } from "../../widgets/views/CommonDivider";
 import styles from "./HomePage.module.css";
 import { HomePageTabBar } from "./HomePageTabBar";
-import type { HomePageDeps } from "./homePageDeps";
-import { HomePageState } from "./homePageState";
-import { type HomeTabPageView, homeTabPageViews } from "./homeTabPageViews";
+import { type HomePageProps, HomePageState } from "./homePageState";
+import { homeTabPageViews } from "./homeTabPageViews";
 
 const tabLabels: Readonly<Record<HomePageTag, string>> = {
   [HomePageTag.home]: "空间",
@@ -20,26 +18,23 @@ const tabLabels: Readonly<Record<HomePageTag, string>> = {
   [HomePageTag.person]: "个人",
 };
 
-export interface HomePageViewProps {
-  /** The visit's parameters: "isNeedGoToHome" "true" is handed on to the person tab. */
-  params: RouteParams;
-  deps?: HomePageDeps;
-  /** The tab pages by tag (tests hand in their own). */
-  tabPages?: Readonly<Record<HomePageTag, HomeTabPageView>>;
+/**
+ * The navigator entry as a tab page sees it: the home page's, except that a tab never closes it. A tab's state
+ * that asks to close its page (a late "go back") closes nothing, since the page it sits in is home.
+ */
+function useTabRoute(): PageRoute {
+  const route = usePageRoute();
+  return useMemo(() => ({ ...route, closeIfTop: () => false }), [route]);
 }
 
 /**
  * The home page: the tab pages one above the other, only the current one shown (no swiping between them), and
  * at the bottom the divider with the tab bar under it. Hiding the bar leaves the divider.
  */
-export default function HomePage({ params, deps, tabPages }: HomePageViewProps) {
-  const state = useModel(
-    usePageState(() => new HomePageState({ isNeedGoToHome: params.flag("isNeedGoToHome") }, deps)),
-  );
-  const route = usePageRoute();
-  // Back does nothing on the home page, the browser's and the device's alike.
-  useEffect(() => route.holdBack(), [route.holdBack]);
-  const pages = tabPages ?? homeTabPageViews();
+export default function HomePage(props: HomePageProps) {
+  const state = usePage(HomePageState, props);
+  const tabRoute = useTabRoute();
+  const pages = homeTabPageViews();
   const visible = state.visibleTag;
   let tabs: ReactNode = state.builtTags.map((tag) => {
     const Page = pages[tag];
@@ -54,9 +49,11 @@ export default function HomePage({ params, deps, tabPages }: HomePageViewProps) 
         {/* A tab's chunk loads when it is first shown; only that tab waits for it, never the bar. A tab that
             fails shows its own error view with a retry (back is held here); the bar and the other tabs stay. */}
         <PageBoundary label={`home/${HomePageTag[tag]}`} canGoBack={false}>
-          <Suspense fallback={null}>
-            <Page isNeedGoToHome={state.props.isNeedGoToHome} />
-          </Suspense>
+          <PageRouteContext.Provider value={tabRoute}>
+            <Suspense fallback={null}>
+              <Page isNeedGoToHome={state.isNeedGoToHome} />
+            </Suspense>
+          </PageRouteContext.Provider>
         </PageBoundary>
       </section>
     );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   ChangeHomeTabBarEvent,
   ChangeHomeTabBarVisibilityEvent,
@@ -13,34 +13,40 @@ import {
   RefreshTabEvent,
 } from "../../../events/events";
 import type { Placemark } from "../../../platform/geocoder/Geocoder";
-import { HomePageState, resetHomeDownloadState } from "./homePageState";
-import { advance, flush, homeKit, startHome } from "./homeTestKit";
+import { failed } from "../../../test/outcomes";
+import {
+  advance,
+  cardReply,
+  flush,
+  type HomeKit,
+  homeKit,
+  homeState,
+  setUpHomeTest,
+  startHome,
+  tearDownHomeTest,
+  versionReply,
+} from "./homeTestKit";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetHomeDownloadState();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+beforeEach(setUpHomeTest);
+afterEach(tearDownHomeTest);
 
 const firedOf = <T extends object>(fired: object[], cls: abstract new (...args: never[]) => T): T[] =>
   fired.filter((e): e is T => e instanceof cls);
 
 describe("set-up", () => {
   it("starts its steps in order, then the guide 500 ms, the wake-up 2 s and the update check 5 s later", async () => {
-    const { kit, deps } = homeKit();
+    const { kit } = homeKit();
     kit.location.answer({ latitude: 22.5, longitude: 114 });
     kit.geocoder.answer([{ locality: "深圳市" }]);
     kit.notices.push(0);
     kit.unread.push(3);
     kit.channelModel.setWakeupParamMap({ secret: "s1", isReceive: "true" });
-    const state = new HomePageState({ isNeedGoToHome: true }, deps);
+    const { state } = homeState(kit);
     state.initState();
-    // The city (asking for the permission), the chat receivers, the profile and the real-name flag, the
-    // notice, the guide's key, the life-cycle observer; then the friend list and the unread badge.
+    // The chat receivers, the profile and the real-name flag, the notice, the guide's key, the life-cycle
+    // observer; then the friend list and the unread badge. The city asks for the permission once it has read
+    // whether it asked before.
     expect(kit.calls).toEqual([
-      "ask location permission",
       "chat listener",
       "profile",
       "real name tok",
@@ -51,8 +57,9 @@ describe("set-up", () => {
       "unread",
     ]);
     await flush();
-    expect(kit.calls.slice(9).sort()).toEqual(
+    expect(kit.calls.slice(8).sort()).toEqual(
       [
+        "ask location permission",
         "save profile",
         "user model",
         "chat login",
@@ -68,15 +75,15 @@ describe("set-up", () => {
     expect(firedOf(kit.fired, RefreshMainUnityPageEvent)).toHaveLength(1);
 
     kit.calls.length = 0;
-    await advance(499);
+    await advance(kit, 499);
     expect(kit.calls).toEqual([]);
-    await advance(1);
+    await advance(kit, 1);
     expect(kit.calls).toEqual(["show guide"]);
-    await advance(1_500);
+    await advance(kit, 1_500);
     expect(kit.calls).toEqual(["show guide", "open /nftDetailPage2 secret=s1"]);
-    await advance(2_999);
+    await advance(kit, 2_999);
     expect(state.updateCheckArmed).toBe(false);
-    await advance(1);
+    await advance(kit, 1);
     // The start-up's update call only arms the check.
     expect(state.updateCheckArmed).toBe(true);
     expect(kit.calls).not.toContain("version");
@@ -91,9 +98,9 @@ describe("set-up", () => {
   });
 
   it.each([
-    ["an empty card number", { ok: true as const, data: { cardID: "" } }, "real name=false"],
-    ["no card number", { ok: true as const, data: {} }, "real name=true"],
-    ["a failed lookup", { ok: false as const, message: "x" }, undefined],
+    ["an empty card number", cardReply({ cardID: "" }), "real name=false"],
+    ["no card number", cardReply({}), "real name=true"],
+    ["a failed lookup", failed<never>("x"), undefined],
   ])("stores the real-name flag from %s", async (_what, reply, stored) => {
     const { kit } = await startHome({}, (k) => {
       k.cardReply = reply;
@@ -103,7 +110,7 @@ describe("set-up", () => {
 
   it("shows a failed profile request as a toast and logs into chat only with a profile", async () => {
     const { kit } = await startHome({}, (k) => {
-      k.profileReply = { ok: false, message: "网络错误" };
+      k.profileReply = failed("网络错误");
     });
     expect(kit.toasts).toEqual(["网络错误"]);
     expect(kit.calls).not.toContain("chat login");
@@ -119,12 +126,11 @@ describe("set-up", () => {
       ["save profile", "user model", "chat login", "chat profile"],
     ],
   ] as const)("catches and logs a rejected %s, and keeps the rest of the step", async (_what, step, done) => {
-    const { kit, deps } = homeKit();
-    const errors: string[] = [];
-    deps.log = { ...deps.log, error: (line: string) => errors.push(line) };
-    deps.profile = { ...deps.profile, [step]: () => Promise.reject(new Error("disk full")) };
-    new HomePageState({ isNeedGoToHome: true }, deps).initState();
+    const { kit } = homeKit();
+    kit.rejecting.add(step);
+    homeState(kit).state.initState();
     await flush();
+    const errors = kit.services.logs.filter((l) => l.level === "error").map((l) => l.message);
     const profileSteps = ["save profile", "user model", "chat login", "chat profile"];
     expect(kit.calls.filter((c) => profileSteps.includes(c))).toEqual(
       done.filter((c) => profileSteps.includes(c)),
@@ -135,13 +141,13 @@ describe("set-up", () => {
 
   it("shows the guide only while its key is unset or true", async () => {
     const { kit } = await startHome({}, (k) => k.prefs.set("IS_SHOW_MINIPROGRAM_GUID", false));
-    await advance(1_000);
+    await advance(kit, 1_000);
     expect(kit.calls).not.toContain("show guide");
   });
 
   it("closes the guide through its own handle, and tears everything down in dispose", async () => {
     const { kit, state } = await startHome({}, (k) => k.notices.push(1));
-    await advance(500);
+    await advance(kit, 500);
     const guide = kit.guides[0]!;
     guide.onClose();
     expect(guide.overlay.open).toBe(false);
@@ -154,8 +160,23 @@ describe("set-up", () => {
     expect(kit.chatListeners).toBe(0);
     kit.calls.length = 0;
     kit.bus.fire(new GoToHomePageEvent());
-    await advance(10_000);
+    await advance(kit, 10_000);
     expect(kit.calls).toEqual([]);
+  });
+
+  it("lets nothing land after dispose: a late notice opens no dialog, chat changes ask nothing", async () => {
+    const { kit, state } = await startHome({}, (k) => {
+      k.holdNotices = true;
+    });
+    const poll = state.loadRePairConfig();
+    state.dispose();
+    kit.heldNotices.at(-1)!(1);
+    kit.unread.push(5);
+    kit.conversationChanged();
+    void poll;
+    await advance(kit, 10_000);
+    expect(kit.repairs).toEqual([]);
+    expect(state.unreadCount).toBeUndefined();
   });
 });
 
@@ -168,9 +189,9 @@ describe("the resume reaction", () => {
     ["a package, on another route", "downloads/a.apk", "/settingPage", ["downloads/a.apk"], false],
   ])("with %s", async (_what, apk, route, installs, checks) => {
     const { kit, state } = await startHome({}, (k) => {
-      k.version = { ok: true, data: { updateCode: 9, updateURL: "https://h/a.apk" } };
+      k.version = versionReply({ updateCode: 9, updateURL: "https://h/a.apk" });
     });
-    await advance(5_000);
+    await advance(kit, 5_000);
     kit.pendingApk.path = apk;
     kit.routeName = route;
     kit.calls.length = 0;
@@ -181,19 +202,19 @@ describe("the resume reaction", () => {
     // The notice, the wake-up and the city run on every resume, the unread count too.
     expect(kit.calls.slice(0, 2)).toEqual(["notice", "read location permission"]);
     expect(kit.calls).toContain("unread");
-    await advance(2_999);
+    await advance(kit, 2_999);
     expect(kit.calls).not.toContain("version");
-    await advance(1);
+    await advance(kit, 1);
     expect(kit.calls.includes("version")).toBe(checks);
     expect(state.updateCheckArmed).toBe(true);
   });
 
   it("does nothing for the other life-cycle states", async () => {
     const { kit } = await startHome();
-    await advance(5_000);
+    await advance(kit, 5_000);
     kit.calls.length = 0;
     for (const s of ["paused", "inactive", "detached"] as const) kit.lifecycle(s);
-    await advance(5_000);
+    await advance(kit, 5_000);
     expect(kit.calls).toEqual([]);
   });
 });
@@ -233,6 +254,15 @@ describe("getCity", () => {
     expect(kit.calls[0]).toBe("read location permission");
   });
 
+  it("asks the system only the first time: once answered, the set-up reads the status", async () => {
+    const { kit, state } = homeKitState();
+    kit.services.platform.permissions.askedBefore = async () => true;
+    kit.permissionAllowed = false;
+    await state.getCity(true);
+    expect(kit.calls[0]).toBe("read location permission");
+    expect(kit.calls).not.toContain("ask location permission");
+  });
+
   it("asks for the permission only when told to, and no longer touches the update gate", async () => {
     const { kit, state } = homeKitState();
     kit.permissionAllowed = false;
@@ -245,8 +275,8 @@ describe("getCity", () => {
 
 /** A state that has not been set up: for the operations tested on their own. */
 function homeKitState() {
-  const { kit, deps } = homeKit();
-  return { kit, state: new HomePageState({ isNeedGoToHome: false }, deps) };
+  const { kit } = homeKit();
+  return { kit, state: homeState(kit, false).state };
 }
 
 describe("initUpdate", () => {
@@ -258,9 +288,9 @@ describe("initUpdate", () => {
     updateURL: "https://h/a.apk",
   };
 
-  async function armed(setUp: (k: ReturnType<typeof homeKit>["kit"]) => void = () => {}) {
+  async function armed(setUp: (k: HomeKit) => void = () => {}) {
     const { kit, state } = homeKitState();
-    kit.version = { ok: true, data: offer };
+    kit.version = versionReply(offer);
     setUp(kit);
     await state.initUpdate();
     expect(kit.calls).not.toContain("version");
@@ -273,38 +303,25 @@ describe("initUpdate", () => {
     expect(kit.calls).toEqual(["version", "show prompt optional"]);
     expect(state.updateDialogShowing).toBe(true);
     kit.prompts[0]!.overlay.closeFromOutside();
+    await flush();
     expect(state.updateDialogShowing).toBe(false);
     await state.initUpdate();
     expect(kit.calls.filter((c) => c === "version")).toHaveLength(2);
   });
 
   it.each([
-    [
-      "a landscape Unity page is open",
-      (k: ReturnType<typeof homeKit>["kit"]) => (k.horizontalUnity = true),
-      0,
-    ],
-    ["the build is current", (k: ReturnType<typeof homeKit>["kit"]) => (k.buildNumber = "6"), 1],
-    [
-      "the build number is not an integer",
-      (k: ReturnType<typeof homeKit>["kit"]) => (k.buildNumber = "6a"),
-      1,
-    ],
-    [
-      "the reply has no data",
-      (k: ReturnType<typeof homeKit>["kit"]) => (k.version = { ok: true, data: undefined }),
-      1,
-    ],
+    ["a landscape Unity page is open", (k: HomeKit) => (k.horizontalUnity = true), 0],
+    ["the build is current", (k: HomeKit) => (k.buildNumber = "6"), 1],
+    ["the build number is not an integer", (k: HomeKit) => (k.buildNumber = "6a"), 1],
+    ["the reply has no data", (k: HomeKit) => (k.version = versionReply(undefined)), 1],
     [
       "the reply has no updateCode",
-      (k: ReturnType<typeof homeKit>["kit"]) =>
-        (k.version = { ok: true, data: { ...offer, updateCode: undefined } }),
+      (k: HomeKit) => (k.version = versionReply({ ...offer, updateCode: undefined })),
       1,
     ],
     [
       "the reply has no updateURL",
-      (k: ReturnType<typeof homeKit>["kit"]) =>
-        (k.version = { ok: true, data: { ...offer, updateURL: undefined } }),
+      (k: HomeKit) => (k.version = versionReply({ ...offer, updateURL: undefined })),
       1,
     ],
   ])("shows no prompt when %s", async (_what, setUp, versionCalls) => {
@@ -316,7 +333,7 @@ describe("initUpdate", () => {
 
   it("shows a failed check as a toast", async () => {
     const { kit, state } = await armed((k) => {
-      k.version = { ok: false, message: "404 Not Found" };
+      k.version = failed("404 Not Found");
     });
     await state.initUpdate();
     expect(kit.toasts).toEqual(["404 Not Found"]);
@@ -331,7 +348,7 @@ describe("initUpdate", () => {
 
   it('downloads once on "升级", closes an optional prompt, and opens no prompt while the download runs', async () => {
     const { kit, state } = await armed((k) => {
-      k.version = { ok: true, data: { ...offer, apkSize: 2048, apkSha256: "ab".repeat(32) } };
+      k.version = versionReply({ ...offer, apkSize: 2048, apkSha256: "ab".repeat(32) });
     });
     await state.initUpdate();
     const { prompt, overlay } = kit.prompts[0]!;
@@ -358,7 +375,7 @@ describe("initUpdate", () => {
 
   it("keeps a forced prompt open while its package downloads, and starts no second download", async () => {
     const { kit, state } = await armed((k) => {
-      k.version = { ok: true, data: { ...offer, imposedUpdate: true } };
+      k.version = versionReply({ ...offer, imposedUpdate: true });
     });
     await state.initUpdate();
     const { prompt, overlay } = kit.prompts[0]!;
@@ -411,6 +428,7 @@ describe("the maintenance notice", () => {
     kit.notices.push(1, 1);
     await state.loadRePairConfig();
     kit.repairs[0]!.closeFromOutside();
+    await flush();
     expect(state.repairShowing).toBe(false);
     await state.loadRePairConfig();
     expect(kit.repairs).toHaveLength(2);
@@ -428,7 +446,10 @@ describe("the maintenance notice", () => {
     const newer = state.loadRePairConfig();
     kit.heldNotices[1]!(1);
     kit.heldNotices[0]!(0);
-    await Promise.all([older, newer]);
+    // The overtaken poll's answer lands nowhere: only the newer one is awaited.
+    void older;
+    await newer;
+    await flush();
     expect(kit.repairs[0]!.open).toBe(true);
   });
 });

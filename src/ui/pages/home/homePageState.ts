@@ -1,4 +1,3 @@
-import type { Subscription } from "../../../events/eventBus";
 import {
   ChangeHomeTabBarEvent,
   ChangeHomeTabBarVisibilityEvent,
@@ -12,47 +11,65 @@ import {
   RefreshMainUnityPageEvent,
   RefreshTabEvent,
 } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { ListSearchBarModel, MainChatModel } from "../../../models/pageModels";
+import type { ApiService } from "../../../network/ApiService";
+import type { ApiServiceLocal } from "../../../network/ApiServiceLocal";
 import { asNumber, isJsonObject, parseJson } from "../../../network/json/Json";
-import type { UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
+import { fetchMaintenanceStatus } from "../../../network/maintenance";
+import type { PlainGet } from "../../../network/plainRequest";
+import type { ChatMessage } from "../../../platform/chat/ChatService";
+import { apkFileName, type UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
+import type { RouteParams } from "../../../router/RouteParams";
+import { Permission } from "../../../util/PermissionUtil";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
+import type { AppLifecycleState, AppServices, DialogHandle } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { pendingApk, updateDownload } from "../../widgets/update/pendingApk";
 import { type UpdateOffer, updateOfferOf } from "../../widgets/update/updateOffer";
-import {
-  defaultHomePageDeps,
-  type HomeChatMessage,
-  type HomeLifecycleState,
-  type HomeOverlay,
-  type HomePageDeps,
-  type HomePageProps,
-  type WakeupRoute,
-} from "./homePageDeps";
+import { openMiniProgramGuide, openRepairDialog, openUpdatePrompt } from "./homeDialogs";
 import { homeTabIndex, homeTabTags } from "./homeTabs";
+
+export interface HomePageProps {
+  /** The visit's parameters: "isNeedGoToHome" "true" is handed on to the person tab. */
+  params: RouteParams;
+}
+
+export type HomePageDeps = Pick<
+  AppServices,
+  "toast" | "dialogs" | "nav" | "log" | "prefs" | "bus" | "session" | "lifecycle" | "models" | "platform"
+> & {
+  api: {
+    main: Pick<ApiService, "getPlayerFrontInfo" | "getUserInfoByToken">;
+    local: Pick<ApiServiceLocal, "gatLastAppVersion">;
+    /** The notice service's road. */
+    plain: PlainGet;
+  };
+};
+
+/** The pages an install or wake-up link opens; the claim code goes with them in memory. */
+export type WakeupRoute = "/nftDetailPage2" | "/nftReceivePage";
 
 export const GUIDE_DELAY_MS = 500;
 export const WAKEUP_DELAY_MS = 2_000;
 export const SETUP_UPDATE_DELAY_MS = 5_000;
 export const RESUME_UPDATE_DELAY_MS = 3_000;
 
-/** Process-wide: a package download has started and was not cancelled nor failed; "done" leaves it set. */
-const downloadState = { isUpdateDownloading: false };
-
-/** For tests that start a fresh run. */
-export function resetHomeDownloadState(): void {
-  downloadState.isUpdateDownloading = false;
-}
-
 const BUSINESS_PUSH = "business_push";
 const PUSH_LOG_OUT = 10012;
 const PUSH_RELOAD_CONTACTS = 10011;
 /** The chat service's element type of a merged message. */
 const ELEM_TYPE_MERGER = 10;
+const LOCATION = Permission.location;
 
 /** The home page: the tab frame and the app-wide reactions that live as long as it does. */
-export class HomePageState extends ChangeNotifier {
-  currentTag: HomePageTag = HomePageTag.person;
+export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
+  /** The route parameter "isNeedGoToHome" was "true"; handed on to the person tab. */
+  readonly isNeedGoToHome = this.props.params.flag("isNeedGoToHome");
+  // A visitor starts on the space tab (0), everyone else on the person tab (4): decided before the first
+  // frame, so the bar never shows the other first.
+  currentTag: HomePageTag = this.isVisitor() ? HomePageTag.home : HomePageTag.person;
   /** The tab view's visible index, as the tag-to-tab mapping gives it. */
-  tabIndex = 4;
+  tabIndex = this.currentTag === HomePageTag.home ? 0 : 4;
   showTabBar = true;
   /** Child mode as the tab view has it; changes only on `RefreshTabEvent`. */
   childMode = false;
@@ -66,35 +83,13 @@ export class HomePageState extends ChangeNotifier {
   /** Both scroll models, as the tab pages below receive them. */
   readonly scrollModels = { mainChatModel: this.mainChatModel, listSearchBarModel: this.listSearchBarModel };
 
-  private readonly timers: NonNullable<HomePageDeps["timers"]>;
-  private readonly pendingTimers = new Set<unknown>();
-  private readonly visited = new Set<HomePageTag>();
-  private subscriptions: Subscription[] = [];
-  private removers: (() => void)[] = [];
-  private repair: HomeOverlay | undefined;
-  private guide: HomeOverlay | undefined;
-  private prompt: HomeOverlay | undefined;
-  private noticeAsk = 0;
+  private readonly visited = new Set<HomePageTag>([this.visibleTag]);
+  private repair: DialogHandle | undefined;
   private checkingUpdate = false;
   private stopDownloadEvents: (() => void) | undefined;
-  private disposed = false;
 
-  constructor(
-    readonly props: HomePageProps,
-    private readonly deps: HomePageDeps = defaultHomePageDeps(),
-  ) {
-    super();
-    this.timers = deps.timers ?? {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    };
-    // A visitor starts on the space tab (0), everyone else on the person tab (4): decided before the first
-    // frame, so the bar never shows the other first.
-    if (deps.isVisitor()) {
-      this.currentTag = HomePageTag.home;
-      this.tabIndex = 0;
-    }
-    this.visited.add(this.visibleTag);
+  private isVisitor(): boolean {
+    return this.deps.prefs.getBool(SpKeys.IS_LOGIN_VISITOR);
   }
 
   /** The tags of the tab view's pages, in order. */
@@ -117,7 +112,9 @@ export class HomePageState extends ChangeNotifier {
     return this.tabTags.filter((tag) => this.visited.has(tag));
   }
 
-  initState(): void {
+  override initState(): void {
+    // Back does nothing on the home page, the browser's and the device's alike.
+    this.scope.holdBack();
     // Steps 1 to 3 (the scroll models, the tab pages, the visitor's first tab) and step 10 (the tab list and
     // its first index) are made with the state and its view.
     void this.getCity(true);
@@ -126,63 +123,35 @@ export class HomePageState extends ChangeNotifier {
     void this.loadRePairConfig();
     this.later(SETUP_UPDATE_DELAY_MS, () => {
       void this.initUpdate();
-      this.notifyListeners();
+      this.notify();
     });
     this.later(WAKEUP_DELAY_MS, () => this.wakeupFromXinstall());
     this.initMiniProgramGuid();
-    this.removers.push(this.deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state)));
+    // Listeners, timers and what this page put up (guide, notice, prompt) end with it: the kit's deps close
+    // them at dispose, so nothing it opened stays over the page that replaces it.
+    this.deps.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     const bus = this.deps.bus;
-    this.subscriptions = [
-      bus.on(ChangeHomeTabBarVisibilityEvent, (e) => {
-        this.showTabBar = e.isShow;
-        this.notifyListeners();
-      }),
-      bus.on(GoToUserPageEvent, () => this.switchTo(HomePageTag.person)),
-      bus.on(GoToHomePageEvent, () => this.switchTo(HomePageTag.home)),
-      bus.on(MessagesReadReceived, () => this.refreshUnreadCount()),
-      bus.on(RefreshTabEvent, () => {
-        this.childMode = this.deps.prefs.getBool(SpKeys.PELORIN_CHILD_MODE);
-        this.switchTo(HomePageTag.person);
-      }),
-    ];
+    bus.on(ChangeHomeTabBarVisibilityEvent, (e) => {
+      this.showTabBar = e.isShow;
+      this.notify();
+    });
+    bus.on(GoToUserPageEvent, () => this.switchTo(HomePageTag.person));
+    bus.on(GoToHomePageEvent, () => this.switchTo(HomePageTag.home));
+    bus.on(MessagesReadReceived, () => this.refreshUnreadCount());
+    bus.on(RefreshTabEvent, () => {
+      this.childMode = this.deps.prefs.getBool(SpKeys.PELORIN_CHILD_MODE);
+      this.switchTo(HomePageTag.person);
+    });
     // The first dependency step: the friend list, which the "business_push" reload also uses.
-    this.deps.contactListModel.updateContactList();
+    this.deps.models().contactListModel.updateContactList();
     this.refreshUnreadCount();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const id of this.pendingTimers) this.timers.clearTimeout(id);
-    this.pendingTimers.clear();
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-    for (const remove of this.removers.splice(0)) remove();
-    this.stopDownloadEvents?.();
-    this.stopDownloadEvents = undefined;
-    // What this page put up goes with it: nothing it opened stays over the page that replaces it.
-    this.guide?.close();
-    this.repair?.close();
-    this.prompt?.close();
-    super.dispose();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const id = this.timers.setTimeout(() => {
-      this.pendingTimers.delete(id);
-      if (!this.disposed) fn();
-    }, ms);
-    this.pendingTimers.add(id);
   }
 
   // ---- tabs ----
 
   /** The tab bar's tap handler. */
   onTabTap(tag: HomePageTag): void {
-    if ((tag === HomePageTag.msg || tag === HomePageTag.person) && this.deps.isVisitor()) {
-      this.deps.showVisitorLoginPrompt();
-      return;
-    }
+    if ((tag === HomePageTag.msg || tag === HomePageTag.person) && this.deps.session.visitorPrompt()) return;
     if (tag === HomePageTag.home && this.currentTag === HomePageTag.home) {
       this.deps.bus.fire(new HomeScrollToTopEvent());
     }
@@ -195,20 +164,20 @@ export class HomePageState extends ChangeNotifier {
     if (index !== undefined) this.tabIndex = index;
     this.visited.add(this.visibleTag);
     this.deps.bus.fire(new ChangeHomeTabBarEvent(tag));
-    this.notifyListeners();
+    this.notify();
   }
 
   // ---- returning to the foreground ----
 
-  didChangeAppLifecycleState(state: HomeLifecycleState): void {
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== "resumed") return;
-    const apk = this.deps.update.pendingApk.path;
+    const apk = pendingApk.path;
     if (apk === "") {
-      if (this.deps.currentRouteName()?.includes("/homePage")) {
+      if (this.deps.nav.currentRouteName()?.includes("/homePage")) {
         this.later(RESUME_UPDATE_DELAY_MS, () => void this.initUpdate());
       }
     } else {
-      this.deps.update.pendingApk.path = "";
+      pendingApk.path = "";
       void this.install(apk);
     }
     void this.loadRePairConfig();
@@ -221,21 +190,23 @@ export class HomePageState extends ChangeNotifier {
 
   /** Locates the user and stores the city for the space feed; asks for the permission only when told to. */
   async getCity(askPermission: boolean): Promise<void> {
-    const permission = this.deps.locationPermission;
     let allowed: boolean;
     try {
-      allowed = askPermission ? await permission.ask() : await permission.allowed();
+      allowed = askPermission
+        ? await this.askLocation()
+        : await this.deps.platform.permissions.allowed(LOCATION);
     } catch (e) {
       this.deps.log.error(`location permission: ${String(e)}`);
       allowed = false;
     }
     if (allowed) {
-      const point = await this.deps.location.currentPosition().catch((e: unknown) => {
+      const point = await this.live(this.deps.platform.location().currentPosition()).catch((e: unknown) => {
         this.deps.log.info(`获取定位失败: ${String(e)}`);
         return undefined;
       });
       if (!point) return;
-      const name = await this.deps.geocoder
+      const name = await this.deps.platform
+        .geocoder()
         .placemarksAt(point.latitude, point.longitude)
         .then((marks) => marks[0]?.locality)
         .catch((e: unknown) => {
@@ -253,13 +224,24 @@ export class HomePageState extends ChangeNotifier {
     this.deps.bus.fire(new RefreshMainUnityPageEvent());
   }
 
+  /**
+   * Asked once: after the first answer the set-up only reads the status, so a user who said no is not sent to
+   * the system settings at every start.
+   */
+  private async askLocation(): Promise<boolean> {
+    const permissions = this.deps.platform.permissions;
+    return (await permissions.askedBefore(LOCATION))
+      ? permissions.allowed(LOCATION)
+      : permissions.check(LOCATION);
+  }
+
   // ---- install and wake-up links ----
 
   /** Opens the claim page a link asked for, once, and only for a signed-in user. */
   wakeupFromXinstall(): void {
-    const model = this.deps.channelModel;
+    const model = this.deps.models().channelModel;
     const map = model.wakeupParamMap;
-    if (!this.deps.isLogin()) return;
+    if (!this.deps.session.isLogin()) return;
     if (!map) {
       this.deps.log.debug("wakeupFromXinstall: no link parameters");
       return;
@@ -268,7 +250,7 @@ export class HomePageState extends ChangeNotifier {
     const isReceive = map.isReceive ?? null;
     const route: WakeupRoute = isReceive === "true" ? "/nftDetailPage2" : "/nftReceivePage";
     // Until the claim pages exist the parameters wait in the model, so a later build still honours them.
-    if (!this.deps.wakeupPageReady(route)) {
+    if (!this.deps.nav.hasPage(route)) {
       this.deps.log.debug(`wakeupFromXinstall: ${route} is not built yet; the link waits`);
       return;
     }
@@ -277,31 +259,35 @@ export class HomePageState extends ChangeNotifier {
   }
 
   private handelData(route: WakeupRoute, secret: string): void {
-    this.deps.openWakeupPage(route, secret);
+    // The claim code goes in memory: the route's entry never writes it to the query or the history.
+    void this.deps.nav.push(route, { params: { secret }, transition: "fullScreenDialog" });
   }
 
   // ---- the maintenance notice ----
 
   async loadRePairConfig(): Promise<void> {
-    const ask = ++this.noticeAsk;
-    const status = await this.deps.maintenanceStatus();
     // Only the latest poll speaks: an older answer that arrives late would undo a newer one.
-    if (this.disposed || ask !== this.noticeAsk || status === undefined) return;
+    const status = await this.latest(() => fetchMaintenanceStatus(this.deps.api.plain), "notice");
+    if (status === undefined) return;
     if (status === 1) {
       if (!this.repairShowing) {
         this.repairShowing = true;
-        const shown = this.deps.showRepair(() => {
+        const shown = openRepairDialog(this.deps);
+        this.repair = shown;
+        void shown.closed.then(() => {
           if (this.repair !== shown) return;
           this.repair = undefined;
           this.repairShowing = false;
-          this.notifyListeners();
+          this.notify();
         });
-        this.repair = shown;
       }
     } else if (this.repairShowing) {
-      this.repair?.close();
+      const shown = this.repair;
+      this.repair = undefined;
+      this.repairShowing = false;
+      shown?.close();
     }
-    this.notifyListeners();
+    this.notify();
   }
 
   // ---- the update check ----
@@ -313,17 +299,16 @@ export class HomePageState extends ChangeNotifier {
       this.updateCheckArmed = true;
       return;
     }
-    if (this.deps.isInHorizontalUnity() || this.checkingUpdate) return;
+    if (this.deps.platform.isInHorizontalUnity() || this.checkingUpdate) return;
     this.checkingUpdate = true;
     try {
-      const build = await this.deps.update.buildNumber();
-      const reply = await this.deps.update.latestVersion();
-      if (this.disposed) return;
+      const info = await this.deps.platform.packageInfo();
+      const reply = await this.deps.api.local.gatLastAppVersion(info.packageName);
       if (!reply.ok) {
-        this.deps.toast(reply.message);
+        this.deps.toast.show(reply.message);
         return;
       }
-      const prompt = updateOfferOf(reply.data, build);
+      const prompt = updateOfferOf(reply.record.data, info.buildNumber);
       if (prompt) this.showUpdateDialog(prompt);
     } catch (e) {
       this.deps.log.error(`initUpdate: ${String(e)}`);
@@ -333,61 +318,57 @@ export class HomePageState extends ChangeNotifier {
   }
 
   private showUpdateDialog(offer: UpdateOffer): void {
-    if (this.updateDialogShowing || this.deps.isInHorizontalUnity() || downloadState.isUpdateDownloading)
+    if (this.updateDialogShowing || this.deps.platform.isInHorizontalUnity() || updateDownload.running)
       return;
     this.updateDialogShowing = true;
-    const shown = this.deps.update.showPrompt(
-      {
-        title: offer.title,
-        content: offer.content,
-        forced: offer.forced,
-        onCancel: () => {
-          if (!offer.forced) shown.close();
-        },
-        onUpgrade: () => void this.onUpgrade(offer, shown),
+    const shown = openUpdatePrompt(this.deps, {
+      title: offer.title,
+      content: offer.content,
+      forced: offer.forced,
+      onCancel: () => {
+        if (!offer.forced) shown.close();
       },
-      () => {
-        if (this.prompt === shown) this.prompt = undefined;
-        this.updateDialogShowing = false;
-        this.notifyListeners();
-      },
-    );
-    this.prompt = shown;
-    this.notifyListeners();
+      onUpgrade: () => void this.onUpgrade(offer, shown),
+    });
+    void shown.closed.then(() => {
+      this.updateDialogShowing = false;
+      this.notify();
+    });
+    this.notify();
   }
 
-  private async onUpgrade(offer: UpdateOffer, shown: HomeOverlay): Promise<void> {
+  private async onUpgrade(offer: UpdateOffer, shown: DialogHandle): Promise<void> {
     // One download at a time: a second press while one runs starts nothing.
-    if (downloadState.isUpdateDownloading) return;
-    const update = this.deps.update;
+    if (updateDownload.running) return;
     try {
-      await update.requestNotificationPermission();
+      await this.deps.platform.permissions.request(Permission.notification);
     } catch {
       // The answer does not matter: the download runs either way.
     }
-    if (this.disposed || downloadState.isUpdateDownloading) return;
-    this.stopDownloadEvents ??= update.updater.onEvent((event) => this.onDownloadEvent(event));
+    if (updateDownload.running) return;
+    const updater = this.deps.platform.updater();
+    this.stopDownloadEvents ??= this.own(updater.onEvent((event) => this.onDownloadEvent(event)));
     // The updater checks the package against what the reply states before the installer ever sees it.
-    update.updater.download({ url: offer.url, fileName: update.apkFileName, expected: offer.expected });
+    updater.download({ url: offer.url, fileName: apkFileName(), expected: offer.expected });
     if (!offer.forced) {
       shown.close();
-      this.deps.toast("已转入后台下载");
+      this.deps.toast.show("已转入后台下载");
     }
   }
 
   private onDownloadEvent(event: UpdateDownloadEvent): void {
     switch (event.type) {
       case "start":
-        downloadState.isUpdateDownloading = true;
+        updateDownload.running = true;
         return;
       case "done":
         // "done" leaves the download marked, so no further prompt opens in this run.
-        if (this.deps.update.isForeground()) void this.install(event.apk);
-        else this.deps.update.pendingApk.path = event.apk;
+        if (this.deps.lifecycle.state === "resumed") void this.install(event.apk);
+        else pendingApk.path = event.apk;
         return;
       case "cancel":
       case "error":
-        downloadState.isUpdateDownloading = false;
+        updateDownload.running = false;
         if (event.type === "error") this.deps.log.error(`update download failed: ${event.message}`);
         return;
       default:
@@ -397,7 +378,7 @@ export class HomePageState extends ChangeNotifier {
 
   private async install(apk: string): Promise<void> {
     try {
-      await this.deps.update.installer.install(apk);
+      await this.deps.platform.installer().install(apk);
     } catch (e) {
       this.deps.log.error(`install failed: ${String(e)}`);
     }
@@ -409,46 +390,39 @@ export class HomePageState extends ChangeNotifier {
     const prefs = this.deps.prefs;
     if (!prefs.getBool(SpKeys.IS_SHOW_MINIPROGRAM_GUID, SpDefaults.IS_SHOW_MINIPROGRAM_GUID)) return;
     void prefs.putBool(SpKeys.IS_SHOW_MINIPROGRAM_GUID, false);
-    this.later(GUIDE_DELAY_MS, () => {
-      const shown = this.deps.showGuide(() => {
-        shown.close();
-        if (this.guide === shown) this.guide = undefined;
-      });
-      this.guide = shown;
-    });
+    this.later(GUIDE_DELAY_MS, () => void openMiniProgramGuide(this.deps));
   }
 
   // ---- the user's profile ----
 
   private loadUserInfo(): void {
-    if (this.deps.isVisitor()) return;
-    const profile = this.deps.profile;
-    const log = this.deps.log;
-    void profile.getPlayerFrontInfo().then(async (reply) => {
+    if (this.isVisitor()) return;
+    const { session, log } = this.deps;
+    void this.deps.api.main.getPlayerFrontInfo().then(async (reply) => {
       if (!reply.ok) {
         log.error(reply.message);
-        this.deps.toast(reply.message);
+        this.deps.toast.show(reply.message);
         return;
       }
-      const info = reply.data;
+      const info = reply.record.data;
       if (!info) return;
       // A profile that could not be stored is still this session's: the user model and chat get it all the same.
-      await profile
-        .saveLoginInfoData(info)
+      await session
+        .saveProfile(info)
         .catch((e: unknown) => log.error(`saving the profile failed: ${String(e)}`));
-      profile.setUserInfo(info);
+      this.deps.models().userModel.setUserInfo(info);
       try {
-        await profile.loginIm();
-        await profile.updateImUserInfo();
+        await session.loginChat();
+        await session.updateChatProfile();
       } catch (e) {
         log.error(`chat log-in with the profile failed: ${String(e)}`);
       }
     });
-    void profile.getCardId(profile.loginToken() ?? "").then((reply) => {
+    void this.deps.api.main.getUserInfoByToken(session.token()).then((reply) => {
       if (!reply.ok) return;
       // Only an empty card number says the user has not verified; a reply without one counts as verified.
-      profile
-        .setUserRealName(reply.data.cardID !== "")
+      session
+        .setRealName(reply.record.data?.cardID !== "")
         .catch((e: unknown) => log.error(`storing the real-name flag failed: ${String(e)}`));
     });
   }
@@ -456,8 +430,8 @@ export class HomePageState extends ChangeNotifier {
   // ---- the chat receivers and the unread badge ----
 
   private installChatReceivers(): void {
-    this.removers.push(
-      this.deps.chat.addListener({
+    this.own(
+      this.deps.platform.chat().addListener({
         onRecvNewMessage: (message) => this.onRecvNewMessage(message),
         onConversationChanged: () => {
           this.deps.bus.fire(new onConversationChangedEvent());
@@ -467,7 +441,7 @@ export class HomePageState extends ChangeNotifier {
     );
   }
 
-  private onRecvNewMessage(message: HomeChatMessage): void {
+  private onRecvNewMessage(message: ChatMessage): void {
     this.deps.log.debug(`onRecvNewMessage:${safeJson(message)}`);
     // The relay stamps every message with its sender's authenticated account, so only the platform's own
     // "business_push" account can ask for these.
@@ -476,36 +450,40 @@ export class HomePageState extends ChangeNotifier {
       const pushType = pushTypeOf(extension);
       if (pushType === PUSH_LOG_OUT) {
         // A landscape Unity page passes the log-out to its scene, which answers with its own log-out.
-        if (!this.deps.isInHorizontalUnity()) void this.deps.loginOut({ isShowTokenToast: true });
+        if (!this.deps.platform.isInHorizontalUnity())
+          void this.deps.session.logOut({ isShowTokenToast: true });
       } else if (pushType === PUSH_RELOAD_CONTACTS) {
-        this.deps.contactListModel.updateContactList();
+        this.deps.models().contactListModel.updateContactList();
       }
     }
     this.deps.bus.fire(new onRecvNewMessageEvent(message));
     if (message.elemType === ELEM_TYPE_MERGER) {
-      void this.deps.chat.downloadMergerMessage(message.msgID).catch((e: unknown) => {
-        this.deps.log.error(`downloadMergerMessage: ${String(e)}`);
-      });
+      void this.deps.platform
+        .chat()
+        .downloadMergerMessage(message.msgID)
+        .catch((e: unknown) => {
+          this.deps.log.error(`downloadMergerMessage: ${String(e)}`);
+        });
     }
     this.refreshUnreadCount();
   }
 
-  private unreadAsk = 0;
-
   /** Asks the chat service for the total unread count; an answer to an older ask is dropped. */
   refreshUnreadCount(): void {
-    const ask = ++this.unreadAsk;
-    void this.deps.chat
-      .getTotalUnreadMessageCount()
-      .then(
-        (reply) => (reply.code === 0 && typeof reply.data === "number" ? reply.data : undefined),
-        () => undefined,
-      )
-      .then((count) => {
-        if (this.disposed || ask !== this.unreadAsk) return;
-        this.unreadCount = count;
-        this.notifyListeners();
-      });
+    void this.latest(
+      () =>
+        this.deps.platform
+          .chat()
+          .getTotalUnreadMessageCount()
+          .then(
+            (reply) => (reply.code === 0 && typeof reply.data === "number" ? reply.data : undefined),
+            () => undefined,
+          ),
+      "unread",
+    ).then((count) => {
+      this.unreadCount = count;
+      this.notify();
+    });
   }
 }
 

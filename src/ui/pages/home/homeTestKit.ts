@@ -1,41 +1,30 @@
-import { vi } from "vitest";
-import { EventBus } from "../../../events/eventBus";
+import type { ReactNode } from "react";
+import { isValidElement } from "react";
+import { setBuildConfigForTesting } from "../../../config/BuildConfig";
+import type { AppModels } from "../../../models/AppModels";
 import { ChannelModel } from "../../../models/ChannelModel";
+import type { Outcome } from "../../../network/Outcome";
+import type { ChatMessage, ChatSdkListener, ChatService } from "../../../platform/chat/ChatService";
 import { FakeGeocoder } from "../../../platform/geocoder/FakeGeocoder";
 import { FakeDeviceLocation } from "../../../platform/location/FakeDeviceLocation";
 import type { ApkInstaller, AppUpdater, UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
-import type { PlayerFrontInfoBeanData } from "../../../records/user";
+import { UserInfoByTokenBean } from "../../../records/login";
+import { AppUpdateBean } from "../../../records/splash/AppUpdateBean";
+import { PlayerFrontInfoBean } from "../../../records/user";
+import { RouteParams } from "../../../router/RouteParams";
+import {
+  type FakeDialog,
+  type FakeServices,
+  fakeServices,
+  makeState,
+  settle,
+} from "../../../test/fakeServices";
+import { accepted } from "../../../test/outcomes";
+import type { AppLifecycleState } from "../../kit/AppServices";
+import type { UpdatePrompt } from "../../widgets/update/appUpdateFlow";
+import { pendingApk, updateDownload } from "../../widgets/update/pendingApk";
 import type { VersionReplyData } from "../../widgets/update/updateOffer";
-import type {
-  HomeChatListener,
-  HomeChatMessage,
-  HomeLifecycleState,
-  HomeOutcome,
-  HomeOverlay,
-  HomePageDeps,
-  HomeUpdatePrompt,
-} from "./homePageDeps";
-import { HomePageState, resetHomeDownloadState } from "./homePageState";
-
-/** An overlay the kit opened: whether it is open, and a close from outside (mask, back). */
-export interface KitOverlay extends HomeOverlay {
-  open: boolean;
-  closeFromOutside(): void;
-}
-
-function overlay(calls: string[], name: string, onClosed: () => void): KitOverlay {
-  const o: KitOverlay = {
-    open: true,
-    close: () => {
-      if (!o.open) return;
-      o.open = false;
-      calls.push(`close ${name}`);
-      onClosed();
-    },
-    closeFromOutside: () => o.close(),
-  };
-  return o;
-}
+import { HomePageState } from "./homePageState";
 
 /** An updater that records what it was asked and lets the test play its events. */
 export class KitUpdater implements AppUpdater {
@@ -66,20 +55,55 @@ export class KitUpdater implements AppUpdater {
   }
 }
 
+/** The version server's reply, read with its record's own reader. */
+export function versionReply(data: VersionReplyData | undefined): Outcome<AppUpdateBean> {
+  return accepted(AppUpdateBean.fromJson({ code: 0, message: "success", ...(data ? { data } : {}) }));
+}
+
+/** The real-name lookup's reply; `{}` is a reply without a card number. */
+export function cardReply(data: { cardID?: string }): Outcome<UserInfoByTokenBean> {
+  return accepted(UserInfoByTokenBean.fromJson({ code: 0, message: "success", data }));
+}
+
+export function profileReply(data: { _id: string; nickName: string }): Outcome<PlayerFrontInfoBean> {
+  return accepted(PlayerFrontInfoBean.fromJson({ code: 0, message: "success", data }));
+}
+
+/** The first prop called `name` in a view's element tree (what a dialog's builder was handed). */
+function propOf<T>(node: ReactNode, name: string): T | undefined {
+  if (!isValidElement(node)) return undefined;
+  const props = node.props as Record<string, unknown>;
+  if (name in props) return props[name] as T;
+  const children = props.children;
+  for (const child of Array.isArray(children) ? children : [children]) {
+    const found = propOf<T>(child as ReactNode, name);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** An overlay the page opened: whether it is open, and a close from outside (mask, back). */
+export interface KitOverlay {
+  readonly open: boolean;
+  closeFromOutside(): void;
+}
+
+const overlayOf = (entry: FakeDialog): KitOverlay => ({
+  get open() {
+    return entry.open;
+  },
+  closeFromOutside: () => entry.dismiss(),
+});
+
+/** Steps of the profile's set-up a test can make reject. */
+export type ProfileStep = "saveLoginInfoData" | "loginIm" | "updateImUserInfo" | "setUserRealName";
+
 /**
- * The home page's services, each recorded: `calls` lists what the page asked, in order, and the fields steer
- * the answers. Every answer is a promise the test settles with `flush`.
+ * The home page's services on the kit's fakes: `calls` lists what the page asked, in order, in short words
+ * ("notice", "show guide", "open /route secret=…"), and the fields steer the answers.
  */
 export function homeKit(options: { visitor?: boolean; loggedIn?: boolean } = {}) {
   const calls: string[] = [];
-  const prefs = new Map<string, boolean | string>();
-  const bus = new EventBus();
-  const fired: object[] = [];
-  const fire = bus.fire.bind(bus);
-  bus.fire = (event: object) => {
-    fired.push(event);
-    fire(event);
-  };
   const location = new FakeDeviceLocation();
   const geocoder = new FakeGeocoder();
   const channelModel = new ChannelModel();
@@ -90,19 +114,174 @@ export function homeKit(options: { visitor?: boolean; loggedIn?: boolean } = {})
       installed.push(path);
     },
   };
-  const lifecycleObservers = new Set<(s: HomeLifecycleState) => void>();
-  const chatListeners = new Set<HomeChatListener>();
+  const chatListeners = new Set<ChatSdkListener>();
+  let lifecycleObservers = 0;
+
+  const chat = {
+    addListener: (listener: ChatSdkListener) => {
+      calls.push("chat listener");
+      chatListeners.add(listener);
+      return () => chatListeners.delete(listener);
+    },
+    getTotalUnreadMessageCount: () => {
+      calls.push("unread");
+      if (kit.holdUnread) {
+        return new Promise((resolve) =>
+          kit.heldUnread.push((count) => resolve({ code: 0, desc: "", data: count })),
+        );
+      }
+      const next = kit.unread.shift();
+      return Promise.resolve(
+        next === undefined ? { code: 6013, desc: "not logged in" } : { code: 0, desc: "", data: next },
+      );
+    },
+    downloadMergerMessage: async (id: string) => {
+      calls.push(`download merger ${id}`);
+      return { code: 0, desc: "", data: [] };
+    },
+  } as unknown as ChatService;
+
+  const step = async (name: ProfileStep, call: string) => {
+    if (kit.rejecting.has(name)) throw new Error("disk full");
+    calls.push(call);
+  };
+
+  const services: FakeServices = fakeServices({
+    visitor: options.visitor ?? false,
+    prefs: options.visitor ? { IS_LOGIN_VISITOR: true } : {},
+    token: "tok",
+    models: {
+      channelModel,
+      contactListModel: { updateContactList: () => calls.push("reload contacts") },
+      userModel: { setUserInfo: () => calls.push("user model") },
+    } as unknown as AppModels,
+    api: {
+      main: {
+        getPlayerFrontInfo: async () => {
+          calls.push("profile");
+          return kit.profileReply;
+        },
+        getUserInfoByToken: async (token: string) => {
+          calls.push(`real name ${token}`);
+          return kit.cardReply;
+        },
+      },
+      local: {
+        gatLastAppVersion: async () => {
+          calls.push("version");
+          return kit.version;
+        },
+      },
+      plain: (url) => {
+        calls.push("notice");
+        if (!url.includes("env=")) throw new Error(`not the notice service: ${url}`);
+        if (kit.holdNotices) {
+          return new Promise((resolve) => kit.heldNotices.push((status) => resolve(noticeReply(status))));
+        }
+        return Promise.resolve(noticeReply(kit.notices.shift()));
+      },
+    },
+    platform: {
+      permissions: {
+        check: async () => {
+          calls.push("ask location permission");
+          return kit.permissionAllowed;
+        },
+        allowed: async () => {
+          calls.push("read location permission");
+          return kit.permissionAllowed;
+        },
+        askedBefore: async () => false,
+        request: async () => calls.push("ask notification permission"),
+      },
+      location: () => location,
+      geocoder: () => geocoder,
+      updater: () => updater,
+      installer: () => installer,
+      isInHorizontalUnity: () => kit.horizontalUnity,
+      packageInfo: async () => ({
+        packageName: "com.pelorin.app",
+        version: "1.0",
+        buildNumber: kit.buildNumber,
+      }),
+      chat: () => chat,
+    },
+  });
+
+  // What the page asks of the session, the store, the navigator and the dialogs, in the kit's words.
+  Object.assign(services.session, {
+    isLogin: () => kit.loggedIn,
+    saveProfile: async () => {
+      await step("saveLoginInfoData", "save profile");
+      return true;
+    },
+    loginChat: async () => {
+      await step("loginIm", "chat login");
+      return true;
+    },
+    updateChatProfile: () => step("updateImUserInfo", "chat profile"),
+    setRealName: (value: boolean) => step("setUserRealName", `real name=${value}`),
+    logOut: async (o?: { isShowTokenToast?: boolean }) => {
+      calls.push(`log out toast=${o?.isShowTokenToast}`);
+    },
+  });
+  const visitorPrompt = services.session.visitorPrompt;
+  services.session.visitorPrompt = () => {
+    const shown = visitorPrompt();
+    if (shown) calls.push("visitor login prompt");
+    return shown;
+  };
+  const { putBool, putString } = services.prefs;
+  services.prefs.putBool = (key, value) => {
+    calls.push(`put ${key}=${value}`);
+    return putBool(key, value);
+  };
+  services.prefs.putString = (key, value) => {
+    calls.push(`put ${key}=${value}`);
+    return putString(key, value);
+  };
+  const observe = services.lifecycle.observe;
+  services.lifecycle.observe = (fn) => {
+    calls.push("lifecycle observer");
+    lifecycleObservers += 1;
+    const stop = observe(fn);
+    return () => {
+      lifecycleObservers -= 1;
+      stop();
+    };
+  };
+  services.nav.hasPage = (route) => kit.builtWakeupPages.has(route);
+  services.nav.currentRouteName = () => kit.routeName;
+  const push = services.nav.push;
+  services.nav.push = ((name: string, o?: { params?: { secret?: string } }) => {
+    calls.push(`open ${name} secret=${o?.params?.secret}`);
+    return (push as (n: string, o?: object) => Promise<unknown>)(name, o);
+  }) as typeof services.nav.push;
+  const show = services.dialogs.show;
+  services.dialogs.show = (view, o) => {
+    if (o.label === "下拉进入小程序") calls.push("show guide");
+    else if (o.label === "服务器维护") calls.push("show repair");
+    else calls.push(`show prompt ${o.backDismiss === false ? "forced" : "optional"}`);
+    return show(view, o);
+  };
+
+  const shown = (label: (l: string) => boolean) =>
+    services.opened.filter((d) => d.kind === "show" && label(d.title));
+  const viewOf = (entry: FakeDialog) => entry.view?.(() => entry.dismiss());
 
   const kit = {
     calls,
-    prefs,
-    bus,
-    fired,
+    services,
+    /** The preferences as the fake store holds them. */
+    prefs: services.prefValues,
+    fired: services.fired,
+    toasts: services.toasts,
     location,
     geocoder,
     channelModel,
     updater,
     installed,
+    pendingApk,
     visitor: options.visitor ?? false,
     loggedIn: options.loggedIn ?? true,
     horizontalUnity: false,
@@ -115,35 +294,49 @@ export function homeKit(options: { visitor?: boolean; loggedIn?: boolean } = {})
     heldNotices: [] as ((status: number | undefined) => void)[],
     holdNotices: false,
     buildNumber: "5",
-    version: { ok: true, data: undefined } as HomeOutcome<VersionReplyData | undefined>,
-    pendingApk: { path: "" },
-    foreground: true,
-    profileReply: { ok: true, data: { _id: "p1", nickName: "小明" } } as HomeOutcome<
-      PlayerFrontInfoBeanData | undefined
-    >,
-    cardReply: { ok: true, data: { cardID: "3301" } } as HomeOutcome<{ cardID?: string }>,
+    version: versionReply(undefined),
+    profileReply: profileReply({ _id: "p1", nickName: "小明" }),
+    cardReply: cardReply({ cardID: "3301" }),
+    rejecting: new Set<ProfileStep>(),
     /** Unread answers; each ask takes the next, or waits in `heldUnread` while `holdUnread` is set. */
     unread: [] as number[],
     holdUnread: false,
     heldUnread: [] as ((count: number) => void)[],
-    toasts: [] as string[],
-    repairs: [] as KitOverlay[],
-    prompts: [] as { prompt: HomeUpdatePrompt; overlay: KitOverlay }[],
-    guides: [] as { overlay: KitOverlay; onClose: () => void }[],
-    resume: () => {
-      for (const o of [...lifecycleObservers]) o("resumed");
+    get repairs(): KitOverlay[] {
+      return shown((l) => l === "服务器维护").map(overlayOf);
     },
-    lifecycle: (state: HomeLifecycleState) => {
-      for (const o of [...lifecycleObservers]) o(state);
+    get guides(): { overlay: KitOverlay; onClose: () => void }[] {
+      return shown((l) => l === "下拉进入小程序").map((entry) => ({
+        overlay: overlayOf(entry),
+        onClose: () => propOf<() => void>(viewOf(entry), "onClose")?.(),
+      }));
     },
+    get prompts(): { prompt: UpdatePrompt; overlay: KitOverlay }[] {
+      return shown((l) => l !== "服务器维护" && l !== "下拉进入小程序").map((entry) => ({
+        prompt: propOf<UpdatePrompt>(viewOf(entry), "prompt")!,
+        overlay: overlayOf(entry),
+      }));
+    },
+    /** The app is in front ("resumed") or not. */
+    set foreground(value: boolean) {
+      (services.lifecycle as { set(s: AppLifecycleState): void }).set(value ? "resumed" : "paused");
+    },
+    resume: () => services.lifecycle.set("resumed"),
+    lifecycle: (state: AppLifecycleState) => services.lifecycle.set(state),
     get lifecycleObservers() {
-      return lifecycleObservers.size;
+      return lifecycleObservers;
     },
     get chatListeners() {
       return chatListeners.size;
     },
-    receive(message: Partial<HomeChatMessage> & { sender: string }) {
-      const full: HomeChatMessage = { msgID: "m1", elemType: 1, ...message };
+    bus: services.bus,
+    receive(message: {
+      sender: string;
+      msgID?: string;
+      elemType?: number;
+      customElem?: { data?: string; desc?: string; extension?: string };
+    }) {
+      const full = { msgID: "m1", elemType: 1, timestamp: 0, seq: 0, ...message } as ChatMessage;
       for (const l of [...chatListeners]) l.onRecvNewMessage?.(full);
     },
     conversationChanged() {
@@ -151,152 +344,49 @@ export function homeKit(options: { visitor?: boolean; loggedIn?: boolean } = {})
     },
   };
 
-  const deps: HomePageDeps = {
-    prefs: {
-      getBool: (key, defValue = false) => {
-        const v = prefs.get(key);
-        return typeof v === "boolean" ? v : defValue;
-      },
-      putBool: async (key, value) => {
-        calls.push(`put ${key}=${value}`);
-        prefs.set(key, value);
-        return true;
-      },
-      putString: async (key, value) => {
-        calls.push(`put ${key}=${value}`);
-        prefs.set(key, value);
-        return true;
-      },
-    },
-    bus,
-    lifecycle: {
-      addObserver: (observer) => {
-        calls.push("lifecycle observer");
-        lifecycleObservers.add(observer);
-        return () => lifecycleObservers.delete(observer);
-      },
-    },
-    isVisitor: () => kit.visitor,
-    isLogin: () => kit.loggedIn,
-    showVisitorLoginPrompt: () => calls.push("visitor login prompt"),
-    toast: (text) => kit.toasts.push(text),
-    log: { debug: () => {}, info: () => {}, error: () => {} },
-    locationPermission: {
-      ask: async () => {
-        calls.push("ask location permission");
-        return kit.permissionAllowed;
-      },
-      allowed: async () => {
-        calls.push("read location permission");
-        return kit.permissionAllowed;
-      },
-    },
-    location,
-    geocoder,
-    channelModel,
-    contactListModel: { updateContactList: () => calls.push("reload contacts") },
-    wakeupPageReady: (route) => kit.builtWakeupPages.has(route),
-    openWakeupPage: (route, secret) => calls.push(`open ${route} secret=${secret}`),
-    maintenanceStatus: () => {
-      calls.push("notice");
-      if (kit.holdNotices) return new Promise((resolve) => kit.heldNotices.push(resolve));
-      return Promise.resolve(kit.notices.shift());
-    },
-    showRepair: (onClosed) => {
-      calls.push("show repair");
-      const o = overlay(calls, "repair", onClosed);
-      kit.repairs.push(o);
-      return o;
-    },
-    currentRouteName: () => kit.routeName,
-    isInHorizontalUnity: () => kit.horizontalUnity,
-    update: {
-      buildNumber: async () => kit.buildNumber,
-      latestVersion: async () => {
-        calls.push("version");
-        return kit.version;
-      },
-      showPrompt: (prompt, onClosed) => {
-        calls.push(`show prompt ${prompt.forced ? "forced" : "optional"}`);
-        const o = overlay(calls, "prompt", onClosed);
-        kit.prompts.push({ prompt, overlay: o });
-        return o;
-      },
-      requestNotificationPermission: async () => calls.push("ask notification permission"),
-      updater,
-      installer,
-      apkFileName: "pelorin.apk",
-      pendingApk: kit.pendingApk,
-      isForeground: () => kit.foreground,
-    },
-    showGuide: (onClose) => {
-      calls.push("show guide");
-      const o = overlay(calls, "guide", () => {});
-      kit.guides.push({ overlay: o, onClose });
-      return o;
-    },
-    profile: {
-      getPlayerFrontInfo: async () => {
-        calls.push("profile");
-        return kit.profileReply;
-      },
-      saveLoginInfoData: async () => calls.push("save profile"),
-      setUserInfo: () => calls.push("user model"),
-      loginIm: async () => calls.push("chat login"),
-      updateImUserInfo: async () => calls.push("chat profile"),
-      loginToken: () => "tok",
-      getCardId: async (token) => {
-        calls.push(`real name ${token}`);
-        return kit.cardReply;
-      },
-      setUserRealName: async (value) => calls.push(`real name=${value}`),
-    },
-    chat: {
-      addListener: (listener) => {
-        calls.push("chat listener");
-        chatListeners.add(listener);
-        return () => chatListeners.delete(listener);
-      },
-      getTotalUnreadMessageCount: () => {
-        calls.push("unread");
-        if (kit.holdUnread) {
-          return new Promise((resolve) => kit.heldUnread.push((count) => resolve({ code: 0, data: count })));
-        }
-        const next = kit.unread.shift();
-        return Promise.resolve(next === undefined ? { code: 6013 } : { code: 0, data: next });
-      },
-      downloadMergerMessage: async (id) => calls.push(`download merger ${id}`),
-    },
-    loginOut: async (o) => {
-      calls.push(`log out toast=${o.isShowTokenToast}`);
-    },
-  };
-
-  return { kit, deps };
+  return { kit, services };
 }
 
-export type HomeKit = ReturnType<typeof homeKit>;
+function noticeReply(status: number | undefined): { status: number; text: string } {
+  return status === undefined ? { status: 500, text: "" } : { status: 200, text: `{"Status":${status}}` };
+}
+
+export type HomeKit = ReturnType<typeof homeKit>["kit"];
 
 /** Lets every pending promise and bus delivery run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+export const flush = settle;
+
+/** A fresh run: the notice service's address set, and no update downloaded or pending. */
+export function setUpHomeTest(): void {
+  setBuildConfigForTesting({ VITE_NOTICE_URL: "https://notice.test/notice" });
+  pendingApk.path = "";
+  updateDownload.running = false;
+}
+
+export function tearDownHomeTest(): void {
+  setBuildConfigForTesting();
+}
+
+/** A home page state on the kit's services, not yet set up. */
+export function homeState(kit: HomeKit, isNeedGoToHome = true) {
+  const params = new RouteParams(new Map(isNeedGoToHome ? [["isNeedGoToHome", ["true"]]] : []));
+  return makeState(HomePageState, { params }, kit.services);
 }
 
 /** A page state over the kit's services, set up. */
 export async function startHome(
   kitOptions: Parameters<typeof homeKit>[0] = {},
-  setUp?: (kit: HomeKit["kit"]) => void,
+  setUp?: (kit: HomeKit) => void,
 ) {
-  resetHomeDownloadState();
-  const k = homeKit(kitOptions);
-  setUp?.(k.kit);
-  const state = new HomePageState({ isNeedGoToHome: true }, k.deps);
+  const { kit } = homeKit(kitOptions);
+  setUp?.(kit);
+  const { state, host } = homeState(kit);
   state.initState();
   await flush();
-  return { kit: k.kit, deps: k.deps, state };
+  return { kit, state, host };
 }
 
-export async function advance(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flush();
+/** Moves the kit's clock on, running the page's timers, and lets what they started settle. */
+export function advance(kit: HomeKit, ms: number): Promise<void> {
+  return kit.services.clock.advance(ms);
 }

@@ -239,7 +239,7 @@ describe("sign-in", () => {
     expect(PelorinSpUtil.getBool("is_user_real_name", true)).toBe(false);
     expect(PelorinSpUtil.getBool("IS_SHOW_MINIPROGRAM_GUID")).toBe(true);
     expect(PelorinSpUtil.getBool("IS_LOGIN_VISITOR", true)).toBe(false);
-    expect(kit.deps.releaseGameWebView).toHaveBeenCalledTimes(1);
+    expect(kit.spies.releaseGameWebView).toHaveBeenCalledTimes(1);
     expect(kit.navigate).toHaveBeenCalledWith("/homePage", {
       params: { isNeedGoToHome: "true" },
       replace: true,
@@ -362,7 +362,7 @@ describe("sign-in", () => {
     expect(kit.toasts).toEqual(["登录失败"]);
     expect(LoginUtil.isLogin()).toBe(false);
     expect(kit.sent("/v1/game/api/dress/ShowUserDressInfo")).toHaveLength(0);
-    expect(kit.deps.releaseGameWebView).not.toHaveBeenCalled();
+    expect(kit.spies.releaseGameWebView).not.toHaveBeenCalled();
   });
 
   it.each([

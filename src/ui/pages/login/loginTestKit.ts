@@ -1,5 +1,5 @@
-// Shared set-up of the login pages' tests: a scripted server answering by path, the dialog and navigation
-// calls recorded, the preferences in memory, and the pages' deps with the app-wide parts replaced.
+// Shared set-up of the login pages' tests: the kit's fake services over the real HTTP layer and a scripted
+// server answering by path, the real session and store under them, and the platform's calls recorded.
 import { vi } from "vitest";
 import { setBuildConfigForTesting } from "../../../config/BuildConfig";
 import type { AppModels } from "../../../models/AppModels";
@@ -68,7 +68,7 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
       point: { x: "22.5", y: "113.9" },
     }),
   });
-  // The views build their state with the app's deps: the platform services under them are the fakes.
+  // The HTTP layer and the session reach these platform services themselves: they are the fakes too.
   setIpLocationService(ipLocation);
   setScreenOrientation(new FakeScreenOrientation());
   setDeviceInfoSource(async () => ({
@@ -98,7 +98,8 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
   else vi.spyOn(navigator, "language", "get").mockReturnValue("zh-CN");
   const navigate = vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined);
   const loginIm = vi.fn(async (): Promise<boolean | undefined> => true);
-  const deps = {
+  /** The platform's and models' calls a sign-in makes, recorded. */
+  const spies = {
     loginIm,
     updateImUserInfo: vi.fn(async () => {}),
     initPush: vi.fn(async () => {}),
@@ -110,14 +111,14 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
   const services = fakeServices({
     api: { main: apiService, game: apiServiceGame, plain: async () => ({ status: 200, text: notices.text }) },
     models: {
-      userModel: { setUserInfo: deps.setUserInfo },
-      goodsListModel: { loadGoodsListData: deps.loadGoodsListData, loadNFTListData: () => {} },
+      userModel: { setUserInfo: spies.setUserInfo },
+      goodsListModel: { loadGoodsListData: spies.loadGoodsListData, loadNFTListData: () => {} },
     } as unknown as AppModels,
     platform: {
       ipLocation: () => ipLocation,
       orientation: () => screenOrientation(),
-      push: { init: deps.initPush, unregister: async () => undefined },
-      releaseKeptGame: deps.releaseGameWebView,
+      push: { init: spies.initPush, unregister: async () => undefined },
+      releaseKeptGame: spies.releaseGameWebView,
     },
   });
   // The real session and store, so a sign-in's records are checked where the app keeps them.
@@ -128,7 +129,7 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
     setChooseRole: (chosen: boolean) => LoginUtil.setIsChooseRole(chosen),
     setRealName: (passed: boolean) => LoginUtil.setUserRealName(passed),
     loginChat: loginIm,
-    updateChatProfile: deps.updateImUserInfo,
+    updateChatProfile: spies.updateImUserInfo,
   });
   Object.assign(services, {
     prefs: {
@@ -154,7 +155,7 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
     return () => clearTimeout(timer);
   };
   const sent = (path: string) => http.transport.requests.filter((r) => r.url.pathname === path);
-  return { http, server, ipLocation, toasts, loading, navigate, loginIm, deps, sent, services, notices };
+  return { http, server, ipLocation, toasts, loading, navigate, loginIm, spies, sent, services, notices };
 }
 
 export async function tearDownLoginTest(restore: () => void): Promise<void> {

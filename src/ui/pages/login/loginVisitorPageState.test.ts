@@ -25,7 +25,7 @@ afterEach(async () => {
 
 describe("visitor login page", () => {
   it("opens with the box ticked and signs in without the agreement dialog, by its shorter sequence", async () => {
-    const goods = kit.deps.loadGoodsListData;
+    const goods = kit.spies.loadGoodsListData;
     await PelorinSpUtil.putBool("IS_LOGIN_VISITOR", true);
     expect(state.accepted).toBe(true);
     state.onPhoneChanged(PHONE);
@@ -34,12 +34,12 @@ describe("visitor login page", () => {
     await settle();
     expect(kit.services.opened).toEqual([]);
     expect(kit.sent("/player/front/v1/info/byToken")).toHaveLength(0);
-    expect(kit.deps.initPush).not.toHaveBeenCalled();
+    expect(kit.spies.initPush).not.toHaveBeenCalled();
     expect(LoginUtil.getLoginToken()).toBe("tok-1");
     expect(PelorinSpUtil.getBool("IS_LOGIN_VISITOR", true)).toBe(false);
     expect(PelorinSpUtil.getBool("IS_SHOW_MINIPROGRAM_GUID", false)).toBe(false);
     expect(goods).toHaveBeenCalledTimes(1);
-    expect(kit.deps.releaseGameWebView).toHaveBeenCalledTimes(1);
+    expect(kit.spies.releaseGameWebView).toHaveBeenCalledTimes(1);
     expect(kit.navigate).toHaveBeenCalledWith("/homePage", {
       params: { isNeedGoToHome: "true" },
       clearStack: true,

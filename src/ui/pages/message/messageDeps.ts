@@ -6,6 +6,7 @@ import { callKit } from "../../../platform/callkit/CallKit";
 import { chatService } from "../../../platform/chat/ChatService";
 import { customerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
 import { chatSoundPlayer } from "../../../platform/media/ChatSoundPlayer";
+import { unityFlags } from "../../../platform/unity/unityFlags";
 import { Routes } from "../../../router/Routes";
 import { Const } from "../../../util/Const";
 import { DDLogUtil } from "../../../util/DDLogUtil";
@@ -16,7 +17,6 @@ import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { Permission, PermissionUtil } from "../../../util/PermissionUtil";
 import { ChatUtil } from "../../widgets/chatkit/ChatUtil";
 import { stickerPanelPackages } from "../../widgets/chatkit/stickers";
-import { UserOtherPage } from "../../widgets/user/UserOtherPage";
 import type { CustomMessageDeps } from "./CustomMessageElem";
 import type { ChatPageDeps } from "./chatPageState";
 import mailIcon from "./images/chat_send_mail_icon.svg";
@@ -110,7 +110,13 @@ export function defaultChatPageDeps(): ChatPageDeps {
     icons: { whisper: whisperIcon, mail: mailIcon },
     goBack: () => Routes.goBack(),
     // Another player's page hosts the scene: it opens, as from every other page, only once the engine is up.
-    openUserPage: (uid) => UserOtherPage.goUserOtherPage({ uid }),
+    // The user area's opener is on the page kit now (`openUserOtherPage`); the chat page reaches it there once
+    // it is on the kit itself. Until then, the same gate over the old services.
+    openUserPage: (uid) => {
+      if (unityFlags.isUnityInitDone) return Routes.navigateTo("/userOtherPage", { params: { uid } });
+      DialogUtil.showMyToast(chatService().translate("正在初始化引擎"));
+      return Promise.resolve(undefined);
+    },
     openAddFriend: (playerID) => Routes.navigateTo("/addFriendVerify", { params: { playerID } }),
     openUserProfile: (userID, currentUserInfo) => Routes.pushPage("UserProfile", { userID, currentUserInfo }),
     openGroupProfile: (groupID) => Routes.pushPage("GroupProfilePage", { groupID }),

@@ -1,26 +1,24 @@
 import { useRef } from "react";
 import defaultAvatar from "../../../assets/images/default_placeholder_new_icon.svg";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { Routes } from "../../../router/Routes";
 import { defaultAvatarAddress } from "../../../util/fileHost";
 import { mediaUrl } from "../../../util/linkOpener";
+import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { QrCodeView } from "../../widgets/qr/QrCodeView";
 import shareIcon from "./images/shop_icon_fenxiang.svg";
 import styles from "./UserBarCodePage.module.css";
-import { type UserBarCodePageDeps, UserBarCodePageState } from "./userBarCodePageState";
-import { defaultUserBarCodePageDeps } from "./userDeps";
+import { UserBarCodePageState } from "./userBarCodePageState";
 
 /** The user's card with the add-friend QR code, on black, as it is saved and shared. */
-export default function UserBarCodePage({ deps }: { deps?: UserBarCodePageDeps }) {
-  const state = useModel(usePageState(() => new UserBarCodePageState(deps ?? defaultUserBarCodePageDeps())));
+export default function UserBarCodePage() {
+  const state = usePage(UserBarCodePageState, {});
   const boundary = useRef<HTMLDivElement>(null);
   const profile = state.profile;
   const avatar = mediaUrl(profile?.image) ?? mediaUrl(defaultAvatarAddress()) ?? defaultAvatar;
   return (
     <main className={styles.page} aria-label="我的二维码">
       <header className={styles.bar}>
-        <button type="button" className={styles.icon} aria-label="返回" onClick={() => Routes.goBack()}>
+        <button type="button" className={styles.icon} aria-label="返回" onClick={() => state.onBackTap()}>
           <BackArrowIcon size={24} />
         </button>
         <h1 className={styles.title}>我的二维码</h1>

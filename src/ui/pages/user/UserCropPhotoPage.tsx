@@ -1,8 +1,7 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { CircleCropView } from "../../widgets/crop/CircleCropView";
 import styles from "./UserPages.module.css";
 import { type UserCropPhotoPageProps, UserCropPhotoPageState } from "./userCropPhotoPageState";
-import { defaultUserCropPhotoPageDeps } from "./userHeadDeps";
 
 /** The frame over the crop view: a soft shade at the top and bottom so the buttons read on any picture. */
 function CropFrame() {
@@ -22,9 +21,7 @@ function CropFrame() {
 }
 
 export default function UserCropPhotoPage(props: UserCropPhotoPageProps) {
-  const state = useModel(
-    usePageState(() => new UserCropPhotoPageState(props, props.deps ?? defaultUserCropPhotoPageDeps())),
-  );
+  const state = usePage(UserCropPhotoPageState, props);
   return (
     <main className={styles.cropPage} aria-label="裁剪头像">
       {state.image && (

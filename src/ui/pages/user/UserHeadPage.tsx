@@ -1,17 +1,14 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { showImageViewer } from "../../widgets/imageviewer/ImageViewer";
 import { avatarOrDefault } from "../../widgets/user/defaultAvatar";
 import { PinchPicture } from "./PinchPicture";
 import styles from "./UserPages.module.css";
-import { defaultUserHeadPageDeps } from "./userHeadDeps";
 import { type UserHeadPageProps, UserHeadPageState } from "./userHeadPageState";
 
 /** An avatar full size; the user's own one with "更换头像". */
 export default function UserHeadPage(props: UserHeadPageProps) {
-  const state = useModel(
-    usePageState(() => new UserHeadPageState(props, props.deps ?? defaultUserHeadPageDeps())),
-  );
+  const state = usePage(UserHeadPageState, props);
   const picture = avatarOrDefault(state.image);
   return (
     <main className={styles.profilePage} aria-label="头像">

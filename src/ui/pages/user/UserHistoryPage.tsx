@@ -1,18 +1,13 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { LoadMoreScroller } from "../../widgets/workgrid/LoadMoreScroller";
 import { WorksGrid } from "../../widgets/workgrid/WorksGrid";
 import styles from "./UserPages.module.css";
-import { type UserHistoryPageDeps, UserHistoryPageState } from "./userHistoryPageState";
-import { defaultUserHistoryPageDeps } from "./userPageDeps";
-
-export interface UserHistoryPageProps {
-  deps?: UserHistoryPageDeps;
-}
+import { UserHistoryPageState } from "./userHistoryPageState";
 
 /** "观看历史": the works the user watched, in the server's order. */
-export default function UserHistoryPage({ deps }: UserHistoryPageProps) {
-  const state = useModel(usePageState(() => new UserHistoryPageState(deps ?? defaultUserHistoryPageDeps())));
+export default function UserHistoryPage() {
+  const state = usePage(UserHistoryPageState, {});
   const works = state.historyWorks;
   return (
     <div className={styles.page}>

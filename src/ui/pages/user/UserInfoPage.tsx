@@ -1,18 +1,14 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { Routes } from "../../../router/Routes";
 import { LoadImage } from "../../../util/image_util/LoadImage";
+import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { avatarOrDefault } from "../../widgets/user/defaultAvatar";
 import styles from "./UserPages.module.css";
 import { CameraIcon, RightArrowIcon } from "./userIcons";
-import { type UserInfoPageProps, UserInfoPageState } from "./userInfoPageState";
-import { defaultUserInfoPageDeps } from "./userProfileDeps";
+import { UserInfoPageState } from "./userInfoPageState";
 
 /** The own profile: the avatar and one row per field, each opening its editor. */
-export default function UserInfoPage(props: UserInfoPageProps) {
-  const state = useModel(
-    usePageState(() => new UserInfoPageState(props, props.deps ?? defaultUserInfoPageDeps())),
-  );
+export default function UserInfoPage() {
+  const state = usePage(UserInfoPageState, {});
   return (
     <main className={styles.profilePage} aria-label="个人资料">
       {state.profile && (
@@ -22,7 +18,7 @@ export default function UserInfoPage(props: UserInfoPageProps) {
               type="button"
               className={styles.infoBack}
               aria-label="返回"
-              onClick={() => Routes.goBack()}
+              onClick={() => state.onBackTap()}
             >
               <BackArrowIcon size={24} />
             </button>

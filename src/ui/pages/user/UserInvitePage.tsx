@@ -1,26 +1,16 @@
-import { useEffect, useRef } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { usePageRoute } from "../../../router/PageRoute";
-import { Routes } from "../../../router/Routes";
+import { useRef } from "react";
+import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { MyNavigationBar } from "../../widgets/bars/MyNavigationBar";
 import { QrCodeView } from "../../widgets/qr/QrCodeView";
 import styles from "./UserInvitePage.module.css";
-import { defaultUserInvitePageDeps, invitePosterAddress } from "./userDeps";
-import { type UserInvitePageDeps, UserInvitePageState } from "./userInvitePageState";
+import { invitePosterAddress, UserInvitePageState } from "./userInvitePageState";
 
 /** Inviting friends with the own code, link and QR, and binding the inviter's code once. */
-export default function UserInvitePage({ deps }: { deps?: UserInvitePageDeps }) {
-  const state = useModel(usePageState(() => new UserInvitePageState(deps ?? defaultUserInvitePageDeps())));
+export default function UserInvitePage() {
+  const state = usePage(UserInvitePageState, {});
   const shareRef = useRef<HTMLDivElement>(null);
   const poster = invitePosterAddress();
-  const { isTop } = usePageRoute();
-  // Back on top after a page above it closed: a link that never came is asked for again.
-  const shown = useRef(isTop);
-  useEffect(() => {
-    if (isTop && !shown.current) state.onShown();
-    shown.current = isTop;
-  }, [isTop, state]);
   const ready = state.hasInviteLink;
   return (
     <main className={styles.page} aria-label="邀请码">
@@ -29,7 +19,7 @@ export default function UserInvitePage({ deps }: { deps?: UserInvitePageDeps }) 
         barHeight={44}
         child={
           <div className={styles.bar}>
-            <button type="button" className={styles.back} aria-label="返回" onClick={() => Routes.goBack()}>
+            <button type="button" className={styles.back} aria-label="返回" onClick={() => state.onBackTap()}>
               <BackArrowIcon size={24} />
             </button>
             <h1 className={styles.title}>邀请码</h1>

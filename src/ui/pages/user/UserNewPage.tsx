@@ -1,7 +1,8 @@
 import { useEffect, useRef } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { useModel } from "../../../models/ChangeNotifier";
 import type { HomeTabPageProps } from "../../../router/areas/home";
 import { usePageRoute } from "../../../router/PageRoute";
+import { usePage } from "../../kit/usePage";
 import { ThemeUtils, usePelorinTheme } from "../../theme/PelorinTheme";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
 import { ExpandableText } from "../../widgets/expandable/ExpandableText";
@@ -25,13 +26,22 @@ import {
   ShortcutIcon,
   TagIcon,
 } from "./userIcons";
-import { type OwnPageRoute, type UserNewPageDeps, UserNewPageState, WORK_TABS } from "./userNewPageState";
-import { defaultUserNewPageDeps } from "./userPageDeps";
+import { type OwnPageRoute, type ScreenMetrics, UserNewPageState, WORK_TABS } from "./userNewPageState";
 
 export interface UserNewPageProps extends Partial<HomeTabPageProps> {
   /** The "/userDrag" route builds the page on its own, not as the home page's tab. */
   standalone?: boolean;
-  deps?: UserNewPageDeps;
+}
+
+/** The real safe-area insets as the probe's padding takes them, and the window. */
+function measure(probe: HTMLElement | null): ScreenMetrics {
+  const style = probe ? getComputedStyle(probe) : undefined;
+  return {
+    top: Number.parseFloat(style?.paddingTop ?? "") || 0,
+    bottom: Number.parseFloat(style?.paddingBottom ?? "") || 0,
+    height: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+  };
 }
 
 const shortcuts: readonly (readonly { label: string; icon: string; route: OwnPageRoute }[])[] = [
@@ -47,19 +57,15 @@ const shortcuts: readonly (readonly { label: string; icon: string; route: OwnPag
 const countText = (n: number | undefined) => String(n ?? 0);
 
 /** The signed-in user's own page: the role scene behind the profile sheet. */
-export default function UserNewPage({ isNeedGoToHome = false, standalone = false, deps }: UserNewPageProps) {
+export default function UserNewPage({ isNeedGoToHome = false, standalone = false }: UserNewPageProps) {
   const probe = useRef<HTMLDivElement>(null);
   const view = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const state = useModel(
-    usePageState(
-      () =>
-        new UserNewPageState(
-          { isNeedGoToHome, asTab: !standalone },
-          deps ?? defaultUserNewPageDeps({ probe: () => probe.current, standalone }),
-        ),
-    ),
-  );
+  const state = usePage(UserNewPageState, {
+    isNeedGoToHome,
+    asTab: !standalone,
+    screen: () => measure(probe.current),
+  });
   useModel(state.workTabs);
   useModel(state.collectionTabs);
   useEffect(() => {

@@ -1,21 +1,20 @@
 import { useEffect, useRef } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
-import { usePageRoute } from "../../../router/PageRoute";
+import { usePage } from "../../kit/usePage";
 import { ThemeUtils, usePelorinTheme } from "../../theme/PelorinTheme";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
 import { ExpandableText } from "../../widgets/expandable/ExpandableText";
 import { sexAgeChip } from "../../widgets/user/calendarAge";
 import { useSheetPull } from "../../widgets/user/SheetPull";
-import { UserOtherPage as UserOtherPageOpener } from "../../widgets/user/UserOtherPage";
 import { WorksGrid } from "../../widgets/workgrid/WorksGrid";
 import styles from "./UserOtherPage.module.css";
 import { ChipIcon, PenIcon, QrIcon } from "./userIcons";
-import { defaultUserOtherPageDeps } from "./userOtherDeps";
-import { type UserOtherPageDeps, type UserOtherPageProps, UserOtherPageState } from "./userOtherPageState";
+import { UserOtherPageState } from "./userOtherPageState";
 
-export interface UserOtherPageViewProps extends UserOtherPageProps {
-  deps?: UserOtherPageDeps;
+export interface UserOtherPageViewProps {
+  uid: string;
+  /** "1": contacting the player from this page is not allowed. */
+  isOpen: string;
 }
 
 const TABS = ["作品"] as const;
@@ -54,17 +53,13 @@ function ProfileText({ text, onTap }: { text: string; onTap(): void }) {
 }
 
 /** Another player's page: the player's role in the scene behind the profile card. */
-export default function UserOtherPage({ deps, ...props }: UserOtherPageViewProps) {
+export default function UserOtherPage({ uid, isOpen }: UserOtherPageViewProps) {
   const view = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const state = useModel(
-    usePageState(() => new UserOtherPageState(props, deps ?? defaultUserOtherPageDeps())),
-  );
-  const { isTop } = usePageRoute();
+  const state = usePage(UserOtherPageState, { uid, isOpen, screenHeight: () => window.innerHeight });
   useEffect(() => {
     if (view.current) state.onUnityContainer(view.current);
   }, [state]);
-  useEffect(() => state.onTopChanged(isTop), [state, isTop]);
   const pull = useSheetPull(scroller, (note) => state.onScrollNote(note, scroller.current?.scrollTop ?? 0));
   usePelorinTheme();
   const dark = ThemeUtils.isDark();
@@ -209,7 +204,7 @@ export default function UserOtherPage({ deps, ...props }: UserOtherPageViewProps
                 emptyText="暂无数据"
                 onOpen={(i) => void state.onWorkOpen(i)}
                 onLike={(w) => void state.onWorkLike(w)}
-                openAuthor={(params) => UserOtherPageOpener.goUserOtherPage(params)}
+                openAuthor={(params) => state.onAuthorTap(params)}
               />
             </div>
           </div>

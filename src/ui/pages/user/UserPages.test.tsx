@@ -1,17 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GoToUserPageEvent } from "../../../events/events";
 import { handleBackPress } from "../../../router/backHandling";
 import { NavigatorStore } from "../../../router/NavigatorStore";
 import { outsideRoute, type PageRoute, PageRouteContext } from "../../../router/PageRoute";
+import { fakeServices } from "../../../test/fakeServices";
+import { renderPage } from "../../../test/renderPage";
+import { AppServicesProvider } from "../../kit/usePage";
 import UserHistoryPage from "./UserHistoryPage";
 import UserNewPage from "./UserNewPage";
 import { flush, likeApi, ownPageKit, pagedWorks } from "./userTestKit";
 
+afterEach(() => vi.restoreAllMocks());
+
 describe("the own page's view", () => {
   it("leases the player under its view, shows the header's data and wires its controls", async () => {
     const k = ownPageKit();
-    render(<UserNewPage deps={k.deps} />);
+    await renderPage(UserNewPage, {}, { services: k.services });
     await act(flush);
     expect(k.player.view?.dataset.unityView).toBe("");
     expect(screen.getByText("3 积分罐")).toBeTruthy();
@@ -19,7 +24,7 @@ describe("the own page's view", () => {
     fireEvent.click(screen.getByRole("button", { name: "设置" }));
     fireEvent.click(screen.getByRole("button", { name: "观看历史" }));
     fireEvent.click(screen.getByRole("button", { name: "扫一扫" }));
-    expect(k.opened).toEqual(["/settingDetail", "/userHistoryPage", "/contactScanner"]);
+    expect(k.opened()).toEqual(["/settingDetail", "/userHistoryPage", "/contactScanner"]);
     fireEvent.click(screen.getByRole("button", { name: "进入3D空间" }));
     expect(k.toasts).toEqual(["正在初始化引擎"]);
     fireEvent.click(screen.getByRole("tab", { name: "点赞" }));
@@ -35,9 +40,11 @@ describe("the own page in full mode", () => {
     const home = nav.top!;
     const route: PageRoute = { ...outsideRoute, holdBack: (onBack) => nav.holdBack(home.id, onBack) };
     render(
-      <PageRouteContext.Provider value={route}>
-        <UserNewPage deps={k.deps} />
-      </PageRouteContext.Provider>,
+      <AppServicesProvider services={k.services}>
+        <PageRouteContext.Provider value={route}>
+          <UserNewPage />
+        </PageRouteContext.Provider>
+      </AppServicesProvider>,
     );
     await act(flush);
     expect(nav.topHoldsBack).toBe(false);
@@ -56,15 +63,10 @@ describe("the own page in full mode", () => {
 describe("the watch history's view", () => {
   it("shows its title and the first page of works", async () => {
     const server = pagedWorks(45);
-    render(
-      <UserHistoryPage
-        deps={{
-          api: { ...likeApi(), getWorksListHome: server.load },
-          toast: () => {},
-          openDetail: async () => {},
-        }}
-      />,
-    );
+    const services = fakeServices({
+      api: { main: { ...likeApi(), getWorksListHome: server.load as never } },
+    });
+    await renderPage(UserHistoryPage, {}, { services });
     await act(flush);
     expect(screen.getByText("观看历史")).toBeTruthy();
     expect(screen.getByTestId("staggered-grid").dataset.count).toBe("20");

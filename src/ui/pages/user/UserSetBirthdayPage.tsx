@@ -3,7 +3,7 @@ import styles from "./UserPages.module.css";
 import { EditorFrame, useFieldEditor } from "./userEditorWidgets";
 import { RightArrowIcon } from "./userIcons";
 import { formatBirthday } from "./userInfoPageState";
-import { birthdayEditor, type UserSetFieldPageProps } from "./userSetFieldPageState";
+import { birthdayEditor } from "./userSetFieldPageState";
 
 /** The earliest birthday the wheel offers. */
 const EARLIEST = new Date(1900, 10, 11);
@@ -22,8 +22,8 @@ async function pickBirthday(): Promise<number | undefined> {
   return picked?.getTime();
 }
 
-export default function UserSetBirthdayPage(props: UserSetFieldPageProps) {
-  const state = useFieldEditor(birthdayEditor, props);
+export default function UserSetBirthdayPage() {
+  const state = useFieldEditor(birthdayEditor);
   return (
     <EditorFrame title="编辑生日" state={state}>
       <button

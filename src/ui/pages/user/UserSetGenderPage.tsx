@@ -1,15 +1,15 @@
 import styles from "./UserPages.module.css";
 import { EditorFrame, useFieldEditor } from "./userEditorWidgets";
 import { GenderIcon } from "./userIcons";
-import { genderEditor, type UserSetFieldPageProps } from "./userSetFieldPageState";
+import { genderEditor } from "./userSetFieldPageState";
 
 const tiles = [
   { value: 1, label: "男", icon: "men" },
   { value: 2, label: "女", icon: "women" },
 ] as const;
 
-export default function UserSetGenderPage(props: UserSetFieldPageProps) {
-  const state = useFieldEditor(genderEditor, props);
+export default function UserSetGenderPage() {
+  const state = useFieldEditor(genderEditor);
   return (
     <EditorFrame title="设置性别" state={state}>
       <fieldset className={styles.genderTiles} aria-label="性别">

@@ -1,9 +1,9 @@
 import styles from "./UserPages.module.css";
 import { EditorFrame, LineEditor, useFieldEditor } from "./userEditorWidgets";
-import { ID_MAX, idEditor, type UserSetFieldPageProps } from "./userSetFieldPageState";
+import { ID_MAX, idEditor } from "./userSetFieldPageState";
 
-export default function UserSetIdPage(props: UserSetFieldPageProps) {
-  const state = useFieldEditor(idEditor, props);
+export default function UserSetIdPage() {
+  const state = useFieldEditor(idEditor);
   const modified = state.profile?.hadModifiedUserID;
   return (
     <EditorFrame title="编辑ID" state={state}>

@@ -1,9 +1,9 @@
 import styles from "./UserPages.module.css";
 import { EditorFrame, LineEditor, useFieldEditor } from "./userEditorWidgets";
-import { NAME_MAX, nameEditor, type UserSetFieldPageProps } from "./userSetFieldPageState";
+import { NAME_MAX, nameEditor } from "./userSetFieldPageState";
 
-export default function UserSetNamePage(props: UserSetFieldPageProps) {
-  const state = useFieldEditor(nameEditor, props);
+export default function UserSetNamePage() {
+  const state = useFieldEditor(nameEditor);
   return (
     <EditorFrame title="编辑昵称" state={state}>
       <p className={styles.hint}>7天内仅可修改一次昵称</p>

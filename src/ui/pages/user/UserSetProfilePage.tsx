@@ -1,9 +1,9 @@
 import styles from "./UserPages.module.css";
 import { EditorFrame, useFieldEditor } from "./userEditorWidgets";
-import { PROFILE_MAX, profileEditor, type UserSetFieldPageProps } from "./userSetFieldPageState";
+import { PROFILE_MAX, profileEditor } from "./userSetFieldPageState";
 
-export default function UserSetProfilePage(props: UserSetFieldPageProps) {
-  const state = useFieldEditor(profileEditor, props);
+export default function UserSetProfilePage() {
+  const state = useFieldEditor(profileEditor);
   return (
     <EditorFrame title="编辑简介" state={state}>
       <p className={styles.hint}>七天内仅可修改三次简介</p>

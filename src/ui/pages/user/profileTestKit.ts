@@ -1,8 +1,11 @@
+import type { AppModels } from "../../../models/AppModels";
+import type { ApiService } from "../../../network/ApiService";
 import type { PlayerFrontUpdate } from "../../../network/api/user";
 import type { Outcome } from "../../../network/Outcome";
 import type { ImageCodec, ImageFormat } from "../../../platform/media/ImageCodec";
 import { PlayerFrontInfoBean, PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
-import type { UserProfileDeps } from "./userInfoPageState";
+import { fakeServices } from "../../../test/fakeServices";
+import type { PlatformServices } from "../../kit/AppServices";
 import { ok } from "./userTestKit";
 
 // Fakes the profile pages' tests share: the profile endpoints over queued answers, and a codec whose output size
@@ -25,12 +28,20 @@ export function profileReply(data: PlayerFrontInfoBeanData): Outcome<PlayerFront
   return ok(Object.assign(new PlayerFrontInfoBean(), { code: 0, data }));
 }
 
-/** The profile deps, recording every call in `log` in order. */
-export function profileKit(stored?: PlayerFrontInfoBeanData) {
-  const log: string[] = [];
+/**
+ * The profile pages' services over the fakes, with the profile endpoints, the store, the model, the chat profile
+ * and the error log writing into `log` (the services' journal) in order: "load", "update", "store 名字",
+ * "model 名字", "chat profile", "error …", next to the journal's own "toast …", "close", "loading" ….
+ */
+export function profileKit(
+  stored?: PlayerFrontInfoBeanData,
+  extra: { api?: Partial<ApiService>; platform?: Partial<PlatformServices> } = {},
+) {
   const updates: PlayerFrontUpdate[] = [];
   const profileAnswers: Outcome<PlayerFrontInfoBean>[] = [];
   const updateAnswers: Outcome<void>[] = [];
+  // One log for the page's own steps and the services' journal, so their order shows.
+  const log: string[] = [];
   const userModel = {
     userInfo: stored,
     setUserInfo(data: PlayerFrontInfoBeanData | undefined) {
@@ -38,28 +49,36 @@ export function profileKit(stored?: PlayerFrontInfoBeanData) {
       this.userInfo = data;
     },
   };
-  const deps: UserProfileDeps = {
+  const services = fakeServices({
+    ...(stored ? { user: stored } : {}),
+    models: { userModel } as unknown as AppModels,
+    platform: extra.platform ?? {},
     api: {
-      getPlayerFrontInfo: async () => {
-        log.push("load");
-        return profileAnswers.shift() ?? refused("no answer queued");
-      },
-      putPlayerFrontUpdate: async (update) => {
-        updates.push(update);
-        log.push("update");
-        return updateAnswers.shift() ?? ok(undefined);
+      main: {
+        getPlayerFrontInfo: async () => {
+          log.push("load");
+          return profileAnswers.shift() ?? refused("no answer queued");
+        },
+        putPlayerFrontUpdate: async (update) => {
+          updates.push(update);
+          log.push("update");
+          return updateAnswers.shift() ?? ok(undefined);
+        },
+        ...extra.api,
       },
     },
-    userModel,
-    saveLoginInfoData: async (data) => log.push(`store ${data.nickName}`),
-    updateImUserInfo: async () => {
-      log.push("chat profile");
-    },
-    toast: (text) => log.push(`toast ${text}`),
-    goBack: () => log.push("back"),
-    logError: (text) => log.push(`error ${text}`),
+  });
+  services.journal.push = (...lines: string[]) => log.push(...lines);
+  services.session.saveProfile = async (data) => {
+    log.push(`store ${data.nickName}`);
+    return true;
   };
-  return { deps, log, updates, profileAnswers, updateAnswers, userModel };
+  services.session.updateChatProfile = async () => {
+    log.push("chat profile");
+  };
+  services.log.error = (message) => log.push(`error ${String(message)}`);
+  services.log.debug = (message) => log.push(`debug ${String(message)}`);
+  return { services, log, updates, profileAnswers, updateAnswers, userModel };
 }
 
 /** A codec that answers each pass with a picture of the size the test listed (null: the pass fails). */

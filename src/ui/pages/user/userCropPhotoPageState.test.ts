@@ -1,56 +1,56 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { SizedCodec } from "./profileTestKit";
 import { UserCropPhotoPageState } from "./userCropPhotoPageState";
 
 const media = { path: "blob:x/1", name: "a.jpg", type: "image/jpeg", size: 3 };
+const noFile = { ...media, path: "" };
+
+afterEach(() => vi.restoreAllMocks());
 
 function kit(bytes: Uint8Array | undefined, sizes: (number | null)[]) {
-  const log: string[] = [];
   const codec = new SizedCodec(sizes);
-  const page = new UserCropPhotoPageState(
-    { media },
-    {
-      codec,
-      readBytes: async () => bytes,
-      showable: (b) => `blob:prepared/${b.length}`,
-      release: (a) => log.push(`release ${a}`),
-      showLoading: () => log.push("loading"),
-      dismissLoading: () => log.push("loaded"),
-      toast: (t) => log.push(`toast ${t}`),
-      goBack: () => log.push("back"),
-      goBackWith: (b) => log.push(`back with ${b.length} bytes`),
-      logDebug: () => {},
+  const services = fakeServices({
+    platform: {
+      imageCodec: () => codec,
+      media: {
+        picker: () => ({}) as never,
+        files: { fileOf: () => (bytes ? new Blob([bytes as BlobPart]) : undefined) } as never,
+      },
     },
-  );
-  return { page, log, codec };
+  });
+  const released: string[] = [];
+  vi.spyOn(URL, "createObjectURL").mockImplementation((b) => `blob:prepared/${(b as Blob).size}`);
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation((a) => void released.push(a));
+  return { services, codec, released };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the crop page", () => {
   it("shows the JPEG-prepared picture and closes with the PNG of the chosen area, leaving the overlay up", async () => {
     const t = kit(new Uint8Array(5_000_000), [1_900_000]);
-    t.page.initState();
+    const { state: page } = mountState(UserCropPhotoPageState, { media }, t.services);
     await settle();
-    expect([t.page.image, t.codec.passes[0]?.format]).toEqual(["blob:prepared/1900000", "jpeg"]);
-    t.page.onAreaChange({ x: 0, y: 0, width: 100, height: 100 });
-    await t.page.onConfirmTap();
-    expect(t.log).toEqual(["loading", "loaded", "loading", "back with 4 bytes"]);
-    t.page.dispose();
-    expect(t.log.at(-1)).toBe("release blob:prepared/1900000");
+    expect([page.image, t.codec.passes[0]?.format]).toEqual(["blob:prepared/1900000", "jpeg"]);
+    page.onAreaChange({ x: 0, y: 0, width: 100, height: 100 });
+    await page.onConfirmTap();
+    expect(t.services.journal).toEqual(["loading", "loading closed", "loading", "close"]);
+    expect((t.services.lastNavigation("close").result as Uint8Array).length).toBe(4);
+    page.dispose();
+    expect(t.released).toEqual(["blob:prepared/1900000"]);
+    expect(t.services.loadingShown).toBe(false);
   });
 
   it.each([
     [
       "a picture no pass can compress is refused and the page closes",
       new Uint8Array(10),
-      ["loading", "loaded", "toast 图片格式不兼容", "back"],
+      ["loading", "loading closed", "toast 图片格式不兼容", "close"],
     ],
-    ["an item without a file leaves the page empty", undefined, ["loading", "loaded"]],
-  ])("%s", async (_name, bytes, log) => {
+    ["an item without a file leaves the page empty", undefined, ["loading", "loading closed"]],
+  ])("%s", async (_name, bytes, journal) => {
     const t = kit(bytes, [null]);
-    t.page.initState();
+    const { state: page } = mountState(UserCropPhotoPageState, { media: bytes ? media : noFile }, t.services);
     await settle();
-    expect([t.page.image, t.log]).toEqual([undefined, log]);
+    expect([page.image, t.services.journal]).toEqual([undefined, journal]);
   });
 });

@@ -1,75 +1,50 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { ImageCodec, PixelArea } from "../../../platform/media/ImageCodec";
-import type { PickedMedia } from "../../../platform/media/MediaPicker";
+import type { PixelArea } from "../../../platform/media/ImageCodec";
+import { type PickedMedia, readPickedBytes } from "../../../platform/media/MediaPicker";
+import type { AppServices, LoadingHandle } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { CROP_INPUT_RULE, compressWhileTooLarge } from "./avatarImages";
 
-export interface UserCropPhotoPageDeps {
-  codec: ImageCodec;
-  readBytes(media: PickedMedia): Promise<Uint8Array | undefined>;
-  /** An address the crop view can show the prepared picture from, and its release. */
-  showable(bytes: Uint8Array): string;
-  release(address: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
-  toast(text: string): void;
-  goBack(): void;
-  /** Closes the page with the cropped picture. */
-  goBackWith(bytes: Uint8Array): void;
-  logDebug(text: string): void;
-}
+export type UserCropPhotoPageDeps = Pick<AppServices, "loading" | "toast" | "nav" | "log" | "platform">;
 
 export interface UserCropPhotoPageProps {
   media: PickedMedia;
-  deps?: UserCropPhotoPageDeps;
 }
 
 /** The crop page: the picked picture made small enough, then cut to the square around the circle as PNG. */
-export class UserCropPhotoPageState extends ChangeNotifier {
+export class UserCropPhotoPageState extends PageState<UserCropPhotoPageDeps, UserCropPhotoPageProps> {
   /** Where the crop view reads the prepared picture; undefined until it is ready. */
   image: string | undefined;
   private prepared: Uint8Array | undefined;
   private area: PixelArea | undefined;
-  private cropping = false;
-  private disposed = false;
 
-  constructor(
-    private readonly props: UserCropPhotoPageProps,
-    private readonly deps: UserCropPhotoPageDeps,
-  ) {
-    super();
-  }
-
-  initState(): void {
+  override initState(): void {
     void this.initImage();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    if (this.image) this.deps.release(this.image);
-    super.dispose();
-  }
-
   private async initImage(): Promise<void> {
-    this.deps.showLoading();
-    const bytes = await this.deps.readBytes(this.props.media);
+    const overlay = this.deps.loading.open();
+    const bytes = await this.live(readPickedBytes(this.props.media, this.deps.platform.media.files));
     if (!bytes) {
-      this.deps.dismissLoading();
-      this.deps.logDebug("裁剪图片: 没有可读的文件");
+      overlay.close();
+      this.deps.log.debug("裁剪图片: 没有可读的文件");
       return;
     }
-    const prepared = await compressWhileTooLarge(this.deps.codec, bytes, CROP_INPUT_RULE, (line) =>
-      this.deps.logDebug(line),
+    const prepared = await this.live(
+      compressWhileTooLarge(this.deps.platform.imageCodec(), bytes, CROP_INPUT_RULE, (line) =>
+        this.deps.log.debug(line),
+      ),
     );
-    this.deps.dismissLoading();
-    if (this.disposed) return;
+    overlay.close();
     if (!prepared) {
-      this.deps.toast("图片格式不兼容");
-      this.deps.goBack();
+      this.deps.toast.show("图片格式不兼容");
+      this.deps.nav.back();
       return;
     }
     this.prepared = prepared;
-    this.image = this.deps.showable(prepared);
-    this.notifyListeners();
+    const image = URL.createObjectURL(new Blob([prepared as BlobPart], { type: "image/jpeg" }));
+    this.own(() => URL.revokeObjectURL(image));
+    this.image = image;
+    this.notify();
   }
 
   onAreaChange(area: PixelArea): void {
@@ -77,21 +52,20 @@ export class UserCropPhotoPageState extends ChangeNotifier {
   }
 
   onCancelTap(): void {
-    this.deps.goBack();
+    this.deps.nav.back();
   }
 
-  /** The overlay stays up: the opener closes it once the upload is done. */
-  async onConfirmTap(): Promise<void> {
-    if (!this.prepared || !this.area || this.cropping) return;
-    this.cropping = true;
-    this.deps.showLoading();
-    const png = await this.deps.codec.cropPng(this.prepared, this.area);
-    this.cropping = false;
+  /** The overlay stays up until the page has gone; the opener shows its own for the upload. */
+  readonly onConfirmTap = this.guard(async () => {
+    const { prepared, area } = this;
+    if (!prepared || !area) return;
+    const overlay: LoadingHandle = this.deps.loading.open();
+    const png = await this.live(this.deps.platform.imageCodec().cropPng(prepared, area));
     if (!png) {
-      this.deps.dismissLoading();
-      this.deps.toast("图片格式不兼容");
+      overlay.close();
+      this.deps.toast.show("图片格式不兼容");
       return;
     }
-    this.deps.goBackWith(png);
-  }
+    this.deps.nav.back(png);
+  });
 }

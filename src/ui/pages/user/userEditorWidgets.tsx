@@ -1,17 +1,11 @@
 import type { ReactNode } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./UserPages.module.css";
-import { defaultUserProfileDeps } from "./userProfileDeps";
-import { type FieldEditor, type UserSetFieldPageProps, UserSetFieldPageState } from "./userSetFieldPageState";
+import { type FieldEditor, UserSetFieldPageState } from "./userSetFieldPageState";
 
-export function useFieldEditor<V>(
-  editor: FieldEditor<V>,
-  props: UserSetFieldPageProps,
-): UserSetFieldPageState<V> {
-  return useModel(
-    usePageState(() => new UserSetFieldPageState(editor, props.deps ?? defaultUserProfileDeps())),
-  );
+export function useFieldEditor<V>(editor: FieldEditor<V>): UserSetFieldPageState<V> {
+  return usePage(UserSetFieldPageState, { editor }) as UserSetFieldPageState<V>;
 }
 
 /** The editors' frame: the back bar with the page title and "保存"; an empty body while there is no profile. */

@@ -1,12 +1,19 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Outcome } from "../../../network/Outcome";
 import { WorksUploadAkSkBean } from "../../../network/upload/WorksUploadAkSkBean";
 import { FakeMediaPicker, type PickedMedia } from "../../../platform/media/MediaPicker";
 import { FakeObjectStorage } from "../../../platform/upload/FakeObjectStorage";
 import { decodeRecord } from "../../../records/codec";
+import { makeState } from "../../../test/fakeServices";
 import { Permission } from "../../../util/PermissionUtil";
 import { profile, profileKit, profileReply, refused, SizedCodec } from "./profileTestKit";
-import { type AvatarSource, UserHeadPageState } from "./userHeadPageState";
+import { type AvatarSource, androidVersion, UserHeadPageState } from "./userHeadPageState";
+
+// The source sheet is a view: the tests answer it as the user would have.
+const sheet = vi.hoisted(() => ({ source: undefined as 1 | 2 | undefined }));
+vi.mock("./userDialogs", () => ({ openAvatarSourceSheet: async () => sheet.source }));
+
+afterEach(() => vi.restoreAllMocks());
 
 const photo: PickedMedia = { path: "blob:x/1", name: "a.jpg", type: "image/jpeg", size: 10 };
 
@@ -41,40 +48,41 @@ function kit(
 ) {
   // Keys of one folder taken within a minute step over each other: each kit uploads at a time of its own.
   const uploadAt = options.now ?? UPLOAD_AT + ++kits * 3_600_000;
-  const k = profileKit();
   const media = new FakeMediaPicker();
   media.answer([photo]);
   const storage = new FakeObjectStorage();
   const asked: number[] = [];
   const codec = new SizedCodec(options.sizes ?? [50_000]);
-  const page = new UserHeadPageState(options.props ?? {}, {
-    ...k.deps,
+  const k = profileKit(undefined, {
     api: {
-      ...k.deps.api,
       postPlayerFrontUploadAkSk: async () => {
         k.log.push("credentials");
         return options.aksk ?? { ok: true, record: credentials(), message: "" };
       },
     },
-    media,
-    releasePicked: () => {},
-    codec,
-    storage: () => storage,
-    checkPermission: async (n) => {
-      asked.push(n);
-      return (options.granted ?? [Permission.camera, Permission.photos, Permission.videos]).includes(n);
+    platform: {
+      media: { picker: () => media, files: { release: () => {} } as never },
+      objectStorage: () => storage,
+      imageCodec: () => codec,
+      permissions: {
+        allowed: async () => false,
+        askedBefore: async () => false,
+        request: async () => undefined,
+        check: async (n) => {
+          asked.push(n);
+          return (options.granted ?? [Permission.camera, Permission.photos, Permission.videos]).includes(n);
+        },
+      },
     },
-    androidSdkInt: () => options.sdk,
-    chooseSource: async () => options.source,
-    crop: async () => {
-      k.log.push("crop");
-      return "cropped" in options ? options.cropped : new Uint8Array(300_000);
-    },
-    showLoading: () => k.log.push("loading"),
-    dismissLoading: () => k.log.push("loaded"),
-    logDebug: (text) => k.log.push(`debug ${text}`),
-    now: () => uploadAt,
   });
+  k.services.nav.pushPage = (async () => {
+    k.log.push("crop");
+    return "cropped" in options ? options.cropped : new Uint8Array(300_000);
+  }) as never;
+  sheet.source = options.source;
+  vi.spyOn(androidVersion, "sdkInt").mockReturnValue(options.sdk);
+  vi.spyOn(Date, "now").mockReturnValue(uploadAt);
+  const { state: page } = makeState(UserHeadPageState, options.props ?? {}, k.services);
   return { ...k, page, media, storage, asked, codec };
 }
 
@@ -98,7 +106,7 @@ describe("the avatar page", () => {
       "loading",
       "credentials",
       "update",
-      "loaded",
+      "loading closed",
       "load",
       "store 老用户",
       "model 老用户",
@@ -109,11 +117,11 @@ describe("the avatar page", () => {
     expect(t.log.join("\n")).not.toMatch(/secret-key|tok\b|SID/);
   });
 
-  it("the camera road asks for the camera, takes one photo and keeps the overlay through the crop", async () => {
+  it("the camera road asks for the camera, takes one photo, and leaves the crop page uncovered", async () => {
     const t = kit({ source: 1 });
     await t.page.onChangeAvatarTap();
     expect([t.asked, t.media.asked]).toEqual([[Permission.camera], [{ picker: "camera" }]]);
-    expect(steps(t.log).slice(0, 3)).toEqual(["loading", "crop", "loading"]);
+    expect(steps(t.log).slice(0, 3)).toEqual(["crop", "loading", "credentials"]);
   });
 
   it.each([
@@ -135,21 +143,21 @@ describe("the avatar page", () => {
 
   it.each<[string, Parameters<typeof kit>[0], string[]]>([
     ["the sheet closed without a choice", { source: undefined }, []],
-    ["the crop cancelled", { source: 2, cropped: undefined }, ["crop", "loaded"]],
+    ["the crop cancelled", { source: 2, cropped: undefined }, ["crop"]],
     [
       "a refused credential request",
       { source: 2, aksk: refused("服务繁忙") },
-      ["crop", "loading", "credentials", "loaded", "toast 服务繁忙"],
+      ["crop", "loading", "credentials", "loading closed", "toast 服务繁忙"],
     ],
     [
       "a credential reply without bucket",
       { source: 2, aksk: { ok: true, record: credentials(false), message: "" } },
-      ["crop", "loading", "credentials", "loaded", "toast 获取上传配置信息错误"],
+      ["crop", "loading", "credentials", "loading closed", "toast 获取上传配置信息错误"],
     ],
     [
       "a picture that cannot be compressed",
       { source: 2, sizes: [null] },
-      ["crop", "loading", "credentials", "loaded", "toast 上传失败"],
+      ["crop", "loading", "credentials", "loading closed", "toast 上传失败"],
     ],
   ])("%s: nothing is uploaded", async (_name, options, log) => {
     const t = kit(options);
@@ -163,7 +171,7 @@ describe("the avatar page", () => {
     t.updateAnswers.push(refused("头像修改过于频繁,请稍后再试"));
     await t.page.onChangeAvatarTap();
     expect(t.storage.uploads).toHaveLength(1);
-    expect(steps(t.log).slice(-2)).toEqual(["loaded", "toast 头像修改过于频繁,请稍后再试"]);
+    expect(steps(t.log).slice(-2)).toEqual(["loading closed", "toast 头像修改过于频繁,请稍后再试"]);
   });
 
   it("another user's avatar shows its address and offers no change; the own profile still loads", async () => {
@@ -172,5 +180,24 @@ describe("the avatar page", () => {
     await t.page.initCurrentUserInfo();
     await t.page.onChangeAvatarTap();
     expect([t.page.isSelf, t.page.image, t.media.asked]).toEqual([false, "https://x/other.png", []]);
+  });
+});
+
+describe("the avatar page after it closed", () => {
+  it("sends no profile update and says nothing when it closed during the upload", async () => {
+    const t = kit({ source: 2 });
+    let release: () => void = () => {};
+    t.storage.gate = () =>
+      new Promise((resolve) => {
+        release = resolve;
+      });
+    const tap = t.page.onChangeAvatarTap();
+    await new Promise((r) => setTimeout(r, 0));
+    t.page.dispose();
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.updates).toEqual([]);
+    expect(t.log.filter((l) => l.startsWith("toast"))).toEqual([]);
+    void tap;
   });
 });

@@ -1,15 +1,20 @@
 import { describe, expect, it } from "vitest";
+import { fakeServices, makeState } from "../../../test/fakeServices";
 import { UserHistoryPageState } from "./userHistoryPageState";
 import { flush, likeApi, pagedWorks } from "./userTestKit";
 
 function kit(total: number) {
   const server = pagedWorks(total);
-  const opened: unknown[] = [];
-  const state = new UserHistoryPageState({
-    api: { ...likeApi(), getWorksListHome: server.load },
-    toast: () => {},
-    openDetail: async (works, index, type) => opened.push({ ids: works.map((w) => w.id), index, type }),
-  });
+  const services = fakeServices({ api: { main: { ...likeApi(), getWorksListHome: server.load as never } } });
+  const { state } = makeState(UserHistoryPageState, {}, services);
+  /** The detail pages opened: the ids of the list handed along, the index and the list's kind. */
+  const opened = () =>
+    services.navigations.flatMap((n) => {
+      if (n.kind !== "push" || n.name !== "/workDetailPage") return [];
+      const { params } = n.options as { params: { works: string; index: string; type: string } };
+      const ids = (JSON.parse(params.works) as { id: string }[]).map((w) => w.id);
+      return [{ ids, index: Number(params.index), type: params.type }];
+    });
   return { state, server, opened };
 }
 
@@ -39,7 +44,7 @@ describe("the watch history", () => {
     await flush();
     expect(server.asked).toHaveLength(1);
     state.onOpen(2);
-    expect(opened).toEqual([{ ids: state.historyWorks.map((w) => w.id), index: 2, type: "history" }]);
+    expect(opened()).toEqual([{ ids: state.historyWorks.map((w) => w.id), index: 2, type: "history" }]);
   });
 
   it("raises a like count of 9 to 10 only after the server's reply", async () => {

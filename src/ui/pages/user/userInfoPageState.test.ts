@@ -1,31 +1,24 @@
 import { describe, expect, it } from "vitest";
+import { mountState, settle } from "../../../test/fakeServices";
 import { profile, profileKit, profileReply, refused } from "./profileTestKit";
 import { UserInfoPageState } from "./userInfoPageState";
 
 function kit() {
   const k = profileKit();
-  const opened: string[] = [];
-  let close: () => void = () => {};
-  const page = new UserInfoPageState(
-    {},
-    {
-      ...k.deps,
-      open: (route) => {
-        opened.push(route);
-        return new Promise((resolve) => {
-          close = () => resolve(undefined);
-        });
-      },
-    },
-  );
-  return { ...k, page, opened, close: () => close() };
+  const { state: page } = mountState(UserInfoPageState, {}, k.services);
+  // initState's own load is answered by "no answer queued": the tests load again with their replies.
+  return { ...k, page };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+async function loaded(t: ReturnType<typeof kit>) {
+  await settle();
+  t.log.length = 0;
+}
 
 describe("the profile overview", () => {
   it("shows the rows once loaded, and stores the profile and hands it to the model", async () => {
     const t = kit();
+    await loaded(t);
     const birthDay = new Date(1990, 4, 6, 15, 30).getTime();
     t.profileAnswers.push(
       profileReply(profile({ nickName: "甲", userID: "u1", profile: "", sex: 2, birthDay })),
@@ -47,6 +40,7 @@ describe("the profile overview", () => {
     [1, undefined, "男", ""],
   ])("sex %s and birthday %s read %j and %j", async (sex, birthDay, gender, day) => {
     const t = kit();
+    await loaded(t);
     t.profileAnswers.push(profileReply(profile({ sex, birthDay })));
     await t.page.initCurrentUserInfo();
     expect(t.page.rows.slice(3).map((r) => r.value)).toEqual([gender, day]);
@@ -54,6 +48,7 @@ describe("the profile overview", () => {
 
   it("a failed load is logged only; the body stays empty", async () => {
     const t = kit();
+    await loaded(t);
     t.profileAnswers.push(refused("网络错误"));
     await t.page.initCurrentUserInfo();
     expect([t.page.profile, t.log]).toEqual([undefined, ["load", "error 个人信息获取失败: 网络错误"]]);
@@ -64,6 +59,7 @@ describe("the profile overview", () => {
     ["the avatar page", (p: UserInfoPageState) => p.onAvatarTap(), "/userHeadPage"],
   ])("reloads when %s closes", async (_name, tap, route) => {
     const t = kit();
+    await loaded(t);
     t.profileAnswers.push(
       profileReply(profile({ image: "" })),
       profileReply(profile({ image: "http://x/a.webp" })),
@@ -71,9 +67,9 @@ describe("the profile overview", () => {
     await t.page.initCurrentUserInfo();
     const done = tap(t.page);
     await settle();
-    expect(t.opened).toEqual([route]);
+    expect(t.services.lastNavigation("push").name).toBe(route);
     expect(t.log.filter((l) => l === "load")).toHaveLength(1);
-    t.close();
+    t.services.lastNavigation("push").resolve(undefined);
     await done;
     expect(t.page.image).toBe("http://x/a.webp");
   });

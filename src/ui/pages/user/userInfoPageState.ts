@@ -1,34 +1,27 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { UserModel } from "../../../models/UserModel";
 import type { ApiService } from "../../../network/ApiService";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 
 /** What the overview, the editors and the avatar page need of the app. */
-export interface UserProfileDeps {
-  api: Pick<ApiService, "getPlayerFrontInfo" | "putPlayerFrontUpdate">;
-  userModel: Pick<UserModel, "userInfo" | "setUserInfo">;
-  /** Keeps the profile under "user_info_data". */
-  saveLoginInfoData(data: PlayerFrontInfoBeanData): Promise<unknown>;
-  /** Copies the server's profile of the user into the chat service. */
-  updateImUserInfo(): Promise<void>;
-  toast(text: string): void;
-  goBack(): void;
-  logError(text: string): void;
-}
+export type UserProfileDeps = Pick<AppServices, "session" | "models" | "toast" | "nav" | "log"> & {
+  api: { main: Pick<ApiService, "getPlayerFrontInfo" | "putPlayerFrontUpdate"> };
+};
 
 /** Loads the own profile and hands it to the store and the model; a failure is logged and its text given. */
 export async function loadOwnProfile(
   deps: UserProfileDeps,
 ): Promise<{ data: PlayerFrontInfoBeanData } | { failure: string }> {
-  const outcome = await deps.api.getPlayerFrontInfo();
+  const outcome = await deps.api.main.getPlayerFrontInfo();
   const data = outcome.ok ? outcome.record.data : undefined;
   if (!data) {
     const failure = outcome.ok ? "内部错误" : outcome.message;
-    deps.logError(`个人信息获取失败: ${failure}`);
+    deps.log.error(`个人信息获取失败: ${failure}`);
     return { failure };
   }
-  await deps.saveLoginInfoData(data);
-  deps.userModel.setUserInfo(data);
+  // Stored under "user_info_data" first, so the model never holds a profile the store lacks.
+  await deps.session.saveProfile(data);
+  deps.models().userModel.setUserInfo(data);
   return { data };
 }
 
@@ -44,14 +37,6 @@ export interface UserInfoRow {
   /** The empty text shows "未填写". */
   value: string;
   route: UserInfoRoute;
-}
-
-export interface UserInfoPageDeps extends UserProfileDeps {
-  open(route: UserInfoRoute | "/userHeadPage"): Promise<unknown>;
-}
-
-export interface UserInfoPageProps {
-  deps?: UserInfoPageDeps;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -70,34 +55,19 @@ export function genderText(sex: number | undefined): string {
 }
 
 /** The profile overview: one row per field, each opening its editor; the page reloads when one closes. */
-export class UserInfoPageState extends ChangeNotifier {
+export class UserInfoPageState extends PageState<UserProfileDeps> {
   profile: PlayerFrontInfoBeanData | undefined;
-  private generation = 0;
-  private disposed = false;
 
-  constructor(
-    _props: UserInfoPageProps,
-    private readonly deps: UserInfoPageDeps,
-  ) {
-    super();
-  }
-
-  initState(): void {
+  override initState(): void {
     void this.initCurrentUserInfo();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 
   /** A load that a later one overtook is dropped, so an old profile never lands on a newer one. */
   async initCurrentUserInfo(): Promise<void> {
-    const generation = ++this.generation;
-    const loaded = await loadOwnProfile(this.deps);
-    if (this.disposed || generation !== this.generation || !("data" in loaded)) return;
+    const loaded = await this.latest(() => loadOwnProfile(this.deps), "profile");
+    if (!("data" in loaded)) return;
     this.profile = loaded.data;
-    this.notifyListeners();
+    this.notify();
   }
 
   get rows(): UserInfoRow[] {
@@ -117,13 +87,17 @@ export class UserInfoPageState extends ChangeNotifier {
   }
 
   async onRowTap(route: UserInfoRoute): Promise<void> {
-    await this.deps.open(route);
+    await this.deps.nav.push(route);
     await this.initCurrentUserInfo();
   }
 
   /** Reloads too: a replaced avatar shows at once rather than on the next visit. */
   async onAvatarTap(): Promise<void> {
-    await this.deps.open("/userHeadPage");
+    await this.deps.nav.push("/userHeadPage");
     await this.initCurrentUserInfo();
+  }
+
+  onBackTap(): void {
+    this.deps.nav.back();
   }
 }

@@ -1,27 +1,17 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import type { Outcome } from "../../../network/Outcome";
-import type { InviteCodeBean } from "../../../records/user/userReplies";
+import type { ApiService } from "../../../network/ApiService";
+import { fileHostAddress } from "../../../util/fileHost";
 import { inviteText } from "../../../util/qrPayload";
-import type { PictureSaver } from "./userPictures";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { AlbumPictureSaver } from "./userPictures";
 
-export interface UserInviteApi {
-  scorepotInviteCode(): Promise<Outcome<InviteCodeBean>>;
-  scorepotAddInviteCode(inviteCode: string): Promise<Outcome<void>>;
-}
+export type UserInvitePageDeps = Pick<AppServices, "toast" | "loading" | "platform" | "session" | "nav"> & {
+  api: { main: Pick<ApiService, "scorepotInviteCode" | "scorepotAddInviteCode"> };
+};
 
-/** The fields of the user's own profile that the page reads. */
-export interface OwnProfile {
-  inviteCode?: string | undefined;
-  nickName?: string | undefined;
-}
-
-export interface UserInvitePageDeps {
-  api: UserInviteApi;
-  /** The user's profile as `UserModel` holds it at set-up. */
-  profile(): OwnProfile | undefined;
-  copyText(text: string): Promise<boolean>;
-  toast(text: string): void;
-  pictures: PictureSaver;
+/** The invite poster on the file host; "" when the build names none. */
+export function invitePosterAddress(): string {
+  return fileHostAddress(import.meta.env.VITE_INVITE_POSTER_PATH);
 }
 
 /** The share picture is drawn at twice the screen's density. */
@@ -30,7 +20,7 @@ export function sharePixelRatio(): number {
 }
 
 /** The invite page: the own code, link and QR, the share picture, and binding an inviter's code once. */
-export class UserInvitePageState extends ChangeNotifier {
+export class UserInvitePageState extends PageState<UserInvitePageDeps> {
   /** The inviter's code this user has bound; "" while none is. */
   inviteCode = "";
   inviteUrl = "";
@@ -39,18 +29,10 @@ export class UserInvitePageState extends ChangeNotifier {
   agentCode = "";
   /** The friend's code being typed. */
   input = "";
-  readonly ownCode: string;
-  readonly nickName: string;
-  private submitting = false;
-  private disposed = false;
-  private asking = false;
-
-  constructor(readonly deps: UserInvitePageDeps) {
-    super();
-    const profile = deps.profile();
-    this.ownCode = profile?.inviteCode ?? "";
-    this.nickName = profile?.nickName ?? "";
-  }
+  /** The user's profile as the user model holds it at set-up. */
+  readonly ownCode = this.deps.session.user()?.inviteCode ?? "";
+  readonly nickName = this.deps.session.user()?.nickName ?? "";
+  private readonly pictures = new AlbumPictureSaver(this.deps);
 
   /** What the QR code holds and the link's copy button copies. */
   get inviteText(): string {
@@ -69,80 +51,65 @@ export class UserInvitePageState extends ChangeNotifier {
     return this.inviteUrl !== "";
   }
 
-  /** The page is on screen again: a link that never came is asked for once more. */
-  onShown(): void {
-    if (!this.hasInviteLink && !this.asking) void this.getInviteCode();
+  /** Back on top after a page above it closed: a link that never came is asked for once more. */
+  protected override onUncovered(): void {
+    if (!this.hasInviteLink) void this.getInviteCode();
   }
 
-  initState(): void {
-    this.disposed = false;
+  override initState(): void {
     void this.getInviteCode();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  /** A failed reply leaves everything empty: the page still offers the own code, and asks again when shown again. */
-  async getInviteCode(): Promise<void> {
-    this.asking = true;
-    let outcome: Outcome<InviteCodeBean>;
-    try {
-      outcome = await this.deps.api.scorepotInviteCode();
-    } finally {
-      this.asking = false;
-    }
-    if (!outcome.ok || this.disposed) return;
+  /**
+   * A failed reply leaves everything empty: the page still offers the own code, and asks again when shown
+   * again. A call while one is out is dropped.
+   */
+  readonly getInviteCode = this.guard(async () => {
+    const outcome = await this.live(this.deps.api.main.scorepotInviteCode());
+    if (!outcome.ok) return;
     const data = outcome.record.data;
     this.inviteCode = data?.inviteCode ?? "";
     this.inviteUrl = data?.inviteUrl ?? "";
     this.inviteCount = data?.inviteCount ?? 0;
     this.invitePlayerName = data?.invitePlayerName ?? "";
     this.agentCode = data?.agentCode ?? "";
-    this.changed();
-  }
+    this.notify();
+  });
 
   onInputChanged(text: string): void {
     this.input = text;
-    this.changed();
+    this.notify();
   }
 
   async onCopyCodeTap(): Promise<void> {
-    this.deps.toast((await this.deps.copyText(this.ownCode)) ? "邀请码已复制,快分享给好友吧" : "复制失败");
+    const copied = await this.deps.platform.clipboard.copy(this.ownCode);
+    this.deps.toast.show(copied ? "邀请码已复制,快分享给好友吧" : "复制失败");
   }
 
   async onCopyLinkTap(): Promise<void> {
     if (!this.hasInviteLink) return;
-    this.deps.toast(
-      (await this.deps.copyText(this.inviteText)) ? "邀请链接已复制,快分享给好友吧" : "复制失败",
-    );
+    const copied = await this.deps.platform.clipboard.copy(this.inviteText);
+    this.deps.toast.show(copied ? "邀请链接已复制,快分享给好友吧" : "复制失败");
   }
 
   /** Saves the share picture drawn from `view`. */
   async onSaveImageTap(view: HTMLElement | null): Promise<void> {
     if (!this.hasInviteLink) return;
-    await this.deps.pictures.save(view, sharePixelRatio(), { toast: true, loading: true });
+    await this.live(this.pictures.save(view, sharePixelRatio(), { toast: true, loading: true }));
   }
 
-  async onSubmitTap(): Promise<void> {
-    if (this.submitting) return;
+  readonly onSubmitTap = this.guard(async () => {
     const code = this.input;
-    if (code === "") return this.deps.toast("邀请码不能为空");
-    if (code === this.ownCode) return this.deps.toast("请勿填写本人邀请码");
-    this.submitting = true;
-    try {
-      const outcome = await this.deps.api.scorepotAddInviteCode(code);
-      if (!outcome.ok) return this.deps.toast(outcome.message);
-      this.deps.toast("提交成功");
-      this.inviteCode = code;
-      this.changed();
-    } finally {
-      this.submitting = false;
-    }
+    if (code === "") return this.deps.toast.show("邀请码不能为空");
+    if (code === this.ownCode) return this.deps.toast.show("请勿填写本人邀请码");
+    const outcome = await this.live(this.deps.api.main.scorepotAddInviteCode(code));
+    if (!outcome.ok) return this.deps.toast.show(outcome.message);
+    this.deps.toast.show("提交成功");
+    this.inviteCode = code;
+    this.notify();
+  });
+
+  onBackTap(): void {
+    this.deps.nav.back();
   }
 }

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChangeHomeTabBarEvent, GoToUserPageEvent, HomePageTag } from "../../../events/events";
 import type { UserNewPageState } from "./userNewPageState";
 import { flush, ownPageKit as kit, OBJ } from "./userTestKit";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => vi.restoreAllMocks());
 
 describe("the own page's scene", () => {
   it.each([
@@ -135,7 +134,7 @@ describe("the own page's scene", () => {
     ]);
     expect(k.state.isFullMode).toBe(true);
     k.player.send({ method: "return_home", callback: "R" });
-    vi.advanceTimersByTime(300);
+    await k.services.clock.advance(300);
     k.state.setFullMode(true);
     expect(k.bars()).toEqual([false, true]);
     // The scene's answer hides the bar on later entries.
@@ -152,9 +151,9 @@ describe("the own page's scene", () => {
     k.state.setFullMode(true);
     k.bus.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
     await flush();
-    vi.advanceTimersByTime(249);
+    await k.services.clock.advance(249);
     expect(k.bars()).toEqual([false]);
-    vi.advanceTimersByTime(1);
+    await k.services.clock.advance(1);
     expect(k.bars()).toEqual([false, true]);
     k.player.clear();
     k.bus.fire(new ChangeHomeTabBarEvent(HomePageTag.person));
@@ -168,21 +167,29 @@ describe("the own page's scene", () => {
     k.lease();
     k.state.setFullMode(true);
     k.state.dispose();
-    vi.advanceTimersByTime(300);
+    await k.services.clock.advance(300);
     k.bus.fire(new GoToUserPageEvent("x"));
     await flush();
     expect(k.bars()).toEqual([false]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(k.services.clock.pending).toBe(0);
   });
 
-  it("clears isUnityLoading at HideLoading, and a scene's loginOut never closes the home page", async () => {
+  it("clears isUnityLoading at HideLoading", () => {
     const k = kit();
     k.lease();
     k.player.send({ method: "HideLoading" });
     expect(k.flags.isUnityLoading).toBe(false);
+  });
+
+  it.each([
+    ["the person tab leaves the home page", true, []],
+    ["the own route closes itself", false, ["close"]],
+  ])("a scene's loginOut logs out; %s", (_name, asTab, closes) => {
+    const k = kit({ asTab });
+    k.lease();
     k.player.send({ method: "loginOut" });
-    expect(k.state["deps"].closeOwnRoute).toHaveBeenCalledTimes(1);
-    expect(k.state["deps"].loginOut).toHaveBeenCalledWith({ isShowTokenToast: true });
+    expect(k.services.navigations.map((n) => n.kind)).toEqual(closes);
+    expect(k.services.session.logOuts).toBe(1);
   });
 
   it("answers the band's tap by the engine's state, inside the app's 2 s guard", () => {
@@ -260,9 +267,9 @@ describe("the own page's data", () => {
   ])("a return from %s reloads what it should", async (name, tap, reloads) => {
     const k = kit();
     tap(k.state);
-    expect(k.opened).toEqual([name]);
+    expect(k.opened()).toEqual([name]);
     k.asked.length = 0;
-    k.closes[name]?.();
+    k.close(name);
     await flush();
     expect(k.asked.filter((a) => !a.startsWith("works"))).toEqual(
       reloads.length > 0 && reloads[0] === "profile" ? ["profile", "pots", "nft"] : reloads,
@@ -284,9 +291,19 @@ describe("the own page's data", () => {
     expect(k.toasts).toEqual(["复制ID成功", "复制ID成功", "复制邀请码成功"]);
   });
 
+  it("writes nothing to the user model or the store when its replies land after the page closed", async () => {
+    const k = kit();
+    k.state.initState();
+    k.state.dispose();
+    await flush();
+    expect(k.userModel.setUserInfo).not.toHaveBeenCalled();
+    expect(k.services.journal).toEqual([]);
+  });
+
   it("closes nothing when it refreshes the chosen-role flag", async () => {
     const k = kit();
     await k.state.loadChooseRole();
-    expect(k.state["deps"].setIsChooseRole).toHaveBeenCalledWith(true);
+    expect(k.roles).toEqual([true]);
+    expect(k.services.journal).toEqual([]);
   });
 });

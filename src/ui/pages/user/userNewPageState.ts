@@ -1,4 +1,4 @@
-import type { EventClass, Subscription } from "../../../events/eventBus";
+import { BuildConfig } from "../../../config/BuildConfig";
 import {
   ChangeHomeTabBarEvent,
   ChangeHomeTabBarVisibilityEvent,
@@ -10,21 +10,23 @@ import {
   LoginOutEvent,
   OpenGameChangeVideoStateEvent,
 } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ApiService } from "../../../network/ApiService";
 import type { ApiServiceGame } from "../../../network/ApiServiceGame";
-import type { HapticsService } from "../../../platform/haptics/Haptics";
-import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
+import { type UnityViewController, unityBridgeObject } from "../../../platform/unity/UnityPlayer";
 import {
   decodeUnityValue,
   parseUnityMessage,
   unityNumberText,
   unityReplyRoute,
 } from "../../../platform/unity/unityCodec";
+import { unityFlags } from "../../../platform/unity/unityFlags";
 import { WorkListEnum } from "../../../records/home/WorkListEnum";
 import type { WorksListHomeBeanList } from "../../../records/home/WorksListHomeBean";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
 import type { WorksTagListByPlayerCollectTagBeanList } from "../../../records/work/WorksListCommentBean";
+import { CommonUtils } from "../../../util/CommonUtils";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { TabController } from "../../widgets/bars/TabController";
 import {
   enterFullMode,
@@ -35,6 +37,7 @@ import {
   type SheetScrollState,
 } from "../../widgets/user/userScrollCoupling";
 import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
+import { openWorkDetail } from "./userWorkDetail";
 
 /** How long scroll starts are ignored after full mode was entered. */
 export const SWITCHING_MS = 250;
@@ -42,67 +45,41 @@ export const SWITCHING_MS = 250;
 const WORKS_LIMIT = 999;
 const TOPICS_PAGE = 20;
 
+/** The real safe-area insets and the screen, in logical pixels. */
+export interface ScreenMetrics {
+  top: number;
+  bottom: number;
+  height: number;
+  pixelRatio: number;
+}
+
 export interface UserNewPageProps {
   /** Set when the splash or login pages opened the home page: the scene is sent home once. */
   isNeedGoToHome: boolean;
   /** The page is the home page's person tab (not the "/userDrag" route). */
   asTab: boolean;
+  /** Measures the page's insets and the screen now (the view's probe). */
+  screen(): ScreenMetrics;
 }
 
-export interface UnityFlags {
-  isUnityInitDone: boolean;
-  isUnityLoading: boolean;
-}
-
-export interface UserNewPageDeps {
-  player: UnityPlayer;
-  /** The scene's manager object. */
-  bridgeObject: string;
-  flags: UnityFlags;
-  bus: {
-    on<T>(cls: EventClass<T>, handler: (event: T) => void): Subscription;
-    fire(event: object): void;
+export type UserNewPageDeps = Pick<
+  AppServices,
+  "platform" | "bus" | "session" | "toast" | "nav" | "log" | "models"
+> & {
+  api: {
+    main: Pick<
+      ApiService,
+      | "getPlayerFrontInfo"
+      | "getScorepotListByPlayer"
+      | "getUserNftCount"
+      | "getWorksListHome"
+      | "getWorksTagListByPlayerCollect"
+      | "postWorksAddLike"
+      | "deleteWorksCancelAddLike"
+    >;
+    game: Pick<ApiServiceGame, "postGameApiDressShowUserDressInfo">;
   };
-  timers: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(id: unknown): void };
-  haptics: HapticsService;
-  envJson(): string;
-  /** The real safe-area insets and the screen, in logical pixels. */
-  screen(): { top: number; bottom: number; height: number; pixelRatio: number };
-  isLogin(): boolean;
-  /** The stored login result's token; undefined when none is stored. */
-  loginToken(): Promise<string | undefined>;
-  loginOut(options: { isShowTokenToast: boolean }): Promise<void>;
-  /** Closes the "/userDrag" page when it is on top; never the home page. */
-  closeOwnRoute(): void;
-  checkUserRealName(): Promise<boolean>;
-  openMiddlePage(str: string): Promise<unknown>;
-  toast(text: string): void;
-  /** The app's 2 s tap guard: true when the tap may go on. */
-  debounceFree(): boolean;
-  copyText(text: string): Promise<boolean>;
-  navigate(name: OwnPageRoute): Promise<unknown>;
-  openDetail(works: readonly WorksListHomeBeanList[], index: number, type: WorkListEnum): Promise<unknown>;
-  openTopic(tag: string): Promise<unknown>;
-  api: Pick<
-    ApiService,
-    | "getPlayerFrontInfo"
-    | "getScorepotListByPlayer"
-    | "getUserNftCount"
-    | "getWorksListHome"
-    | "getWorksTagListByPlayerCollect"
-    | "postWorksAddLike"
-    | "deleteWorksCancelAddLike"
-  >;
-  gameApi: Pick<ApiServiceGame, "postGameApiDressShowUserDressInfo">;
-  userModel: {
-    userInfo: PlayerFrontInfoBeanData | undefined;
-    setUserInfo(info: PlayerFrontInfoBeanData | undefined): void;
-  };
-  saveLoginInfoData(info: PlayerFrontInfoBeanData): Promise<boolean>;
-  isChooseRole(): boolean;
-  setIsChooseRole(value: boolean): Promise<void>;
-  log: { error(text: string): void; debug(text: string): void };
-}
+};
 
 /** The pages the own page opens by name alone. */
 export type OwnPageRoute =
@@ -128,7 +105,7 @@ export const WORK_TABS = ["作品", "收藏", "点赞"] as const;
  * The user's own page: the role scene behind a profile sheet, full mode, the header's data, the work tabs and
  * the collections. The page answers its scene's messages itself.
  */
-export class UserNewPageState extends ChangeNotifier {
+export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProps> {
   controller: UnityViewController | null = null;
   sheet: SheetScrollState = initialSheetScrollState();
   isFirstFullMode = true;
@@ -151,23 +128,11 @@ export class UserNewPageState extends ChangeNotifier {
   collected: WorksListHomeBeanList[] = [];
   topics: WorksTagListByPlayerCollectTagBeanList[] = [];
 
-  private isNeedGoToHome: boolean;
-  private subscriptions: Subscription[] = [];
-  private readonly timers = new Set<unknown>();
-  private readonly like: WorkLikeAction;
-  private disposed = false;
+  private isNeedGoToHome = this.props.isNeedGoToHome;
+  private readonly bridgeObject = unityBridgeObject();
+  private readonly like = new WorkLikeAction(this.deps.api.main, (text) => this.deps.toast.show(text));
   private topicsLoading = false;
-  private collectedGeneration = 0;
   private topicsGeneration = 0;
-
-  constructor(
-    readonly props: UserNewPageProps,
-    private readonly deps: UserNewPageDeps,
-  ) {
-    super();
-    this.isNeedGoToHome = props.isNeedGoToHome;
-    this.like = new WorkLikeAction(deps.api, deps.toast);
-  }
 
   get isFullMode(): boolean {
     return this.sheet.isFullMode;
@@ -178,11 +143,17 @@ export class UserNewPageState extends ChangeNotifier {
     return !this.props.asTab || this.currentTab === undefined || this.currentTab === HomePageTag.person;
   }
 
-  initState(): void {
+  override initState(): void {
+    this.own(this.workTabs);
+    this.own(this.collectionTabs);
+    this.own(() => {
+      this.controller?.release();
+      this.controller = null;
+    });
     this.initData();
     this.loadCollections();
     const { bus } = this.deps;
-    this.subscriptions = [
+    for (const subscription of [
       bus.on(ContactChangeEvent, () => this.initData()),
       bus.on(OpenGameChangeVideoStateEvent, (e) => {
         if (e.state === 0) this.send("Pause", "");
@@ -193,37 +164,12 @@ export class UserNewPageState extends ChangeNotifier {
       bus.on(ChangeHomeTabBarEvent, (e) => this.onTabChange(e.tag)),
       bus.on(LoginOutEvent, () => this.send("LoginOut", "")),
       bus.on(GoToUnityHomeEvent, () => this.send("EnterRoleScene", "")),
-    ];
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-    for (const id of this.timers) this.deps.timers.clearTimeout(id);
-    this.timers.clear();
-    this.controller?.release();
-    this.controller = null;
-    this.workTabs.dispose();
-    this.collectionTabs.dispose();
-    super.dispose();
-  }
-
-  private notify(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const id = this.deps.timers.setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(id);
+    ])
+      this.own(subscription);
   }
 
   private send(method: string, message: string): void {
-    this.controller?.postMessage(this.deps.bridgeObject, method, message);
+    this.controller?.postMessage(this.bridgeObject, method, message);
   }
 
   /** After the page's first frame: the home page goes to its home tab once. */
@@ -238,10 +184,12 @@ export class UserNewPageState extends ChangeNotifier {
   /** The player view is in the page: lease the player under it and run the creation steps. */
   onUnityContainer(container: HTMLElement): void {
     if (this.controller || this.disposed) return;
-    this.controller = this.deps.player.lease({ container, onMessage: (text) => this.onUnityMessage(text) });
-    const screen = this.deps.screen();
+    this.controller = this.deps.platform
+      .unity()
+      .lease({ container, onMessage: (text) => this.onUnityMessage(text) });
+    const screen = this.props.screen();
     void this.sendLoginCommands(true);
-    this.send("set_address", this.deps.envJson());
+    this.send("set_address", BuildConfig.getResJson());
     this.send("set_status_bar_height", unityNumberText(screen.top));
     this.send("set_bottom_bar_height", unityNumberText(screen.bottom));
     this.send("SetScreenHeight", unityNumberText(screen.height * screen.pixelRatio));
@@ -255,13 +203,13 @@ export class UserNewPageState extends ChangeNotifier {
   /** The login reads finish after the commands posted at once, so these go out last. */
   private async sendLoginCommands(withDistance: boolean): Promise<void> {
     await Promise.resolve();
-    if (this.disposed || !this.deps.isLogin()) return;
+    if (this.disposed || !this.deps.session.isLogin()) return;
     if (withDistance) {
-      const screen = this.deps.screen();
+      const screen = this.props.screen();
       this.send("SetRoleInitDistance", unityNumberText((screen.top + 110 + 55) * screen.pixelRatio));
     }
-    const token = await this.deps.loginToken();
-    if (token !== undefined && !this.disposed) this.send("set_token", token);
+    const token = this.deps.session.token();
+    if (token !== "") this.send("set_token", token);
   }
 
   onUnityMessage(text: string): void {
@@ -270,7 +218,7 @@ export class UserNewPageState extends ChangeNotifier {
     if (!message) return;
     const route = unityReplyRoute(message.callback);
     const reply = (payload: string) =>
-      this.controller?.postMessage(this.deps.bridgeObject, route.method, `${payload}${route.suffix}`);
+      this.controller?.postMessage(this.bridgeObject, route.method, `${payload}${route.suffix}`);
     switch (message.method) {
       case "main_loaded":
         void this.sendLoginCommands(false);
@@ -282,21 +230,24 @@ export class UserNewPageState extends ChangeNotifier {
         this.notify();
         reply("");
         return;
-      case "get_token":
-        void this.deps.loginToken().then((token) => reply(token === undefined ? "" : `${token}^`));
+      case "get_token": {
+        const token = this.deps.session.token();
+        // Answered after the replies already under way, as the stored login is read.
+        void Promise.resolve().then(() => reply(token === "" ? "" : `${token}^`));
         return;
+      }
       case "return_home":
         this.setFullMode(false);
         reply("");
         return;
       case "get_address":
-        reply(this.deps.envJson());
+        reply(BuildConfig.getResJson());
         return;
       case "show_loading":
         this.notify();
         return;
       case "HideLoading":
-        this.deps.flags.isUnityLoading = false;
+        unityFlags.isUnityLoading = false;
         this.notify();
         return;
       case "show_in_multiline":
@@ -307,25 +258,25 @@ export class UserNewPageState extends ChangeNotifier {
         reply(unityNumberText(0));
         return;
       case "get_bottom_bar_height":
-        reply(unityNumberText(this.deps.screen().bottom));
+        reply(unityNumberText(this.props.screen().bottom));
         return;
       case "loginOut":
         // As the home page's tab there is no page of ours to close: the log-out replaces the stack anyway.
-        this.deps.closeOwnRoute();
-        void this.deps.loginOut({ isShowTokenToast: true });
+        if (!this.props.asTab) this.deps.nav.back();
+        void this.deps.session.logOut({ isShowTokenToast: true });
         return;
       case "RoleChooseDone":
         void this.loadChooseRole();
         reply("");
         return;
       case "InitUnityDone":
-        this.deps.flags.isUnityInitDone = true;
+        unityFlags.isUnityInitDone = true;
         // As a tab the page starts before the home page has named any tab, and is left at once for the home tab.
         if (this.props.asTab && this.currentTab !== HomePageTag.person) this.setControllerStatue(0);
         this.notify();
         return;
       case "LoginOut":
-        void this.deps.loginOut({ isShowTokenToast: true });
+        void this.deps.session.logOut({ isShowTokenToast: true });
         return;
       default:
         return;
@@ -335,17 +286,17 @@ export class UserNewPageState extends ChangeNotifier {
   private async showInMultiline(value: unknown): Promise<void> {
     const launch = decodeUnityValue(value);
     if (!launch || typeof launch !== "object" || Array.isArray(launch)) return;
-    if (!(await this.deps.checkUserRealName()) || this.disposed) return;
+    if (!(await this.deps.platform.checkRealName())) return;
     const str = JSON.stringify(launch);
     this.later(0, () => {
-      void this.deps.openMiddlePage(str);
+      void this.deps.nav.push("/middlePage", { params: { str }, transition: "fade" });
       this.notify();
     });
   }
 
   setControllerStatue(state: number): void {
     if (state === 0) {
-      if (this.deps.flags.isUnityInitDone) this.controller?.pause();
+      if (unityFlags.isUnityInitDone) this.controller?.pause();
     } else if (state === 1) {
       this.controller?.resume();
       this.send("BackToUnity", "");
@@ -355,7 +306,7 @@ export class UserNewPageState extends ChangeNotifier {
 
   setFullMode(full: boolean, params?: string): void {
     if (full && !this.sheet.isFullMode) {
-      this.sheet = enterFullMode(this.sheet, this.deps.screen().height);
+      this.sheet = enterFullMode(this.sheet, this.props.screen().height);
       this.later(SWITCHING_MS, () => {
         this.sheet = { ...this.sheet, isSwitchingMode: false };
         if (this.sheet.isFullMode && this.currentTab !== HomePageTag.person && this.props.asTab) {
@@ -398,9 +349,9 @@ export class UserNewPageState extends ChangeNotifier {
 
   /** The transparent band and the sheet's transparent top. */
   onBandTap(): void {
-    if (!this.deps.debounceFree()) return;
-    if (!this.deps.flags.isUnityInitDone) this.deps.toast("正在初始化引擎");
-    else if (!this.deps.flags.isUnityLoading) this.setFullMode(true);
+    if (!CommonUtils.debounceFree()) return;
+    if (!unityFlags.isUnityInitDone) this.deps.toast.show("正在初始化引擎");
+    else if (!unityFlags.isUnityLoading) this.setFullMode(true);
   }
 
   /**
@@ -408,25 +359,23 @@ export class UserNewPageState extends ChangeNotifier {
    * none, and closing the global one would take another page's loading away.
    */
   async loadChooseRole(): Promise<void> {
-    this.deps.isChooseRole();
     this.notify();
-    const outcome = await this.deps.gameApi.postGameApiDressShowUserDressInfo();
-    if (!outcome.ok || this.disposed) return;
+    const outcome = await this.live(this.deps.api.game.postGameApiDressShowUserDressInfo());
+    if (!outcome.ok) return;
     const roleId = outcome.record.Data?.RoleId;
-    await this.deps.setIsChooseRole(roleId !== undefined && roleId !== 0);
+    await this.live(this.deps.session.setChooseRole(roleId !== undefined && roleId !== 0));
     this.notify();
   }
 
   onScrollNote(note: ScrollNote): void {
-    const { flags } = this.deps;
-    const r = reduceSheetScroll(this.sheet, note, flags.isUnityInitDone && !flags.isUnityLoading);
+    const r = reduceSheetScroll(this.sheet, note, unityFlags.isUnityInitDone && !unityFlags.isUnityLoading);
     const changed = r.state !== this.sheet;
     this.sheet = r.state;
     for (const e of r.effects) {
       if (e.kind === "roleOffset") {
         this.send("UpdateRoleScrollOffset", `{"isOpen":0,"offset":${unityNumberText(e.offset)}}`);
       } else if (e.kind === "haptic") {
-        void this.deps.haptics.heavyImpact();
+        void this.deps.platform.haptics.heavyImpact();
       } else if (e.full) {
         this.setFullMode(true);
       }
@@ -449,39 +398,41 @@ export class UserNewPageState extends ChangeNotifier {
   }
 
   private async loadProfile(): Promise<void> {
-    const outcome = await this.deps.api.getPlayerFrontInfo();
-    if (this.disposed) return;
+    const outcome = await this.latest(() => this.deps.api.main.getPlayerFrontInfo(), "profile");
     if (!outcome.ok || !outcome.record.data) {
       this.deps.log.error(`own profile failed: ${outcome.message}`);
       return;
     }
     const data = outcome.record.data;
-    await this.deps.saveLoginInfoData(data);
-    this.deps.userModel.setUserInfo(data);
+    await this.live(this.deps.session.saveProfile(data));
+    this.deps.models().userModel.setUserInfo(data);
     this.profile = data;
     this.notify();
   }
 
   async loadScorePots(): Promise<void> {
-    const outcome = await this.deps.api.getScorepotListByPlayer();
-    if (!outcome.ok || this.disposed) return;
+    const outcome = await this.latest(() => this.deps.api.main.getScorepotListByPlayer(), "pots");
+    if (!outcome.ok) return;
     this.scorePotCount = outcome.record.data?.list?.length ?? 0;
     this.notify();
   }
 
   async loadNftCount(): Promise<void> {
-    const outcome = await this.deps.api.getUserNftCount();
-    if (!outcome.ok || this.disposed) return;
+    const outcome = await this.latest(() => this.deps.api.main.getUserNftCount(), "nft");
+    if (!outcome.ok) return;
     this.nftCount = outcome.record.data?.count ?? 0;
     this.notify();
   }
 
   initWork(): void {
-    const playerId = this.deps.userModel.userInfo?._id;
+    const playerId = this.deps.session.user()?._id;
     if (playerId === undefined) return;
     const load = async (kind: typeof WorkListEnum.player | typeof WorkListEnum.like) => {
-      const outcome = await this.deps.api.getWorksListHome(kind, 0, WORKS_LIMIT, { playerId });
-      if (!outcome.ok || this.disposed) return;
+      const outcome = await this.latest(
+        () => this.deps.api.main.getWorksListHome(kind, 0, WORKS_LIMIT, { playerId }),
+        `works ${kind}`,
+      );
+      if (!outcome.ok) return;
       const list = outcome.record.data?.list ?? [];
       if (kind === WorkListEnum.player) this.works = list;
       else this.liked = list;
@@ -495,9 +446,7 @@ export class UserNewPageState extends ChangeNotifier {
 
   /** Opens a page and runs `initData` when it closes. */
   private openThenReload(name: OwnPageRoute): void {
-    void this.deps.navigate(name).then(() => {
-      if (!this.disposed) this.initData();
-    });
+    void this.deps.nav.push(name).then(() => this.initData());
   }
 
   onAvatarTap(): void {
@@ -513,37 +462,37 @@ export class UserNewPageState extends ChangeNotifier {
     this.openThenReload("/userInfoPage");
   }
   onEditTap(): void {
-    void this.deps.navigate("/userInfoPage");
+    void this.deps.nav.push("/userInfoPage");
   }
   onQrTap(): void {
-    void this.deps.navigate("/userBarCodePage");
+    void this.deps.nav.push("/userBarCodePage");
   }
 
   /** Copies the public ID, and says so only when something was copied. */
   async onIdCopy(): Promise<void> {
     const id = this.profile?.userID;
     if (!id) return;
-    if (await this.deps.copyText(id)) this.deps.toast("复制ID成功");
+    if (await this.deps.platform.clipboard.copy(id)) this.deps.toast.show("复制ID成功");
   }
 
   async onInviteCopy(): Promise<void> {
-    if (!this.deps.debounceFree()) return;
+    if (!CommonUtils.debounceFree()) return;
     const code = this.profile?.inviteCode;
     if (!code) return;
-    if (await this.deps.copyText(code)) this.deps.toast("复制邀请码成功");
+    if (await this.deps.platform.clipboard.copy(code)) this.deps.toast.show("复制邀请码成功");
   }
 
   onScorePotTap(): void {
-    void this.deps.navigate("/scoreRootPage").then(() => this.loadScorePots());
+    void this.deps.nav.push("/scoreRootPage").then(() => this.loadScorePots());
   }
 
   onNftTap(): void {
-    void this.deps.navigate("/nftHomePage").then(() => this.loadNftCount());
+    void this.deps.nav.push("/nftHomePage").then(() => this.loadNftCount());
   }
 
   onShortcut(name: OwnPageRoute): void {
     if (name === "/userRewardPage" || name === "/userHistoryPage") this.openThenReload(name);
-    else void this.deps.navigate(name);
+    else void this.deps.nav.push(name);
   }
 
   onShortcutPage(page: number): void {
@@ -553,13 +502,13 @@ export class UserNewPageState extends ChangeNotifier {
   }
 
   onSettingsTap(): void {
-    void this.deps.navigate("/settingDetail");
+    void this.deps.nav.push("/settingDetail");
   }
   onScanTap(): void {
-    void this.deps.navigate("/contactScanner");
+    void this.deps.nav.push("/contactScanner");
   }
   onInviteFriendTap(): void {
-    void this.deps.navigate("/userInvitePage");
+    void this.deps.nav.push("/userInvitePage");
   }
 
   // ---- works ----
@@ -567,28 +516,26 @@ export class UserNewPageState extends ChangeNotifier {
   onWorkOpen(tab: "works" | "liked", index: number): void {
     const list = (tab === "works" ? this.works : this.liked) ?? [];
     const type = tab === "works" ? WorkListEnum.player : WorkListEnum.like;
-    void this.deps.openDetail(list, index, type).then(() => {
-      if (!this.disposed) this.initData();
-    });
+    void openWorkDetail(this.deps.nav, list, index, type).then(() => this.initData());
   }
 
   async onLike(work: WorksListHomeBeanList): Promise<void> {
-    if (await this.like.toggle(work)) this.notify();
+    if (await this.live(this.like.toggle(work))) this.notify();
   }
 
   // ---- collections ----
 
   private loadCollections(): void {
     void (async () => {
-      const outcome = await this.deps.api.getWorksListHome(WorkListEnum.collection, 0, 1);
-      if (outcome.ok && !this.disposed) {
+      const outcome = await this.live(this.deps.api.main.getWorksListHome(WorkListEnum.collection, 0, 1));
+      if (outcome.ok) {
         this.collectedTotal = outcome.record.data?.total;
         this.notify();
       } else if (!outcome.ok) this.deps.log.debug(`collected works total: ${outcome.message}`);
     })();
     void (async () => {
-      const outcome = await this.deps.api.getWorksTagListByPlayerCollect(0, 1);
-      if (outcome.ok && !this.disposed) {
+      const outcome = await this.live(this.deps.api.main.getWorksTagListByPlayerCollect(0, 1));
+      if (outcome.ok) {
         this.topicsTotal = outcome.record.data?.total;
         this.notify();
       } else if (!outcome.ok) this.deps.log.debug(`collected topics total: ${outcome.message}`);
@@ -598,9 +545,11 @@ export class UserNewPageState extends ChangeNotifier {
   }
 
   private async loadCollected(): Promise<void> {
-    const generation = ++this.collectedGeneration;
-    const outcome = await this.deps.api.getWorksListHome(WorkListEnum.collection, 0, WORKS_LIMIT);
-    if (!outcome.ok || this.disposed || generation !== this.collectedGeneration) return;
+    const outcome = await this.latest(
+      () => this.deps.api.main.getWorksListHome(WorkListEnum.collection, 0, WORKS_LIMIT),
+      "collected",
+    );
+    if (!outcome.ok) return;
     this.collected = [...this.collected, ...(outcome.record.data?.list ?? [])];
     this.notify();
   }
@@ -610,11 +559,13 @@ export class UserNewPageState extends ChangeNotifier {
     if (this.topicsLoading) return;
     this.topicsLoading = true;
     const generation = this.topicsGeneration;
-    const outcome = await this.deps.api.getWorksTagListByPlayerCollect(this.topics.length, TOPICS_PAGE);
+    const outcome = await this.live(
+      this.deps.api.main.getWorksTagListByPlayerCollect(this.topics.length, TOPICS_PAGE),
+    );
+    if (generation !== this.topicsGeneration) return;
     this.topicsLoading = false;
-    if (this.disposed || generation !== this.topicsGeneration) return;
     if (!outcome.ok) {
-      this.deps.toast(outcome.message);
+      this.deps.toast.show(outcome.message);
       return;
     }
     const list = outcome.record.data?.list ?? [];
@@ -624,8 +575,7 @@ export class UserNewPageState extends ChangeNotifier {
   }
 
   onCollectedOpen(index: number): void {
-    void this.deps.openDetail(this.collected, index, WorkListEnum.collection).then(() => {
-      if (this.disposed) return;
+    void openWorkDetail(this.deps.nav, this.collected, index, WorkListEnum.collection).then(() => {
       this.collected = [];
       this.notify();
       void this.loadCollected();
@@ -633,8 +583,7 @@ export class UserNewPageState extends ChangeNotifier {
   }
 
   onTopicTap(tag: string): void {
-    void this.deps.openTopic(tag).then(() => {
-      if (this.disposed) return;
+    void this.deps.nav.push("/topicRootPage", { params: { tag } }).then(() => {
       this.topicsGeneration += 1;
       this.topicsLoading = false;
       this.topics = [];

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { AppModels } from "../../../models/AppModels";
 import type { ChatResult } from "../../../platform/chat/chatTypes";
+import { fakeServices, makeState } from "../../../test/fakeServices";
 import { profile, refused } from "./profileTestKit";
 import { type DeleteFriendChoice, UserOtherInfoSheetState } from "./userOtherInfoSheetState";
 import { ok } from "./userTestKit";
@@ -21,53 +23,57 @@ function kit(
     log.push(`chat ${name} ${String(arg)}`);
     return chatAnswers[name] ?? chatOk;
   };
-  let choose: ((choice: DeleteFriendChoice) => Promise<boolean>) | undefined;
-  let removeFan: (() => Promise<boolean>) | undefined;
-  const sheet = new UserOtherInfoSheetState(
-    { profile: profile({ _id: "p2", ...fields }), isSelf: options.isSelf ?? false },
-    {
-      api: {
+  let pick: ((choice: DeleteFriendChoice, close: () => void) => Promise<void>) | undefined;
+  const services = fakeServices({
+    models: {
+      contactListModel: { updateShelterList: () => log.push("shelter list") },
+    } as unknown as AppModels,
+    platform: {
+      chat: () =>
+        ({
+          addToBlackList: chat("addToBlackList"),
+          deleteFromBlackList: chat("deleteFromBlackList"),
+          deleteConversation: chat("deleteConversation"),
+          clearC2CHistoryMessage: chat("clearC2CHistoryMessage"),
+        }) as never,
+    },
+    api: {
+      main: {
         addShelter: api("shelter"),
         postPlayerFrontAddBlacklist: api("addBlacklist"),
         deletePlayerFrontRemoveBlacklist: api("removeBlacklist"),
-        deletePlayerFrontFans: api("removeFan"),
         deletePlayerFrontFriend: api("deleteFriend"),
       },
-      chat: {
-        addToBlackList: chat("addToBlackList"),
-        deleteFromBlackList: chat("deleteFromBlackList"),
-        deleteConversation: chat("deleteConversation"),
-        clearC2CHistoryMessage: chat("clearC2CHistoryMessage"),
-      },
-      updateShelterList: () => log.push("shelter list"),
-      fire: (e) => log.push(`event ${e.constructor.name}`),
-      toast: (t) => log.push(`toast ${t}`),
+    },
+  });
+  services.journal.push = (...lines: string[]) => log.push(...lines);
+  const { state: sheet } = makeState(
+    UserOtherInfoSheetState,
+    {
+      profile: profile({ _id: "p2", ...fields }),
+      isSelf: options.isSelf ?? false,
+      close: () => log.push("close"),
+      onReport: () => log.push("report"),
+      onRemoveFan: () => log.push("remove fan sheet"),
       confirmBlack: async () => {
         log.push("confirm");
         return options.confirm ?? true;
       },
-      chooseDelete: (run) => {
-        choose = run;
-      },
-      showRemoveFan: (run) => {
-        removeFan = run;
-      },
-      close: () => log.push("close"),
-      openReport: (id) => log.push(`report ${id}`),
-      later: (ms, fn) => {
-        log.push(`after ${ms}`);
-        fn();
+      chooseDelete: (_deps, run) => {
+        pick = run;
       },
     },
+    services,
   );
-  return {
-    sheet,
-    log,
-    server,
-    chatAnswers,
-    choose: (c: "withHistory" | "friendOnly") => choose?.(c),
-    removeFan: () => removeFan?.(),
+  /** Picks in the delete sheet; true when the choice closed it. */
+  const choose = async (choice: DeleteFriendChoice) => {
+    let closed = false;
+    await pick?.(choice, () => {
+      closed = true;
+    });
+    return closed;
   };
+  return { sheet, log, server, chatAnswers, choose };
 }
 
 describe("another player's more sheet", () => {
@@ -153,29 +159,30 @@ describe("another player's more sheet", () => {
     expect([t.log, t.sheet.isBlack]).toEqual([["chat deleteFromBlackList p2", "removeBlacklist p2"], false]);
   });
 
-  it("shield reloads the shielded list, toasts and closes; report closes and opens 100 ms later", async () => {
+  it("shield reloads the shielded list, toasts and closes; report and remove fan close it and hand over", async () => {
     const t = kit();
     await t.sheet.onShieldTap();
     t.sheet.onReportTap();
+    t.sheet.onRemoveFanTap();
     expect(t.log).toEqual([
       "shelter p2",
       "shelter list",
       "toast 屏蔽成功",
       "close",
       "close",
-      "after 100",
-      "report p2",
+      "report",
+      "close",
+      "remove fan sheet",
     ]);
   });
 
-  it("remove fan closes this sheet; its own sheet stays on a refusal", async () => {
-    const t = kit({ relationShip: "Fans" });
-    t.sheet.onRemoveFanTap();
-    t.server.removeFan = refused("对方不是您的粉丝");
-    expect(await t.removeFan()).toBe(false);
-    t.server.removeFan = undefined;
-    expect(await t.removeFan()).toBe(true);
-    expect(t.log.filter((l) => l.startsWith("toast"))).toEqual(["toast 对方不是您的粉丝", "toast 移除成功"]);
+  it("takes one delete choice at a time", async () => {
+    const t = kit({ isFriend: true });
+    t.sheet.onDeleteFriendTap();
+    const first = t.choose("friendOnly");
+    const second = t.choose("withHistory");
+    expect([await first, await second]).toEqual([true, false]);
+    expect(t.log.filter((l) => l.startsWith("deleteFriend"))).toEqual(["deleteFriend p2"]);
   });
 
   it("delete with history: a refused conversation deletion shows its desc, history is still cleared, the event fires, no 删除成功", async () => {
@@ -188,13 +195,13 @@ describe("another player's more sheet", () => {
       "chat deleteConversation c2c_p2",
       "chat clearC2CHistoryMessage p2",
       "toast conversation busy",
-      "event ContactChangeEvent",
+      "fire ContactChangeEvent",
     ]);
   });
 
   it.each([
     ["with history, all well", "withHistory" as const, undefined, true, "toast 删除成功"],
-    ["friend only", "friendOnly" as const, undefined, true, "event ContactChangeEvent"],
+    ["friend only", "friendOnly" as const, undefined, true, "fire ContactChangeEvent"],
     [
       "a server refusal touches nothing else",
       "withHistory" as const,

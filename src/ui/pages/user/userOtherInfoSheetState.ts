@@ -1,64 +1,56 @@
-import { ContactChangeEvent, type EventName } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import { ContactChangeEvent } from "../../../events/events";
 import type { ApiService } from "../../../network/ApiService";
-import type { ChatService } from "../../../platform/chat/ChatService";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 import { blackListStartsOn, type DeleteFriendChoice, FriendActions } from "../../widgets/user/friendActions";
 
 export type { DeleteFriendChoice };
 
-export interface UserOtherInfoSheetDeps {
-  api: Pick<
-    ApiService,
-    | "addShelter"
-    | "postPlayerFrontAddBlacklist"
-    | "deletePlayerFrontRemoveBlacklist"
-    | "deletePlayerFrontFans"
-    | "deletePlayerFrontFriend"
-  >;
-  chat: Pick<
-    ChatService,
-    "addToBlackList" | "deleteFromBlackList" | "deleteConversation" | "clearC2CHistoryMessage"
-  >;
-  updateShelterList(): void;
-  fire(event: EventName): void;
-  toast(text: string): void;
-  /** The black-list confirmation: true for "确认拉黑". */
-  confirmBlack(): Promise<boolean>;
-  /** The delete-friend choice sheet, which closes itself once the choice is done. */
-  chooseDelete(run: (choice: DeleteFriendChoice) => Promise<boolean>): void;
-  /** The remove-fan sheet; its button runs `removeFan`, which says whether the sheet may close. */
-  showRemoveFan(removeFan: () => Promise<boolean>): void;
-  /** Closes this sheet (the page then reloads the profile). */
-  close(): void;
-  /** The report page about this player, opened once the sheet has gone. */
-  openReport(playerId: string): void;
-  later(ms: number, fn: () => void): void;
-}
+export type UserOtherInfoSheetDeps = Pick<
+  AppServices,
+  "platform" | "models" | "bus" | "toast" | "dialogs"
+> & {
+  api: {
+    main: Pick<
+      ApiService,
+      | "addShelter"
+      | "postPlayerFrontAddBlacklist"
+      | "deletePlayerFrontRemoveBlacklist"
+      | "deletePlayerFrontFriend"
+    >;
+  };
+};
+
+/** The black-list confirmation: true for "确认拉黑"; opened by the sheet's view module. */
+export type ConfirmBlack = (deps: Pick<AppServices, "dialogs">) => Promise<boolean>;
+
+/** The delete-friend choice sheet; `pick` runs the choice and closes it once done. */
+export type ChooseDelete = (
+  deps: Pick<AppServices, "dialogs">,
+  pick: (choice: DeleteFriendChoice, close: () => void) => Promise<void>,
+) => void;
 
 export interface UserOtherInfoSheetProps {
   profile: PlayerFrontInfoBeanData;
   isSelf: boolean;
+  /** Closes this sheet (the page then reloads the profile). */
+  close(): void;
+  /** The report page about this player, opened by the page once the sheet has gone. */
+  onReport(): void;
+  /** The remove-fan sheet, opened by the page once this one has gone. */
+  onRemoveFan(): void;
+  confirmBlack: ConfirmBlack;
+  chooseDelete: ChooseDelete;
 }
 
 /**
  * Another player's "more" sheet: report, shield, the black list kept in step between the chat service and the
  * server, removing a fan and deleting a friend.
  */
-export class UserOtherInfoSheetState extends ChangeNotifier {
-  isBlack: boolean;
-  /** The black-list switch is being turned; taps wait for it. */
-  private switching = false;
-  private readonly actions: FriendActions;
-
-  constructor(
-    readonly props: UserOtherInfoSheetProps,
-    private readonly deps: UserOtherInfoSheetDeps,
-  ) {
-    super();
-    this.isBlack = blackListStartsOn(props.profile.blackListStatus);
-    this.actions = new FriendActions(deps.api, deps.chat);
-  }
+export class UserOtherInfoSheetState extends PageState<UserOtherInfoSheetDeps, UserOtherInfoSheetProps> {
+  isBlack = blackListStartsOn(this.props.profile.blackListStatus);
+  private readonly actions = new FriendActions(this.deps.api.main, this.deps.platform.chat());
 
   private get id(): string {
     return this.props.profile._id ?? "";
@@ -100,69 +92,64 @@ export class UserOtherInfoSheetState extends ChangeNotifier {
   }
 
   onReportTap(): void {
-    this.deps.close();
-    this.deps.later(100, () => this.deps.openReport(this.id));
+    this.props.close();
+    this.props.onReport();
   }
 
-  async onShieldTap(): Promise<void> {
-    const outcome = await this.deps.api.addShelter(this.id);
+  readonly onShieldTap = this.guard(async () => {
+    const outcome = await this.live(this.deps.api.main.addShelter(this.id));
     if (!outcome.ok) return;
-    this.deps.updateShelterList();
-    this.deps.toast("屏蔽成功");
-    this.deps.close();
+    this.deps.models().contactListModel.updateShelterList();
+    this.deps.toast.show("屏蔽成功");
+    this.props.close();
+  });
+
+  /** The black-list switch takes one turn at a time; taps wait for it. */
+  async onBlackSwitchTap(): Promise<void> {
+    await this.switchBlack();
+    this.notify();
   }
 
-  async onBlackSwitchTap(): Promise<void> {
-    if (this.switching) return;
-    this.switching = true;
-    try {
-      if (this.isBlack) await this.leaveBlackList();
-      else if (await this.deps.confirmBlack()) await this.enterBlackList();
-    } finally {
-      this.switching = false;
-      this.notifyListeners();
-    }
-  }
+  private readonly switchBlack = this.guard(async () => {
+    if (this.isBlack) await this.leaveBlackList();
+    else if (await this.props.confirmBlack(this.deps)) await this.enterBlackList();
+  });
 
   /** The chat service first; when the server then refuses, the chat service's change is undone. */
   private async enterBlackList(): Promise<void> {
     if (this.isBlack) return;
-    const step = await this.actions.enterBlackList(this.id);
+    const step = await this.live(this.actions.enterBlackList(this.id));
     if (step.done) {
-      this.deps.toast("已拉黑");
+      this.deps.toast.show("已拉黑");
       this.isBlack = true;
-    } else if (step.by !== "busy") this.deps.toast(step.message);
+    } else if (step.by !== "busy") this.deps.toast.show(step.message);
   }
 
   private async leaveBlackList(): Promise<void> {
-    const step = await this.actions.leaveBlackList(this.id);
+    const step = await this.live(this.actions.leaveBlackList(this.id));
     if (step.done) this.isBlack = false;
-    else if (step.by !== "busy") this.deps.toast(step.message);
+    else if (step.by !== "busy") this.deps.toast.show(step.message);
   }
 
   onRemoveFanTap(): void {
-    this.deps.close();
-    this.deps.showRemoveFan(async () => {
-      const outcome = await this.deps.api.deletePlayerFrontFans(this.id);
-      this.deps.toast(outcome.ok ? "移除成功" : outcome.message);
-      return outcome.ok;
-    });
+    this.props.close();
+    this.props.onRemoveFan();
   }
 
   onDeleteFriendTap(): void {
-    this.deps.chooseDelete((choice) => this.deleteFriend(choice));
+    this.props.chooseDelete(this.deps, this.deleteFriend);
   }
 
-  /** True when the choice sheet may close. */
-  private async deleteFriend(choice: DeleteFriendChoice): Promise<boolean> {
-    const step = await this.actions.deleteFriend(this.id, choice);
+  /** One choice at a time; the choice sheet closes once the friendship is gone. */
+  private readonly deleteFriend = this.guard(async (choice: DeleteFriendChoice, close: () => void) => {
+    const step = await this.live(this.actions.deleteFriend(this.id, choice));
     if (!step.done) {
-      if (step.message !== undefined) this.deps.toast(step.message);
-      return false;
+      if (step.message !== undefined) this.deps.toast.show(step.message);
+      return;
     }
-    for (const failure of step.chatFailures) this.deps.toast(failure);
-    this.deps.fire(new ContactChangeEvent());
-    if (choice === "withHistory" && step.chatFailures.length === 0) this.deps.toast("删除成功");
-    return true;
-  }
+    for (const failure of step.chatFailures) this.deps.toast.show(failure);
+    this.deps.bus.fire(new ContactChangeEvent());
+    if (choice === "withHistory" && step.chatFailures.length === 0) this.deps.toast.show("删除成功");
+    close();
+  });
 }

@@ -1,10 +1,7 @@
-import type { EventClass, Subscription } from "../../../events/eventBus";
 import { ContactChangeEvent } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { ApiService } from "../../../network/ApiService";
 import type { ApiServiceGame } from "../../../network/ApiServiceGame";
-import type { HapticsService } from "../../../platform/haptics/Haptics";
-import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
+import { type UnityViewController, unityBridgeObject } from "../../../platform/unity/UnityPlayer";
 import {
   decodeUnityValue,
   parseUnityMessage,
@@ -14,7 +11,12 @@ import {
 import { WorkListEnum } from "../../../records/home/WorkListEnum";
 import type { WorksListHomeBeanList } from "../../../records/home/WorksListHomeBean";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
+import { defaultAvatarAddress } from "../../../util/fileHost";
 import { UserUtil } from "../../../util/UserUtil";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import { openChatWith } from "../../widgets/user/openChatWith";
+import { openUserOtherPage, type UserOtherPageParams } from "../../widgets/user/UserOtherPage";
 import {
   enterFullMode,
   initialSheetScrollState,
@@ -24,7 +26,8 @@ import {
   type SheetScrollState,
 } from "../../widgets/user/userScrollCoupling";
 import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
-import type { UnityFlags } from "./userNewPageState";
+import { openLikesDialog, openMoreSheet, openRemarkDialog, openRemoveFanSheet } from "./userDialogs";
+import { openWorkDetail } from "./userWorkDetail";
 
 const SWITCHING_MS = 250;
 const WORKS_LIMIT = 999;
@@ -48,61 +51,45 @@ export interface UserOtherPageProps {
   uid: string;
   /** "1": contacting the player from this page is not allowed. */
   isOpen: string;
+  /** The screen's height in logical pixels, now. */
+  screenHeight(): number;
 }
 
-export interface UserOtherPageDeps {
-  player: UnityPlayer;
-  bridgeObject: string;
-  flags: UnityFlags;
-  bus: { on<T>(cls: EventClass<T>, handler: (event: T) => void): Subscription; fire(event: object): void };
-  timers: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(id: unknown): void };
-  haptics: HapticsService;
-  screenHeight(): number;
-  api: Pick<
-    ApiService,
-    | "getPlayerFrontInfoOther"
-    | "getWorksListHome"
-    | "postPlayerFrontAddFollow"
-    | "deletePlayerFrontCancelFollow"
-    | "putPlayerFrontSetRemark"
-    | "postWorksAddLike"
-    | "deleteWorksCancelAddLike"
-  >;
-  gameApi: Pick<ApiServiceGame, "postGameApiDressShowTargetUserDressInfo">;
-  ownId(): string | undefined;
-  updateContactList(): void;
-  childMode(): boolean;
-  /** True for a visitor, who is shown the login prompt instead. */
-  showVisitorLoginDialog(): boolean;
-  toast(text: string): void;
-  copyText(text: string): Promise<unknown>;
-  /** Closes this page; only called while it is on top. */
-  goBack(): void;
-  navigate(route: "/userSetNamePage" | "/userSetProfilePage" | "/userBarCodePage"): Promise<unknown>;
-  openHead(url: string): Promise<unknown>;
-  openAddFriend(playerId: string): Promise<unknown>;
-  openChat(playerId: string, isNeedPop: boolean): Promise<unknown>;
-  openDetail(works: readonly WorksListHomeBeanList[], index: number): Promise<unknown>;
-  checkUserRealName(): Promise<boolean>;
-  openMiddlePage(str: string): Promise<unknown>;
-  loginOut(options: { isShowTokenToast: boolean }): Promise<void>;
-  /** The more sheet; resolves when it has closed. */
-  openMoreSheet(profile: PlayerFrontInfoBeanData, isSelf: boolean): Promise<void>;
-  /** The unfollow question; `run` answers whether the dialog may close. */
-  confirmUnfollow(run: () => Promise<boolean>): void;
-  /** The remark dialog; `confirm` gets the changed text. */
-  editRemark(initial: string, confirm: (text: string) => void): void;
-  /** The likes dialog. */
-  showLikes(nickName: string, likes: number): void;
-  defaultAvatar(): string;
-  log: { error(text: string): void };
-}
+/** The child mode's switch in the preferences: no friend or chat buttons while it is on. */
+const CHILD_MODE = "PELORIN_CHILD_MODE";
+/** The report page opens once the more sheet has gone. */
+const REPORT_DELAY_MS = 100;
+
+export type UserOtherPageDeps = Pick<
+  AppServices,
+  "platform" | "bus" | "session" | "toast" | "nav" | "log" | "models" | "prefs" | "dialogs"
+> & {
+  api: {
+    main: Pick<
+      ApiService,
+      | "getPlayerFrontInfoOther"
+      | "getWorksListHome"
+      | "postPlayerFrontAddFollow"
+      | "deletePlayerFrontCancelFollow"
+      | "putPlayerFrontSetRemark"
+      | "postWorksAddLike"
+      | "deleteWorksCancelAddLike"
+      | "deletePlayerFrontFans"
+      // The more sheet's own calls, opened from here.
+      | "addShelter"
+      | "postPlayerFrontAddBlacklist"
+      | "deletePlayerFrontRemoveBlacklist"
+      | "deletePlayerFrontFriend"
+    >;
+    game: Pick<ApiServiceGame, "postGameApiDressShowTargetUserDressInfo">;
+  };
+};
 
 /**
  * Another player's page: the player's role in the scene behind a profile card, full mode, the card's actions
  * and the player's works. The page answers its scene's messages itself.
  */
-export class UserOtherPageState extends ChangeNotifier {
+export class UserOtherPageState extends PageState<UserOtherPageDeps, UserOtherPageProps> {
   controller: UnityViewController | null = null;
   sheet: SheetScrollState = initialSheetScrollState();
   otherUserInfo: PlayerFrontInfoBeanData | undefined;
@@ -110,26 +97,12 @@ export class UserOtherPageState extends ChangeNotifier {
   hasRole = false;
   isLoading = true;
   topBarOpacity = 0;
-  private isTop = true;
   private closeWhenTop = false;
-  private following = false;
-  private generation = 0;
-  private worksGeneration = 0;
-  private subscription: Subscription | undefined;
-  private readonly timers = new Set<unknown>();
-  private readonly like: WorkLikeAction;
-  private disposed = false;
-
-  constructor(
-    readonly props: UserOtherPageProps,
-    private readonly deps: UserOtherPageDeps,
-  ) {
-    super();
-    this.like = new WorkLikeAction(deps.api, deps.toast);
-  }
+  private readonly bridgeObject = unityBridgeObject();
+  private readonly like = new WorkLikeAction(this.deps.api.main, (text) => this.deps.toast.show(text));
 
   get isSelf(): boolean {
-    return this.deps.ownId() === this.props.uid;
+    return this.deps.session.user()?._id === this.props.uid;
   }
 
   get isFullMode(): boolean {
@@ -147,7 +120,7 @@ export class UserOtherPageState extends ChangeNotifier {
 
   get avatar(): string {
     const image = this.otherUserInfo?.image;
-    return image ? image : this.deps.defaultAvatar();
+    return image ? image : defaultAvatarAddress();
   }
 
   get followLabel(): FollowLabel {
@@ -161,47 +134,28 @@ export class UserOtherPageState extends ChangeNotifier {
 
   /** "给好友发消息" for a friend, "添加好友" otherwise; none in child mode or for oneself. */
   get friendButton(): "message" | "add" | undefined {
-    if (this.isSelf || this.deps.childMode()) return undefined;
+    if (this.isSelf || this.deps.prefs.getBool(CHILD_MODE)) return undefined;
     return this.otherUserInfo?.isFriend === true ? "message" : "add";
   }
 
   /** The icon-only chat button: for a loaded profile that says "not a friend", outside child mode. */
   get showChatButton(): boolean {
-    return !this.isSelf && !this.deps.childMode() && this.otherUserInfo?.isFriend === false;
+    return !this.isSelf && !this.deps.prefs.getBool(CHILD_MODE) && this.otherUserInfo?.isFriend === false;
   }
 
-  initState(): void {
-    this.subscription = this.deps.bus.on(ContactChangeEvent, () => this.initData());
+  override initState(): void {
+    this.own(() => {
+      // The scene shows the user's own role again for whatever page takes the player next.
+      this.send("ResetRole", '{"id":0}');
+      this.controller?.release();
+      this.controller = null;
+    });
+    this.own(this.deps.bus.on(ContactChangeEvent, () => this.initData()));
     this.initData();
   }
 
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.subscription?.cancel();
-    for (const id of this.timers) this.deps.timers.clearTimeout(id);
-    this.timers.clear();
-    // The scene shows the user's own role again for whatever page takes the player next.
-    this.send("ResetRole", '{"id":0}');
-    this.controller?.release();
-    this.controller = null;
-    super.dispose();
-  }
-
-  private notify(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const id = this.deps.timers.setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(id);
-  }
-
   private send(method: string, message: string): void {
-    this.controller?.postMessage(this.deps.bridgeObject, method, message);
+    this.controller?.postMessage(this.bridgeObject, method, message);
   }
 
   private setOtherUserId(): void {
@@ -212,21 +166,20 @@ export class UserOtherPageState extends ChangeNotifier {
 
   onUnityContainer(container: HTMLElement): void {
     if (this.controller || this.disposed) return;
-    this.controller = this.deps.player.lease({ container, onMessage: (text) => this.onUnityMessage(text) });
+    this.controller = this.deps.platform
+      .unity()
+      .lease({ container, onMessage: (text) => this.onUnityMessage(text) });
     this.setOtherUserId();
   }
 
   /**
-   * The page came back on top or went under another. A page above that showed another player posted "ResetRole"
-   * when it left, so this player's role is asked for again; a close that waited for the page to be on top runs.
+   * The page came back on top. A page above that showed another player posted "ResetRole" when it left, so this
+   * player's role is asked for again; a close that waited for the page to be on top runs.
    */
-  onTopChanged(isTop: boolean): void {
-    const back = isTop && !this.isTop;
-    this.isTop = isTop;
-    if (!back) return;
+  protected override onUncovered(): void {
     if (this.closeWhenTop) {
       this.closeWhenTop = false;
-      this.deps.goBack();
+      this.deps.nav.back();
       return;
     }
     this.setOtherUserId();
@@ -237,7 +190,7 @@ export class UserOtherPageState extends ChangeNotifier {
     const message = parseUnityMessage(text);
     if (!message) return;
     const route = unityReplyRoute(message.callback);
-    const reply = () => this.controller?.postMessage(this.deps.bridgeObject, route.method, route.suffix);
+    const reply = () => this.controller?.postMessage(this.bridgeObject, route.method, route.suffix);
     switch (message.method) {
       case "HideLoading":
         this.isLoading = false;
@@ -256,7 +209,7 @@ export class UserOtherPageState extends ChangeNotifier {
         void this.showInMultiline(message.data.value);
         return;
       case "LoginOut":
-        void this.deps.loginOut({ isShowTokenToast: true });
+        void this.deps.session.logOut({ isShowTokenToast: true });
         return;
       default:
         return;
@@ -266,17 +219,17 @@ export class UserOtherPageState extends ChangeNotifier {
   private async showInMultiline(value: unknown): Promise<void> {
     const launch = decodeUnityValue(value);
     if (launch === undefined) return;
-    if (!(await this.deps.checkUserRealName()) || this.disposed) return;
+    if (!(await this.deps.platform.checkRealName())) return;
     const str = JSON.stringify(launch);
     this.later(0, () => {
-      void this.deps.openMiddlePage(str);
+      void this.deps.nav.push("/middlePage", { params: { str }, transition: "fade" });
       this.notify();
     });
   }
 
   setFullMode(on: boolean): void {
     if (on && !this.sheet.isFullMode) {
-      this.sheet = enterFullMode(this.sheet, this.deps.screenHeight());
+      this.sheet = enterFullMode(this.sheet, this.props.screenHeight());
       this.later(SWITCHING_MS, () => {
         this.sheet = { ...this.sheet, isSwitchingMode: false };
         this.notify();
@@ -292,7 +245,7 @@ export class UserOtherPageState extends ChangeNotifier {
 
   /** The band between the header and the card. */
   onBandTap(): void {
-    if (!this.hasRole || this.isLoading) this.deps.toast("该用户暂无角色信息");
+    if (!this.hasRole || this.isLoading) this.deps.toast.show("该用户暂无角色信息");
     else this.setFullMode(true);
   }
 
@@ -304,7 +257,7 @@ export class UserOtherPageState extends ChangeNotifier {
       if (e.kind === "roleOffset") {
         this.send("UpdateRoleScrollOffset", `{"isOpen":0,"offset":${unityNumberText(e.offset)}}`);
       } else if (e.kind === "haptic") {
-        void this.deps.haptics.heavyImpact();
+        void this.deps.platform.haptics.heavyImpact();
       } else if (e.full) {
         this.setFullMode(true);
       }
@@ -314,7 +267,7 @@ export class UserOtherPageState extends ChangeNotifier {
   }
 
   onBackTap(): void {
-    this.deps.goBack();
+    this.deps.nav.back();
   }
 
   /** The back arrow shows only while the top bar is fully transparent. */
@@ -331,17 +284,16 @@ export class UserOtherPageState extends ChangeNotifier {
 
   /** A later load wins. A failure closes this page, and only it: never a page that lies on top of it. */
   async initCurrentUserInfo(): Promise<void> {
-    const generation = ++this.generation;
-    const outcome = await this.deps.api.getPlayerFrontInfoOther(this.props.uid, {
-      isPushNotify: true,
-      showLoad: false,
-    });
-    if (this.disposed || generation !== this.generation) return;
+    const outcome = await this.latest(
+      () =>
+        this.deps.api.main.getPlayerFrontInfoOther(this.props.uid, { isPushNotify: true, showLoad: false }),
+      "profile",
+    );
     const data = outcome.ok ? outcome.record.data : undefined;
     if (!data) {
-      this.deps.toast(outcome.ok ? "内部错误" : outcome.message);
+      this.deps.toast.show(outcome.ok ? "内部错误" : outcome.message);
       this.deps.log.error(`用户信息获取失败: ${outcome.message}`);
-      if (this.isTop) this.deps.goBack();
+      if (this.scope.isTop) this.deps.nav.back();
       else this.closeWhenTop = true;
       return;
     }
@@ -350,16 +302,18 @@ export class UserOtherPageState extends ChangeNotifier {
   }
 
   private async loadDressAndWorks(): Promise<void> {
-    const dress = await this.deps.gameApi.postGameApiDressShowTargetUserDressInfo(this.props.uid);
-    if (this.disposed) return;
+    const dress = await this.live(this.deps.api.game.postGameApiDressShowTargetUserDressInfo(this.props.uid));
     const roleId = dress.ok ? dress.record.Data?.RoleId : undefined;
     this.hasRole = roleId !== undefined && roleId !== 0;
     this.notify();
-    const generation = ++this.worksGeneration;
-    const works = await this.deps.api.getWorksListHome(WorkListEnum.player, 0, WORKS_LIMIT, {
-      playerId: this.props.uid,
-    });
-    if (this.disposed || generation !== this.worksGeneration || !works.ok) return;
+    const works = await this.latest(
+      () =>
+        this.deps.api.main.getWorksListHome(WorkListEnum.player, 0, WORKS_LIMIT, {
+          playerId: this.props.uid,
+        }),
+      "works",
+    );
+    if (!works.ok) return;
     this.works = [...(works.record.data?.list ?? [])];
     this.notify();
   }
@@ -367,119 +321,148 @@ export class UserOtherPageState extends ChangeNotifier {
   // ---- the card ----
 
   async onMenuTap(): Promise<void> {
-    if (this.deps.showVisitorLoginDialog()) return;
-    if (!this.otherUserInfo) return;
-    await this.deps.openMoreSheet(this.otherUserInfo, this.isSelf);
+    if (this.deps.session.visitorPrompt()) return;
+    const profile = this.otherUserInfo;
+    if (!profile) return;
+    await openMoreSheet(this.deps, {
+      profile,
+      isSelf: this.isSelf,
+      onReport: () =>
+        this.later(REPORT_DELAY_MS, () => {
+          // The report page comes with the works area; until then its name opens the not-found page.
+          void this.deps.nav.push("/reportPage", { params: { reportType: "3", playerId: this.props.uid } });
+        }),
+      onRemoveFan: () => openRemoveFanSheet(this.deps, profile, this.removeFan),
+    });
     await this.initCurrentUserInfo();
   }
 
+  /** The remove-fan sheet's button: one request at a time; the sheet closes on success. */
+  private readonly removeFan = this.guard(async (close: () => void) => {
+    const outcome = await this.live(this.deps.api.main.deletePlayerFrontFans(this.props.uid));
+    this.deps.toast.show(outcome.ok ? "移除成功" : outcome.message);
+    if (outcome.ok) close();
+  });
+
   async onAvatarTap(): Promise<void> {
     const image = this.otherUserInfo?.image;
-    await this.deps.openHead(image ? image : this.deps.defaultAvatar());
+    await this.deps.nav.push("/userHeadPage", {
+      params: { isSelf: "false", url: image ? image : defaultAvatarAddress() },
+    });
     this.initData();
   }
 
   async onNameTap(): Promise<void> {
     if (!this.isSelf) return;
-    await this.deps.navigate("/userSetNamePage");
+    await this.deps.nav.push("/userSetNamePage");
     this.initData();
   }
 
   async onProfileTap(): Promise<void> {
     if (!this.isSelf) return;
-    await this.deps.navigate("/userSetProfilePage");
+    await this.deps.nav.push("/userSetProfilePage");
     this.initData();
   }
 
   onQrTap(): void {
-    if (this.isSelf) void this.deps.navigate("/userBarCodePage");
+    if (this.isSelf) void this.deps.nav.push("/userBarCodePage");
   }
 
   /** Only with a profile: there is no ID to copy before. */
   async onIdCopy(): Promise<void> {
     const id = this.otherUserInfo?.userID;
     if (!id) return;
-    this.deps.toast("复制ID成功");
-    await this.deps.copyText(id);
+    this.deps.toast.show("复制ID成功");
+    await this.deps.platform.clipboard.copy(id);
   }
 
   onLikesTap(): void {
     const p = this.otherUserInfo;
-    if (p) this.deps.showLikes(p.nickName ?? "", Math.trunc(p.allWorksLikesCount ?? 0));
+    if (p) openLikesDialog(this.deps, p.nickName ?? "", Math.trunc(p.allWorksLikesCount ?? 0));
   }
 
   async onFollowTap(): Promise<void> {
-    if (this.deps.showVisitorLoginDialog()) return;
-    const p = this.otherUserInfo;
-    if (!p) return;
+    if (this.deps.session.visitorPrompt()) return;
+    if (!this.otherUserInfo) return;
     if (this.followed) {
-      this.deps.confirmUnfollow(async () => {
-        const outcome = await this.deps.api.deletePlayerFrontCancelFollow(this.props.uid);
-        if (!outcome.ok) {
-          this.deps.toast(outcome.message);
-          return false;
-        }
-        this.deps.toast("已取消关注");
-        this.initData();
-        return true;
+      await this.deps.dialogs.confirmWhileSending({
+        title: "确定取消关注",
+        confirmText: "确认",
+        send: async () => {
+          const outcome = await this.live(this.deps.api.main.deletePlayerFrontCancelFollow(this.props.uid));
+          if (!outcome.ok) {
+            this.deps.toast.show(outcome.message);
+            return false;
+          }
+          this.deps.toast.show("已取消关注");
+          this.initData();
+          return true;
+        },
       });
       return;
     }
-    if (this.following) return;
-    this.following = true;
-    const outcome = await this.deps.api.postPlayerFrontAddFollow(this.props.uid);
-    this.following = false;
+    await this.follow();
+  }
+
+  private readonly follow = this.guard(async () => {
+    const outcome = await this.live(this.deps.api.main.postPlayerFrontAddFollow(this.props.uid));
     if (!outcome.ok) {
-      this.deps.toast("关注失败");
+      this.deps.toast.show("关注失败");
       this.deps.log.error(`关注失败: ${outcome.message}`);
       return;
     }
     this.deps.bus.fire(new ContactChangeEvent());
     this.initData();
-    this.deps.toast("关注成功");
-  }
+    this.deps.toast.show("关注成功");
+  });
 
-  onRemarkTap(): void {
-    if (this.deps.showVisitorLoginDialog()) return;
+  async onRemarkTap(): Promise<void> {
+    if (this.deps.session.visitorPrompt()) return;
     const p = this.otherUserInfo;
     if (!p) return;
-    this.deps.editRemark(p.remarkName ?? "", (text) => void this.setRemark(text));
+    const text = await openRemarkDialog(this.deps, p.remarkName ?? "");
+    if (text !== undefined) await this.setRemark(text);
   }
 
   private async setRemark(text: string): Promise<void> {
-    const outcome = await this.deps.api.putPlayerFrontSetRemark(this.props.uid, text);
+    const outcome = await this.live(this.deps.api.main.putPlayerFrontSetRemark(this.props.uid, text));
     if (!outcome.ok) {
-      this.deps.toast(outcome.message);
+      this.deps.toast.show(outcome.message);
       return;
     }
-    this.deps.toast("修改成功");
-    this.deps.updateContactList();
+    this.deps.toast.show("修改成功");
+    this.deps.models().contactListModel.updateContactList();
     await this.initCurrentUserInfo();
   }
 
   async onFriendTap(): Promise<void> {
     if (this.contactClosed || !this.otherUserInfo) return;
-    if (this.deps.showVisitorLoginDialog()) return;
+    if (this.deps.session.visitorPrompt()) return;
     if (this.otherUserInfo.isFriend === true) {
-      await this.deps.openChat(this.props.uid, false);
+      await openChatWith(this.deps, this.props.uid, 1);
       return;
     }
-    await this.deps.openAddFriend(this.props.uid);
+    await this.deps.nav.push("/addFriendVerify", { params: { playerID: this.props.uid } });
     this.initData();
   }
 
   async onChatTap(): Promise<void> {
     if (this.contactClosed || !this.otherUserInfo) return;
-    if (this.deps.showVisitorLoginDialog()) return;
-    await this.deps.openChat(this.props.uid, true);
+    if (this.deps.session.visitorPrompt()) return;
+    await openChatWith(this.deps, this.props.uid, 1, { closeFirst: true });
   }
 
   async onWorkOpen(index: number): Promise<void> {
-    await this.deps.openDetail(this.works, index);
+    await openWorkDetail(this.deps.nav, this.works, index, WorkListEnum.player);
     this.initData();
   }
 
+  /** A work card's author: another player's page, once the scene is ready. */
+  onAuthorTap(params: UserOtherPageParams): Promise<unknown> {
+    return openUserOtherPage(this.deps, params);
+  }
+
   async onWorkLike(work: WorksListHomeBeanList): Promise<void> {
-    if (await this.like.toggle(work)) this.notify();
+    if (await this.live(this.like.toggle(work))) this.notify();
   }
 }

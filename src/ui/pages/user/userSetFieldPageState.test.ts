@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { mountState } from "../../../test/fakeServices";
 import { profile, profileKit, refused } from "./profileTestKit";
 import {
   birthdayEditor,
@@ -21,7 +22,8 @@ const stored = profile({
 
 function page<V>(editor: FieldEditor<V>, data = stored) {
   const kit = profileKit(data);
-  return { ...kit, page: new UserSetFieldPageState(editor, kit.deps) };
+  const { state } = mountState(UserSetFieldPageState, { editor }, kit.services);
+  return { ...kit, page: state as UserSetFieldPageState<V> };
 }
 
 describe("the one-field editors", () => {
@@ -99,7 +101,7 @@ describe("the one-field editors", () => {
     void t.page.onSaveTap();
     await first;
     expect(t.updates).toEqual([{ nickName: "新名字" }]);
-    expect(t.log).toEqual(["update", "chat profile", "toast 修改成功", "back"]);
+    expect(t.log).toEqual(["update", "chat profile", "toast 修改成功", "close"]);
   });
 
   it("other fields leave the chat profile alone; a refusal toasts the server's text and stays for another try", async () => {
@@ -111,12 +113,12 @@ describe("the one-field editors", () => {
     expect(t.page.canSave).toBe(true);
     await t.page.onSaveTap();
     expect(t.updates).toEqual([{ sex: 2 }, { sex: 2 }]);
-    expect(t.log.slice(-2)).toEqual(["toast 修改成功", "back"]);
+    expect(t.log.slice(-2)).toEqual(["toast 修改成功", "close"]);
   });
 
   it("without a profile in the model there is nothing to save", async () => {
     const kit = profileKit(undefined);
-    const p = new UserSetFieldPageState(nameEditor, kit.deps);
+    const { state: p } = mountState(UserSetFieldPageState, { editor: nameEditor }, kit.services);
     p.onChanged("名字");
     await p.onSaveTap();
     expect([p.profile, p.canSave, kit.updates]).toEqual([undefined, false, []]);

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { PlayerFrontUpdate } from "../../../network/api/user";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
 import { characterCount, limitLength, limitMultiLineEdit } from "../../../util/textLimits";
+import { PageState } from "../../kit/PageState";
 import type { UserProfileDeps } from "./userInfoPageState";
 
 // The five one-field editors differ only in their field, their input rule and their save rule; each is one
@@ -69,28 +69,30 @@ export const birthdayEditor: FieldEditor<number> = {
   update: (v) => ({ birthDay: v }),
 };
 
-export interface UserSetFieldPageProps {
-  deps?: UserProfileDeps;
+export interface UserSetFieldPageProps<V> {
+  editor: FieldEditor<V>;
 }
 
 /** One field of the own profile, saved in one update call. */
-export class UserSetFieldPageState<V> extends ChangeNotifier {
+export class UserSetFieldPageState<V> extends PageState<UserProfileDeps, UserSetFieldPageProps<V>> {
   /** The profile as the model held it when the page opened; later changes of the model are not followed. */
-  readonly profile: PlayerFrontInfoBeanData | undefined;
-  value: V;
-  saving = false;
+  readonly profile: PlayerFrontInfoBeanData | undefined = this.deps.session.user();
+  value: V = this.profile ? this.props.editor.initial(this.profile) : this.props.editor.empty;
 
-  constructor(
-    private readonly editor: FieldEditor<V>,
-    private readonly deps: UserProfileDeps,
-  ) {
-    super();
-    this.profile = deps.userModel.userInfo;
-    this.value = this.profile ? editor.initial(this.profile) : editor.empty;
+  private get editor(): FieldEditor<V> {
+    return this.props.editor;
+  }
+
+  get saving(): boolean {
+    return this.save.busy;
+  }
+
+  private get changed(): boolean {
+    return this.profile !== undefined && this.editor.canSave(this.value, this.profile);
   }
 
   get canSave(): boolean {
-    return this.profile !== undefined && !this.saving && this.editor.canSave(this.value, this.profile);
+    return !this.saving && this.changed;
   }
 
   /** The field's character counter. */
@@ -101,23 +103,25 @@ export class UserSetFieldPageState<V> extends ChangeNotifier {
   onChanged(next: V): void {
     const value = this.editor.edit(this.value, next);
     this.value = value;
-    // Also when the edit was refused: the field must show the kept text again.
-    this.notifyListeners();
+    this.notify();
   }
 
+  /** One save at a time: the button reads idle while one is out. */
   async onSaveTap(): Promise<void> {
-    if (!this.canSave) return;
-    this.saving = true;
-    this.notifyListeners();
-    const outcome = await this.deps.api.putPlayerFrontUpdate(this.editor.update(this.value));
-    if (outcome.ok) {
-      if (this.editor.copiesToChat) await this.deps.updateImUserInfo();
-      this.deps.toast("修改成功");
-      this.deps.goBack();
-    } else {
-      this.deps.toast(outcome.message);
-    }
-    this.saving = false;
-    this.notifyListeners();
+    await this.save();
+    this.notify();
   }
+
+  private readonly save = this.guard(async () => {
+    if (!this.changed) return;
+    this.notify();
+    const outcome = await this.live(this.deps.api.main.putPlayerFrontUpdate(this.editor.update(this.value)));
+    if (outcome.ok) {
+      if (this.editor.copiesToChat) await this.live(this.deps.session.updateChatProfile());
+      this.deps.toast.show("修改成功");
+      this.deps.nav.back();
+    } else {
+      this.deps.toast.show(outcome.message);
+    }
+  });
 }

@@ -1,12 +1,16 @@
 import { vi } from "vitest";
-import { EventBus } from "../../../events/eventBus";
 import { ChangeHomeTabBarVisibilityEvent } from "../../../events/events";
+import type { AppModels } from "../../../models/AppModels";
 import type { Outcome } from "../../../network/Outcome";
 import { FakeHaptics } from "../../../platform/haptics/FakeHaptics";
 import { FakeUnityPlayer } from "../../../platform/unity/FakeUnityPlayer";
+import { unityBridgeObject } from "../../../platform/unity/UnityPlayer";
+import { unityFlags } from "../../../platform/unity/unityFlags";
 import { WorksListHomeBean } from "../../../records/home/WorksListHomeBean";
 import { PlayerFrontInfoBean, PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
-import { type UserNewPageDeps, UserNewPageState } from "./userNewPageState";
+import { fakeServices, makeState } from "../../../test/fakeServices";
+import { CommonUtils } from "../../../util/CommonUtils";
+import { UserNewPageState } from "./userNewPageState";
 
 export const ok = <T>(record: T): Outcome<T> => ({ ok: true, record, message: "" });
 
@@ -54,9 +58,10 @@ export const flush = async (rounds = 10) => {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 };
 
-export const OBJ = "GameManager";
+/** The scene's manager object as the build names it. */
+export const OBJ = unityBridgeObject();
 
-/** The own page over a recording player, a real bus and scripted replies. */
+/** The own page over a recording player, the fake services' bus and scripted replies. */
 export function ownPageKit(
   options: {
     loggedIn?: boolean;
@@ -68,20 +73,14 @@ export function ownPageKit(
 ) {
   const { loggedIn = true, token = "tok", isNeedGoToHome = false, asTab = true } = options;
   const player = new FakeUnityPlayer();
-  const bus = new EventBus();
-  const fired: unknown[] = [];
-  const origFire = bus.fire.bind(bus);
-  bus.fire = (e: object) => {
-    fired.push(e);
-    origFire(e);
-  };
-  const flags = { isUnityInitDone: false, isUnityLoading: true };
-  const toasts: string[] = [];
+  unityFlags.isUnityInitDone = false;
+  unityFlags.isUnityLoading = true;
+  const flags = unityFlags;
   const copied: string[] = [];
-  const opened: string[] = [];
   const asked: string[] = [];
-  const closes: Record<string, () => void> = {};
+  const roles: boolean[] = [];
   let free = true;
+  vi.spyOn(CommonUtils, "debounceFree").mockImplementation(() => free);
   const profile = PlayerFrontInfoBeanData.fromJson({
     _id: "p1",
     userID: "1001",
@@ -90,77 +89,66 @@ export function ownPageKit(
   });
   const userModel = { userInfo: profile as PlayerFrontInfoBeanData | undefined, setUserInfo: vi.fn() };
   const haptics = new FakeHaptics();
-  const deps: UserNewPageDeps = {
-    player,
-    bridgeObject: OBJ,
-    flags,
-    bus,
-    timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id as never) },
-    haptics,
-    envJson: () => '{"env":"x"}',
-    screen: () => ({ top: 24, bottom: 10, height: 800, pixelRatio: 2 }),
-    isLogin: () => loggedIn,
-    loginToken: async () => (loggedIn ? token : undefined),
-    loginOut: vi.fn(async () => {}),
-    closeOwnRoute: vi.fn(),
-    checkUserRealName: async () => true,
-    openMiddlePage: vi.fn(async () => {}),
-    toast: (t) => toasts.push(t),
-    debounceFree: () => free,
-    copyText: async (t) => {
-      copied.push(t);
-      return true;
+  const services = fakeServices({
+    token: loggedIn ? token : "",
+    user: profile,
+    models: { userModel } as unknown as AppModels,
+    platform: {
+      unity: () => player,
+      haptics,
+      checkRealName: async () => true,
+      clipboard: {
+        copy: async (t) => {
+          copied.push(t);
+          return true;
+        },
+      },
     },
-    navigate: (name) => {
-      opened.push(name);
-      return new Promise((resolve) => {
-        closes[name] = () => resolve(undefined);
-      });
-    },
-    openDetail: async () => undefined,
-    openTopic: async () => undefined,
     api: {
-      ...likeApi(),
-      getPlayerFrontInfo: async () => {
-        asked.push("profile");
-        return ok(
-          PlayerFrontInfoBean.fromJson({
-            code: 0,
-            data: { _id: "p1", userID: "1001", inviteCode: "INV9" },
-          }),
-        );
+      main: {
+        ...likeApi(),
+        getPlayerFrontInfo: async () => {
+          asked.push("profile");
+          return ok(
+            PlayerFrontInfoBean.fromJson({
+              code: 0,
+              data: { _id: "p1", userID: "1001", inviteCode: "INV9" },
+            }),
+          );
+        },
+        getScorepotListByPlayer: async () => {
+          asked.push("pots");
+          return ok({ data: { list: [{}, {}, {}] } } as never);
+        },
+        getUserNftCount: async () => {
+          asked.push("nft");
+          return ok({ data: { count: 7 } } as never);
+        },
+        getWorksListHome: (async (kind: string, offset: number, limit: number) => {
+          asked.push(`works ${kind} ${offset} ${limit}`);
+          if (kind === "collection" && limit === 1)
+            return ok(WorksListHomeBean.fromJson({ code: 0, data: { total: 12, list: [] } }));
+          return worksReply(3);
+        }) as never,
+        getWorksTagListByPlayerCollect: (async (offset: number, limit: number) => {
+          asked.push(`topics ${offset} ${limit}`);
+          const list =
+            limit === 1 ? [] : Array.from({ length: offset === 0 ? 20 : 0 }, (_, i) => ({ tag: `t${i}` }));
+          return ok({ data: { total: 3, list } } as never);
+        }) as never,
       },
-      getScorepotListByPlayer: async () => {
-        asked.push("pots");
-        return ok({ data: { list: [{}, {}, {}] } } as never);
+      game: {
+        postGameApiDressShowUserDressInfo: async () => ok({ Data: { RoleId: 2 } } as never),
       },
-      getUserNftCount: async () => {
-        asked.push("nft");
-        return ok({ data: { count: 7 } } as never);
-      },
-      getWorksListHome: (async (kind: string, offset: number, limit: number) => {
-        asked.push(`works ${kind} ${offset} ${limit}`);
-        if (kind === "collection" && limit === 1)
-          return ok(WorksListHomeBean.fromJson({ code: 0, data: { total: 12, list: [] } }));
-        return worksReply(3);
-      }) as never,
-      getWorksTagListByPlayerCollect: (async (offset: number, limit: number) => {
-        asked.push(`topics ${offset} ${limit}`);
-        const list =
-          limit === 1 ? [] : Array.from({ length: offset === 0 ? 20 : 0 }, (_, i) => ({ tag: `t${i}` }));
-        return ok({ data: { total: 3, list } } as never);
-      }) as never,
     },
-    gameApi: {
-      postGameApiDressShowUserDressInfo: async () => ok({ Data: { RoleId: 2 } } as never),
-    },
-    userModel,
-    saveLoginInfoData: async () => true,
-    isChooseRole: () => false,
-    setIsChooseRole: vi.fn(async () => {}),
-    log: { error: () => {}, debug: () => {} },
+  });
+  services.session.setChooseRole = async (chosen) => void roles.push(chosen);
+  const props = {
+    isNeedGoToHome,
+    asTab,
+    screen: () => ({ top: 24, bottom: 10, height: 800, pixelRatio: 2 }),
   };
-  const state = new UserNewPageState({ isNeedGoToHome, asTab }, deps);
+  const { state, host } = makeState(UserNewPageState, props, services);
   const methods = () => player.posts.filter((p) => p.object === OBJ).map((p) => p.method);
   const lease = () => {
     state.initState();
@@ -170,24 +158,33 @@ export function ownPageKit(
     free = v;
   };
   const bars = () =>
-    fired
+    services.fired
       .filter((e) => e instanceof ChangeHomeTabBarVisibilityEvent)
       .map((e) => (e as ChangeHomeTabBarVisibilityEvent).isShow);
+  /** The routes pushed, by name. */
+  const opened = () => services.navigations.flatMap((n) => (n.kind === "push" ? [n.name] : []));
+  /** Closes the pushed page of that name, as its back would. */
+  const close = (name: string) => {
+    for (const n of services.navigations) if (n.kind === "push" && n.name === name) n.resolve(undefined);
+  };
   return {
     state,
-    deps,
+    services,
+    host,
     player,
-    bus,
+    bus: services.bus,
     flags,
-    toasts,
+    toasts: services.toasts,
     copied,
     opened,
     asked,
-    closes,
+    close,
     methods,
     lease,
     setFree,
     bars,
     haptics,
+    roles,
+    userModel,
   };
 }

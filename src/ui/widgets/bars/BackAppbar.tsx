@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Routes } from "../../../router/Routes";
+import { usePageRoute } from "../../../router/PageRoute";
 import styles from "./BackAppbar.module.css";
 import { BackArrowIcon } from "./icons";
 
@@ -16,7 +16,10 @@ export interface BackAppbarProps {
   rightTitleClick?: () => void;
 }
 
-/** The usual 95-point top bar: a back arrow, an optional centred title and an optional action at the right. */
+/**
+ * The usual 95-point top bar: a back arrow, an optional centred title and an optional action at the right.
+ * The arrow closes the page it sits in, and only while that page is on top.
+ */
 export function BackAppbar({
   title,
   bgColor = "var(--color4, #f2f2f2)",
@@ -27,6 +30,7 @@ export function BackAppbar({
   rightWidget,
   rightTitleClick,
 }: BackAppbarProps) {
+  const route = usePageRoute();
   return (
     <header className={styles.bar} style={{ backgroundColor: bgColor }}>
       {isNeedLine && (
@@ -39,7 +43,7 @@ export function BackAppbar({
         type="button"
         className={styles.back}
         aria-label="返回"
-        onClick={() => (backClick ? backClick() : Routes.goBack())}
+        onClick={() => (backClick ? backClick() : route.closeIfTop())}
       >
         <BackArrowIcon size={24} />
       </button>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../../router/Routes";
+import { renderPage } from "../../../test/renderPage";
 import { MyAlertView } from "../../overlay/MyAlertView";
 import { MyCard } from "../views/MyCard";
 import { BackAppbar } from "./BackAppbar";
@@ -39,25 +39,32 @@ describe("MyGradientButton", () => {
 });
 
 describe("BackAppbar", () => {
-  it("shows only the back arrow when nothing else is given, and goes back", () => {
-    const goBack = vi.spyOn(Routes, "goBack");
-    render(<BackAppbar />);
+  it("shows only the back arrow when nothing else is given, and closes its own page", async () => {
+    const page = await renderPage(BackAppbar, {});
     expect(screen.getAllByRole("button")).toHaveLength(1);
     expect(screen.queryByRole("heading")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(page.services.navigations).toEqual([{ kind: "close", result: undefined }]);
+    // Covered by another page, it closes nothing.
+    page.setTop(false);
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(page.services.navigations).toHaveLength(1);
   });
 
-  it("lets backClick replace going back, and wires the right action", () => {
-    const goBack = vi.spyOn(Routes, "goBack");
+  it("lets backClick replace going back, and wires the right action", async () => {
     const backClick = vi.fn();
     const right = vi.fn();
-    render(<BackAppbar title="设置" backClick={backClick} rightTitle="保存" rightTitleClick={right} />);
+    const page = await renderPage(BackAppbar, {
+      title: "设置",
+      backClick,
+      rightTitle: "保存",
+      rightTitleClick: right,
+    });
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     fireEvent.click(screen.getByRole("button", { name: "保存" }));
     expect(backClick).toHaveBeenCalledTimes(1);
     expect(right).toHaveBeenCalledTimes(1);
-    expect(goBack).not.toHaveBeenCalled();
+    expect(page.services.navigations).toEqual([]);
     expect(screen.getByRole("heading", { name: "设置" })).toBeInTheDocument();
   });
 });

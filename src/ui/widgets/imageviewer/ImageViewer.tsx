@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { systemBars } from "../../../platform/systembars/SystemBars";
-import { DDLogUtil } from "../../../util/DDLogUtil";
-import { DialogUtil } from "../../../util/DialogUtil";
+import type { AppServices } from "../../kit/AppServices";
+import { appServices } from "../../kit/usePage";
 import styles from "./ImageViewer.module.css";
 
 export interface ImageViewerProps {
@@ -40,20 +40,17 @@ export function ImageViewer({ url, label, onClose }: ImageViewerProps) {
   );
 }
 
-let shown = 0;
+/** Opens the full-screen viewer of one image on black; its close button or the back key closes it. */
+export function openImageViewer(deps: Pick<AppServices, "dialogs">, url: string, label: string): void {
+  deps.dialogs.show((close) => <ImageViewer url={url} label={label} onClose={close} />, {
+    label,
+    alignment: "center",
+    maskColor: "#000000",
+    clickMaskDismiss: false,
+  });
+}
 
-/** Opens the full-screen viewer of one image; the back key closes it like its close button. */
+/** `openImageViewer` for a view outside any page state (a tap handler in a view). */
 export function showImageViewer(url: string, label: string): void {
-  const tag = `image_viewer_${++shown}`;
-  DialogUtil.showMyDialog(
-    <ImageViewer url={url} label={label} onClose={() => DialogUtil.dismiss({ tag })} />,
-    {
-      tag,
-      alignment: "center",
-      maskColor: "#000000",
-      clickMaskDismiss: false,
-      label,
-      onDismiss: () => DDLogUtil.debug("dismissed"),
-    },
-  );
+  openImageViewer(appServices(), url, label);
 }

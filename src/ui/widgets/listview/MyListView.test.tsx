@@ -1,21 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "../../../events/eventBus";
+import { screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { onRefreshMyListViewEvent } from "../../../events/events";
 import type { Outcome } from "../../../network/Outcome";
+import { deferred } from "../../../test/outcomes";
+import { renderPage } from "../../../test/renderPage";
 import { MyListView } from "./MyListView";
 
-describe("MyListView", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
-    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-  });
-  afterEach(() => vi.useRealTimers());
-
-  const rows = (items: string[]): Outcome<string[]> => ({ ok: true, record: items, message: "" });
-  const view = (loader: (page: number) => Promise<Outcome<string[]>>) => (
+function Host({ loader }: { loader: (page: number) => Promise<Outcome<string[]>> }) {
+  return (
     <div style={{ height: 600 }}>
       <MyListView
         pageSize={10}
@@ -26,23 +18,35 @@ describe("MyListView", () => {
       />
     </div>
   );
+}
+
+describe("MyListView", () => {
+  beforeEach(() => {
+    // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+  });
+
+  const rows = (items: string[]): Outcome<string[]> => ({ ok: true, record: items, message: "" });
+  const view = (loader: (page: number) => Promise<Outcome<string[]>>) => renderPage(Host, { loader });
 
   it("shows the rows of a short page and the closing row", async () => {
-    render(view(async () => rows(["甲", "乙", "丙"])));
+    const reply = deferred<Outcome<string[]>>();
+    const page = await view(() => reply.promise);
     expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    reply.resolve(rows(["甲", "乙", "丙"]));
+    await page.settle();
     expect(screen.getByText("乙")).toBeInTheDocument();
     expect(screen.getByText("没有更多数据了")).toBeInTheDocument();
   });
 
   it("shows the hosting page's empty text, and rows after a bus reload", async () => {
     const loader = vi.fn(async () => rows([]));
-    render(view(loader));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    const page = await view(loader);
     expect(screen.getByText("暂无收支记录")).toBeInTheDocument();
     loader.mockResolvedValueOnce(rows(["新"]));
-    eventBus.fire(new onRefreshMyListViewEvent());
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    page.services.bus.fire(new onRefreshMyListViewEvent());
+    await page.settle();
     expect(screen.getByText("新")).toBeInTheDocument();
   });
 });

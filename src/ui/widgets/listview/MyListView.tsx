@@ -1,12 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useRef } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import type { Outcome } from "../../../network/Outcome";
+import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../bars/MyGradientButton";
 import styles from "./MyListView.module.css";
 import {
   INDICATOR_TEXTS,
   type IndicatorState,
+  type MyListViewOptions,
   MyListViewState,
   TRIGGER_OFFSET,
   ViewState,
@@ -47,16 +48,16 @@ export function MyListView<T, R>({
   // The hosting page may hand a fresh loader on every render; the state always calls the latest one.
   const loaderRef = useRef({ pageLoader, rowsOf });
   loaderRef.current = { pageLoader, rowsOf };
-  const state = useModel(
-    usePageState(
-      () =>
-        new MyListViewState<T, R>({
-          pageSize,
-          pageLoader: (page) => loaderRef.current.pageLoader(page),
-          rowsOf: (record) => loaderRef.current.rowsOf(record),
-        }),
-    ),
-  );
+  const options: MyListViewOptions<T, R> = {
+    pageSize,
+    pageLoader: (page) => loaderRef.current.pageLoader(page),
+    rowsOf: (record) => loaderRef.current.rowsOf(record),
+  };
+  // The kit makes the state once, from the first render's options; they always reach the latest loader.
+  const state = useWidget(MyListViewState, options as MyListViewOptions<unknown, unknown>) as MyListViewState<
+    T,
+    R
+  >;
 
   const scrollRef = useRef<HTMLDivElement>(null);
   usePullGesture(scrollRef, state);

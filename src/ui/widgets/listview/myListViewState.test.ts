@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventBus } from "../../../events/eventBus";
 import { onRefreshMyListViewEvent } from "../../../events/events";
 import type { Outcome } from "../../../network/Outcome";
-import { HEADER_DONE_MS, MyListViewState, TRIGGER_OFFSET, ViewState } from "./myListViewState";
+import { type FakeServices, fakeServices, makeState, settle as settleAll } from "../../../test/fakeServices";
+import {
+  HEADER_DONE_MS,
+  type MyListViewOptions,
+  MyListViewState,
+  TRIGGER_OFFSET,
+  ViewState,
+} from "./myListViewState";
 
 /** A loader whose every call waits until the test answers it: with rows, a refusal, or a rejection. */
 function scriptedLoader() {
@@ -35,22 +41,27 @@ function scriptedLoader() {
 
 const page = (p: number, n = 10) => Array.from({ length: n }, (_, i) => `p${p}-${i}`);
 
-async function settle() {
-  await vi.advanceTimersByTimeAsync(0);
-}
+const settle = settleAll;
 
 describe("MyListViewState", () => {
   let script: ReturnType<typeof scriptedLoader>;
   let state: MyListViewState<string, string[]>;
+  let services: FakeServices;
 
   beforeEach(() => {
-    vi.useFakeTimers();
     script = scriptedLoader();
-    state = new MyListViewState({ pageSize: 10, pageLoader: script.loader, rowsOf: (rows) => rows });
+    services = fakeServices();
+    state = makeState(
+      MyListViewState,
+      { pageSize: 10, pageLoader: script.loader, rowsOf: (rows: string[]) => rows } as MyListViewOptions<
+        unknown,
+        unknown
+      >,
+      services,
+    ).state as MyListViewState<string, string[]>;
   });
   afterEach(() => {
     state.dispose();
-    vi.useRealTimers();
   });
 
   it("asks for page 1 at start and shows its rows; a full page keeps paging open", async () => {
@@ -187,14 +198,14 @@ describe("MyListViewState", () => {
     void state.loadMore();
     script.last().resolve(page(2));
     await settle();
-    eventBus.fire(new onRefreshMyListViewEvent());
+    services.bus.fire(new onRefreshMyListViewEvent());
     await settle();
     expect(script.pages()).toEqual([1, 2, 1]);
     script.last().resolve(["only"]);
     await settle();
     expect(state).toMatchObject({ data: ["only"], hasMoreData: false });
     state.dispose();
-    eventBus.fire(new onRefreshMyListViewEvent());
+    services.bus.fire(new onRefreshMyListViewEvent());
     await settle();
     expect(script.pages()).toEqual([1, 2, 1]);
   });
@@ -204,7 +215,7 @@ describe("MyListViewState", () => {
     script.last().resolve([]);
     await settle();
     expect(state.viewState).toBe(ViewState.empty);
-    eventBus.fire(new onRefreshMyListViewEvent());
+    services.bus.fire(new onRefreshMyListViewEvent());
     await settle();
     script.last().resolve(["a"]);
     await settle();
@@ -237,9 +248,9 @@ describe("MyListViewState", () => {
     script.last().resolve(page(1));
     await settle();
     expect(state.header.mode).toBe("processed");
-    await vi.advanceTimersByTimeAsync(HEADER_DONE_MS - 1);
+    await services.clock.advance(HEADER_DONE_MS - 1);
     expect(state.header.mode).toBe("processed");
-    await vi.advanceTimersByTimeAsync(1);
+    await services.clock.advance(1);
     expect(state.header).toEqual({ mode: "inactive", offset: 0 });
   });
 
@@ -265,7 +276,7 @@ describe("MyListViewState", () => {
     await settle();
     expect(state.header.mode).toBe("failed");
     expect(state.data).toEqual(page(1));
-    await vi.advanceTimersByTimeAsync(HEADER_DONE_MS);
+    await services.clock.advance(HEADER_DONE_MS);
     expect(state.header.mode).toBe("inactive");
   });
 

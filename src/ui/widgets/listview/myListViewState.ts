@@ -1,7 +1,7 @@
-import { eventBus, type Subscription } from "../../../events/eventBus";
 import { onRefreshMyListViewEvent } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { Outcome } from "../../../network/Outcome";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 
 /** Which body the list shows. */
 export enum ViewState {
@@ -50,12 +50,16 @@ export interface MyListViewOptions<T, R> {
 
 type LoadKind = "refresh" | "more";
 
+/** The bus's "reload every list" event. */
+export type MyListViewDeps = Pick<AppServices, "bus">;
+
 /**
  * The paged list's logic, without a DOM. Every reload bumps `generation`; a reply whose generation is
- * no longer current is dropped, so a slow page 3 cannot land on top of a fresh page 1.
+ * no longer current is dropped, so a slow page 3 cannot land on top of a fresh page 1. (A load-more rides on
+ * the generation of the reload before it, which is why this is not the kit's `latest`.)
  */
-export class MyListViewState<T, R = unknown> extends ChangeNotifier {
-  private readonly options: MyListViewOptions<T, R>;
+export class MyListViewState<T, R = unknown> extends PageState<MyListViewDeps, MyListViewOptions<T, R>> {
+  private readonly options = this.props;
   /** The rows; a load replaces the list rather than changing it in place. */
   data: readonly T[] = [];
   viewState = ViewState.idle;
@@ -68,41 +72,14 @@ export class MyListViewState<T, R = unknown> extends ChangeNotifier {
   private loadedPage = 0;
   private generation = 0;
   private inFlight: LoadKind | null = null;
-  private subscription: Subscription | null = null;
-  private headerTimer: ReturnType<typeof setTimeout> | null = null;
-  private footerTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
+  private headerTimer: (() => void) | null = null;
+  private footerTimer: (() => void) | null = null;
 
-  constructor(options: MyListViewOptions<T, R>) {
-    super();
-    this.options = options;
-  }
-
-  initState(): Promise<void> {
-    this.disposed = false;
-    this.data = [];
-    this.hasMoreData = true;
-    this.loadedPage = 0;
-    this.viewState = ViewState.idle;
-    this.header = { mode: "inactive", offset: 0 };
-    this.footer = { mode: "inactive", offset: 0 };
-    this.subscription?.cancel();
-    this.subscription = eventBus.on(onRefreshMyListViewEvent, () => {
+  override initState(): Promise<void> {
+    this.deps.bus.on(onRefreshMyListViewEvent, () => {
       void this.reload();
     });
-    this.emit();
     return this.fetchData(1, "refresh");
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.generation++;
-    this.inFlight = null;
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.clearHeaderTimer();
-    this.clearFooterTimer();
-    super.dispose();
   }
 
   /** Loads page 1 again and replaces every row (pull-down, the bus event, "重新加载" on an empty list). */
@@ -194,13 +171,14 @@ export class MyListViewState<T, R = unknown> extends ChangeNotifier {
 
     let items: readonly T[] | undefined;
     try {
-      const outcome = await this.options.pageLoader(page);
+      // A reply after the list is gone never lands.
+      const outcome = await this.live(this.options.pageLoader(page));
       if (outcome.ok) items = this.options.rowsOf(outcome.record);
     } catch {
       items = undefined;
     }
     if (items === undefined) {
-      if (generation !== this.generation || this.disposed) return;
+      if (generation !== this.generation) return;
       this.inFlight = null;
       // Rows already shown stay; an empty list gets the error view so the user is not left with nothing.
       if (this.data.length === 0) this.viewState = ViewState.error;
@@ -208,7 +186,7 @@ export class MyListViewState<T, R = unknown> extends ChangeNotifier {
       this.emit();
       return;
     }
-    if (generation !== this.generation || this.disposed) return;
+    if (generation !== this.generation) return;
     this.inFlight = null;
     if (page === 1) {
       this.data = [...items];
@@ -228,11 +206,11 @@ export class MyListViewState<T, R = unknown> extends ChangeNotifier {
       if (this.header.mode === "inactive") return;
       this.header = { mode: ok ? "processed" : "failed", offset: TRIGGER_OFFSET };
       this.clearHeaderTimer();
-      this.headerTimer = setTimeout(() => {
+      this.headerTimer = this.later(HEADER_DONE_MS, () => {
         this.headerTimer = null;
         this.header = { mode: "inactive", offset: 0 };
         this.emit();
-      }, HEADER_DONE_MS);
+      });
     } else {
       // The footer keeps no "done" line; a failure shows as long as the header's does.
       if (ok) {
@@ -241,29 +219,25 @@ export class MyListViewState<T, R = unknown> extends ChangeNotifier {
       }
       this.footer = { mode: "failed", offset: TRIGGER_OFFSET };
       this.clearFooterTimer();
-      this.footerTimer = setTimeout(() => {
+      this.footerTimer = this.later(HEADER_DONE_MS, () => {
         this.footerTimer = null;
         this.footer = { mode: "inactive", offset: 0 };
         this.emit();
-      }, HEADER_DONE_MS);
+      });
     }
   }
 
   private clearFooterTimer(): void {
-    if (this.footerTimer !== null) {
-      clearTimeout(this.footerTimer);
-      this.footerTimer = null;
-    }
+    this.footerTimer?.();
+    this.footerTimer = null;
   }
 
   private clearHeaderTimer(): void {
-    if (this.headerTimer !== null) {
-      clearTimeout(this.headerTimer);
-      this.headerTimer = null;
-    }
+    this.headerTimer?.();
+    this.headerTimer = null;
   }
 
   private emit(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notify();
   }
 }

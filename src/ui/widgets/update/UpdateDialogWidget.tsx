@@ -1,4 +1,4 @@
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { useWidget } from "../../kit/usePage";
 import styles from "./UpdateDialogWidget.module.css";
 import { UpdateProgressState } from "./updateProgressState";
 
@@ -10,7 +10,7 @@ const ARC = (CIRCUMFERENCE * SWEEP) / 360;
 
 /** The download's progress panel: a 270° gauge of the percentage, following `ApkUpdateEvent`. */
 export function UpdateDialogWidget() {
-  const state = useModel(usePageState(() => new UpdateProgressState()));
+  const state = useWidget(UpdateProgressState, {});
   const shown = state.percent;
   return (
     <div className={styles.screen}>

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAppServices } from "../../../app/appServices";
 import { setAppUpdater } from "../../../platform/updater/currentAppUpdater";
 import { OverlayHost } from "../../overlay/OverlayHost";
 import { overlayService } from "../../overlay/OverlayService";
 import type { UpdatePrompt } from "./appUpdateFlow";
-import { defaultUpdateFlowDeps } from "./updateOverlays";
+import { updateFlowDeps } from "./updateOverlays";
+
+// The app's own binding of the kit, over the real overlay host.
+const defaultUpdateFlowDeps = (onSettled: () => void) => updateFlowDeps(createAppServices(), onSettled);
 
 const prompt = (forced: boolean): UpdatePrompt => ({
   title: "发现新版本",

@@ -1,57 +1,47 @@
 import type { ReactNode } from "react";
-import { getPackageInfo } from "../../../config/PackageInfo";
-import { eventBus } from "../../../events/eventBus";
 import { ApkUpdateEvent } from "../../../events/events";
-import { apiServiceLocal } from "../../../network/ApiServiceLocal";
 import { apkFileName } from "../../../platform/updater/AppUpdater";
-import { apkInstaller, appUpdater } from "../../../platform/updater/currentAppUpdater";
-import { DialogUtil, type ShowDialogOptions } from "../../../util/DialogUtil";
+import type { AppServices, ViewOptions } from "../../kit/AppServices";
+import { appServices } from "../../kit/usePage";
 import type { AppUpdateFlowDeps, OverlayLease } from "./appUpdateFlow";
 import { UpdateDialog } from "./UpdateDialog";
 import { UpdateDialogWidget } from "./UpdateDialogWidget";
 
-const PROMPT_TAG = "app_update_prompt";
-const PROGRESS_TAG = "app_update_progress";
+type UpdateServices = Pick<AppServices, "dialogs" | "toast" | "bus" | "lifecycle" | "platform"> & {
+  api: Pick<AppServices["api"], "local">;
+};
 
-/** Opens a tagged dialog; `onClosedOutside` runs only when something other than `close` closed it. */
+/** Opens a dialog on the kit; `onClosedOutside` runs only when something other than `close` closed it. */
 function openLease(
+  services: UpdateServices,
   view: ReactNode,
-  options: ShowDialogOptions & { tag: string },
+  options: ViewOptions,
   onClosedOutside: () => void,
 ): OverlayLease {
   let ours = false;
-  let gone!: () => void;
-  const closed = new Promise<void>((resolve) => {
-    gone = resolve;
-  });
-  DialogUtil.showMyDialog(view, {
-    ...options,
-    onDismiss: () => {
-      gone();
-      if (!ours) onClosedOutside();
-    },
+  const handle = services.dialogs.show(() => view, options);
+  void handle.closed.then(() => {
+    if (!ours) onClosedOutside();
   });
   return {
     close: () => {
-      if (!ours) {
-        ours = true;
-        DialogUtil.dismiss({ tag: options.tag });
-      }
-      return closed;
+      ours = true;
+      handle.close();
+      return handle.closed;
     },
   };
 }
 
-/** The update check as the app runs it: the version server, the overlay service, the updater and installer. */
-export function defaultUpdateFlowDeps(onSettled: () => void): AppUpdateFlowDeps {
+/** The update check on the kit's services: the version server, the dialogs, the updater and installer. */
+export function updateFlowDeps(services: UpdateServices, onSettled: () => void): AppUpdateFlowDeps {
   return {
-    packageInfo: () => getPackageInfo(),
-    getLastAppVersion: (packageName) => apiServiceLocal.gatLastAppVersion(packageName),
+    packageInfo: () => services.platform.packageInfo(),
+    getLastAppVersion: (packageName) => services.api.local.gatLastAppVersion(packageName),
     showPrompt: (prompt, onClosedOutside) =>
       openLease(
+        services,
         <UpdateDialog prompt={prompt} />,
         {
-          tag: PROMPT_TAG,
           clickMaskDismiss: !prompt.forced,
           // The back key never closes the prompt; a tap beside an optional one does.
           backDismiss: false,
@@ -62,22 +52,22 @@ export function defaultUpdateFlowDeps(onSettled: () => void): AppUpdateFlowDeps 
       ),
     showProgress: (onClosedOutside) =>
       openLease(
+        services,
         <UpdateDialogWidget />,
-        {
-          tag: PROGRESS_TAG,
-          clickMaskDismiss: false,
-          backDismiss: false,
-          usePenetrate: false,
-          label: "正在下载",
-        },
+        { clickMaskDismiss: false, backDismiss: false, label: "正在下载" },
         onClosedOutside,
       ),
-    updater: appUpdater(),
-    installer: apkInstaller(),
+    updater: services.platform.updater(),
+    installer: services.platform.installer(),
     apkFileName: apkFileName(),
-    toast: (text) => DialogUtil.showMyToast(text),
-    fireProgress: (percent) => eventBus.fire(new ApkUpdateEvent(percent)),
-    isForeground: () => typeof document === "undefined" || document.visibilityState === "visible",
+    toast: (text) => services.toast.show(text),
+    fireProgress: (percent) => services.bus.fire(new ApkUpdateEvent(percent)),
+    isForeground: () => services.lifecycle.state === "resumed",
     onSettled,
   };
+}
+
+/** The start-up check's services: it runs once start-up has installed the kit, from no page of its own. */
+export function defaultUpdateFlowDeps(onSettled: () => void): AppUpdateFlowDeps {
+  return updateFlowDeps(appServices(), onSettled);
 }

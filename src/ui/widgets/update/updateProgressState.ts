@@ -1,31 +1,17 @@
-import { type EventBus, eventBus, type Subscription } from "../../../events/eventBus";
 import { ApkUpdateEvent } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import type { NoProps } from "../../../router/pageDef";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 
 /** The download panel's percentage, following the updater's `ApkUpdateEvent`s. */
-export class UpdateProgressState extends ChangeNotifier {
+export class UpdateProgressState extends PageState<Pick<AppServices, "bus">, NoProps> {
   /** Whole percent, 0 to 100. */
   percent = 0;
-  private subscription: Subscription | undefined;
 
-  constructor(
-    _props: NoProps = {},
-    private readonly deps: { bus: EventBus } = { bus: eventBus },
-  ) {
-    super();
-  }
-
-  initState(): void {
-    this.subscription = this.deps.bus.on(ApkUpdateEvent, (event) => {
+  override initState(): void {
+    this.deps.bus.on(ApkUpdateEvent, (event) => {
       this.percent = Math.max(0, Math.min(100, Math.trunc(event.progress)));
-      this.notifyListeners();
+      this.notify();
     });
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    super.dispose();
   }
 }

@@ -2,9 +2,10 @@
 // It is built only by those harnesses (in "standin" mode) and is never part of the client.
 import { useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
-import { eventBus } from "../../../../events/eventBus";
 import { onRefreshMyListViewEvent } from "../../../../events/events";
 import type { Outcome } from "../../../../network/Outcome";
+import { fakeServices } from "../../../../test/fakeServices";
+import { AppServicesProvider } from "../../../kit/usePage";
 import { MyListView } from "../MyListView";
 import styles from "./listViewDemo.module.css";
 
@@ -63,7 +64,7 @@ function Demo({ params }: { params: DemoParams }) {
   return (
     <div className={styles.page}>
       <div className={styles.tools}>
-        <button type="button" onClick={() => eventBus.fire(new onRefreshMyListViewEvent())}>
+        <button type="button" onClick={() => services.bus.fire(new onRefreshMyListViewEvent())}>
           触发刷新
         </button>
       </div>
@@ -93,8 +94,19 @@ function Row({ text, onPainted }: { text: string; onPainted: { current: boolean 
   return <div className={styles.row}>{text}</div>;
 }
 
+// The list alone needs only the bus and a clock; the clock runs on the page's own time.
+const services = fakeServices();
+services.clock.later = (ms, fn) => {
+  const timer = setTimeout(fn, ms);
+  return () => clearTimeout(timer);
+};
+
 window.__pagesAsked = [];
 const container = document.getElementById("root");
 if (container && import.meta.env.MODE === "standin") {
-  createRoot(container).render(<Demo params={readParams()} />);
+  createRoot(container).render(
+    <AppServicesProvider services={services}>
+      <Demo params={readParams()} />
+    </AppServicesProvider>,
+  );
 }

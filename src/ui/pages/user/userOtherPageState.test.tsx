@@ -1,13 +1,32 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
-import { eventBus } from "../../../events/eventBus";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AppModels } from "../../../models/AppModels";
 import type { Outcome } from "../../../network/Outcome";
 import { FakeUnityPlayer } from "../../../platform/unity/FakeUnityPlayer";
+import { unityBridgeObject } from "../../../platform/unity/UnityPlayer";
 import { ShowUserDressInfoBean } from "../../../records/login/ShowUserDressInfoBean";
 import type { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
+import { fakeServices, makeState } from "../../../test/fakeServices";
+import { deferred } from "../../../test/outcomes";
 import { profile, profileReply, refused } from "./profileTestKit";
-import { followLabel, topBarOpacity, type UserOtherPageDeps, UserOtherPageState } from "./userOtherPageState";
+import { followLabel, topBarOpacity, UserOtherPageState } from "./userOtherPageState";
 import { flush, ok, worksReply } from "./userTestKit";
+
+// The chat page and two small dialogs are views: the tests stand in for them, recording what they were asked.
+const recorded = vi.hoisted(() => ({ log: [] as string[] }));
+vi.mock("../../widgets/user/openChatWith", () => ({
+  openChatWith: async (_deps: unknown, id: string, _kind: 1, { closeFirst = false } = {}) =>
+    void recorded.log.push(`chat ${id} pop=${closeFirst}`),
+}));
+vi.mock("./userDialogs", async (original) => ({
+  ...(await original<typeof import("./userDialogs")>()),
+  openRemarkDialog: async () => "小夏",
+  openLikesDialog: (_deps: unknown, name: string, likes: number) =>
+    void recorded.log.push(`likes ${name} ${likes}`),
+}));
+
+afterEach(() => vi.restoreAllMocks());
 
 interface Options {
   profiles?: Outcome<never>[] | ReturnType<typeof profileReply>[];
@@ -17,74 +36,67 @@ interface Options {
   isOpen?: string;
   ownId?: string;
   follow?: Outcome<void>;
+  removeFan?: () => Promise<Outcome<void>>;
 }
 
 function kit(o: Options = {}) {
   const log: string[] = [];
+  recorded.log = log;
   const player = new FakeUnityPlayer();
   const profiles = [
     ...(o.profiles ?? [profileReply(profile({ _id: "p2", relationShip: "", isFriend: false }))]),
   ];
-  const deps: UserOtherPageDeps = {
-    player,
-    bridgeObject: "Manager",
-    flags: { isUnityInitDone: true, isUnityLoading: false },
-    bus: eventBus,
-    timers: {
-      setTimeout: (fn) => {
-        queueMicrotask(fn);
-        return 0;
-      },
-      clearTimeout: () => {},
+  const services = fakeServices({
+    user: profile({ _id: o.ownId ?? "p1" }),
+    visitor: o.visitor ?? false,
+    prefs: { PELORIN_CHILD_MODE: o.childMode ?? false },
+    models: { contactListModel: { updateContactList: () => log.push("contacts") } } as unknown as AppModels,
+    platform: {
+      unity: () => player,
+      chat: () => ({}) as never,
+      haptics: { heavyImpact: async () => void log.push("haptic") },
+      checkRealName: async () => true,
+      clipboard: { copy: async (t) => log.push(`copy ${t}`) > 0 },
     },
-    haptics: { heavyImpact: async () => void log.push("haptic") } as never,
-    screenHeight: () => 844,
     api: {
-      getPlayerFrontInfoOther: async () => {
-        log.push("profile");
-        return (profiles.length > 1 ? profiles.shift() : profiles[0]) ?? refused("x");
+      main: {
+        getPlayerFrontInfoOther: async () => {
+          log.push("profile");
+          return (profiles.length > 1 ? profiles.shift() : profiles[0]) ?? refused("x");
+        },
+        getWorksListHome: async () => worksReply(2) as never,
+        postPlayerFrontAddFollow: async () => {
+          log.push("follow");
+          return o.follow ?? ok(undefined);
+        },
+        deletePlayerFrontCancelFollow: async () => ok(undefined),
+        deletePlayerFrontFans: async () => {
+          log.push("remove fan");
+          return o.removeFan ? o.removeFan() : ok(undefined);
+        },
+        putPlayerFrontSetRemark: async (_id, name) => {
+          log.push(`remark ${name}`);
+          return ok(undefined);
+        },
+        postWorksAddLike: async () => ok(undefined),
+        deleteWorksCancelAddLike: async () => ok(undefined),
       },
-      getWorksListHome: async () => worksReply(2) as never,
-      postPlayerFrontAddFollow: async () => {
-        log.push("follow");
-        return o.follow ?? ok(undefined);
+      game: {
+        postGameApiDressShowTargetUserDressInfo: async () =>
+          ok(ShowUserDressInfoBean.fromJson({ Code: 0, Data: { RoleId: o.roleId ?? 3 }, Msg: "" })),
       },
-      deletePlayerFrontCancelFollow: async () => ok(undefined),
-      putPlayerFrontSetRemark: async (_id, name) => {
-        log.push(`remark ${name}`);
-        return ok(undefined);
-      },
-      postWorksAddLike: async () => ok(undefined),
-      deleteWorksCancelAddLike: async () => ok(undefined),
     },
-    gameApi: {
-      postGameApiDressShowTargetUserDressInfo: async () =>
-        ok(ShowUserDressInfoBean.fromJson({ Code: 0, Data: { RoleId: o.roleId ?? 3 }, Msg: "" })),
-    },
-    ownId: () => o.ownId ?? "p1",
-    updateContactList: () => log.push("contacts"),
-    childMode: () => o.childMode ?? false,
-    showVisitorLoginDialog: () => o.visitor ?? false,
-    toast: (t) => log.push(`toast ${t}`),
-    copyText: async (t) => log.push(`copy ${t}`),
-    goBack: () => log.push("back"),
-    navigate: async (r) => log.push(`open ${r}`),
-    openHead: async (u) => log.push(`head ${u}`),
-    openAddFriend: async (id) => log.push(`add friend ${id}`),
-    openChat: async (id, pop) => log.push(`chat ${id} pop=${pop}`),
-    openDetail: async () => log.push("detail"),
-    checkUserRealName: async () => true,
-    openMiddlePage: async (s) => log.push(`middle ${s}`),
-    loginOut: async () => void log.push("login out"),
-    openMoreSheet: async () => void log.push("more sheet"),
-    confirmUnfollow: (run) => void run(),
-    editRemark: (_initial, confirm) => confirm("小夏"),
-    showLikes: (n, l) => log.push(`likes ${n} ${l}`),
-    defaultAvatar: () => "default.png",
-    log: { error: () => {} },
-  };
-  const page = new UserOtherPageState({ uid: "p2", isOpen: o.isOpen ?? "0" }, deps);
-  return { page, log, player, scene: () => player.posts.map((p) => `${p.method} ${p.message}`) };
+  });
+  // One log for the page's own calls and what it asked of the services ("toast …", "open /route", "close" …).
+  services.journal.push = (...lines: string[]) => log.push(...lines);
+  const { state: page, host } = makeState(
+    UserOtherPageState,
+    { uid: "p2", isOpen: o.isOpen ?? "0", screenHeight: () => 844 },
+    services,
+  );
+  const object = unityBridgeObject();
+  const scene = () => player.posts.filter((p) => p.object === object).map((p) => `${p.method} ${p.message}`);
+  return { page, log, player, services, host, scene };
 }
 
 async function opened(o: Options = {}) {
@@ -102,8 +114,8 @@ const load = (fields: Partial<PlayerFrontInfoBeanData>) => ({
 describe("another player's page", () => {
   it("shows the player's role when the view exists, again when it comes back on top, and resets it on leaving", async () => {
     const t = await opened();
-    t.page.onTopChanged(false);
-    t.page.onTopChanged(true);
+    t.host.setTop(false);
+    t.host.setTop(true);
     t.page.dispose();
     expect(t.scene()).toEqual([
       'SetOtherUserId {"id":"p2"}',
@@ -124,10 +136,15 @@ describe("another player's page", () => {
     t.player.send({ method: "LoginOut" });
     t.player.inject("not json");
     await flush();
+    await t.services.clock.advance(0);
     expect([t.page.isLoading, t.page.isFullMode]).toEqual([false, false]);
     expect(t.scene()).toEqual(["OnReply ^7", "OnReply "]);
     // The middle page opens on the loop's next turn, after the log-out the scene asked for later.
-    expect(t.log.slice(-2)).toEqual(["login out", 'middle {"methodName":"DoApplicationInfo"}']);
+    expect(t.log.slice(-2)).toEqual(["logOut", "open /middlePage"]);
+    expect(t.services.lastNavigation("push").options).toEqual({
+      params: { str: '{"methodName":"DoApplicationInfo"}' },
+      transition: "fade",
+    });
   });
 
   it.each([
@@ -197,16 +214,17 @@ describe("another player's page", () => {
     const closed = await opened({ ...load({ isFriend: false }), isOpen: "1" });
     await closed.page.onFriendTap();
     await closed.page.onChatTap();
-    expect(closed.log.filter((l) => /chat|friend/.test(l))).toEqual([]);
+    expect(closed.log.filter((l) => /chat|friend/i.test(l))).toEqual([]);
     const friend = await opened(load({ isFriend: true }));
     await friend.page.onFriendTap();
     const stranger = await opened(load({ isFriend: false }));
     await stranger.page.onChatTap();
-    await stranger.page.onFriendTap();
-    expect([friend.log.at(-1), ...stranger.log.filter((l) => /chat|friend/.test(l))]).toEqual([
+    void stranger.page.onFriendTap();
+    await flush();
+    expect([friend.log.at(-1), ...stranger.log.filter((l) => /chat|friend/i.test(l))]).toEqual([
       "chat p2 pop=false",
       "chat p2 pop=true",
-      "add friend p2",
+      "open /addFriendVerify",
     ]);
   });
 
@@ -228,25 +246,25 @@ describe("another player's page", () => {
 
   it("a remark is sent, reloads the friend list and the profile", async () => {
     const t = await opened(load({ isFriend: true, remarkName: "" }));
-    t.page.onRemarkTap();
+    await t.page.onRemarkTap();
     await flush();
     expect(t.log.slice(-4)).toEqual(["remark 小夏", "toast 修改成功", "contacts", "profile"]);
   });
 
   it("a failed profile load closes this page at once when on top, else only once it is back on top", async () => {
     const top = await opened({ profiles: [refused("用户不存在")] });
-    expect(top.log.filter((l) => l === "back" || l.startsWith("toast"))).toEqual([
+    expect(top.log.filter((l) => l === "close" || l.startsWith("toast"))).toEqual([
       "toast 用户不存在",
-      "back",
+      "close",
     ]);
     const t = await opened({
       profiles: [profileReply(profile({ _id: "p2" })), refused("用户不存在")],
     });
-    t.page.onTopChanged(false);
+    t.host.setTop(false);
     await t.page.initCurrentUserInfo();
-    expect(t.log).not.toContain("back");
-    t.page.onTopChanged(true);
-    expect(t.log.at(-1)).toBe("back");
+    expect(t.log).not.toContain("close");
+    t.host.setTop(true);
+    expect(t.log.at(-1)).toBe("close");
   });
 
   it("the ID is copied only with a profile; the likes dialog shows the count", async () => {
@@ -257,5 +275,51 @@ describe("another player's page", () => {
     await t.page.onIdCopy();
     t.page.onLikesTap();
     expect(t.log.slice(-3)).toEqual(["toast 复制ID成功", "copy 10000002", "likes 林小夏 12"]);
+  });
+});
+
+describe("another player's more sheet, opened from the page", () => {
+  /** Shows the newest open sheet as the overlay would, closed by its own close. */
+  function showSheet(t: ReturnType<typeof kit>) {
+    const sheet = t.services.dialog("sheet");
+    return render(<>{sheet.view?.(() => sheet.dismiss())}</>);
+  }
+
+  it("hands the fan's removal to the page: one request at a time, and its sheet closes on success only", async () => {
+    const reply = deferred<Outcome<void>>();
+    const t = await opened({
+      ...load({ relationShip: "Fans", nickName: "林小夏" }),
+      removeFan: () => reply.promise,
+    });
+    void t.page.onMenuTap();
+    const more = showSheet(t);
+    fireEvent.click(screen.getByRole("button", { name: "移除粉丝" }));
+    more.unmount();
+    expect(t.services.dialog("sheet").title).toBe("移除粉丝");
+    showSheet(t);
+    fireEvent.click(screen.getByRole("button", { name: "确实移除" }));
+    fireEvent.click(screen.getByRole("button", { name: "确实移除" }));
+    await act(async () => {
+      reply.resolve(ok(undefined));
+      await flush();
+    });
+    expect(t.log.filter((l) => l === "remove fan")).toHaveLength(1);
+    expect(t.log).toContain("toast 移除成功");
+    expect(t.services.opened.filter((d) => d.open)).toEqual([]);
+  });
+
+  it("opens the report page 100 ms after the sheet has gone, and not at all once the page has closed", async () => {
+    const t = await opened(load({ relationShip: "Follow" }));
+    for (const close of [false, true]) {
+      void t.page.onMenuTap();
+      const more = showSheet(t);
+      fireEvent.click(screen.getByRole("button", { name: "举报" }));
+      more.unmount();
+      if (close) t.page.dispose();
+      await t.services.clock.advance(99);
+      expect(t.log.filter((l) => l === "open /reportPage")).toHaveLength(close ? 1 : 0);
+      await t.services.clock.advance(1);
+      expect(t.log.filter((l) => l === "open /reportPage")).toHaveLength(1);
+    }
   });
 });

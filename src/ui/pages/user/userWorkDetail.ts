@@ -1,0 +1,21 @@
+import { stringifyJson } from "../../../network/json/Json";
+import type { WorkListEnum } from "../../../records/home/WorkListEnum";
+import type { WorksListHomeBeanList } from "../../../records/home/WorksListHomeBean";
+import type { NavService } from "../../kit/AppServices";
+
+/**
+ * Opens the work detail pager on one work of a list, sliding in from the bottom. The whole list goes along in
+ * memory (never in the route's name or a log line); resolves with what the pager closes with ("delete" when the
+ * user deleted the work there).
+ */
+export function openWorkDetail(
+  nav: Pick<NavService, "push">,
+  works: readonly WorksListHomeBeanList[],
+  index: number,
+  type: WorkListEnum,
+): Promise<unknown> {
+  return nav.push("/workDetailPage", {
+    params: { works: stringifyJson(works.map((w) => w.toJson())), index: String(index), type },
+    transition: "fromBottom",
+  });
+}
