@@ -12,11 +12,9 @@ export function openWorkDetail(
   works: readonly WorksListHomeBeanList[],
   index: number,
   type: WorkListEnum,
-  /** The list's keys, so the pager loads more of the same list: a topic's `tag` and `sort`, a player's `userId`. */
-  keys: { tag?: string; sort?: string; userId?: string } = {},
 ): Promise<unknown> {
   return Routes.navigateTo("/workDetailPage", {
-    params: { works: stringifyJson(works.map((w) => w.toJson())), index: String(index), type, ...keys },
+    params: { works: stringifyJson(works.map((w) => w.toJson())), index: String(index), type },
     transition: "fromBottom",
   });
 }
