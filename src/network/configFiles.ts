@@ -5,7 +5,7 @@ import { ReportConfigBean } from "../records/setting/ReportConfigBean";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { joinUrl } from "./HttpService";
 import { parseJson } from "./json/Json";
-import { PLAIN_REQUEST_TIMEOUT_MS, PlainRequestError, plainRequest } from "./plainRequest";
+import { PLAIN_REQUEST_TIMEOUT_MS, type PlainGet, PlainRequestError, plainRequest } from "./plainRequest";
 import type { Transport } from "./transport";
 
 /** A configuration file that has not fully arrived in this time is given up. */
@@ -26,6 +26,8 @@ export interface ConfigFileOptions {
   /** The wire (tests: a scripted transport). */
   transport?: Transport;
   timeoutMs?: number;
+  /** The page kit's plain GET (`api.plain`), in place of a request of this module's own. */
+  get?: PlainGet;
 }
 
 /** Address of a file in the file host's "common/" folder ("V3/QeltoConf.json", "ReportConf.json"). */
@@ -57,10 +59,12 @@ export async function fetchConfigFile<C extends AnyRecordClass>(
   let status: number;
   let text: string;
   try {
-    ({ status, text } = await plainRequest(url, {
-      transport: options.transport,
-      timeoutMs: options.timeoutMs ?? CONFIG_FILE_TIMEOUT_MS,
-    }));
+    ({ status, text } = options.get
+      ? await options.get(url, { "content-type": "application/json" })
+      : await plainRequest(url, {
+          transport: options.transport,
+          timeoutMs: options.timeoutMs ?? CONFIG_FILE_TIMEOUT_MS,
+        }));
   } catch (e) {
     const failure = e instanceof PlainRequestError && e.failure === "timeout" ? "timeout" : "network";
     return failed(name, failure, e instanceof Error ? e.message : String(e));

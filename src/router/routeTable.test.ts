@@ -281,7 +281,11 @@ describe("route handlers", () => {
     expect(open("/userHeadPage").kind).toBe("page");
     expect(open("/userHeadPage", { isSelf: "false" }).kind).toBe("notFound");
     // The works list travels in memory only: one in the query does not count.
-    expect(open("/workDetailPage", { index: "0", type: "history" }, { works: "[]" }).kind).toBe("page");
+    expect(open("/workDetailPage", { index: "0", type: "history" }, { works: '[{"id":"a"}]' }).kind).toBe(
+      "page",
+    );
+    // No work at the index: nothing to show.
+    expect(open("/workDetailPage", { index: "0", type: "history" }, { works: "[]" }).kind).toBe("notFound");
     expect(open("/workDetailPage", { index: "0", works: "[]", type: "history" }).kind).toBe("notFound");
     expect(open("/workDetailPage", { index: "0", works: "[]" }).kind).toBe("notFound");
     expect(open("/middlePage", { str: "[]" }).kind).toBe("notFound");

@@ -20,7 +20,9 @@ function page(c: Context, ctx: StandInContext, works: Work[], offset: number, li
   if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1) {
     return fail(c, 1001, "参数错误");
   }
-  return ok(c, { total: works.length, list: shown(ctx, works.slice(offset, offset + limit)) });
+  const { deleted } = worksArea(ctx);
+  const kept = works.filter((w) => !deleted.has(w.id));
+  return ok(c, { total: kept.length, list: shown(ctx, kept.slice(offset, offset + limit)) });
 }
 
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");

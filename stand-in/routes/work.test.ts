@@ -26,6 +26,25 @@ async function standIn() {
 }
 
 describe("stand-in works", () => {
+  it("picture works hold 3, 1 or no pictures; only the author deletes, and a deleted work leaves its list", async () => {
+    const { call } = await standIn();
+    const counts = [];
+    for (const id of ["home-3", "home-7", "home-11"]) {
+      counts.push((await call("GET", `/api/works/v1/detail/${id}`)).data.pictures.length);
+    }
+    expect(counts).toEqual([3, 1, 0]);
+    expect((await call("DELETE", "/api/works/v1/home-0")).code).toBe(1003);
+    const me = (await call("GET", "/api/player/front/v1/info")).data?._id ?? "p10000001";
+    const own = await call("POST", "/api/works/v1/list/byPlayer/", { offset: 0, limit: 20, playerId: me });
+    expect((await call("DELETE", "/api/works/v1/own-1")).code).toBe(0);
+    const after = await call("POST", "/api/works/v1/list/byPlayer/", { offset: 0, limit: 20, playerId: me });
+    expect([
+      own.data.list.length - after.data.list.length,
+      after.data.list.some((w: { id: string }) => w.id === "own-1"),
+    ]).toEqual([1, false]);
+    expect((await call("GET", "/api/works/v1/detail/own-1")).code).toBe(1101);
+  });
+
   it("gives a feed work's detail with its clip, and pages 205 related works through to the end", async () => {
     const { call } = await standIn();
     const detail = await call("GET", "/api/works/v1/detail/home-0");

@@ -9,6 +9,8 @@ import { registerWorkComments } from "./workComments";
 // of the subject and world pages. Every made-up work of the user pages has a detail here (ids as madeUpWorks.ts
 // makes them); video works play one of the feed's clips.
 //
+// Picture works (every fourth place from 3) hold 3, 1 or no pictures in turn. Deleting a work is the author's
+// alone; a deleted work is gone from its lists and its detail.
 // Related works: how many a work has follows its place in its list: 205 for places 0, 4, 8 … (paged through to
 // 200 and beyond), none for 1, 5 …, 20 for 2, 6 … and 21 for 3, 7 … (so a pager, which asks from offset 1, gets
 // a first page of 19 or of 20 and then an empty one); the setting "work.related.<id>" overrides it.
@@ -69,6 +71,15 @@ function workOf(ctx: StandInContext, c: Context, id: string) {
     isFarmHome: author.id.startsWith("author-"),
     ...(i % 5 === 1 ? { goodsId: "goods-1", product: "星光礼盒" } : {}),
     ...(i % 6 === 2 ? { gameSceneId: "scene-1", gameSceneParam: "1", gameUrl: "" } : {}),
+    // Picture works hold 3, 1 or no pictures (places 3, 7, 11, then again).
+    ...(work.type === "视频"
+      ? {}
+      : {
+          pictures: Array.from(
+            { length: [3, 1, 0][Math.floor(i / 4) % 3] ?? 0 },
+            (_, n) => `${origin}/common/space/${covers[(i + n) % covers.length]}`,
+          ),
+        }),
   };
 }
 

@@ -516,7 +516,8 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
   onWorkOpen(tab: "works" | "liked", index: number): void {
     const list = (tab === "works" ? this.works : this.liked) ?? [];
     const type = tab === "works" ? WorkListEnum.player : WorkListEnum.like;
-    void openWorkDetail(this.deps.nav, list, index, type).then(() => this.initData());
+    const me = this.deps.session.user()?._id ?? "";
+    void openWorkDetail(this.deps.nav, list, index, type, me).then(() => this.initData());
   }
 
   async onLike(work: WorksListHomeBeanList): Promise<void> {
@@ -575,7 +576,8 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
   }
 
   onCollectedOpen(index: number): void {
-    void openWorkDetail(this.deps.nav, this.collected, index, WorkListEnum.collection).then(() => {
+    const me = this.deps.session.user()?._id ?? "";
+    void openWorkDetail(this.deps.nav, this.collected, index, WorkListEnum.collection, me).then(() => {
       this.collected = [];
       this.notify();
       void this.loadCollected();

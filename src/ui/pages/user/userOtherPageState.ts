@@ -453,7 +453,7 @@ export class UserOtherPageState extends PageState<UserOtherPageDeps, UserOtherPa
   }
 
   async onWorkOpen(index: number): Promise<void> {
-    await openWorkDetail(this.deps.nav, this.works, index, WorkListEnum.player);
+    await openWorkDetail(this.deps.nav, this.works, index, WorkListEnum.player, this.props.uid);
     this.initData();
   }
 

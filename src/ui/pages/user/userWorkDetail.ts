@@ -13,9 +13,11 @@ export function openWorkDetail(
   works: readonly WorksListHomeBeanList[],
   index: number,
   type: WorkListEnum,
+  /** The player whose list it is, so the pager loads more of the same list. */
+  userId = "",
 ): Promise<unknown> {
   return nav.push("/workDetailPage", {
-    params: { works: stringifyJson(works.map((w) => w.toJson())), index: String(index), type },
+    params: { works: stringifyJson(works.map((w) => w.toJson())), index: String(index), type, userId },
     transition: "fromBottom",
   });
 }

@@ -6,7 +6,7 @@ import { SwipePager } from "../../widgets/pager/SwipePager";
 import { VideoSurface } from "../../widgets/video/VideoSurface";
 import styles from "./VideoSubPage.module.css";
 import { VideoUserInfo } from "./VideoUserInfo";
-import { BackIcon, HeartShape, PlayIcon } from "./videoIcons";
+import { BackIcon, HeartShape, PlayIcon, ShareIcon } from "./videoIcons";
 import { type VideoSubPageProps, VideoSubPageState } from "./videoSubPageState";
 import type { VPSubVideoController } from "./vpSubVideoController";
 
@@ -19,6 +19,14 @@ export default function VideoSubPage(props: VideoSubPageProps) {
       <header className={styles.header}>
         <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => state.onBack()}>
           <BackIcon />
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="分享"
+          onClick={() => void state.onShareTap()}
+        >
+          <ShareIcon />
         </button>
       </header>
       <SwipePager

@@ -76,3 +76,19 @@ export function CartIcon() {
     </svg>
   );
 }
+
+/** The header's share button ("video_share_icon"). */
+export function ShareIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" data-icon="video_share_icon">
+      <path
+        d="M14 5l6 6-6 6M20 11h-9a7 7 0 00-7 7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -6,11 +6,12 @@ import type { AppServices, PlatformServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { openSubVideoCommentSheet } from "../../widgets/comments/videoCommentSheet";
 import { HomelandAction } from "../../widgets/homeland/HomelandAction";
+import { gameOfWork } from "../../widgets/video/gameOfWork";
 import { WorkCollectAction } from "../../widgets/workgrid/WorkCollectAction";
 import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
+import { shareWork } from "../../widgets/workshare/workShareDialogs";
 import { HomePageSubVideoListController } from "./homePageSubVideoListController";
 import { VideoGesture } from "./videoGesture";
-import { gameOfWork } from "./videoWork";
 
 export interface VideoSubPageProps {
   work: WorksListVideoRelateList;
@@ -18,7 +19,7 @@ export interface VideoSubPageProps {
 
 export type VideoSubPageDeps = Pick<
   AppServices,
-  "toast" | "nav" | "dialogs" | "log" | "session" | "lifecycle" | "models" | "clock"
+  "toast" | "nav" | "dialogs" | "log" | "session" | "lifecycle" | "models" | "clock" | "loading"
 > & {
   api: {
     main: Pick<
@@ -30,6 +31,7 @@ export type VideoSubPageDeps = Pick<
       | "deleteWorksCancelAddCollect"
       | "postPlayerFrontAddFollow"
       | "deletePlayerFrontCancelFollow"
+      | "deleteWorks"
     >;
     game: Pick<ApiServiceGame, "postGameApiDressShowTargetUserDressInfo">;
   };
@@ -197,6 +199,17 @@ export class VideoSubPageState extends PageState<VideoSubPageDeps, VideoSubPageP
     }
     const playing = this.list.currentPlayer;
     await games.launch(entry, { players: playing ? [playing] : [] });
+  });
+
+  /** The header's share: the work on screen now; after its deletion the feed closes with "delete". */
+  readonly onShareTap = this.guard(async () => {
+    const work = this.current;
+    if (!work?.id || this.deps.session.visitorPrompt()) return;
+    const me = this.deps.session.user()?._id;
+    const own = me !== undefined && me !== "" && me === work.playerId;
+    const card = { id: work.id, image: work.coverUrl ?? "", title: work.title ?? "" };
+    if ((await shareWork(this.deps, () => this.scope.isTop, card, own)) === "delete")
+      this.deps.nav.back("delete");
   });
 
   readonly onHomelandTap = this.guard(async () => {

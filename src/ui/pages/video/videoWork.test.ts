@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Config } from "../../../records/home/Config";
 import { HomeVideoListData } from "../../../records/video/VideoBeans";
-import { gameOfWork, workFromVideo } from "./videoWork";
+import { gameOfWork } from "../../widgets/video/gameOfWork";
+import { workFromVideo } from "./videoWork";
 
 describe("the pager's works", () => {
   it("maps a tile's video record onto a work", () => {

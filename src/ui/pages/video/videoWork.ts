@@ -1,4 +1,3 @@
-import type { Config } from "../../../records/home/Config";
 import type { HomeVideoListData } from "../../../records/video/VideoBeans";
 import { WorksListVideoRelateList } from "../../../records/work/WorkDetailBean";
 
@@ -21,14 +20,4 @@ export function workFromVideo(video: HomeVideoListData): WorksListVideoRelateLis
     commentCount: count(video.Comment),
     isLikes: video.LikeFlag,
   });
-}
-
-/** The game configuration of a work's scene: its `model` is the scene id and its `key`, as text, the parameter. */
-export function gameOfWork(
-  configs: readonly Config[],
-  gameSceneId: string | undefined,
-  gameSceneParam: string | undefined,
-): Config | undefined {
-  if (!gameSceneId) return undefined;
-  return configs.find((c) => c.model === gameSceneId && String(c.key) === gameSceneParam);
 }

@@ -95,7 +95,9 @@ describe("the topic page", () => {
     await t.state.onLikeTap(work);
     t.state.onCardTap(3);
     const push = t.services.lastNavigation("push");
-    const params = (push.options as { params: { works: string; index: string; type: string } }).params;
+    const params = (
+      push.options as { params: { works: string; index: string; type: string; tag: string; sort: string } }
+    ).params;
     expect([
       work.likesCount,
       work.isLikes,
@@ -103,6 +105,8 @@ describe("the topic page", () => {
       (parseJson(params.works) as unknown[]).length,
       params.index,
       params.type,
-    ]).toEqual([10, true, "/workDetailPage", 25, "3", "tag"]);
+      params.tag,
+      params.sort,
+    ]).toEqual([10, true, "/workDetailPage", 25, "3", "tag", "旅行", "最热"]);
   });
 });

@@ -130,8 +130,15 @@ export class TopicRootPageState extends PageState<TopicRootPageDeps, TopicRootPa
   /** A card opens the detail pager with every loaded work of its tab, at its place. */
   onCardTap(index: number): void {
     const works = this.tabs[this.tabIndex]?.works ?? [];
+    const sort = TOPIC_TABS[this.tabIndex]?.sort ?? "最新";
     void this.deps.nav.push("/workDetailPage", {
-      params: { works: stringifyJson(works.map((w) => w.toJson())), index: String(index), type: "tag" },
+      params: {
+        works: stringifyJson(works.map((w) => w.toJson())),
+        index: String(index),
+        type: "tag",
+        tag: this.props.tag,
+        sort,
+      },
       transition: "fromBottom",
     });
   }

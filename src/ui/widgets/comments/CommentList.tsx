@@ -1,5 +1,14 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type MouseEvent, type PointerEvent, useEffect, useRef } from "react";
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import type { WorksListCommentBeanList } from "../../../records/work/WorksListCommentBean";
 import { RowBoundary } from "../../kit/Boundaries";
 import { defaultAvatarUrl } from "../workitem/workItem";
@@ -148,13 +157,33 @@ export interface CommentListProps {
   state: CommentListState;
   /** Shown once the first page came back empty. */
   emptyText: string;
+  /** Scrolls with the comments, above them (a work's detail). */
+  header?: ReactNode;
+}
+
+/** The header's height, kept up to date, so the rows below it are placed past it. */
+function useHeight(ref: RefObject<HTMLElement | null>, on: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!on || !el) return setHeight(0);
+    setHeight(el.offsetHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, on]);
+  return height;
 }
 
 /** A work's comment threads; only the rows on screen are drawn, and the next page loads near the end. */
-export function CommentList({ state, emptyText }: CommentListProps) {
+export function CommentList({ state, emptyText, header }: CommentListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const margin = useHeight(headerRef, header !== undefined);
   const comments = state.comments;
   const virtualizer = useVirtualizer({
+    scrollMargin: margin,
     count: comments.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 120,
@@ -168,20 +197,24 @@ export function CommentList({ state, emptyText }: CommentListProps) {
     if (nearEnd) state.onLoadMore();
   }, [nearEnd, state]);
 
-  if (state.failed && comments.length === 0) {
-    return (
-      <button
-        type="button"
-        className={styles.retry}
-        onClick={() => void state.getCommentData({ isReload: true })}
-      >
-        加载失败，点击重试
-      </button>
-    );
+  const retry = (
+    <button
+      type="button"
+      className={styles.retry}
+      onClick={() => void state.getCommentData({ isReload: true })}
+    >
+      加载失败，点击重试
+    </button>
+  );
+  const empty = <p className={styles.empty}>{emptyText}</p>;
+  if (header === undefined) {
+    if (state.failed && comments.length === 0) return retry;
+    if (state.loaded && comments.length === 0) return empty;
   }
-  if (state.loaded && comments.length === 0) return <p className={styles.empty}>{emptyText}</p>;
   return (
     <div ref={scrollRef} className={styles.list} data-testid="comment-list">
+      {header !== undefined && <div ref={headerRef}>{header}</div>}
+      {state.failed && comments.length === 0 ? retry : state.loaded && comments.length === 0 ? empty : null}
       <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((item) => {
           const comment = comments[item.index] as WorksListCommentBeanList;
@@ -191,7 +224,7 @@ export function CommentList({ state, emptyText }: CommentListProps) {
               data-index={item.index}
               ref={virtualizer.measureElement}
               className={styles.slot}
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start - margin}px)` }}
             >
               <RowBoundary label={`comment ${String(comment.id)}`} summary={summaryOf(comment)}>
                 <Thread state={state} comment={comment} />
@@ -200,7 +233,7 @@ export function CommentList({ state, emptyText }: CommentListProps) {
           );
         })}
       </div>
-      {state.loaded && (
+      {state.loaded && comments.length > 0 && (
         <button type="button" className={styles.footer} onClick={() => state.onLoadMore()}>
           {state.footer === "noMore" ? "没有更多数据了" : "上拉加载更多"}
         </button>
