@@ -14,7 +14,9 @@ import { apiServiceLocal } from "../network/ApiServiceLocal";
 import { plainDownload, plainGet } from "../network/plainRequest";
 import { loggableMessage } from "../network/requestLogger";
 import { uploadEvidence } from "../network/upload/evidenceUpload";
+import { albumSaver } from "../platform/album/AlbumSaver";
 import { openLink } from "../platform/browser/LinkOpener";
+import { viewCapture } from "../platform/capture/ViewCapture";
 import { chatService } from "../platform/chat/ChatService";
 import { copyText } from "../platform/clipboard/Clipboard";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
@@ -293,6 +295,9 @@ export function createAppServices(): AppServices {
         uploadEvidence: (files, request, signal) => uploadEvidence(files, request, objectStorage(), signal),
         forceInvalidationCredential: () => objectStorage().forceInvalidationCredential(),
       },
+      objectStorage: () => objectStorage(),
+      capture: () => viewCapture(),
+      album: () => albumSaver(),
       clipboard: { copy: (text) => copyText(text) },
       push: { init: () => LoginUtilIm.initPush(), unregister: () => pushService().unregister() },
       packageInfo: () => getPackageInfo(),

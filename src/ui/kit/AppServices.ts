@@ -9,6 +9,8 @@ import type { Outcome } from "../../network/Outcome";
 import type { PlainGet } from "../../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
+import type { AlbumSaver } from "../../platform/album/AlbumSaver";
+import type { ViewCapture } from "../../platform/capture/ViewCapture";
 import type { ChatService } from "../../platform/chat/ChatService";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
@@ -16,6 +18,7 @@ import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
 import type { AppUpdater } from "../../platform/updater/AppUpdater";
+import type { ObjectStorage } from "../../platform/upload/ObjectStorage";
 import type { Playable, VideoPlayerFactory } from "../../platform/video/VideoPlayer";
 import type { WeChatSdk } from "../../platform/wechat/WeChatSdk";
 import type { Config } from "../../records/home/Config";
@@ -253,6 +256,12 @@ export interface PlatformServices {
   weChat(): Pick<WeChatSdk, "shareImage">;
   media: { picker(): MediaPicker; files: MediaFiles };
   storage: StorageService;
+  /** The object store itself, for an upload run of the page's own (an avatar). */
+  objectStorage(): ObjectStorage;
+  /** Draws a laid-out view as a PNG picture. */
+  capture(): ViewCapture;
+  /** The photo album; says whether it took the picture. */
+  album(): AlbumSaver;
   clipboard: { copy(text: string): Promise<boolean> };
   /** Notifications: registered when signed in and wanted, unregistered when not wanted. */
   push: { init(): Promise<void>; unregister(): Promise<unknown> };

@@ -127,6 +127,9 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return services.platform.media;
     },
     storage,
+    objectStorage: () => services.platform.objectStorage(),
+    capture: () => liveCalls(services.platform.capture(), life),
+    album: () => liveCalls(services.platform.album(), life),
     get permissions() {
       return liveCalls(services.platform.permissions, life);
     },
