@@ -10,8 +10,11 @@ import {
 } from "../../../platform/chat/ChatService";
 import type { CustomerServicePlugin } from "../../../platform/customerservice/CustomerServicePlugin";
 import { UserUtil } from "../../../util/UserUtil";
+import type { PrefsService } from "../../kit/AppServices";
 import { ChatController } from "../../widgets/chatkit/ChatController";
 import type { ChatMoreItem } from "../../widgets/chatkit/ChatView";
+import { recordForward } from "../../widgets/chatkit/forwardStore";
+import { isGroupLeft } from "../../widgets/chatkit/groupLeft";
 import type { PanelPackage } from "../../widgets/chatkit/stickers";
 import type { CustomMessageDeps } from "./CustomMessageElem";
 import type { FriendRecord, FriendSource, MessageApi, MessageCommonDeps, PeerProfile } from "./messagePorts";
@@ -38,6 +41,8 @@ export interface ChatPageDeps extends MessageCommonDeps {
   /** Asked only when a call starts. */
   askMicrophone(): Promise<boolean>;
   getStringList(key: string): readonly string[];
+  /** Where forwards are remembered as recent targets. */
+  forwardPrefs?: Pick<PrefsService, "getString" | "putString">;
   showReadStatus(): boolean;
   stickerPackages(): readonly PanelPackage[];
   icons: { whisper: string; mail: string };
@@ -106,6 +111,7 @@ export class ChatPageState extends ChangeNotifier {
       needReadReceipt: this.isC2C && deps.showReadStatus(),
       offlinePushInfo: () => ({ title: this.myRemarkName || this.selfNickName }),
       ...(deps.nextFrame ? { nextFrame: deps.nextFrame } : {}),
+      ...(deps.forwardPrefs ? { onForwarded: (to: ChatConversation) => this.rememberForward(to) } : {}),
       hooks: {
         onNewMessage: (m) => this.onNewMessage(m),
         isMessageShown: (m) =>
@@ -115,6 +121,11 @@ export class ChatPageState extends ChangeNotifier {
         },
       },
     });
+  }
+
+  private rememberForward(to: ChatConversation): void {
+    if (this.deps.forwardPrefs)
+      void recordForward(this.deps.forwardPrefs, this.deps.chat.getLoginUser() ?? "", to);
   }
 
   /** The peer's user id, or the group's id. */
@@ -327,6 +338,8 @@ export class ChatPageState extends ChangeNotifier {
     if (!this.groupExists) return toast("该群不存在");
     if (this.notMember) return toast("您不是群成员");
     const name = await this.deps.openGroupProfile(this.convID);
+    // The user left or dismissed the group there: its chat goes too.
+    if (isGroupLeft(name)) return this.deps.goBack();
     if (typeof name === "string" && name !== "") {
       this.showName = name;
       this.changed();

@@ -104,6 +104,10 @@ export function defaultChatPageDeps(): ChatPageDeps {
     callKit: callKit(),
     askMicrophone: () => PermissionUtil.checkPermission(Permission.microphone),
     getStringList: (key) => PelorinSpUtil.getStringList(key),
+    forwardPrefs: {
+      getString: (key) => PelorinSpUtil.getString(key),
+      putString: (key, value) => PelorinSpUtil.putString(key, value),
+    },
     showReadStatus: () => models.localSetting.isShowReadingStatus ?? true,
     stickerPackages: () =>
       stickerPanelPackages(Const.emojiList, models.customStickerPackageData.customStickerPackageList),
