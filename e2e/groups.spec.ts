@@ -1,14 +1,21 @@
-import { expect, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { type Browser, expect, type Page } from "@playwright/test";
+import jsQR from "jsqr";
 import { test } from "./boundaries";
 import { online, resetStandIn, standIn } from "./helpers";
 import { expectReadable } from "./readable";
-import { startSignedIn } from "./session";
+import { signInAs, startSignedIn } from "./session";
+
+const PHOTO = fileURLToPath(new URL("./fixtures/avatar-photo.png", import.meta.url));
 
 // The stand-in's group fixtures: 星光俱乐部 ("Public", 11 members, name cards, the owner's friends among them
 // with a remark on 白敬亭), 工作协作组 ("Work") and 八人小组 (exactly 8, no face).
 const OWNER = { phone: "13800030155", chatId: "p30000155" };
 const MEMBER = { phone: "13800030157", chatId: "p30000157" };
 const PUBLIC = { id: "standin_groups_public", name: "星光俱乐部" };
+/** The owner's friend in the group, under the owner's remark. */
+const FRIEND = { chatId: "p30000158", remark: "小白" };
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -51,7 +58,9 @@ async function groupOf(page: Page, id: string) {
   };
 }
 
-test("the owner sees the group's profile: header, eight tiles, add and remove, and the rows", async ({ page }) => {
+test("the owner sees the group's profile: header, eight tiles, add and remove, and the rows", async ({
+  page,
+}) => {
   await start(page, OWNER);
   const { profile } = await openProfile(page);
   await expect(profile.getByRole("button", { name: /更换头像/ })).toBeVisible();
@@ -63,4 +72,113 @@ test("the owner sees the group's profile: header, eight tiles, add and remove, a
   await expect(profile.getByRole("button", { name: "查看更多群成员" })).toBeVisible();
   await expect(profile.getByRole("button", { name: "群管理" })).toBeVisible();
   await bothThemes(page, (theme) => expectReadable(profile, `${theme} group profile`));
+});
+
+/** The QR code in a PNG, decoded with the browser's own image decoder. */
+async function decodeQr(page: Page, png: Buffer): Promise<string | undefined> {
+  const pixels = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, rgba: Array.from(data.data) };
+  }, png.toString("base64"));
+  return jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height)?.data;
+}
+
+async function messagesOf(page: Page, user: string, conversationID: string) {
+  const reply = await page.request.get(
+    `${standIn}/__stand-in/chat/users/${user}/messages?conversationID=${conversationID}&count=20`,
+  );
+  const body = (await reply.json()) as {
+    data: { textElem?: { text: string }; customElem?: { data: string } }[];
+  };
+  return body.data;
+}
+
+test("the owner changes the face and the name, saves and sends the card, and appoints two admins", async ({
+  page,
+}) => {
+  await start(page, OWNER);
+  const { profile } = await openProfile(page);
+
+  await profile.getByRole("button", { name: /更换头像/ }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "选择" }).getByRole("button", { name: "从手机相册选择" }).click();
+  await (await chooser).setFiles(PHOTO);
+  const crop = page.getByRole("main", { name: "裁剪头像" });
+  await expect(crop.getByRole("img", { name: "裁剪的图片" })).toBeVisible();
+  await crop.getByRole("button", { name: "确定" }).click();
+  await expect
+    .poll(async () => (await groupOf(page, PUBLIC.id)).info.faceUrl)
+    .toMatch(/\/player-image-\d+\.png$/);
+
+  await profile.getByRole("button", { name: /^群聊名称/ }).click();
+  const sheet = page.getByRole("dialog", { name: "修改群名称" });
+  await sheet.getByRole("textbox", { name: "群名称" }).fill("  新星光  ");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("main", { name: /新星光/ })).toBeVisible();
+  expect((await groupOf(page, PUBLIC.id)).info.groupName).toBe("新星光");
+  await expect(profile).toHaveCount(0);
+  await page
+    .getByRole("main", { name: /新星光/ })
+    .getByRole("button", { name: "聊天设置" })
+    .click();
+
+  await profile.getByRole("button", { name: "群名片" }).click();
+  const card = page.getByRole("main", { name: "群名片" });
+  await bothThemes(page, (theme) => expectReadable(card, `${theme} group card`));
+  const download = page.waitForEvent("download");
+  await card.getByRole("button", { name: "保存图片" }).click();
+  await expect(page.getByText("保存成功")).toBeVisible();
+  const png = readFileSync((await (await download).path())!);
+  const payload = await decodeQr(page, png);
+  expect(payload).toMatch(
+    new RegExp(
+      `^\\{"t":"a_g","id":"${PUBLIC.id}","expri_time":"\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d"\\}$`,
+    ),
+  );
+
+  await card.getByRole("button", { name: "分享" }).click();
+  const targets = page.getByRole("main", { name: "联系人" });
+  await bothThemes(page, (theme) => expectReadable(targets, `${theme} card targets`));
+  await targets.getByRole("button", { name: "从通讯录选择" }).click();
+  const picker = page.getByRole("main", { name: "选择好友" });
+  await picker.getByRole("checkbox", { name: FRIEND.remark }).check();
+  await picker.getByRole("button", { name: /^分享/ }).click();
+  const dialog = page.getByRole("dialog", { name: "发送给" });
+  await dialog.getByRole("textbox", { name: "给朋友留言" }).fill("快来入群");
+  await dialog.getByRole("button", { name: "发送(1)" }).click();
+  await expect
+    .poll(async () =>
+      (await messagesOf(page, FRIEND.chatId, `c2c_${OWNER.chatId}`))
+        .slice(0, 2)
+        .map((m) => m.customElem?.data ?? m.textElem?.text),
+    )
+    .toEqual(["快来入群", "group_code"]);
+  await targets.getByRole("button", { name: "取消" }).click();
+  await card.getByRole("button", { name: "返回" }).click();
+
+  await profile.getByRole("button", { name: "群管理" }).click();
+  const manager = page.getByRole("main", { name: "群管理" });
+  await bothThemes(page, (theme) => expectReadable(manager, `${theme} group management`));
+  await manager.getByRole("button", { name: "群管理员" }).click();
+  const admins = page.getByRole("main", { name: "群管理员设置" });
+  await admins.getByRole("button", { name: /添加管理员/ }).click();
+  const adminPicker = page.getByRole("main", { name: "选择管理员" });
+  await bothThemes(page, (theme) => expectReadable(adminPicker, `${theme} admin picker`));
+  await adminPicker.getByRole("button", { name: "小白" }).click();
+  await adminPicker.getByRole("button", { name: "娜娜在群" }).click();
+  await adminPicker.getByRole("button", { name: "K哥" }).click();
+  await expect(page.getByText("最多选择3个管理员")).toBeVisible();
+  await adminPicker.getByRole("button", { name: "确认(2)人" }).click();
+  await expect(page.getByText("添加成功")).toBeVisible();
+  await expect(admins.getByRole("list", { name: "管理员" }).getByRole("listitem")).toHaveCount(3);
+  const roles = (await groupOf(page, PUBLIC.id)).members.filter((m) => m.role === 300).map((m) => m.userID);
+  expect(roles.sort()).toEqual(["p30000154", "p30000156", "p30000158"]);
 });

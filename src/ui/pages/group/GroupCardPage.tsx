@@ -17,16 +17,8 @@ export default function GroupCardPage(props: GroupCardProps) {
         title="群名片"
         bgColor="var(--color4)"
         backClick={() => state.onBack()}
-        rightWidget={
-          <button
-            type="button"
-            className={styles.barButton}
-            aria-label="分享"
-            onClick={() => void state.onShareTap()}
-          >
-            分享
-          </button>
-        }
+        rightTitle="分享"
+        rightTitleClick={() => void state.onShareTap()}
       />
       <div className={styles.scroll}>
         <section

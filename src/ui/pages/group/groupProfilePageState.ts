@@ -123,13 +123,17 @@ export class GroupProfilePageState extends PageState<GroupProfileDeps, GroupProf
       source === SOURCE_CAMERA ? await this.picker.takePhoto() : await this.picker.pickSingleAsset(["image"]);
     if (!media) return;
     const bytes = await this.deps.nav.pushPage("UserCropPhotoPage", { media });
-    if (!(bytes instanceof Uint8Array) || bytes.length === 0) return;
+    if (!(bytes instanceof Uint8Array) || bytes.length === 0) {
+      this.deps.loading.open({ adopt: true }).close();
+      return;
+    }
     await this.initUploadImage(bytes);
   });
 
   private async initUploadImage(bytes: Uint8Array): Promise<void> {
     const abort = new AbortController();
-    const overlay = this.deps.loading.open({ onDismiss: () => abort.abort() });
+    // The crop page leaves its overlay up for the upload; this showing takes it over and closes it.
+    const overlay = this.deps.loading.open({ adopt: true, onDismiss: () => abort.abort() });
     try {
       const outcome = await this.deps.api.main.postPlayerFrontUploadAkSk();
       if (abort.signal.aborted) return;
