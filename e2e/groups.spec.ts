@@ -27,13 +27,21 @@ async function start(page: Page, who: { phone: string; chatId: string }, size = 
   await online(page, who.chatId);
 }
 
-/** The group's chat through "群组", then its "群聊设置". */
-async function openProfile(page: Page, group = PUBLIC) {
-  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/groupListPage"));
-  await page
-    .getByRole("main", { name: "群组" })
-    .getByRole("button", { name: `${group.name}:${group.id}` })
-    .click();
+/** The group's chat, from the message home's conversation list (`fromHome`) or through "群组". */
+async function openProfile(page: Page, group = PUBLIC, fromHome = false) {
+  if (fromHome) {
+    await page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "信息" }).click();
+    await page
+      .getByRole("list", { name: "会话列表" })
+      .getByRole("button", { name: new RegExp(group.name) })
+      .click();
+  } else {
+    await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/groupListPage"));
+    await page
+      .getByRole("main", { name: "群组" })
+      .getByRole("button", { name: `${group.name}:${group.id}` })
+      .click();
+  }
   const chat = page.getByRole("main", { name: new RegExp(group.name) });
   await chat.getByRole("button", { name: "聊天设置" }).click();
   const profile = page.getByRole("main", { name: "群聊设置" });
@@ -181,4 +189,43 @@ test("the owner changes the face and the name, saves and sends the card, and app
   await expect(admins.getByRole("list", { name: "管理员" }).getByRole("listitem")).toHaveCount(3);
   const roles = (await groupOf(page, PUBLIC.id)).members.filter((m) => m.role === 300).map((m) => m.userID);
   expect(roles.sort()).toEqual(["p30000154", "p30000156", "p30000158"]);
+});
+
+test("a rule against adding friends reaches a member; the owner's slowed dismissal is sent once and leaves for home", async ({
+  page,
+  browser,
+}) => {
+  // A message in the group puts its conversation on the owner's message home.
+  await page.request.post(`${standIn}/__stand-in/chat/send`, {
+    data: { from: MEMBER.chatId, groupID: PUBLIC.id, text: "大家好" },
+  });
+  await start(page, OWNER);
+  const { profile } = await openProfile(page, PUBLIC, true);
+  await profile.getByRole("button", { name: "群管理" }).click();
+  const manager = page.getByRole("main", { name: "群管理" });
+  await expect(manager.getByRole("switch", { name: "群聊邀请确认" })).toBeChecked();
+  // The switch moves once the group took the rule.
+  await manager.getByRole("switch", { name: "禁止群成员互加好友" }).click();
+  await expect(manager.getByRole("switch", { name: "禁止群成员互加好友" })).toBeChecked();
+  await expect.poll(async () => (await groupOf(page, PUBLIC.id)).attributes.canAddFriend).toBe("false");
+
+  const member = await signInAs(browser, MEMBER.phone);
+  await online(member, MEMBER.chatId);
+  const seen = await openProfile(member);
+  await expect(seen.profile.getByRole("button", { name: /更换头像/ })).toHaveCount(0);
+  await expect(seen.profile.getByRole("button", { name: "群管理" })).toHaveCount(0);
+  await seen.profile.getByRole("button", { name: "娜娜在群" }).click();
+  const other = member.getByRole("main", { name: "聊天设置" });
+  await expect(other.getByRole("button", { name: "添加好友" })).toHaveAttribute("aria-disabled", "true");
+
+  await page.request.post(`${standIn}/__standin/settings`, { data: { "chat.groupAnswerMs": 3000 } });
+  await manager.getByRole("button", { name: "解散该群" }).click();
+  await page.getByRole("dialog", { name: "解散该群" }).getByRole("button", { name: "确定" }).click();
+  await page.evaluate(() => history.back());
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole("tablist", { name: "信息" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("退出成功")).toBeVisible();
+  const group = await groupOf(page, PUBLIC.id);
+  expect(group.dismissed).toBe(true);
+  await expect(page.getByRole("main", { name: "群聊设置" })).toHaveCount(0);
 });
