@@ -49,12 +49,20 @@ async function openProfile(page: Page, group = PUBLIC, fromHome = false) {
   return { chat, profile };
 }
 
+/** The look check in both themes, with a picture of each for a person to look at. */
 async function bothThemes(page: Page, check: (theme: string) => Promise<void>) {
   for (const theme of ["dark", "white"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await check(theme);
+    const name = test
+      .info()
+      .title.slice(0, 24)
+      .replace(/[^\w]+/g, "-");
+    await page.screenshot({ path: test.info().outputPath(`${name}-${theme}-${shots++}.png`) });
   }
 }
+
+let shots = 0;
 
 async function groupOf(page: Page, id: string) {
   const reply = await page.request.get(`${standIn}/__stand-in/chat/groups/${id}`);
@@ -228,4 +236,34 @@ test("a rule against adding friends reaches a member; the owner's slowed dismiss
   const group = await groupOf(page, PUBLIC.id);
   expect(group.dismissed).toBe(true);
   await expect(page.getByRole("main", { name: "群聊设置" })).toHaveCount(0);
+});
+
+test("on a wide screen the grid leaves room for add and remove, and rename and removal open as popups", async ({
+  page,
+}) => {
+  await start(page, OWNER, { width: 1024, height: 768 });
+  const { profile } = await openProfile(page);
+  const grid = profile.getByRole("list", { name: "群成员" });
+  // 7 less the add and the remove tile: 5 members, then both tiles.
+  await expect(grid.getByRole("listitem")).toHaveCount(7);
+  await expect(profile.getByRole("button", { name: "查看更多群成员" })).toBeVisible();
+  await bothThemes(page, (theme) => expectReadable(profile, `${theme} wide group profile`));
+
+  await profile.getByRole("button", { name: /^群聊名称/ }).click();
+  const popup = page.getByRole("dialog", { name: "修改群名称" });
+  await popup.getByRole("textbox", { name: "群名称" }).fill("宽屏群");
+  await popup.getByRole("button", { name: "确定" }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(profile.getByText("宽屏群").first()).toBeVisible();
+
+  await grid.getByRole("button", { name: "移除成员" }).click();
+  const removal = page.getByRole("dialog", { name: "删除群成员" });
+  await bothThemes(page, (theme) => expectReadable(removal, `${theme} wide member removal`));
+  await removal.getByRole("button", { name: "娜娜在群" }).click();
+  await removal.getByRole("button", { name: "删除(1)" }).click();
+  await expect(removal).toHaveCount(0);
+  await expect
+    .poll(async () => (await groupOf(page, PUBLIC.id)).members.some((m) => m.userID === "p30000154"))
+    .toBe(false);
+  await expect(profile.getByText("10人")).toBeVisible();
 });

@@ -66,7 +66,8 @@ export function openRenamePopup(
         <RenameForm initial={options.initial} send={options.send} />
       </div>
     ),
-    { label: "修改群名称", alignment: "top" },
+    // Centred entries only fade in, so the popup's fixed place is the screen's, not a moving box's.
+    { label: "修改群名称", alignment: "center" },
   );
 }
 
