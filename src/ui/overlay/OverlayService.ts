@@ -177,9 +177,7 @@ export class OverlayService extends ChangeNotifier {
    * claim is left, and never because of a holder whose showing the user already closed (the back key ends
    * every claim of the overlay it closes, so a later holder's overlay is its own).
    */
-  openLoading(
-    options: { backProof?: boolean; onDismiss?: () => void; adopt?: boolean } = {},
-  ): LoadingHandle {
+  openLoading(options: { backProof?: boolean; onDismiss?: () => void; adopt?: boolean } = {}): LoadingHandle {
     const id = this.nextId++;
     // The overlay a page left up for its opener (the crop page's) becomes this holder's to close.
     if (options.adopt) this.loadingUnclaimed = false;

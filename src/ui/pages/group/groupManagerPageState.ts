@@ -1,6 +1,6 @@
 import { ChatGroupAddOpt, type ChatGroupInfo } from "../../../platform/chat/ChatService";
 import type { GroupModelRef } from "../../../router/areas/group";
-import type { AppServices } from "../../kit/AppServices";
+import type { AppServices, DialogHandle } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { asGroupModel } from "../../widgets/chatkit/GroupProfileModel";
 import { openDismissSheet } from "./groupDialogs";
@@ -117,29 +117,34 @@ export class GroupManagerPageState extends PageState<GroupManagerDeps, GroupMana
     }
   });
 
-  /** The dismissal sheet; "确定" is sent once, and on success the sheet, this page, the profile and the chat go. */
+  private dismissSheet: DialogHandle | undefined;
+
+  /** "解散该群": the sheet whose "确定" is `onDismissConfirm`. */
   onDismissTap(): void {
     if (!this.isOwner) return;
-    const sheet = openDismissSheet(
-      this.deps,
-      this.guard(async () => {
-        if (!this.scope.isTop) return;
-        const overlay = this.deps.loading.open({ backProof: true });
-        try {
-          const reply = await this.live(this.model.dismiss());
-          if (reply.code !== 0) {
-            this.deps.log.debug(`dismiss group: ${reply.code}:${reply.desc}`);
-            return;
-          }
-          sheet.close();
-          this.deps.toast.show("退出成功");
-          // The profile page hears this and follows once this page has gone.
-          void this.model.didLeave();
-          this.deps.nav.back();
-        } finally {
-          overlay.close();
-        }
-      }),
-    );
+    this.dismissSheet = openDismissSheet(this.deps, this.onDismissConfirm);
   }
+
+  /**
+   * Sent once and only from this page on top; on success the sheet, this page, the profile and the chat go.
+   * A refusal leaves the sheet open until "取消".
+   */
+  readonly onDismissConfirm = this.guard(async () => {
+    if (!this.scope.isTop) return;
+    const overlay = this.deps.loading.open({ backProof: true });
+    try {
+      const reply = await this.live(this.model.dismiss());
+      if (reply.code !== 0) {
+        this.deps.log.debug(`dismiss group: ${reply.code}:${reply.desc}`);
+        return;
+      }
+      this.dismissSheet?.close();
+      this.deps.toast.show("退出成功");
+      // The profile page hears this and follows once this page has gone.
+      void this.model.didLeave();
+      this.deps.nav.back();
+    } finally {
+      overlay.close();
+    }
+  });
 }

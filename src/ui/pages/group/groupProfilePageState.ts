@@ -43,10 +43,8 @@ export class GroupProfilePageState extends PageState<GroupProfileDeps, GroupProf
   readonly selfId = this.deps.platform.chat().getLoginUser() ?? "";
   /** Friends by player id; entries are added or replaced at each build, never removed. */
   private readonly friends = new Map<string, FriendNames>();
-  private readonly picker = new PageMediaPicker(
-    this.deps.platform.media.picker(),
-    this.deps.platform.media.files,
-  );
+  /** Made with the first avatar change; the files it picked are let go with the page. */
+  private picker: PageMediaPicker | undefined;
   hideNicknames = false;
   pinned = false;
 
@@ -55,7 +53,7 @@ export class GroupProfilePageState extends PageState<GroupProfileDeps, GroupProf
     this.model.addListener(onChange);
     this.own(() => this.model.removeListener(onChange));
     this.own(this.model);
-    this.own(() => this.picker.releaseAll());
+    this.own(() => this.picker?.releaseAll());
     this.model.onDidLeave = () => this.leave();
     this.model.start();
     this.hideNicknames = this.deps.prefs.getStringList(this.nicknameKey).includes(this.props.groupID);
@@ -119,6 +117,7 @@ export class GroupProfilePageState extends PageState<GroupProfileDeps, GroupProf
       return;
     }
     if (source === undefined) return;
+    this.picker ??= new PageMediaPicker(this.deps.platform.media.picker(), this.deps.platform.media.files);
     const media =
       source === SOURCE_CAMERA ? await this.picker.takePhoto() : await this.picker.pickSingleAsset(["image"]);
     if (!media) return;
