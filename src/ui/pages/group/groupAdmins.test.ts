@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { fakeServices, mountState } from "../../../test/fakeServices";
 import { GroupManagerSettingPageState } from "./groupManagerSettingPageState";
 import { groupChat, loadedModel } from "./groupTestKit";
 import { GroupManagerAddListPageState, GroupTransimitGroupOwnerPageState } from "./memberPickers";

@@ -3,10 +3,8 @@ import type { ChatGroupInfo } from "../../../platform/chat/ChatService";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { GROUP_LEFT } from "../../widgets/chatkit/groupLeft";
 import { addFriendForbiddenFrom, GroupManagerPageState, invitationStartsOn } from "./groupManagerPageState";
-import { GroupManagerSettingPageState } from "./groupManagerSettingPageState";
 import { GroupProfilePageState } from "./groupProfilePageState";
 import { groupChat, loadedModel } from "./groupTestKit";
-import { GroupManagerAddListPageState, GroupTransimitGroupOwnerPageState } from "./memberPickers";
 
 const withOpt = (approveOpt: number | undefined) =>
   (approveOpt === undefined ? undefined : { approveOpt }) as ChatGroupInfo | undefined;
