@@ -2,6 +2,7 @@ import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { GroupMemberTile, KitAvatar, KitFailure, KitSwitchRow } from "../../widgets/chatkit/GroupProfileView";
+import kit from "../../widgets/chatkit/GroupProfileView.module.css";
 import styles from "./Group.module.css";
 import { GroupProfilePageState, type GroupProfileProps } from "./groupProfilePageState";
 
@@ -78,7 +79,7 @@ function MemberGrid({ state }: { state: GroupProfilePageState }) {
             <li>
               <button
                 type="button"
-                className={styles.tile}
+                className={kit.tile}
                 aria-label="邀请成员"
                 onClick={() => void state.onAddTap()}
               >
@@ -90,7 +91,7 @@ function MemberGrid({ state }: { state: GroupProfilePageState }) {
             <li>
               <button
                 type="button"
-                className={styles.tile}
+                className={kit.tile}
                 aria-label="移除成员"
                 onClick={() => state.onRemoveTap()}
               >

@@ -1,6 +1,7 @@
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { KitAvatar } from "../../widgets/chatkit/GroupProfileView";
+import kit from "../../widgets/chatkit/GroupProfileView.module.css";
 import { CommonPageNull } from "../../widgets/views/CommonNullPage";
 import styles from "./Group.module.css";
 import { type GroupSelectChatProps, GroupSelectChatState } from "./groupSelectChatState";
@@ -47,7 +48,7 @@ export default function GroupSelectChat(props: GroupSelectChatProps) {
                   <RowBoundary label={`forward ${t.phone ?? ""}`} summary={t.phone ?? ""}>
                     <button
                       type="button"
-                      className={styles.tile}
+                      className={kit.tile}
                       aria-pressed={multi ? t.selected : undefined}
                       onClick={() => state.onTargetTap(t)}
                     >
@@ -57,7 +58,7 @@ export default function GroupSelectChat(props: GroupSelectChatProps) {
                         size={44}
                       />
                       {multi && <CheckMark on={t.selected} />}
-                      <span className={styles.tileName}>{t.playerName || t.phone}</span>
+                      <span className={kit.tileName}>{t.playerName || t.phone}</span>
                     </button>
                   </RowBoundary>
                 </li>

@@ -169,6 +169,16 @@ describe("members", () => {
     });
   });
 
+  it("says why a member list failed and loads it again on retry", async () => {
+    const { state, chat } = await profile();
+    chat.dropLink();
+    await state.model.loadMembers();
+    expect(state.model.membersError).not.toBe("");
+    chat.restoreLink();
+    await state.model.loadMembers();
+    expect([state.model.membersError, state.model.members.length]).toEqual(["", 5]);
+  });
+
   it("keeps the member list current as the service tells of joins and removals", async () => {
     const { state, chat } = await profile();
     chat.core.handle("owner", { op: "kickGroupMember", groupID: "g1", memberList: ["m1"], reason: "" });
