@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { WebSocketServer } from "ws";
 import { MAX_FRAME_BYTES } from "../../src/platform/chat/relayProtocol";
+import { groupAnswerDelayMs } from "../routes/group";
 import { createStandIn, type StandInContext } from "../server";
 import { ChatRelay } from "./relay";
 import { type ChatRelaySettings, chatRelaySettings } from "./settings";
@@ -28,6 +29,7 @@ export async function listenStandIn(
     now: options.now,
     core: () => chatCore(ctx),
     faults: hub.faults,
+    answerDelayMs: (op) => groupAnswerDelayMs(ctx, op),
   });
   hub.faultsChanged = (userId) => relay.applyFaults(userId);
   // Frames are JSON objects; files travel inside their message, so the largest frame is a file's.

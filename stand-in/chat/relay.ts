@@ -18,6 +18,8 @@ export interface ChatRelayOptions extends ChatRelaySettings {
   core?: () => ChatCore;
   /** The journeys' link faults; none without. */
   faults?: ChatLinkFaults;
+  /** How long the service takes over an operation, read per operation; at once without. */
+  answerDelayMs?: (op: string) => number;
 }
 
 // Longest wait a Node timer takes; a later expiry is re-armed when the timer fires.
@@ -151,9 +153,25 @@ export class ChatRelay {
       reply(RelayCode.notLoggedIn, "not logged in");
       return;
     }
+    const wait = this.options.answerDelayMs?.(String(frame.op)) ?? 0;
+    if (wait > 0) {
+      const userId = session.userId;
+      // A slow service still performs what it was asked, whether or not the link is there for the answer.
+      setTimeout(() => this.perform(session, userId, frame, reply), wait);
+      return;
+    }
+    this.perform(session, session.userId, frame, reply);
+  }
+
+  private perform(
+    session: Session,
+    userId: string,
+    frame: Record<string, unknown>,
+    reply: (code: number, desc?: string, data?: unknown) => void,
+  ): void {
     // The sender of everything from here on is the user this connection signed in as, whatever the frame says.
-    const result = this.core().handle(session.userId, frame);
-    if (frame.op === "sendMessage" && this.faults.takeDropNextSendAnswer(session.userId)) {
+    const result = this.core().handle(userId, frame);
+    if (frame.op === "sendMessage" && this.faults.takeDropNextSendAnswer(userId)) {
       session.conn.close();
       return;
     }

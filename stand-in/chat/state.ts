@@ -32,6 +32,9 @@ export interface ChatFixture {
     /** Members made administrators. */
     admins?: string[];
     attributes?: Record<string, string>;
+    /** Members' names in the group, by user id. */
+    nameCards?: Record<string, string>;
+    faceUrl?: string;
   }[];
   customerService: { typing: ChatCustomElem; answer: string; answerDelayMs: number };
   echoDelayMs: number;
@@ -135,11 +138,15 @@ function createArea(ctx: StandInContext): ChatArea {
       groupName: group.groupName,
       groupAddOpt: group.groupAddOpt,
       approveOpt: group.approveOpt,
+      ...(group.faceUrl ? { faceUrl: group.faceUrl } : {}),
       memberList: group.members.map((userID) => ({
         userID,
         ...(group.admins?.includes(userID) ? { role: 300 } : {}),
       })),
     });
+    for (const [userID, nameCard] of Object.entries(group.nameCards ?? {})) {
+      core.setNameCard(group.groupID, userID, nameCard);
+    }
     if (group.attributes) {
       core.handle(group.owner, {
         op: "setGroupAttributes",

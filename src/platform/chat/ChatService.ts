@@ -158,6 +158,16 @@ export interface ChatService {
   inviteUserToGroup(groupID: string, userList: string[]): Promise<ChatResult<ChatFriendOperationResult[]>>;
   quitGroup(groupID: string): Promise<ChatResult>;
   dismissGroup(groupID: string): Promise<ChatResult>;
+  /** Owner only (10007); the new owner must be a member. The members hear `onGroupInfoChanged`. */
+  transferGroupOwner(groupID: string, userID: string): Promise<ChatResult>;
+  /** Owner only (10007): 300 makes an admin, 200 a plain member; the members hear the grant or revoke. */
+  setGroupMemberRole(groupID: string, userID: string, role: number): Promise<ChatResult>;
+  /** Owners remove anyone but themselves, admins plain members only (10007); one result per user. */
+  kickGroupMember(
+    groupID: string,
+    memberList: string[],
+    reason?: string,
+  ): Promise<ChatResult<ChatFriendOperationResult[]>>;
   /** The applications of the groups the user owns or administers, newest first, with the unread count. */
   getGroupApplicationList(): Promise<ChatResult<ChatGroupApplicationList>>;
   acceptGroupApplication(application: ChatGroupApplicationKey): Promise<ChatResult>;

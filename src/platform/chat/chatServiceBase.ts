@@ -717,6 +717,22 @@ export abstract class ChatServiceBase extends ChatKitBase {
     return this.call("dismissGroup", { groupID });
   }
 
+  transferGroupOwner(groupID: string, userID: string): Promise<ChatResult> {
+    return this.call("transferGroupOwner", { groupID, userID });
+  }
+
+  setGroupMemberRole(groupID: string, userID: string, role: number): Promise<ChatResult> {
+    return this.call("setGroupMemberRole", { groupID, userID, role });
+  }
+
+  kickGroupMember(
+    groupID: string,
+    memberList: string[],
+    reason = "",
+  ): Promise<ChatResult<ChatFriendOperationResult[]>> {
+    return this.call("kickGroupMember", { groupID, memberList, reason });
+  }
+
   getGroupApplicationList(): Promise<ChatResult<ChatGroupApplicationList>> {
     return this.call("getGroupApplicationList", {});
   }

@@ -535,6 +535,9 @@ export interface ChatSdkListener {
   onMemberEnter?(groupID: string, memberList: ChatGroupMember[]): void;
   onMemberLeave?(groupID: string, member: ChatGroupMember): void;
   onGroupDismissed?(groupID: string, opUser: ChatGroupMember): void;
+  onMemberKicked?(groupID: string, opUser: ChatGroupMember, memberList: ChatGroupMember[]): void;
+  onGrantAdministrator?(groupID: string, opUser: ChatGroupMember, memberList: ChatGroupMember[]): void;
+  onRevokeAdministrator?(groupID: string, opUser: ChatGroupMember, memberList: ChatGroupMember[]): void;
   onGroupInfoChanged?(groupID: string, info: ChatGroupInfo): void;
   /** The group applications the user handles changed (a new one, or one handled). */
   onGroupApplicationListChanged?(): void;

@@ -113,6 +113,12 @@ export interface RelayOps {
   inviteUserToGroup: Op<{ groupID: string; userList: string[] }, ChatFriendOperationResult[]>;
   quitGroup: Op<{ groupID: string }, undefined>;
   dismissGroup: Op<{ groupID: string }, undefined>;
+  /** The owner hands the group to another member, who becomes its owner; the old owner becomes a member. */
+  transferGroupOwner: Op<{ groupID: string; userID: string }, undefined>;
+  /** The owner makes a member an admin (300) or a plain member (200). */
+  setGroupMemberRole: Op<{ groupID: string; userID: string; role: number }, undefined>;
+  /** Owners remove anyone but themselves, admins only plain members. */
+  kickGroupMember: Op<{ groupID: string; memberList: string[]; reason: string }, ChatFriendOperationResult[]>;
   getGroupApplicationList: Op<NoArgs, ChatGroupApplicationList>;
   acceptGroupApplication: Op<ChatGroupApplicationKey, undefined>;
   refuseGroupApplication: Op<ChatGroupApplicationKey, undefined>;
@@ -159,6 +165,9 @@ export const relayEventNames = [
   "onMemberEnter",
   "onMemberLeave",
   "onGroupDismissed",
+  "onMemberKicked",
+  "onGrantAdministrator",
+  "onRevokeAdministrator",
   "onGroupInfoChanged",
   "onGroupApplicationListChanged",
   "onFriendListAdded",

@@ -127,6 +127,8 @@ export interface LoadingService {
     backProof?: boolean;
     /** Runs when the showing is ended by the user (back) rather than by `close`: the wait was abandoned. */
     onDismiss?: () => void;
+    /** Takes over the overlay a closed page left up for its opener (the crop page does), to close it. */
+    adopt?: boolean;
   }): LoadingHandle;
 }
 

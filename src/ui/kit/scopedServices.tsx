@@ -167,6 +167,8 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return services.platform.media;
     },
     storage,
+    capture: () => liveCalls(services.platform.capture(), life),
+    album: () => liveCalls(services.platform.album(), life),
     get permissions() {
       return liveCalls(services.platform.permissions, life);
     },
@@ -179,8 +181,6 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     orientation: () => services.platform.orientation(),
     imageCodec: () => services.platform.imageCodec(),
     checkRealName: () => (alive() ? life.live(services.platform.checkRealName()) : never()),
-    capture: () => services.platform.capture(),
-    album: () => services.platform.album(),
     get videos() {
       return services.platform.videos;
     },

@@ -177,8 +177,10 @@ export class OverlayService extends ChangeNotifier {
    * claim is left, and never because of a holder whose showing the user already closed (the back key ends
    * every claim of the overlay it closes, so a later holder's overlay is its own).
    */
-  openLoading(options: { backProof?: boolean; onDismiss?: () => void } = {}): LoadingHandle {
+  openLoading(options: { backProof?: boolean; onDismiss?: () => void; adopt?: boolean } = {}): LoadingHandle {
     const id = this.nextId++;
+    // The overlay a page left up for its opener (the crop page's) becomes this holder's to close.
+    if (options.adopt) this.loadingUnclaimed = false;
     const claims = options.backProof ? this.backProofClaims : this.loadingClaims;
     claims.add(id);
     if (options.onDismiss) this.loadingDismissers.set(id, options.onDismiss);

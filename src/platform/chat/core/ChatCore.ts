@@ -583,6 +583,10 @@ export class ChatCore {
       for (const u of group.members.keys()) this.event(u, "onGroupDismissed", group.groupID, opUser);
       return ok();
     },
+    transferGroupOwner: (actor, a) => this.transferOwner(actor, id(a, "groupID"), id(a, "userID")),
+    setGroupMemberRole: (actor, a) =>
+      this.setMemberRole(actor, id(a, "groupID"), id(a, "userID"), int(a, "role", 0, 1000)),
+    kickGroupMember: (actor, a) => this.kick(actor, id(a, "groupID"), idList(a, "memberList")),
     getGroupApplicationList: (actor) => {
       const user = this.user(actor)!;
       const list = this.managedApplications(actor);
@@ -1569,6 +1573,85 @@ export class ChatCore {
       }
     }
     return ok(results);
+  }
+
+  private transferOwner(actor: string, groupID: string, userID: string): CoreReply<undefined> {
+    const group = this.memberGroup(actor, groupID);
+    if ("code" in group) return group;
+    if (group.owner !== actor) return fail(ChatServiceCode.groupNoPermission, "only the owner hands over");
+    const next = group.members.get(userID);
+    if (!next || userID === actor)
+      return fail(ChatServiceCode.groupNoPermission, "not a member of the group");
+    next.role = ChatGroupMemberRole.owner;
+    group.members.get(actor)!.role = ChatGroupMemberRole.member;
+    group.owner = userID;
+    this.groupChanged(group);
+    return ok();
+  }
+
+  private setMemberRole(actor: string, groupID: string, userID: string, role: number): CoreReply<undefined> {
+    const group = this.memberGroup(actor, groupID);
+    if ("code" in group) return group;
+    if (group.owner !== actor) return fail(ChatServiceCode.groupNoPermission, "only the owner sets admins");
+    if (role !== ChatGroupMemberRole.admin && role !== ChatGroupMemberRole.member) {
+      throw new BadInput("role must be 300 or 200");
+    }
+    const member = group.members.get(userID);
+    if (!member || userID === actor)
+      return fail(ChatServiceCode.groupNoPermission, "not a member of the group");
+    if (member.role === role) return ok();
+    member.role = role;
+    const opUser = this.memberView(group, actor, actor);
+    const name = role === ChatGroupMemberRole.admin ? "onGrantAdministrator" : "onRevokeAdministrator";
+    for (const u of group.members.keys()) {
+      this.event(u, name, groupID, opUser, [this.memberView(group, userID, u)]);
+    }
+    return ok();
+  }
+
+  private kick(actor: string, groupID: string, userList: string[]): CoreReply<ChatFriendOperationResult[]> {
+    const group = this.memberGroup(actor, groupID);
+    if ("code" in group) return group;
+    if (!this.isManager(group, actor)) return fail(ChatServiceCode.groupNoPermission, "owner or admin only");
+    const ownerActs = group.owner === actor;
+    const results: ChatFriendOperationResult[] = [];
+    const removed: ChatGroupMember[] = [];
+    const opUser = this.memberView(group, actor, actor);
+    for (const u of userList) {
+      const member = group.members.get(u);
+      if (!member) results.push(this.opResult(u, ChatServiceCode.groupNoPermission, "not a member"));
+      // Nobody removes the owner or themselves; an admin removes plain members only.
+      else if (
+        u === actor ||
+        member.role === ChatGroupMemberRole.owner ||
+        (!ownerActs && member.role !== 200)
+      ) {
+        results.push(this.opResult(u, ChatServiceCode.groupNoPermission, "may not remove this member"));
+      } else {
+        removed.push(this.memberView(group, u, actor));
+        group.members.delete(u);
+        results.push(this.opResult(u, 0, ""));
+        this.event(u, "onMemberKicked", groupID, opUser, [this.memberView(group, u, u)]);
+      }
+    }
+    if (removed.length) {
+      for (const u of group.members.keys()) this.event(u, "onMemberKicked", groupID, opUser, removed);
+      this.groupChanged(group);
+    }
+    return ok(results);
+  }
+
+  /** Tells every member the group's information as they see it now. */
+  private groupChanged(group: GroupState): void {
+    for (const u of group.members.keys()) {
+      this.event(u, "onGroupInfoChanged", group.groupID, this.groupInfoView(group, u));
+    }
+  }
+
+  /** A member's name card in the group, for the stand-in's fixtures. */
+  setNameCard(groupID: string, userID: string, nameCard: string): void {
+    const member = this.groups.get(groupID)?.members.get(userID);
+    if (member) member.nameCard = nameCard;
   }
 
   private managedApplications(actor: string): ApplicationState[] {

@@ -17,6 +17,8 @@ import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { ChatController } from "../../widgets/chatkit/ChatController";
 import type { ChatMoreItem } from "../../widgets/chatkit/ChatView";
+import { recordForward } from "../../widgets/chatkit/forwardStore";
+import { isGroupLeft } from "../../widgets/chatkit/groupLeft";
 import { type PanelPackage, stickerPanelPackages } from "../../widgets/chatkit/stickers";
 import type { CustomMessageActions } from "./CustomMessageElem";
 import mailIcon from "./images/chat_send_mail_icon.svg";
@@ -95,6 +97,7 @@ export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
       offlinePushInfo: () => ({ title: this.myRemarkName || this.selfNickName }),
       // Arriving messages are drawn with the next frame where there are frames.
       ...(raf ? { nextFrame: (flush: () => void) => void raf(flush) } : {}),
+      onForwarded: (to: ChatConversation) => this.rememberForward(to),
       hooks: {
         onNewMessage: (m) => this.onNewMessage(m),
         isMessageShown: (m) => this.isMessageShown(m),
@@ -119,6 +122,10 @@ export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
 
   isAloneRowOfService(m: ChatMessage): boolean {
     return this.plugin.isCustomerServiceMessage(m) && this.plugin.isRowMessage(m);
+  }
+
+  private rememberForward(to: ChatConversation): void {
+    void recordForward(this.deps.prefs, this.chat.getLoginUser() ?? "", to);
   }
 
   /** The peer's user id, or the group's id. */
@@ -346,6 +353,8 @@ export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
     if (!this.groupExists) return toast("该群不存在");
     if (this.notMember) return toast("您不是群成员");
     const name = await this.deps.nav.pushPage("GroupProfilePage", { groupID: this.convID });
+    // The user left or dismissed the group there: its chat goes too.
+    if (isGroupLeft(name)) return this.deps.nav.back();
     if (typeof name === "string" && name !== "") {
       this.showName = name;
       this.changed();

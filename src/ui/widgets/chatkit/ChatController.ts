@@ -44,6 +44,8 @@ export interface ChatControllerOptions {
    * socket's handler. A microtask without it.
    */
   nextFrame?: (flush: () => void) => void;
+  /** Hears each conversation a message was forwarded to (the recent-forward store keeps them). */
+  onForwarded?: (to: ChatConversation) => void;
 }
 
 /** A sent message may be passed on, except a whisper: it is meant for its receiver alone, opened or not. */
@@ -298,12 +300,14 @@ export class ChatController extends ChangeNotifier {
     const created = await create();
     if (created.code !== 0 || !created.data) return { code: created.code, desc: created.desc };
     const toGroup = to.type !== 1;
-    return this.service.sendMessage({
+    const sent = await this.service.sendMessage({
       id: created.data.id,
       receiver: toGroup ? "" : (to.userID ?? ""),
       groupID: toGroup ? (to.groupID ?? "") : "",
       queueWhileOffline: true,
     });
+    if (sent.code === 0) this.options.onForwarded?.(to);
+    return sent;
   }
 
   /** Recalls a message; the service says who may. */
