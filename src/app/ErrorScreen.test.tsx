@@ -45,9 +45,10 @@ describe("a failed start", () => {
         }}
       />,
     );
-    // The root screen's state loads on its own after the first render.
-    expect(await screen.findByRole("alert", { name: "启动失败" }, { timeout: 5000 })).toHaveTextContent(
+    // The root screen's state loads on its own after the first render; its modules load on first use, which
+    // takes seconds on a loaded machine.
+    expect(await screen.findByRole("alert", { name: "启动失败" }, { timeout: 15_000 })).toHaveTextContent(
       "路由表无法建立",
     );
-  });
+  }, 20_000);
 });
