@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { LOGGED_BODY_BYTES, RequestLogger } from "./requestLogger";
+import { LOGGED_BODY_BYTES, loggableMessage, RequestLogger } from "./requestLogger";
 
 function logOf(write: (logger: RequestLogger) => void): string {
   const lines: string[] = [];
@@ -78,5 +78,23 @@ describe("request logger", () => {
     const broken = logOf((l) => l.reply("GET", "http://api.test/x", 200, "OK", '{"phone":"139001'));
     expect(broken).toContain("<16 characters, not JSON>");
     expect(broken).not.toContain("139001");
+  });
+});
+
+describe("a log line", () => {
+  it("hides the secret query values of the addresses in it, word by word", () => {
+    expect(loggableMessage("open http://a.test/x?token=s3cret&page=2 now")).toBe(
+      `open ${String(loggableMessage("http://a.test/x?token=s3cret&page=2"))} now`,
+    );
+    expect(String(loggableMessage("open http://a.test/x?token=s3cret&page=2 now"))).not.toContain("s3cret");
+    expect(loggableMessage("why? ?start end? plain")).toBe("why? ?start end? plain");
+  });
+
+  it("takes time in proportion to its length with a long word in it", () => {
+    const line = `onRecvNewMessage:"${"A".repeat(200_000)}"`;
+    const started = performance.now();
+    expect(loggableMessage(line)).toBe(line);
+    // The backtracking pattern took minutes for this; word by word it is a few milliseconds.
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });

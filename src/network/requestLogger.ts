@@ -103,7 +103,9 @@ export function loggableMessage(message: unknown): unknown {
       const body = loggableBody(message, true);
       if (!body.startsWith("<")) return body;
     }
-    return message.replace(/\S+\?\S+/g, (address) => loggableUrl(address));
+    // Word by word: one pattern over the whole text for "word?word" backtracks over every long word without a "?",
+    // which made a 12,000-character chat message cost a second to log.
+    return message.replace(/\S+/g, (word) => (/\S\?\S/.test(word) ? loggableUrl(word) : word));
   }
   if (message && typeof message === "object" && !(message instanceof Error)) {
     try {
