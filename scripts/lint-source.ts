@@ -54,9 +54,9 @@ const checks: Record<string, Check> = {
       /TestKit\.tsx?$/.test(path) ||
       !path.startsWith("src/ui/") ||
       appSide.some((folder) => path.startsWith(folder)),
-    // The first screen shows before start-up installs the kit, and its JavaScript is within a few hundred bytes
-    // of its budget (bench/startup-bundle.ts), which the kit's page machinery alone would exceed: the splash
-    // stays on its own wiring until the first screen has room for it.
+    // The splash shows before start-up installs the kit, and the first screen's JavaScript is about a kilobyte
+    // (gzip) under its budget (bench/startup-bundle.ts), while the kit's page machinery is three: the splash
+    // stays on its own wiring until the kit's scoping costs the first screen less.
     allowed: new Map([
       ["src/ui/pages/splash/splashDeps.tsx", "the splash shows before the kit is installed"],
       ["src/ui/pages/splash/splashPageState.ts", "the splash shows before the kit is installed"],
