@@ -54,19 +54,12 @@ const checks: Record<string, Check> = {
       /TestKit\.tsx?$/.test(path) ||
       !path.startsWith("src/ui/") ||
       appSide.some((folder) => path.startsWith(folder)),
-    // The first screen shows before start-up installs the kit, and carries none of the session and overlay code
-    // the kit's binding brings: these stay on their own wiring until that binding loads with the first screen.
+    // The splash shows before start-up installs the kit, and the first screen's JavaScript is about a kilobyte
+    // (gzip) under its budget (bench/startup-bundle.ts), while the kit's page machinery is three: the splash
+    // stays on its own wiring until the kit's scoping costs the first screen less.
     allowed: new Map([
       ["src/ui/pages/splash/splashDeps.tsx", "the splash shows before the kit is installed"],
       ["src/ui/pages/splash/splashPageState.ts", "the splash shows before the kit is installed"],
-      [
-        "src/ui/widgets/agreement/AgreementDialog.tsx",
-        "the agreement opens from the root before the kit is installed",
-      ],
-      [
-        "src/ui/widgets/agreement/PrivacyVersionService.ts",
-        "read by the agreement before the kit is installed",
-      ],
     ]),
   },
 };

@@ -41,6 +41,7 @@ import {
 } from "../platform/wechat/WeChatSdk";
 import { Router } from "../router/Router";
 import { Routes } from "../router/Routes";
+import { appServices } from "../ui/kit/usePage";
 import { PelorinTheme } from "../ui/theme/PelorinTheme";
 import { type ArgbColor, argbToCss, type PelorinThemeRes } from "../ui/theme/PelorinThemeRes";
 import { PelorinThemeType } from "../ui/theme/PelorinThemeType";
@@ -328,6 +329,8 @@ function deviceLocale(): AppLocale {
 
 let attribution: InstallAttribution | undefined;
 
+let privacy: PrivacyVersionService | undefined;
+
 let agreementDialog: Promise<typeof import("../ui/widgets/agreement/AgreementDialog")> | undefined;
 
 /** The agreement dialog's module, loaded once; a failed load is tried again at the next call. */
@@ -366,10 +369,11 @@ export function defaultMyAppDeps(): MyAppDeps {
       dismissLoading: () => DialogUtil.dismissLoading(),
       showMyToast: (text) => DialogUtil.showMyToast(text),
     },
-    // The dialog is its own chunk: most starts never show it.
+    // The dialog is its own chunk: most starts never show it. The root screen's state is made once start-up has
+    // installed the kit, so the dialog opens through the kit's services.
     showAgreementDialog: (options) => {
       loadAgreementDialog()
-        .then(({ showAgreementDialog }) => showAgreementDialog(options))
+        .then(({ showAgreementDialog }) => showAgreementDialog(appServices(), options))
         .catch((e: unknown) => DDLogUtil.error(`agreement dialog failed: ${errorText(e)}`));
     },
     preloadAgreementDialog: () => {
@@ -377,7 +381,10 @@ export function defaultMyAppDeps(): MyAppDeps {
         DDLogUtil.error(`loading the agreement dialog failed: ${errorText(e)}`),
       );
     },
-    privacy: () => PrivacyVersionService.instance,
+    privacy: () => {
+      privacy ??= new PrivacyVersionService({ store: appServices().prefs });
+      return privacy;
+    },
     exitApp: capacitorExitApp,
     fireEvent: (event) => eventBus.fire(event),
     lifecycle: browserLifecycle,

@@ -1,7 +1,5 @@
 import { chatService } from "../../../platform/chat/ChatService";
-import { Routes } from "../../../router/Routes";
-import { DDLogUtil } from "../../../util/DDLogUtil";
-import { DialogUtil } from "../../../util/DialogUtil";
+import type { AppServices } from "../../kit/AppServices";
 import { argbToCss, type PelorinThemeRes } from "../../theme/PelorinThemeRes";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import styles from "./AgreementDialog.module.css";
@@ -22,20 +20,6 @@ function withOpacity(argb: number, opacity: number): string {
 }
 
 const tr = (text: string) => chatService().translate(text);
-
-/**
- * Opens an agreement page over the dialog. The dialog steps aside while the page is on top and comes back,
- * still unanswered, when the user returns.
- */
-async function openAgreementPage(title: string, url: string, reshow: () => void): Promise<void> {
-  const params = { title, url };
-  DialogUtil.dismiss({ tag: AGREEMENT_DIALOG_TAG });
-  try {
-    await Routes.navigateTo("/webViewPage", { params, transition: "none", duration: 0 });
-  } finally {
-    reshow();
-  }
-}
 
 export function AgreementDialogView({
   theme,
@@ -100,31 +84,38 @@ export function AgreementDialogView({
 
 /**
  * Shows the agreement dialog at the bottom and returns at once. A tap on the mask or the back key closes it
- * without an answer; "同意" and "不同意" close it and run their handler.
+ * without an answer; "同意" and "不同意" close it and run their handler. Opening one of the agreements closes it
+ * while that page is on top and shows it again, still unanswered, when the user returns.
  */
-export function showAgreementDialog(options: AgreementDialogOptions): void {
+export function showAgreementDialog(
+  deps: Pick<AppServices, "dialogs" | "nav" | "log">,
+  options: AgreementDialogOptions,
+): void {
   const { theme, onAgree, onDisagree, isUpdate = false } = options;
-  const answer = (handler: () => unknown) => () => {
-    DialogUtil.dismiss({ tag: AGREEMENT_DIALOG_TAG });
+  const label = isUpdate ? tr("用户服务和隐私协议更新") : tr("用户服务和隐私协议");
+  const answer = (close: () => void, handler: () => unknown) => () => {
+    close();
     Promise.resolve()
       .then(handler)
-      .catch((e: unknown) => DDLogUtil.error(`agreement answer failed: ${String(e)}`));
+      .catch((e: unknown) => deps.log.error(`agreement answer failed: ${String(e)}`));
   };
   const show = () =>
-    DialogUtil.showMyDialog(
-      <AgreementDialogView
-        theme={theme}
-        isUpdate={isUpdate}
-        onAgreeTap={answer(onAgree)}
-        onDisagreeTap={answer(onDisagree)}
-        onOpenPage={(title, url) => void openAgreementPage(title, url, show)}
-      />,
-      {
-        alignment: "bottom",
-        tag: AGREEMENT_DIALOG_TAG,
-        role: "alertdialog",
-        label: isUpdate ? tr("用户服务和隐私协议更新") : tr("用户服务和隐私协议"),
-      },
+    deps.dialogs.show(
+      (close) => (
+        <AgreementDialogView
+          theme={theme}
+          isUpdate={isUpdate}
+          onAgreeTap={answer(close, onAgree)}
+          onDisagreeTap={answer(close, onDisagree)}
+          onOpenPage={(title, url) => {
+            close();
+            void deps.nav
+              .push("/webViewPage", { params: { title, url }, transition: "none", duration: 0 })
+              .finally(show);
+          }}
+        />
+      ),
+      { alignment: "bottom", role: "alertdialog", label, single: AGREEMENT_DIALOG_TAG },
     );
   show();
 }

@@ -2,8 +2,8 @@ import { BuildConfig } from "../../../config/BuildConfig";
 import { PLAIN_REQUEST_TIMEOUT_MS, plainRequest } from "../../../network/plainRequest";
 import type { Transport } from "../../../network/transport";
 import { DDLogUtil } from "../../../util/DDLogUtil";
-import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { SpKeys } from "../../../util/SpKeys";
+import type { PrefsService } from "../../kit/AppServices";
 
 /** The privacy page on the file host; its version travels as the object's custom metadata header. */
 export const PRIVACY_PAGE_PATH = "common/agreement/yinshixieyi.html";
@@ -16,10 +16,8 @@ export interface PrivacyVersionDeps {
   /** The plain-request road's wire (tests: a scripted transport). */
   transport?: Transport;
   fileHostUrl?: () => string;
-  store?: {
-    getInt(key: string): number;
-    putInt(key: string, value: number): Promise<boolean>;
-  };
+  /** Where the accepted version is kept (the kit's preferences). */
+  store: Pick<PrefsService, "getInt" | "putInt">;
   timeoutMs?: number;
 }
 
@@ -42,26 +40,16 @@ function errorText(e: unknown): string {
 
 /** The version of the privacy policy on the file host, and the one the user accepted last. */
 export class PrivacyVersionService {
-  private static shared: PrivacyVersionService | undefined;
   private readonly deps: Required<Omit<PrivacyVersionDeps, "transport">> &
     Pick<PrivacyVersionDeps, "transport">;
 
-  constructor(deps: PrivacyVersionDeps = {}) {
+  constructor(deps: PrivacyVersionDeps) {
     this.deps = {
       transport: deps.transport,
       fileHostUrl: deps.fileHostUrl ?? (() => BuildConfig.fileHostUrl),
-      store: deps.store ?? PelorinSpUtil,
+      store: deps.store,
       timeoutMs: deps.timeoutMs ?? PRIVACY_REQUEST_TIMEOUT_MS,
     };
-  }
-
-  static get instance(): PrivacyVersionService {
-    PrivacyVersionService.shared ??= new PrivacyVersionService();
-    return PrivacyVersionService.shared;
-  }
-
-  static setInstance(service: PrivacyVersionService | undefined): void {
-    PrivacyVersionService.shared = service;
   }
 
   /** The accepted version, 0 when none was stored. */
