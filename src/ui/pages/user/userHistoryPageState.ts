@@ -3,8 +3,8 @@ import { WorkListEnum } from "../../../records/home/WorkListEnum";
 import type { WorksListHomeBeanList } from "../../../records/home/WorksListHomeBean";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { openWorkDetail } from "../../widgets/workgrid/openWorkDetail";
 import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
-import { openWorkDetail } from "./userWorkDetail";
 
 /** Works of one history request. */
 export const HISTORY_PAGE_SIZE = 20;
