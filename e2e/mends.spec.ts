@@ -130,12 +130,14 @@ for (const [name, path, open] of [
     const scroller = await open(page);
     await failed;
     await expect(scroller).toBeVisible();
-    await expect(scroller.getByRole("button")).toHaveCount(0);
+    // No work shows; the watch history offers its "重新加载" besides the pull-up.
+    const works = scroller.getByRole("button").filter({ hasNotText: "重新加载" });
+    await expect(works).toHaveCount(0);
     await clearFaults(page.request);
     const box = await scroller.boundingBox();
     if (!box) throw new Error("the list has no box");
     await pullUp(page, box);
-    await expect(scroller.getByRole("button").first()).toBeVisible();
+    await expect(works.first()).toBeVisible();
   });
 }
 

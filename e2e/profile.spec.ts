@@ -54,6 +54,26 @@ test("the user renames himself; a change made too soon is refused and the editor
   await expect.poll(async () => (await chatProfile(page, ME.chatId)).nickName).toBe("新的名字一二三四");
 });
 
+test("a failed profile load shows its failure with a way back, and 重新加载 brings the rows", async ({
+  browser,
+}) => {
+  const page = await signInAs(browser, ME.phone);
+  await setFault(page.request, { path: "/api/player/front/v1/info", kind: "status", status: 500 });
+  await open(page, "/userInfoPage");
+  const overview = page.getByRole("main", { name: "个人资料" });
+  await expect(overview.getByText("加载出错了")).toBeVisible();
+  await expect(overview.getByRole("button", { name: "返回" })).toBeVisible();
+  for (const theme of ["white", "dark"] as const) {
+    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await expectReadable(overview, `failed overview, ${theme}`);
+    await page.screenshot({ path: test.info().outputPath(`profile-failed-${theme}.png`) });
+  }
+  await page.request.delete(`${standIn}/__standin/faults`);
+  await overview.getByRole("button", { name: "重新加载" }).click();
+  await expect(overview.getByRole("button", { name: "昵称 老用户" })).toBeVisible();
+  await expect(overview.getByText("加载出错了")).toHaveCount(0);
+});
+
 test("the ID, profile text, gender and birthday editors each save their one field", async ({ browser }) => {
   const page = await signInAs(browser, ME.phone);
   await open(page, "/userInfoPage");

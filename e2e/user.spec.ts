@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn } from "./helpers";
+import { resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable } from "./readable";
 import { startSignedIn } from "./session";
 
@@ -97,6 +97,27 @@ test("the person tab shows the role behind the profile sheet; a pull past 150 an
     await expectReadable(own, `topics, ${theme}`);
     await own.getByRole("tab", { name: "作品", exact: true }).click();
   }
+});
+
+test("a failed watch history shows its failure, and 重新加载 brings the works", async ({ page }) => {
+  await signIn(page);
+  await setFault(page.request, {
+    path: "/api/works/v1/list/byPlayer/history/view/0/20",
+    kind: "status",
+    status: 500,
+  });
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/userHistoryPage"));
+  const history = page.getByTestId("load-more-scroller");
+  await expect(history.getByText("加载出错了")).toBeVisible();
+  for (const theme of ["white", "dark"] as const) {
+    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await expectReadable(history, `failed history, ${theme}`);
+    await page.screenshot({ path: test.info().outputPath(`history-failed-${theme}.png`) });
+  }
+  await page.request.delete(`${standIn}/__standin/faults`);
+  await history.getByRole("button", { name: "重新加载" }).click();
+  await expect(history.getByTestId("staggered-grid")).toHaveAttribute("data-count", "20");
+  await expect(history.getByText("加载出错了")).toHaveCount(0);
 });
 
 test("the watch history and the recommendation feed load 20 more at the end of their lists", async ({

@@ -8,8 +8,8 @@ import type {
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { OffsetList } from "../../widgets/listview/offsetList";
+import { openChatWith } from "../../widgets/user/openChatWith";
 import { captionsOf, peerText } from "./applyCaptions";
-import { openChatWith } from "./contactsChat";
 
 export interface ApplyContactsProps {
   /** Its own title bar: on the new-friend home and by its route; the inbox shows it without. */

@@ -5,7 +5,7 @@ import { PageState } from "../../kit/PageState";
 import { FIXED_ROW_TAG, loadPinyin, type ToPinyin } from "../../widgets/azlist/azTagging";
 import { badgeText, countApplyUnread, EMAIL_ACCOUNT } from "../../widgets/chatkit/applyUnreadCounts";
 import { friendRows } from "../../widgets/contacts/friendRows";
-import { openChatWith } from "./contactsChat";
+import { openChatWith } from "../../widgets/user/openChatWith";
 import addIcon from "./images/contact_add_icon.svg";
 import serviceIcon from "./images/contact_customer_service_icon.svg";
 import mailIcon from "./images/contact_mail_icon.svg";

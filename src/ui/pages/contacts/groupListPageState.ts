@@ -1,8 +1,8 @@
 import type { ChatGroupInfo } from "../../../platform/chat/ChatService";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { openChatWith } from "../../widgets/user/openChatWith";
 import { filterGroups } from "./contactRules";
-import { openChatWith } from "./contactsChat";
 
 export type GroupListDeps = Pick<AppServices, "nav" | "platform">;
 

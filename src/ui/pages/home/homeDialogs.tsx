@@ -1,15 +1,9 @@
 import type { AppServices, DialogHandle } from "../../kit/AppServices";
-import { RepairPage } from "../../widgets/repair/RepairPage";
 import type { UpdatePrompt } from "../../widgets/update/appUpdateFlow";
 import { UpdateDialog } from "../../widgets/update/UpdateDialog";
 import { HomeMiniProgramGuidDialogWidget } from "./HomeMiniProgramGuidDialogWidget";
 
 // The home page's dialogs, opened through the kit's dialog service; each is closed by its own handle.
-
-/** "服务器维护": one for however many polls report it (the login page's too). */
-export function openRepairDialog(deps: Pick<AppServices, "dialogs">): DialogHandle {
-  return deps.dialogs.show(() => <RepairPage />, { label: "服务器维护", single: "RepairPage" });
-}
 
 /** The version prompt; only an optional one gives way to a tap beside it or to back. */
 export function openUpdatePrompt(deps: Pick<AppServices, "dialogs">, prompt: UpdatePrompt): DialogHandle {

@@ -24,9 +24,10 @@ import { Permission } from "../../../util/PermissionUtil";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
 import type { AppLifecycleState, AppServices, DialogHandle } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { openRepairDialog } from "../../widgets/repair/repairDialog";
 import { pendingApk, updateDownload } from "../../widgets/update/pendingApk";
 import { type UpdateOffer, updateOfferOf } from "../../widgets/update/updateOffer";
-import { openMiniProgramGuide, openRepairDialog, openUpdatePrompt } from "./homeDialogs";
+import { openMiniProgramGuide, openUpdatePrompt } from "./homeDialogs";
 import { homeTabIndex, homeTabTags } from "./homeTabs";
 
 export interface HomePageProps {

@@ -1,7 +1,6 @@
-import type { AppServices, DialogHandle } from "../../kit/AppServices";
+import type { AppServices } from "../../kit/AppServices";
 import { PelorinTheme } from "../../theme/PelorinTheme";
 import { AGREEMENT_DIALOG_TAG, AgreementDialogView } from "../../widgets/agreement/AgreementDialog";
-import { RepairPage } from "../../widgets/repair/RepairPage";
 
 // The login pages' dialogs, opened through the kit's dialog service and closed by their own handles.
 
@@ -44,9 +43,4 @@ export function openAgreementDialog(
     );
   };
   show();
-}
-
-/** "服务器维护": one for however many polls report it; its handle closes it. */
-export function openRepairDialog(deps: Pick<AppServices, "dialogs">): DialogHandle {
-  return deps.dialogs.show(() => <RepairPage />, { label: "服务器维护", single: "RepairPage" });
 }

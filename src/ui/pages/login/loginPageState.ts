@@ -3,7 +3,7 @@ import { EnvType } from "../../../config/EnvType";
 import { fetchMaintenanceStatus } from "../../../network/maintenance";
 import { SpKeys } from "../../../util/SpKeys";
 import type { DialogHandle } from "../../kit/AppServices";
-import { openRepairDialog } from "./loginDialogs";
+import { openRepairDialog } from "../../widgets/repair/repairDialog";
 import { loginCountdown, PhoneLoginState } from "./phoneLoginState";
 
 /** The login page's countdown: shared by every login page, and it keeps running when the page goes. */

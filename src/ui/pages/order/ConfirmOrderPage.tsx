@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import type { Currency } from "../../../records/shop/Currency";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import type { Money } from "../../../util/Money";
 import { buyWordingFor, computedAmountText, PayType } from "../../../util/prices";
@@ -8,6 +7,7 @@ import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { PriceText } from "../../widgets/goods/PriceText";
+import { PayRow } from "../../widgets/paymethod/PayRow";
 import { QuantityInput } from "../../widgets/quantity/QuantityInput";
 import { CurrencyIcon } from "../../widgets/views/ViewUtils";
 import styles from "./ConfirmOrderPage.module.css";
@@ -162,37 +162,5 @@ export default function ConfirmOrderPage(props: ConfirmOrderProps) {
         </div>
       </footer>
     </main>
-  );
-}
-
-function PayRow({
-  icon,
-  label,
-  checked,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  checked: boolean;
-  onTap: () => void;
-}) {
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a whole row is the radio, icon and mark included
-    <div
-      role="radio"
-      aria-checked={checked}
-      tabIndex={0}
-      className={styles.payRow}
-      onClick={onTap}
-      onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && onTap()}
-    >
-      <LoadAssetImage name={icon} format="svg" width={26} height={26} />
-      <span className={styles.payLabel}>{label}</span>
-      {checked ? (
-        <LoadAssetImage name="order_icon_danxuan" format="svg" width={18} height={18} />
-      ) : (
-        <span className={styles.emptyMark} aria-hidden="true" />
-      )}
-    </div>
   );
 }

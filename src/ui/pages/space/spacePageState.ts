@@ -90,7 +90,7 @@ export class SpaceHotPageState extends PageState<SpaceHotPageDeps> {
       });
     } else {
       this.deps.bus.fire(new OpenGameChangeVideoStateEvent(0));
-      result = await openWorkDetail(this.works, index, WorkListEnum.home, this.deps.nav);
+      result = await openWorkDetail(this.deps.nav, this.works, index, WorkListEnum.home);
     }
     this.deps.bus.fire(new OpenGameChangeVideoStateEvent(1));
     if (result === "delete") this.reload();

@@ -1,8 +1,8 @@
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { showImageViewer } from "../../widgets/imageviewer/ImageViewer";
+import { PinchPicture } from "../../widgets/pinch/PinchPicture";
 import { avatarOrDefault } from "../../widgets/user/defaultAvatar";
-import { PinchPicture } from "./PinchPicture";
 import styles from "./UserPages.module.css";
 import { type UserHeadPageProps, UserHeadPageState } from "./userHeadPageState";
 
@@ -14,7 +14,14 @@ export default function UserHeadPage(props: UserHeadPageProps) {
     <main className={styles.profilePage} aria-label="头像">
       <BackAppbar title="头像" bgColor="var(--color5)" />
       <div className={styles.headBody}>
-        {picture && <PinchPicture src={picture} alt="头像" onTap={() => showImageViewer(picture, "头像")} />}
+        {picture && (
+          <PinchPicture
+            src={picture}
+            alt="头像"
+            className={styles.headPicture}
+            onTap={() => showImageViewer(picture, "头像")}
+          />
+        )}
         {state.isSelf && (
           <button
             type="button"

@@ -1,5 +1,6 @@
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadMoreScroller } from "../../widgets/workgrid/LoadMoreScroller";
 import { WorksGrid } from "../../widgets/workgrid/WorksGrid";
 import styles from "./UserPages.module.css";
@@ -17,6 +18,7 @@ export default function UserHistoryPage() {
         onLoadMore={() => void state.loadWorkData()}
         footer={works.length > 0 ? "上拉加载更多" : undefined}
       >
+        {state.failed && <LoadFailed onRetry={() => void state.loadWorkData()} />}
         <WorksGrid works={works} onOpen={(i) => state.onOpen(i)} onLike={(w) => void state.onLike(w)} />
       </LoadMoreScroller>
     </div>

@@ -1,6 +1,8 @@
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { usePage } from "../../kit/usePage";
+import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { BackArrowIcon } from "../../widgets/bars/icons";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { avatarOrDefault } from "../../widgets/user/defaultAvatar";
 import styles from "./UserPages.module.css";
 import { CameraIcon, RightArrowIcon } from "./userIcons";
@@ -11,6 +13,12 @@ export default function UserInfoPage() {
   const state = usePage(UserInfoPageState, {});
   return (
     <main className={styles.profilePage} aria-label="个人资料">
+      {!state.profile && (
+        <>
+          <BackAppbar title="个人资料" bgColor="var(--color5)" backClick={() => state.onBackTap()} />
+          {state.failure && <LoadFailed onRetry={() => state.onRetryTap()} />}
+        </>
+      )}
       {state.profile && (
         <div className={styles.scroll}>
           <div className={styles.infoTop}>

@@ -5,9 +5,12 @@ import { handleBackPress } from "../../../router/backHandling";
 import { NavigatorStore } from "../../../router/NavigatorStore";
 import { outsideRoute, type PageRoute, PageRouteContext } from "../../../router/PageRoute";
 import { fakeServices } from "../../../test/fakeServices";
+import { failed } from "../../../test/outcomes";
 import { renderPage } from "../../../test/renderPage";
 import { AppServicesProvider } from "../../kit/usePage";
+import { profile, profileKit, profileReply } from "./profileTestKit";
 import UserHistoryPage from "./UserHistoryPage";
+import UserInfoPage from "./UserInfoPage";
 import UserNewPage from "./UserNewPage";
 import { flush, likeApi, ownPageKit, pagedWorks } from "./userTestKit";
 
@@ -73,5 +76,37 @@ describe("the watch history's view", () => {
     fireEvent.click(screen.getByRole("button", { name: "上拉加载更多" }));
     await act(flush);
     expect(screen.getByTestId("staggered-grid").dataset.count).toBe("40");
+  });
+});
+
+describe("a failed first load", () => {
+  it("the watch history shows the failure and loads again on 重新加载", async () => {
+    const server = pagedWorks(45);
+    let fails = 1;
+    const load = (...args: Parameters<typeof server.load>) =>
+      fails-- > 0 ? Promise.resolve(failed("系统错误")) : server.load(...args);
+    const services = fakeServices({ api: { main: { ...likeApi(), getWorksListHome: load as never } } });
+    await renderPage(UserHistoryPage, {}, { services });
+    await act(flush);
+    expect(screen.getByText("加载出错了")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await act(flush);
+    expect(screen.queryByText("加载出错了")).toBeNull();
+    expect(screen.getByTestId("staggered-grid").dataset.count).toBe("20");
+  });
+
+  it("the profile overview shows the failure with a way back, and loads again on 重新加载", async () => {
+    const k = profileKit();
+    k.profileAnswers.push(failed("系统错误"));
+    const page = await renderPage(UserInfoPage, {}, { services: k.services });
+    await act(flush);
+    expect(screen.getByText("加载出错了")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(page.services.navigations).toEqual([{ kind: "close", result: undefined }]);
+    k.profileAnswers.push(profileReply(profile({ nickName: "甲" })));
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await act(flush);
+    expect(screen.getByRole("button", { name: "昵称 甲" })).toBeTruthy();
+    expect(screen.queryByText("加载出错了")).toBeNull();
   });
 });

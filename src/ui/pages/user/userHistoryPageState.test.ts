@@ -1,11 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { fakeServices, makeState } from "../../../test/fakeServices";
+import { failed } from "../../../test/outcomes";
 import { UserHistoryPageState } from "./userHistoryPageState";
 import { flush, likeApi, pagedWorks } from "./userTestKit";
 
-function kit(total: number) {
+/** `failing`: the offsets whose request fails once, as a 500 reads. */
+function kit(total: number, failing: number[] = []) {
   const server = pagedWorks(total);
-  const services = fakeServices({ api: { main: { ...likeApi(), getWorksListHome: server.load as never } } });
+  const load = (kind: unknown, offset: number, limit: number) => {
+    const at = failing.indexOf(offset);
+    if (at < 0) return server.load(kind, offset, limit);
+    failing.splice(at, 1);
+    server.asked.push([offset, limit]);
+    return Promise.resolve(failed("系统错误"));
+  };
+  const services = fakeServices({ api: { main: { ...likeApi(), getWorksListHome: load as never } } });
   const { state } = makeState(UserHistoryPageState, {}, services);
   /** The detail pages opened: the ids of the list handed along, the index and the list's kind. */
   const opened = () =>
@@ -15,7 +24,7 @@ function kit(total: number) {
       const ids = (JSON.parse(params.works) as { id: string }[]).map((w) => w.id);
       return [{ ids, index: Number(params.index), type: params.type }];
     });
-  return { state, server, opened };
+  return { state, server, opened, services };
 }
 
 describe("the watch history", () => {
@@ -45,6 +54,25 @@ describe("the watch history", () => {
     expect(server.asked).toHaveLength(1);
     state.onOpen(2);
     expect(opened()).toEqual([{ ids: state.historyWorks.map((w) => w.id), index: 2, type: "history" }]);
+  });
+
+  it("a failed first page shows the failure until a retry loads it; a later failure keeps the works and says why", async () => {
+    const { state, server, services } = kit(45, [0, 20]);
+    state.initState();
+    await flush();
+    expect([state.failed, state.historyWorks.length, services.toasts]).toEqual([true, 0, []]);
+    await state.loadWorkData();
+    expect([state.failed, state.historyWorks.length]).toEqual([false, 20]);
+    await state.loadWorkData();
+    expect([state.failed, state.historyWorks.length, services.toasts]).toEqual([false, 20, ["系统错误"]]);
+    await state.loadWorkData();
+    expect(state.historyWorks.length).toBe(40);
+    expect(server.asked).toEqual([
+      [0, 20],
+      [0, 20],
+      [20, 20],
+      [20, 20],
+    ]);
   });
 
   it("raises a like count of 9 to 10 only after the server's reply", async () => {

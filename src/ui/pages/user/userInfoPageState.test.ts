@@ -46,12 +46,33 @@ describe("the profile overview", () => {
     expect(t.page.rows.slice(3).map((r) => r.value)).toEqual([gender, day]);
   });
 
-  it("a failed load is logged only; the body stays empty", async () => {
+  it("a failed first load is logged and shown with its text until a retry loads the profile", async () => {
     const t = kit();
     await loaded(t);
     t.profileAnswers.push(refused("网络错误"));
     await t.page.initCurrentUserInfo();
-    expect([t.page.profile, t.log]).toEqual([undefined, ["load", "error 个人信息获取失败: 网络错误"]]);
+    expect([t.page.profile, t.page.failure, t.log]).toEqual([
+      undefined,
+      "网络错误",
+      ["load", "error 个人信息获取失败: 网络错误"],
+    ]);
+    t.profileAnswers.push(profileReply(profile({ nickName: "甲" })));
+    t.page.onRetryTap();
+    expect(t.page.failure).toBe("");
+    await settle();
+    expect([t.page.failure, t.page.rows[0]?.value]).toEqual(["", "甲"]);
+  });
+
+  it("a failed reload after an editor keeps the rows shown and says why", async () => {
+    const t = kit();
+    await loaded(t);
+    t.profileAnswers.push(profileReply(profile({ nickName: "甲" })), refused("网络错误"));
+    await t.page.initCurrentUserInfo();
+    const done = t.page.onRowTap("/userSetNamePage");
+    await settle();
+    t.services.lastNavigation("push").resolve(undefined);
+    await done;
+    expect([t.page.failure, t.page.rows[0]?.value, t.services.toasts]).toEqual(["", "甲", ["网络错误"]]);
   });
 
   it.each([

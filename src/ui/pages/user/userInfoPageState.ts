@@ -57,6 +57,8 @@ export function genderText(sex: number | undefined): string {
 /** The profile overview: one row per field, each opening its editor; the page reloads when one closes. */
 export class UserInfoPageState extends PageState<UserProfileDeps> {
   profile: PlayerFrontInfoBeanData | undefined;
+  /** Why the first load failed ("" while none did): the view offers to load again. */
+  failure = "";
 
   override initState(): void {
     void this.initCurrentUserInfo();
@@ -65,8 +67,15 @@ export class UserInfoPageState extends PageState<UserProfileDeps> {
   /** A load that a later one overtook is dropped, so an old profile never lands on a newer one. */
   async initCurrentUserInfo(): Promise<void> {
     const loaded = await this.latest(() => loadOwnProfile(this.deps), "profile");
-    if (!("data" in loaded)) return;
-    this.profile = loaded.data;
+    if ("data" in loaded) {
+      this.profile = loaded.data;
+      this.failure = "";
+    } else if (this.profile) {
+      // The rows shown stay; the reload after an editor failed, and the user is told so.
+      this.deps.toast.show(loaded.failure);
+    } else {
+      this.failure = loaded.failure;
+    }
     this.notify();
   }
 
@@ -95,6 +104,13 @@ export class UserInfoPageState extends PageState<UserProfileDeps> {
   async onAvatarTap(): Promise<void> {
     await this.deps.nav.push("/userHeadPage");
     await this.initCurrentUserInfo();
+  }
+
+  /** The failure view's "重新加载". */
+  onRetryTap(): void {
+    this.failure = "";
+    this.notify();
+    void this.initCurrentUserInfo();
   }
 
   onBackTap(): void {

@@ -36,8 +36,8 @@ import {
   type ScrollNote,
   type SheetScrollState,
 } from "../../widgets/user/userScrollCoupling";
+import { openWorkDetail } from "../../widgets/workgrid/openWorkDetail";
 import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
-import { openWorkDetail } from "./userWorkDetail";
 
 /** How long scroll starts are ignored after full mode was entered. */
 export const SWITCHING_MS = 250;

@@ -25,9 +25,9 @@ import {
   type ScrollNote,
   type SheetScrollState,
 } from "../../widgets/user/userScrollCoupling";
+import { openWorkDetail } from "../../widgets/workgrid/openWorkDetail";
 import { WorkLikeAction } from "../../widgets/workgrid/WorkLikeAction";
 import { openLikesDialog, openMoreSheet, openRemarkDialog, openRemoveFanSheet } from "./userDialogs";
-import { openWorkDetail } from "./userWorkDetail";
 
 const SWITCHING_MS = 250;
 const WORKS_LIMIT = 999;

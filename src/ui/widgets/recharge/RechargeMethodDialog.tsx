@@ -1,10 +1,10 @@
 import type { RechargeRule } from "../../../records/wallet/UserRechargeRuleBean";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { PayType } from "../../../util/prices";
 import type { DialogHandle } from "../../kit/AppServices";
 import type { PageScope } from "../../kit/PageScope";
 import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../bars/MyGradientButton";
+import { PayRow } from "../paymethod/PayRow";
 import { READABLE_GRADIENT } from "../payresult/PayStatusView";
 import styles from "./RechargeMethodDialog.module.css";
 import { RechargeMethodDialogState, type RechargeMethodProps } from "./rechargeMethodDialogState";
@@ -73,37 +73,5 @@ export function RechargeMethodDialog(props: RechargeMethodProps) {
         />
       </div>
     </section>
-  );
-}
-
-function PayRow({
-  icon,
-  label,
-  checked,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  checked: boolean;
-  onTap: () => void;
-}) {
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a whole row is the radio, icon and mark included
-    <div
-      role="radio"
-      aria-checked={checked}
-      tabIndex={0}
-      className={styles.payRow}
-      onClick={onTap}
-      onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && onTap()}
-    >
-      <LoadAssetImage name={icon} format="svg" width={26} height={26} />
-      <span className={styles.payLabel}>{label}</span>
-      {checked ? (
-        <LoadAssetImage name="order_icon_danxuan" format="svg" width={18} height={18} />
-      ) : (
-        <span className={styles.emptyMark} aria-hidden="true" />
-      )}
-    </div>
   );
 }

@@ -19,7 +19,7 @@ export function openChatWith(
     { isNeedPop: closeFirst },
     {
       ...defaultChatUtilDeps(),
-      // Closes only this page, and only while it is on top.
+      // Closes only this page, and only while it is on top; the chat is pushed before the page goes.
       canGoBack: () => true,
       goBack: () => deps.nav.back(),
       getConversation: (conversationID) => chat.getConversation(conversationID),
