@@ -116,7 +116,13 @@ it("names a friend by remark in the sent box, a stranger by toName", async () =>
 });
 
 describe("selection", () => {
-  const five = [mail("a"), mail("b", unclaimed), mail("c"), mail("d", { ...unclaimed, receive: true }), mail("e")];
+  const five = [
+    mail("a"),
+    mail("b", unclaimed),
+    mail("c"),
+    mail("d", { ...unclaimed, receive: true }),
+    mail("e"),
+  ];
 
   it("select all passes over unclaimed mail with a toast, and a second tap does the same", async () => {
     const { state, services } = mount({ postEmailApiGetUserEmails: async () => pageOf(five) });
@@ -182,7 +188,9 @@ describe("selection", () => {
     await state.onRowTap(state.rows[0] as never);
     state.onLongPress();
     expect(state.selected).toEqual([]);
-    expect(services.opened.filter((o) => o.options && "label" in o.options && o.options.label === "选择邮件")).toHaveLength(1);
+    expect(
+      services.opened.filter((o) => o.options && "label" in o.options && o.options.label === "选择邮件"),
+    ).toHaveLength(1);
   });
 
   it("a deletion that claimed keeps the bar and shows what it claimed", async () => {
