@@ -22,7 +22,7 @@ export interface EmailDetailProps {
 
 export type EmailDetailDeps = Pick<
   AppServices,
-  "toast" | "nav" | "dialogs" | "loading" | "models" | "session" | "platform" | "clock" | "log"
+  "toast" | "nav" | "dialogs" | "loading" | "models" | "session" | "platform" | "log"
 > & {
   api: {
     main: Pick<
@@ -124,7 +124,7 @@ export class EmailDetailPageState extends PageState<EmailDetailDeps, EmailDetail
 
   get timeText(): string {
     const at = wholeSeconds(this.mail?.createAt);
-    return at === undefined ? "" : relativeTimeText(at * 1000, this.deps.clock.now());
+    return at === undefined ? "" : relativeTimeText(at * 1000, Date.now());
   }
 
   get subject(): string {

@@ -27,7 +27,7 @@ export interface EmailListProps {
 
 export type EmailListDeps = Pick<
   AppServices,
-  "toast" | "nav" | "dialogs" | "loading" | "bus" | "models" | "platform" | "clock"
+  "toast" | "nav" | "dialogs" | "loading" | "bus" | "models" | "platform"
 > & {
   api: {
     main: Pick<
@@ -173,7 +173,7 @@ export class EmailListState extends PageState<EmailListDeps, EmailListProps> {
   timeOf(mail: EmailBeanDataList): string {
     const seconds = Number(mail.createAt);
     if (mail.createAt === undefined || mail.createAt.trim() === "" || !Number.isInteger(seconds)) return "";
-    return relativeTimeText(seconds * 1000, this.deps.clock.now());
+    return relativeTimeText(seconds * 1000, Date.now());
   }
 
   subjectOf(mail: EmailBeanDataList): string {
