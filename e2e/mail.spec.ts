@@ -15,7 +15,7 @@ async function openMail(page: Page): Promise<Locator> {
   await startSignedIn(page, ME.phone);
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/emailPage"));
   const home = page.getByRole("main", { name: "邮件" });
-  await expect(home.getByRole("list", { name: "邮件列表" })).toBeVisible();
+  await expect(home.getByRole("region", { name: "邮件列表" })).toBeVisible();
   return home;
 }
 
@@ -33,7 +33,7 @@ async function readableInBothThemes(page: Page, root: Locator, name: string, isP
 }
 
 const row = (home: Locator, text: string | RegExp) =>
-  home.getByRole("list", { name: "邮件列表" }).getByRole("button", { name: text });
+  home.getByRole("region", { name: "邮件列表" }).getByRole("button", { name: text });
 
 async function assets(page: Page) {
   const reply = await page.request.get(`${standIn}/__standin/assets/${ME.playerId}`);

@@ -5,6 +5,7 @@ import unableIcon from "../../../assets/images/switch_check_boxunable_icon.svg";
 import type { EmailBeanDataList } from "../../../records/email/EmailBean";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
+import { OffsetListView } from "../../widgets/listview/OffsetListView";
 import { SlidableRow } from "../../widgets/views/SlidableRow";
 import styles from "./EmailPage.module.css";
 import { EmailListState, isSelectable } from "./emailListState";
@@ -15,17 +16,10 @@ import emptyIcon from "./images/email_not_data_icon.svg";
 import { Avatar } from "./MailAvatar";
 import { useSwitches } from "./mailDialogs";
 
-/** Load the next page once the end is this close. */
-const LOAD_MORE_EDGE = 120;
-
 /** One mail list of the mail home, its bottom bar, and its selection. */
 export function EmailList({ emailType }: { emailType: number }) {
   const state = useWidget(EmailListState, { emailType });
   useSwitches(state.switches);
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) void state.onLoadMore();
-  };
 
   let body: React.ReactNode;
   if (state.loading && state.rows.length === 0) body = <div className={styles.fill} />;
@@ -38,19 +32,23 @@ export function EmailList({ emailType }: { emailType: number }) {
     );
   } else {
     body = (
-      <div className={styles.scroller} onScroll={onScroll}>
-        <ul className={styles.list} aria-label="邮件列表">
-          {state.rows.map((mail, i) => (
+      <div className={styles.fill}>
+        <OffsetListView
+          rows={state.rows}
+          hasMore={state.hasMore}
+          keyOf={(mail, i) => mail.id ?? `row-${i}`}
+          label="邮件列表"
+          onRefresh={() => void state.reload()}
+          onLoadMore={() => void state.onLoadMore()}
+          row={(mail) => (
             <RowBoundary
-              key={mail.id ?? `row-${i}`}
               label={`mail ${mail.id}`}
               summary={`${(mail.fromName ?? "").slice(0, 40)} ${(mail.subject ?? "").slice(0, 60)}`}
             >
               <MailRow mail={mail} state={state} />
             </RowBoundary>
-          ))}
-        </ul>
-        <p className={styles.closing}>{state.hasMore ? "上拉加载更多" : "没有更多数据了"}</p>
+          )}
+        />
       </div>
     );
   }
@@ -118,7 +116,7 @@ function MailRow({ mail, state }: { mail: EmailBeanDataList; state: EmailListSta
     state.onLongPress();
   };
   return (
-    <li className={styles.item}>
+    <div className={styles.item}>
       <SlidableRow
         label={name}
         actionsShare={0.3}
@@ -174,6 +172,6 @@ function MailRow({ mail, state }: { mail: EmailBeanDataList; state: EmailListSta
           </div>
         )}
       </SlidableRow>
-    </li>
+    </div>
   );
 }
