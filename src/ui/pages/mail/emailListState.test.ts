@@ -193,6 +193,16 @@ describe("selection", () => {
     ).toHaveLength(1);
   });
 
+  it("back (the bar closing) ends selecting and empties the ticks", async () => {
+    const { state, services } = mount({ postEmailApiGetUserEmails: async () => pageOf(five) });
+    await settle();
+    state.onLongPress();
+    await state.onRowTap(state.rows[0] as never);
+    services.dialog().dismiss();
+    await settle();
+    expect([state.selecting, state.selected]).toEqual([false, []]);
+  });
+
   it("a deletion that claimed keeps the bar and shows what it claimed", async () => {
     const { state, services } = mount({
       postEmailApiGetUserEmails: async () => pageOf([mail("a")]),
