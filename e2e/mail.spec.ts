@@ -147,3 +147,31 @@ test("a slow claim with back pressed twice moves that mail's attachments once an
   );
   expect(claimed).toHaveLength(1);
 });
+
+test("a list that fails to load says so with 重新加载; a refused claim says why and keeps the button", async ({
+  page,
+}) => {
+  await startSignedIn(page, ME.phone);
+  await setFault(page.request, {
+    path: "/api/email/api/v1/GetUserEmails",
+    kind: "status",
+    status: 500,
+    times: 1,
+  });
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/emailPage"));
+  const home = page.getByRole("main", { name: "邮件" });
+  const retry = home.getByRole("button", { name: "重新加载" });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await row(home, /送你一点积分/).click();
+  await setFault(page.request, {
+    path: "/api/email/api/v1/ReceiveAttachment",
+    kind: "code",
+    code: 500,
+    message: "领取失败，请稍后再试",
+  });
+  const detail = page.getByRole("main", { name: "邮件详情" });
+  await detail.getByRole("button", { name: "一键领取" }).click();
+  await expect(page.getByText("领取失败，请稍后再试")).toBeVisible();
+  await expect(detail.getByRole("button", { name: "一键领取" })).toBeVisible();
+});

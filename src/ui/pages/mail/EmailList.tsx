@@ -23,7 +23,16 @@ export function EmailList({ emailType }: { emailType: number }) {
 
   let body: React.ReactNode;
   if (state.loading && state.rows.length === 0) body = <div className={styles.fill} />;
-  else if (state.rows.length === 0) {
+  else if (state.rows.length === 0 && state.failed) {
+    body = (
+      <div className={styles.empty} role="status">
+        <p>{state.failed}</p>
+        <button type="button" className={styles.retry} onClick={() => void state.reload()}>
+          重新加载
+        </button>
+      </div>
+    );
+  } else if (state.rows.length === 0) {
     body = (
       <div className={styles.empty}>
         <img src={emptyIcon} alt="" width={96} height={96} />

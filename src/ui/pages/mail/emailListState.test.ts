@@ -94,12 +94,15 @@ describe("paging", () => {
     expect(state.rows.map((r) => r.id)).toEqual(mails(0, 20).map((m) => m.id));
   });
 
-  it("toasts a failed page and shows the empty list", async () => {
-    const { state, services } = mount({ postEmailApiGetUserEmails: async () => failed("网络错误") });
+  it("toasts a failed page, says why in place of the list, and a retry clears it", async () => {
+    let reply: Outcome<EmailBean> = failed("网络错误");
+    const { state, services } = mount({ postEmailApiGetUserEmails: async () => reply });
     await settle();
     expect(services.toasts).toEqual(["网络错误"]);
-    expect(state.rows).toEqual([]);
-    expect(state.loading).toBe(false);
+    expect([state.rows, state.loading, state.failed]).toEqual([[], false, "网络错误"]);
+    reply = pageOf(mails(0, 3));
+    await state.reload();
+    expect([state.rows.length, state.failed]).toEqual([3, ""]);
   });
 });
 

@@ -60,6 +60,8 @@ export class EmailListState extends PageState<EmailListDeps, EmailListProps> {
   hasMore = true;
   selecting = false;
   selected: string[] = [];
+  /** Why the list could not be loaded, while it shows no rows; "" otherwise. */
+  failed = "";
   readonly switches = mailSwitches;
   private page = 1;
   private loadingMore = false;
@@ -130,9 +132,11 @@ export class EmailListState extends PageState<EmailListDeps, EmailListProps> {
     this.loading = false;
     if (!outcome.ok) {
       this.deps.toast.show(outcome.message);
+      if (this.rows.length === 0) this.failed = outcome.message;
       this.notify();
       return;
     }
+    this.failed = "";
     const list = outcome.record.data?.list;
     if (list) {
       const known = new Set(this.rows.map((r) => r.id));
