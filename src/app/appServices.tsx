@@ -108,6 +108,7 @@ function openView(
     clickMaskDismiss: options.clickMaskDismiss ?? true,
     ...(options.single === undefined ? {} : { tag: options.single, keepSingle: true }),
     ...(options.maskColor === undefined ? {} : { maskColor: options.maskColor }),
+    ...(options.usePenetrate ? { usePenetrate: true } : {}),
     onDismiss: () => settle(),
   });
   return { close, closed };

@@ -34,11 +34,22 @@ function idText(id: unknown): string {
 }
 
 /** One entry per definition of the record's list; a later definition with the same id wins. */
+/**
+ * The catalogue's records are shared by every page: development builds and tests freeze them, so a page that
+ * writes a count or a choice into one fails at once rather than changing what every other page shows.
+ */
+function freezeShared<T>(item: T): T {
+  if ((import.meta.env.DEV || import.meta.env.MODE === "test") && item && typeof item === "object") {
+    Object.freeze(item);
+  }
+  return item;
+}
+
 export function buildGoodsMap<T extends { readonly id?: unknown }>(
   record: { readonly data?: { readonly list?: readonly T[] | undefined } | undefined } | undefined,
 ): Map<string, T> {
   const map = new Map<string, T>();
-  for (const item of record?.data?.list ?? []) map.set(idText(item.id), item);
+  for (const item of record?.data?.list ?? []) map.set(idText(item.id), freezeShared(item));
   return map;
 }
 

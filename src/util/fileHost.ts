@@ -17,6 +17,11 @@ export function defaultAvatarAddress(): string {
   return fileHostAddress(import.meta.env.VITE_DEFAULT_AVATAR_PATH);
 }
 
+/** The picture shown for a missing goods icon or mail avatar. */
+export function defaultImageAddress(): string {
+  return fileHostAddress(import.meta.env.VITE_DEFAULT_IMAGE_PATH);
+}
+
 /** The head shown for a member without an avatar in the contact pickers and the group member lists. */
 export function defaultHeadIconAddress(): string {
   return fileHostAddress(import.meta.env.VITE_DEFAULT_HEAD_ICON_PATH);

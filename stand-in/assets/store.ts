@@ -59,13 +59,57 @@ interface PlayerAssets {
   nftCount: number;
 }
 
+/** One mail as the mail server keeps it; `attachment` in the wire form of a claimed attachment. */
+export interface StoredMail {
+  id: string;
+  from: string;
+  fromName: string;
+  fromAvatar: string;
+  to: string;
+  toName: string;
+  toAvatar: string;
+  subject: string;
+  content: string;
+  read: boolean;
+  receive: boolean;
+  /** Seconds since the epoch. */
+  createAt: number;
+  receiveAt?: number;
+  isGroupEmail: boolean;
+  /** 1: a system mail that leads to no user page. */
+  emailType: number;
+  taskID?: string;
+  attachment?: Record<string, unknown>[];
+  /** Gone from the recipient's box, from the sender's box. */
+  deletedByTo: boolean;
+  deletedByFrom: boolean;
+}
+
+/** Every player's mail in one list (a mail sits in its sender's and its recipient's box). */
+export interface MailBoxes {
+  mails: StoredMail[];
+  /** Players whose boxes got the starting mail. */
+  seeded: Set<string>;
+  next: number;
+}
+
 interface AssetArea {
   players: Map<string, PlayerAssets>;
   nextItem: number;
+  mail: MailBoxes;
 }
 
 function area(ctx: StandInContext): AssetArea {
-  return ctx.state.area<AssetArea>("assets", () => ({ players: new Map(), nextItem: 1 }));
+  return ctx.state.area<AssetArea>("assets", () => ({
+    players: new Map(),
+    nextItem: 1,
+    mail: { mails: [], seeded: new Set(), next: 1 },
+  }));
+}
+
+/** The mail boxes; the mail server seeds a player's box on first use. */
+export function mailBoxes(ctx: StandInContext): MailBoxes {
+  return area(ctx).mail;
 }
 
 /** Three active pots and two batches not yet activated, as every player starts. */
@@ -162,9 +206,20 @@ export function scorePotsOf(ctx: StandInContext, playerId: string): readonly Sco
   return assetsOf(ctx, playerId).scorePots;
 }
 
+/** Adds an activated score pot (a claimed mail's pot). */
+export function addScorePot(ctx: StandInContext, playerId: string, batchNum: number, score: number): void {
+  const pots = assetsOf(ctx, playerId).scorePots;
+  pots.push({ id: `pot-m${area(ctx).nextItem++}`, score, batchNum, status: 1, createAtStamp: Date.now() });
+}
+
 export function nftCountOf(ctx: StandInContext, playerId: string): number {
   return assetsOf(ctx, playerId).nftCount;
 }
+
+/** Goods that only mail hands out. */
+export const MAIL_GOODS: readonly { goodsId: number; name: string; icon: string }[] = [
+  { goodsId: 20000002, name: "幸运礼盒", icon: "/common/email/gift_box.svg" },
+];
 
 /** The goods catalogue of "/goods/api/v1/getProductList": the currencies first, icons on the file host. */
 export function productCatalogue(origin: string) {
@@ -178,5 +233,6 @@ export function productCatalogue(origin: string) {
   return [
     ...CURRENCIES.map((c) => entry(c.goodsId, c.type, c.icon, 0)),
     ...VIRTUAL_GOODS.map((g) => entry(g.goodsId, g.name, g.icon, 1)),
+    ...MAIL_GOODS.map((g) => entry(g.goodsId, g.name, g.icon, 1)),
   ];
 }

@@ -1,9 +1,10 @@
+import type { PlayerFrontListFriendBeanDataList } from "../../records/contacts/PlayerFrontListFriendBean";
 import { jsonList } from "../routeJsonKinds";
 import { notBuilt, optional, pushed, route } from "../routeKit";
 
 /** In-app mail. */
 export const emailRoutes = {
-  "/emailPage": route({ page: notBuilt }),
+  "/emailPage": route({ page: () => import("../../ui/pages/mail/EmailPage") }),
   "/emailWritePage": route({ page: notBuilt }),
   /** attach: a JSON list of `ReceiveAttachmentBeanData` records, read only when given (else an empty list). */
   "/emailChooseAttachHomePage": route({
@@ -11,6 +12,14 @@ export const emailRoutes = {
     page: notBuilt,
     readsMap: true,
   }),
-  /** One mail; `listKind` 2 is a system mail. */
-  EmailDetailPage: pushed<{ id: string; listKind: number }>(notBuilt),
+  /**
+   * One mail, with the list it was opened from (`emailType`) and the sender's friend record, in memory; a mail
+   * notification's tap passes `listKind` 2 in place of `emailType`.
+   */
+  EmailDetailPage: pushed<{
+    id: string;
+    emailType?: number;
+    listKind?: number;
+    friend?: PlayerFrontListFriendBeanDataList;
+  }>(() => import("../../ui/pages/mail/EmailDetailPage")),
 };

@@ -88,6 +88,8 @@ export interface ViewOptions {
   single?: string;
   /** The mask's colour ("#000000" for a full-screen picture); the overlay's dim by default. */
   maskColor?: string;
+  /** Touches outside the view reach the page beneath (a bar over the top of a list); no mask is drawn. */
+  usePenetrate?: boolean;
 }
 
 /** What a view opened by the dialog service is handed: its own close. */
