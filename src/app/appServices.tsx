@@ -18,6 +18,7 @@ import { uploadEvidence } from "../network/upload/evidenceUpload";
 import { rewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
 import { rewardSlotId } from "../platform/ads/RewardedVideoAds";
 import { albumSaver } from "../platform/album/AlbumSaver";
+import { IapService } from "../platform/iap/IapService";
 import { analytics } from "../platform/analytics/Analytics";
 import { openLink } from "../platform/browser/LinkOpener";
 import { callKit } from "../platform/callkit/CallKit";
@@ -372,6 +373,7 @@ export function createAppServices(): AppServices {
       },
       weChat: () => weChatSdk(),
       pay: () => ({ weChat: weChatSdk(), alipay: alipaySdk(), sandbox: BuildConfig.isSandBox }),
+      purchases: () => IapService.instance,
       media: { picker: () => mediaPicker(), files: mediaFiles },
       imageCodec: () => {
         codec ??= new CanvasImageCodec();

@@ -117,3 +117,48 @@ describe("recharge", () => {
     expect(list.data.total).toBe(0);
   });
 });
+
+describe("exchanges", () => {
+  const balance = (wallet: { goodsId: number; availableAmount: number }[], goodsId: number) =>
+    wallet.find((w) => w.goodsId === goodsId)?.availableAmount;
+
+  it.each([
+    ["a whole amount", 5, 0, 95, 50005],
+    ["a fraction", 2.5, 0, 97.5, 50002.5],
+    ["zero", 0, 1501, 100, 50000],
+    ["a negative amount", -3, 1501, 100, 50000],
+    ["more than the balance", 101, 1502, 100, 50000],
+    ["no number", "x", 1501, 100, 50000],
+  ])("converts NFR score into score: %s", async (_, amount, code, nfr, score) => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    expect((await call("POST", "/api/wallet/v1/exchange/nfr", { amount }, token)).code).toBe(code);
+    const wallet = (await call("GET", "/api/wallet/v1/myWallet", undefined, token)).data.wallet;
+    expect([balance(wallet, 10110102), balance(wallet, 10110003)]).toEqual([nfr, score]);
+  });
+
+  it.each([
+    ["a rule's pair", { diamondAmount: 9, goldCoinAmount: 100 }, 0, 4991, 2100],
+    ["an edited price", { diamondAmount: 1, goldCoinAmount: 100 }, 1503, 5000, 2000],
+    ["the price before truncation", { diamondAmount: 9.9, goldCoinAmount: 100 }, 1503, 5000, 2000],
+  ])("buys gold coins with diamonds: %s", async (_, body, code, diamonds, gold) => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    expect((await call("POST", "/api/wallet/v1/exchange/goldCoin", body, token)).code).toBe(code);
+    const wallet = (await call("GET", "/api/wallet/v1/myWallet", undefined, token)).data.wallet;
+    expect([balance(wallet, 10110002), balance(wallet, 10110001)]).toEqual([diamonds, gold]);
+  });
+
+  it("refuses gold coins the diamonds do not cover", async () => {
+    const { call, session } = await standIn();
+    const { token, playerId } = await session("13800000002");
+    await call("POST", `/__standin/assets/${playerId}`, { goodsId: 10110002, amount: "50" });
+    const reply = await call(
+      "POST",
+      "/api/wallet/v1/exchange/goldCoin",
+      { diamondAmount: 100, goldCoinAmount: 1100 },
+      token,
+    );
+    expect(reply).toMatchObject({ code: 1504, message: "钻石余额不足" });
+  });
+});

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import { Money } from "../../src/util/Money";
-import { CURRENCIES, credit } from "../assets/store";
+import { balanceOf, CURRENCIES, credit, debit } from "../assets/store";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
 import { loadFixture } from "../state";
@@ -27,6 +27,12 @@ import { orderStore, type StoredOrder } from "./order";
 // and the proof of purchase (`payload`) the store would hand the client. The verification accepts only the
 // session's own order, with that purchase id and that proof (so that product); a repeat of a credited order
 // answers `code` 0 and credits nothing. Every credit is listed on `/api/__test/wallet/credits/:playerId`.
+//
+// Exchanges move balances once per accepted request: "/wallet/v1/exchange/nfr" {amount} turns so many NFR
+// points into score 1:1 and refuses an amount of 0 or less, or above the NFR balance; "/wallet/v1/exchange/
+// goldCoin" {diamondAmount, goldCoinAmount} accepts only a pair that one of its "Exchange" rules gives (the
+// whole part of its price, its gold coins) and a diamond balance that covers it. Both bodies are the
+// client's word, so a real platform must check them the same way.
 //
 // Switches: the generic faults of `/__standin/faults` on "/api/pay/v1/apple/notify" or the rule path: a
 // `code` fault refuses (reject), a `status` 500 fails the exchange (fail), a `delay` slows it (slow).
@@ -67,6 +73,9 @@ interface WalletArea {
 }
 
 const DIAMONDS = CURRENCIES.find((c) => c.type === "钻石")?.goodsId ?? 10110002;
+const GOLD_COINS = 10110001;
+const SCORE = 10110003;
+const NFR_SCORE = 10110102;
 
 function area(ctx: StandInContext): WalletArea {
   return ctx.state.area<WalletArea>("wallet", () => ({
@@ -155,6 +164,31 @@ const register: RouteModule = (app, ctx) => {
       const diamonds = area(ctx).storeProducts[order.productId] ?? 0;
       creditDiamonds(ctx, { playerId: player.playerId, diamonds, source: `iap ${order.orderSn}` });
     }
+    return ok(c);
+  });
+
+  app.post(`${BASE}/wallet/v1/exchange/nfr`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const amount = Money.tryParse((await jsonBody(c)).amount);
+    if (!amount || amount.isNegative || amount.isZero) return fail(c, 1501, "兑换数量有误");
+    if (!debit(ctx, player.playerId, NFR_SCORE, amount)) return fail(c, 1502, "可用NFR积分不足");
+    credit(ctx, player.playerId, SCORE, amount);
+    return ok(c);
+  });
+
+  app.post(`${BASE}/wallet/v1/exchange/goldCoin`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const body = await jsonBody(c);
+    const rule = rulesOf(ctx, "Exchange").find(
+      (r) => Math.trunc(r.expendAmount) === body.diamondAmount && r.revenueAmount === body.goldCoinAmount,
+    );
+    if (!rule) return fail(c, 1503, "兑换档位不存在");
+    const price = Money.parse(String(Math.trunc(rule.expendAmount)));
+    if (balanceOf(ctx, player.playerId, DIAMONDS).compareTo(price) < 0) return fail(c, 1504, "钻石余额不足");
+    debit(ctx, player.playerId, DIAMONDS, price);
+    credit(ctx, player.playerId, GOLD_COINS, Money.parse(String(rule.revenueAmount)));
     return ok(c);
   });
 

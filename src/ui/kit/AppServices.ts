@@ -27,6 +27,7 @@ import type { MediaFiles, MediaPicker } from "../../platform/media/MediaPicker";
 import type { VideoCompressor } from "../../platform/media/VideoCompressor";
 import type { VoiceRecorder } from "../../platform/media/VoiceRecorder";
 import type { MethodChannel } from "../../platform/native/NativeChannels";
+import type { IapService } from "../../platform/iap/IapService";
 import type { PaySdks } from "../../platform/pay/payRouting";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { WakeLockService } from "../../platform/screen/WakeLock";
@@ -344,6 +345,8 @@ export interface PlatformServices {
   weChat(): Pick<WeChatSdk, "shareImage">;
   /** WeChat Pay and Alipay, with the build's Alipay sandbox flag; route payments with `payWithSdk`. */
   pay(): PaySdks;
+  /** The store's availability and product query (the diamond recharge page asks; its answer drives nothing). */
+  purchases(): Pick<IapService, "isAvailable" | "queryProducts">;
   media: { picker(): MediaPicker; files: MediaFiles };
   /** Compressing and cropping pictures. */
   imageCodec(): ImageCodec;
