@@ -5,9 +5,9 @@ import { integer, notBuilt, requiredText, route, text } from "../routeKit";
 
 /** The wallet, the item stash, farm cards, score pots and rewards. */
 export const walletRoutes = {
-  "/userWalletPage": route({ page: notBuilt }),
-  "/userRechargePage": route({ page: notBuilt }),
-  "/userExchangePage": route({ page: notBuilt }),
+  "/userWalletPage": route({ page: () => import("../../ui/pages/wallet/UserWalletPage") }),
+  "/userRechargePage": route({ page: () => import("../../ui/pages/wallet/UserRechargePage") }),
+  "/userExchangePage": route({ page: () => import("../../ui/pages/wallet/UserExchangePage") }),
   "/userPayRecordPage": route({ page: notBuilt }),
   /** The records of one currency. */
   "/userIncomePage": route({ params: { diamond: text(), type: text(), goodsId: text() }, page: notBuilt }),
