@@ -162,3 +162,34 @@ describe("exchanges", () => {
     expect(reply).toMatchObject({ code: 1504, message: "钻石余额不足" });
   });
 });
+
+describe("records", () => {
+  it("pages 30 diamond movements by row offset, and filters by direction", async () => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    const lengths = [];
+    for (const offset of [0, 20, 40]) {
+      const body = { type: "钻石", offset, limit: 20 };
+      lengths.push((await call("POST", "/api/wallet/v1/list/revenueExpend", body, token)).data.list.length);
+    }
+    expect(lengths).toEqual([20, 10, 0]);
+    const income = await call(
+      "POST",
+      "/api/wallet/v1/list/revenueExpend",
+      { type: "钻石", offset: 0, limit: 20, inOrOut: "In" },
+      token,
+    );
+    expect(income.data.list.every((r: { amount: number }) => r.amount > 0)).toBe(true);
+  });
+
+  it("pages green diamonds by rows of 10 without repeats", async () => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    const first = (await call("POST", "/api/wallet/v1/get/greenDiamond", { offset: 0, limit: 10 }, token))
+      .data.list;
+    const second = (await call("POST", "/api/wallet/v1/get/greenDiamond", { offset: 10, limit: 10 }, token))
+      .data.list;
+    expect([first.length, second.length]).toEqual([10, 3]);
+    expect(new Set([...first, ...second].map((r: { id: string }) => r.id)).size).toBe(13);
+  });
+});

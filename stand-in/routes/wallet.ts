@@ -34,6 +34,11 @@ import { orderStore, type StoredOrder } from "./order";
 // whole part of its price, its gold coins) and a diamond balance that covers it. Both bodies are the
 // client's word, so a real platform must check them the same way.
 //
+// Records: "/wallet/v1/list/revenueExpend" {type, offset, limit, inOrOut?} pages the movements of a currency by
+// row offset (30 diamond movements, alternating income and expense; none for other currencies);
+// "/wallet/v1/get/greenDiamond" {offset, limit} pages 13 farm lines by row offset (0, 10, 20), their stamps
+// alternately in seconds and in milliseconds.
+//
 // Switches: the generic faults of `/__standin/faults` on "/api/pay/v1/apple/notify" or the rule path: a
 // `code` fault refuses (reject), a `status` 500 fails the exchange (fail), a `delay` slows it (slow).
 
@@ -97,6 +102,41 @@ export function rulesOf(ctx: StandInContext, type: string): readonly RechargeRul
 function creditDiamonds(ctx: StandInContext, entry: WalletCredit): void {
   credit(ctx, entry.playerId, DIAMONDS, Money.parse(String(entry.diamonds)));
   area(ctx).credits.push(entry);
+}
+
+const MOMENT = 1_700_000_000; // 2023-11-14, in seconds
+
+/** Thirty diamond movements, newest first: odd ones income, even ones expense. */
+const DIAMOND_MOVEMENTS = Array.from({ length: 30 }, (_, i) => {
+  const income = i % 2 === 0;
+  return {
+    amount: income ? 10 + i : -(5 + i),
+    remainAmount: 5000,
+    sourceType: income ? "充值" : "消费",
+    desc: `${income ? "充值钻石" : "购买金币"} ${i + 1}`,
+    relationId: `mv-${i + 1}`,
+    createAtStamp: (MOMENT - i * 3600) * 1000,
+    createAt: new Date((MOMENT - i * 3600) * 1000).toISOString(),
+  };
+});
+
+/** Thirteen green-diamond lines; their stamps alternate between seconds and milliseconds. */
+const GREEN_LINES = Array.from({ length: 13 }, (_, i) => ({
+  id: `green-${i + 1}`,
+  goodsId: 10110103,
+  itemId: `farm-${i + 1}`,
+  amount: 3 + i,
+  sourceType: i % 3 === 2 ? "农场消耗" : "农场收获",
+  op: i % 3 === 2 ? -1 : 1,
+  desc: "",
+  createAt: i % 2 === 0 ? MOMENT - i * 60 : (MOMENT - i * 60) * 1000,
+}));
+
+/** Rows from a row offset; the limit is the client's, capped at the list's page size. */
+function page<T>(rows: readonly T[], offset: unknown, limit: unknown, size: number): T[] {
+  const from = typeof offset === "number" && Number.isSafeInteger(offset) && offset > 0 ? offset : 0;
+  const count = typeof limit === "number" && limit > 0 ? Math.min(limit, size) : size;
+  return rows.slice(from, from + count);
 }
 
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
@@ -190,6 +230,23 @@ const register: RouteModule = (app, ctx) => {
     debit(ctx, player.playerId, DIAMONDS, price);
     credit(ctx, player.playerId, GOLD_COINS, Money.parse(String(rule.revenueAmount)));
     return ok(c);
+  });
+
+  app.post(`${BASE}/wallet/v1/list/revenueExpend`, async (c) => {
+    if (!me(c)) return sessionGone(c);
+    const body = await jsonBody(c);
+    const direction = text(body.inOrOut);
+    const rows = text(body.type) === "钻石" ? DIAMOND_MOVEMENTS : [];
+    const picked = rows.filter((r) => direction === "" || (direction === "In") === r.amount > 0);
+    return ok(c, { total: picked.length, list: page(picked, body.offset, body.limit, 20) });
+  });
+
+  app.post(`${BASE}/wallet/v1/get/greenDiamond`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const body = await jsonBody(c);
+    const rows = GREEN_LINES.map((r) => ({ ...r, playerId: player.playerId }));
+    return ok(c, { total: rows.length, list: page(rows, body.offset, body.limit, 10) });
   });
 
   // STAND-IN ONLY, for tests: the server order a store purchase flow would have made before the purchase.

@@ -10,8 +10,14 @@ export const walletRoutes = {
   "/userExchangePage": route({ page: () => import("../../ui/pages/wallet/UserExchangePage") }),
   "/userPayRecordPage": route({ page: notBuilt }),
   /** The records of one currency. */
-  "/userIncomePage": route({ params: { diamond: text(), type: text(), goodsId: text() }, page: notBuilt }),
-  "/userIncomeGreenDiamondPage": route({ params: { diamond: text(), goodsId: text() }, page: notBuilt }),
+  "/userIncomePage": route({
+    params: { diamond: text(), type: text(), goodsId: text() },
+    page: () => import("../../ui/pages/wallet/UserIncomePage"),
+  }),
+  "/userIncomeGreenDiamondPage": route({
+    params: { diamond: text(), goodsId: text() },
+    page: () => import("../../ui/pages/wallet/UserIncomeGreenDiamondPage"),
+  }),
   "/userStashPage": route({ params: { cardId: text() }, page: notBuilt }),
   /** A scanned farm card. */
   "/userFarmPage": route({ params: { UserFarmBean: record(UserFarmBean) }, page: notBuilt }),
