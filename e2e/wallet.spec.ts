@@ -200,3 +200,26 @@ test("with the stand-in slowed, 支付 and back twice while sent: the pack is cr
   expect(await sent(page, "/api/order/api/v1/payRechargeOrder")).toBe(1);
   expect((await balances(page)).钻石).toBe(5060);
 });
+
+test("the diamond records: tabs, 30 movements paged by 20, and the green diamonds", async ({ page }) => {
+  const view = await openWallet(page);
+  const records = page.getByRole("main", { name: "收支记录" });
+  await tapUntil(view.getByRole("button", { name: "钻石收支明细" }), records);
+  const all = records.getByRole("tabpanel", { name: "全部" });
+  await expect(all.getByText("充值钻石 1", { exact: true })).toBeVisible();
+  await bothThemes(page, "income", records);
+  await all.getByRole("button", { name: "上拉加载更多" }).click();
+  await expect(all.getByText("购买金币 30", { exact: true })).toBeVisible();
+  await all.getByRole("button", { name: "上拉加载更多" }).click();
+  await expect(all.getByRole("button", { name: "没有更多数据" })).toBeVisible();
+  await records.getByRole("tab", { name: "支出" }).click();
+  const out = records.getByRole("tabpanel", { name: "支出" });
+  await expect(out.getByText("-6", { exact: false }).first()).toBeVisible();
+  await expect(out.getByText("充值钻石 1", { exact: true })).toHaveCount(0);
+  await records.getByRole("button", { name: "返回" }).click();
+
+  const green = page.getByRole("main", { name: "收支记录" });
+  await tapUntil(view.getByRole("button", { name: "绿钻收支明细" }), green);
+  await expect(green.getByText("农场收获").first()).toBeVisible();
+  await bothThemes(page, "green", green);
+});
