@@ -193,3 +193,28 @@ describe("records", () => {
     expect(new Set([...first, ...second].map((r: { id: string }) => r.id)).size).toBe(13);
   });
 });
+
+describe("payments", () => {
+  it("reads null year and month as this month, so a first page and its pull-up make one list", async () => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    const now = new Date();
+    const path = "/api/common/v1/get/player/balance";
+    const first = await call(
+      "POST",
+      path,
+      { goodsId: "", limit: 20, offset: 0, year: null, month: null },
+      token,
+    );
+    const body = { goodsId: "", limit: 20, offset: 20, year: now.getFullYear(), month: now.getMonth() + 1 };
+    const more = await call("POST", path, body, token);
+    const titles = [...first.data.balances, ...more.data.balances].map((b: { title: string }) => b.title);
+    expect([first.data.balances.length, more.data.balances.length, new Set(titles).size]).toEqual([
+      20, 5, 25,
+    ]);
+    const diamonds = await call("POST", path, { ...body, offset: 0, goodsId: "10110002" }, token);
+    expect(diamonds.data.balances.every((b: { goodsId: number }) => b.goodsId === 10110002)).toBe(true);
+    const old = await call("POST", path, { goodsId: "", limit: 20, offset: 0, year: 2021, month: 1 }, token);
+    expect(old.data.balances).toHaveLength(2);
+  });
+});

@@ -39,6 +39,11 @@ import { orderStore, type StoredOrder } from "./order";
 // "/wallet/v1/get/greenDiamond" {offset, limit} pages 13 farm lines by row offset (0, 10, 20), their stamps
 // alternately in seconds and in milliseconds.
 //
+// Payments: "/common/v1/get/player/balance" {goodsId, limit, offset, year, month} pages the player's payments
+// of one month by row offset: 25 this month (diamonds, score, gold beans and shells in turn) and two a month
+// back to January 2021. Null year and month mean this month, so a first page (null) and the pull-up that
+// follows it (this year and month, offset 20) read one list, with no row skipped or repeated.
+//
 // Switches: the generic faults of `/__standin/faults` on "/api/pay/v1/apple/notify" or the rule path: a
 // `code` fault refuses (reject), a `status` 500 fails the exchange (fail), a `delay` slows it (slow).
 
@@ -137,6 +142,29 @@ function page<T>(rows: readonly T[], offset: unknown, limit: unknown, size: numb
   const from = typeof offset === "number" && Number.isSafeInteger(offset) && offset > 0 ? offset : 0;
   const count = typeof limit === "number" && limit > 0 ? Math.min(limit, size) : size;
   return rows.slice(from, from + count);
+}
+
+const PAYMENT_GOODS = [10110002, 10110003, 10110029, 10110101];
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The payments of one month, newest first: 25 in the current month, two in each earlier one from 2021. */
+function paymentsOf(playerId: string, year: number, month: number, now: Date) {
+  const current = year === now.getFullYear() && month === now.getMonth() + 1;
+  const past = year > 2021 || (year === 2021 && month >= 1);
+  const count = current ? 25 : past && (year < now.getFullYear() || month < now.getMonth() + 1) ? 2 : 0;
+  const yearMonth = `${year}-${pad(month)}`;
+  return Array.from({ length: count }, (_, i) => {
+    const day = 28 - Math.floor(i / 2);
+    return {
+      playerId,
+      title: `支付 ${yearMonth} #${i + 1}`,
+      event: i % 2 === 0 ? "商城购买" : "邮件赠送",
+      amount: i === 0 ? 25000 : 10 + i,
+      goodsId: PAYMENT_GOODS[i % PAYMENT_GOODS.length] ?? 10110002,
+      yearMonth,
+      createAt: `${yearMonth}-${pad(day)} ${pad(12 - (i % 12))}:00:00`,
+    };
+  });
 }
 
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
@@ -247,6 +275,20 @@ const register: RouteModule = (app, ctx) => {
     const body = await jsonBody(c);
     const rows = GREEN_LINES.map((r) => ({ ...r, playerId: player.playerId }));
     return ok(c, { total: rows.length, list: page(rows, body.offset, body.limit, 10) });
+  });
+
+  app.post(`${BASE}/common/v1/get/player/balance`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const body = await jsonBody(c);
+    const now = new Date();
+    const year = typeof body.year === "number" ? body.year : now.getFullYear();
+    const month = typeof body.month === "number" ? body.month : now.getMonth() + 1;
+    const goodsId = text(body.goodsId);
+    const rows = paymentsOf(player.playerId, year, month, now).filter(
+      (p) => goodsId === "" || String(p.goodsId) === goodsId,
+    );
+    return ok(c, { balances: page(rows, body.offset, body.limit, 20) });
   });
 
   // STAND-IN ONLY, for tests: the server order a store purchase flow would have made before the purchase.

@@ -8,7 +8,7 @@ export const walletRoutes = {
   "/userWalletPage": route({ page: () => import("../../ui/pages/wallet/UserWalletPage") }),
   "/userRechargePage": route({ page: () => import("../../ui/pages/wallet/UserRechargePage") }),
   "/userExchangePage": route({ page: () => import("../../ui/pages/wallet/UserExchangePage") }),
-  "/userPayRecordPage": route({ page: notBuilt }),
+  "/userPayRecordPage": route({ page: () => import("../../ui/pages/wallet/UserPayRecordPage") }),
   /** The records of one currency. */
   "/userIncomePage": route({
     params: { diamond: text(), type: text(), goodsId: text() },

@@ -34,7 +34,7 @@ export default function UserIncomeGreenDiamondPage(props: GreenDiamondPageProps)
               label={`green ${row.id ?? ""}`}
               summary={`${row.sourceType ?? ""} ${row.amount ?? ""}`}
             >
-              <div className={styles.row}>
+              <div className={`${styles.row} ${styles.inset}`}>
                 <div className={styles.rowLeft}>
                   <span>{row.sourceType ?? ""}</span>
                   <span className={styles.time}>{stampText(row.createAt)}</span>
