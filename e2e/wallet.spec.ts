@@ -210,8 +210,12 @@ test("the diamond records: tabs, 30 movements paged by 20, and the green diamond
   await bothThemes(page, "income", records);
   await all.getByRole("button", { name: "上拉加载更多" }).click();
   await expect(all.getByText("购买金币 30", { exact: true })).toBeVisible();
-  await all.getByRole("button", { name: "上拉加载更多" }).click();
-  await expect(all.getByRole("button", { name: "没有更多数据" })).toBeVisible();
+  // Scrolling to the button may already have asked for the next page: tap only while it still offers one.
+  await expect(async () => {
+    const more = all.getByRole("button", { name: "上拉加载更多" });
+    if ((await more.count()) > 0) await more.click({ timeout: 1_000 });
+    await expect(all.getByRole("button", { name: "没有更多数据" })).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await records.getByRole("tab", { name: "支出" }).click();
   const out = records.getByRole("tabpanel", { name: "支出" });
   await expect(out.getByText("-6", { exact: false }).first()).toBeVisible();
@@ -222,4 +226,27 @@ test("the diamond records: tabs, 30 movements paged by 20, and the green diamond
   await tapUntil(view.getByRole("button", { name: "绿钻收支明细" }), green);
   await expect(green.getByText("农场收获").first()).toBeVisible();
   await bothThemes(page, "green", green);
+});
+
+test("支付记录: 钻石, then another month shows its payments", async ({ page }) => {
+  const view = await openWallet(page);
+  const records = page.getByRole("main", { name: "支付记录" });
+  await tapUntil(view.getByRole("button", { name: "支付记录" }), records);
+  await expect(records.getByRole("tabpanel", { name: "全部" }).getByText(/^支付 .* #1$/)).toBeVisible();
+  await records.getByRole("tab", { name: "钻石" }).click();
+  const diamonds = records.getByRole("tabpanel", { name: "钻石" });
+  await expect(diamonds.getByText(/^支付 .* #1$/)).toBeVisible();
+  await expect(diamonds.getByText("-2.5万")).toBeVisible();
+  await bothThemes(page, "payments", records);
+  await diamonds
+    .getByRole("button", { name: /选择月份/ })
+    .first()
+    .click();
+  const picker = page.getByRole("region", { name: "选择月份" });
+  await bothThemes(page, "month-picker", picker);
+  await picker.getByRole("radio", { name: "2021年" }).click();
+  await picker.getByRole("radio", { name: "3月" }).click();
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(diamonds.getByText("支付 2021-03 #1")).toBeVisible();
+  await expect(diamonds.getByRole("button", { name: "2021-03 选择月份" })).toBeVisible();
 });

@@ -70,7 +70,7 @@ export class IncomeSubListState extends PageState<
 
   /** A movement without a time shows the present one. */
   get now(): number {
-    return this.deps.clock.now();
+    return Date.now(); // the wall clock: the kit's is monotonic
   }
 
   readonly onRefresh = (): Promise<void> => this.fetch(true);

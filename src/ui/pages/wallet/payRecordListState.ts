@@ -1,7 +1,6 @@
 import type { ApiService } from "../../../network/ApiService";
 import type { BalanceModel } from "../../../records/wallet/UserPaymentDataBean";
 import { CommonUtils } from "../../../util/CommonUtils";
-import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 
 /** The chips, in their order, and the goods id each one asks for ("" for every currency). */
@@ -45,7 +44,7 @@ export interface PayRecordListProps {
   goodsId: string;
 }
 
-export type PayRecordListDeps = Pick<AppServices, "clock"> & {
+export type PayRecordListDeps = {
   api: { main: Pick<ApiService, "postCommonGetPlayerBalance"> };
 };
 
@@ -56,8 +55,9 @@ export class PayRecordListState extends PageState<PayRecordListDeps, PayRecordLi
   ended = false;
   loading = false;
   // Shown in the header from the start; the first load and every pull-down still send no month (null).
-  year = new Date(this.deps.clock.now()).getFullYear();
-  month = new Date(this.deps.clock.now()).getMonth() + 1;
+  // The calendar month on the wall clock (the kit's clock is monotonic).
+  year = new Date().getFullYear();
+  month = new Date().getMonth() + 1;
 
   override initState(): void {
     void this.loadData();
@@ -68,7 +68,7 @@ export class PayRecordListState extends PageState<PayRecordListDeps, PayRecordLi
   }
 
   readonly onRefresh = (): Promise<void> => {
-    const now = new Date(this.deps.clock.now());
+    const now = new Date();
     this.year = now.getFullYear();
     this.month = now.getMonth() + 1;
     this.offset = 0;

@@ -4,7 +4,7 @@ import { openYearMonthPicker } from "./monthPickerSheet";
 
 /** "支付记录": five chips; each tab keeps its own rows and month. */
 export class UserPayRecordPageState extends PageState<
-  Pick<AppServices, "dialogs" | "clock" | "models">,
+  Pick<AppServices, "dialogs" | "models">,
   Record<never, never>
 > {
   chip = 0;
@@ -24,6 +24,6 @@ export class UserPayRecordPageState extends PageState<
 
   /** Opens the month picker for one tab; turning the wheels does nothing until "确定". */
   readonly onMonthTap = (picked: (year: number, month: number) => void): void => {
-    openYearMonthPicker(this.deps, new Date(this.deps.clock.now()), picked);
+    openYearMonthPicker(this.deps, new Date(), picked);
   };
 }
