@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { AppServices } from "../../kit/AppServices";
 import styles from "./payRecord.module.css";
 import { CustomYearMonthPicker } from "./yearMonthPicker";
@@ -35,6 +35,13 @@ function YearMonthSheet({
 }) {
   const [picker] = useState(() => new CustomYearMonthPicker(now));
   const [, redraw] = useState(0);
+  const wheels = useRef<HTMLDivElement>(null);
+  // The wheels open on this month, at the end of the lists: bring the chosen rows into view.
+  useEffect(() => {
+    for (const item of wheels.current?.querySelectorAll('[aria-checked="true"]') ?? []) {
+      item.scrollIntoView?.({ block: "center" });
+    }
+  }, []);
   const turn = (fn: () => void) => {
     fn();
     redraw((n) => n + 1);
@@ -53,7 +60,7 @@ function YearMonthSheet({
           确定
         </button>
       </div>
-      <div className={styles.wheels}>
+      <div className={styles.wheels} ref={wheels}>
         <div role="radiogroup" aria-label="年" className={styles.wheel}>
           {picker.years.map((year, i) => (
             // biome-ignore lint/a11y/useSemanticElements: a wheel's items are drawn as rows, not as radio dots
