@@ -1,9 +1,7 @@
 import type { ApiService } from "../../../network/ApiService";
 import type { RechargeRule } from "../../../records/wallet/UserRechargeRuleBean";
-import type { Wallet } from "../../../records/wallet/WalletMyWalletBean";
 import type { AppServices } from "../../kit/AppServices";
-import { PageState } from "../../kit/PageState";
-import { balanceByName } from "./walletRows";
+import { RulePageState } from "./rulePageState";
 
 export type UserExchangeDeps = Pick<AppServices, "toast" | "nav" | "dialogs" | "loading"> & {
   api: { main: Pick<ApiService, "getWalletMyWallet" | "getRechargeRule" | "exchangeGoldCoin"> };
@@ -18,37 +16,12 @@ export function exchangeAmounts(rule: RechargeRule): { diamonds: number; goldCoi
 }
 
 /** "购买金币": gold coins for diamonds, by the server's exchange packs, with the result on the trade page. */
-export class UserExchangePageState extends PageState<UserExchangeDeps, Record<never, never>> {
-  wallet: readonly Wallet[] = [];
-  rules: readonly RechargeRule[] = [];
-  selected = 0;
+export class UserExchangePageState extends RulePageState<UserExchangeDeps> {
+  protected readonly ruleType = "Exchange";
   buttonText = "购买";
 
   override initState(): void {
     this.loadData();
-  }
-
-  get balance(): string {
-    return balanceByName(this.wallet, "钻石");
-  }
-
-  loadData(): void {
-    void this.loadWallet();
-    void this.loadRules();
-  }
-
-  private async loadWallet(): Promise<void> {
-    const outcome = await this.latest(() => this.deps.api.main.getWalletMyWallet(), "wallet");
-    if (!outcome.ok) return this.deps.toast.show(outcome.message);
-    this.wallet = outcome.record.data?.wallet ?? [];
-    this.notify();
-  }
-
-  private async loadRules(): Promise<void> {
-    const outcome = await this.latest(() => this.deps.api.main.getRechargeRule("Exchange"), "rules");
-    if (!outcome.ok) return this.deps.toast.show(outcome.message);
-    this.rules = outcome.record.data?.list ?? [];
-    this.notify();
   }
 
   readonly onPackTap = (index: number): void => {

@@ -1,13 +1,10 @@
 import { IapRewardEvent, onRefreshMyWalletEvent } from "../../../events/events";
 import type { ApiService } from "../../../network/ApiService";
 import { DIAMOND_PRODUCT_IDS } from "../../../platform/iap/LocalPurchaseStore";
-import type { RechargeRule } from "../../../records/wallet/UserRechargeRuleBean";
-import type { Wallet } from "../../../records/wallet/WalletMyWalletBean";
 import type { AppServices, DialogHandle } from "../../kit/AppServices";
-import { PageState } from "../../kit/PageState";
 import { openRechargeMethodDialog } from "../../widgets/recharge/RechargeMethodDialog";
 import type { RechargeDeps } from "../../widgets/recharge/rechargePayment";
-import { balanceByName } from "./walletRows";
+import { RulePageState } from "./rulePageState";
 
 export type UserRechargeDeps = RechargeDeps &
   Pick<AppServices, "platform"> & {
@@ -18,10 +15,8 @@ export type UserRechargeDeps = RechargeDeps &
 export const OUTCOME_PAUSE_MS = 2000;
 
 /** "我的钻石": the diamond balance and the server's recharge packs, paid through the recharge sheet. */
-export class UserRechargePageState extends PageState<UserRechargeDeps, Record<never, never>> {
-  wallet: readonly Wallet[] = [];
-  rules: readonly RechargeRule[] = [];
-  selected = 0;
+export class UserRechargePageState extends RulePageState<UserRechargeDeps> {
+  protected readonly ruleType = "Recharge";
   enabled = true;
   private sheet: DialogHandle | undefined;
 
@@ -30,29 +25,6 @@ export class UserRechargePageState extends PageState<UserRechargeDeps, Record<ne
     this.deps.bus.on(IapRewardEvent, (event) => this.onPurchaseOutcome(event));
     void this.initStoreInfo();
     this.loadData();
-  }
-
-  get balance(): string {
-    return balanceByName(this.wallet, "钻石");
-  }
-
-  loadData(): void {
-    void this.loadWallet();
-    void this.loadRules();
-  }
-
-  private async loadWallet(): Promise<void> {
-    const outcome = await this.latest(() => this.deps.api.main.getWalletMyWallet(), "wallet");
-    if (!outcome.ok) return this.deps.toast.show(outcome.message);
-    this.wallet = outcome.record.data?.wallet ?? [];
-    this.notify();
-  }
-
-  private async loadRules(): Promise<void> {
-    const outcome = await this.latest(() => this.deps.api.main.getRechargeRule("Recharge"), "rules");
-    if (!outcome.ok) return this.deps.toast.show(outcome.message);
-    this.rules = outcome.record.data?.list ?? [];
-    this.notify();
   }
 
   /** The store is asked once; its answer drives nothing here (the packs are the server's). */
