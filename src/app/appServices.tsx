@@ -31,6 +31,7 @@ import { folderPicker } from "../platform/files/FolderPicker";
 import type { Geocoder } from "../platform/geocoder/Geocoder";
 import { HttpGeocoder } from "../platform/geocoder/HttpGeocoder";
 import { capacitorHaptics } from "../platform/haptics/CapacitorHaptics";
+import { IapService } from "../platform/iap/IapService";
 import { ipLocationService } from "../platform/iplocation/currentIpLocation";
 import { CapacitorDeviceLocation, type DeviceLocation } from "../platform/location/DeviceLocation";
 import { chatSoundPlayer } from "../platform/media/ChatSoundPlayer";
@@ -373,6 +374,7 @@ export function createAppServices(): AppServices {
       },
       weChat: () => weChatSdk(),
       pay: () => ({ weChat: weChatSdk(), alipay: alipaySdk(), sandbox: BuildConfig.isSandBox }),
+      purchases: () => IapService.instance,
       media: { picker: () => mediaPicker(), files: mediaFiles },
       imageCodec: () => {
         codec ??= new CanvasImageCodec();

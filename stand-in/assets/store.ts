@@ -17,15 +17,18 @@ export interface CurrencyGoods {
   icon: string;
 }
 
-/** The seven currencies, in the wallet's order. */
+/** The currencies, in the wallet's order. */
 export const CURRENCIES: readonly CurrencyGoods[] = [
   { goodsId: 10110003, type: "积分", start: "50000", icon: "/common/shop/icon_gem.svg" },
   { goodsId: 10110002, type: "钻石", start: "5000", icon: "/common/shop/icon_gem.svg" },
-  { goodsId: 10110004, type: "金币", start: "2000", icon: "/common/shop/icon_gem.svg" },
-  { goodsId: 10110005, type: "绿钻", start: "0", icon: "/common/shop/icon_gem.svg" },
+  { goodsId: 10110001, type: "金币", start: "2000", icon: "/common/shop/icon_gem.svg" },
+  { goodsId: 10110102, type: "NFR积分", start: "100", icon: "/common/shop/icon_gem.svg" },
+  { goodsId: 10110103, type: "绿钻", start: "0", icon: "/common/shop/icon_gem.svg" },
   { goodsId: 10110029, type: "金豆", start: "100", icon: "/common/shop/icon_gem.svg" },
   { goodsId: 10110031, type: "兑换券", start: "5", icon: "/common/shop/icon_card.svg" },
   { goodsId: 10110032, type: "周年券", start: "3", icon: "/common/shop/icon_card.svg" },
+  // A display name with "元" in it: the wallet shows it without, and hands the name on unchanged.
+  { goodsId: 10110101, type: "贝壳元", start: "0", icon: "/common/shop/icon_card.svg" },
 ];
 
 /** Virtual goods of the shop that land in the backpack once paid: the shop product id → its catalogue goods. */

@@ -65,7 +65,7 @@ const currencyIds = {
   rmb: 10110001,
   diamond: 10110002,
   score: 10110003,
-  gold: 10110004,
+  gold: 10110001,
   coupon: 10110031,
   anniversaryCoupon: 10110032,
 } as const;

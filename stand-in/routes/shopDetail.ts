@@ -38,7 +38,7 @@ interface Special {
 const rmb = (v: string) => ({ rmb: v, isFreeShipping: true, currencyId: 10110001 });
 const diamond = (v: string) => ({ diamond: v, currencyId: 10110002, name: "钻石" });
 const score = (v: string) => ({ score: v, currencyId: 10110003, name: "积分" });
-const gold = (v: string) => ({ gold: v, currencyId: 10110004, name: "金币" });
+const gold = (v: string) => ({ gold: v, currencyId: 10110001, name: "金币" });
 const coupon = (v: string) => ({ coupon: v, currencyId: 10110032, name: "周年券" });
 
 const pad = (n: number) => String(n).padStart(2, "0");

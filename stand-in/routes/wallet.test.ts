@@ -117,3 +117,104 @@ describe("recharge", () => {
     expect(list.data.total).toBe(0);
   });
 });
+
+describe("exchanges", () => {
+  const balance = (wallet: { goodsId: number; availableAmount: number }[], goodsId: number) =>
+    wallet.find((w) => w.goodsId === goodsId)?.availableAmount;
+
+  it.each([
+    ["a whole amount", 5, 0, 95, 50005],
+    ["a fraction", 2.5, 0, 97.5, 50002.5],
+    ["zero", 0, 1501, 100, 50000],
+    ["a negative amount", -3, 1501, 100, 50000],
+    ["more than the balance", 101, 1502, 100, 50000],
+    ["no number", "x", 1501, 100, 50000],
+  ])("converts NFR score into score: %s", async (_, amount, code, nfr, score) => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    expect((await call("POST", "/api/wallet/v1/exchange/nfr", { amount }, token)).code).toBe(code);
+    const wallet = (await call("GET", "/api/wallet/v1/myWallet", undefined, token)).data.wallet;
+    expect([balance(wallet, 10110102), balance(wallet, 10110003)]).toEqual([nfr, score]);
+  });
+
+  it.each([
+    ["a rule's pair", { diamondAmount: 9, goldCoinAmount: 100 }, 0, 4991, 2100],
+    ["an edited price", { diamondAmount: 1, goldCoinAmount: 100 }, 1503, 5000, 2000],
+    ["the price before truncation", { diamondAmount: 9.9, goldCoinAmount: 100 }, 1503, 5000, 2000],
+  ])("buys gold coins with diamonds: %s", async (_, body, code, diamonds, gold) => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    expect((await call("POST", "/api/wallet/v1/exchange/goldCoin", body, token)).code).toBe(code);
+    const wallet = (await call("GET", "/api/wallet/v1/myWallet", undefined, token)).data.wallet;
+    expect([balance(wallet, 10110002), balance(wallet, 10110001)]).toEqual([diamonds, gold]);
+  });
+
+  it("refuses gold coins the diamonds do not cover", async () => {
+    const { call, session } = await standIn();
+    const { token, playerId } = await session("13800000002");
+    await call("POST", `/__standin/assets/${playerId}`, { goodsId: 10110002, amount: "50" });
+    const reply = await call(
+      "POST",
+      "/api/wallet/v1/exchange/goldCoin",
+      { diamondAmount: 100, goldCoinAmount: 1100 },
+      token,
+    );
+    expect(reply).toMatchObject({ code: 1504, message: "钻石余额不足" });
+  });
+});
+
+describe("records", () => {
+  it("pages 30 diamond movements by row offset, and filters by direction", async () => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    const lengths = [];
+    for (const offset of [0, 20, 40]) {
+      const body = { type: "钻石", offset, limit: 20 };
+      lengths.push((await call("POST", "/api/wallet/v1/list/revenueExpend", body, token)).data.list.length);
+    }
+    expect(lengths).toEqual([20, 10, 0]);
+    const income = await call(
+      "POST",
+      "/api/wallet/v1/list/revenueExpend",
+      { type: "钻石", offset: 0, limit: 20, inOrOut: "In" },
+      token,
+    );
+    expect(income.data.list.every((r: { amount: number }) => r.amount > 0)).toBe(true);
+  });
+
+  it("pages green diamonds by rows of 10 without repeats", async () => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    const first = (await call("POST", "/api/wallet/v1/get/greenDiamond", { offset: 0, limit: 10 }, token))
+      .data.list;
+    const second = (await call("POST", "/api/wallet/v1/get/greenDiamond", { offset: 10, limit: 10 }, token))
+      .data.list;
+    expect([first.length, second.length]).toEqual([10, 3]);
+    expect(new Set([...first, ...second].map((r: { id: string }) => r.id)).size).toBe(13);
+  });
+});
+
+describe("payments", () => {
+  it("reads null year and month as this month, so a first page and its pull-up make one list", async () => {
+    const { call, session } = await standIn();
+    const { token } = await session("13800000002");
+    const now = new Date();
+    const path = "/api/common/v1/get/player/balance";
+    const first = await call(
+      "POST",
+      path,
+      { goodsId: "", limit: 20, offset: 0, year: null, month: null },
+      token,
+    );
+    const body = { goodsId: "", limit: 20, offset: 20, year: now.getFullYear(), month: now.getMonth() + 1 };
+    const more = await call("POST", path, body, token);
+    const titles = [...first.data.balances, ...more.data.balances].map((b: { title: string }) => b.title);
+    expect([first.data.balances.length, more.data.balances.length, new Set(titles).size]).toEqual([
+      20, 5, 25,
+    ]);
+    const diamonds = await call("POST", path, { ...body, offset: 0, goodsId: "10110002" }, token);
+    expect(diamonds.data.balances.every((b: { goodsId: number }) => b.goodsId === 10110002)).toBe(true);
+    const old = await call("POST", path, { goodsId: "", limit: 20, offset: 0, year: 2021, month: 1 }, token);
+    expect(old.data.balances).toHaveLength(2);
+  });
+});

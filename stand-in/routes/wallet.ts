@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import { Money } from "../../src/util/Money";
-import { CURRENCIES, credit } from "../assets/store";
+import { balanceOf, CURRENCIES, credit, debit } from "../assets/store";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
 import { loadFixture } from "../state";
@@ -27,6 +27,22 @@ import { orderStore, type StoredOrder } from "./order";
 // and the proof of purchase (`payload`) the store would hand the client. The verification accepts only the
 // session's own order, with that purchase id and that proof (so that product); a repeat of a credited order
 // answers `code` 0 and credits nothing. Every credit is listed on `/api/__test/wallet/credits/:playerId`.
+//
+// Exchanges move balances once per accepted request: "/wallet/v1/exchange/nfr" {amount} turns so many NFR
+// points into score 1:1 and refuses an amount of 0 or less, or above the NFR balance; "/wallet/v1/exchange/
+// goldCoin" {diamondAmount, goldCoinAmount} accepts only a pair that one of its "Exchange" rules gives (the
+// whole part of its price, its gold coins) and a diamond balance that covers it. Both bodies are the
+// client's word, so a real platform must check them the same way.
+//
+// Records: "/wallet/v1/list/revenueExpend" {type, offset, limit, inOrOut?} pages the movements of a currency by
+// row offset (30 diamond movements, alternating income and expense; none for other currencies);
+// "/wallet/v1/get/greenDiamond" {offset, limit} pages 13 farm lines by row offset (0, 10, 20), their stamps
+// alternately in seconds and in milliseconds.
+//
+// Payments: "/common/v1/get/player/balance" {goodsId, limit, offset, year, month} pages the player's payments
+// of one month by row offset: 25 this month (diamonds, score, gold beans and shells in turn) and two a month
+// back to January 2021. Null year and month mean this month, so a first page (null) and the pull-up that
+// follows it (this year and month, offset 20) read one list, with no row skipped or repeated.
 //
 // Switches: the generic faults of `/__standin/faults` on "/api/pay/v1/apple/notify" or the rule path: a
 // `code` fault refuses (reject), a `status` 500 fails the exchange (fail), a `delay` slows it (slow).
@@ -67,6 +83,9 @@ interface WalletArea {
 }
 
 const DIAMONDS = CURRENCIES.find((c) => c.type === "钻石")?.goodsId ?? 10110002;
+const GOLD_COINS = 10110001;
+const SCORE = 10110003;
+const NFR_SCORE = 10110102;
 
 function area(ctx: StandInContext): WalletArea {
   return ctx.state.area<WalletArea>("wallet", () => ({
@@ -88,6 +107,64 @@ export function rulesOf(ctx: StandInContext, type: string): readonly RechargeRul
 function creditDiamonds(ctx: StandInContext, entry: WalletCredit): void {
   credit(ctx, entry.playerId, DIAMONDS, Money.parse(String(entry.diamonds)));
   area(ctx).credits.push(entry);
+}
+
+const MOMENT = 1_700_000_000; // 2023-11-14, in seconds
+
+/** Thirty diamond movements, newest first: odd ones income, even ones expense. */
+const DIAMOND_MOVEMENTS = Array.from({ length: 30 }, (_, i) => {
+  const income = i % 2 === 0;
+  return {
+    amount: income ? 10 + i : -(5 + i),
+    remainAmount: 5000,
+    sourceType: income ? "充值" : "消费",
+    desc: `${income ? "充值钻石" : "购买金币"} ${i + 1}`,
+    relationId: `mv-${i + 1}`,
+    createAtStamp: (MOMENT - i * 3600) * 1000,
+    createAt: new Date((MOMENT - i * 3600) * 1000).toISOString(),
+  };
+});
+
+/** Thirteen green-diamond lines; their stamps alternate between seconds and milliseconds. */
+const GREEN_LINES = Array.from({ length: 13 }, (_, i) => ({
+  id: `green-${i + 1}`,
+  goodsId: 10110103,
+  itemId: `farm-${i + 1}`,
+  amount: 3 + i,
+  sourceType: i % 3 === 2 ? "农场消耗" : "农场收获",
+  op: i % 3 === 2 ? -1 : 1,
+  desc: "",
+  createAt: i % 2 === 0 ? MOMENT - i * 60 : (MOMENT - i * 60) * 1000,
+}));
+
+/** Rows from a row offset; the limit is the client's, capped at the list's page size. */
+function page<T>(rows: readonly T[], offset: unknown, limit: unknown, size: number): T[] {
+  const from = typeof offset === "number" && Number.isSafeInteger(offset) && offset > 0 ? offset : 0;
+  const count = typeof limit === "number" && limit > 0 ? Math.min(limit, size) : size;
+  return rows.slice(from, from + count);
+}
+
+const PAYMENT_GOODS = [10110002, 10110003, 10110029, 10110101];
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The payments of one month, newest first: 25 in the current month, two in each earlier one from 2021. */
+function paymentsOf(playerId: string, year: number, month: number, now: Date) {
+  const current = year === now.getFullYear() && month === now.getMonth() + 1;
+  const past = year > 2021 || (year === 2021 && month >= 1);
+  const count = current ? 25 : past && (year < now.getFullYear() || month < now.getMonth() + 1) ? 2 : 0;
+  const yearMonth = `${year}-${pad(month)}`;
+  return Array.from({ length: count }, (_, i) => {
+    const day = 28 - Math.floor(i / 2);
+    return {
+      playerId,
+      title: `支付 ${yearMonth} #${i + 1}`,
+      event: i % 2 === 0 ? "商城购买" : "邮件赠送",
+      amount: i === 0 ? 25000 : 10 + i,
+      goodsId: PAYMENT_GOODS[i % PAYMENT_GOODS.length] ?? 10110002,
+      yearMonth,
+      createAt: `${yearMonth}-${pad(day)} ${pad(12 - (i % 12))}:00:00`,
+    };
+  });
 }
 
 const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
@@ -156,6 +233,62 @@ const register: RouteModule = (app, ctx) => {
       creditDiamonds(ctx, { playerId: player.playerId, diamonds, source: `iap ${order.orderSn}` });
     }
     return ok(c);
+  });
+
+  app.post(`${BASE}/wallet/v1/exchange/nfr`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const amount = Money.tryParse((await jsonBody(c)).amount);
+    if (!amount || amount.isNegative || amount.isZero) return fail(c, 1501, "兑换数量有误");
+    if (!debit(ctx, player.playerId, NFR_SCORE, amount)) return fail(c, 1502, "可用NFR积分不足");
+    credit(ctx, player.playerId, SCORE, amount);
+    return ok(c);
+  });
+
+  app.post(`${BASE}/wallet/v1/exchange/goldCoin`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const body = await jsonBody(c);
+    const rule = rulesOf(ctx, "Exchange").find(
+      (r) => Math.trunc(r.expendAmount) === body.diamondAmount && r.revenueAmount === body.goldCoinAmount,
+    );
+    if (!rule) return fail(c, 1503, "兑换档位不存在");
+    const price = Money.parse(String(Math.trunc(rule.expendAmount)));
+    if (balanceOf(ctx, player.playerId, DIAMONDS).compareTo(price) < 0) return fail(c, 1504, "钻石余额不足");
+    debit(ctx, player.playerId, DIAMONDS, price);
+    credit(ctx, player.playerId, GOLD_COINS, Money.parse(String(rule.revenueAmount)));
+    return ok(c);
+  });
+
+  app.post(`${BASE}/wallet/v1/list/revenueExpend`, async (c) => {
+    if (!me(c)) return sessionGone(c);
+    const body = await jsonBody(c);
+    const direction = text(body.inOrOut);
+    const rows = text(body.type) === "钻石" ? DIAMOND_MOVEMENTS : [];
+    const picked = rows.filter((r) => direction === "" || (direction === "In") === r.amount > 0);
+    return ok(c, { total: picked.length, list: page(picked, body.offset, body.limit, 20) });
+  });
+
+  app.post(`${BASE}/wallet/v1/get/greenDiamond`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const body = await jsonBody(c);
+    const rows = GREEN_LINES.map((r) => ({ ...r, playerId: player.playerId }));
+    return ok(c, { total: rows.length, list: page(rows, body.offset, body.limit, 10) });
+  });
+
+  app.post(`${BASE}/common/v1/get/player/balance`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const body = await jsonBody(c);
+    const now = new Date();
+    const year = typeof body.year === "number" ? body.year : now.getFullYear();
+    const month = typeof body.month === "number" ? body.month : now.getMonth() + 1;
+    const goodsId = text(body.goodsId);
+    const rows = paymentsOf(player.playerId, year, month, now).filter(
+      (p) => goodsId === "" || String(p.goodsId) === goodsId,
+    );
+    return ok(c, { balances: page(rows, body.offset, body.limit, 20) });
   });
 
   // STAND-IN ONLY, for tests: the server order a store purchase flow would have made before the purchase.

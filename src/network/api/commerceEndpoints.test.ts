@@ -350,15 +350,15 @@ const recharge = [
     body: { diamondAmount: 60, goldCoinAmount: 600 },
     ...no,
   }),
-  apiRow("exchangeNfr", [10], {
+  apiRow("exchangeNfr", ["5"], {
     verb: "POST",
     path: "/wallet/v1/exchange/nfr",
-    body: { amount: exactNumber("10.0") },
+    body: { amount: exactNumber("5.0") },
     ...no,
   }),
   apiRow(
     "exchangeNfr",
-    [2.5],
+    ["2.5"],
     { verb: "POST", path: "/wallet/v1/exchange/nfr", body: { amount: exactNumber("2.5") }, ...no },
     "a fraction",
   ),

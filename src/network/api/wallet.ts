@@ -17,6 +17,7 @@ import { WarehouseFallGoodsBean } from "../../records/wallet/WarehouseFallGoodsB
 import { IncentivesBean } from "../../records/wallet/walletReplies";
 import { generateMd5 } from "../../util/crypto_util";
 import { DDLogUtil } from "../../util/DDLogUtil";
+import { Money } from "../../util/Money";
 import { type EndpointHost, pathSegment } from "../HttpService";
 import { exactNumber, type JsonNumber } from "../json/Json";
 import { Method } from "../Method";
@@ -43,11 +44,10 @@ type ScorepotReply = typeof ScorepotBean | typeof ScorePotActiveBean;
 /** What the batch statistics are read into, as their caller chooses. */
 type ScorepotBatchReply = typeof ScorePotBean | typeof ScorepotUnAcitveBean;
 
-/** A number written as a JSON real: 10 → 10.0. */
-function real(value: number): number | JsonNumber {
-  if (!Number.isFinite(value)) throw new RangeError(`不是数字: ${value}`);
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes("e") ? exactNumber(`${text}.0`) : value;
+/** A typed decimal as an exact JSON real, with a fraction part ("5" goes out as 5.0); throws on a non-number. */
+function withFraction(typed: string): JsonNumber {
+  const literal = Money.parse(typed).value;
+  return exactNumber(/[.eE]/.test(literal) ? literal : `${literal}.0`);
 }
 
 /**
@@ -362,8 +362,14 @@ export const walletEndpoints = (api: EndpointHost) => ({
   },
 
   /** Converts NFR points into score points; the amount always goes as a real. */
-  exchangeNfr(amount: number, options?: CallOptions<void>): Promise<Outcome<void>> {
-    return api.send(envelopeOnly, Method.POST, "/wallet/v1/exchange/nfr", { amount: real(amount) }, options);
+  exchangeNfr(amount: string, options?: CallOptions<void>): Promise<Outcome<void>> {
+    return api.send(
+      envelopeOnly,
+      Method.POST,
+      "/wallet/v1/exchange/nfr",
+      { amount: withFraction(amount) },
+      options,
+    );
   },
 
   /** Farm income in green diamonds; the income page reads the reply whatever its code says. */

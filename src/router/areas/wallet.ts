@@ -5,13 +5,19 @@ import { integer, notBuilt, requiredText, route, text } from "../routeKit";
 
 /** The wallet, the item stash, farm cards, score pots and rewards. */
 export const walletRoutes = {
-  "/userWalletPage": route({ page: notBuilt }),
-  "/userRechargePage": route({ page: notBuilt }),
-  "/userExchangePage": route({ page: notBuilt }),
-  "/userPayRecordPage": route({ page: notBuilt }),
+  "/userWalletPage": route({ page: () => import("../../ui/pages/wallet/UserWalletPage") }),
+  "/userRechargePage": route({ page: () => import("../../ui/pages/wallet/UserRechargePage") }),
+  "/userExchangePage": route({ page: () => import("../../ui/pages/wallet/UserExchangePage") }),
+  "/userPayRecordPage": route({ page: () => import("../../ui/pages/wallet/UserPayRecordPage") }),
   /** The records of one currency. */
-  "/userIncomePage": route({ params: { diamond: text(), type: text(), goodsId: text() }, page: notBuilt }),
-  "/userIncomeGreenDiamondPage": route({ params: { diamond: text(), goodsId: text() }, page: notBuilt }),
+  "/userIncomePage": route({
+    params: { diamond: text(), type: text(), goodsId: text() },
+    page: () => import("../../ui/pages/wallet/UserIncomePage"),
+  }),
+  "/userIncomeGreenDiamondPage": route({
+    params: { diamond: text(), goodsId: text() },
+    page: () => import("../../ui/pages/wallet/UserIncomeGreenDiamondPage"),
+  }),
   "/userStashPage": route({ params: { cardId: text() }, page: notBuilt }),
   /** A scanned farm card. */
   "/userFarmPage": route({ params: { UserFarmBean: record(UserFarmBean) }, page: notBuilt }),

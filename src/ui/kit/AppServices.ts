@@ -19,6 +19,7 @@ import type { AppDocuments } from "../../platform/files/AppDocuments";
 import type { FolderPicker } from "../../platform/files/FolderPicker";
 import type { Geocoder } from "../../platform/geocoder/Geocoder";
 import type { HapticsService } from "../../platform/haptics/Haptics";
+import type { IapService } from "../../platform/iap/IapService";
 import type { IpLocationService } from "../../platform/iplocation/IpLocation";
 import type { DeviceLocation } from "../../platform/location/DeviceLocation";
 import type { ChatSoundPlayer } from "../../platform/media/ChatSoundPlayer";
@@ -348,6 +349,8 @@ export interface PlatformServices {
   weChat(): Pick<WeChatSdk, "shareImage">;
   /** WeChat Pay and Alipay, with the build's Alipay sandbox flag; route payments with `payWithSdk`. */
   pay(): PaySdks;
+  /** The store's availability and product query (the diamond recharge page asks; its answer drives nothing). */
+  purchases(): Pick<IapService, "isAvailable" | "queryProducts">;
   media: { picker(): MediaPicker; files: MediaFiles };
   /** Compressing and cropping pictures. */
   imageCodec(): ImageCodec;

@@ -163,6 +163,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     weChat: () => liveCalls(services.platform.weChat(), life),
     // A payment that is open runs on after its page; the page drops its answer (`live`) by itself.
     pay: () => services.platform.pay(),
+    purchases: () => services.platform.purchases(),
     get media() {
       return services.platform.media;
     },
