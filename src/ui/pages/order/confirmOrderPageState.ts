@@ -13,6 +13,7 @@ import { PayType, presetPayType } from "../../../util/prices";
 import type { AppServices, PlatformServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { confirmOrderPaid, PAYMENT_UNCONFIRMED } from "../../widgets/payresult/orderPaidConfirmation";
+import { sdkPaymentOf } from "../../widgets/payresult/sdkPayment";
 import { buildCreateOrder } from "./checkoutOrder";
 import { discountInEffect, OrderProvider } from "./orderProvider";
 
@@ -439,26 +440,4 @@ export class ConfirmOrderPageState extends PageState<ConfirmOrderDeps, ConfirmOr
     this.deps.toast.show(text);
     this.notify();
   }
-}
-
-/** The SDK payment a pay reply asks for; undefined when it carries no parameters. */
-function sdkPaymentOf(reply: WxPayBean | AliPayBean): SdkPayment | undefined {
-  if (reply instanceof WxPayBean) {
-    const d = reply.data;
-    if (!d) return undefined;
-    return {
-      vendor: "wechat",
-      request: {
-        appId: d.appid ?? "",
-        partnerId: d.partnerid ?? "",
-        prepayId: d.prepayid ?? "",
-        packageValue: d.package ?? "",
-        nonceStr: d.noncestr ?? "",
-        timeStamp: d.timestamp ?? "",
-        sign: d.sign ?? "",
-      },
-    };
-  }
-  const d = reply.data;
-  return d ? { vendor: "alipay", orderStr: d.orderStr ?? "" } : undefined;
 }

@@ -7,6 +7,7 @@ import type { RechargeRule } from "../../../records/wallet/UserRechargeRuleBean"
 import { PayType } from "../../../util/prices";
 import type { AppServices, DialogHandle, PlatformServices } from "../../kit/AppServices";
 import type { PageScope } from "../../kit/PageScope";
+import { sdkPaymentOf } from "../payresult/sdkPayment";
 import { TradeResultType } from "../payresult/TradeResultType";
 
 /** What the recharge needs of the page that opens it; its work ends with that page. */
@@ -27,28 +28,6 @@ export function rechargeAmounts(rule: RechargeRule): { amount: string; exchanges
   if (!price || price.compareTo(0) <= 0) return undefined;
   if (diamonds === undefined || !Number.isSafeInteger(diamonds) || diamonds <= 0) return undefined;
   return { amount: price.value, exchanges: String(diamonds) };
-}
-
-/** The SDK payment a pay reply asks for; undefined when it carries no parameters. */
-function sdkPaymentOf(reply: WxPayBean | AliPayBean): SdkPayment | undefined {
-  if (reply instanceof WxPayBean) {
-    const d = reply.data;
-    if (!d) return undefined;
-    return {
-      vendor: "wechat",
-      request: {
-        appId: d.appid ?? "",
-        partnerId: d.partnerid ?? "",
-        prepayId: d.prepayid ?? "",
-        packageValue: d.package ?? "",
-        nonceStr: d.noncestr ?? "",
-        timeStamp: d.timestamp ?? "",
-        sign: d.sign ?? "",
-      },
-    };
-  }
-  const d = reply.data;
-  return d ? { vendor: "alipay", orderStr: d.orderStr ?? "" } : undefined;
 }
 
 /**
