@@ -19,7 +19,14 @@ export default function MyOrderPage() {
           搜索我的订单
         </button>
       </div>
-      <MyTabBar tabs={[...ORDER_TABS]} controller={state.tabs} onTap={state.onTab} label="订单状态" />
+      <MyTabBar
+        tabs={[...ORDER_TABS]}
+        controller={state.tabs}
+        onTap={state.onTab}
+        label="订单状态"
+        labelColor="var(--color11)"
+        unselectedLabelColor="var(--color12)"
+      />
       {ORDER_TABS.map((label, tab) =>
         state.built.has(tab) ? (
           <section

@@ -1,16 +1,23 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeServices, mountState } from "../../../test/fakeServices";
 import { OrderCountdownTimerState } from "./orderCountdownTimerState";
 import { countdownText } from "./orderRules";
 
 function mount(base: () => number | undefined, startAt = 0) {
   const services = fakeServices();
-  void services.clock.advance(startAt);
+  vi.setSystemTime(startAt);
   const { state } = mountState(OrderCountdownTimerState, { base }, services);
   return { state, clock: services.clock, text: () => countdownText(state.seconds) };
 }
 
 describe("the unpaid-order countdown", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"], now: 0 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("waits for its first tick, then counts from the creation time", async () => {
     const { clock, text } = mount(() => 1000);
     expect(text()).toBe("加载中...");

@@ -13,15 +13,18 @@ export type OrderCountdownDeps = Pick<AppServices, "clock">;
 export class OrderCountdownTimerState extends PageState<OrderCountdownDeps, OrderCountdownProps> {
   /** undefined until the first tick. */
   seconds: number | undefined;
-  /** Without a creation time the window counts from when the view was built. */
-  private readonly builtAt = this.deps.clock.now();
+  /** The wall time when the view was built; the kit's clock is monotonic and moves it on from there. */
+  private readonly builtAt = Date.now();
+  private readonly builtAtTick = this.deps.clock.now();
 
   override initState(): void {
     this.later(1000, this.tick);
   }
 
   private readonly tick = (): void => {
-    const left = secondsLeft(this.props.base() ?? this.builtAt, this.deps.clock.now());
+    const now = this.builtAt + (this.deps.clock.now() - this.builtAtTick);
+    // Without a creation time the window counts from when the view was built.
+    const left = secondsLeft(this.props.base() ?? this.builtAt, now);
     this.seconds = Math.max(0, left);
     this.notify();
     if (left > 0) this.later(1000, this.tick);

@@ -24,7 +24,7 @@ export class OrderDetailPageState extends OrderActionsPageState<OrderDetailDeps,
   detail: OrderDetailBeanData | undefined;
   payLabel = "";
   /** The creation time counts from when the page was built until the detail says otherwise. */
-  readonly openedAt = this.deps.clock.now();
+  readonly openedAt = Date.now();
 
   override initState(): void {
     void this.fetchData();
