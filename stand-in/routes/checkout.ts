@@ -3,10 +3,10 @@ import type { Context } from "hono";
 import { Money } from "../../src/util/Money";
 import { addToBackpack, credit, debit, isCurrency, VIRTUAL_GOODS } from "../assets/store";
 import { fail, jsonBody, ok } from "../envelope";
+import { keepOrders } from "../orders/fixtures";
 import type { RouteModule, StandInContext } from "../server";
 import { playerOfToken } from "./login";
 import { addressBookOf, orderStore, type StoredOrder, type StoredOrderLine } from "./order";
-import { keepOrders } from "./orders";
 import { productOf } from "./shopDetail";
 
 // Checkout and payment on the stand-in platform: freight, the pay configuration, placing an order, paying it

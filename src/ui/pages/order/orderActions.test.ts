@@ -38,7 +38,7 @@ function setUp(main: Record<string, unknown> = {}) {
   const api = {
     searchOrder: async () => accepted(OrderListBean.fromJson({ code: 0, data: { list: [] } })),
     getPayConfig: async () => accepted(PayConfigBean.fromJson({ code: 0, data: {} })),
-    payOrder: vi.fn(async (reads: unknown) =>
+    payOrder: vi.fn(async (reads: unknown, _orderSn?: string, _options?: object) =>
       accepted(reads === WxPayBean ? WxPayBean.fromJson({ code: 0, data: { prepayid: "p" } }) : null),
     ),
     getOrderDetail: vi.fn(async () => accepted(detail(1))),
