@@ -164,3 +164,19 @@ test("再次购买 opens the product", async ({ page }) => {
     page.getByRole("main", { name: "商品详情" }),
   );
 });
+
+test("the search sends an empty name at once, nothing while typing, and the typed name on the search key", async ({
+  page,
+}) => {
+  await openOrders(page);
+  await ordersPage(page).getByRole("button", { name: "搜索我的订单" }).click();
+  const search = page.getByRole("main", { name: "搜索订单" });
+  await expect(search.getByRole("article")).toHaveCount(24);
+  const field = search.getByRole("searchbox", { name: "搜索我的订单" });
+  await field.fill("运输中");
+  await expect(search.getByRole("article")).toHaveCount(24);
+  await field.press("Enter");
+  await expect(search.getByRole("article")).toHaveCount(1);
+  await expect(search.getByRole("article", { name: "订单 SN90000004" })).toBeVisible();
+  await bothThemes(page, "search", search);
+});

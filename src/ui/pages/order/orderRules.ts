@@ -29,15 +29,6 @@ export function statusLabel(code: number | undefined): string {
   }
 }
 
-/** The state of a code, undefined for one outside 0–5. */
-export function statusOf(code: number | undefined): OrderStatus | undefined {
-  try {
-    return orderStatusFromType(code ?? 0);
-  } catch {
-    return undefined;
-  }
-}
-
 export type OrderAction = "cancel" | "address" | "pay" | "logistics" | "confirm" | "delete" | "buyAgain";
 
 /**
