@@ -7,6 +7,7 @@ import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { READABLE_GRADIENT } from "../../widgets/payresult/PayStatusView";
+import { PayRow } from "../../widgets/recharge/RechargeMethodDialog";
 import { CitySelectWidget } from "./CitySelectWidget";
 import type { RegionChoice } from "./citySelectModel";
 import { OrderCountdownTimer } from "./OrderCountdownTimer";
@@ -88,38 +89,6 @@ function PaySelectWidget({ payment, onClose }: { payment: OrderPayment; onClose:
         />
       </div>
     </section>
-  );
-}
-
-function PayRow({
-  icon,
-  label,
-  checked,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  checked: boolean;
-  onTap: () => void;
-}) {
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a whole row is the radio, icon and mark included
-    <div
-      role="radio"
-      aria-checked={checked}
-      tabIndex={0}
-      className={styles.payRow}
-      onClick={onTap}
-      onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && onTap()}
-    >
-      <LoadAssetImage name={icon} format="svg" width={26} height={26} />
-      <span className={styles.payLabel}>{label}</span>
-      {checked ? (
-        <LoadAssetImage name="order_icon_danxuan" format="svg" width={18} height={18} />
-      ) : (
-        <span className={styles.emptyMark} aria-hidden="true" />
-      )}
-    </div>
   );
 }
 

@@ -76,7 +76,8 @@ export function RechargeMethodDialog(props: RechargeMethodProps) {
   );
 }
 
-function PayRow({
+/** One pay method as a radio row: its icon, its name and the mark of the choice. */
+export function PayRow({
   icon,
   label,
   checked,
