@@ -167,7 +167,7 @@ describe("route table", () => {
   });
 
   it("marks a page still to be written, whose route opens the not-found page", () => {
-    expect(pageDefOf("/myOrderPage")?.built).toBe(false);
+    expect(pageDefOf("/contactScanner")?.built).toBe(false);
     expect(pageDefOf("/loginPage")?.built).toBe(true);
   });
 
@@ -233,7 +233,13 @@ describe("route handlers", () => {
     expect(props("/nftHomePage")).toEqual({ index: 0 });
     expect(props("/nftHomePage", { index: "1" })).toEqual({ index: 1 });
     expect(props("/goodsListPage", { type: "3" })).toEqual({ type: 3 });
-    expect(props("/orderDetailPage", { status: "2", id: "o1" })).toEqual({ status: 2, id: "o1" });
+    expect(props("/orderDetailPage", { status: "2", id: "o1" })).toEqual({
+      status: "toBeReceived",
+      id: "o1",
+    });
+    for (const status of ["6", "-1", "x", ""]) {
+      expect(open("/orderDetailPage", { status, id: "o1" }).kind).toBe("notFound");
+    }
     expect(props("/nftDetailPage3", { nftDetail: "", diamond: "5", type: "1", isGive: "0" })).toEqual({
       nftDetail: {},
       diamond: 5,

@@ -3,6 +3,7 @@ import type { Context } from "hono";
 import { Money } from "../../src/util/Money";
 import { addToBackpack, credit, debit, isCurrency, VIRTUAL_GOODS } from "../assets/store";
 import { fail, jsonBody, ok } from "../envelope";
+import { keepOrders } from "../orders/fixtures";
 import type { RouteModule, StandInContext } from "../server";
 import { playerOfToken } from "./login";
 import { addressBookOf, orderStore, type StoredOrder, type StoredOrderLine } from "./order";
@@ -215,7 +216,7 @@ function priceOrder(
  * The order as the order replies send it. The platform writes the new order's address as its id, and a line's
  * unit price as a number in an order's detail and as text elsewhere.
  */
-function orderJson(order: StoredOrder, reply: "created" | "detail" | "list") {
+export function orderJson(order: StoredOrder, reply: "created" | "detail" | "list") {
   const linePrice = reply === "detail" ? "number" : "text";
   return {
     id: order.id,
@@ -231,8 +232,17 @@ function orderJson(order: StoredOrder, reply: "created" | "detail" | "list") {
     orderItem: (order.orderItem ?? []).map((l) => ({
       ...l,
       price: linePrice === "number" ? Number(l.price) : l.price,
-      goodsFee: { productId: "", nums: 0 },
+      goodsFee: l.goodsFee ?? { productId: "", nums: 0 },
     })),
+    freight: order.freight ?? "",
+    discount: order.discount ?? "",
+    shipStatus: order.shipStatus ?? 0,
+    damaiOrderNo: order.damaiOrderNo ?? "",
+    logisticsName: order.logisticsName ?? "",
+    logisticsNo: order.logisticsNo ?? "",
+    shipTime: order.shipTime ?? "",
+    closeTime: order.closeTime ?? "",
+    feeNum: order.feeNum ?? { productId: "", nums: 0 },
     createAt: order.createAt ?? "",
     updateAt: order.payTime ?? order.createAt ?? "",
     jumpType: order.jumpType ?? 2,
@@ -354,6 +364,7 @@ const register: RouteModule = (app, ctx) => {
   app.post(`${BASE}/payOrder`, async (c) => {
     const player = me(c);
     if (!player) return sessionGone(c);
+    keepOrders(ctx);
     const body = await jsonBody(c);
     const order = [...orderStore(ctx).values()].find(
       (o) => o.orderSn === body.orderSn && o.userId === player.playerId,
@@ -382,6 +393,7 @@ const register: RouteModule = (app, ctx) => {
   app.post(`${BASE}/getOrderDetail`, async (c) => {
     const player = me(c);
     if (!player) return sessionGone(c);
+    keepOrders(ctx);
     const order = orderStore(ctx).get(str((await jsonBody(c)).id));
     if (!order || order.userId !== player.playerId || order.orderSn === undefined) {
       return fail(c, 1205, "订单不存在");
@@ -392,6 +404,7 @@ const register: RouteModule = (app, ctx) => {
   app.post(`${BASE}/getOrderList`, async (c) => {
     const player = me(c);
     if (!player) return sessionGone(c);
+    keepOrders(ctx);
     const { page, pageSize, orderStatus } = await jsonBody(c);
     const size = typeof pageSize === "number" && pageSize > 0 ? pageSize : 10;
     const from = ((typeof page === "number" && page > 0 ? page : 1) - 1) * size;

@@ -71,6 +71,8 @@ export interface StoredOrderLine {
   currency: string;
   currencyName: string;
   currencyCode: string;
+  /** A handling fee in a wallet currency. */
+  goodsFee?: { productId: string; nums: number };
 }
 
 /** An order. The address pages read the first four fields; the checkout places the rest. */
@@ -94,6 +96,14 @@ export interface StoredOrder {
   /** How often the order was paid: never more than once. */
   paidCount?: number;
   jumpType?: number;
+  /** 1 once shipped; the logistics are asked for under `damaiOrderNo`. */
+  shipStatus?: number;
+  damaiOrderNo?: string;
+  logisticsName?: string;
+  logisticsNo?: string;
+  shipTime?: string;
+  closeTime?: string;
+  feeNum?: { productId: string; nums: number };
 }
 
 interface OrderArea {

@@ -1,7 +1,8 @@
 import { AdressModel } from "../../records/order/AdressModel";
 import { ProductModel } from "../../records/shop/GoodDetailBean";
+import { orderStatusFromType } from "../../util/orderState";
 import { record } from "../routeJsonKinds";
-import { converted, inMemory, integer, notBuilt, pushed, route, text } from "../routeKit";
+import { converted, inMemory, integer, pushed, route, text } from "../routeKit";
 
 /** The trade results by code (the page turns a code into its `TradeResultType`, which lives above the router). */
 const tradeResultCodes = [0, 1, 2, 3, 4, 5, 6, 7] as const;
@@ -14,8 +15,8 @@ function tradeResultType(code: number): TradeResultCode {
 
 /** Orders, checkout, addresses and payment results. */
 export const orderRoutes = {
-  "/myOrderPage": route({ page: notBuilt }),
-  "/orderInfoPage": route({ page: notBuilt }),
+  "/myOrderPage": route({ page: () => import("../../ui/pages/order/MyOrderPage") }),
+  "/orderInfoPage": route({ page: () => import("../../ui/pages/order/OrderInfoPage") }),
   /**
    * Checkout. The product travels in memory only: a crafted address could otherwise set the names and prices
    * the checkout shows; visited by address it opens the not-found page.
@@ -48,7 +49,17 @@ export const orderRoutes = {
   PayStatusPage: pushed<{ type: TradeResultCode; message?: string; jumpType?: string }>(
     () => import("../../ui/pages/order/PayStatusPage"),
   ),
-  "/orderDetailPage": route({ params: { status: integer(), id: text() }, page: notBuilt }),
-  "/orderSearchPage": route({ params: { keyword: text() }, page: notBuilt }),
-  "/checkLogisticsPage": route({ params: { orderId: text() }, page: notBuilt }),
+  /** An unreadable or out-of-range state opens the not-found page. */
+  "/orderDetailPage": route({
+    params: { status: converted(integer(), orderStatusFromType), id: text() },
+    page: () => import("../../ui/pages/order/OrderDetailPage"),
+  }),
+  "/orderSearchPage": route({
+    params: { keyword: text() },
+    page: () => import("../../ui/pages/order/OrderSearchPage"),
+  }),
+  "/checkLogisticsPage": route({
+    params: { orderId: text() },
+    page: () => import("../../ui/pages/order/CheckLogisticsPage"),
+  }),
 };
