@@ -1,3 +1,6 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useRef } from "react";
+import type { OrderListModel } from "../../../records/order/OrderListBean";
 import { usePage } from "../../kit/usePage";
 import { OrderRow } from "./MyOrderPage";
 import styles from "./Orders.module.css";
@@ -33,16 +36,56 @@ export default function OrderSearchPage(props: OrderSearchProps) {
           </button>
         ) : null}
       </form>
-      <div className={styles.scroll}>
-        {state.results.length === 0 ? (
+      {state.results.length === 0 ? (
+        <div className={styles.scroll}>
           <p className={styles.empty}>{state.searched ? "暂无数据" : ""}</p>
-        ) : (
-          state.results.map((order, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server may send one id twice
-            <OrderRow key={`${order.id ?? ""}:${i}`} state={state} order={order} />
-          ))
-        )}
-      </div>
+        </div>
+      ) : (
+        <SearchResults state={state} results={state.results} />
+      )}
     </main>
+  );
+}
+
+/** Rows drawn only near the screen: a search answers every match at once, unpaged. */
+function SearchResults({
+  state,
+  results,
+}: {
+  state: OrderSearchPageState;
+  results: readonly OrderListModel[];
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 220,
+    overscan: 4,
+  });
+  return (
+    <div ref={scrollRef} className={styles.scroll}>
+      <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((v) => {
+          const order = results[v.index];
+          return order === undefined ? null : (
+            <div
+              // The server may send one id twice.
+              key={`${order.id ?? ""}:${v.index}`}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${v.start}px)`,
+              }}
+            >
+              <OrderRow state={state} order={order} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }
