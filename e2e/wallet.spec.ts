@@ -155,34 +155,82 @@ test("WeChat Pay cancelled: 充值失败, and the button takes taps again", asyn
   expect((await balances(page)).钻石).toBe(5000);
 });
 
+const STORE_PRODUCT = "com.pelorin.ruze.pelorin.diamond06";
+type StoreOrder = { orderSn: string; purchaseId: string; payload: string };
+
+/** The server order a store purchase flow would have made. */
+async function storeOrder(page: Page): Promise<StoreOrder> {
+  const reply = await page.request.post(`${standIn}/api/__test/iap/order`, {
+    data: { phone: XIA.phone, productId: STORE_PRODUCT },
+  });
+  return (await reply.json()) as StoreOrder;
+}
+
+/** Keeps the order where the purchase flow would, and has the store report the purchase. */
+async function reportPurchased(page: Page, order: StoreOrder): Promise<void> {
+  await page.evaluate((orderSn) => window.__pelorinPlatform?.iap.pendOrder(orderSn), order.orderSn);
+  await page.evaluate(
+    ([o, productId]) =>
+      window.__pelorinPlatform?.iap.report([
+        { purchaseId: o.purchaseId, productId, serverVerificationData: o.payload, status: "purchased" },
+      ]),
+    [order, STORE_PRODUCT] as const,
+  );
+}
+
 test("a store purchase reported on the recharge page: 充值成功，钻石已到账, credited once", async ({
   page,
 }) => {
   const recharge = await openRecharge(page);
-  const order = (await (
-    await page.request.post(`${standIn}/api/__test/iap/order`, {
-      data: { phone: XIA.phone, productId: "com.pelorin.ruze.pelorin.diamond06" },
-    })
-  ).json()) as { orderSn: string; purchaseId: string; payload: string };
-  await page.evaluate((orderSn) => window.__pelorinPlatform?.iap.pendOrder(orderSn), order.orderSn);
-  await page.evaluate(
-    (o) =>
-      window.__pelorinPlatform?.iap.report([
-        {
-          purchaseId: o.purchaseId,
-          productId: "com.pelorin.ruze.pelorin.diamond06",
-          serverVerificationData: o.payload,
-          status: "purchased",
-        },
-      ]),
-    order,
-  );
+  const order = await storeOrder(page);
+  await reportPurchased(page, order);
   await expect(page.getByText("充值成功，钻石已到账")).toBeVisible();
   const credits = (await (
     await page.request.get(`${standIn}/api/__test/wallet/credits/${XIA.playerId}`)
   ).json()) as unknown[];
   expect(credits).toHaveLength(1);
   await expect(recharge.getByText(String((await balances(page)).钻石), { exact: true })).toBeVisible();
+});
+
+test("a store purchase the server failed to verify on the recharge page: credited once after a restart", async ({
+  page,
+}) => {
+  const recharge = await openRecharge(page);
+  const order = await storeOrder(page);
+  await setFault(page.request, {
+    path: "/api/pay/v1/apple/notify",
+    kind: "code",
+    code: 50001,
+    message: "校验服务繁忙",
+    times: 1,
+  });
+  await reportPurchased(page, order);
+  await expect(page.getByText("校验服务繁忙")).toBeVisible();
+  await expect(page.getByText("充值成功，钻石已到账")).toBeHidden();
+  // The store is told it is done: the purchase is kept sealed on the phone for the next start.
+  await expect.poll(() => page.evaluate(() => window.__pelorinPlatform?.iap.completions.length)).toBe(1);
+  const credits = async () =>
+    (await (
+      await page.request.get(`${standIn}/api/__test/wallet/credits/${XIA.playerId}`)
+    ).json()) as unknown[];
+  expect(await credits()).toEqual([]);
+  expect((await balances(page)).钻石).toBe(5000);
+
+  // A restart sends it again, once; the start after that has nothing left to send.
+  for (let start = 0; start < 2; start++) {
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""), { timeout: 15_000 })
+      .toMatch(/^\/homePage/);
+    await expect
+      .poll(credits)
+      .toEqual([{ playerId: XIA.playerId, diamonds: 60, source: `iap ${order.orderSn}` }]);
+  }
+  expect(await sent(page, "/api/pay/v1/apple/notify")).toBe(2);
+  expect((await balances(page)).钻石).toBe(5060);
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/userWalletPage"));
+  await tapUntil(wallet(page).getByRole("button", { name: "充值" }), recharge);
+  await expect(recharge.getByText("5060", { exact: true })).toBeVisible();
 });
 
 test("with the stand-in slowed, 支付 and back twice while sent: the pack is credited once", async ({
