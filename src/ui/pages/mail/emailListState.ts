@@ -103,7 +103,7 @@ export class EmailListState extends PageState<EmailListDeps, EmailListProps> {
     this.rows = [];
     this.hasMore = true;
     this.notify();
-    await this.fetch(true);
+    await this.loadPage(true);
   }
 
   async onLoadMore(): Promise<void> {
@@ -116,13 +116,13 @@ export class EmailListState extends PageState<EmailListDeps, EmailListProps> {
     }
     this.loadingMore = true;
     try {
-      await this.fetch(false);
+      await this.loadPage(false);
     } finally {
       this.loadingMore = false;
     }
   }
 
-  private async fetch(fresh: boolean): Promise<void> {
+  private async loadPage(fresh: boolean): Promise<void> {
     if (fresh) this.loading = true;
     const page = this.page;
     const outcome = await this.latest(

@@ -65,7 +65,7 @@ export class IncomeSubListState extends PageState<
   loading = false;
 
   override initState(): void {
-    void this.fetch(true);
+    void this.loadPage(true);
   }
 
   /** A movement without a time shows the present one. */
@@ -73,11 +73,11 @@ export class IncomeSubListState extends PageState<
     return Date.now(); // the wall clock: the kit's is monotonic
   }
 
-  readonly onRefresh = (): Promise<void> => this.fetch(true);
+  readonly onRefresh = (): Promise<void> => this.loadPage(true);
   readonly onLoadMore = (): Promise<void> =>
-    this.loading || this.paging.status === "end" ? Promise.resolve() : this.fetch(false);
+    this.loading || this.paging.status === "end" ? Promise.resolve() : this.loadPage(false);
 
-  private async fetch(refresh: boolean): Promise<void> {
+  private async loadPage(refresh: boolean): Promise<void> {
     const offset = this.paging.next(refresh);
     this.loading = true;
     this.notify();
