@@ -1,4 +1,6 @@
+import type { ContactInfo } from "../../records/contacts/ContactInfo";
 import type { PlayerFrontListFriendBeanDataList } from "../../records/contacts/PlayerFrontListFriendBean";
+import type { ReceiveAttachmentBeanData } from "../../records/email/Attachment";
 import { jsonList } from "../routeJsonKinds";
 import { notBuilt, optional, pushed, route } from "../routeKit";
 
@@ -16,6 +18,8 @@ export const emailRoutes = {
    * One mail, with the list it was opened from (`emailType`) and the sender's friend record, in memory; a mail
    * notification's tap passes `listKind` 2 in place of `emailType`.
    */
+  /** The writer with a preset recipient or attachment, both in memory and taken unchanged. */
+  EmailWritePage: pushed<{ contactInfo?: ContactInfo; attachData?: ReceiveAttachmentBeanData }>(notBuilt),
   EmailDetailPage: pushed<{
     id: string;
     emailType?: number;
