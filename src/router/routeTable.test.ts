@@ -275,7 +275,8 @@ describe("route handlers", () => {
     });
     expect(props("/userDrag")).toEqual({ isNeedGoToHome: false, standalone: true });
     expect(props("/applyContactPage")).toEqual({ showTitleBar: true });
-    expect(props("/userFarmPage", { UserFarmBean: '{"id":"f"}' })).toEqual({
+    expect(open("/userFarmPage", { UserFarmBean: '{"id":"f"}' }).kind).toBe("notFound");
+    expect(props("/userFarmPage", {}, { UserFarmBean: '{"id":"f"}' })).toEqual({
       UserFarmBean: UserFarmBean.fromJson({ id: "f" }),
     });
   });

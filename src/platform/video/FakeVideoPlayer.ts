@@ -4,6 +4,7 @@ import type {
   VideoPlayer,
   VideoPlayerFactory,
   VideoPlayerOptions,
+  VideoSize,
 } from "./VideoPlayer";
 
 /** Test double: loads only when the test says so, and counts what it was asked. */
@@ -21,6 +22,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   host: HTMLElement | null = null;
   position = 0;
   duration = 0;
+  naturalSize: VideoSize | null = null;
   /** Every position it was asked to move to, in order. */
   readonly seeks: number[] = [];
   readonly holds = new Set<VideoHoldReason>();

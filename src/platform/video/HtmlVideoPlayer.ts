@@ -4,6 +4,7 @@ import type {
   VideoPlayer,
   VideoPlayerFactory,
   VideoPlayerOptions,
+  VideoSize,
 } from "./VideoPlayer";
 
 /** What the player needs of the page it runs in; tests hand in their own. */
@@ -84,6 +85,13 @@ export class HtmlVideoPlayer implements VideoPlayer {
   get duration(): number {
     const d = this.element?.duration;
     return d !== undefined && Number.isFinite(d) && d > 0 ? d : 0;
+  }
+
+  get naturalSize(): VideoSize | null {
+    const el = this.element;
+    return el && el.videoWidth > 0 && el.videoHeight > 0
+      ? { width: el.videoWidth, height: el.videoHeight }
+      : null;
   }
 
   initialize(): Promise<boolean> {

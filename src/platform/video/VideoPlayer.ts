@@ -12,6 +12,11 @@ export type VideoLoadState = "idle" | "loading" | "ready" | "failed";
 /** Why a player is held paused whatever the app asks of it. */
 export type VideoHoldReason = "page" | "background";
 
+export interface VideoSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** What a launcher or a dialog needs of anything that plays: stop it, and start it again. */
 export interface Playable {
   play(): void;
@@ -52,6 +57,8 @@ export interface VideoPlayer extends Playable {
   readonly position: number;
   /** How long the video is, in seconds; 0 while unknown. */
   readonly duration: number;
+  /** The picture's own size in pixels, for its aspect ratio; null while unknown (progress listeners hear it). */
+  readonly naturalSize: VideoSize | null;
   /** Moves to `seconds` (kept inside the video); before loading it is where the video will start. */
   seekTo(seconds: number): void;
   /** Called whenever the load state or the playing state changes; returns the undo. */

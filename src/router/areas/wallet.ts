@@ -1,7 +1,7 @@
 import { UserFarmBean } from "../../records/wallet/UserFarmBean";
 import { RewardItemModel } from "../../records/wallet/UserRewardBean";
 import { record } from "../routeJsonKinds";
-import { integer, notBuilt, requiredText, route, text } from "../routeKit";
+import { inMemory, integer, notBuilt, requiredText, route, text } from "../routeKit";
 
 /** The wallet, the item stash, farm cards, score pots and rewards. */
 export const walletRoutes = {
@@ -19,8 +19,8 @@ export const walletRoutes = {
     page: () => import("../../ui/pages/wallet/UserIncomeGreenDiamondPage"),
   }),
   "/userStashPage": route({ params: { cardId: text() }, page: notBuilt }),
-  /** A scanned farm card. */
-  "/userFarmPage": route({ params: { UserFarmBean: record(UserFarmBean) }, page: notBuilt }),
+  /** A scanned farm card, handed over in memory only: a forged link cannot show a card the server never gave. */
+  "/userFarmPage": route({ params: { UserFarmBean: inMemory(record(UserFarmBean)) }, page: notBuilt }),
   /** The card-compose scene. */
   "/farmCardHomePage": route({
     params: { craftImage: text(), targetImage: text(), num: text() },
