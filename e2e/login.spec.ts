@@ -55,7 +55,9 @@ test("after sign-in the chat profile holds the account's nickname and one of our
   };
   await expect.poll(profile, { timeout: 15_000 }).toMatchObject({
     nickName: "用户5678",
-    faceUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/common\/avatars\/default_avatar_[1-6]\.svg$/),
+    faceUrl: expect.stringMatching(
+      /^http:\/\/127\.0\.0\.1:8787\/common\/avatars\/default_avatar_[1-6]\.svg$/,
+    ),
   });
   // The face is a picture the file host serves.
   const face = await page.request.get((await profile()).faceUrl ?? "");
