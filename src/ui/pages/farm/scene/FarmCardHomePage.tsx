@@ -13,7 +13,7 @@ export default function FarmCardHomePage(props: FarmCardHomePageProps) {
   }, [state]);
   const box = state.sceneState === 3 ? state.game?.doneButtonBox : undefined;
   return (
-    <main className={styles.page} aria-label="合成" data-scene-state={state.sceneState}>
+    <main className={styles.page} aria-label="卡牌合成" data-scene-state={state.sceneState}>
       <canvas
         ref={canvas}
         className={styles.canvas}
