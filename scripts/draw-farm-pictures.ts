@@ -123,7 +123,9 @@ const rays: Shader = (u, v) => {
 const glowRing: Shader = (u, v) => {
   const { r } = polar(u, v);
   const ring = Math.exp(-(((r - 0.4) / 0.045) ** 2));
-  return [255, 214, 110, Math.min(1, ring + 0.25 * Math.exp(-(((r - 0.4) / 0.12) ** 2)))];
+  // Fades out before the picture's edge, so no box shows around the ring.
+  const edge = Math.max(0, Math.min(1, (0.5 - r) / 0.08));
+  return [255, 214, 110, Math.min(1, ring + 0.25 * Math.exp(-(((r - 0.4) / 0.12) ** 2))) * edge];
 };
 
 const lock: Shader = (u, v) => {
