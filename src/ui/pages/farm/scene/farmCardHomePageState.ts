@@ -24,7 +24,8 @@ export class FarmCardHomePageState extends PageState<FarmCardHomeDeps, FarmCardH
     if (!ctx || this.disposed) return () => {};
     const width = canvas.clientWidth || window.innerWidth;
     const height = canvas.clientHeight || window.innerHeight;
-    const ratio = window.devicePixelRatio || 1;
+    // Past 2 device pixels per point a full-screen canvas costs more to fill than the eye gains.
+    const ratio = Math.min(2, window.devicePixelRatio || 1);
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     ctx.scale(ratio, ratio);
