@@ -128,27 +128,3 @@ export class RotateByEffect extends Effect {
     target.angle = this.from + this.by * p;
   }
 }
-
-/** A colour laid over a picture at a strength from 0 (none) to 1 (the colour alone). */
-export interface Tint {
-  color: string;
-  strength: number;
-}
-
-/** Fades a tint in over a component that draws one (a sprite); on any other component it does nothing. */
-export class ColorEffect extends Effect {
-  private from = 0;
-  constructor(
-    private readonly color: string,
-    private readonly to: number,
-    timing: EffectTiming,
-  ) {
-    super(timing);
-  }
-  protected begin(target: Component & { tint?: Tint }): void {
-    this.from = target.tint?.color === this.color ? target.tint.strength : 0;
-  }
-  protected apply(target: Component & { tint?: Tint }, p: number): void {
-    if ("tint" in target) target.tint = { color: this.color, strength: mix(this.from, this.to, p) };
-  }
-}

@@ -1,16 +1,18 @@
 import { Component, type ComponentOptions, type Painter } from "./Component";
-import type { Tint } from "./effects";
+
+/** A colour laid over a picture at a strength from 0 (none) to 1 (the colour alone). */
+export interface Tint {
+  color: string;
+  strength: number;
+}
 
 /** A decoded picture the canvas can draw; undefined where it failed to load (then nothing is drawn). */
 export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
 
-/** Makes a scratch canvas for tinting; the browser's by default, none where there is no DOM. */
-export type ScratchCanvas = (
-  width: number,
-  height: number,
-) => HTMLCanvasElement | OffscreenCanvas | undefined;
+/** Makes a scratch canvas for tinting; none where there is no DOM. */
+type ScratchCanvas = (width: number, height: number) => HTMLCanvasElement | OffscreenCanvas | undefined;
 
-let scratchFactory: ScratchCanvas = (width, height) => {
+const scratchFactory: ScratchCanvas = (width, height) => {
   if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(width, height);
   if (typeof document === "undefined") return undefined;
   const c = document.createElement("canvas");
@@ -18,11 +20,6 @@ let scratchFactory: ScratchCanvas = (width, height) => {
   c.height = height;
   return c;
 };
-
-/** Tests without a canvas give their own (or none). */
-export function setScratchCanvasForTesting(factory: ScratchCanvas): void {
-  scratchFactory = factory;
-}
 
 // A tinted picture is made once per picture, colour and strength: a scene tints a handful of sprites, and
 // redrawing the tint every frame would cost a scratch draw per frame each.

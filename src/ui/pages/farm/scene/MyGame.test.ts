@@ -118,10 +118,10 @@ describe("the compose scene's timeline", () => {
     expect(run.game.state).toBe(3);
     expect(run.game.findByKey("look_boom1")).toBeDefined();
     expect(run.game.findByKey("look_boom2")).toBeDefined();
-    // 27 frames of 0.08 s from 1070 ms: gone at 3230 ms, and the done state stays.
-    await run.advance(1620);
+    // 27 frames of 0.08 s from 1060 ms: gone at 3220 ms, and the done state stays.
+    await run.advance(1610);
     expect(run.game.findByKey("look_boom1")).toBeDefined();
-    await run.advance(20);
+    await run.advance(10);
     expect(run.game.findByKey("look_boom1")).toBeUndefined();
     expect(run.game.findByKey("look_boom2")).toBeUndefined();
     expect(run.game.state).toBe(3);
@@ -130,7 +130,8 @@ describe("the compose scene's timeline", () => {
 
 describe("a particle's flight", () => {
   it("leaves P0, fades steadily and reaches P2 as its opacity reaches 0", async () => {
-    const run = await startScene({ num: "1", random: seededRandom(3) });
+    // The first of two cards lands at 1.5 s, before the done state (1.51 s) clears the scene.
+    const run = await startScene({ num: "2", random: seededRandom(3) });
     const particle = ofType(run.game, ParticleComponent)[0] as ParticleComponent;
     const r = seededRandom(3);
     const [r1, r2, r3, r4] = [r(), r(), r(), r()] as [number, number, number, number];
