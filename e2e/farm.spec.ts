@@ -109,12 +109,15 @@ test("composing while the stand-in is slow: taps and back while it is sent compo
   page,
 }) => {
   const view = await openCompose(page, "4");
-  await setFault(page.request, { path: COMPOSE_PATH, kind: "delay", ms: 1500 });
+  await setFault(page.request, { path: COMPOSE_PATH, kind: "delay", ms: 5000 });
   const button = view.getByRole("button", { name: "合成" });
   await button.click();
   await button.click({ force: true });
   await page.goBack();
   await page.goBack();
+  // Both backs fell while the request was out: the page still counts what it held.
+  await expect(view.getByTestId("compose-count")).toHaveText("4/2");
+  await expect.poll(() => sent(page)).toBe(1);
   await expect(scene(page).getByRole("button", { name: "完成" })).toBeVisible();
   expect(await sent(page)).toBe(1);
   expect(await held(page)).toMatchObject({ "n-egg": 2, "n-dino": 1 });
