@@ -5,7 +5,7 @@
 // Run again only to change them: npm run draw:farm-pictures
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { zlibSync } from "fflate";
+import { encodePng } from "./pngFile";
 
 type Rgba = [number, number, number, number];
 /** The colour at (u, v), both in [0, 1) across the picture. */
@@ -15,59 +15,15 @@ const root = join(import.meta.dirname, "..");
 const sceneDir = join(root, "stand-in", "fixtures", "files", "common", "flame", "beercard", "images");
 const cardDir = join(root, "stand-in", "fixtures", "files", "common", "farmcards");
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  out.set(new TextEncoder().encode(type), 4);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
-
 function png(width: number, height: number, shade: Shader): Uint8Array {
-  const raw = new Uint8Array((width * 4 + 1) * height);
+  const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
     for (let x = 0; x < width; x++) {
       const [r, g, b, a] = shade((x + 0.5) / width, (y + 0.5) / height);
-      const i = row + 1 + x * 4;
-      raw[i] = clamp255(r);
-      raw[i + 1] = clamp255(g);
-      raw[i + 2] = clamp255(b);
-      raw[i + 3] = clamp255(a * 255);
+      pixels.set([clamp255(r), clamp255(g), clamp255(b), clamp255(a * 255)], (y * width + x) * 4);
     }
   }
-  const header = new Uint8Array(13);
-  const hv = new DataView(header.buffer);
-  hv.setUint32(0, width);
-  hv.setUint32(4, height);
-  header.set([8, 6, 0, 0, 0], 8);
-  const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", zlibSync(raw, { level: 9 })),
-    chunk("IEND", new Uint8Array()),
-  ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return encodePng(width, height, pixels);
 }
 
 const clamp255 = (n: number) => Math.max(0, Math.min(255, Math.round(n)));
