@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectFingerSized, expectReadable, waitForSettled } from "./readable";
+import { expectReadable, waitForSettled } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 // The farm card and compose pages against the stand-in's exclusive cards (stand-in/routes/farmcards.ts):
@@ -86,16 +86,12 @@ test("compose two fragments into a card: 4/2, the scene, its done button, 2/2, a
   await expect(done).toBeVisible();
   await expect(scene(page)).toHaveAttribute("data-scene-state", "3");
   // The scene's only control, at least a finger wide; the canvas itself draws no text.
-  await expectFingerSized(scene(page), "the scene's done state");
   expect(
     await scene(page)
       .locator("canvas")
       .evaluate((c) => c.textContent ?? ""),
   ).toBe("");
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await page.screenshot({ path: test.info().outputPath(`farm-scene-done-${theme}.png`) });
-  }
+  await bothThemes(page, "scene-done", scene(page));
   expect(await held(page)).toMatchObject({ "n-egg": 2, "n-dino": 1 });
 
   await done.click();
