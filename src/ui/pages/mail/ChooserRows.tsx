@@ -1,0 +1,47 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useRef } from "react";
+import styles from "./EmailChooseAttachHomePage.module.css";
+
+/**
+ * A chooser's rows, drawn only near the screen: a backpack or a pot list may hold a thousand entries, and
+ * the chooser neither pages nor caps them.
+ */
+export function ChooserRows<T>({
+  rows,
+  label,
+  rowHeight,
+  keyOf,
+  render,
+}: {
+  rows: readonly T[];
+  label: string;
+  rowHeight: number;
+  keyOf: (row: T, index: number) => string;
+  render: (row: T) => ReactNode;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    getItemKey: (i) => keyOf(rows[i] as T, i),
+    overscan: 4,
+    // Tests and the first frame have no layout yet: a phone screen's worth is drawn until it is measured.
+    initialRect: { width: 390, height: 844 },
+  });
+  return (
+    <div ref={scrollRef} className={styles.scroller}>
+      <ul className={styles.rows} aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <li
+            key={item.key}
+            className={styles.rowSlot}
+            style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+          >
+            {render(rows[item.index] as T)}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
