@@ -23,7 +23,7 @@ function Picture({ src }: { src: string }) {
   return <img className={styles.picture} src={src} alt="" />;
 }
 
-function GoodsTab(props: ChooserTabProps) {
+export function GoodsTab(props: ChooserTabProps) {
   const state = useWidget(EmailChooseObjectListState, props);
   return (
     <ChooserRows
@@ -101,7 +101,7 @@ function UnactivatedTab(props: ChooserTabProps) {
   );
 }
 
-function ActivatedTab(props: ChooserTabProps) {
+export function ActivatedTab(props: ChooserTabProps) {
   const state = useWidget(ActivatedPotsState, props);
   if (state.loaded && state.rows.length === 0)
     return (
