@@ -205,6 +205,8 @@ test("my QR card is saved, and shared after a silent save; a capture without pic
   const card = page.getByRole("main", { name: "我的二维码" });
   await expect(card.getByRole("img", { name: "添加好友二维码" })).toBeVisible();
   await expect(card.getByText("ID 10000002")).toBeVisible();
+  // The page is black from the very top: nothing behind it shows above its bar.
+  expect(await card.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
   await readableInBothThemes(page, card, "my-qr");
 
   await card.getByRole("button", { name: "保存图片" }).click();

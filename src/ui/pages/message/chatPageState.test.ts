@@ -356,6 +356,8 @@ describe("messages in the chat page", () => {
     send({ elemType: 2, data: '{"customerServicePlugin":0,"src":"typing"}', desc: "", extension: "" });
     await settle(20);
     expect(service.state.title).toBe("对方正在输入中...");
+    const typing = service.state.controller.messages.find((m) => m.customElem?.data?.includes("typing"));
+    expect(typing && service.state.isMessageShown(typing)).toBe(false);
     send({ elemType: 1, text: "您好" });
     await settle(20);
     expect(service.state.title).toBe("会话");

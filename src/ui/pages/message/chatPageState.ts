@@ -117,8 +117,13 @@ export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
     );
   }
 
+  /** The service's typing signal is the title's business, never a row of its own. */
   isMessageShown(m: ChatMessage): boolean {
-    return !(this.plugin.isCustomerServiceMessage(m) && this.plugin.isInvisibleMessage(m));
+    const plugin = this.plugin;
+    return !(
+      plugin.isCustomerServiceMessage(m) &&
+      (plugin.isInvisibleMessage(m) || plugin.isTypingMessage(m))
+    );
   }
 
   isAloneRowOfService(m: ChatMessage): boolean {
