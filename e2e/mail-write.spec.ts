@@ -89,6 +89,8 @@ test("write, pick the friend, 玫瑰花 x 2, 发送: 发送成功, the friend cl
   page,
   browser,
 }) => {
+  // Two profiles and fourteen looks in both themes: more than the default minute on a loaded machine.
+  test.setTimeout(180_000);
   const { home, writer } = await openWriter(page);
   await readableInBothThemes(page, writer, "mail-writer-empty");
   await pickFriend(page, writer);
