@@ -63,6 +63,21 @@ function acceptsKind(
   return false;
 }
 
+/**
+ * A count dialog's "确定": a record closes the chooser with it (the dialog goes too); none keeps the dialog,
+ * whose refusal was toasted.
+ */
+function returning(
+  deps: Pick<AppServices, "nav">,
+  pick: (chosen: Money) => ReceiveAttachmentBeanData | undefined,
+): (chosen: Money) => boolean {
+  return (chosen) => {
+    const record = pick(chosen);
+    if (record) deps.nav.back(record);
+    return record !== undefined;
+  };
+}
+
 /** One goods row: a copy of its definition's fields with the stock it may still offer. */
 export interface GoodsRow {
   key: string;
@@ -127,12 +142,7 @@ export class EmailChooseObjectListState extends PageState<
       title: "请选择赠送数量",
       field: { kind: "stepper", max: row.goodsCount, step: goods.step ?? 1, dataType: goods.dataType ?? 2 },
       start: Money.parse(1),
-      onConfirm: (chosen) => {
-        const record = this.pick(row, chosen);
-        if (!record) return false;
-        this.deps.nav.back(record);
-        return true;
-      },
+      onConfirm: returning(this.deps, (chosen) => this.pick(row, chosen)),
     });
   }
 
@@ -193,12 +203,7 @@ export class EmailChooseWalletState extends PageState<
       field: { kind: "amount", max: available },
       stockLine: `可赠送数：${available.value}`,
       start: Money.parse(1),
-      onConfirm: (chosen) => {
-        const record = this.pick(row, chosen);
-        if (!record) return false;
-        this.deps.nav.back(record);
-        return true;
-      },
+      onConfirm: returning(this.deps, (chosen) => this.pick(row, chosen)),
     });
   }
 
@@ -266,12 +271,7 @@ export class UnactivatedPotsState extends PageState<
       caption: row.name,
       field: { kind: "stepper", max: row.count, step: 1, dataType: 1 },
       start: Money.parse(1),
-      onConfirm: (chosen) => {
-        const record = this.pick(row, chosen);
-        if (!record) return false;
-        this.deps.nav.back(record);
-        return true;
-      },
+      onConfirm: returning(this.deps, (chosen) => this.pick(row, chosen)),
     });
   }
 
