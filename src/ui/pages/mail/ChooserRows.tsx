@@ -1,5 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useRef, useState } from "react";
+import { TRIGGER_OFFSET } from "../../widgets/listview/myListViewState";
+import { usePullGesture } from "../../widgets/listview/pullGesture";
 import styles from "./EmailChooseAttachHomePage.module.css";
 
 /**
@@ -12,14 +14,33 @@ export function ChooserRows<T>({
   rowHeight,
   keyOf,
   render,
+  onRefresh,
 }: {
   rows: readonly T[];
   label: string;
   rowHeight: number;
   keyOf: (row: T, index: number) => string;
   render: (row: T) => ReactNode;
+  /** A pull down from the top, let go past the trigger, reloads the list. */
+  onRefresh?: () => void;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const pulled = useRef(0);
+  usePullGesture(scrollRef, {
+    pullDown: (offset) => {
+      if (!onRefresh) return;
+      pulled.current = offset;
+      setPull(offset);
+    },
+    releasePullDown: () => {
+      if (onRefresh && pulled.current >= TRIGGER_OFFSET) onRefresh();
+      pulled.current = 0;
+      setPull(0);
+    },
+    pullUp: () => {},
+    releasePullUp: () => {},
+  });
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
@@ -31,6 +52,11 @@ export function ChooserRows<T>({
   });
   return (
     <div ref={scrollRef} className={styles.scroller}>
+      {pull > 0 && (
+        <p className={styles.pull} style={{ height: pull }}>
+          {pull >= TRIGGER_OFFSET ? "松开刷新" : "下拉刷新"}
+        </p>
+      )}
       <ul className={styles.rows} aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <li

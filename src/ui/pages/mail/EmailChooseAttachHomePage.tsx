@@ -83,21 +83,24 @@ function WalletTab(props: ChooserTabProps) {
 function UnactivatedTab(props: ChooserTabProps) {
   const state = useWidget(UnactivatedPotsState, props);
   return (
-    <ul className={styles.plainRows} aria-label="未激活">
-      {state.rows.map((b) => (
-        <li key={`${b.value}`}>
-          <RowBoundary label={`batch ${b.value}`} summary={`${b.name} 数量：${b.count}`}>
-            <button type="button" className={styles.row} onClick={() => state.onRowTap(b)}>
-              <Picture src={potPicture(PotUtil.getPotImageWithUnActive(b.name))} />
-              <span className={styles.lines}>
-                <strong className={styles.name}>{b.name}</strong>
-                <span className={styles.muted}>数量：{b.count}</span>
-              </span>
-            </button>
-          </RowBoundary>
-        </li>
-      ))}
-    </ul>
+    <ChooserRows
+      rows={state.rows}
+      label="未激活"
+      rowHeight={80}
+      keyOf={(b) => `${b.value}`}
+      onRefresh={() => void state.loadData()}
+      render={(b) => (
+        <RowBoundary label={`batch ${b.value}`} summary={`${b.name} 数量：${b.count}`}>
+          <button type="button" className={styles.row} onClick={() => state.onRowTap(b)}>
+            <Picture src={potPicture(PotUtil.getPotImageWithUnActive(b.name))} />
+            <span className={styles.lines}>
+              <strong className={styles.name}>{b.name}</strong>
+              <span className={styles.muted}>数量：{b.count}</span>
+            </span>
+          </button>
+        </RowBoundary>
+      )}
+    />
   );
 }
 
@@ -114,6 +117,7 @@ export function ActivatedTab(props: ChooserTabProps) {
       rows={state.rows}
       label="已激活"
       rowHeight={80}
+      onRefresh={() => state.loadData()}
       keyOf={(pot, i) => `${pot.id ?? ""}#${i}`}
       render={(pot) => (
         <RowBoundary

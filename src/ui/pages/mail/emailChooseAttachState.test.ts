@@ -182,6 +182,8 @@ describe("score pots", () => {
       },
     );
     await settle();
+    // A pull-to-refresh replaces the rows: each batch once.
+    await state.loadData();
     expect(state.rows.map((b) => b.count)).toEqual([3, 0]);
     const picked = state.pick(state.rows[0]!, m(1));
     expect({ ...picked, count: String(picked?.count), max: String(picked?.max) }).toMatchObject({
@@ -230,7 +232,12 @@ describe("score pots", () => {
       },
     });
     await settle();
-    expect(asked).toEqual([["p1", [1], { limit: 999 }]]);
+    state.loadData();
+    await settle();
+    expect(asked).toEqual([
+      ["p1", [1], { limit: 999 }],
+      ["p1", [1], { limit: 999 }],
+    ]);
     expect(state.rows.map((p) => [state.nameOf(p), potScoreText(p)])).toEqual([
       ["创世批", "100.0"],
       ["积分罐", "1.75"],
