@@ -112,6 +112,7 @@ test("write, pick the friend, 玫瑰花 x 2, 发送: 发送成功, the friend cl
   await expect(chooser.getByRole("list", { name: "已激活" })).toContainText("积分：");
   await readableInBothThemes(page, chooser, "mail-chooser-pots-activated");
   await chooser.getByRole("button", { name: "关闭" }).click();
+  await expect(chooser).toHaveCount(0);
 
   await addRoses(page, writer, 2);
   await writer.getByRole("textbox", { name: "正文" }).fill("送你两朵玫瑰");
@@ -196,6 +197,7 @@ test("with a currency attached, a goods row names 货币 and adds nothing; the a
   await expect(page.getByText(/货币类型附件，要添加其他类型附件需要先移除已添加的货币附件/)).toBeVisible();
   await expect(page.getByRole("dialog", { name: "请选择赠送数量" })).toHaveCount(0);
   await goodsChooser.getByRole("button", { name: "关闭" }).click();
+  await expect(goodsChooser).toHaveCount(0);
 
   await writer.getByRole("button", { name: "发送" }).click();
   await expect(page.getByText("发送成功")).toBeVisible();
