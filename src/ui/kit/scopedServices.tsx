@@ -99,6 +99,12 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     back: (result) => {
       life.closeIfTop(result);
     },
+    // Not framed and not tracked: the view outlives this page, whose services end with it.
+    backWithDialog: (view, options) => {
+      if (!life.closeIfTop()) return false;
+      services.dialogs.show(view, options);
+      return true;
+    },
     backTo: (name) => {
       if (alive() && life.isTop) services.nav.backTo(name);
     },
@@ -168,6 +174,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       return services.platform.media;
     },
     storage,
+    qr: () => liveCalls(services.platform.qr(), life),
     capture: () => liveCalls(services.platform.capture(), life),
     album: () => liveCalls(services.platform.album(), life),
     get permissions() {
