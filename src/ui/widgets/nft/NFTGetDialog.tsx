@@ -60,7 +60,9 @@ export function NFTGetDialog(props: NFTGetDialogProps) {
       </button>
       <div className={styles.head}>
         <img src={state.stored ? headImage : headFailedImage} alt="" width={240} height={56} />
-        <h2 className={styles.headText}>{state.stored ? "恭喜获得" : "未能存入"}</h2>
+        <h2 className={`${styles.headText} ${state.stored ? styles.storedText : styles.failedText}`}>
+          {state.stored ? "恭喜获得" : "未能存入"}
+        </h2>
       </div>
       <img
         className={styles.picture}
