@@ -25,10 +25,12 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-async function bothThemes(page: Page, check: (theme: string) => Promise<void>) {
+/** The look check in both themes, with a picture of each for the record. */
+async function bothThemes(page: Page, name: string, check: (theme: string) => Promise<void>) {
   for (const theme of ["dark", "white"] as const) {
     await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
     await check(theme);
+    await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
   }
 }
 
@@ -50,8 +52,7 @@ test("a player's code picked in the album opens the add-friend form, and once fr
   });
 
   let scanner = await openScanner(a);
-  await bothThemes(a, (theme) => expectReadable(scanner, `${theme} scanner`));
-  await a.screenshot({ path: test.info().outputPath("scanner.png") });
+  await bothThemes(a, "scanner", (theme) => expectReadable(scanner, `${theme} scanner`));
   await pickFromAlbum(a, scanner, picture);
   const form = a.getByRole("main", { name: "申请添加好友" });
   await expect(form).toBeVisible();
@@ -87,8 +88,7 @@ test("a plain text lands on 扫描结果 as it stands, and a picture without a c
   const result = a.getByRole("main", { name: "扫描结果" });
   await expect(result.getByText(text, { exact: true })).toBeVisible();
   await expect(scanner).toHaveCount(0);
-  await bothThemes(a, (theme) => expectReadable(result, `${theme} scanner result`));
-  await a.screenshot({ path: test.info().outputPath("scanner-result.png") });
+  await bothThemes(a, "scanner-result", (theme) => expectReadable(result, `${theme} scanner result`));
 });
 
 /** A white picture with no code in it. */
@@ -123,8 +123,7 @@ test("an NFT card is activated once though back is pressed twice while it is sen
   await expect(scanner).toHaveCount(0);
   await expect(home).toBeVisible();
   expect(await activations(a)).toBe(1);
-  await bothThemes(a, (theme) => expectReadable(dialog, `${theme} stored card`));
-  await a.screenshot({ path: test.info().outputPath("nft-dialog.png") });
+  await bothThemes(a, "nft-dialog", (theme) => expectReadable(dialog, `${theme} stored card`));
 
   // The mask leaves it open; 去查看 opens the warehouse, still to come.
   await a.mouse.click(10, 10);
