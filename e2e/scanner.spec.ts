@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable } from "./readable";
@@ -42,14 +42,20 @@ async function capturedCodeOf(b: Page): Promise<Buffer> {
   return code.screenshot();
 }
 
-test("a player's code picked in the album opens the add-friend form, and once friends the player's page", async ({
-  browser,
-}) => {
+/** B signed in with its code on screen, captured; A signed in with the camera allowed (no camera device here). */
+async function scannerWithCodeOfB(browser: Browser): Promise<{ a: Page; picture: Buffer }> {
   const b = await signInAs(browser, B.phone);
   const picture = await capturedCodeOf(b);
   const a = await signInAs(browser, A.phone, {
     beforeStart: (p) => p.context().grantPermissions(["camera"]),
   });
+  return { a, picture };
+}
+
+test("a player's code picked in the album opens the add-friend form, and once friends the player's page", async ({
+  browser,
+}) => {
+  const { a, picture } = await scannerWithCodeOfB(browser);
 
   let scanner = await openScanner(a);
   await bothThemes(a, "scanner", (theme) => expectReadable(scanner, `${theme} scanner`));
@@ -69,6 +75,24 @@ test("a player's code picked in the album opens the add-friend form, and once fr
   await pickFromAlbum(a, scanner, picture);
   await expect(a.getByRole("main", { name: "陌生人" })).toBeVisible();
   await expect(scanner).toHaveCount(0);
+});
+
+test("a failed player lookup toasts its text and leaves the scanner open to scan again", async ({
+  browser,
+}) => {
+  const { a, picture } = await scannerWithCodeOfB(browser);
+  await setFault(a.request, {
+    path: "/api/player/front/v1/other/info",
+    kind: "status",
+    status: 500,
+    times: 1,
+  });
+  const scanner = await openScanner(a);
+  await pickFromAlbum(a, scanner, picture);
+  await expect(a.getByText("500:Internal Server Error")).toBeVisible();
+  await expect(scanner).toBeVisible();
+  await pickFromAlbum(a, scanner, picture);
+  await expect(a.getByRole("main", { name: "申请添加好友" })).toBeVisible();
 });
 
 test("a plain text lands on 扫描结果 as it stands, and a picture without a code leaves the scanner open", async ({

@@ -88,7 +88,10 @@ describe("the dispatch of a scanned code", () => {
     [
       "an invite link whose base holds an earlier &",
       inviteText("https://dl.example/app?encode=x&from=poster", "ABC123"),
-      { scorepotAddInviteCode: async (code: string) => (code === "ABC123" ? ok : refused<void>("邀请码不存在")) },
+      {
+        scorepotAddInviteCode: async (code: string) =>
+          code === "ABC123" ? ok : refused<void>("邀请码不存在"),
+      },
       { name: "/userInvitePage", options: { replace: true } },
     ],
     [
