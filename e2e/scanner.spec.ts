@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { inviteText } from "../src/util/qrPayload";
 import { expect, test } from "./boundaries";
 import { resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable } from "./readable";
@@ -95,24 +96,52 @@ test("a failed player lookup toasts its text and leaves the scanner open to scan
   await expect(a.getByRole("main", { name: "申请添加好友" })).toBeVisible();
 });
 
-test("a plain text lands on 扫描结果 as it stands, and a picture without a code leaves the scanner open", async ({
-  browser,
-}) => {
-  // The camera is refused here: the album path works all the same.
+test("with the camera refused, a picture without a code leaves the scanner open", async ({ browser }) => {
   const a = await signInAs(browser, A.phone);
   const scanner = await openScanner(a);
   await expect(scanner.getByRole("status")).toHaveText("未获得相机权限");
-
   await pickFromAlbum(a, scanner, await blankPicture(a));
   await expect(a.getByText("未识别到二维码，请重新扫描")).toBeVisible();
   await expect(scanner).toBeVisible();
+  await bothThemes(a, "scanner-refused", (theme) =>
+    expectReadable(scanner, `${theme} scanner, camera refused`),
+  );
+});
 
+test("a plain text lands on 扫描结果 as it stands", async ({ browser }) => {
+  const a = await signInAs(browser, A.phone);
+  const scanner = await openScanner(a);
   const text = "Pelorin 商品条码 6901234567892 & 你好";
   await pickFromAlbum(a, scanner, await codePicture(a.context(), text));
   const result = a.getByRole("main", { name: "扫描结果" });
   await expect(result.getByText(text, { exact: true })).toBeVisible();
   await expect(scanner).toHaveCount(0);
   await bothThemes(a, "scanner-result", (theme) => expectReadable(result, `${theme} scanner result`));
+});
+
+test("an invite link binds the inviter once: 绑定成功 on the invite page, then the platform's refusal", async ({
+  browser,
+}) => {
+  // Allowed, so that the second visit is not met by the settings prompt of a refused camera.
+  const a = await signInAs(browser, accounts.zhou.phone, {
+    beforeStart: (p) => p.context().grantPermissions(["camera"]),
+  });
+  // 林小夏's link as the invite page prints it, with an earlier "&" in the platform's part.
+  const link = inviteText("https://download.pelorin.example/app?encode=pelorin&from=poster", "PL10000002");
+  const picture = await codePicture(a.context(), link);
+  let scanner = await openScanner(a);
+  await pickFromAlbum(a, scanner, picture);
+  await expect(a.getByText("绑定成功")).toBeVisible();
+  const invite = a.getByRole("main", { name: "邀请码" });
+  await expect(invite).toBeVisible();
+  await expect(invite.getByText("林小夏")).toBeVisible();
+  await expect(scanner).toHaveCount(0);
+
+  scanner = await openScanner(a);
+  await pickFromAlbum(a, scanner, picture);
+  await expect(a.getByText("已绑定过邀请码")).toBeVisible();
+  await expect(scanner).toHaveCount(0);
+  await expect(invite).toBeVisible();
 });
 
 /** A white picture with no code in it. */
