@@ -78,7 +78,9 @@ test("the back camera reads a player's code and hands over to the add-friend for
   });
   const scanner = await openScanner(a);
   const form = a.getByRole("main", { name: "申请添加好友" });
-  await expect(form).toBeVisible();
+  // The camera comes up first (the permission, the device, the decoder's chunk): on a loaded machine that
+  // takes longer than a page's state.
+  await expect(form).toBeVisible({ timeout: 30_000 });
   await expect(form.getByText("陌生人")).toBeVisible();
   await expect(scanner).toHaveCount(0);
   // The camera was let go with the page.
