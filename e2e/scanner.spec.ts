@@ -144,6 +144,26 @@ test("an invite link binds the inviter once: 绑定成功 on the invite page, th
   await expect(invite).toBeVisible();
 });
 
+test("a game card opens its card page in the scanner's place; an unknown one toasts the refusal", async ({
+  browser,
+}) => {
+  const a = await signInAs(browser, A.phone, {
+    beforeStart: (p) => p.context().grantPermissions(["camera"]),
+  });
+  let scanner = await openScanner(a);
+  await pickFromAlbum(a, scanner, await codePicture(a.context(), '{"t":"gamecard","cardId":"gc_standin_1"}'));
+  const card = a.getByRole("main", { name: "游戏卡" });
+  await expect(card.getByRole("heading", { name: "星空农场卡" })).toBeVisible();
+  await expect(scanner).toHaveCount(0);
+
+  await a.evaluate(() => history.back());
+  await expect(card).toHaveCount(0);
+  scanner = await openScanner(a);
+  await pickFromAlbum(a, scanner, await codePicture(a.context(), '{"t":"gamecard","cardId":"gc_nobody"}'));
+  await expect(a.getByText("卡片不存在")).toBeVisible();
+  await expect(scanner).toHaveCount(0);
+});
+
 /** A white picture with no code in it. */
 async function blankPicture(page: Page): Promise<Buffer> {
   const scratch = await page.context().newPage();
