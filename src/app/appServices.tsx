@@ -42,6 +42,7 @@ import { voiceRecorder } from "../platform/media/VoiceRecorder";
 import { appToNative, unityHack } from "../platform/native/NativeChannels";
 import { alipaySdk } from "../platform/pay/AlipaySdk";
 import { pushService } from "../platform/push/PushService";
+import { qrScanner } from "../platform/qr/QrScanner";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { wakeLock } from "../platform/screen/WakeLock";
 import { unityPlayer } from "../platform/unity/UnityPlayer";
@@ -220,6 +221,11 @@ const nav: NavService = {
     )) as NavService["pushPage"],
   openRoute: (route) => Routes.openRoute(route),
   back: (result) => (result === undefined ? Routes.goBack() : Routes.goBackWithParams(result)),
+  backWithDialog: (view, options) => {
+    Routes.goBack();
+    dialogs.show(view, options);
+    return true;
+  },
   backTo: (name) => {
     if (name === undefined) Routes.goBackTo();
     else
@@ -390,6 +396,7 @@ export function createAppServices(): AppServices {
         });
         return verified;
       },
+      qr: () => qrScanner(),
       capture: () => viewCapture(),
       album: () => albumSaver(),
       storage: {

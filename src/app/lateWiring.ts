@@ -8,6 +8,7 @@ import { AudioElementSoundPlayer, setChatSoundPlayer } from "../platform/media/C
 import { BrowserMediaPicker, setMediaPicker } from "../platform/media/MediaPicker";
 import { PassThroughVideoCompressor, setVideoCompressor } from "../platform/media/VideoCompressor";
 import { BrowserVoiceRecorder, setVoiceRecorder } from "../platform/media/VoiceRecorder";
+import { BrowserQrScanner, setQrScanner } from "../platform/qr/QrScanner";
 import { setWakeLock, WebWakeLock } from "../platform/screen/WakeLock";
 
 export function wireAfterFirstScreen(): void {
@@ -18,4 +19,5 @@ export function wireAfterFirstScreen(): void {
   setViewCapture(new BrowserViewCapture());
   setAlbumSaver(new BrowserAlbumSaver());
   setWakeLock(new WebWakeLock());
+  setQrScanner(new BrowserQrScanner());
 }

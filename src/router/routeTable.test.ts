@@ -167,7 +167,7 @@ describe("route table", () => {
   });
 
   it("marks a page still to be written, whose route opens the not-found page", () => {
-    expect(pageDefOf("/contactScanner")?.built).toBe(false);
+    expect(pageDefOf("/dailyScorePage")?.built).toBe(false);
     expect(pageDefOf("/loginPage")?.built).toBe(true);
   });
 

@@ -370,6 +370,12 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
         journal.push("back");
         navigations.push({ kind: "back", result });
       },
+      backWithDialog: (view, o) => {
+        journal.push("back");
+        navigations.push({ kind: "back", result: undefined });
+        viewHandle("show", view, o);
+        return true;
+      },
       backTo: (name) => {
         journal.push(name === undefined ? "backTo" : `backTo ${name}`);
         navigations.push({ kind: "backTo", name });

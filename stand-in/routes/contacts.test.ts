@@ -139,3 +139,50 @@ describe("stand-in contacts API", () => {
     expect([groups.data.total, groups.data.list.length]).toEqual([25, 5]);
   });
 });
+
+describe("stand-in scanned cards", () => {
+  it("activates an NFT card once, for whoever is first, and refuses every later activation", async () => {
+    const { call, signIn } = await standIn();
+    const a = await signIn("13800000002");
+    const b = await signIn("13800000003");
+    expect(await call("/api/nftcard/v1/activeCard/nc_standin_1", undefined, a)).toMatchObject({
+      code: 0,
+      data: {
+        cardId: "nc_standin_1",
+        title: "星光NFT卡",
+        status: 1,
+        image: expect.stringMatching(/nft_card_1\.svg$/),
+      },
+    });
+    for (const token of [a, b]) {
+      expect(await call("/api/nftcard/v1/activeCard/nc_standin_1", undefined, token)).toMatchObject({
+        code: 4002,
+        message: "该卡已被激活",
+      });
+    }
+    expect((await call("/api/nftcard/v1/activeCard/nc_standin_2", undefined, b)).code).toBe(0);
+  });
+
+  it.each([["/api/nftcard/v1/activeCard/nobody"], ["/api/gamecard/v1/scanCollect/nobody"]])(
+    "refuses an unknown card: %s",
+    async (path) => {
+      const { call, signIn } = await standIn();
+      expect(await call(path, undefined, await signIn("13800000002"))).toMatchObject({
+        code: 4001,
+        message: "卡片不存在",
+      });
+    },
+  );
+
+  it("lets any user collect the game card, again and again, and asks for a session", async () => {
+    const { call, signIn } = await standIn();
+    const a = await signIn("13800000002");
+    for (let i = 0; i < 2; i++) {
+      expect(await call("/api/gamecard/v1/scanCollect/gc_standin_1", undefined, a)).toMatchObject({
+        code: 0,
+        data: { cardId: "gc_standin_1", title: "星空农场卡", status: 1 },
+      });
+    }
+    expect((await call("/api/gamecard/v1/scanCollect/gc_standin_1")).code).toBe(5);
+  });
+});

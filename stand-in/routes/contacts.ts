@@ -3,6 +3,7 @@ import { sendScripted } from "../chat/peers";
 import { chatArea, chatCore } from "../chat/state";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
+import { loadFixture } from "../state";
 import { type AccountFixture, accountOfPlayer, allAccounts, playerOfToken } from "./login";
 import { frequentOf } from "./message";
 import { followInfo, followsOf } from "./userProfile";
@@ -18,6 +19,10 @@ import { followInfo, followsOf } from "./userProfile";
 // one makes the two friends in the chat relay's core, the one truth the friend list reads. The player search
 // matches the start of a phone number or a user ID ("3000012" finds ten, "300001" sixty); the group search
 // the inside of a group ID ("standin_find" finds 25 groups that take join requests after approval).
+//
+// Scanned cards: "gc_standin_1" is a game card any user collects, "nc_standin_1" and "nc_standin_2" NFT cards
+// that the first activation stores and every later one refuses, whoever sends it (the platform must activate a
+// card once). Any other card id is refused as unknown. Faults go through the fault table by path.
 //
 // STAND-IN ONLY, never called by the client:
 //   POST /__standin/contacts/apply   {from, to, applyMsg?}  player `from` applies to `to` (the user)
@@ -62,6 +67,37 @@ interface ContactsArea {
   /** The groups made for the search, beside the chat fixture's. */
   foundGroups: string[];
 }
+
+interface CardFixture {
+  cardId: string;
+  title: string;
+  image: string;
+}
+
+interface CardsFixture {
+  gameCards: CardFixture[];
+  nftCards: CardFixture[];
+}
+
+interface CardsArea {
+  fixture: CardsFixture;
+  /** NFT card id → the player who activated it. */
+  activatedBy: Map<string, string>;
+}
+
+function cards(ctx: StandInContext): CardsArea {
+  return ctx.state.area<CardsArea>("contacts.cards", () => ({
+    fixture: loadFixture<CardsFixture>("contacts/cards.json"),
+    activatedBy: new Map(),
+  }));
+}
+
+const cardReply = (card: CardFixture) => ({
+  image: card.image,
+  cardId: card.cardId,
+  title: card.title,
+  status: 1,
+});
 
 const DAY_MS = 86_400_000;
 const STATUS_TEXT: Record<number, string> = { 0: "等待验证", 1: "已添加", 2: "已过期" };
@@ -339,6 +375,24 @@ const contacts: RouteModule = (app, ctx) => {
       ];
     });
     return ok(c, { total: followed.length, list });
+  });
+
+  app.get("/api/gamecard/v1/scanCollect/:cardId", (c) => {
+    const me = playerOfToken(ctx, c.req.header("Token"));
+    if (!me) return sessionGone(c);
+    const card = cards(ctx).fixture.gameCards.find((g) => g.cardId === c.req.param("cardId"));
+    return card ? ok(c, cardReply(card)) : fail(c, 4001, "卡片不存在");
+  });
+
+  app.get("/api/nftcard/v1/activeCard/:cardId", (c) => {
+    const me = playerOfToken(ctx, c.req.header("Token"));
+    if (!me) return sessionGone(c);
+    const { fixture, activatedBy } = cards(ctx);
+    const card = fixture.nftCards.find((n) => n.cardId === c.req.param("cardId"));
+    if (!card) return fail(c, 4001, "卡片不存在");
+    if (activatedBy.has(card.cardId)) return fail(c, 4002, "该卡已被激活");
+    activatedBy.set(card.cardId, me.playerId);
+    return ok(c, cardReply(card));
   });
 
   app.post("/api/player/front/v1/isFriend/:playerId", (c) => {

@@ -3,7 +3,7 @@ import type { ChatConversation } from "../../platform/chat/ChatService";
 import { PlayerFrontListFriendApplyBeanList } from "../../records/contacts/PlayerFrontListFriendApplyBean";
 import { lazyPage, type NoProps, type PageDef } from "../pageDef";
 import { jsonList, record } from "../routeJsonKinds";
-import { inMemory, kind, notBuilt, pushed, requiredText, route } from "../routeKit";
+import { inMemory, kind, pushed, requiredText, route, text } from "../routeKit";
 
 /** The fields of the other player's profile that the friend profile reads, as the opener fetched it. */
 export interface FriendProfileInfo {
@@ -66,8 +66,12 @@ export const contactsRoutes = {
     params: { title: requiredText() },
     page: () => import("../../ui/pages/contacts/ChooseContactsSingleListPage"),
   }),
-  "/contactScanner": route({ page: notBuilt }),
-  "/scannerResult": route({ params: { result: requiredText() }, page: notBuilt }),
+  "/contactScanner": route({ page: () => import("../../ui/pages/contacts/ContactScannerPage") }),
+  /** The scanned text shown as it stands; an absent one shows nothing. */
+  "/scannerResult": route({
+    params: { result: text() },
+    page: () => import("../../ui/pages/contacts/ScannerResultPage"),
+  }),
   /**
    * A friend's chat settings, pushed with the friend's user id and the profile the opener holds; from a group's
    * member list also with the group, whose rule may forbid adding friends.

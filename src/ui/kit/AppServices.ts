@@ -29,6 +29,7 @@ import type { VideoCompressor } from "../../platform/media/VideoCompressor";
 import type { VoiceRecorder } from "../../platform/media/VoiceRecorder";
 import type { MethodChannel } from "../../platform/native/NativeChannels";
 import type { PaySdks } from "../../platform/pay/payRouting";
+import type { QrScanner } from "../../platform/qr/QrScanner";
 import type { ScreenOrientationService } from "../../platform/screen/ScreenOrientation";
 import type { WakeLockService } from "../../platform/screen/WakeLock";
 import type { UnityPlayer } from "../../platform/unity/UnityPlayer";
@@ -164,6 +165,12 @@ export interface NavService {
    * `closeIfTop`, which never closes another page.
    */
   back(result?: unknown): void;
+  /**
+   * Closes this page as `back` does and, in the same step, shows `view` over the page below. The dialog belongs
+   * to no page: it stays when the page that opened it has gone (the scanner's stored-card dialog). False when
+   * the page was not on top: nothing closed, nothing shown.
+   */
+  backWithDialog(view: ViewBuilder, options: ViewOptions): boolean;
   /** Closes pages above the named one (a route name without query), or above home without a name. */
   backTo(name?: RouteName): void;
   /** The route's page has been built (a route of a later area opens the not-found page until it lands). */
@@ -359,6 +366,8 @@ export interface PlatformServices {
    * false when the dialog closed without it.
    */
   checkRealName(): Promise<boolean>;
+  /** Reading QR codes from the camera and from pictures. */
+  qr(): QrScanner;
   /** Drawing a laid-out view into a PNG (share and QR cards). */
   capture(): ViewCapture;
   /** The device's photo album. */

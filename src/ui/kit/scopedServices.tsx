@@ -41,7 +41,7 @@ for (const [rule, paths] of [
     "service",
     "platform.geocoder platform.installer platform.chat platform.callKit platform.chatSound " +
       "platform.voiceRecorder platform.videoTools.compressor platform.weChat platform.capture platform.album " +
-      "platform.ipLocation",
+      "platform.ipLocation platform.qr",
   ],
   ["view", "dialogs.show dialogs.sheet"],
   ["handle", "loading.open"],
@@ -151,6 +151,13 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
       case "nav.back":
         return (result?: unknown) => {
           life.closeIfTop(result);
+        };
+      case "nav.backWithDialog":
+        // Not framed and not tracked: the view outlives this page, whose services end with it.
+        return (view: ViewBuilder, options: Parameters<AppServices["dialogs"]["show"]>[1]) => {
+          if (!life.closeIfTop()) return false;
+          services.dialogs.show(view, options);
+          return true;
         };
       case "nav.backTo":
         return (...args: unknown[]) => {
