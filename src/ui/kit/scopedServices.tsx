@@ -185,6 +185,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     get videos() {
       return services.platform.videos;
     },
+    ads: () => liveCalls(services.platform.ads(), life),
     games: {
       launch: (entry, options) =>
         alive() ? life.live(services.platform.games.launch(entry, options)) : never(),
