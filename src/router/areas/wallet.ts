@@ -33,7 +33,7 @@ export const walletRoutes = {
   /** The client's own reward video. */
   "/DailyScoreOwnerPage": route({
     params: { url: text(), currentPodId: text(), userId: text(), extra: text(), time: integer() },
-    page: notBuilt,
+    page: () => import("../../ui/pages/reward/DailyScoreOwnerPage"),
   }),
   "/dailyScoreHistoryPage": route({ page: notBuilt }),
   /** Invitation rewards. */
