@@ -29,7 +29,7 @@ export const walletRoutes = {
   "/farmCardComposeHomePage": route({ params: { goodsID: text(), total: text() }, page: notBuilt }),
   "/scoreRootPage": route({ page: notBuilt }),
   /** Daily rewarded ads. */
-  "/dailyScorePage": route({ page: notBuilt }),
+  "/dailyScorePage": route({ page: () => import("../../ui/pages/reward/DailyScorePage") }),
   /** The client's own reward video. */
   "/DailyScoreOwnerPage": route({
     params: { url: text(), currentPodId: text(), userId: text(), extra: text(), time: integer() },

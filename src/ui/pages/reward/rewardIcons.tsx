@@ -1,3 +1,7 @@
+import { ImageFormat } from "../../../util/image_util/ImageUtils";
+import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
+import { LoadImage } from "../../../util/image_util/LoadImage";
+
 /** The own video's white controls, drawn in the text colour of their ground. */
 export function CloseIcon() {
   return (
@@ -23,5 +27,14 @@ export function VolumeIcon({ muted }: { muted: boolean }) {
         />
       )}
     </svg>
+  );
+}
+
+/** A slot's reward picture, or the packaged one when the slot names none. */
+export function SlotPicture({ url, size }: { url: string | undefined; size: number }) {
+  return url ? (
+    <LoadImage image={url} width={size} height={size} fit="contain" />
+  ) : (
+    <LoadAssetImage name="daily_score_icon" format={ImageFormat.svg} width={size} height={size} />
   );
 }
