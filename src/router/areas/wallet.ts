@@ -35,7 +35,7 @@ export const walletRoutes = {
     params: { url: text(), currentPodId: text(), userId: text(), extra: text(), time: integer() },
     page: () => import("../../ui/pages/reward/DailyScoreOwnerPage"),
   }),
-  "/dailyScoreHistoryPage": route({ page: notBuilt }),
+  "/dailyScoreHistoryPage": route({ page: () => import("../../ui/pages/reward/DailyScoreHistoryPage") }),
   /** Invitation rewards. */
   "/userRewardPage": route({ page: notBuilt }),
   "/userRewardDetailPage": route({
