@@ -37,9 +37,9 @@ export const walletRoutes = {
   }),
   "/dailyScoreHistoryPage": route({ page: () => import("../../ui/pages/reward/DailyScoreHistoryPage") }),
   /** Invitation rewards. */
-  "/userRewardPage": route({ page: notBuilt }),
+  "/userRewardPage": route({ page: () => import("../../ui/pages/reward/UserRewardPage") }),
   "/userRewardDetailPage": route({
     params: { item: record(RewardItemModel), type: requiredText() },
-    page: notBuilt,
+    page: () => import("../../ui/pages/reward/UserRewardDetailPage"),
   }),
 };
