@@ -51,7 +51,7 @@ describe("daily ad slots", () => {
     const { slots } = await signedIn();
     const list = await slots();
     expect(list.map((s) => s.isGet)).toEqual([3, 3, 2, 1, 1, 5, 0, 0, 0, 0]);
-    expect(list.filter((s) => s.adType === 1).every((s) => /^http:\/\/.+\.webm$/.test(s.adUrl))).toBe(true);
+    expect(list.filter((s) => s.adType === 1).every((s) => /^http:\/\/.+\.mp4$/.test(s.adUrl))).toBe(true);
   });
 
   it.each([

@@ -167,6 +167,12 @@ function SlotCard({
       {body}
     </button>
   ) : (
-    <div className={className}>{body}</div>
+    <div
+      className={className}
+      role="group"
+      aria-label={`${slot.tag ? `${slot.tag} ` : ""}${slot.count ?? 0} ${strip.text}`}
+    >
+      {body}
+    </div>
   );
 }
