@@ -144,3 +144,10 @@ describe("invitation rewards", () => {
     expect(sizes).toEqual([20, 20, 5, 0]);
   });
 });
+
+it("serves the daily page's clip on the resource host", async () => {
+  const { app } = await createStandIn();
+  const reply = await app.request("/resource/App_JingXuanYe_Sence/MeiRiJiFen/MeiRiJiFen01.mp4");
+  expect([reply.status, reply.headers.get("content-type")]).toEqual([200, "video/mp4"]);
+  expect((await app.request("/resource/../../state.ts")).status).toBe(404);
+});
