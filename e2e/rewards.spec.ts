@@ -78,7 +78,7 @@ test("an SDK slot: the ad, 恭喜你获得, 开心收下, and the slot received"
   await bothThemes(page, "reward-dialog", rewardDialog(page));
   await rewardDialog(page).getByRole("button", { name: "开心收下" }).click();
   await expect(rewardDialog(page)).toBeHidden();
-  await expect(view.getByRole("group", { name: "20 已领取", exact: true })).toBeVisible();
+  await expect(view.getByRole("article", { name: "20 已领取", exact: true })).toBeVisible();
   await expect(view.getByRole("button", { name: "40 立即观看", exact: true })).toBeVisible();
   await expect(view.getByText("32.0")).toBeVisible();
   expect(await credits(page)).toEqual([{ playerId: OLD.playerId, posId: "sdk-04", via: "network" }]);
@@ -100,7 +100,7 @@ test("an own video: 跳过 at its time, close, the dialog, and one valid claim",
     { playerId: OLD.playerId, posId: "own-05", via: sent[0]?.get("trans_id") },
   ]);
   await rewardDialog(page).getByRole("button", { name: "开心收下" }).click();
-  await expect(view.getByRole("group", { name: "自有视频 30 已领取" })).toBeVisible();
+  await expect(view.getByRole("article", { name: "自有视频 30 已领取" })).toBeVisible();
 });
 
 test("an own video with the stand-in slowed, back twice while claiming: credited once, and the dialog", async ({

@@ -167,12 +167,11 @@ function SlotCard({
       {body}
     </button>
   ) : (
-    <div
+    <article
       className={className}
-      role="group"
       aria-label={`${slot.tag ? `${slot.tag} ` : ""}${slot.count ?? 0} ${strip.text}`}
     >
       {body}
-    </div>
+    </article>
   );
 }
