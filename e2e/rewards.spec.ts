@@ -175,3 +175,19 @@ test("invitation rewards: the totals, 积分明细, a day and its pages", async 
     .map((r) => (JSON.parse(r.body) as { page: number }).page);
   expect(asked).toEqual([1, 2, 3]);
 });
+
+test("slots that fail to load: a text and 重新加载, then the path", async ({ page }) => {
+  await startSignedIn(page, OLD.phone);
+  await setFault(page.request, {
+    path: "/api/advertisement/api/v1/get/ad/config",
+    kind: "status",
+    status: 500,
+  });
+  await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/dailyScorePage"));
+  const view = daily(page);
+  await expect(view.getByText("加载出错了")).toBeVisible();
+  await page.request.delete(`${standIn}/__standin/faults`);
+  await view.getByRole("button", { name: "重新加载" }).click();
+  await expect(view.getByRole("button", { name: "20 立即观看", exact: true })).toBeVisible();
+  await expect(view.getByText("加载出错了")).toBeHidden();
+});

@@ -4,6 +4,7 @@ import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { VideoSurface } from "../../widgets/video/VideoSurface";
 import styles from "./daily.module.css";
 import { DailyScorePageState, isWatchable } from "./dailyScorePageState";
@@ -43,6 +44,7 @@ export default function DailyScorePage() {
           <LoadAssetImage name="gold_bean_icon" format={ImageFormat.svg} width={20} height={20} />
           <span className={styles.balanceValue}>{state.balanceText}</span>
         </p>
+        {state.configFailed && <LoadFailed onRetry={() => void state.initData()} />}
         <ol className={styles.path} aria-label="观看任务">
           {state.path.rows.map((row, k) => (
             <PathRowView

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Outcome } from "../../../network/Outcome";
 import { type FakeVideoPlayer, FakeVideoPlayerFactory } from "../../../platform/video/FakeVideoPlayer";
 import { IncentivesBean } from "../../../records/wallet/walletReplies";
@@ -75,7 +75,7 @@ describe("own reward video: one claim per watch", () => {
     }
     expect(t.state.pill).toBe("close");
     expect(t.sent.map((s) => s.at)).toEqual(sentAt);
-    expect(t.sent[0]?.args).toEqual(["p1", "android,4", "own-1", String(t.services.clock.now())]);
+    expect(t.sent[0]?.args).toEqual(["p1", "android,4", "own-1", expect.stringMatching(/^\d{13}$/)]);
     await t.state.onCloseTap();
     expect(t.services.navigations).toEqual([{ kind: "close", result: true }]);
   });
@@ -83,9 +83,14 @@ describe("own reward video: one claim per watch", () => {
   it("retries a failed exchange at the last second with the same transaction id, once", async () => {
     const t = setup(15, [async () => failed("网络错误"), async () => failed("网络错误")]);
     await t.load(30);
-    await t.playTo(15);
-    await t.services.clock.advance(1_000);
-    await t.playTo(30);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      await t.playTo(15);
+      vi.setSystemTime(Date.now() + 14_000);
+      await t.playTo(30);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(t.sent.map((s) => s.at)).toEqual([15, 29]);
     expect(t.sent[1]?.args).toEqual(t.sent[0]?.args);
     await t.state.onCloseTap();

@@ -15,7 +15,7 @@ export interface DailyScoreOwnerPageProps {
   time: number;
 }
 
-export type DailyScoreOwnerDeps = Pick<AppServices, "nav" | "log" | "loading" | "clock"> & {
+export type DailyScoreOwnerDeps = Pick<AppServices, "nav" | "log" | "loading"> & {
   platform: Pick<AppServices["platform"], "videos">;
   api: { main: Pick<ApiService, "getAdvertisementApiBackGetIncentives"> };
 };
@@ -159,7 +159,8 @@ export class DailyScoreOwnerPageState extends PageState<DailyScoreOwnerDeps, Dai
     this.sendWhenOnTop = false;
     if (this.exchangeFailed) this.retried = true;
     this.exchangeFailed = false;
-    this.transId ??= String(this.deps.clock.now());
+    // Wall-clock milliseconds, as the server reads a transaction id (the kit's clock counts from start-up).
+    this.transId ??= String(Date.now());
     this.exchange = this.send(this.transId);
   }
 

@@ -340,9 +340,21 @@ describe("daily gold beans: loading", () => {
     t.replies.config = async () => failed("系统错误");
     await t.state.initData();
     expect(t.services.toasts).toEqual(["系统错误"]);
+    // Slots were shown before: the failure keeps them, with no retry view over them.
+    expect(t.state.configFailed).toBe(false);
     t.state.dispose();
     expect(t.videos.made[0]?.isReleased).toBe(true);
     expect(t.ads.listenerCount).toBe(0);
+  });
+
+  it("offers to try again when the first slots could not be loaded", async () => {
+    const t = setup([config(slot("s1", 1))]);
+    t.replies.config = async () => failed("系统错误");
+    await t.state.initData();
+    expect(t.state.configFailed).toBe(true);
+    t.replies.config = async () => accepted(config(slot("s1", 1)));
+    await t.state.initData();
+    expect([t.state.configFailed, t.state.slots.length]).toEqual([false, 1]);
   });
 
   it.each([

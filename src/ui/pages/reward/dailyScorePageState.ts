@@ -67,6 +67,8 @@ export class DailyScorePageState extends PageState<DailyScoreDeps> {
   current: DailyScoreBeanData | undefined;
   header: VideoPlayer | undefined;
   headerReady = false;
+  /** No slots could be loaded yet: the page offers to try again (a later failure keeps what it shows). */
+  configFailed = false;
   private rewardEarned = false;
   private adLoading: { close(): void } | undefined;
   private rewardDialog: DialogHandle | undefined;
@@ -140,6 +142,7 @@ export class DailyScorePageState extends PageState<DailyScoreDeps> {
       },
     );
     const config = this.latest(() => main.postAdvertisementApiGetAdConfig(), "config").then((outcome) => {
+      this.configFailed = !outcome.ok && this.config === undefined;
       if (outcome.ok) {
         this.config = outcome.record;
         this.configData(isFromBack);
