@@ -257,13 +257,16 @@ test("the diamond records: tabs, 30 movements paged by 20, and the green diamond
   await expect(all.getByText("充值钻石 1", { exact: true })).toBeVisible();
   await bothThemes(page, "income", records);
   await all.getByRole("button", { name: "上拉加载更多" }).click();
-  await expect(all.getByText("购买金币 30", { exact: true })).toBeVisible();
   // Scrolling to the button may already have asked for the next page: tap only while it still offers one.
   await expect(async () => {
     const more = all.getByRole("button", { name: "上拉加载更多" });
     if ((await more.count()) > 0) await more.click({ timeout: 1_000 });
     await expect(all.getByRole("button", { name: "没有更多数据" })).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
+  // Only the rows near the screen are drawn: the last movement shows at the list's end.
+  await all.getByRole("button", { name: "没有更多数据" }).scrollIntoViewIfNeeded();
+  await expect(all.getByText("购买金币 30", { exact: true })).toBeVisible();
+  await expect(all.getByText("充值钻石 1", { exact: true })).toBeHidden();
   await records.getByRole("tab", { name: "支出" }).click();
   const out = records.getByRole("tabpanel", { name: "支出" });
   await expect(out.getByText("-6", { exact: false }).first()).toBeVisible();
