@@ -147,8 +147,8 @@ export async function createStandIn(): Promise<{ app: Hono; ctx: StandInContext 
 
   for (const register of await loadRouteModules()) register(app, ctx);
 
-  // File host: fixture files under fixtures/files, never outside it.
-  app.on(["GET", "HEAD"], "/common/*", async (c) => {
+  // File host: fixture files under fixtures/files, never outside it (the resource host's videos included).
+  app.on(["GET", "HEAD"], ["/common/*", "/resource/*"], async (c) => {
     const relative = normalize(decodeURIComponent(c.req.path)).replace(/^[/\\]+/, "");
     const file = join(filesRoot, relative);
     if (!file.startsWith(filesRoot + sep)) return c.text("not found", 404);

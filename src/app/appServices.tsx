@@ -408,6 +408,7 @@ export function createAppServices(): AppServices {
       packageInfo: () => getPackageInfo(),
       orientation: () => screenOrientation(),
       videos: htmlVideoPlayers,
+      ads: () => rewardedVideoAds(),
       games: {
         // The launcher brings the game pages' plumbing: it loads with the first launch, not at start-up.
         launch: async (entry, options) => {

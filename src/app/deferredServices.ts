@@ -28,7 +28,7 @@ export function loadedStartupServices(): StartupServices | undefined {
 }
 
 /** The app's ad SDK, loaded with the first ad asked for. */
-export const deferredAds: RewardedVideoAds = {
+export const deferredAds: Pick<RewardedVideoAds, "showRewardVideo"> = {
   showRewardVideo: async (request) =>
     (await loadStartupServices()).rewardedVideoAds().showRewardVideo(request),
 };

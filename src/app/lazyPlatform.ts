@@ -16,8 +16,26 @@ export function lazyIpLocation(): IpLocationService {
 }
 
 export function lazyRewardedVideoAds(): RewardedVideoAds {
-  const real = once(async () => (await import("../platform/ads/RewardedVideoAds")).localRewardedVideoAds());
-  return { showRewardVideo: async (request) => (await real()).showRewardVideo(request) };
+  const real = once(async () =>
+    (await import("../platform/ads/LocalRewardedVideoAds")).localRewardedVideoAds(),
+  );
+  // Listeners added before the player has loaded are handed on to it, and their undo still reaches it.
+  return {
+    init: async (config) => (await real()).init(config),
+    addEventListener: (listener) => {
+      let stopped = false;
+      let stop = () => {
+        stopped = true;
+      };
+      void real().then((ads) => {
+        if (!stopped) stop = ads.addEventListener(listener);
+      });
+      return () => stop();
+    },
+    requestPermissionIfNecessary: async () => (await real()).requestPermissionIfNecessary(),
+    showRewardedVideoAd: async (request) => (await real()).showRewardedVideoAd(request),
+    showRewardVideo: async (request) => (await real()).showRewardVideo(request),
+  };
 }
 
 /** The updater and the installer, loaded together: they share the store of checked packages. */

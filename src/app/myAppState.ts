@@ -277,7 +277,7 @@ export interface MyAppDeps {
   weChat: () => Pick<WeChatSdk, "register" | "registered" | "handleLaunchRequest">;
   appToNative: MethodChannel;
   nativeToApp: IncomingMethodChannel;
-  ads: () => RewardedVideoAds;
+  ads: () => Pick<RewardedVideoAds, "showRewardVideo">;
   iap: () => { setupGlobalListener(): void };
   isLogin: () => boolean;
   loginIm: () => Promise<unknown>;

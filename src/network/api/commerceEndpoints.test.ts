@@ -478,7 +478,7 @@ const backpack = [
     body: { page: 3, pageSize: 10 },
     ...no,
   }),
-  apiRow("getAdvertisementApiBackGetIncentives", ["u1", "ex&tra=1", "slot9"], {
+  apiRow("getAdvertisementApiBackGetIncentives", ["u1", "ex&tra=1", "slot9", String(NOW)], {
     verb: "GET",
     path: "/advertisement/api/v1/back/getIncentives",
     query: [
@@ -664,19 +664,20 @@ describe("rewarded-ad incentive signature", () => {
     vi.setSystemTime(NOW);
   });
 
-  const signAt = async (ms: number, args: [string, string, string] = ["u1", "e", "s"]) => {
-    vi.setSystemTime(ms);
-    await apiService.getAdvertisementApiBackGetIncentives(...args);
+  const signAt = async (transId: string, args: [string, string, string] = ["u1", "e", "s"]) => {
+    await apiService.getAdvertisementApiBackGetIncentives(...args, transId);
     const url = http.transport.last!.url;
     return [url.searchParams.get("trans_id"), url.searchParams.get("sign")];
   };
 
-  it("gives the same trans_id and sign within one millisecond, and new ones in the next", async () => {
-    const a = await signAt(NOW);
-    const b = await signAt(NOW);
-    const c = await signAt(NOW + 1);
-    expect(a).toEqual(b);
-    expect(c[0]).not.toBe(a[0]);
+  it("signs the caller's trans_id: the same one again, the same sign; another one, another sign", async () => {
+    const a = await signAt(String(NOW));
+    vi.setSystemTime(NOW + 5_000);
+    const b = await signAt(String(NOW));
+    const c = await signAt(String(NOW + 1));
+    expect(a).toEqual([String(NOW), expect.any(String)]);
+    expect(b).toEqual(a);
+    expect(c[0]).toBe(String(NOW + 1));
     expect(c[1]).not.toBe(a[1]);
   });
 
@@ -685,15 +686,15 @@ describe("rewarded-ad incentive signature", () => {
     ["extra", ["u1", "f", "s"]],
     ["ad slot", ["u1", "e", "t"]],
   ] as const)("changes sign when the %s changes", async (_what, args) => {
-    const [, base] = await signAt(NOW);
-    const [, other] = await signAt(NOW, [...args]);
+    const [, base] = await signAt(String(NOW));
+    const [, other] = await signAt(String(NOW), [...args]);
     expect(other).not.toBe(base);
   });
 
   it("mixes in the build's secret", async () => {
-    const [, withSecret] = await signAt(NOW);
+    const [, withSecret] = await signAt(String(NOW));
     vi.stubEnv("VITE_AD_REWARD_SIGN_SECRET", "246802");
-    const [, otherSecret] = await signAt(NOW);
+    const [, otherSecret] = await signAt(String(NOW));
     vi.stubEnv("VITE_AD_REWARD_SIGN_SECRET", SECRET);
     expect(otherSecret).not.toBe(withSecret);
     expect(withSecret).toBe(md5(`u1s${NOW}e${SECRET}`));

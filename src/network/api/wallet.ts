@@ -269,15 +269,17 @@ export const walletEndpoints = (api: EndpointHost) => ({
 
   /**
    * Confirms a watched rewarded video. The reward is granted only when the request succeeded and the reply's
-   * top-level `is_verify` is true, whatever its code says.
+   * top-level `is_verify` is true, whatever its code says. `transId` names one watch: the caller keeps it for
+   * a retry, so the server can tell a repeat of a watch from a second one (the same id signs the same).
+   * `sign` rides in the query because that is where the server's endpoint reads it; the request log hides it.
    */
   getAdvertisementApiBackGetIncentives(
     userId: string,
     extra: string,
     adSlot: string,
+    transId: string,
     options?: CallOptions<IncentivesBean>,
   ): Promise<Outcome<IncentivesBean>> {
-    const transId = String(Date.now());
     const secret = adRewardSignSecret();
     if (secret === "")
       DDLogUtil.error("VITE_AD_REWARD_SIGN_SECRET is not set: the server will refuse the reward");

@@ -11,7 +11,11 @@ export const NATIVE_REWARD_CUSTOM_DATA = "ShowRewardVideoAd";
  */
 export function createNativeToAppHandler(
   // The loading overlay comes from start-up: this channel sits below the dialog helpers.
-  deps: { ads?: () => RewardedVideoAds; slotId?: () => string; showLoading: () => void },
+  deps: {
+    ads?: () => Pick<RewardedVideoAds, "showRewardVideo">;
+    slotId?: () => string;
+    showLoading: () => void;
+  },
 ): (method: string, args: unknown) => Promise<unknown> {
   const ads = deps.ads ?? rewardedVideoAds;
   const slotId = deps.slotId ?? (() => rewardSlotId());

@@ -69,6 +69,13 @@ export class FakeVideoPlayer implements VideoPlayer {
     settle(ok);
   }
 
+  /** Breaks playback of a loaded player, as a dropped stream does. */
+  failPlayback(): void {
+    if (this.loadState !== "ready" || this.isReleased) return;
+    this.loadState = "failed";
+    this.notify();
+  }
+
   play(): void {
     if (this.isReleased) return;
     this.plays += 1;

@@ -115,6 +115,29 @@ describe("HtmlVideoPlayer", () => {
     expect(video().playCalls).toBe(0);
   });
 
+  it("tells its listeners once when playback breaks after loading, and nothing after release", async () => {
+    const { player, video } = setup();
+    const loading = player.initialize();
+    video().dispatchEvent(new Event("loadeddata"));
+    await loading;
+    const heard: string[] = [];
+    player.addListener(() => heard.push(player.loadState));
+    video().dispatchEvent(new Event("error"));
+    video().dispatchEvent(new Event("error"));
+    expect(heard).toEqual(["failed"]);
+    expect(player.isInitialized).toBe(false);
+    const other = setup();
+    const again = other.player.initialize();
+    other.video().dispatchEvent(new Event("loadeddata"));
+    await again;
+    const late: string[] = [];
+    other.player.addListener(() => late.push(other.player.loadState));
+    const element = other.video();
+    other.player.release();
+    element.dispatchEvent(new Event("error"));
+    expect(late).toEqual([]);
+  });
+
   it("stays paused while held by its page or the app's background, and plays again after", async () => {
     const { doc, player, video } = setup();
     void player.initialize();

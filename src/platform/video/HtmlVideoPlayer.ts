@@ -46,6 +46,12 @@ export class HtmlVideoPlayer implements VideoPlayer {
     else this.unhold("background");
   };
   private readonly onFirstGesture = () => this.restoreSound();
+  // A source can break after it has loaded (a dropped connection mid-stream): the load state says so too.
+  private readonly onPlaybackError = () => {
+    if (this.released || this.state !== "ready") return;
+    this.state = "failed";
+    this.notify();
+  };
 
   constructor(
     readonly url: string,
@@ -130,6 +136,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       this.abandonLoad = () => done(false);
     });
     for (const type of progressEvents) el.addEventListener(type, this.onProgress);
+    el.addEventListener("error", this.onPlaybackError);
     el.src = this.url;
     el.load();
     this.host?.appendChild(el);
@@ -227,6 +234,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this.host = null;
     if (el) {
       for (const type of progressEvents) el.removeEventListener(type, this.onProgress);
+      el.removeEventListener("error", this.onPlaybackError);
       el.pause();
       // Dropping the source and reloading is what makes the browser let go of the media and its buffers.
       el.removeAttribute("src");

@@ -6,7 +6,10 @@ export interface VideoPlayerOptions {
   volume?: number;
 }
 
-/** Where a player's loading stands: made but not asked to load, loading, ready to show frames, or failed. */
+/**
+ * Where a player's loading stands: made but not asked to load, loading, ready to show frames, or failed (while
+ * loading, or later when playback broke; listeners hear either).
+ */
 export type VideoLoadState = "idle" | "loading" | "ready" | "failed";
 
 /** Why a player is held paused whatever the app asks of it. */

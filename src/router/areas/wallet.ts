@@ -35,17 +35,17 @@ export const walletRoutes = {
   }),
   "/scoreRootPage": route({ page: notBuilt }),
   /** Daily rewarded ads. */
-  "/dailyScorePage": route({ page: notBuilt }),
+  "/dailyScorePage": route({ page: () => import("../../ui/pages/reward/DailyScorePage") }),
   /** The client's own reward video. */
   "/DailyScoreOwnerPage": route({
     params: { url: text(), currentPodId: text(), userId: text(), extra: text(), time: integer() },
-    page: notBuilt,
+    page: () => import("../../ui/pages/reward/DailyScoreOwnerPage"),
   }),
-  "/dailyScoreHistoryPage": route({ page: notBuilt }),
+  "/dailyScoreHistoryPage": route({ page: () => import("../../ui/pages/reward/DailyScoreHistoryPage") }),
   /** Invitation rewards. */
-  "/userRewardPage": route({ page: notBuilt }),
+  "/userRewardPage": route({ page: () => import("../../ui/pages/reward/UserRewardPage") }),
   "/userRewardDetailPage": route({
     params: { item: record(RewardItemModel), type: requiredText() },
-    page: notBuilt,
+    page: () => import("../../ui/pages/reward/UserRewardDetailPage"),
   }),
 };

@@ -9,6 +9,7 @@ import type { Outcome } from "../../network/Outcome";
 import type { PlainGet } from "../../network/plainRequest";
 import type { EvidenceFile, EvidenceUploadResult } from "../../network/upload/evidenceUpload";
 import type { WorksUploadAkSkBean } from "../../network/upload/WorksUploadAkSkBean";
+import type { RewardedVideoAds } from "../../platform/ads/RewardedVideoAds";
 import type { AlbumSaver } from "../../platform/album/AlbumSaver";
 import type { Analytics } from "../../platform/analytics/Analytics";
 import type { CallKit } from "../../platform/callkit/CallKit";
@@ -379,6 +380,8 @@ export interface PlatformServices {
   orientation(): ScreenOrientationService;
   /** Makes the client's video players (nothing is fetched until a player is initialised). */
   videos: VideoPlayerFactory;
+  /** The rewarded-video ad SDK; a page owns the undo of every listener it adds. */
+  ads(): RewardedVideoAds;
   games: GamesService;
   /** Where an address is (the login's location lookup). */
   ipLocation(): IpLocationService;

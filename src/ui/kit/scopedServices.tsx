@@ -41,7 +41,7 @@ for (const [rule, paths] of [
     "service",
     "platform.geocoder platform.installer platform.chat platform.callKit platform.chatSound " +
       "platform.voiceRecorder platform.videoTools.compressor platform.weChat platform.capture platform.album " +
-      "platform.ipLocation platform.qr",
+      "platform.ipLocation platform.qr platform.ads",
   ],
   ["view", "dialogs.show dialogs.sheet"],
   ["handle", "loading.open"],
