@@ -86,7 +86,7 @@ test("the route logger holds the login page that the splash handed over to", asy
 test("a name that is not in the table opens 'page not found!'", async ({ page }) => {
   await open(page, "/noSuchPage");
   await expect(page.getByText("page not found!")).toBeVisible();
-  await open(page, "/dailyScorePage");
+  await open(page, "/noSuchPageEither");
   await expect(page.getByText("page not found!")).toHaveCount(2);
   await page.goBack();
   await page.goBack();

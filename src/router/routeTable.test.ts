@@ -6,6 +6,8 @@ import { DDLogUtil } from "../util/DDLogUtil";
 import { initialRoute } from "./firstRoutes";
 import { buildQuery, type RouteParams } from "./RouteParams";
 import { Router } from "./Router";
+import { pageDefOfEntry } from "./routeEntries";
+import { notBuilt, route } from "./routeKit";
 import { defineAppRoutes, pageDefOf } from "./routeTable";
 
 beforeEach(() => {
@@ -167,7 +169,8 @@ describe("route table", () => {
   });
 
   it("marks a page still to be written, whose route opens the not-found page", () => {
-    expect(pageDefOf("/dailyScorePage")?.built).toBe(false);
+    // Every page of today's table may be built: the marker is checked on a route of its own.
+    expect(pageDefOfEntry("/laterPage", route({ page: notBuilt }))?.built).toBe(false);
     expect(pageDefOf("/loginPage")?.built).toBe(true);
   });
 
