@@ -274,7 +274,7 @@ function useFeedInput(list: React.RefObject<HTMLDivElement | null>, input: FeedI
       // A click comes right after the button's release, or not at all.
       if (swallowClick) setTimeout(() => (swallowClick = false), 0);
     };
-    const onScroll = () => input.nativeScroll();
+    const onScroll = () => input.nativeScroll(el.scrollTop);
     const onScrollEnd = () => input.nativeScrollEnd();
     const onWheel = () => input.wheelTurned();
     el.addEventListener("touchstart", onTouchStart, { passive: true });

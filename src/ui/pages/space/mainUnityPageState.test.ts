@@ -273,6 +273,21 @@ describe("the panel", () => {
     state.onGesture({ kind: "scrollEnd", axis: "vertical" });
   };
 
+  it("redraws the page for the pull and the panel, never for a plain scroll of the list", () => {
+    const { state } = setup();
+    let redraws = 0;
+    state.addListener(() => redraws++);
+    state.onGesture({ kind: "scrollStart", axis: "vertical", byFinger: true });
+    for (const position of [40, 120, 400, 900]) {
+      state.onGesture({ kind: "scrollUpdate", axis: "vertical", position, byFinger: true });
+    }
+    state.onGesture({ kind: "scrollEnd", axis: "vertical" });
+    expect(redraws).toBe(0);
+    open(state);
+    expect(state.gesture.panelOpen).toBe(true);
+    expect(redraws).toBeGreaterThan(0);
+  });
+
   it("opens with one knock, hides the tab bar, refreshes the panel and stops the videos", async () => {
     const { state, haptics, firedOf } = setup();
     open(state);

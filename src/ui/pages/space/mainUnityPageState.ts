@@ -212,11 +212,21 @@ export class MainUnityPageState extends PageState<MainUnityPageDeps> {
   /** A scroll notification of the feed, or a drag on the open panel. */
   onGesture(input: FeedGestureInput): void {
     if (this.disposed) return;
-    const step = reduceFeedGesture(this.gesture, input, this.screen());
+    const before = this.gesture;
+    const step = reduceFeedGesture(before, input, this.screen());
     this.gesture = step.state;
     this.writeGeometry();
     for (const effect of step.effects) this.apply(effect);
-    this.notify();
+    // The geometry redraws through its two models; the page itself draws only the pull and the panel's state,
+    // so a plain scroll of the list (one update a frame) redraws nothing of the feed.
+    const after = this.gesture;
+    if (
+      after.pull !== before.pull ||
+      after.panelOpen !== before.panelOpen ||
+      after.panelAnimating !== before.panelAnimating
+    ) {
+      this.notify();
+    }
   }
 
   /** A finger went down on a card: its preview loads a moment later, tap or not. */
