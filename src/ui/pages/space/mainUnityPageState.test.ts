@@ -11,7 +11,7 @@ import {
 import type { Config } from "../../../records/home/Config";
 import { mountState } from "../../../test/fakeServices";
 import { MainUnityPageState } from "./mainUnityPageState";
-import { entry, feedKit, flush } from "./spaceTestKit";
+import { entry, feedKit, flush, outcomeOf } from "./spaceTestKit";
 
 const serverList = [
   entry("carousel", 1, { icon: "https://files.test/c.webm" }),
@@ -102,6 +102,15 @@ describe("loading and splitting", () => {
     bus.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
     await flush();
     expect(replies).toHaveLength(0);
+  });
+
+  it("shows the list the home page asked for ahead, without asking again", async () => {
+    const kit = feedKit();
+    kit.gameModel.held = Promise.resolve(outcomeOf({ ok: true, entries: serverList }));
+    const { state } = mountState(MainUnityPageState, {}, kit.services);
+    await flush();
+    expect(kit.replies).toHaveLength(0);
+    expect(names(state.sections.carousel)).toEqual(["carousel"]);
   });
 
   it("drops a reply that a later load overtook", async () => {
