@@ -59,7 +59,11 @@ async function startStandIn(): Promise<ChildProcess> {
 }
 
 function stopStandIn(child: ChildProcess): void {
-  if (child.pid !== undefined) process.kill(-child.pid, "SIGTERM");
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, "SIGTERM");
+  } catch {
+    // already gone
+  }
 }
 
 interface Sample {
