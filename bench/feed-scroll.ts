@@ -3,7 +3,9 @@
 // run, alternating sides, medians and spread of RUNS visits each. Prints the main thread's busy time, dropped
 // frames and the worst frame of each side and the feed's ratios to the list.
 // Goal: main-thread time ≤ 2× the plain list's, dropped frames within 3 points of the plain list's.
-// Run: npx tsx bench/feed-scroll.ts
+// With BASE_TREE set to another checkout of the client (its node_modules in place), that checkout's feed is a
+// third side of the same run, for a before and after on one machine load.
+// Run: npx tsx bench/feed-scroll.ts   or   BASE_TREE=/path/to/checkout npx tsx bench/feed-scroll.ts
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { median } from "./benchKit";
@@ -81,24 +83,27 @@ async function measure(page: Page, url: string): Promise<Sample> {
 
 async function main() {
   const server = await serveFeedPage();
+  const baseTree = process.env.BASE_TREE;
+  const base = baseTree ? await serveFeedPage(baseTree) : undefined;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
-    const sides = {
+    const sides: Record<string, string> = {
       "plain list": `${server.origin}/${FEED_PAGE}?plain=1`,
       "space feed": `${server.origin}/${FEED_PAGE}?video=0`,
-    } as const;
-    type Side = keyof typeof sides;
-    const results: Record<Side, Sample[]> = { "plain list": [], "space feed": [] };
+      ...(base && { "base feed": `${base.origin}/${FEED_PAGE}?video=0` }),
+    };
+    type Side = string;
+    const results: Record<Side, Sample[]> = Object.fromEntries(Object.keys(sides).map((s) => [s, []]));
     // One untimed visit of each warms the caches.
     for (const url of Object.values(sides)) await page.goto(url);
     for (let i = 0; i < RUNS; i++) {
       // Alternate so drift in the machine's load hits both alike.
-      for (const side of Object.keys(sides) as Side[]) results[side].push(await measure(page, sides[side]));
+      for (const side of Object.keys(sides)) results[side]?.push(await measure(page, sides[side] as string));
     }
     const stat = (side: Side, key: keyof Sample) => {
-      const xs = results[side].map((s) => s[key]);
+      const xs = (results[side] ?? []).map((s) => s[key]);
       return { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) };
     };
     const cell = (s: { median: number; min: number; max: number }, digits = 0) =>
@@ -109,7 +114,7 @@ async function main() {
     console.log(
       `${"".padEnd(12)}${"main thread ms".padStart(22)}${"dropped %".padStart(22)}${"worst frame ms".padStart(22)}${"long tasks ms".padStart(22)}`,
     );
-    for (const side of Object.keys(sides) as Side[]) {
+    for (const side of Object.keys(sides)) {
       console.log(
         `${side.padEnd(12)}${cell(stat(side, "busyMs"))}${cell(stat(side, "droppedPct"), 1)}${cell(stat(side, "worstMs"))}${cell(stat(side, "longTaskMs"))}`,
       );
@@ -122,6 +127,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await base?.close();
   }
 }
 

@@ -23,14 +23,15 @@ export interface ServedFeed {
   close(): Promise<void>;
 }
 
-export async function serveFeedPage(): Promise<ServedFeed> {
+/** Builds and serves the page of this tree, or of another checkout of the client (`tree`, for a before/after). */
+export async function serveFeedPage(tree = ROOT): Promise<ServedFeed> {
   const outDir = await mkdtemp(join(tmpdir(), "pelorin-space-feed-"));
   await build({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
+    root: tree,
+    configFile: join(tree, "vite.config.ts"),
     mode: "standin",
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, FEED_PAGE) } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(tree, FEED_PAGE) } },
   });
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
