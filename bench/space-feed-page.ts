@@ -1,6 +1,7 @@
-// The page the space-feed benchmark drives: the feed with 40 entries, its five carousel videos and card
-// previews (`?video=1`), or the same sections as plain cards (`?video=0`). Clips and covers come from the
-// benchmark's own server under /files/.
+// The page the space-feed and feed-scroll benchmarks drive: the feed with 40 entries, its five carousel videos
+// and card previews (`?video=1`), the same sections without video (`?video=0`), or the same cards as a plain
+// scrolling list with no state behind it (`?plain=1`). Clips and covers come from the benchmark's own server
+// under /files/.
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import type { AppModels } from "../src/models/AppModels";
@@ -18,7 +19,8 @@ declare global {
   }
 }
 
-const withVideo = new URLSearchParams(location.search).get("video") !== "0";
+const query = new URLSearchParams(location.search);
+const withVideo = query.get("video") !== "0" && query.get("plain") !== "1";
 const file = (name: string) => `${location.origin}/files/${name}`;
 const covers = ["cover_world_1.svg", "cover_space_1.svg", "cover_home_1.svg", "cover_upcoming_1.svg"];
 
@@ -55,7 +57,7 @@ function entries(): Config[] {
 
 const services = fakeServices({
   models: {
-    gameModel: { gameList: [], saveGameList: () => {} },
+    gameModel: { gameList: [], saveGameList: () => {}, takeConfigurationList: () => undefined },
     localSetting: { language: "zh-Hans" },
   } as unknown as AppModels,
   platform: { videos: htmlVideoPlayers, haptics: () => new FakeHaptics() },
@@ -72,7 +74,30 @@ const services = fakeServices({
   },
 });
 
-createRoot(document.getElementById("root") as HTMLElement).render(
+/** The floor: the same covers, names and texts in a list that only the browser scrolls. */
+function PlainList() {
+  const card = (e: Config) =>
+    createElement(
+      "li",
+      { key: e.id, style: { display: "flex", gap: 8, padding: 8, height: 120 } },
+      createElement("img", { src: e.icon, alt: "", width: 160, height: 104, style: { borderRadius: 8 } }),
+      createElement("span", null, createElement("b", null, e.name), createElement("p", null, e.jianJie)),
+    );
+  return createElement(
+    "ul",
+    {
+      "data-testid": "space-feed",
+      style: { position: "absolute", inset: 0, margin: 0, padding: 0, listStyle: "none", overflowY: "auto" },
+    },
+    entries().map(card),
+  );
+}
+
+const root = createRoot(document.getElementById("root") as HTMLElement);
+if (query.get("plain") === "1") {
+  root.render(createElement(PlainList));
+  requestAnimationFrame(() => (window.__feedReady = true));
+} else {
   // biome-ignore lint/correctness/noChildrenProp: a .ts page without JSX; the provider's props type asks for them
-  createElement(AppServicesProvider, { services, children: createElement(MainUnityPage) }),
-);
+  root.render(createElement(AppServicesProvider, { services, children: createElement(MainUnityPage) }));
+}

@@ -1,27 +1,12 @@
 // Space-feed benchmark: frame times of a scripted scroll and pull-down of the feed with 40 entries, its five
 // carousel videos and the card previews, against the same sections as plain cards without video, in one
-// Chromium run; prints the ratio and how many video elements loaded.
+// Chromium run at CPU ×4; prints the ratio and how many video elements loaded.
 // Run: npx tsx bench/space-feed.ts
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { createServer } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { build } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
+import { FEED_PAGE, serveFeedPage } from "./feedPage";
 
-const ROOT = resolve(import.meta.dirname, "..");
-const PAGE = "e2e-pages/space-feed.html";
-const FILES = join(ROOT, "stand-in/fixtures/files/common/space");
 const RUNS = 3;
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".webm": "video/webm",
-};
 
 interface Sample {
   medianMs: number;
@@ -35,37 +20,6 @@ const median = (xs: number[]) => quantile(xs, 0.5);
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
-}
-
-async function serve(outDir: string) {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const inFiles = path.startsWith("/files/");
-    const base = inFiles ? FILES : outDir;
-    const file = normalize(join(base, inFiles ? path.slice("/files/".length) : path));
-    if (!file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      res
-        .writeHead(200, {
-          "content-type": TYPES[extname(file)] ?? "application/octet-stream",
-          "cache-control": "max-age=600",
-        })
-        .end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const address = server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
 }
 
 /** The scripted walk: scroll down and back by wheel, pull the feed down past the panel's threshold, let go. */
@@ -83,6 +37,9 @@ async function walk(page: Page): Promise<void> {
 
 async function measure(page: Page, url: string): Promise<Sample> {
   await page.goto(url);
+  // A phone's CPU, as the feed's other measures are taken.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.waitForFunction(() => window.__feedReady === true, null, { timeout: 30_000 });
   // Let the first clips arrive before timing, as a user would see the feed settle.
   await page.waitForTimeout(1500);
@@ -116,15 +73,7 @@ async function measure(page: Page, url: string): Promise<Sample> {
 }
 
 async function main() {
-  const outDir = await mkdtemp(join(tmpdir(), "pelorin-space-feed-"));
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    mode: "standin",
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, PAGE) } },
-  });
-  const server = await serve(outDir);
+  const server = await serveFeedPage();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, "--autoplay-policy=no-user-gesture-required"],
@@ -132,7 +81,7 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
-    const url = (video: boolean) => `${server.origin}/${PAGE}?video=${video ? 1 : 0}`;
+    const url = (video: boolean) => `${server.origin}/${FEED_PAGE}?video=${video ? 1 : 0}`;
     // One untimed round of each warms the caches.
     await measure(page, url(false));
     await measure(page, url(true));
@@ -153,7 +102,9 @@ async function main() {
     const video = summary(results.video);
     const row = (name: string, s: ReturnType<typeof summary>) =>
       `${name.padEnd(22)}${s.medianMs.toFixed(1).padStart(10)}${s.p95Ms.toFixed(1).padStart(10)}${String(s.longFrames).padStart(12)}${String(s.videos).padStart(9)}${String(s.videosReady).padStart(8)}`;
-    console.log(`Space feed, 40 entries, scroll and pull-down, median of ${RUNS} runs (Chromium, 390×844)`);
+    console.log(
+      `Space feed, 40 entries, scroll and pull-down, median of ${RUNS} runs (Chromium, 390×844, CPU ×4)`,
+    );
     console.log(
       `${"".padEnd(22)}${"frame ms".padStart(10)}${"p95 ms".padStart(10)}${"frames>25ms".padStart(12)}${"videos".padStart(9)}${"ready".padStart(8)}`,
     );
@@ -165,7 +116,6 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 

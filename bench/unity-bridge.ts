@@ -1,8 +1,9 @@
 // What the Unity bridge costs a request: the stand-in scene, in its own frame and origin, asks "get_address" 1,000
 // times through the client's real path (the frame's message check, the lease, the codec, the dispatcher, the
 // reply back through the frame) and, in the same run, bounces 1,000 bare postMessage echoes off the same host
-// page. Each request waits for its answer before the next goes, so both sides measure a round trip. The ratio
-// printed is the bridge's time over the echoes'.
+// page. Each request waits for its answer before the next goes, so both sides measure a round trip. The sides
+// alternate over several runs, so drift in the machine's load hits both alike; the ratio printed is the median
+// bridge time over the median echo time, with each side's spread.
 //
 // The dispatcher's console line per message is left out (a no-op log): its cost depends on whether a console is
 // attached, which says nothing about the bridge. Replies go to an object the scene does not have, so the scene
@@ -14,11 +15,12 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { listenUnityScene } from "../stand-in/unity-scene/server";
-import { serveScratchPage } from "./benchKit";
+import { median, serveScratchPage } from "./benchKit";
 import { root } from "./builds";
 
 const requests = 1_000;
 const warmUp = 50;
+const runs = 5;
 
 const scene = await listenUnityScene({ port: 0 });
 const sceneUrl = `http://127.0.0.1:${scene.port}/?init=100000&hide=100000`;
@@ -98,11 +100,27 @@ try {
 
     await run(warmUp, "echo");
     await run(warmUp, "bridge");
-    const echo = await run(requests, "echo");
-    const bridge = await run(requests, "bridge");
+    const echoes: number[] = [];
+    const bridges: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      // Which side goes first changes each run as well.
+      if (i % 2 === 0) {
+        echoes.push(await run(requests, "echo"));
+        bridges.push(await run(requests, "bridge"));
+      } else {
+        bridges.push(await run(requests, "bridge"));
+        echoes.push(await run(requests, "echo"));
+      }
+    }
+    const echo = median(echoes);
+    const bridge = median(bridges);
     const per = (ms: number) => `${((ms / requests) * 1000).toFixed(0)} µs`;
-    console.log(`${requests} bare postMessage echoes:      ${echo.toFixed(1)} ms (${per(echo)} each)`);
-    console.log(`${requests} "get_address" via the bridge: ${bridge.toFixed(1)} ms (${per(bridge)} each)`);
+    const range = (xs: number[]) => `${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)}`;
+    console.log(`median of ${runs} alternating runs of ${requests} requests each`);
+    console.log(`bare postMessage echoes:      ${echo.toFixed(1)} ms (${range(echoes)}; ${per(echo)} each)`);
+    console.log(
+      `"get_address" via the bridge: ${bridge.toFixed(1)} ms (${range(bridges)}; ${per(bridge)} each)`,
+    );
     console.log(`ratio bridge / echo: ${(bridge / echo).toFixed(2)}`);
   } finally {
     await browser.close();

@@ -87,6 +87,22 @@ export function useModel<T extends ChangeNotifier>(target: T | ModelClass<T>): T
   return model;
 }
 
+/**
+ * Subscribes the calling component to what `select` reads of a model: it re-renders when a notification changes
+ * that value (compared with `Object.is`, so select a primitive), not for the model's other values.
+ */
+export function useModelValue<T extends ChangeNotifier, V>(model: T, select: (model: T) => V): V {
+  const subscribe = useCallback(
+    (onChange: Listener) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  const read = () => select(model);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** A page's or view's logic object in the house pattern: set up once, torn down when its view goes. */
 export interface PageState {
   initState?(): void;

@@ -1,4 +1,6 @@
 import { parseJson, stringifyJson } from "../network/json/Json";
+import type { Outcome } from "../network/Outcome";
+import type { ConfigurationListBean } from "../records/home/homeReplies";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
@@ -13,6 +15,8 @@ export interface GameModelDeps {
 /** The mini-game configuration list, cached under "gameList". */
 export class GameModel extends ChangeNotifier {
   gameList: GameConfigRecord[] = [];
+  /** The server's list asked for ahead of the feed that shows it, with when it was asked. */
+  private ahead: { at: number; reply: Promise<Outcome<ConfigurationListBean>> } | undefined;
   private readonly store: NonNullable<GameModelDeps["store"]>;
 
   constructor(deps: GameModelDeps = {}) {
@@ -29,6 +33,21 @@ export class GameModel extends ChangeNotifier {
       DDLogUtil.error(`cached gameList is not readable: ${e instanceof Error ? e.message : String(e)}`);
       this.gameList = [];
     }
+  }
+
+  /**
+   * Holds a request for the server's list made before its feed exists (the home page starts it while the
+   * person tab is built first), so the feed has it when it is shown.
+   */
+  holdConfigurationList(reply: Promise<Outcome<ConfigurationListBean>>, at: number): void {
+    this.ahead = { at, reply };
+  }
+
+  /** The request held ahead, once, while it is younger than `maxAgeMs`; after that the feed asks anew. */
+  takeConfigurationList(now: number, maxAgeMs: number): Promise<Outcome<ConfigurationListBean>> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead && now - ahead.at <= maxAgeMs ? ahead.reply : undefined;
   }
 
   saveGameList(list: GameConfigRecord[]): void {

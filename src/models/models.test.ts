@@ -319,6 +319,16 @@ describe("GameModel", () => {
     expect(parseJson(PelorinSpUtil.getString("gameList"))).toEqual([{ key: 3 }]);
     expect(new GameModel({ records }).gameList).toMatchObject([{ key: 3 }]);
   });
+
+  it("hands a list asked for ahead to the first taker only, and none once it is stale", () => {
+    const m = new GameModel({ records: () => ({ gameConfig: passThrough<never>() }) });
+    const reply = new Promise<never>(() => {});
+    m.holdConfigurationList(reply, 1_000);
+    expect(m.takeConfigurationList(1_500, 30_000)).toBe(reply);
+    expect(m.takeConfigurationList(1_600, 30_000)).toBeUndefined();
+    m.holdConfigurationList(reply, 1_000);
+    expect(m.takeConfigurationList(31_001, 30_000)).toBeUndefined();
+  });
 });
 
 describe("installation", () => {

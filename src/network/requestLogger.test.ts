@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { LOGGED_BODY_BYTES, loggableMessage, RequestLogger } from "./requestLogger";
+import { parseJson, stringifyJson } from "./json/Json";
+import { LOGGED_BODY_BYTES, loggableBody, loggableMessage, RequestLogger } from "./requestLogger";
 
 function logOf(write: (logger: RequestLogger) => void): string {
   const lines: string[] = [];
@@ -78,6 +79,53 @@ describe("request logger", () => {
     const broken = logOf((l) => l.reply("GET", "http://api.test/x", 200, "OK", '{"phone":"139001'));
     expect(broken).toContain("<16 characters, not JSON>");
     expect(broken).not.toContain("139001");
+  });
+});
+
+describe("a long body", () => {
+  const rows = (n: number, row: (i: number) => object) => Array.from({ length: n }, (_, i) => row(i));
+  const head = (line: string) => line.replace(/…\(\d+ bytes\)$/, "");
+
+  it.each<[string, unknown, string[]]>([
+    [
+      "a list of records",
+      { code: 0, data: rows(400, (i) => ({ id: i, phone: `1390000${i}`, name: `名字${i}` })) },
+      ["1390000"],
+    ],
+    [
+      "a secret record and list",
+      { token: { a: "tk-1", b: ["tk-2"] }, data: rows(400, (i) => ({ sign: [i, "s-3"], n: i })) },
+      ["tk-1", "tk-2", "s-3"],
+    ],
+    ["a secret after a long text", { text: "长".repeat(9000), password: "pw-4" }, ["pw-4"]],
+    [
+      "a secret holding brackets and quotes",
+      { token: { a: '}]"{\\', b: "tk-5" }, data: rows(2000, (i) => ({ i })) },
+      ["tk-5"],
+    ],
+  ])("reads only its head, with the secrets in it hidden: %s", (_, body, secrets) => {
+    const text = JSON.stringify(body);
+    const line = loggableBody(text, false);
+    expect(new TextEncoder().encode(head(line)).byteLength).toBeLessThanOrEqual(LOGGED_BODY_BYTES);
+    expect(line).toMatch(new RegExp(`…\\(${new TextEncoder().encode(text).byteLength} bytes\\)$`));
+    for (const secret of secrets) expect(line).not.toContain(secret);
+    expect(line).not.toContain("\uFFFD");
+    // What follows a hidden value is read on as before.
+    if (typeof body === "object" && body && "data" in body) expect(line).toContain('"data":[{');
+    if (typeof body === "object" && body && "token" in body)
+      expect(line).toContain('{"token":"<hidden>","data":[');
+  });
+
+  it("gives the same head as a whole parse where nothing is hidden, and a broken head by its length", () => {
+    const text = JSON.stringify({
+      code: 0,
+      data: rows(400, (i) => ({ id: i, ok: i % 2 === 0, v: null, x: -1.5e3 })),
+    });
+    const line = head(loggableBody(text.replace(/,/g, ", "), false));
+    expect(line.length).toBeGreaterThan(LOGGED_BODY_BYTES - 40);
+    expect(stringifyJson(parseJson(text)).startsWith(line)).toBe(true);
+    const broken = `{"a": tru, "b": "${"x".repeat(9000)}"}`;
+    expect(loggableBody(broken, false)).toBe(`<${broken.length} characters, not JSON>`);
   });
 });
 

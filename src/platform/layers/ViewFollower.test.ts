@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { ViewFollower } from "./ViewFollower";
+import { STILL_FRAMES, ViewFollower } from "./ViewFollower";
 
 /** A window whose frames run when the test says so. */
 function framedWindow() {
   let next: FrameRequestCallback | undefined;
   const win = {
+    document,
+    MutationObserver: window.MutationObserver,
+    addEventListener: () => {},
+    removeEventListener: () => {},
     requestAnimationFrame: (cb: FrameRequestCallback) => {
       next = cb;
       return 1;
@@ -14,7 +18,12 @@ function framedWindow() {
       next = undefined;
     },
   } as unknown as Window;
-  return { win, frame: () => next?.(0) };
+  const frame = () => {
+    const run = next;
+    next = undefined;
+    run?.(0);
+  };
+  return { win, frame, waiting: () => next !== undefined };
 }
 
 function viewAt(rect: { left: number; top: number; width: number; height: number }) {
@@ -55,5 +64,38 @@ describe("an element that follows a view", () => {
     const element = document.createElement("div");
     new ViewFollower(win, { element: () => element, view: () => view, shown: () => false }).follow();
     expect(element.style.visibility).toBe("hidden");
+  });
+});
+
+describe("resting", () => {
+  it("stops asking for frames once the view stands still, and follows again when something may move it", async () => {
+    const { win, frame, waiting } = framedWindow();
+    const { view, move } = viewAt({ left: 0, top: 0, width: 390, height: 300 });
+    const element = document.createElement("div");
+    const follower = new ViewFollower(win, { element: () => element, view: () => view });
+    follower.follow();
+    for (let i = 0; i < STILL_FRAMES; i++) frame();
+    expect(waiting()).toBe(false);
+
+    // A transition anywhere in the document: the view may be carried along with it.
+    document.body.dispatchEvent(new Event("transitionrun"));
+    expect(waiting()).toBe(true);
+    move({ top: 50 });
+    frame();
+    expect(element.style.top).toBe("50px");
+    for (let i = 0; i < STILL_FRAMES; i++) frame();
+    expect(waiting()).toBe(false);
+
+    // A page covered or a tab switched by its class.
+    document.body.className = "covered";
+    await Promise.resolve();
+    expect(waiting()).toBe(true);
+    move({ top: 80 });
+    frame();
+    expect(element.style.top).toBe("80px");
+
+    follower.stop();
+    document.body.dispatchEvent(new Event("transitionrun"));
+    expect(waiting()).toBe(false);
   });
 });

@@ -95,6 +95,31 @@ describe("HomePage", () => {
     expect(within(bar).getByRole("tab", { name: "商城" })).toHaveAttribute("aria-selected", "true");
   });
 
+  it("draws no tab page again for a tab switch or the bar hidden", async () => {
+    const drawn: string[] = [];
+    const counting =
+      (name: string): HomeTabPageView =>
+      () => {
+        drawn.push(name);
+        return <p>{name}</p>;
+      };
+    const { page } = await renderHome(() => {}, {
+      ...tabPages,
+      [HomePageTag.person]: counting("person"),
+      [HomePageTag.store]: counting("shop"),
+    });
+    const bar = screen.getByRole("tablist");
+    fireEvent.click(within(bar).getByRole("tab", { name: "商城" }));
+    fireEvent.click(within(bar).getByRole("tab", { name: "个人" }));
+    await act(async () => {
+      page.services.bus.fire(new ChangeHomeTabBarVisibilityEvent(false));
+      await flush();
+    });
+    // Each drawn once, when first built; the switches and the bar only show and hide their sections.
+    expect(drawn).toEqual(["person", "shop"]);
+    expect(screen.getByText("person")).toBeVisible();
+  });
+
   it.each([
     [0, undefined],
     [99, "99"],

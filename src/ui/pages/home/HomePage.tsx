@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useMemo } from "react";
+import { memo, type ReactNode, Suspense, useMemo } from "react";
 import { HomePageTag } from "../../../events/events";
 import { type PageRoute, PageRouteContext, usePageRoute } from "../../../router/PageRoute";
 import { PageBoundary } from "../../kit/Boundaries";
@@ -8,7 +8,7 @@ import { Divider } from "../../widgets/views/CommonDivider";
 import styles from "./HomePage.module.css";
 import { HomePageTabBar } from "./HomePageTabBar";
 import { type HomePageProps, HomePageState } from "./homePageState";
-import { homeTabPageViews } from "./homeTabPageViews";
+import { type HomeTabPageView, homeTabPageViews } from "./homeTabPageViews";
 
 const tabLabels: Readonly<Record<HomePageTag, string>> = {
   [HomePageTag.home]: "空间",
@@ -31,6 +31,34 @@ function useTabRoute(): PageRoute {
  * The home page: the tab pages one above the other, only the current one shown (no swiping between them), and
  * at the bottom the divider with the tab bar under it. Hiding the bar leaves the divider.
  */
+/**
+ * One tab's page. The home page redraws for its bar (a tab tapped, an unread count, the bar shown or hidden);
+ * the tab pages draw from their own states, so none of them is drawn again for it, shown or hidden.
+ */
+const TabContent = memo(function TabContent({
+  tag,
+  Page,
+  route,
+  isNeedGoToHome,
+}: {
+  tag: HomePageTag;
+  Page: HomeTabPageView;
+  route: PageRoute;
+  isNeedGoToHome: boolean;
+}) {
+  return (
+    // A tab's chunk loads when it is first shown; only that tab waits for it, never the bar. A tab that fails
+    // shows its own error view with a retry (back is held here); the bar and the other tabs stay.
+    <PageBoundary label={`home/${HomePageTag[tag]}`} canGoBack={false}>
+      <PageRouteContext.Provider value={route}>
+        <Suspense fallback={null}>
+          <Page isNeedGoToHome={isNeedGoToHome} />
+        </Suspense>
+      </PageRouteContext.Provider>
+    </PageBoundary>
+  );
+});
+
 export default function HomePage(props: HomePageProps) {
   const state = usePage(HomePageState, props);
   const tabRoute = useTabRoute();
@@ -46,15 +74,7 @@ export default function HomePage(props: HomePageProps) {
         hidden={tag !== visible}
         data-tab={HomePageTag[tag]}
       >
-        {/* A tab's chunk loads when it is first shown; only that tab waits for it, never the bar. A tab that
-            fails shows its own error view with a retry (back is held here); the bar and the other tabs stay. */}
-        <PageBoundary label={`home/${HomePageTag[tag]}`} canGoBack={false}>
-          <PageRouteContext.Provider value={tabRoute}>
-            <Suspense fallback={null}>
-              <Page isNeedGoToHome={state.isNeedGoToHome} />
-            </Suspense>
-          </PageRouteContext.Provider>
-        </PageBoundary>
+        <TabContent tag={tag} Page={Page} route={tabRoute} isNeedGoToHome={state.isNeedGoToHome} />
       </section>
     );
   });

@@ -89,6 +89,14 @@ describe("set-up", () => {
     expect(kit.calls).not.toContain("version");
   });
 
+  it("asks for the space feed's list ahead, once, only while the person tab is built first", async () => {
+    const { kit: member } = await startHome();
+    expect(member.aheadLists).toHaveLength(1);
+    // A visitor starts on the space tab: the feed asks for its own list.
+    const { kit: visitor } = await startHome({ visitor: true });
+    expect(visitor.aheadLists).toHaveLength(0);
+  });
+
   it("starts a visitor on the space tab and loads no profile", async () => {
     const { kit, state } = await startHome({ visitor: true });
     expect(state.currentTag).toBe(HomePageTag.home);

@@ -19,6 +19,7 @@ import { fetchMaintenanceStatus } from "../../../network/maintenance";
 import type { PlainGet } from "../../../network/plainRequest";
 import type { ChatMessage } from "../../../platform/chat/ChatService";
 import { apkFileName, type UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
+import { homeTabPage } from "../../../router/areas/home";
 import type { RouteParams } from "../../../router/RouteParams";
 import { Permission } from "../../../util/PermissionUtil";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
@@ -37,10 +38,20 @@ export interface HomePageProps {
 
 export type HomePageDeps = Pick<
   AppServices,
-  "toast" | "dialogs" | "nav" | "log" | "prefs" | "bus" | "session" | "lifecycle" | "models" | "platform"
+  | "toast"
+  | "dialogs"
+  | "nav"
+  | "log"
+  | "prefs"
+  | "bus"
+  | "session"
+  | "lifecycle"
+  | "models"
+  | "platform"
+  | "clock"
 > & {
   api: {
-    main: Pick<ApiService, "getPlayerFrontInfo" | "getUserInfoByToken">;
+    main: Pick<ApiService, "getPlayerFrontInfo" | "getUserInfoByToken" | "getConfigurationList">;
     local: Pick<ApiServiceLocal, "gatLastAppVersion">;
     /** The notice service's road. */
     plain: PlainGet;
@@ -116,6 +127,7 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
   override initState(): void {
     // Back does nothing on the home page, the browser's and the device's alike.
     this.scope.holdBack();
+    this.readySpaceTab();
     // Steps 1 to 3 (the scroll models, the tab pages, the visitor's first tab) and step 10 (the tab list and
     // its first index) are made with the state and its view.
     void this.getCity(true);
@@ -149,6 +161,20 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
   }
 
   // ---- tabs ----
+
+  /**
+   * The person tab is built first and hands over to the space tab after its first frame; the space tab's chunk
+   * and its server list are asked for now, so the feed is ready when the hand-over comes.
+   */
+  private readySpaceTab(): void {
+    if (this.visibleTag === HomePageTag.home || !this.tabTags.includes(HomePageTag.home)) return;
+    homeTabPage("space")
+      .preload()
+      .catch((e: unknown) => this.deps.log.error(`space tab chunk: ${String(e)}`));
+    this.deps
+      .models()
+      .gameModel.holdConfigurationList(this.deps.api.main.getConfigurationList(), this.deps.clock.now());
+  }
 
   /** The tab bar's tap handler. */
   onTabTap(tag: HomePageTag): void {

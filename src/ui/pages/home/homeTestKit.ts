@@ -116,6 +116,8 @@ export function homeKit(options: { visitor?: boolean; loggedIn?: boolean } = {})
   };
   const chatListeners = new Set<ChatSdkListener>();
   let lifecycleObservers = 0;
+  /** The space feed's lists asked for ahead of its tab. */
+  const aheadLists: Promise<unknown>[] = [];
 
   const chat = {
     addListener: (listener: ChatSdkListener) => {
@@ -153,6 +155,9 @@ export function homeKit(options: { visitor?: boolean; loggedIn?: boolean } = {})
     models: {
       channelModel,
       contactListModel: { updateContactList: () => calls.push("reload contacts") },
+      gameModel: {
+        holdConfigurationList: (reply: Promise<unknown>) => aheadLists.push(reply),
+      },
       userModel: { setUserInfo: () => calls.push("user model") },
     } as unknown as AppModels,
     api: {
@@ -161,6 +166,7 @@ export function homeKit(options: { visitor?: boolean; loggedIn?: boolean } = {})
           calls.push("profile");
           return kit.profileReply;
         },
+        getConfigurationList: () => new Promise(() => {}),
         getUserInfoByToken: async (token: string) => {
           calls.push(`real name ${token}`);
           return kit.cardReply;
@@ -271,6 +277,7 @@ export function homeKit(options: { visitor?: boolean; loggedIn?: boolean } = {})
 
   const kit = {
     calls,
+    aheadLists,
     services,
     /** The preferences as the fake store holds them. */
     prefs: services.prefValues,

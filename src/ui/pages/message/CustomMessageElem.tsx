@@ -25,7 +25,7 @@ import { joinGroupQrText } from "../../../util/qrPayload";
 import { useWidget } from "../../kit/usePage";
 import type { CustomMessageContext } from "../../widgets/chatkit/ChatView";
 import { CustomerServiceMessageView } from "../../widgets/chatkit/CustomerServiceMessageView";
-import { QrCodeView } from "../../widgets/qr/QrCodeView";
+import { LazyQrCodeView } from "../../widgets/qr/LazyQrCodeView";
 import styles from "./CustomMessageElem.module.css";
 import { VoiceAnimationImage } from "./VoiceAnimationImage";
 import { WhisperBubbleState } from "./whisperBubbleState";
@@ -187,7 +187,7 @@ function GroupCodeCard({ group, onTap }: { group: GroupCodePayload | undefined; 
           <span>{`群id: ${group.groupID}`}</span>
         </span>
       </span>
-      <QrCodeView
+      <LazyQrCodeView
         text={joinGroupQrText(group.groupID)}
         size={160}
         label={`群聊 ${group.groupName} 的二维码`}

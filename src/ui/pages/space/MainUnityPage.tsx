@@ -1,5 +1,6 @@
 import { type PointerEvent, useEffect, useMemo, useRef } from "react";
-import { useModel } from "../../../models/ChangeNotifier";
+import { useModel, useModelValue } from "../../../models/ChangeNotifier";
+import type { MainChatModel } from "../../../models/pageModels";
 import type { Config } from "../../../records/home/Config";
 import { usePage } from "../../kit/usePage";
 import { BouncyBalls } from "../../widgets/views/BouncyBalls";
@@ -134,8 +135,16 @@ function FeedList({
 }
 
 /** The panel area over the feed: the panel view with its content, and the region below it. */
+/**
+ * What the panel draws of its model. The model also carries the feed's scroll offset, which changes every frame
+ * of a scroll and which the panel does not draw: the panel and its content redraw only when this changes.
+ */
+const panelLook = (m: MainChatModel) =>
+  `${m.topViewTop} ${m.topViewShowOffset} ${m.topViewDuration} ${m.appletOpacity} ${m.appletScale} ${m.appletDuration}`;
+
 function PanelArea({ state }: { state: MainUnityPageState }) {
-  const chat = useModel(state.mainChatModel);
+  useModelValue(state.mainChatModel, panelLook);
+  const chat = state.mainChatModel;
   const drag = useRef<{
     pointer: number;
     region: PanelRegion;
@@ -228,11 +237,11 @@ function PanelArea({ state }: { state: MainUnityPageState }) {
 }
 
 function PullBalls({ state }: { state: MainUnityPageState }) {
-  const chat = useModel(state.mainChatModel);
+  const shown = useModelValue(state.mainChatModel, (m) => m.topViewShowOffset);
   if (state.gesture.panelOpen) return null;
   return (
     <div className={styles.balls}>
-      <BouncyBalls offset={Math.max(0, chat.topViewShowOffset)} />
+      <BouncyBalls offset={Math.max(0, shown)} />
     </div>
   );
 }
@@ -274,7 +283,7 @@ function useFeedInput(list: React.RefObject<HTMLDivElement | null>, input: FeedI
       // A click comes right after the button's release, or not at all.
       if (swallowClick) setTimeout(() => (swallowClick = false), 0);
     };
-    const onScroll = () => input.nativeScroll();
+    const onScroll = () => input.nativeScroll(el.scrollTop);
     const onScrollEnd = () => input.nativeScrollEnd();
     const onWheel = () => input.wheelTurned();
     el.addEventListener("touchstart", onTouchStart, { passive: true });

@@ -65,14 +65,15 @@ export class FeedInput {
     this.wheel = true;
   }
 
-  nativeScroll(): void {
+  /** The list scrolled; `position` is its offset, read from the scroll event's target once per event. */
+  nativeScroll(position: number = this.scrollTop()): void {
     if (this.pulling) return;
     const byUser = this.finger || this.wheel;
     if (!this.scrolling) {
       this.scrolling = true;
       this.emit({ kind: "scrollStart", axis: "vertical", byFinger: byUser });
     }
-    this.emit({ kind: "scrollUpdate", axis: "vertical", position: this.scrollTop(), byFinger: byUser });
+    this.emit({ kind: "scrollUpdate", axis: "vertical", position, byFinger: byUser });
   }
 
   nativeScrollEnd(): void {

@@ -11,7 +11,7 @@ import {
 import type { Config } from "../../../records/home/Config";
 import { mountState } from "../../../test/fakeServices";
 import { MainUnityPageState } from "./mainUnityPageState";
-import { entry, feedKit, flush } from "./spaceTestKit";
+import { entry, feedKit, flush, outcomeOf } from "./spaceTestKit";
 
 const serverList = [
   entry("carousel", 1, { icon: "https://files.test/c.webm" }),
@@ -102,6 +102,15 @@ describe("loading and splitting", () => {
     bus.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
     await flush();
     expect(replies).toHaveLength(0);
+  });
+
+  it("shows the list the home page asked for ahead, without asking again", async () => {
+    const kit = feedKit();
+    kit.gameModel.held = Promise.resolve(outcomeOf({ ok: true, entries: serverList }));
+    const { state } = mountState(MainUnityPageState, {}, kit.services);
+    await flush();
+    expect(kit.replies).toHaveLength(0);
+    expect(names(state.sections.carousel)).toEqual(["carousel"]);
   });
 
   it("drops a reply that a later load overtook", async () => {
@@ -272,6 +281,21 @@ describe("the panel", () => {
     state.onGesture({ kind: "scrollUpdate", axis: "vertical", position: -170, byFinger: false });
     state.onGesture({ kind: "scrollEnd", axis: "vertical" });
   };
+
+  it("redraws the page for the pull and the panel, never for a plain scroll of the list", () => {
+    const { state } = setup();
+    let redraws = 0;
+    state.addListener(() => redraws++);
+    state.onGesture({ kind: "scrollStart", axis: "vertical", byFinger: true });
+    for (const position of [40, 120, 400, 900]) {
+      state.onGesture({ kind: "scrollUpdate", axis: "vertical", position, byFinger: true });
+    }
+    state.onGesture({ kind: "scrollEnd", axis: "vertical" });
+    expect(redraws).toBe(0);
+    open(state);
+    expect(state.gesture.panelOpen).toBe(true);
+    expect(redraws).toBeGreaterThan(0);
+  });
 
   it("opens with one knock, hides the tab bar, refreshes the panel and stops the videos", async () => {
     const { state, haptics, firedOf } = setup();

@@ -33,10 +33,13 @@ import { VideoCarouselController } from "./videoCarouselState";
 
 export type MainUnityPageDeps = Pick<
   AppServices,
-  "prefs" | "bus" | "lifecycle" | "models" | "toast" | "log" | "platform" | "nav"
+  "prefs" | "bus" | "lifecycle" | "models" | "toast" | "log" | "platform" | "nav" | "clock"
 > & {
   api: { main: Pick<ApiService, "getConfigurationList"> };
 };
+
+/** How long a list the home page asked for ahead stays fresh enough for the feed's first load. */
+const HELD_LIST_MS = 30_000;
 
 /** The server's configuration list, or the text to show when it could not be had. */
 type ConfigurationListResult = { ok: true; entries: readonly Config[] } | { ok: false; message: string };
@@ -121,7 +124,11 @@ export class MainUnityPageState extends PageState<MainUnityPageDeps> {
   /** The server's configuration list, or the text to show when it could not be had. */
   private async loadConfigurationList(): Promise<ConfigurationListResult> {
     // A later load, or the page's end, overtakes this one: its reply never lands.
-    const outcome = await this.latest(() => this.deps.api.main.getConfigurationList(), "configurations");
+    const held = this.deps.models().gameModel.takeConfigurationList(this.deps.clock.now(), HELD_LIST_MS);
+    const outcome = await this.latest(
+      () => held ?? this.deps.api.main.getConfigurationList(),
+      "configurations",
+    );
     if (!outcome.ok) return { ok: false, message: outcome.message };
     const entries = outcome.record.data?.data;
     // A reply without the list is not an empty feed: the sections keep what they show.
@@ -212,11 +219,21 @@ export class MainUnityPageState extends PageState<MainUnityPageDeps> {
   /** A scroll notification of the feed, or a drag on the open panel. */
   onGesture(input: FeedGestureInput): void {
     if (this.disposed) return;
-    const step = reduceFeedGesture(this.gesture, input, this.screen());
+    const before = this.gesture;
+    const step = reduceFeedGesture(before, input, this.screen());
     this.gesture = step.state;
     this.writeGeometry();
     for (const effect of step.effects) this.apply(effect);
-    this.notify();
+    // The geometry redraws through its two models; the page itself draws only the pull and the panel's state,
+    // so a plain scroll of the list (one update a frame) redraws nothing of the feed.
+    const after = this.gesture;
+    if (
+      after.pull !== before.pull ||
+      after.panelOpen !== before.panelOpen ||
+      after.panelAnimating !== before.panelAnimating
+    ) {
+      this.notify();
+    }
   }
 
   /** A finger went down on a card: its preview loads a moment later, tap or not. */

@@ -16,7 +16,7 @@ export const entry = (name: string, showType: number, extra: Partial<Config> = {
 /** The server's list as the feed asks for it: the entries, or the text to show when it could not be had. */
 export type FeedReply = { ok: true; entries: readonly Config[] } | { ok: false; message: string };
 
-function outcomeOf(reply: FeedReply): Outcome<ConfigurationListBean> {
+export function outcomeOf(reply: FeedReply): Outcome<ConfigurationListBean> {
   if (reply.ok) {
     const data = new ConfigurationListBeanData({ data: [...reply.entries] });
     return { ok: true, record: new ConfigurationListBean({ code: 0, message: "", data }), message: "" };
@@ -38,6 +38,12 @@ export function feedKit(
     gameList: [...(options.gameList ?? [])] as Config[],
     saveGameList(list: Config[]) {
       this.gameList = list;
+    },
+    held: undefined as Promise<Outcome<ConfigurationListBean>> | undefined,
+    takeConfigurationList() {
+      const held = this.held;
+      this.held = undefined;
+      return held;
     },
   };
   const replies: ((r: FeedReply) => void)[] = [];

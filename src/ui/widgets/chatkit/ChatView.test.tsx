@@ -268,3 +268,46 @@ describe("a message that cannot be drawn", () => {
     void b;
   });
 });
+
+describe("redrawing", () => {
+  it("leaves drawn rows alone when a message arrives or the user types, and redraws a row that changes", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const controller = new ChatController({ service: a, target: { type: 1, userID: "b" } });
+    await controller.start();
+    const drawn: string[] = [];
+    render(
+      <ChatView
+        controller={controller}
+        stickerPackages={stickers}
+        showReadStatus
+        toast={vi.fn()}
+        customMessageBuilder={(m) => {
+          drawn.push(m.customElem?.desc ?? "");
+          return <span>{m.customElem?.desc}</span>;
+        }}
+      />,
+    );
+    await act(async () => {
+      await controller.sendCustom({ data: "card", desc: "卡片" });
+      await settle(20);
+    });
+    expect(screen.getByText("卡片")).toBeInTheDocument();
+    drawn.length = 0;
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    await act(async () => {
+      await peer.sendText("新消息");
+      await settle(20);
+    });
+    fireEvent.change(screen.getByRole("textbox", { name: "输入消息" }), { target: { value: "打字" } });
+    expect(screen.getByText("新消息")).toBeInTheDocument();
+    expect(drawn).toEqual([]);
+
+    const card = controller.messages.find((m) => m.customElem?.desc === "卡片");
+    await act(async () => {
+      await controller.revoke(card?.msgID ?? "");
+      await settle(20);
+    });
+    expect(screen.getByText("你撤回了一条消息")).toBeInTheDocument();
+    expect(screen.queryByText("卡片")).not.toBeInTheDocument();
+  });
+});

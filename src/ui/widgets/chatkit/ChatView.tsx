@@ -1,11 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type KeyboardEvent,
+  memo,
   type PointerEvent,
   type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -124,19 +126,22 @@ function breakable(text: string): ReactNode {
 function TextContent({ text, clipAt }: { text: string; clipAt: number }) {
   const [expanded, setExpanded] = useState(false);
   const clipped = !expanded && text.length > clipAt;
-  const shown = clipped ? text.slice(0, clipAt) : text;
-  const runs = linkRuns(shown);
-  const firstLink = linkRuns(text).find((r) => r.link)?.link;
+  // Parsing a long text's links and break chances is the costly part of its row: once per text and clip.
+  const body = useMemo(() => {
+    const runs = linkRuns(clipped ? text.slice(0, clipAt) : text);
+    return runs.map((run, i) => (
+      // The address reads as a link; the card under the text is the finger-sized way to open it.
+      // biome-ignore lint/suspicious/noArrayIndexKey: runs of one text never move
+      <span key={i} className={run.link ? styles.link : undefined}>
+        {breakable(run.text)}
+      </span>
+    ));
+  }, [text, clipAt, clipped]);
+  const firstLink = useMemo(() => linkRuns(text).find((r) => r.link)?.link, [text]);
   return (
     <>
       <span className={styles.text}>
-        {runs.map((run, i) => (
-          // The address reads as a link; the card under the text is the finger-sized way to open it.
-          // biome-ignore lint/suspicious/noArrayIndexKey: runs of one text never move
-          <span key={i} className={run.link ? styles.link : undefined}>
-            {breakable(run.text)}
-          </span>
-        ))}
+        {body}
         {clipped && "…"}
       </span>
       {clipped && (
@@ -247,7 +252,9 @@ interface MenuState {
 export function ChatView(props: ChatViewProps) {
   const controller = useModel(props.controller);
   const { isMessageShown } = props;
-  const messages = isMessageShown ? controller.messages.filter(isMessageShown) : controller.messages;
+  const all = controller.messages;
+  // The controller gives a new list only when its messages change; keystrokes and panels keep this one.
+  const messages = useMemo(() => (isMessageShown ? all.filter(isMessageShown) : all), [all, isMessageShown]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [text, setText] = useState(props.draft ?? "");
   const [panel, setPanel] = useState<Panel>("none");
@@ -300,8 +307,10 @@ export function ChatView(props: ChatViewProps) {
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
-    atBottom.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 40;
-    if (el.scrollTop < 120 && controller.hasOlder) void controller.loadOlder();
+    const { scrollTop, clientHeight } = el;
+    atBottom.current = scrollTop + clientHeight >= el.scrollHeight - 40;
+    // Older history is asked half a screen before the top, so a reader scrolling up rarely waits at it.
+    if (scrollTop < Math.max(120, clientHeight / 2) && controller.hasOlder) void controller.loadOlder();
     if (atBottom.current && controller.hasNewer) void controller.loadNewer();
   };
 
@@ -433,15 +442,13 @@ export function ChatView(props: ChatViewProps) {
                 className={styles.row}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
-                <RowBoundary label={`message ${message.msgID}`} summary={messageSummary(message)}>
-                  <MessageRow
-                    message={message}
-                    timeLine={timeLineAt(messages, row.index)}
-                    props={props}
-                    isJump={controller.isJumping && controller.jumpMsgID === message.msgID}
-                    onMenu={openMenu}
-                  />
-                </RowBoundary>
+                <MessageCell
+                  message={message}
+                  timeLine={timeLineAt(messages, row.index)}
+                  props={props}
+                  isJump={controller.isJumping && controller.jumpMsgID === message.msgID}
+                  onMenu={openMenu}
+                />
               </div>
             );
           })}
@@ -533,19 +540,29 @@ function messageSummary(message: ChatMessage): string {
   }
 }
 
-function MessageRow({
-  message,
-  timeLine,
-  props,
-  isJump,
-  onMenu,
-}: {
+interface MessageRowProps {
+  /** A message changes by being replaced in the controller's list, so its identity tells a change. */
   message: ChatMessage;
   timeLine: string | undefined;
+  /**
+   * The hosting view's props: the same object while only the controller's messages change (the host does not
+   * render then), so rows already drawn stay as they are when a message arrives or the user types.
+   */
   props: ChatViewProps;
   isJump: boolean;
   onMenu: (message: ChatMessage, x: number, y: number) => void;
-}) {
+}
+
+/** A row under its boundary, drawn again only when its own message, time line, jump mark or host changes. */
+const MessageCell = memo(function MessageCell(row: MessageRowProps) {
+  return (
+    <RowBoundary label={`message ${row.message.msgID}`} summary={messageSummary(row.message)}>
+      <MessageRow {...row} />
+    </RowBoundary>
+  );
+});
+
+function MessageRow({ message, timeLine, props, isJump, onMenu }: MessageRowProps) {
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const controller = props.controller;
   useEffect(() => {

@@ -1,7 +1,12 @@
-// A test-only page for the chat-flood benchmark: an open chat holding ?count= messages, scrolled to its newest,
-// into which window.__flood(n, ms) sends n messages from the peer over ms; or, with ?view=text&chars=n, one
-// text message of a single n-character word, clipped to a tenth of it until "展开". Built only by that harness ("standin" mode).
+// A test-only page for the chat-flood and chat-open benchmarks: an open chat holding ?count= messages, scrolled to
+// its newest, into which window.__flood(n, ms) sends n messages from the peer over ms; or, with ?view=text&chars=n,
+// one text message of a single n-character word, clipped to a tenth of it until "展开"; or, with ?view=plain, the
+// floor: a windowed list of the same messages, fetched from the same service, with no chat logic behind it.
+// window.__rowsPaintedAt marks the frame that first drew message rows. Built only by those harnesses ("standin" mode).
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useLayoutEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
+import placeholder from "../../../../assets/images/default_placeholder_new_icon.svg";
 import type { ChatMessage, ChatSdkListener, ChatService } from "../../../../platform/chat/ChatService";
 import { ChatController } from "../ChatController";
 import { ChatView } from "../ChatView";
@@ -13,6 +18,8 @@ declare global {
     /** The messages the chat holds, and the text of the newest row drawn. */
     __chatState?: () => { held: number; lastRow: string };
     __ready?: boolean;
+    /** performance.now() in the frame that first drew message rows. */
+    __rowsPaintedAt?: number;
   }
 }
 
@@ -89,4 +96,73 @@ async function mount() {
   });
 }
 
-void mount();
+/** The floor of a chat: the same rows' look (avatar, name, bubble) in a windowed list that only scrolls. */
+function PlainList({ messages }: { messages: readonly ChatMessage[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 76,
+    overscan: 8,
+    getItemKey: (i) => messages[i]?.msgID ?? i,
+  });
+  useLayoutEffect(
+    () => virtualizer.scrollToIndex(messages.length - 1, { align: "end" }),
+    [virtualizer, messages],
+  );
+  return (
+    <div ref={scroller} role="log" aria-label="消息列表" style={{ height: "100%", overflowY: "auto" }}>
+      <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const m = messages[row.index] as ChatMessage;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              <div style={{ display: "flex", gap: 8, padding: "8px 12px" }}>
+                <img src={placeholder} alt="" width={40} height={40} style={{ borderRadius: "50%" }} />
+                <div>
+                  <div style={{ fontSize: 12 }}>{m.nickName}</div>
+                  <div
+                    data-msgid={m.msgID}
+                    style={{ padding: "10px 12px", borderRadius: 14, background: "#eee" }}
+                  >
+                    {m.textElem?.text}
+                  </div>
+                </div>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+async function mountPlain() {
+  const reply = await service.getHistoryMessageList({ userID: "peer", count: history.length });
+  createRoot(document.getElementById("root") as HTMLElement).render(
+    <PlainList messages={[...(reply.data ?? [])].reverse()} />,
+  );
+  requestAnimationFrame(() => {
+    window.__ready = true;
+  });
+}
+
+/** Marks the first frame that has message rows in it. */
+function markRows() {
+  if (document.querySelector("[data-msgid]")) window.__rowsPaintedAt = performance.now();
+  else requestAnimationFrame(markRows);
+}
+requestAnimationFrame(markRows);
+
+void (q.get("view") === "plain" ? mountPlain() : mount());
