@@ -176,6 +176,7 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     get clipboard() {
       return liveCalls(services.platform.clipboard, life);
     },
+    readClipboard: () => (alive() ? life.live(services.platform.readClipboard()) : never()),
     get push() {
       return liveCalls(services.platform.push, life);
     },
