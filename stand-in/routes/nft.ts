@@ -74,6 +74,7 @@ interface DollNft {
 
 interface Doll {
   secret: string;
+  goodsId: string;
   code: string;
   dollDesc: string;
   receivedBy?: string;
@@ -162,12 +163,25 @@ function heldBy(ctx: StandInContext, playerId: string): HeldNft[] {
   const nft = area(ctx);
   let held = nft.held.get(playerId);
   if (!held) {
-    const suffix = String(nft.nextPlayer++).padStart(2, "0");
+    // Fixture accounts keep their place in the account list, so their token ids do not depend on who asked first.
+    const place = allAccounts(ctx).findIndex((a) => a.playerId === playerId);
+    const suffix = String(place >= 0 ? place + 1 : 50 + nft.nextPlayer++).padStart(2, "0");
     held = nft.template.map((n) => ({ ...n, tokenId: `${n.tokenId}${suffix}` }));
+    for (const doll of nft.dolls) if (doll.receivedBy === playerId) held.push(dollHolding(doll));
     nft.held.set(playerId, held);
   }
   return held;
 }
+
+const dollHolding = (doll: Doll): HeldNft => ({
+  tokenId: doll.nft.mintTokenid,
+  goodsId: doll.goodsId,
+  tag: "公仔",
+  status: 0,
+  name: doll.nft.worksName,
+  description: doll.dollDesc,
+  image: doll.nft.chartLink,
+});
 
 function playerOfWallet(ctx: StandInContext, wallet: string): AccountFixture | undefined {
   return allAccounts(ctx).find((a) => walletOfPlayer(a.playerId) === wallet.toLowerCase());
@@ -326,7 +340,8 @@ const register: RouteModule = (app, ctx) => {
     if (refused) return fail(c, refused.code, refused.message);
     if (!debit(ctx, player.playerId, DIAMOND, Money.parse(String(TRANSFER_FEE))))
       return fail(c, 1406, "钻石不足");
-    held.splice(index, 1);
+    // A token the chain lists twice is still one token: every listing of it leaves.
+    for (let i = held.length - 1; i >= 0; i--) if (held[i]?.tokenId === item.tokenId) held.splice(i, 1);
     const receiver = playerOfWallet(ctx, toAddr);
     if (receiver) heldBy(ctx, receiver.playerId).push(item);
     writeLog(
@@ -356,15 +371,7 @@ const register: RouteModule = (app, ctx) => {
     if (doll.receivedBy) return fail(c, 1411, "该公仔已被领取");
     if (str(body.code) !== doll.code.replaceAll(" ", "")) return fail(c, 1412, "领取码错误");
     doll.receivedBy = player.playerId;
-    heldBy(ctx, player.playerId).push({
-      tokenId: doll.nft.mintTokenid,
-      goodsId: "10210001",
-      tag: "公仔",
-      status: 0,
-      name: doll.nft.worksName,
-      description: doll.dollDesc,
-      image: doll.nft.chartLink,
-    });
+    heldBy(ctx, player.playerId).push(dollHolding(doll));
     return ok(c, null, "领取成功");
   });
 

@@ -17,7 +17,7 @@ function CodeRow({ state, id }: { state: FriendTransferState | WalletTransferSta
       <label className={styles.label} htmlFor={id}>
         验证码
       </label>
-      <div className={styles.inputRow}>
+      <div className={`${styles.inputRow} ${styles.codeSlot}`}>
         <input
           id={id}
           className={styles.input}

@@ -96,7 +96,7 @@ function DollTransferSheet({ detail, onClose }: { detail: NftDetailModel; onClos
       <label className={styles.label} htmlFor="nft-doll-code">
         验证码
       </label>
-      <div className={styles.inputRow}>
+      <div className={`${styles.inputRow} ${styles.codeSlot}`}>
         <input
           id="nft-doll-code"
           className={styles.input}
