@@ -35,10 +35,11 @@ async function diamonds(page: Page, playerId: string): Promise<number> {
 }
 
 async function sent(page: Page, path: string): Promise<number> {
-  const log = (await (
-    await page.request.get(`${standIn}/__standin/requests?path=${path}`)
-  ).json()) as unknown[];
-  return log.length;
+  const log = (await (await page.request.get(`${standIn}/__standin/requests?path=${path}`)).json()) as {
+    method: string;
+  }[];
+  // Preflights are the browser's, not the client's.
+  return log.filter((r) => r.method === "POST").length;
 }
 
 async function openWarehouse(page: Page, phone: string): Promise<Locator> {
