@@ -14,7 +14,7 @@ const inner = (isInner: boolean, nickName = "林小夏") =>
   accepted(InnerAddrBean.fromJson({ code: 0, message: "", data: { isInner, nickName, image: "a.png" } }));
 
 function wallet(lookup: (addr: string) => Promise<Outcome<InnerAddrBean>> = async () => inner(true)) {
-  const transfer = vi.fn(async (..._args: unknown[]) => accepted(undefined));
+  const transfer = vi.fn(async (..._args: unknown[]): Promise<Outcome<void>> => accepted(undefined));
   const services = fakeServices({
     api: {
       main: {
@@ -139,7 +139,7 @@ describe("the friend page", () => {
   const friend = new ContactInfo({ name: "林小夏", uid: "p10000002" });
 
   function friendPage(lookup: () => Promise<Outcome<WalletAddressBean>>) {
-    const transfer = vi.fn(async (..._args: unknown[]) => accepted(undefined));
+    const transfer = vi.fn(async (..._args: unknown[]): Promise<Outcome<void>> => accepted(undefined));
     const getWallet = vi.fn(lookup);
     const services = fakeServices({
       api: { main: { getWalletAddressById: getWallet, postNftCardTransferNftCard: transfer } },
