@@ -184,3 +184,24 @@ test("claim a doll from a wake-up link with a spaced code, then open the warehou
   await expect(home(page).getByRole("tab", { name: "公仔" })).toBeVisible();
   await expect(home(page).getByText("星光公仔·初雪")).toBeVisible();
 });
+
+test("move a claimed doll on by a paid order from its detail page", async ({ page }) => {
+  await startSignedIn(page, OLD.phone);
+  await page.goto("/?secret=doll-secret-received&isReceive=true");
+  const doll = page.getByRole("main", { name: "NFT作品" });
+  await expect(doll.getByText("星光公仔·晨光")).toBeVisible({ timeout: 20_000 });
+  await expect(doll.getByText("IP-2024-0002")).toBeVisible();
+  await bothThemes(page, "doll-detail", doll);
+  await doll.getByRole("button", { name: "转账" }).click();
+  await confirmFee(page);
+  const sheet = page.getByRole("dialog", { name: "转账至其他钱包" });
+  await bothThemes(page, "doll-transfer", sheet);
+  const before = await diamonds(page, OLD.playerId);
+  await sheet.getByLabel("目标钱包地址").fill(` ${(await nftsOf(page, ZHOU.playerId)).wallet} `);
+  await fillCode(page, sheet, OLD.phone);
+  await sheet.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("转账成功")).toBeVisible();
+  await expect(doll).toBeHidden();
+  expect(await diamonds(page, OLD.playerId)).toBe(before - FEE);
+  expect((await nftsOf(page, ZHOU.playerId)).nfts.some((n) => n.tokenId === "7002")).toBe(true);
+});

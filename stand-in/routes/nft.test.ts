@@ -42,7 +42,7 @@ describe("transfers", () => {
     const { call, session, code, diamonds } = await standIn();
     const old = await session(OLD);
     const xia = await session(XIA);
-    const to = (await call("GET", "/__standin/nft/" + xia.playerId)).wallet;
+    const to = (await call("GET", `/__standin/nft/${xia.playerId}`)).wallet;
     const send = (smsCode: string) =>
       call(
         "POST",
@@ -56,7 +56,7 @@ describe("transfers", () => {
     // The code is used up, and the token is gone: a repeat moves and charges nothing.
     expect((await send(sms)).code).not.toBe(0);
     expect(await diamonds(old.playerId)).toBe(4990);
-    const xiaNfts = (await call("GET", "/__standin/nft/" + xia.playerId)).nfts;
+    const xiaNfts = (await call("GET", `/__standin/nft/${xia.playerId}`)).nfts;
     expect(xiaNfts.filter((n: { tokenId: string }) => n.tokenId === BIG)).toHaveLength(1);
     const log = await call(
       "POST",

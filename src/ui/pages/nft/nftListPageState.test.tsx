@@ -149,7 +149,7 @@ describe("taps on a card", () => {
     await settle();
     await services.dialog("ask").answer(true);
     const second = services.dialog("show");
-    render(<>{second.view?.(() => second.dismiss())}</>);
+    render(second.view?.(() => second.dismiss()));
     fireEvent.click(screen.getByRole("button", { name: "输入钱包地址" }));
     await settle();
     expect(services.navigations).toEqual([]);
