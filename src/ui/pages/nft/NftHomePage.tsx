@@ -2,6 +2,7 @@ import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { NftListPage } from "./NftListPage";
 import styles from "./nft.module.css";
 import { kindOfTag, NftHomePageState, type NftHomeProps } from "./nftHomePageState";
@@ -22,6 +23,7 @@ export default function NftHomePage(props: NftHomeProps) {
           转账记录
         </button>
       </header>
+      {state.failed && <LoadFailed onRetry={() => void state.loadTags()} />}
       {tag !== undefined && state.controller && (
         <>
           <div className={styles.tabs}>

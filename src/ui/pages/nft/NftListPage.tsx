@@ -2,6 +2,7 @@ import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import styles from "./nft.module.css";
 import { exclusivePicture, featureLabel, listPicture, type NftCard, opensDetail } from "./nftGrouping";
 import { NftListPageState, type NftListProps } from "./nftListPageState";
@@ -25,7 +26,9 @@ export function NftListPage(props: NftListProps) {
           <LoadAssetImage name="nft_copy_grey" format="svg" width={18} height={18} />
         </button>
       </div>
-      {state.cards.length === 0 ? (
+      {state.failed ? (
+        <LoadFailed onRetry={() => void state.loadListData(true)} />
+      ) : state.cards.length === 0 ? (
         <p className={styles.empty}>暂无数据</p>
       ) : (
         <ul className={styles.list} aria-label={`${props.tag}列表`}>

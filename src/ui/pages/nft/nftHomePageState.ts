@@ -23,13 +23,22 @@ export class NftHomePageState extends PageState<NftHomeDeps, NftHomeProps> {
     return this.controller?.index ?? 0;
   }
 
+  /** The tags could not be fetched: the page offers another try instead of standing empty. */
+  failed = false;
+
   override initState(): void {
     void this.loadTags();
   }
 
-  private async loadTags(): Promise<void> {
-    const outcome = await this.live(this.deps.api.main.getNftTagList());
-    if (!outcome.ok) return;
+  readonly loadTags = async (): Promise<void> => {
+    this.failed = false;
+    this.notify();
+    const outcome = await this.latest(() => this.deps.api.main.getNftTagList(), "tags");
+    if (!outcome.ok) {
+      this.failed = true;
+      this.notify();
+      return;
+    }
     this.tags = outcome.record.data?.tags ?? [];
     if (this.tags.length > 0) {
       const controller = new TabController(
@@ -42,7 +51,7 @@ export class NftHomePageState extends PageState<NftHomeDeps, NftHomeProps> {
       this.controller = controller;
     }
     this.notify();
-  }
+  };
 
   readonly onBackTap = (): void => this.deps.nav.back(0);
   readonly onLogTap = (): void => void this.deps.nav.push("/nftTransferRootPage");

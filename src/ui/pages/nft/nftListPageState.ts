@@ -46,6 +46,8 @@ function wholeDiamonds(amount: unknown): number | undefined {
 /** One warehouse tab: the wallet line, the grouped cards, and the transfers and card actions they offer. */
 export class NftListPageState extends PageState<NftListDeps, NftListProps> {
   cards: NftCard[] = [];
+  /** The last load failed with nothing on screen yet: the tab offers another try. */
+  failed = false;
   wallet = "";
   /** The page's own balance, read once: a transfer elsewhere does not change what this page checks. */
   diamond = 0;

@@ -82,4 +82,15 @@ describe("the warehouse's tabs", () => {
     await settle();
     expect(state.controller?.index).toBe(selected);
   });
+
+  it("offers another try after a failed tag request", async () => {
+    let reply = failed<NftTagListBean>("系统错误");
+    const services = fakeServices({ api: { main: { getNftTagList: async () => reply } } });
+    const { state } = mountState(NftHomePageState, { index: 0 }, services);
+    await settle();
+    expect([state.failed, state.controller]).toEqual([true, undefined]);
+    reply = accepted(NftTagListBean.fromJson({ code: 0, message: "", data: { tags: ["公仔"] } }));
+    await state.loadTags();
+    expect([state.failed, state.tags]).toEqual([false, ["公仔"]]);
+  });
 });
