@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { lastSmsCode, resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable, waitForSettled } from "./readable";
-import { accounts, startSignedIn } from "./session";
+import { accounts, freshPhone, startSignedIn } from "./session";
 
 // The NFT warehouse against the stand-in's NFT store (stand-in/fixtures/nft/). Every player starts with three
 // tokens of one stackable doll, four of the stackable "专属卡·火", one "专属卡·焰" whose token id is beyond
@@ -204,4 +204,25 @@ test("move a claimed doll on by a paid order from its detail page", async ({ pag
   await expect(doll).toBeHidden();
   expect(await diamonds(page, OLD.playerId)).toBe(before - FEE);
   expect((await nftsOf(page, ZHOU.playerId)).nfts.some((n) => n.tokenId === "7002")).toBe(true);
+});
+
+test("activate the own page's card without a role: 请先选择角色 leads to the person tab, nothing is sent", async ({
+  page,
+}) => {
+  const warehouse = await openWarehouse(page, freshPhone(test.info()));
+  await warehouse.getByRole("tab", { name: "专属" }).click();
+  const list = warehouse.getByRole("list", { name: "专属列表" });
+  const ask = page.getByRole("alertdialog").or(page.getByRole("dialog", { name: /是否激活/ }));
+  // The app-wide 2 s tap guard may take the first tap.
+  await expect(async () => {
+    await list.getByRole("button", { name: "激活 专属卡·焰" }).click();
+    await expect(ask.getByText("是否激活专属卡·焰")).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await bothThemes(page, "activate-ask", ask);
+  await ask.getByRole("button", { name: "确认" }).click();
+  const role = page.getByRole("alertdialog").or(page.getByRole("dialog", { name: /请先选择角色/ }));
+  await expect(role.getByText("请先选择角色")).toBeVisible();
+  await role.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByRole("tab", { name: "个人" })).toHaveAttribute("aria-selected", "true");
+  expect(await sent(page, "/api/nftcard/v1/useNftCard")).toBe(0);
 });

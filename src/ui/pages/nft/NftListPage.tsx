@@ -1,8 +1,11 @@
+import { useRef } from "react";
 import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
+import { TRIGGER_OFFSET } from "../../widgets/listview/myListViewState";
+import { usePullGesture } from "../../widgets/listview/pullGesture";
 import styles from "./nft.module.css";
 import { exclusivePicture, featureLabel, listPicture, type NftCard, opensDetail } from "./nftGrouping";
 import { NftListPageState, type NftListProps } from "./nftListPageState";
@@ -10,8 +13,15 @@ import { NftListPageState, type NftListProps } from "./nftListPageState";
 /** One warehouse tab: the wallet line above the tag's cards. */
 export function NftListPage(props: NftListProps) {
   const state = useWidget(NftListPageState, props);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  usePullGesture(scrollRef, state);
   return (
-    <>
+    <div ref={scrollRef} className={styles.pullBox}>
+      {state.pull > 0 && (
+        <p className={styles.pullHint} style={{ height: Math.min(state.pull, 90) }}>
+          {state.pull >= TRIGGER_OFFSET ? "释放刷新" : "下拉刷新"}
+        </p>
+      )}
       <div className={styles.walletLine}>
         <LoadAssetImage name="nft_icon" format="svg" width={20} height={20} />
         <span className={styles.address} title="钱包地址">
@@ -45,7 +55,7 @@ export function NftListPage(props: NftListProps) {
           ))}
         </ul>
       )}
-    </>
+    </div>
   );
 }
 

@@ -104,6 +104,20 @@ describe("the list's loads", () => {
     expect(state.cards).toHaveLength(3);
   });
 
+  it("reloads with the overlay on a pull released past the trigger only", async () => {
+    const { state, list } = setUp();
+    await settle();
+    state.pullDown(30);
+    state.releasePullDown();
+    state.pullDown(80);
+    state.releasePullDown();
+    await settle();
+    expect(list.mock.calls).toEqual([
+      ["专属", true],
+      ["专属", true],
+    ]);
+  });
+
   it("lets only the newest reload land", async () => {
     const { state, services, list } = setUp();
     await settle();

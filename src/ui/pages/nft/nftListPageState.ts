@@ -9,6 +9,8 @@ import type { NFTPreViewModel } from "../../../records/nft/NftDataBean";
 import { CommonUtils } from "../../../util/CommonUtils";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { TRIGGER_OFFSET } from "../../widgets/listview/myListViewState";
+import type { PullTarget } from "../../widgets/listview/pullGesture";
 import { groupNfts, type NftCard, opensDetail } from "./nftGrouping";
 import { startTransfer } from "./nftTransferStart";
 
@@ -44,7 +46,7 @@ function wholeDiamonds(amount: unknown): number | undefined {
 }
 
 /** One warehouse tab: the wallet line, the grouped cards, and the transfers and card actions they offer. */
-export class NftListPageState extends PageState<NftListDeps, NftListProps> {
+export class NftListPageState extends PageState<NftListDeps, NftListProps> implements PullTarget {
   cards: NftCard[] = [];
   /** The last load failed with nothing on screen yet: the tab offers another try. */
   failed = false;
@@ -96,6 +98,25 @@ export class NftListPageState extends PageState<NftListDeps, NftListProps> {
     this.cards = groupNfts(list, this.deps.models().goodsListModel.nftGoodsMap);
     this.notify();
   }
+
+  /** How far the list is pulled down; a release past the trigger reloads with the overlay. No paging here. */
+  pull = 0;
+
+  pullDown(offset: number): void {
+    this.pull = Math.max(0, offset);
+    this.notify();
+  }
+
+  releasePullDown(): void {
+    const armed = this.pull >= TRIGGER_OFFSET;
+    this.pull = 0;
+    this.notify();
+    if (armed) void this.loadListData(true);
+  }
+
+  pullUp(): void {}
+
+  releasePullUp(): void {}
 
   readonly onCopyTap = async (): Promise<void> => {
     if (!CommonUtils.debounceFree()) return;
