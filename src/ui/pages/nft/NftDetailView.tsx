@@ -4,6 +4,7 @@ import { useIsDark } from "../../theme/PelorinTheme";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import styles from "./nft.module.css";
 import type { DetailView } from "./nftDetailPageStates";
+import { LabelledLines } from "./nftViews";
 
 /** The layout both detail pages share. */
 export function NftDetailView({
@@ -66,24 +67,7 @@ export function NftDetailView({
           <span className={styles.headingBar} aria-hidden="true" />
           基本信息
         </h3>
-        <div className={styles.rows}>
-          {view.rows.map((row) => (
-            <div key={row.label} className={styles.row}>
-              <span className={styles.rowLabel}>{row.label}</span>
-              <span className={styles.rowValue}>{row.value}</span>
-              {row.copy && (
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={`复制${row.label}`}
-                  onClick={() => onCopy(row.value)}
-                >
-                  <LoadAssetImage name="nft_copy_grey" format="svg" width={16} height={16} />
-                </button>
-              )}
-            </div>
-          ))}
-        </div>
+        <LabelledLines lines={view.rows} onCopy={onCopy} />
       </div>
     </main>
   );

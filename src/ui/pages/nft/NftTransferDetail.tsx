@@ -1,18 +1,18 @@
 import type { NftTransferModel } from "../../../records/nft/NftTransferBean";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import styles from "./nft.module.css";
 import { directionText, localTime } from "./nftTransferLog";
 import { NftTransferDetailState } from "./nftTransferLogStates";
+import { type LabelledLine, LabelledLines } from "./nftViews";
 
 /** One transfer of the log, as its row showed it. */
 export default function NftTransferDetail(props: { model: NftTransferModel }) {
   const state = usePage(NftTransferDetailState, props);
   const m = props.model;
   const amount = m.amount === undefined ? "" : `${m.amount.toString()}钻石`;
-  const lines: { label: string; value: string; copy: boolean }[][] = [
+  const lines: LabelledLine[][] = [
     [
       { label: "发款方", value: m.userWallet ?? "", copy: true },
       { label: "收款方", value: m.toUserWallet ?? "", copy: true },
@@ -42,23 +42,8 @@ export default function NftTransferDetail(props: { model: NftTransferModel }) {
           <h2 className={styles.name}>{m.nftName ?? ""}</h2>
         </div>
         {lines.map((group) => (
-          <div key={group[0]?.label} className={styles.rows} style={{ marginBottom: 12 }}>
-            {group.map((line) => (
-              <div key={line.label} className={styles.row}>
-                <span className={styles.rowLabel}>{line.label}</span>
-                <span className={styles.rowValue}>{line.value}</span>
-                {line.copy && (
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={`复制${line.label}`}
-                    onClick={() => void state.onCopyTap(line.value)}
-                  >
-                    <LoadAssetImage name="nft_copy_grey" format="svg" width={16} height={16} />
-                  </button>
-                )}
-              </div>
-            ))}
+          <div key={group[0]?.label} style={{ marginBottom: 12 }}>
+            <LabelledLines lines={group} onCopy={(v) => void state.onCopyTap(v)} />
           </div>
         ))}
       </div>

@@ -2,7 +2,6 @@ import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
-import { VerificationCodeButton } from "../../widgets/codebutton/VerificationCodeButton";
 import styles from "./nft.module.css";
 import {
   type FriendTransferProps,
@@ -10,27 +9,7 @@ import {
   type WalletTransferProps,
   WalletTransferState,
 } from "./nftTransferPageStates";
-
-function CodeRow({ state, id }: { state: FriendTransferState | WalletTransferState; id: string }) {
-  return (
-    <>
-      <label className={styles.label} htmlFor={id}>
-        验证码
-      </label>
-      <div className={`${styles.inputRow} ${styles.codeSlot}`}>
-        <input
-          id={id}
-          className={styles.input}
-          placeholder="请输入"
-          inputMode="numeric"
-          value={state.code}
-          onChange={(e) => state.setCode(e.target.value)}
-        />
-        <VerificationCodeButton phone={state.phone} onGetCode={state.onGetCode} />
-      </div>
-    </>
-  );
-}
+import { CodeRow, SendButton } from "./nftViews";
 
 function Avatar({ image, name }: { image: string; name: string }) {
   return (
@@ -59,15 +38,14 @@ export function NftFriendTransferPage(props: FriendTransferProps) {
             <LoadAssetImage name="nft_icon_txl" format="svg" width={24} height={24} />
           </button>
         </div>
-        <CodeRow state={state} id="nft-friend-code" />
-        <button
-          type="button"
-          className={styles.primary}
-          aria-disabled={state.onConfirmTap.busy}
-          onClick={() => void state.onConfirmTap()}
-        >
-          确认
-        </button>
+        <CodeRow
+          id="nft-friend-code"
+          code={state.code}
+          setCode={(t) => state.setCode(t)}
+          phone={state.phone}
+          onGetCode={state.onGetCode}
+        />
+        <SendButton busy={state.onConfirmTap.busy} onTap={() => void state.onConfirmTap()} />
       </div>
     </main>
   );
@@ -121,15 +99,14 @@ export function NftWalletTransferPage(props: WalletTransferProps) {
             </div>
           </>
         )}
-        <CodeRow state={state} id="nft-wallet-code" />
-        <button
-          type="button"
-          className={styles.primary}
-          aria-disabled={state.onConfirmTap.busy}
-          onClick={() => void state.onConfirmTap()}
-        >
-          确认
-        </button>
+        <CodeRow
+          id="nft-wallet-code"
+          code={state.code}
+          setCode={(t) => state.setCode(t)}
+          phone={state.phone}
+          onGetCode={state.onGetCode}
+        />
+        <SendButton busy={state.onConfirmTap.busy} onTap={() => void state.onConfirmTap()} />
       </div>
     </main>
   );

@@ -27,8 +27,8 @@ export interface DetailView {
 
 type CopyDeps = Pick<AppServices, "toast" | "platform">;
 
-/** The copy image of a detail row: a toast only when something was copied. */
-async function copyValue(deps: CopyDeps, value: string): Promise<void> {
+/** A copy image's tap: "复制成功" only when something was copied. */
+export async function copyValue(deps: CopyDeps, value: string): Promise<void> {
   if (value === "" || !(await deps.platform.clipboard.copy(value))) return;
   deps.toast.show("复制成功");
 }
@@ -88,21 +88,27 @@ export type DollDetailDeps = Pick<AppServices, "toast" | "dialogs" | "nav" | "pl
   api: { main: Pick<ApiService, "getNftDetail"> };
 };
 
-/** A claimed doll, loaded by its secret; empty values until the detail arrives, and after a failure. */
-export class DollDetailState extends PageState<DollDetailDeps, DollDetailProps> {
+/** A doll's page: its detail asked for once by its secret; empty values until it arrives, and after a failure. */
+export abstract class DollBySecretState<
+  D extends { api: { main: Pick<ApiService, "getNftDetail"> } },
+  P extends { secret: string },
+> extends PageState<D, P> {
   detail: NftDetailBean | undefined;
 
   override initState(): void {
-    void this.load();
+    void this.loadDoll();
   }
 
-  private async load(): Promise<void> {
+  private async loadDoll(): Promise<void> {
     const outcome = await this.live(this.deps.api.main.getNftDetail(this.props.secret));
     if (!outcome.ok) return;
     this.detail = outcome.record;
     this.notify();
   }
+}
 
+/** A claimed doll, with its paid transfer. */
+export class DollDetailState extends DollBySecretState<DollDetailDeps, DollDetailProps> {
   get view(): DetailView {
     const data = this.detail?.data;
     const nft = data?.nft;

@@ -2,9 +2,9 @@ import type { NftDetailModel } from "../../../records/nft/NftDetailModel";
 import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import type { AppServices } from "../../kit/AppServices";
 import { useWidget } from "../../kit/usePage";
-import { VerificationCodeButton } from "../../widgets/codebutton/VerificationCodeButton";
 import styles from "./nft.module.css";
 import { DollTransferState, ReceiveDialogState } from "./nftDialogStates";
+import { CodeRow, SendButton } from "./nftViews";
 
 export type TransferWay = "friend" | "wallet";
 
@@ -93,28 +93,14 @@ function DollTransferSheet({ detail, onClose }: { detail: NftDetailModel; onClos
           </button>
         )}
       </div>
-      <label className={styles.label} htmlFor="nft-doll-code">
-        验证码
-      </label>
-      <div className={`${styles.inputRow} ${styles.codeSlot}`}>
-        <input
-          id="nft-doll-code"
-          className={styles.input}
-          placeholder="请输入"
-          inputMode="numeric"
-          value={state.code}
-          onChange={(e) => state.setCode(e.target.value)}
-        />
-        <VerificationCodeButton phone={state.phone} onGetCode={state.onGetCode} />
-      </div>
-      <button
-        type="button"
-        className={styles.primary}
-        aria-disabled={state.onConfirmTap.busy}
-        onClick={() => void state.onConfirmTap()}
-      >
-        确认
-      </button>
+      <CodeRow
+        id="nft-doll-code"
+        code={state.code}
+        setCode={(t) => state.setCode(t)}
+        phone={state.phone}
+        onGetCode={state.onGetCode}
+      />
+      <SendButton busy={state.onConfirmTap.busy} onTap={() => void state.onConfirmTap()} />
     </div>
   );
 }
@@ -143,14 +129,7 @@ function ReceiveDialog(props: { secret: string; image: string; onClose: () => vo
         value={state.code}
         onChange={(e) => state.setCode(e.target.value)}
       />
-      <button
-        type="button"
-        className={styles.primary}
-        aria-disabled={state.onConfirmTap.busy}
-        onClick={() => void state.onConfirmTap()}
-      >
-        确认
-      </button>
+      <SendButton busy={state.onConfirmTap.busy} onTap={() => void state.onConfirmTap()} />
     </div>
   );
 }

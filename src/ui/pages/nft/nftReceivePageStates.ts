@@ -1,7 +1,7 @@
 import type { ApiService } from "../../../network/ApiService";
-import type { NftDetailBean } from "../../../records/nft/NftDetailBean";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { DollBySecretState } from "./nftDetailPageStates";
 import { openReceiveDialog } from "./nftDialogs";
 
 export interface ReceiveProps {
@@ -13,20 +13,7 @@ export type ReceiveDeps = Pick<AppServices, "dialogs" | "nav"> & {
 };
 
 /** The doll behind a claim link; the claim works whether or not its detail loaded. */
-export class NftReceivePageState extends PageState<ReceiveDeps, ReceiveProps> {
-  detail: NftDetailBean | undefined;
-
-  override initState(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const outcome = await this.live(this.deps.api.main.getNftDetail(this.props.secret));
-    if (!outcome.ok) return;
-    this.detail = outcome.record;
-    this.notify();
-  }
-
+export class NftReceivePageState extends DollBySecretState<ReceiveDeps, ReceiveProps> {
   get image(): string {
     return this.detail?.data?.nft?.chartLink ?? "";
   }

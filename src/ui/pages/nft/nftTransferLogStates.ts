@@ -4,6 +4,7 @@ import type { Outcome } from "../../../network/Outcome";
 import type { NftTransferBean, NftTransferModel } from "../../../records/nft/NftTransferBean";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { copyValue } from "./nftDetailPageStates";
 import type { LogKind } from "./nftTransferLog";
 
 export interface LogListProps {
@@ -49,8 +50,5 @@ export class NftTransferDetailState extends PageState<
   Pick<AppServices, "toast" | "platform">,
   LogDetailProps
 > {
-  readonly onCopyTap = async (value: string): Promise<void> => {
-    if (value === "" || !(await this.deps.platform.clipboard.copy(value))) return;
-    this.deps.toast.show("复制成功");
-  };
+  readonly onCopyTap = (value: string): Promise<void> => copyValue(this.deps, value);
 }
