@@ -220,7 +220,7 @@ test("activate the own page's card without a role: 请先选择角色 leads to t
   }).toPass({ timeout: 15_000 });
   await bothThemes(page, "activate-ask", ask);
   await ask.getByRole("button", { name: "确认" }).click();
-  const role = page.getByRole("alertdialog").or(page.getByRole("dialog", { name: /请先选择角色/ }));
+  const role = page.getByRole("alertdialog").filter({ hasText: "请先选择角色" });
   await expect(role.getByText("请先选择角色")).toBeVisible();
   await role.getByRole("button", { name: "确认" }).click();
   await expect(page.getByRole("tab", { name: "个人" })).toHaveAttribute("aria-selected", "true");

@@ -104,6 +104,16 @@ describe("transfers", () => {
   });
 });
 
+describe("exclusive cards", () => {
+  it("activates a card once", async () => {
+    const { call, session } = await standIn();
+    const old = await session(OLD);
+    const use = () => call("POST", "/api/nftcard/v1/useNftCard", `{"tokenId":${BIG}}`, old.token);
+    expect((await use()).code).toBe(0);
+    expect((await use()).code).toBe(1403);
+  });
+});
+
 describe("dolls", () => {
   it("claims a doll once, with its code", async () => {
     const { call, session } = await standIn();

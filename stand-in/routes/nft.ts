@@ -19,6 +19,7 @@ import { type AccountFixture, allAccounts, checkSmsCode, issueSmsCode, playerOfT
 //   sent to the session's phone, and 10 diamonds, which it charges once; it moves the NFT (to the receiver's
 //   warehouse for an address of the platform, out of the platform otherwise) and logs it for both sides.
 // - A doll is claimed once, with its claim code (spaces count), into the claimer's 公仔 list.
+// - Activating an exclusive card ("/nftcard/v1/useNftCard") uses it up, once; a minting card is refused.
 // - A transfer order ("/nft/api/v1/create/transferOrder") checks the code and that the session holds the doll;
 //   paying it ("/nft/api/v1/pay/order") charges 10 diamonds and moves the doll, once per order.
 //
@@ -353,6 +354,22 @@ const register: RouteModule = (app, ctx) => {
       item.tokenId,
     );
     return ok(c, null, "转账成功");
+  });
+
+  // Activating an exclusive card uses it up: it leaves the warehouse, so a second activation finds nothing.
+  app.post(`${API}/nftcard/v1/useNftCard`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const tokenId = tokenIdOf(await c.req.text());
+    const held = heldBy(ctx, player.playerId);
+    const index = tokenId === null ? -1 : held.findIndex((n) => n.tokenId === tokenId);
+    const item = held[index];
+    if (!item) return fail(c, 1403, "NFT不存在");
+    if (item.status === 1) return fail(c, 1407, "铸造中，暂不能激活");
+    if (area(ctx).catalogue.goods.find((g) => g.id === item.goodsId)?.feature !== 2)
+      return fail(c, 1408, "该卡不能激活");
+    held.splice(index, 1);
+    return ok(c, null, "激活成功");
   });
 
   app.post(`${API}/nft/api/v1/get/dollDetail`, async (c) => {
