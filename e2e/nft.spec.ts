@@ -223,6 +223,8 @@ test("activate the own page's card without a role: 请先选择角色 leads to t
   const role = page.getByRole("alertdialog").filter({ hasText: "请先选择角色" });
   await expect(role.getByText("请先选择角色")).toBeVisible();
   await role.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByRole("tab", { name: "个人" })).toHaveAttribute("aria-selected", "true");
+  // The person tab opens full screen, on the role scene, where a role is chosen.
+  await expect(page.getByRole("region", { name: "个人" })).toBeVisible();
+  await expect(warehouse).toBeHidden();
   expect(await sent(page, "/api/nftcard/v1/useNftCard")).toBe(0);
 });
