@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { online, resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { expectReadable, inBothThemes } from "./readable";
 import { accounts, signInAs, startSignedIn } from "./session";
 
 // Finding players and groups, the friend application both ways, its reply thread, and group approvals. The
@@ -15,13 +15,6 @@ async function start(page: Page, phone: string, chatId: string) {
   await page.setViewportSize({ width: 390, height: 844 });
   await startSignedIn(page, phone);
   await online(page, chatId);
-}
-
-async function bothThemes(page: Page, check: (theme: string) => Promise<void>) {
-  for (const theme of ["dark", "white"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await check(theme);
-  }
 }
 
 async function openContacts(page: Page) {
@@ -52,13 +45,13 @@ test("a player found by ID gets an application; once accepted, the inbox row ope
   await openAddFriend(page);
   const home = page.getByRole("main", { name: "添加" });
   await expect(home.getByRole("button", { name: "我的ID：10000004" })).toBeVisible();
-  await bothThemes(page, (theme) => expectReadable(home, `${theme} add friend`));
+  await inBothThemes(page, (theme) => expectReadable(home, `${theme} add friend`));
   await home.getByRole("button", { name: "搜索手机号或ID" }).click();
   const search = page.getByRole("main", { name: "搜索好友" });
   await search.getByRole("searchbox", { name: "搜索好友手机号或ID" }).fill("10000003");
   await search.getByRole("searchbox", { name: "搜索好友手机号或ID" }).press("Enter");
   await expect(search.getByText("周一舟")).toBeVisible();
-  await bothThemes(page, (theme) => expectReadable(search, `${theme} player search`));
+  await inBothThemes(page, (theme) => expectReadable(search, `${theme} player search`));
   await search.getByRole("button", { name: "添加 周一舟" }).click();
 
   const form = page.getByRole("main", { name: "申请添加好友" });
@@ -67,7 +60,7 @@ test("a player found by ID gets an application; once accepted, the inbox row ope
   await form.getByRole("textbox", { name: "备注" }).fill("一舟同学好友");
   await expect(form.getByRole("textbox", { name: "备注" })).toHaveValue("一舟同学好友");
   await expect(form.getByText("8/50")).toBeVisible();
-  await bothThemes(page, (theme) => expectReadable(form, `${theme} friend form`));
+  await inBothThemes(page, (theme) => expectReadable(form, `${theme} friend form`));
   await form.getByRole("button", { name: "发送" }).click();
   await expect(page.getByText("已发送申请")).toBeVisible();
   await expect(form).toBeHidden();
@@ -85,7 +78,7 @@ test("a player found by ID gets an application; once accepted, the inbox row ope
   const inbox = page.getByRole("main", { name: "申请消息" });
   const row = inbox.getByRole("button", { name: "周一舟", exact: true });
   await expect(row).toBeVisible();
-  await bothThemes(page, (theme) => expectReadable(inbox, `${theme} inbox`));
+  await inBothThemes(page, (theme) => expectReadable(inbox, `${theme} inbox`));
   await row.click();
   await expect(page.getByRole("main", { name: "与周一舟的聊天" })).toBeVisible();
   await expect(inbox).toHaveCount(0);
@@ -123,7 +116,7 @@ test("a received application is answered in its thread and accepted; the contact
   await dialog.getByRole("button", { name: "发送" }).click();
   await expect(dialog).toBeHidden();
   await expect(thread.getByText("当然记得")).toBeVisible();
-  await bothThemes(page, (theme) => expectReadable(thread, `${theme} reply thread`));
+  await inBothThemes(page, (theme) => expectReadable(thread, `${theme} reply thread`));
   await thread.getByRole("button", { name: "通过验证" }).click();
   await expect(page.getByText("添加成功")).toBeVisible();
   await expect(thread).toBeHidden();
@@ -146,12 +139,12 @@ test("a group found by ID is applied to, and its owner approves it under 群通�
   await search.getByRole("searchbox", { name: "搜索群ID" }).fill("standin_find_01");
   await search.getByRole("searchbox", { name: "搜索群ID" }).press("Enter");
   await expect(search.getByText("群人数：3")).toBeVisible();
-  await bothThemes(page, (theme) => expectReadable(search, `${theme} group search`));
+  await inBothThemes(page, (theme) => expectReadable(search, `${theme} group search`));
   await search.getByRole("button", { name: "加入 standin_find_01" }).click();
   const form = page.getByRole("main", { name: "申请入群" });
   await expect(form.getByText("找群1号")).toBeVisible();
   await form.getByRole("textbox", { name: "入群申请" }).fill("想加入找群");
-  await bothThemes(page, (theme) => expectReadable(form, `${theme} join form`));
+  await inBothThemes(page, (theme) => expectReadable(form, `${theme} join form`));
   await form.getByRole("button", { name: "发送" }).click();
   await expect(page.getByText("已发送申请")).toBeVisible();
   await expect(form).toBeHidden();
@@ -169,7 +162,7 @@ test("a group found by ID is applied to, and its owner approves it under 群通�
   const verify = owner.getByRole("main", { name: "入群申请" });
   await expect(verify.getByText("申请加入「找群1号」")).toBeVisible();
   await expect(verify.getByText("ID：10000004")).toBeVisible();
-  await bothThemes(owner, (theme) => expectReadable(verify, `${theme} group verify`));
+  await inBothThemes(owner, (theme) => expectReadable(verify, `${theme} group verify`));
   await verify.getByRole("textbox", { name: "审批结果回复" }).fill("欢迎");
   await verify.getByRole("button", { name: "同意进群" }).click();
   await expect(owner.getByText("同意成功")).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { readableInBothThemes } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 // Buying one product: from its detail to the checkout, paid through the local Alipay / WeChat Pay cashier or
@@ -67,16 +67,6 @@ async function tapPay(view: Locator, next: Locator) {
   }).toPass({ timeout: 15_000 });
 }
 
-async function bothThemes(page: Page, what: string, root: Locator) {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expectReadable(root, `${what} (${theme})`);
-    await waitForSettled(root);
-    await page.screenshot({ path: test.info().outputPath(`checkout-${what}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -87,7 +77,7 @@ test("pick an address and pay physical goods with Alipay: 支付成功, one orde
   const view = await openCheckout(page, "pd-freight", 0);
   await expect(view.getByText("刘洋 18091258324")).toBeVisible();
   await expect(view.getByText("29.99").first()).toBeVisible();
-  await bothThemes(page, "page", view);
+  await readableInBothThemes(page, view, "page", { shot: "checkout-page" });
   await view.getByRole("button", { name: /北京市/ }).click();
   await page
     .getByRole("button", { name: /锦绣花园/ })
@@ -100,7 +90,7 @@ test("pick an address and pay physical goods with Alipay: 支付成功, one orde
   await view.getByRole("radio", { name: "支付宝支付" }).click();
   await tapPay(view, cashier(page));
   await expect(cashier(page).getByText("¥49.98")).toBeVisible();
-  await bothThemes(page, "cashier", cashier(page));
+  await readableInBothThemes(page, cashier(page), "cashier", { shot: "checkout-cashier" });
   await cashier(page).getByRole("button", { name: "支付" }).click();
   await expect(page.getByRole("main", { name: "支付成功" })).toBeVisible();
   const orders = await ordersOf(page, XIA.playerId);
@@ -125,7 +115,7 @@ test("virtual goods in diamonds: 确认支付吗, then 交易成功 and the bala
     .getByRole("alertdialog", { name: "确认支付吗" })
     .or(page.getByRole("dialog", { name: "确认支付吗" }));
   await tapPay(view, ask);
-  await bothThemes(page, "confirm", ask);
+  await readableInBothThemes(page, ask, "confirm", { shot: "checkout-confirm" });
   await ask.getByRole("button", { name: "确认" }).click();
   await expect(page.getByRole("main", { name: "交易成功" })).toBeVisible();
   expect(await diamondsOf(page, XIA.playerId)).toBe(before - 102);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { online, resetStandIn, standIn } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { expectReadable, inBothThemes, waitForSettled } from "./readable";
 import { startSignedIn } from "./session";
 
 // The contacts account of the stand-in: 60 friends with names of every kind, groups of every role and a
@@ -35,13 +35,6 @@ async function openContacts(page: Page) {
   return tab;
 }
 
-async function bothThemes(page: Page, check: (theme: string) => Promise<void>) {
-  for (const theme of ["dark", "white"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await check(theme);
-  }
-}
-
 async function openZhangSettings(page: Page) {
   const tab = await openContacts(page);
   await tab.getByRole("slider", { name: "字母索引" }).getByText("Z", { exact: true }).click();
@@ -61,16 +54,16 @@ test("the contacts tab jumps to Z, a friend's chat settings search the chat and 
 }) => {
   await startAsMe(page);
   const tab = await openContacts(page);
-  await bothThemes(page, (theme) => expectReadable(tab, `${theme} contacts tab`));
+  await inBothThemes(page, (theme) => expectReadable(tab, `${theme} contacts tab`));
   const { settings } = await openZhangSettings(page);
-  await bothThemes(page, (theme) => expectReadable(settings, `${theme} friend profile`));
+  await inBothThemes(page, (theme) => expectReadable(settings, `${theme} friend profile`));
   await settings.getByRole("button", { name: "查找聊天内容" }).click();
   const search = page.getByRole("main", { name: ZHANG.name });
   await search.getByRole("searchbox", { name: "搜索" }).fill("爬山");
   await search.getByRole("searchbox", { name: "搜索" }).press("Enter");
   const hits = search.getByRole("list", { name: "聊天记录" }).getByRole("button");
   await expect(hits).toHaveCount(2);
-  await bothThemes(page, (theme) => expectReadable(search, `${theme} chat search`));
+  await inBothThemes(page, (theme) => expectReadable(search, `${theme} chat search`));
   await hits
     .filter({ hasText: "早上八点" })
     .or(hits.filter({ hasText: "周末一起去爬山吗" }))
@@ -121,7 +114,7 @@ test("创建群聊 makes a group of the two ticked friends, and the multi and si
   await expect(picker.getByRole("button", { name: "完成", exact: true })).toBeVisible();
   await picker.getByRole("checkbox", { name: "Charlie" }).check();
   await picker.getByRole("checkbox", { name: "bob" }).check();
-  await bothThemes(page, (theme) => expectReadable(picker, `${theme} multi picker`));
+  await inBothThemes(page, (theme) => expectReadable(picker, `${theme} multi picker`));
   await picker.getByRole("button", { name: "完成(2)" }).click();
   await expect(picker).toHaveCount(0);
   await expect
@@ -140,7 +133,7 @@ test("创建群聊 makes a group of the two ticked friends, and the multi and si
   );
   const single = page.getByRole("main", { name: "选择好友" });
   await expect(single.getByRole("button", { name: "Charlie" })).toBeVisible();
-  await bothThemes(page, (theme) => expectReadable(single, `${theme} single picker`));
+  await inBothThemes(page, (theme) => expectReadable(single, `${theme} single picker`));
 });
 
 test("a friend application notice raises the 申请消息 badge; the group list filters by name", async ({
@@ -159,7 +152,7 @@ test("a friend application notice raises the 申请消息 badge; the group list 
   await tab.getByRole("button", { name: "群组" }).click();
   const groups = page.getByRole("main", { name: "群组" });
   await expect(groups.getByText("群组：4")).toBeVisible();
-  await bothThemes(page, (theme) => expectReadable(groups, `${theme} group list`));
+  await inBothThemes(page, (theme) => expectReadable(groups, `${theme} group list`));
   await groups.getByRole("searchbox", { name: "搜索" }).fill("abc");
   await expect(groups.getByRole("list", { name: "群组列表" }).getByRole("button")).toHaveText([
     "abc禁加好友群:standin_contacts_member",
@@ -170,7 +163,7 @@ test("a friend application notice raises the 申请消息 badge; the group list 
 test("the contacts pages at phone size in both themes", async ({ page }) => {
   await startAsMe(page);
   const shoot = async (name: string, root: ReturnType<Page["getByRole"]>) => {
-    await bothThemes(page, async (theme) => {
+    await inBothThemes(page, async (theme) => {
       await waitForSettled(root);
       await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
     });

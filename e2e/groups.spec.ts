@@ -4,7 +4,7 @@ import { expect, type Page } from "@playwright/test";
 import jsQR from "jsqr";
 import { test } from "./boundaries";
 import { online, resetStandIn, standIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { expectReadable, inBothThemes } from "./readable";
 import { signInAs, startSignedIn } from "./session";
 
 const PHOTO = fileURLToPath(new URL("./fixtures/avatar-photo.png", import.meta.url));
@@ -50,16 +50,16 @@ async function openProfile(page: Page, group = PUBLIC, fromHome = false) {
 }
 
 /** The look check in both themes, with a picture of each for a person to look at. */
+/** Each check in both themes, pictured after it. */
 async function bothThemes(page: Page, check: (theme: string) => Promise<void>) {
-  for (const theme of ["dark", "white"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+  await inBothThemes(page, async (theme) => {
     await check(theme);
     const name = test
       .info()
       .title.slice(0, 24)
       .replace(/[^\w]+/g, "-");
     await page.screenshot({ path: test.info().outputPath(`${name}-${theme}-${shots++}.png`) });
-  }
+  });
 }
 
 let shots = 0;

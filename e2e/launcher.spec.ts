@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { resetStandIn, setStandIn, standIn } from "./helpers";
+import { loginWithSmsCode, resetStandIn, setStandIn, standIn } from "./helpers";
 import { waitForSettled } from "./readable";
 import { type SignedInStart, startSignedIn } from "./session";
 
@@ -180,4 +180,34 @@ test("a world asks for the hand-off into the scene, and the white list and windo
     worldID: "world-1013",
     gameName: "云端之城",
   });
+});
+
+test("after a first start's 同意 and a first sign-in, a world tap opens the world", async ({
+  page,
+  request,
+}) => {
+  // No preset agreement: the scene starts only after 同意. A slow engine says it is ready only once the splash
+  // has given way to the login page, where no page holds the scene.
+  await page.route("http://127.0.0.1:8788/scene.js", async (route) => {
+    const reply = await route.fetch();
+    const slow = (await reply.text()).replace('delay("init", 400)', 'delay("init", 2500)');
+    await route.fulfill({ response: reply, body: slow });
+  });
+  await page.goto("/");
+  await page
+    .getByRole("alertdialog", { name: "用户服务和隐私协议" })
+    .getByRole("button", { name: "同意", exact: true })
+    .click();
+  await loginWithSmsCode(page, "13800000001");
+  const guide = page.getByRole("dialog", { name: "下拉进入小程序" });
+  await guide.getByRole("button", { name: "我知道了" }).click();
+  await expect(guide).toHaveCount(0);
+
+  await setStandIn(request, { "launcher.whiteUser": true });
+  const handOff = page.locator('[data-route^="/middlePage"]');
+  await expect(async () => {
+    await tapCard(page, "云端之城");
+    await expect(handOff).toBeAttached({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(page.getByText("正在初始化引擎")).toHaveCount(0);
 });

@@ -55,9 +55,11 @@ test("after sign-in the chat profile holds the account's nickname and one of our
   };
   await expect.poll(profile, { timeout: 15_000 }).toMatchObject({
     nickName: "用户5678",
-    faceUrl: expect.stringMatching(/^\/avatars\/default_avatar_[1-6]\.svg$/),
+    faceUrl: expect.stringMatching(
+      /^http:\/\/127\.0\.0\.1:8787\/common\/avatars\/default_avatar_[1-6]\.svg$/,
+    ),
   });
-  // The face is a picture the client ships.
+  // The face is a picture the file host serves.
   const face = await page.request.get((await profile()).faceUrl ?? "");
   expect(face.ok()).toBe(true);
   expect(face.headers()["content-type"]).toContain("svg");
@@ -128,6 +130,8 @@ test("a forced log-out (code 5) lands on the login page with its toast", async (
   const login = loginPage(page);
   await login.getByRole("textbox", { name: "手机号" }).fill(PHONE);
   await login.getByRole("button", { name: "获取验证码" }).click();
+  // The code exists once the stand-in has answered the request for it.
+  await expect(page.getByText("验证码发送成功")).toBeVisible();
   await login.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page.request, PHONE));
   await login.getByRole("checkbox", { name: /我已阅读并同意/ }).click();
   await login.getByRole("button", { name: "登录" }).click();

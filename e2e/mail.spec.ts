@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { online, resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { readableInBothThemes } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 // The mail home, a mail's claim, selection and deletion, and the app-wide actions, walked in the built client
@@ -20,18 +20,6 @@ async function openMail(page: Page): Promise<Locator> {
 }
 
 /** Every text at 4.5:1 and every control at 44×44 in both themes; a picture of each to look at. */
-async function readableInBothThemes(page: Page, root: Locator, name: string, isPage = true) {
-  // A page still sliding in would be pictured half off the screen.
-  if (isPage) await expect.poll(async () => (await root.boundingBox())?.x).toBe(0);
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-    await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
-    await expectReadable(root, `${name}, ${theme}`);
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 const row = (home: Locator, text: string | RegExp) =>
   home.getByRole("region", { name: "邮件列表" }).getByRole("button", { name: text });
 
@@ -54,16 +42,16 @@ test("一键领取 on a mail with goods and currencies: 领取成功, the receiv
   page,
 }) => {
   const home = await openMail(page);
-  await readableInBothThemes(page, home, "mail-inbox");
+  await readableInBothThemes(page, home, "mail-inbox", { slidIn: true });
   await row(home, /新年快乐/).click();
   const detail = page.getByRole("main", { name: "邮件详情" });
   await expect(detail.getByRole("region", { name: "货币" })).toContainText("钻石");
   await expect(detail.getByRole("region", { name: "物品栏" })).toContainText("幸运礼盒");
-  await readableInBothThemes(page, detail, "mail-detail");
+  await readableInBothThemes(page, detail, "mail-detail", { slidIn: true });
   await detail.getByRole("button", { name: "一键领取" }).click();
   const dialog = page.getByRole("dialog", { name: "领取成功" });
   await expect(dialog).toContainText("物品已放入您的仓库");
-  await readableInBothThemes(page, dialog, "mail-claimed", false);
+  await readableInBothThemes(page, dialog, "mail-claimed");
   await dialog.getByRole("button", { name: "我知道了" }).click();
   await expect(detail.getByText(/已领取物品$/)).toBeVisible();
   await expect(detail.getByRole("button", { name: "一键领取" })).toHaveCount(0);
@@ -85,8 +73,8 @@ test("long press, two ticked, a new mail arrives, 删除 removes exactly those t
   await row(home, /新版本已上线/).click();
   await row(home, /周末一起逛逛空间吧/).click();
   await expect(bar.getByText("已选择2封")).toBeVisible();
-  await readableInBothThemes(page, home, "mail-selecting");
-  await readableInBothThemes(page, bar, "mail-selection-bar", false);
+  await readableInBothThemes(page, home, "mail-selecting", { slidIn: true });
+  await readableInBothThemes(page, bar, "mail-selection-bar");
 
   await page.request.post(`${standIn}/api/__test/email/drop`, { data: { playerId: ME.playerId } });
   await expect(row(home, /您有一份新的奖励/)).toBeVisible();
@@ -113,13 +101,13 @@ test("全部已读 turns itself off in every tab until the mail home opens again
   await home.getByRole("tab", { name: "未读邮件" }).click();
   await expect(home.getByText("暂无数据")).toBeVisible();
   await expect(markAll).toHaveAttribute("aria-disabled", "true");
-  await readableInBothThemes(page, home, "mail-read-all");
+  await readableInBothThemes(page, home, "mail-read-all", { slidIn: true });
 
   await home.getByRole("tab", { name: /收件箱/ }).click();
   await home.getByRole("tab", { name: /收件箱/ }).click();
   await page.getByRole("menuitemradio", { name: "已发送" }).click();
   await expect(row(home, /谢谢你的积分/)).toBeVisible();
-  await readableInBothThemes(page, home, "mail-sent");
+  await readableInBothThemes(page, home, "mail-sent", { slidIn: true });
 
   await back(page);
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/emailPage"));

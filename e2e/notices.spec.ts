@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { online, resetStandIn, setFault, setStandIn, standIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { readableInBothThemes } from "./readable";
 import { signInAs } from "./session";
 
 // System notices, group applications, customer service, the invite page and the QR card, each walked in the
@@ -16,18 +16,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Every text at 4.5:1 and every control at 44×44 in both themes; a picture of each theme to look at. */
-async function readableInBothThemes(page: Page, root: Locator, name: string) {
-  // A page still sliding in would be pictured half off the screen.
-  await expect.poll(async () => (await root.boundingBox())?.x).toBe(0);
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-    await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
-    await expectReadable(root, `${name}, ${theme}`);
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 const messageTab = (page: Page) =>
   page.getByRole("navigation", { name: "主页标签" }).getByRole("tab", { name: "信息" });
 
@@ -59,14 +47,14 @@ test("系统通知: long press, 多选, two ticked, 删除, the reloaded list an
     }),
   ).toEqual([undefined, undefined]);
   await expect(notices.getByText("请尽快更新")).toHaveCSS("color", "rgb(208, 2, 27)");
-  await readableInBothThemes(page, notices, "notices");
+  await readableInBothThemes(page, notices, "notices", { slidIn: true });
 
   await notices.getByRole("article", { name: "系统通知 4" }).click({ button: "right" });
   await page.getByRole("menu").getByRole("menuitem", { name: "多选" }).click();
   await notices.getByRole("checkbox", { name: "选择 系统通知 4" }).check();
   await notices.getByRole("article", { name: "系统通知 6" }).click();
   await expect(notices.getByRole("checkbox", { name: "选择 系统通知 6" })).toBeChecked();
-  await readableInBothThemes(page, notices, "notices-multiselect");
+  await readableInBothThemes(page, notices, "notices-multiselect", { slidIn: true });
   await notices.getByRole("button", { name: "删除", exact: true }).click();
   await expect(page.getByText("删除成功")).toBeVisible();
   await expect(notices.getByRole("article", { name: "系统通知 4" })).toHaveCount(0);
@@ -87,7 +75,7 @@ test("系统通知: long press, 多选, two ticked, 删除, the reloaded list an
   await notices.getByRole("article", { name: "系统通知 5" }).click({ button: "right" });
   await page.getByRole("menu").getByRole("menuitem", { name: "删除" }).click();
   const sheet = page.getByRole("dialog", { name: "删除通知" });
-  await readableInBothThemes(page, sheet, "notices-delete-sheet");
+  await readableInBothThemes(page, sheet, "notices-delete-sheet", { slidIn: true });
   await sheet.getByRole("button", { name: "确认删除" }).click();
   await expect(page.getByText("删除失败")).toBeVisible();
   await expect(notices.getByRole("article", { name: "系统通知 5" })).toBeVisible();
@@ -98,7 +86,7 @@ test("系统通知: long press, 多选, two ticked, 删除, the reloaded list an
   await expect(detail.getByText("新版本已上线，请尽快更新。")).toBeVisible();
   await detail.getByRole("link", { name: "更新说明" }).click();
   await expect(detail).toBeVisible();
-  await readableInBothThemes(page, detail, "notice-detail");
+  await readableInBothThemes(page, detail, "notice-detail", { slidIn: true });
 });
 
 test("a stranger asks to join 林小夏's group: the chat's banner, 同意, 已同意, and the stranger is in", async ({
@@ -120,7 +108,7 @@ test("a stranger asks to join 林小夏's group: the chat's banner, 同意, 已�
   const list = page.getByRole("main", { name: "进群申请列表" });
   const row = list.getByRole("listitem", { name: "陌生人申请进群" });
   await expect(row.getByText("验证消息: 我也想去")).toBeVisible();
-  await readableInBothThemes(page, list, "group-applications");
+  await readableInBothThemes(page, list, "group-applications", { slidIn: true });
   await row.getByRole("button", { name: "同意" }).click();
   await expect(row.getByText("已同意")).toBeVisible();
   await expect(row.getByRole("button", { name: "同意" })).toHaveCount(0);
@@ -141,11 +129,11 @@ test("设置 → 联系客服 → 在线客服 → the service's profile → 发
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/settingDetail"));
   await page.getByRole("main", { name: "设置" }).getByRole("button", { name: "联系客服" }).click();
   const service = page.getByRole("main", { name: "在线客服" });
-  await readableInBothThemes(page, service, "customer-service");
+  await readableInBothThemes(page, service, "customer-service", { slidIn: true });
   await service.getByRole("button", { name: "在线客服" }).click();
   const profile = page.getByRole("main", { name: "详细资料" });
   await expect(profile.getByText("在线客服")).toBeVisible();
-  await readableInBothThemes(page, profile, "customer-service-profile");
+  await readableInBothThemes(page, profile, "customer-service-profile", { slidIn: true });
   await profile.getByRole("button", { name: "发送消息" }).click();
   const chat = page.getByRole("main", { name: /的聊天$/ });
   await expect(chat.getByRole("heading", { name: "对方正在输入中..." })).toBeVisible();
@@ -163,7 +151,7 @@ test("a friend's code bound on the invite page shows the bound display; the shar
   await expect(
     invite.getByText("https://download.pelorin.example/app?encode=pelorin", { exact: true }),
   ).toBeVisible();
-  await readableInBothThemes(page, invite, "invite");
+  await readableInBothThemes(page, invite, "invite", { slidIn: true });
 
   await invite.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText("邀请码不能为空")).toBeVisible();
@@ -205,7 +193,9 @@ test("my QR card is saved, and shared after a silent save; a capture without pic
   const card = page.getByRole("main", { name: "我的二维码" });
   await expect(card.getByRole("img", { name: "添加好友二维码" })).toBeVisible();
   await expect(card.getByText("ID 10000002")).toBeVisible();
-  await readableInBothThemes(page, card, "my-qr");
+  // The page is black from the very top: nothing behind it shows above its bar.
+  expect(await card.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
+  await readableInBothThemes(page, card, "my-qr", { slidIn: true });
 
   await card.getByRole("button", { name: "保存图片" }).click();
   await expect(page.getByText("保存成功")).toBeVisible();

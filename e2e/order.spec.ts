@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { resetStandIn, setFault } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { readableInBothThemes } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 // The address book and its region picker, opened by route after a sign-in (the checkout and the order pages
@@ -31,16 +31,6 @@ async function openList(page: Page, phone: string, { alone = false } = {}) {
 const rows = (page: Page) => page.getByRole("list", { name: "收货地址" }).getByRole("listitem");
 
 /** The look checks of one view in both themes, with a picture of each. */
-async function bothThemes(page: Page, what: string, root: Locator) {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expectReadable(root, `${what} (${theme})`);
-    await waitForSettled(root);
-    await page.screenshot({ path: test.info().outputPath(`order-${what}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -55,7 +45,7 @@ test("a new address: the four levels in the picker, 保存并使用, and the new
 }) => {
   const list = await openList(page, NONE, { alone: true });
   await expect(list.getByText("暂无数据")).toBeVisible();
-  await bothThemes(page, "list-empty", list);
+  await readableInBothThemes(page, list, "list-empty", { shot: "order-list-empty" });
 
   await list.getByRole("button", { name: "新建地址" }).click();
   const form = page.getByRole("main", { name: "添加收货地址" });
@@ -66,7 +56,7 @@ test("a new address: the four levels in the picker, 保存并使用, and the new
 
   const picker = page.getByRole("dialog", { name: "选择所在地区" });
   await expect(picker.getByRole("button", { name: "北京市" })).toBeVisible();
-  await bothThemes(page, "picker", picker);
+  await readableInBothThemes(page, picker, "picker", { shot: "order-picker" });
   await picker.getByRole("button", { name: "北京市" }).click();
   await expect(picker.getByRole("tab", { name: "请选择" })).toBeVisible();
   await picker.getByRole("list", { name: "城市" }).getByRole("button", { name: "北京市" }).click();
@@ -76,7 +66,7 @@ test("a new address: the four levels in the picker, 保存并使用, and the new
   await expect(form.getByRole("button", { name: /北京市, 北京市, 朝阳区, 建外街道/ })).toBeVisible();
 
   await form.getByLabel("小区/写字楼门牌号").fill("望京西园四区412号楼1801");
-  await bothThemes(page, "add-form", form);
+  await readableInBothThemes(page, form, "add-form", { shot: "order-add-form" });
   await form.getByRole("button", { name: "保存并使用" }).click();
   await expect(page.getByText("保存成功")).toBeVisible();
   await expect(form).toHaveCount(0);
@@ -92,7 +82,7 @@ test("a new address: the four levels in the picker, 保存并使用, and the new
 test("the swipe's 设为默认 moves the mark, and 删除 removes the row on the stand-in", async ({ page }) => {
   const list = await openList(page, THREE, { alone: true });
   await expect(rows(page)).toHaveCount(3);
-  await bothThemes(page, "list", list);
+  await readableInBothThemes(page, list, "list", { shot: "order-list" });
   const defaults = list.getByRole("button", { name: /^默认地址/ });
   await expect(defaults).toHaveCount(1);
   const before = (await defaults.getAttribute("aria-label")) ?? "";
@@ -103,7 +93,7 @@ test("the swipe's 设为默认 moves the mark, and 删除 removes the row on the
     .first();
   const otherText = (await other.getByRole("button").first().getAttribute("aria-label")) ?? "";
   await other.getByRole("button").first().click({ button: "right" });
-  await bothThemes(page, "row-actions", other);
+  await readableInBothThemes(page, other, "row-actions", { shot: "order-row-actions" });
   await other.getByRole("button", { name: /^设为默认/ }).click();
   await expect(page.getByText("设置成功")).toBeVisible();
   await expect(list.getByRole("button", { name: `默认地址 ${otherText}` })).toBeVisible();
@@ -126,7 +116,7 @@ test("the edit icon: a changed detail, 修改成功, and the list shows it on re
   const detail = form.getByLabel("小区/写字楼门牌号");
   await expect(detail).not.toHaveValue("");
   await detail.fill("凤凰新村西区5栋601");
-  await bothThemes(page, "edit-form", form);
+  await readableInBothThemes(page, form, "edit-form", { shot: "order-edit-form" });
   await form.getByRole("button", { name: "保存并使用" }).click();
   await expect(page.getByText("修改成功")).toBeVisible();
   // The form stays open until the user leaves it.
@@ -173,7 +163,7 @@ test("a region list that fails says so in the sheet and its retry brings it", as
   const picker = page.getByRole("dialog", { name: "选择所在地区" });
   await picker.getByRole("button", { name: "广东省" }).click();
   await expect(picker.getByText("加载失败")).toBeVisible();
-  await bothThemes(page, "picker-failed", picker);
+  await readableInBothThemes(page, picker, "picker-failed", { shot: "order-picker-failed" });
   await picker.getByRole("button", { name: "重新加载" }).click();
   await expect(
     picker.getByRole("list", { name: "城市" }).getByRole("button", { name: "深圳市" }),

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { readableInBothThemes } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 // The order pages of 周一舟 (p10000003), whose stand-in fixtures hold orders in every state: SN90000001 an
@@ -48,16 +48,6 @@ async function tapUntil(button: Locator, next: Locator) {
   }).toPass({ timeout: 15_000 });
 }
 
-async function bothThemes(page: Page, what: string, root: Locator) {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expectReadable(root, `${what} (${theme})`);
-    await waitForSettled(root);
-    await page.screenshot({ path: test.info().outputPath(`orders-${what}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -68,13 +58,13 @@ test("pay an unpaid order by WeChat Pay from its sheet: 支付成功, and it now
   await openOrders(page, "待付款");
   const order = row(page, "SN90000001");
   await expect(order.getByText("待付款")).toBeVisible();
-  await bothThemes(page, "unpaid-tab", ordersPage(page));
+  await readableInBothThemes(page, ordersPage(page), "unpaid-tab", { shot: "orders-unpaid-tab" });
   const sheet = page.getByRole("dialog", { name: "PaySelectWidget" });
   await tapUntil(order.getByRole("button", { name: "去支付" }), sheet);
   await expect(sheet.getByText(/剩余 \d\d:\d\d分钟关闭订单/)).toBeVisible();
   await expect(sheet.getByRole("button", { name: "继续支付207元" })).toBeVisible();
   await sheet.getByRole("radio", { name: "微信支付" }).click();
-  await bothThemes(page, "pay-sheet", sheet);
+  await readableInBothThemes(page, sheet, "pay-sheet", { shot: "orders-pay-sheet" });
   const cashier = page.getByRole("dialog", { name: "收银台" });
   await tapUntil(sheet.getByRole("button", { name: /继续支付/ }), cashier);
   await cashier.getByRole("button", { name: "支付" }).click();
@@ -120,7 +110,7 @@ test("查看物流 shows the events newest first, then 确认收货", async ({ p
   await tapUntil(order.getByRole("button", { name: "查看物流" }), dialog);
   await expect(dialog.getByRole("heading", { name: "已送达" })).toBeVisible();
   await expect(dialog.getByText("顺丰速运 SF1234567890")).toBeVisible();
-  await bothThemes(page, "logistics", dialog);
+  await readableInBothThemes(page, dialog, "logistics", { shot: "orders-logistics" });
   await dialog.getByRole("button", { name: "关闭" }).click();
   await tapUntil(order.getByRole("button", { name: "确认收货" }), page.getByText("确认收货成功"));
   await expect.poll(async () => (await stored(page, "SN90000004"))?.status).toBe(3);
@@ -143,7 +133,7 @@ test("the detail of each state reads well, and an order not yet shipped moves to
     await expect(detail.getByText("订单编号")).toBeVisible();
     // The fixture's unpaid order was placed 14 minutes before the stand-in started.
     if (sn === "SN90000001") await expect(detail.getByRole("timer")).toHaveText(/剩余 00:\d\d分钟关闭订单/);
-    await bothThemes(page, `detail-${title}`, detail);
+    await readableInBothThemes(page, detail, `detail-${title}`, { shot: `orders-${`detail-${title}`}` });
     if (sn !== "SN90000003") {
       await detail.getByRole("button", { name: "返回" }).click();
       await expect(detail).toBeHidden();
@@ -179,5 +169,5 @@ test("the search sends an empty name at once, nothing while typing, and the type
   await field.press("Enter");
   await expect(search.getByRole("article")).toHaveCount(1);
   await expect(search.getByRole("article", { name: "订单 SN90000004" })).toBeVisible();
-  await bothThemes(page, "search", search);
+  await readableInBothThemes(page, search, "search", { shot: "orders-search" });
 });

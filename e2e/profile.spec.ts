@@ -136,6 +136,9 @@ test("the user replaces the avatar from an album photo through the crop page and
   await (await chooser).setFiles(PHOTO);
   const crop = page.getByRole("main", { name: "裁剪头像" });
   await expect(crop.getByRole("img", { name: "裁剪的图片" })).toBeVisible();
+  // Both buttons read over the white base, and nothing shades the picture.
+  await expectReadable(crop, "crop page");
+  await page.screenshot({ path: test.info().outputPath("crop-page.png") });
   await crop.getByRole("button", { name: "确定" }).click();
   await expect(crop).toHaveCount(0);
 

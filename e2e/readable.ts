@@ -1,4 +1,4 @@
-import { expect, type Locator } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 
 /** One text on screen: its words, what kind of text it is, and its contrast against what is painted behind it. */
 export interface TextContrast {
@@ -303,4 +303,34 @@ export async function expectReadable(root: Locator, what: string): Promise<void>
   await waitForSettled(root);
   await expectTextsReadable(root, what);
   await expectFingerSized(root, what);
+}
+
+export type Theme = "white" | "dark";
+
+/** Runs `check` in the white theme, then in the dark one, and leaves the page white again. */
+export async function inBothThemes(page: Page, check: (theme: Theme) => Promise<void>): Promise<void> {
+  for (const theme of ["white", "dark"] as const) {
+    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+    await check(theme);
+  }
+  await page.evaluate(() => window.__pelorinTheme?.("white"));
+}
+
+/**
+ * In each theme, `root` reads and is finger-sized (`expectReadable`) and is pictured as `<shot>-<theme>.png`.
+ * `slidIn`: `root` is a page, first waited for until it has slid all the way in.
+ */
+export async function readableInBothThemes(
+  page: Page,
+  root: Locator,
+  what: string,
+  options: { shot?: string; slidIn?: boolean } = {},
+): Promise<void> {
+  // A page still sliding in would be pictured half off the screen.
+  if (options.slidIn) await expect.poll(async () => (await root.boundingBox())?.x).toBe(0);
+  await inBothThemes(page, async (theme) => {
+    await expectReadable(root, `${what} (${theme})`);
+    await page.screenshot({ path: test.info().outputPath(`${options.shot ?? what}-${theme}.png`) });
+  });
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { readableInBothThemes, waitForSettled } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" }).getByRole("tablist");
@@ -54,15 +54,6 @@ async function swipeLeft(
   await cdp.detach();
 }
 
-async function bothThemes(page: Page, root: Locator, what: string, shot: string) {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expectReadable(root, `${theme} ${what}`);
-    await page.screenshot({ path: test.info().outputPath(`${shot}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -78,7 +69,7 @@ test("全部 categories, a tile, and its goods sorted by 价格 as the stand-in 
   await expect(firstRow).toHaveAttribute("aria-pressed", "true");
   const tile = all.getByRole("region").first().getByRole("button").first();
   await expect(tile).toBeVisible();
-  await bothThemes(page, all, "all categories", "all-categories");
+  await readableInBothThemes(page, all, "all categories", { shot: "all-categories" });
   const title = (await tile.innerText()).trim();
   await tile.click();
 
@@ -93,7 +84,7 @@ test("全部 categories, a tile, and its goods sorted by 价格 as the stand-in 
   const sent = (await requests(page, "/api/goods/api/v1/list")).at(-1) as Record<string, unknown>;
   const expected = await standInNames(page, sent);
   await expect.poll(() => firstRowNames(list, 3)).toEqual(expected.slice(0, 3));
-  await bothThemes(page, sub, "sub-category", "sub-category");
+  await readableInBothThemes(page, sub, "sub-category", { shot: "sub-category" });
 });
 
 test("search a word, filter its results by 人民币, and open a product", async ({ page }) => {
@@ -113,12 +104,12 @@ test("search a word, filter its results by 人民币, and open a product", async
   const list = results.getByRole("tabpanel", { name: "全部" }).getByRole("region", { name: "商品列表" });
   await expect(list.locator("li").first()).toBeVisible();
   expect(await requests(page, "/api/search/api/v1/search/create")).toEqual([{ query: "星耀" }]);
-  await bothThemes(page, results, "search results", "search-results");
+  await readableInBothThemes(page, results, "search results", { shot: "search-results" });
 
   await list.getByRole("button", { name: /^筛选/ }).click();
   const dropDown = page.getByRole("region", { name: "交易币种" });
   await expect(dropDown).toBeVisible();
-  await bothThemes(page, dropDown, "currency drop-down", "currency-drop-down");
+  await readableInBothThemes(page, dropDown, "currency drop-down", { shot: "currency-drop-down" });
   await dropDown.getByRole("button", { name: "人民币" }).click();
   await expect(dropDown.getByRole("button", { name: "人民币" })).toHaveAttribute("aria-pressed", "true");
   const before = (await requests(page, "/api/goods/api/v1/list")).length;
@@ -149,7 +140,9 @@ test("search a word, filter its results by 人民币, and open a product", async
   await expect.poll(() => firstRowNames(next, 3)).toEqual(expected.slice(0, 3));
   // The list left behind keeps its own goods.
   await expect(list.locator("li").first()).toBeAttached();
-  await bothThemes(page, results, "search results after a swipe", "search-results-swiped");
+  await readableInBothThemes(page, results, "search results after a swipe", {
+    shot: "search-results-swiped",
+  });
 
   await next.locator("li").first().getByRole("button").first().click();
   await expect
@@ -165,7 +158,9 @@ test("search a word, filter its results by 人民币, and open a product", async
     .getByRole("main", { name: "搜索", exact: true })
     .getByRole("region", { name: "历史搜索" });
   await expect(history.getByRole("button", { name: "星耀" })).toBeVisible();
-  await bothThemes(page, page.getByRole("main", { name: "搜索", exact: true }), "search page", "search-page");
+  await readableInBothThemes(page, page.getByRole("main", { name: "搜索", exact: true }), "search page", {
+    shot: "search-page",
+  });
 });
 
 test("a failed goods list shows 加载出错了 and loads again on 重新加载", async ({ page, request }) => {
@@ -204,7 +199,7 @@ test("favourites by category: a swipe and 取消收藏 remove the row, and the s
   const all = panelOf("全部");
   await expect(all.locator("li")).toHaveCount(4); // the blind box stays out
   await expect(all.getByText("已下架", { exact: true })).toBeVisible();
-  await bothThemes(page, collected, "favourites", "favourites");
+  await readableInBothThemes(page, collected, "favourites", { shot: "favourites" });
 
   // A swipe below the rows (a row's own swipe opens its actions) brings in the next tab's favourites.
   const allBox = await all.boundingBox();
@@ -215,7 +210,7 @@ test("favourites by category: a swipe and 取消收藏 remove the row, and the s
   await expect(panelOf("潮玩手办")).toBeInViewport({ ratio: 0.9 });
   await waitForSettled(panelOf("潮玩手办"));
   expect(await requests(page, "/api/goods/api/v1/getFavorite")).toContainEqual({ categoryId: "s1" });
-  await bothThemes(page, collected, "favourites after a swipe", "favourites-swiped");
+  await readableInBothThemes(page, collected, "favourites after a swipe", { shot: "favourites-swiped" });
 
   await collected.getByRole("tab", { name: "服饰配件" }).click();
   const panel = panelOf("服饰配件");

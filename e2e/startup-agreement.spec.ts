@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetStandIn, standIn } from "./helpers";
+import { expectReadable } from "./readable";
 
 const privacyPath = "/common/agreement/yinshixieyi.html";
 
@@ -27,6 +28,8 @@ test("first start asks for the agreement; after 同意 the next start goes on wi
   await expect(dialog.getByRole("button", { name: "《用户服务协议》" })).toBeVisible();
   await expect(dialog.getByRole("button", { name: "《隐私协议》" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("agreement-dialog.png") });
+  // The first text a new user reads: every word at 4.5:1, both links and both buttons a finger tip.
+  await expectReadable(dialog, "agreement sheet");
 
   // Nothing is set up before the answer: the privacy page is first asked for on acceptance.
   expect(await privacyChecks(page)).toBe(0);

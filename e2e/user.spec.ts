@@ -167,3 +167,15 @@ test("the watch history and the recommendation feed load 20 more at the end of t
   await expect(star.getByRole("button", { name: /街机拳王/ })).toBeVisible();
   await expect(star.getByRole("button", { name: /益智拼图/ })).toHaveCount(0);
 });
+
+test("the header's 扫一扫 and 邀请好友 take a tap above the sheet's band", async ({ page }) => {
+  await signIn(page);
+  await openPersonTab(page);
+  // A plain click: Playwright refuses it when another element would take the tap at the icon's centre.
+  await ownPage(page).getByRole("button", { name: "邀请好友", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "邀请好友领奖励" })).toBeVisible();
+  await page.goBack();
+  await expect(ownPage(page)).toBeVisible();
+  await ownPage(page).getByRole("button", { name: "扫一扫" }).click();
+  await expect.poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute)).toBe("/contactScanner");
+});

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { readableInBothThemes } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 // The wallet and its currency pages against the stand-in's asset store. 林小夏 (p10000002) starts with 50000
@@ -42,16 +42,6 @@ async function tapUntil(button: Locator, next: Locator) {
   }).toPass({ timeout: 15_000 });
 }
 
-async function bothThemes(page: Page, what: string, root: Locator) {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expectReadable(root, `${what} (${theme})`);
-    await waitForSettled(root);
-    await page.screenshot({ path: test.info().outputPath(`wallet-${what}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -59,10 +49,10 @@ test.beforeEach(async ({ request }) => {
 test("convert 5 NFR score into score: 兑换成功, and both balances move on the stand-in", async ({ page }) => {
   const view = await openWallet(page);
   await expect(view.getByText("贝壳", { exact: true })).toBeVisible();
-  await bothThemes(page, "wallet", view);
+  await readableInBothThemes(page, view, "wallet", { shot: "wallet-wallet" });
   await tapUntil(view.getByRole("button", { name: "转化" }), sheet(page));
   await expect(sheet(page).getByText("可兑换数: 100")).toBeVisible();
-  await bothThemes(page, "conversion", sheet(page));
+  await readableInBothThemes(page, sheet(page), "conversion", { shot: "wallet-conversion" });
   await sheet(page).getByRole("textbox", { name: "转化数量" }).fill("5");
   await sheet(page).getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("兑换成功")).toBeVisible();
@@ -92,7 +82,7 @@ test("buy gold coins: 购买成功, then 去钱包 shows them", async ({ page })
   await tapUntil(view.getByRole("button", { name: "购买" }), exchange);
   await expect(exchange.getByRole("button", { name: "购买", exact: true })).toBeVisible();
   await exchange.getByRole("list", { name: "金币档位" }).getByRole("button").nth(1).click();
-  await bothThemes(page, "exchange", exchange);
+  await readableInBothThemes(page, exchange, "exchange", { shot: "wallet-exchange" });
   await exchange.getByRole("button", { name: "9.9钻石购买" }).click();
   await expect(page.getByText("确认使用9.9钻石购买100金币吗？")).toBeVisible();
   await page.getByRole("button", { name: "确认购买" }).click();
@@ -135,7 +125,7 @@ async function paySheet(page: Page, recharge: Locator, method: string): Promise<
 
 test("recharge 60 diamonds with Alipay: 充值成功 and a higher balance", async ({ page }) => {
   const recharge = await openRecharge(page);
-  await bothThemes(page, "recharge", recharge);
+  await readableInBothThemes(page, recharge, "recharge", { shot: "wallet-recharge" });
   const payment = await paySheet(page, recharge, "支付宝支付");
   await payment.getByRole("button", { name: "支付" }).click();
   await cashier(page).getByRole("button", { name: "支付" }).click();
@@ -255,15 +245,18 @@ test("the diamond records: tabs, 30 movements paged by 20, and the green diamond
   await tapUntil(view.getByRole("button", { name: "钻石收支明细" }), records);
   const all = records.getByRole("tabpanel", { name: "全部" });
   await expect(all.getByText("充值钻石 1", { exact: true })).toBeVisible();
-  await bothThemes(page, "income", records);
+  await readableInBothThemes(page, records, "income", { shot: "wallet-income" });
   await all.getByRole("button", { name: "上拉加载更多" }).click();
-  await expect(all.getByText("购买金币 30", { exact: true })).toBeVisible();
   // Scrolling to the button may already have asked for the next page: tap only while it still offers one.
   await expect(async () => {
     const more = all.getByRole("button", { name: "上拉加载更多" });
     if ((await more.count()) > 0) await more.click({ timeout: 1_000 });
     await expect(all.getByRole("button", { name: "没有更多数据" })).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
+  // Only the rows near the screen are drawn: the last movement shows at the list's end.
+  await all.getByRole("button", { name: "没有更多数据" }).scrollIntoViewIfNeeded();
+  await expect(all.getByText("购买金币 30", { exact: true })).toBeVisible();
+  await expect(all.getByText("充值钻石 1", { exact: true })).toBeHidden();
   await records.getByRole("tab", { name: "支出" }).click();
   const out = records.getByRole("tabpanel", { name: "支出" });
   await expect(out.getByText("-6", { exact: false }).first()).toBeVisible();
@@ -273,7 +266,7 @@ test("the diamond records: tabs, 30 movements paged by 20, and the green diamond
   const green = page.getByRole("main", { name: "收支记录" });
   await tapUntil(view.getByRole("button", { name: "绿钻收支明细" }), green);
   await expect(green.getByText("农场收获").first()).toBeVisible();
-  await bothThemes(page, "green", green);
+  await readableInBothThemes(page, green, "green", { shot: "wallet-green" });
 });
 
 test("支付记录: 钻石, then another month shows its payments", async ({ page }) => {
@@ -285,13 +278,13 @@ test("支付记录: 钻石, then another month shows its payments", async ({ pag
   const diamonds = records.getByRole("tabpanel", { name: "钻石" });
   await expect(diamonds.getByText(/^支付 .* #1$/)).toBeVisible();
   await expect(diamonds.getByText("-2.5万")).toBeVisible();
-  await bothThemes(page, "payments", records);
+  await readableInBothThemes(page, records, "payments", { shot: "wallet-payments" });
   await diamonds
     .getByRole("button", { name: /选择月份/ })
     .first()
     .click();
   const picker = page.getByRole("region", { name: "选择月份" });
-  await bothThemes(page, "month-picker", picker);
+  await readableInBothThemes(page, picker, "month-picker", { shot: "wallet-month-picker" });
   await picker.getByRole("radio", { name: "2021年" }).click();
   await picker.getByRole("radio", { name: "3月" }).click();
   await picker.getByRole("button", { name: "确定" }).click();

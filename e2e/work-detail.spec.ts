@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { openChatWith } from "./chatJourney";
 import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { expectReadable, inBothThemes } from "./readable";
 import { accounts, signInAs, startSignedIn } from "./session";
 
 const tab = (page: Page, name: string) =>
@@ -43,14 +43,6 @@ async function requestsTo(request: APIRequestContext, path: string, method: stri
   return ((await reply.json()) as { method: string }[]).filter((r) => r.method === method).length;
 }
 
-async function bothThemes(page: Page, check: (theme: string) => Promise<void>): Promise<void> {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await check(theme);
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -66,7 +58,7 @@ test("an own work opens in the pager, swipes to the next, and shares a card and 
     .getByRole("button", { name: /我的作品 1\b/ })
     .click();
   await expect(detail(page, "own-0").getByRole("button", { name: "更多", exact: true })).toBeVisible();
-  await bothThemes(page, async (theme) => {
+  await inBothThemes(page, async (theme) => {
     await page.screenshot({ path: test.info().outputPath(`detail-video-${theme}.png`) });
     await expectReadable(detail(page, "own-0"), `video detail, ${theme}`);
   });
@@ -79,7 +71,7 @@ test("an own work opens in the pager, swipes to the next, and shares a card and 
   const second = detail(page, "own-1");
   await second.getByRole("button", { name: "更多", exact: true }).click();
   await expect(sheet(page)).toBeVisible();
-  await bothThemes(page, async (theme) => {
+  await inBothThemes(page, async (theme) => {
     await page.screenshot({ path: test.info().outputPath(`share-sheet-${theme}.png`) });
     await expectReadable(sheet(page), `share sheet, ${theme}`);
   });
@@ -144,7 +136,7 @@ test("举报 lists the work reasons and 下一步 opens the report form; without
   await expect(work.getByText("3/3")).toBeVisible();
   await carousel.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
   await expect(work.getByText("1/3")).toBeVisible();
-  await bothThemes(page, async (theme) => {
+  await inBothThemes(page, async (theme) => {
     await page.screenshot({ path: test.info().outputPath(`detail-pictures-${theme}.png`) });
     await expectReadable(work, `picture detail, ${theme}`);
   });
@@ -160,7 +152,7 @@ test("举报 lists the work reasons and 下一步 opens the report form; without
   await expect(report.getByRole("button", { name: /^(色情低俗|违法违规|侵犯权益)$/ })).toHaveCount(3);
   await report.getByRole("button", { name: "违法违规" }).click();
   await expect(report.getByText("作品含有违法违规的内容")).toBeVisible();
-  await bothThemes(page, async (theme) => {
+  await inBothThemes(page, async (theme) => {
     await page.screenshot({ path: test.info().outputPath(`report-${theme}.png`) });
     await expectReadable(report, `report page, ${theme}`);
   });
@@ -193,7 +185,7 @@ test("the more tile carries the chosen friend to the contact page, where a searc
   await expect(friends.getByRole("button", { name: "林小夏" })).toHaveAttribute("aria-pressed", "true");
   await expect(friends.getByRole("button", { name: "周一舟" })).toHaveAttribute("aria-pressed", "false");
   await friends.getByRole("button", { name: "周一舟" }).click();
-  await bothThemes(page, async (theme) => {
+  await inBothThemes(page, async (theme) => {
     await page.screenshot({ path: test.info().outputPath(`contacts-${theme}.png`) });
     await expectReadable(contacts, `contact page, ${theme}`);
   });

@@ -48,7 +48,8 @@ function run(command, args, label) {
       .toString()
       .split("\n")
       .filter(Boolean)
-      .map((line) => `[${label}] ${line}`)
+      // The stand-in names itself in its own lines already.
+      .map((line) => (line.startsWith(`[${label}]`) ? line : `[${label}] ${line}`))
       .join("\n");
   child.stdout.on("data", (d) => console.log(prefix(d)));
   child.stderr.on("data", (d) => console.error(prefix(d)));
@@ -63,12 +64,29 @@ function run(command, args, label) {
 run("npx", ["tsx", "stand-in/main.ts"], "stand-in");
 run("npx", ["vite", "--mode", "standin", "--host", "127.0.0.1"], "client");
 
-setTimeout(() => {
-  console.log(
-    "\n  Pelorin client: open http://127.0.0.1:5173/ (phone size, e.g. 390×844 in the device toolbar)\n" +
-      '  SMS codes are not sent anywhere: the stand-in prints each one here, in a line "SMS code for <phone> …".\n',
-  );
-}, 1500);
+/** Resolves once `url` answers at all (any status), trying again every 200 ms while the script runs. */
+async function answers(url) {
+  while (!stopping) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  return false;
+}
+
+// Said only once both servers answer, so the address printed is one that opens.
+Promise.all([answers("http://127.0.0.1:8787/notice?env=test"), answers("http://127.0.0.1:5173/")]).then(
+  ([standIn, client]) => {
+    if (!standIn || !client) return;
+    console.log(
+      "\n  Pelorin client: open http://127.0.0.1:5173/ (phone size, e.g. 390×844 in the device toolbar)\n" +
+        '  SMS codes are not sent anywhere: the stand-in prints each one here, in a line "SMS code for <phone> …".\n',
+    );
+  },
+);
 
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
   process.on(signal, () => stopAll(0));

@@ -30,6 +30,11 @@ interface StandInRoutes {
     path: string,
     options?: { params?: Record<string, string> } & Parameters<typeof Routes.openRoute>[1],
   ): Promise<unknown>;
+  /**
+   * Opens a route by name with its declared keys, as a page of the client would: keys the route keeps in memory
+   * (a scanned card's record) are handed over in memory, which a route text cannot do.
+   */
+  push(name: string, params: Record<string, string>): Promise<unknown>;
   goBack(): void;
   readonly currentRoute: string;
 }
@@ -47,6 +52,13 @@ if (import.meta.env.MODE === "standin") {
     navigateTo: (path, { params, ...options } = {}) => {
       return Routes.openRoute(path + buildQuery(params), options);
     },
+    push: (name, params) =>
+      (Routes.navigateTo as (name: string, options: { params: Record<string, string> }) => Promise<unknown>)(
+        name,
+        {
+          params,
+        },
+      ),
     goBack: () => Routes.goBack(),
     get currentRoute() {
       return Routes.currentRoute;

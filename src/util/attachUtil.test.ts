@@ -10,6 +10,7 @@ import {
   stockLeft,
   totalWithAttached,
 } from "./attachUtil";
+import { Money } from "./Money";
 
 const a = (fields: AttachRecord): AttachRecord => ({ ...fields });
 
@@ -98,9 +99,9 @@ describe("identity, stock and totals", () => {
 
   it("2 then 3 of one batch leave one attachment of 5", () => {
     const two = a(AttachPresets.unactivatedBatch(4, "第4批", 2, 9));
-    const count = totalWithAttached(3, { articleType: 4 }, [two]);
+    const count = totalWithAttached(Money.parse(3), { articleType: 4 }, [two]);
     const list = putAttachment([two], a(AttachPresets.unactivatedBatch(4, "第4批", count, 9)));
-    expect(list.map((x) => x.count)).toEqual([5]);
+    expect(list.map((x) => String(x.count))).toEqual(["5"]);
   });
 });
 

@@ -2,6 +2,8 @@
 // writer replaces by, the stock a chooser may still offer, and the presets other pages hand the writer. The
 // writer, the choosers, the score pots, the stash and the daily page all read them from here.
 
+import { Money } from "./Money";
+
 /** The four goods ids that count as currencies in mail, compared as text. */
 export const MAIL_CURRENCY_IDS: readonly string[] = ["10110002", "10110001", "10110003", "10110102"];
 
@@ -20,7 +22,8 @@ export interface AttachRecord {
   attachmentType?: string | undefined;
   id?: string | undefined;
   name?: string | undefined;
-  count?: number | undefined;
+  /** The writer's records hold an exact amount; a received mail's a plain number. */
+  count?: number | Money | undefined;
   serviceType?: number | undefined;
   warehouseId?: string | undefined;
   potId?: string | undefined;
@@ -110,7 +113,9 @@ export function putAttachment<T extends AttachRecord>(list: readonly T[], next: 
   return [...list.filter((a) => !sameAttachment(a, next)), next];
 }
 
-const whole = (n: number | undefined) => Math.trunc(n ?? 0);
+/** A count as a whole number, cut towards zero, as the stock rules take it. */
+const whole = (n: number | Money | undefined): number =>
+  n instanceof Money ? Number(n.truncatedText(0)) : Math.trunc(n ?? 0);
 
 /** What a chooser row may still offer once the writer's list is counted; never below 0. */
 export type StockRow =
@@ -130,20 +135,22 @@ export function stockLeft(row: StockRow, attached: readonly ReceiveAttachmentBea
 
 /** The count a chooser returns for non-unique goods or a batch: the new choice plus what is already attached. */
 export function totalWithAttached(
-  chosen: number,
+  chosen: Money,
   match: { goodsId: string } | { articleType: number },
   attached: readonly ReceiveAttachmentBeanData[],
-): number {
+): Money {
   const same = attached.find((a) =>
     "goodsId" in match
       ? a.id === match.goodsId && a.attachmentType !== "2"
       : a.articleType === match.articleType,
   );
-  return chosen + whole(same?.count);
+  return chosen.plus(whole(same?.count));
 }
 
 /** The goods id a score pot travels under: the super pot for batch 0. */
 export const potGoodsId = (batch: number): string => (batch === 0 ? SUPER_POT_GOODS_ID : POT_GOODS_ID);
+
+const one = Money.parse(1);
 
 /** The presets other pages hand the writer, as plain field sets for `new ReceiveAttachmentBeanData(...)`. */
 export const AttachPresets = {
@@ -152,8 +159,8 @@ export const AttachPresets = {
       attachmentType: "1",
       id: String(goods._id),
       name: goods.name,
-      count: 1,
-      max: 1,
+      count: one,
+      max: one,
       serviceType: goods.serviceType ?? 0,
       warehouseId: goods.warehouseId,
       potId: goods.warehouseId,
@@ -164,20 +171,20 @@ export const AttachPresets = {
       attachmentType: "2",
       id: potGoodsId(pot.batchNum),
       name: batchName,
-      count: 1,
-      max: 1,
+      count: one,
+      max: one,
       potId: pot.id,
       status: pot.status,
       scorePotStatus: 1,
     };
   },
-  unactivatedBatch(batch: number, batchName: string, count: number, held: number) {
+  unactivatedBatch(batch: number, batchName: string, count: Money | number, held: Money | number) {
     return {
       attachmentType: "2",
       id: potGoodsId(batch),
       name: batchName,
-      count,
-      max: held,
+      count: Money.parse(count),
+      max: Money.parse(held),
       potId: batchName,
       status: -1,
       scorePotStatus: -1,
@@ -196,8 +203,8 @@ export const AttachPresets = {
       attachmentType: "2",
       id,
       name: `${request.name ?? ""}(${request.batchNumStr ?? ""})`,
-      count: 1,
-      max: 1,
+      count: one,
+      max: one,
       potId: request.id,
       status: request.status,
     };

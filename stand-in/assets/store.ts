@@ -1,5 +1,6 @@
 import { Money } from "../../src/util/Money";
 import type { StandInContext } from "../server";
+import { loadFixture } from "../state";
 
 // The stand-in platform's one asset store: every player's wallet (seven currencies, in their fixed order),
 // backpack, score pots and NFT count, and the goods catalogue that names them. It lives in the stand-in's
@@ -132,7 +133,7 @@ function assetsOf(ctx: StandInContext, playerId: string): PlayerAssets {
   if (!assets) {
     assets = {
       wallet: new Map(CURRENCIES.map((c) => [c.goodsId, Money.parse(c.start)])),
-      backpack: [],
+      backpack: startingBackpack(ctx, playerId),
       scorePots: startingPots(),
       nftCount: 7,
     };
@@ -219,6 +220,79 @@ export function nftCountOf(ctx: StandInContext, playerId: string): number {
   return assetsOf(ctx, playerId).nftCount;
 }
 
+/** Goods a player may give by mail (or not: `give` 0), with what the mail chooser reads of them. */
+export interface GiftGoods {
+  goodsId: number;
+  name: string;
+  icon: string;
+  description: string;
+  /** 1: may be given away. */
+  give: number;
+  /** 4: a unique item, each backpack entry its own. */
+  serviceType: number;
+  /** 1: counts may have decimals. */
+  dataType: number;
+  step: number;
+}
+
+interface GiftFixture {
+  goods: GiftGoods[];
+  /** Backpacks some players start with: entries in order, a unique item once per entry. */
+  backpacks: Record<string, { goodsId: number; goodsCount: number }[]>;
+}
+
+const giftFixture = () => loadFixture<GiftFixture>("email/gifts.json");
+
+/** The gift goods of the catalogue. */
+export function giftGoods(): readonly GiftGoods[] {
+  return giftFixture().goods;
+}
+
+function startingBackpack(ctx: StandInContext, playerId: string): BackpackItem[] {
+  return (giftFixture().backpacks[playerId] ?? []).map((entry) => ({
+    id: `bp-${area(ctx).nextItem++}`,
+    goodsId: entry.goodsId,
+    goodsCount: entry.goodsCount,
+    goodsStatus: 1,
+    createAtStamp: 1_700_000_000,
+    createAt: new Date(1_700_000_000_000).toISOString(),
+  }));
+}
+
+/**
+ * Takes goods out of the backpack: a unique item's entry by its id, other goods from their stacks in order.
+ * False, and nothing taken, when the backpack holds less.
+ */
+export function takeFromBackpack(
+  ctx: StandInContext,
+  playerId: string,
+  goodsId: number,
+  count: number,
+  entryId?: string,
+): boolean {
+  const assets = assetsOf(ctx, playerId);
+  const stacks = assets.backpack.filter(
+    (b) => b.goodsId === goodsId && (entryId === undefined || b.id === entryId),
+  );
+  if (count <= 0 || stacks.reduce((sum, b) => sum + b.goodsCount, 0) < count) return false;
+  let left = count;
+  for (const b of stacks) {
+    const taken = Math.min(left, b.goodsCount);
+    b.goodsCount -= taken;
+    left -= taken;
+  }
+  assets.backpack = assets.backpack.filter((b) => b.goodsCount > 0);
+  return true;
+}
+
+/** Takes score pots out of the player's store by their ids; false, and nothing taken, when one is missing. */
+export function takeScorePots(ctx: StandInContext, playerId: string, ids: readonly string[]): boolean {
+  const assets = assetsOf(ctx, playerId);
+  if (!ids.every((id) => assets.scorePots.some((p) => p.id === id))) return false;
+  assets.scorePots = assets.scorePots.filter((p) => !ids.includes(p.id));
+  return true;
+}
+
 /** Goods that only mail hands out. */
 export const MAIL_GOODS: readonly { goodsId: number; name: string; icon: string }[] = [
   { goodsId: 20000002, name: "幸运礼盒", icon: "/common/email/gift_box.svg" },
@@ -237,5 +311,9 @@ export function productCatalogue(origin: string) {
     ...CURRENCIES.map((c) => entry(c.goodsId, c.type, c.icon, 0)),
     ...VIRTUAL_GOODS.map((g) => entry(g.goodsId, g.name, g.icon, 1)),
     ...MAIL_GOODS.map((g) => entry(g.goodsId, g.name, g.icon, 1)),
+    ...giftGoods().map(({ goodsId, name, icon, ...chooser }) => ({
+      ...entry(goodsId, name, icon, 1),
+      ...chooser,
+    })),
   ];
 }

@@ -1,12 +1,28 @@
 import type { Context } from "hono";
 import { Money } from "../../src/util/Money";
-import { addScorePot, addToBackpack, credit, isCurrency, mailBoxes, type StoredMail } from "../assets/store";
+import {
+  addScorePot,
+  addToBackpack,
+  backpackOf,
+  balanceOf,
+  credit,
+  debit,
+  giftGoods,
+  isCurrency,
+  mailBoxes,
+  productCatalogue,
+  type ScorePot,
+  type StoredMail,
+  scorePotsOf,
+  takeFromBackpack,
+  takeScorePots,
+} from "../assets/store";
 import { sendScripted } from "../chat/peers";
-import { chatArea } from "../chat/state";
+import { chatArea, chatCore } from "../chat/state";
 import { fail, jsonBody, ok } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
 import { loadFixture } from "../state";
-import { playerOfToken } from "./login";
+import { accountOfPlayer, playerOfToken } from "./login";
 
 // The mail server of the stand-in platform, over the asset store's mail boxes (stand-in/assets/store.ts). Each
 // player's box is seeded on first use from fixtures/email/mails.json: 27 received mails (system mails with
@@ -15,14 +31,24 @@ import { playerOfToken } from "./login";
 //
 // "/email/api/v1/": GetUserEmails {emailType 1 sent, 2 all received, 3 unread, 4 unclaimed, 5 item mail, page,
 // pageSize}, ViewEmail {id} (marks it read), ReceiveAttachment {id}, BatchReceiveAttachment, BatchReadEmail,
-// BatchDeleteEmail {ids}, GetSysEmail {emailTaskId}. A claim moves a mail's attachments into the recipient's
+// BatchDeleteEmail {ids}, GetSysEmail {emailTaskId}, SendEmail {to, content, subject, attachment}. A send is
+// checked as the platform must, since the client builds every attachment record itself: the recipient is a
+// friend, the attachments are of one kind, every id is known, every count is above 0 and within the sender's
+// stock (score pots and goods in whole numbers, but goods whose `dataType` is 1), an activated pot is the
+// sender's own and named once; then the attachments leave the sender's wallet, backpack or pots into the new
+// mail, once per request. A refusal answers its `message` and moves nothing. A claim moves a mail's attachments into the recipient's
 // wallet, backpack and score pots once; a claimed mail, or one the player sent, is refused. Deleting an
 // unclaimed mail claims it first and answers what it claimed.
 //
 // Switches: POST /api/__test/email/drop {playerId} drops a new system mail (a diamond and a gift box) into the
 // player's box and sends the "email_notification" chat message. GET /api/__test/email/:playerId lists the box
 // as stored. Faults: the generic `/__standin/faults` on "/api/email/api/v1/GetUserEmails", ".../ReceiveAttachment",
-// ".../BatchDeleteEmail" (a `delay` slows, a `code` refuses, a `status` fails).
+// ".../BatchDeleteEmail", ".../SendEmail" (a `delay` slows, a `code` refuses, a `status` fails).
+//
+// The mail chooser's score-pot lists read the asset store's pots: GET "/scorepot/v1/back/list/batchNum" (batch
+// names), GET "/scorepot/v1/list/batchNum/statistics/byPlayer/-1" (the signed-in player's unactivated pots per
+// batch, a batch whose pots are all activated listed with 0) and POST "/scorepot/v1/back/list/byPlayer"
+// {playerId, status, offset, limit} (the player's pots of those states).
 
 const BASE = "/api/email/api/v1";
 
@@ -131,6 +157,133 @@ function claim(ctx: StandInContext, m: StoredMail): Record<string, unknown>[] {
   return claimed.map((a) => ({ ...a, receive: true }));
 }
 
+const BATCH_NAMES = [
+  "超级积分罐",
+  "第一期积分罐",
+  "第二期积分罐",
+  "第三期积分罐",
+  "第四期积分罐",
+  "第五期积分罐",
+];
+const batchName = (value: number) => BATCH_NAMES[value] ?? `第${value}期积分罐`;
+const batchNames = () => BATCH_NAMES.map((name, value) => ({ name, value }));
+
+function potWire(p: ScorePot) {
+  return {
+    id: p.id,
+    batchNum: p.batchNum,
+    score: p.score,
+    flowScore: 0,
+    scoreFloat: p.score,
+    type: p.batchNum === 0 ? "超级积分罐" : "积分罐",
+    status: p.status,
+    statusStr: p.status === 1 ? "已激活" : "未激活",
+    createAtStamp: p.createAtStamp,
+  };
+}
+
+/** One checked attachment: what leaves the sender, and the record the new mail holds. */
+type Outgoing =
+  | { kind: "currency"; goodsId: number; amount: Money; wire: Record<string, unknown> }
+  | { kind: "goods"; goodsId: number; count: number; entryId?: string; wire: Record<string, unknown> }
+  | { kind: "pots"; ids: string[]; wire: Record<string, unknown> };
+
+/** The currencies a player may give by mail. */
+const GIVEN_CURRENCIES = [10110003, 10110102];
+const POT_IDS = ["10910001", "10910002"];
+
+function amountOf(value: unknown): Money | undefined {
+  const amount = Money.tryParse(value);
+  return amount && !amount.isNegative && !amount.isZero ? amount : undefined;
+}
+
+const isWhole = (m: Money) =>
+  m.value === m.truncatedText(0) || Number(m.truncatedText(0)) === Number(m.value);
+
+/** The checked attachments, or the refusal's message. */
+function checkSend(ctx: StandInContext, player: string, body: Record<string, unknown>): Outgoing[] | string {
+  const to = body.to;
+  if (typeof to !== "string" || to === "" || to === player) return "请选择收件人";
+  if (!chatCore(ctx).isFriend(player, to)) return "对方还不是您的好友";
+  const list = body.attachment;
+  if (!Array.isArray(list) || list.length === 0) return "请添加附件";
+  const catalogue = new Map(productCatalogue("").map((g) => [String(g._id), g]));
+  const gifts = new Map(giftGoods().map((g) => [g.goodsId, g]));
+  const out: Outgoing[] = [];
+  const kinds = new Set<string>();
+  for (const raw of list) {
+    if (!raw || typeof raw !== "object") return "附件无效";
+    const a = raw as Record<string, unknown>;
+    const id = typeof a.id === "string" ? a.id : "";
+    const count = amountOf(a.count);
+    if (!count) return "赠送数量必须大于0";
+    const wire = { ...a, receive: false };
+    if (a.attachmentType === "2") {
+      kinds.add("pot");
+      if (!POT_IDS.includes(id)) return "积分罐不存在";
+      if (!isWhole(count)) return "积分罐数量必须为整数";
+      const pots = scorePotsOf(ctx, player);
+      if (a.scorePotStatus === 1) {
+        const pot = pots.find((p) => p.id === a.potId && p.status === 1);
+        if (!pot || !count.equals(1)) return "积分罐不存在";
+        out.push({ kind: "pots", ids: [pot.id], wire });
+      } else {
+        const batch = Number(a.articleType);
+        const free = pots.filter((p) => p.batchNum === batch && p.status === 0 && !taken(out, p.id));
+        const n = Number(count.value);
+        if (free.length < n) return "积分罐数量不足";
+        out.push({ kind: "pots", ids: free.slice(0, n).map((p) => p.id), wire });
+      }
+    } else if (a.attachmentType === "1" && isCurrency(Number(id))) {
+      kinds.add("currency");
+      const goodsId = Number(id);
+      if (!GIVEN_CURRENCIES.includes(goodsId)) return "该货币不可赠送";
+      const before = out
+        .filter((o) => o.kind === "currency" && o.goodsId === goodsId)
+        .reduce((sum, o) => (o.kind === "currency" ? sum.plus(o.amount) : sum), Money.zero);
+      if (balanceOf(ctx, player, goodsId).compareTo(before.plus(count)) < 0) return "余额不足";
+      out.push({ kind: "currency", goodsId, amount: count, wire });
+    } else if (a.attachmentType === "1") {
+      kinds.add("goods");
+      const goodsId = Number(id);
+      const gift = gifts.get(goodsId);
+      if (!catalogue.has(id) || !gift) return "物品不存在";
+      if (gift.give !== 1) return "该物品不可赠送";
+      if (gift.dataType !== 1 && !isWhole(count)) return "物品数量必须为整数";
+      const n = Number(count.value);
+      const backpack = backpackOf(ctx, player).filter((b) => b.goodsId === goodsId);
+      if (gift.serviceType === 4) {
+        const entryId = typeof a.warehouseId === "string" ? a.warehouseId : "";
+        const entry = backpack.find((b) => b.id === entryId);
+        if (!entry || n !== 1 || out.some((o) => o.kind === "goods" && o.entryId === entryId)) {
+          return "库存不足";
+        }
+        out.push({ kind: "goods", goodsId, count: 1, entryId, wire });
+      } else {
+        const held = backpack.reduce((sum, b) => sum + b.goodsCount, 0);
+        const before = out
+          .filter((o) => o.kind === "goods" && o.goodsId === goodsId)
+          .reduce((sum, o) => sum + (o.kind === "goods" ? o.count : 0), 0);
+        if (held < before + n) return "库存不足";
+        out.push({ kind: "goods", goodsId, count: n, wire });
+      }
+    } else return "附件无效";
+  }
+  if (kinds.size > 1) return "单次邮件仅可发送一种类型附件";
+  return out;
+}
+
+const taken = (out: Outgoing[], potId: string) => out.some((o) => o.kind === "pots" && o.ids.includes(potId));
+
+/** Moves checked attachments out of the sender's stores. */
+function moveOut(ctx: StandInContext, player: string, out: Outgoing[]): void {
+  for (const o of out) {
+    if (o.kind === "currency") debit(ctx, player, o.goodsId, o.amount);
+    else if (o.kind === "goods") takeFromBackpack(ctx, player, o.goodsId, o.count, o.entryId);
+    else takeScorePots(ctx, player, o.ids);
+  }
+}
+
 const register: RouteModule = (app, ctx) => {
   const me = (c: Context) => playerOfToken(ctx, c.req.header("Token"))?.playerId;
   const sessionGone = (c: Context) => fail(c, 5, "登录信息已失效,请重新登录");
@@ -199,12 +352,65 @@ const register: RouteModule = (app, ctx) => {
     return ok(c, claimed.length > 0 ? claimed : null);
   });
 
+  app.post(`${BASE}/SendEmail`, async (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const body = await jsonBody(c);
+    const refusal = checkSend(ctx, player, body);
+    if (typeof refusal === "string") return fail(c, 40002, refusal);
+    moveOut(ctx, player, refusal);
+    mailOf(ctx, player);
+    const to = String(body.to);
+    const from = accountOfPlayer(ctx, player);
+    const recipient = accountOfPlayer(ctx, to);
+    mailBoxes(ctx).mails.push(
+      newMail(ctx, {
+        from: player,
+        to,
+        fromName: from?.nickName ?? "",
+        fromAvatar: from?.image ?? "",
+        toName: recipient?.nickName ?? "",
+        toAvatar: recipient?.image ?? "",
+        content: typeof body.content === "string" ? body.content.slice(0, 100) : "",
+        subject: "",
+        read: false,
+        attachment: refusal.map((a) => a.wire),
+      }),
+    );
+    return ok(c);
+  });
+
   app.post(`${BASE}/GetSysEmail`, async (c) => {
     const player = me(c);
     if (!player) return sessionGone(c);
     const { emailTaskId } = await jsonBody(c);
     const mail = mailOf(ctx, player).find((m) => m.taskID !== undefined && m.taskID === emailTaskId);
     return ok(c, mail ? { id: mail.id } : null);
+  });
+
+  app.get("/api/scorepot/v1/back/list/batchNum", (c) => ok(c, { list: batchNames() }));
+
+  app.get("/api/scorepot/v1/list/batchNum/statistics/byPlayer/-1", (c) => {
+    const player = me(c);
+    if (!player) return sessionGone(c);
+    const pots = scorePotsOf(ctx, player);
+    const batches = [...new Set(pots.map((p) => p.batchNum))].sort((a, b) => a - b);
+    const list = batches.map((value) => ({
+      name: batchName(value),
+      value,
+      count: pots.filter((p) => p.batchNum === value && p.status === 0).length,
+    }));
+    return ok(c, { list });
+  });
+
+  app.post("/api/scorepot/v1/back/list/byPlayer", async (c) => {
+    if (!me(c)) return sessionGone(c);
+    const body = await jsonBody(c);
+    const states = Array.isArray(body.status) ? body.status : [1];
+    const offset = Math.max(0, Number(body.offset) || 0);
+    const limit = Math.max(1, Math.min(999, Number(body.limit) || 20));
+    const pots = scorePotsOf(ctx, String(body.playerId ?? "")).filter((p) => states.includes(p.status));
+    return ok(c, { total: pots.length, list: pots.slice(offset, offset + limit).map(potWire) });
   });
 
   app.post("/api/__test/email/drop", async (c) => {

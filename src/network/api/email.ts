@@ -85,20 +85,21 @@ export const emailEndpoints = (api: EndpointHost) => ({
 
   /**
    * `to` is the recipient's player id; `attachment` the writer's attachments, each as its record writes it
-   * (`ReceiveAttachmentBeanData.toJson`). The subject is always empty.
+   * (`ReceiveAttachmentBeanData.toJson`). The subject is always empty. Under the layer's loading overlay
+   * unless `showLoad` is false: the writer puts up its own, which back cannot close once the mail is out.
    */
   postEmailApiSendEmail(
     to: string,
     content: string,
     attachment: readonly JsonObject[],
-    options?: CallOptions<void>,
+    options?: CallOptions<void> & { showLoad?: boolean },
   ): Promise<Outcome<void>> {
     return api.send(
       envelopeOnly,
       Method.POST,
       "/email/api/v1/SendEmail",
       { to, content, subject: "", attachment },
-      { ...options, showLoad: true },
+      { showLoad: true, ...options },
     );
   },
 

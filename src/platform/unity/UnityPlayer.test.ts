@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeUnityPlayer } from "./FakeUnityPlayer";
 import { setUnityPlayer, type UnityHost, unityPlayer } from "./UnityPlayer";
+import { unityFlags } from "./unityFlags";
 
 function host(name: string, heard: string[]): UnityHost {
   const container = document.createElement("div");
@@ -13,6 +14,18 @@ const commands = (player: FakeUnityPlayer) =>
   player.records.map((r) => (r.kind === "post" ? `${r.method}=${r.message}` : r.kind));
 
 describe("the leased player", () => {
+  it("records the scene's readiness app-wide even when no host holds it as it arrives", () => {
+    unityFlags.isUnityInitDone = false;
+    const player = new FakeUnityPlayer();
+    // The warm-up gave the player back when its page closed; the login page leases nothing.
+    player.lease(host("splash", [])).release();
+    player.inject(JSON.stringify({ method: "HideLoading" }));
+    expect(unityFlags.isUnityInitDone).toBe(false);
+    player.inject(JSON.stringify({ method: "InitUnityDone" }));
+    expect(unityFlags.isUnityInitDone).toBe(true);
+    unityFlags.isUnityInitDone = false;
+  });
+
   it("belongs to the host on top: it runs under its view, and only that host speaks and hears", () => {
     const player = new FakeUnityPlayer();
     const heard: string[] = [];

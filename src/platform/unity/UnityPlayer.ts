@@ -3,6 +3,9 @@
 // leases the same player: the host on top owns it, and giving it back returns it to the host below as that
 // host left it.
 
+import { parseUnityMessage } from "./unityCodec";
+import { unityFlags } from "./unityFlags";
+
 /** The host's handle on the player, for as long as it holds its lease. */
 export interface UnityViewController {
   /** Sends a command to a scene object's method, with one text argument. Dropped while another host is on top. */
@@ -48,7 +51,14 @@ export class LeasedUnityPlayer implements UnityPlayer {
   private readonly leases: Lease[] = [];
 
   constructor(private readonly wire: UnityWire) {
-    wire.onText((text) => this.top?.host.onMessage(text));
+    wire.onText((text) => {
+      // The scene says it is ready once, whichever host holds it then, or none (the splash gone, the login page
+      // up): readiness belongs to the player, or a world could never open for the rest of the session.
+      if (text.includes("InitUnityDone") && parseUnityMessage(text)?.method === "InitUnityDone") {
+        unityFlags.isUnityInitDone = true;
+      }
+      this.top?.host.onMessage(text);
+    });
   }
 
   private get top(): Lease | undefined {

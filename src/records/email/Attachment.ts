@@ -25,7 +25,8 @@ export class ReceiveAttachmentBeanData extends record("ReceiveAttachmentBeanData
   /** "1": goods or a currency; "2": a score pot. */
   attachmentType: t.text,
   name: t.text,
-  count: t.number,
+  /** Exact: a currency amount keeps every typed digit and is written back digit for digit. */
+  count: t.money,
   batchNum: t.number,
   /** Goods id. */
   id: t.text,
@@ -33,7 +34,8 @@ export class ReceiveAttachmentBeanData extends record("ReceiveAttachmentBeanData
   /** Score pot id. */
   potId: t.text,
   receive: t.boolean,
-  max: t.number,
+  /** The stock seen when the attachment was chosen; exact, as `count`. */
+  max: t.money,
   articleType: t.number,
   serviceType: t.number,
   /** The stash entry the goods come from. */

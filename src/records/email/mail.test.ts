@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson } from "../../network/json/Json";
 import { describeRoundTrips, type RoundTripCase } from "../../test/records";
+import { Money } from "../../util/Money";
 import { decodeRecord } from "../codec";
 import {
   Attachment,
@@ -64,7 +65,11 @@ describe("mail records", () => {
   });
 
   it("writes all 13 keys of an attachment built with three values", () => {
-    const attach = new ReceiveAttachmentBeanData({ id: "10110002", attachmentType: "1", count: 5 });
+    const attach = new ReceiveAttachmentBeanData({
+      id: "10110002",
+      attachmentType: "1",
+      count: Money.parse(5),
+    });
     const json = attach.toJson();
     expect(Object.keys(json)).toEqual(Object.keys(parseJson(claimed) as object));
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(10);

@@ -20,13 +20,19 @@ export const walletRoutes = {
   }),
   "/userStashPage": route({ params: { cardId: text() }, page: notBuilt }),
   /** A scanned farm card, handed over in memory only: a forged link cannot show a card the server never gave. */
-  "/userFarmPage": route({ params: { UserFarmBean: inMemory(record(UserFarmBean)) }, page: notBuilt }),
+  "/userFarmPage": route({
+    params: { UserFarmBean: inMemory(record(UserFarmBean)) },
+    page: () => import("../../ui/pages/farm/UserFarmPage"),
+  }),
   /** The card-compose scene. */
   "/farmCardHomePage": route({
     params: { craftImage: text(), targetImage: text(), num: text() },
-    page: notBuilt,
+    page: () => import("../../ui/pages/farm/scene/FarmCardHomePage"),
   }),
-  "/farmCardComposeHomePage": route({ params: { goodsID: text(), total: text() }, page: notBuilt }),
+  "/farmCardComposeHomePage": route({
+    params: { goodsID: text(), total: text() },
+    page: () => import("../../ui/pages/farm/FarmCardComposeHomePage"),
+  }),
   "/scoreRootPage": route({ page: notBuilt }),
   /** Daily rewarded ads. */
   "/dailyScorePage": route({ page: notBuilt }),

@@ -207,3 +207,48 @@ describe("services bound to a state", () => {
     expect(services.uploads[0]?.signal?.aborted).toBe(true);
   });
 });
+
+/** A store helper of static methods, as the app hands it in. */
+class StaticPrefs {
+  static getBool(): boolean {
+    return true;
+  }
+  static async putBool(): Promise<boolean> {
+    return true;
+  }
+}
+
+describe("services bound member by member", () => {
+  it("still read after dispose, drop what a service factory's service does, and end timers and listeners", async () => {
+    const heard: string[] = [];
+    let lifecycle: "resumed" | "paused" = "resumed";
+    const services = fakeServices();
+    Object.assign(services, {
+      prefs: StaticPrefs,
+      lifecycle: {
+        get state() {
+          return lifecycle;
+        },
+        observe: () => () => heard.push("observer stopped"),
+      },
+    });
+    services.platform.geocoder = () =>
+      ({ reverse: async () => heard.push("geocoded") }) as unknown as ReturnType<
+        AppServices["platform"]["geocoder"]
+      >;
+    const { state } = mount(services);
+    const deps = (state as unknown as { deps: AppServices }).deps;
+    deps.lifecycle.observe(() => {});
+    deps.clock.later(50, () => heard.push("timer ran"));
+    expect(deps.lifecycle.state).toBe("resumed");
+    lifecycle = "paused";
+    expect(deps.lifecycle.state).toBe("paused");
+    const geocoder = deps.platform.geocoder() as unknown as { reverse(): Promise<unknown> };
+    state.dispose();
+    await services.clock.advance(100);
+    void geocoder.reverse();
+    expect(deps.prefs.getBool("k")).toBe(true);
+    expect(await Promise.race([deps.prefs.putBool("k", true), Promise.resolve("dropped")])).toBe("dropped");
+    expect(heard).toEqual(["observer stopped"]);
+  });
+});

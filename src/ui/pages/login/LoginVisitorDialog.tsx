@@ -1,12 +1,11 @@
 import { useWidget } from "../../kit/usePage";
-import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { MyGradientButton, READABLE_GRADIENT } from "../../widgets/bars/MyGradientButton";
 import visitorBg from "./images/login_visitor_bg.svg";
 import visitorEmoji from "./images/login_visitor_emoji.svg";
 import styles from "./LoginPage.module.css";
 import { LoginVisitorDialogState } from "./loginVisitorPageState";
 
 // The app's purple gradient a shade darker, so the white words read on all of it.
-const GRADIENT = ["#6859FE", "#6347ED"];
 
 /** The sheet that invites a visitor to sign in before an action that needs an account. */
 export default function LoginVisitorDialog({ onClose }: { onClose: () => void }) {
@@ -24,7 +23,7 @@ export default function LoginVisitorDialog({ onClose }: { onClose: () => void })
           height={48}
           borderRadius={24}
           fontSize={16}
-          gradientColors={GRADIENT}
+          gradientColors={READABLE_GRADIENT}
           onPressed={() => state.onLoginTap()}
         />
         <button type="button" className={styles.sheetLater} onClick={onClose}>

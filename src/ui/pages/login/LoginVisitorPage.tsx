@@ -4,7 +4,7 @@ import boxIcon from "../../../assets/images/switch_check_box_icon.svg";
 import boxSelectedIcon from "../../../assets/images/switch_check_boxselected_icon.svg";
 import type { NoProps } from "../../../router/pageDef";
 import { usePage } from "../../kit/usePage";
-import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { MyGradientButton, READABLE_GRADIENT } from "../../widgets/bars/MyGradientButton";
 import styles from "./LoginPage.module.css";
 import { LoginVisitorPageState } from "./loginVisitorPageState";
 import {
@@ -19,7 +19,6 @@ import {
 
 // The app's purple gradient a shade darker, so the white word reads on all of it; while the button cannot act
 // it is the same at 20 %, and its word takes the page's dimmed-text colour.
-const GRADIENT = ["#6859FE", "#6347ED"];
 const GRADIENT_DIM = ["rgba(104, 89, 254, 0.2)", "rgba(99, 71, 237, 0.2)"];
 
 /** The visitor's way to a real account: the login page's sign-in, drawn in the app's accent colours. */
@@ -52,7 +51,7 @@ export default function LoginVisitorPage(_props: NoProps) {
           height={50}
           borderRadius={25}
           fontSize={17}
-          gradientColors={state.canLogin ? GRADIENT : GRADIENT_DIM}
+          gradientColors={state.canLogin ? READABLE_GRADIENT : GRADIENT_DIM}
           textColor={state.canLogin ? "#FFFFFF" : "var(--login-visitor-dim-text)"}
           onPressed={() => state.onLoginTap()}
         />

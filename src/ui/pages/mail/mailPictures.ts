@@ -15,6 +15,9 @@ const POT_PICTURES: Record<PotImage, string> = {
 
 export const defaultImage = defaultImageAddress;
 
+/** A score pot's packaged picture. */
+export const potPicture = (image: PotImage): string => POT_PICTURES[image];
+
 interface Pictured {
   id?: string | undefined;
   attachmentType?: string | undefined;

@@ -66,8 +66,10 @@ function page(
         return `service ${params.userID}`;
       case "/WhispersHomePage":
         return `whisper ${params.receiver} ${params.type}`;
-      case "/emailWritePage":
-        return "mail";
+      case "EmailWritePage": {
+        const to = params.contactInfo as { account?: string; uid?: string } | undefined;
+        return `mail ${to?.account} ${to?.uid}`;
+      }
       case "GroupApplicationList":
         return `applications ${params.groupID}`;
       default:
@@ -275,7 +277,7 @@ describe("the more panel", () => {
     await p.state.onMailTap();
     p.state.moreItems[0]?.onTap();
     await flush();
-    expect(p.opened).toEqual(["mail", "whisper b 1"]);
+    expect(p.opened).toEqual(["mail b b", "whisper b 1"]);
     expect(p.toasts).toEqual(["对方还不是您的好友"]);
     p.state.dispose();
   });
@@ -354,6 +356,8 @@ describe("messages in the chat page", () => {
     send({ elemType: 2, data: '{"customerServicePlugin":0,"src":"typing"}', desc: "", extension: "" });
     await settle(20);
     expect(service.state.title).toBe("对方正在输入中...");
+    const typing = service.state.controller.messages.find((m) => m.customElem?.data?.includes("typing"));
+    expect(typing && service.state.isMessageShown(typing)).toBe(false);
     send({ elemType: 1, text: "您好" });
     await settle(20);
     expect(service.state.title).toBe("会话");

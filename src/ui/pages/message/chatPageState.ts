@@ -9,6 +9,7 @@ import {
   ChatServiceCode,
 } from "../../../platform/chat/ChatService";
 import { unityFlags } from "../../../platform/unity/unityFlags";
+import { ContactInfo } from "../../../records/contacts/ContactInfo";
 import { Const } from "../../../util/Const";
 import { peerLinkAddress } from "../../../util/linkOpener";
 import { Permission } from "../../../util/PermissionUtil";
@@ -116,8 +117,13 @@ export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
     );
   }
 
+  /** The service's typing signal is the title's business, never a row of its own. */
   isMessageShown(m: ChatMessage): boolean {
-    return !(this.plugin.isCustomerServiceMessage(m) && this.plugin.isInvisibleMessage(m));
+    const plugin = this.plugin;
+    return !(
+      plugin.isCustomerServiceMessage(m) &&
+      (plugin.isInvisibleMessage(m) || plugin.isTypingMessage(m))
+    );
   }
 
   isAloneRowOfService(m: ChatMessage): boolean {
@@ -408,8 +414,15 @@ export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
     this.peerProfile = profile;
     if (profile.blackListStatus === 2 || profile.blackListStatus === 3)
       this.deps.toast.show("对方还不是您的好友");
-    // The mail writer takes its preset recipient once its area lands; until then its route shows not-found.
-    else void this.deps.nav.push("/emailWritePage");
+    else {
+      const partner = new ContactInfo({
+        name: UserUtil.getShowNameByOtherUser(profile),
+        img: profile.image,
+        uid: this.convID,
+      });
+      partner.account = this.convID;
+      void this.deps.nav.pushPage("EmailWritePage", { contactInfo: partner });
+    }
     this.changed();
   }
 

@@ -11,6 +11,7 @@ import { FakeUnityPlayer } from "../../../platform/unity/FakeUnityPlayer";
 import { UnityUtil } from "../../../platform/unity/UnityUtil";
 import type { UnityBridgeDeps } from "../../../platform/unity/unityBridge";
 import { unityFlags } from "../../../platform/unity/unityFlags";
+import { ReceiveAttachmentBeanData } from "../../../records/email/Attachment";
 import { fakeServices, makeState } from "../../../test/fakeServices";
 import {
   FORCED_LOG_OUT_GRACE_MS,
@@ -207,6 +208,42 @@ describe("messages from the scene", () => {
     expect(k.app.closes).toBe(2);
     // The files the scene was handed go with the page.
     expect(k.app.released).toBe(1);
+  });
+});
+
+describe("pages the scene opens", () => {
+  it("pushes the mail writer with the scene's score pot as its attachment, exact, and the recharge page", async () => {
+    const k = kit("horizontal");
+    k.create();
+    k.player.send({ method: "quit" });
+    await flush();
+    const deps = k.dispatched[0]!.deps;
+    void deps.navigate("EmailWritePage", {
+      attachment: {
+        potId: "pot-9",
+        attachmentType: "2",
+        name: "超级积分罐(第0批)",
+        count: 1,
+        max: 1,
+        id: "10910001",
+      },
+    });
+    void deps.navigate("/userRechargePage");
+    const [writer, recharge] = k.services.navigations;
+    expect(writer).toMatchObject({ kind: "pushPage", name: "EmailWritePage" });
+    const attachData =
+      writer?.kind === "pushPage"
+        ? (writer.props as { attachData?: ReceiveAttachmentBeanData }).attachData
+        : undefined;
+    expect(attachData).toBeInstanceOf(ReceiveAttachmentBeanData);
+    expect(attachData?.toJson()).toMatchObject({
+      potId: "pot-9",
+      attachmentType: "2",
+      id: "10910001",
+      name: "超级积分罐(第0批)",
+    });
+    expect([String(attachData?.count), String(attachData?.max)]).toEqual(["1", "1"]);
+    expect(recharge).toMatchObject({ kind: "push", name: "/userRechargePage" });
   });
 });
 

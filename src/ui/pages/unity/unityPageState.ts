@@ -5,9 +5,11 @@ import { loggableBody } from "../../../network/requestLogger";
 import { PageMediaPicker } from "../../../platform/media/MediaPicker";
 import type { UnityViewController } from "../../../platform/unity/UnityPlayer";
 import { UnityUtil } from "../../../platform/unity/UnityUtil";
-import type { UnityBridgeDeps } from "../../../platform/unity/unityBridge";
+import type { UnityBridgeDeps, UnityGiftAttachment } from "../../../platform/unity/unityBridge";
 import { unityChatPort } from "../../../platform/unity/unityChatAdapter";
 import { unityFlags } from "../../../platform/unity/unityFlags";
+import { ReceiveAttachmentBeanData } from "../../../records/email/Attachment";
+import { Money } from "../../../util/Money";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { MyScreenUtil } from "../../widgets/views/MyScreenUtil";
@@ -29,9 +31,21 @@ export type UnityPageDeps = Pick<
   "bus" | "nav" | "session" | "toast" | "log" | "models" | "platform"
 >;
 
-/** The scene's pages that are still to come open the not-found page; the scene hears back once it closes. */
-function openForScene(nav: AppServices["nav"], name: string): Promise<unknown> {
-  return name === "EmailWritePage" ? nav.push("/emailWritePage") : nav.push("/userRechargePage");
+/** The scene's pages; the scene hears back once the page closes. */
+function openForScene(
+  nav: AppServices["nav"],
+  name: string,
+  params: Record<string, unknown> | undefined,
+): Promise<unknown> {
+  if (name !== "EmailWritePage") return nav.push("/userRechargePage");
+  const gift = params?.attachment as UnityGiftAttachment | undefined;
+  if (!gift) return nav.pushPage("EmailWritePage", {});
+  const attachData = new ReceiveAttachmentBeanData({
+    ...gift,
+    count: Money.parse(gift.count),
+    max: Money.parse(gift.max),
+  });
+  return nav.pushPage("EmailWritePage", { attachData });
 }
 
 /** The service account whose messages carry the platform's orders to the client. */
@@ -83,7 +97,7 @@ abstract class FullScreenUnityPageState extends PageState<UnityPageDeps, UnityPa
     return {
       goBack: close,
       goBackWithDefault: close,
-      navigate: (name) => openForScene(deps.nav, name),
+      navigate: (name, params) => openForScene(deps.nav, name, params),
       loginToken: () => deps.session.token() || undefined,
       envJson: () => BuildConfig.getResJson(),
       safeArea: () => this.safeArea(),

@@ -2,6 +2,7 @@ import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage, useWidget } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { OffsetListView } from "../../widgets/listview/OffsetListView";
 import styles from "./income.module.css";
 import {
   type IncomePageProps,
@@ -72,6 +73,9 @@ export function BalancePill({ icon, amount }: { icon: string | undefined; amount
   );
 }
 
+/** What one movement takes on screen before it is measured. */
+const ROW_HEIGHT = 66;
+
 const FOOTER = { more: "上拉加载更多", end: "没有更多数据", failed: "加载失败" } as const;
 
 function IncomeSubList(props: IncomeSubListProps) {
@@ -88,41 +92,46 @@ function IncomeSubList(props: IncomeSubListProps) {
   const icon = props.type === "钻石" ? "shop_zuanshi" : "shop_jifen";
   const now = state.now;
   return (
-    <div
-      className={styles.card}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void state.onLoadMore();
-      }}
-    >
+    <div className={styles.card}>
       <button type="button" className={styles.footer} onClick={() => void state.onRefresh()}>
         {state.loading ? "正在刷新..." : "刷新"}
       </button>
-      <ul className={styles.rows}>
-        {state.rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: movements carry no id of their own
-          <li key={i} className={styles.row}>
+      <div className={styles.fill}>
+        <OffsetListView
+          rows={state.rows}
+          hasMore={state.paging.status !== "end"}
+          // Movements carry no id of their own; a refresh replaces the rows whole.
+          keyOf={(_, i) => String(i)}
+          label="收支列表"
+          estimateSize={() => ROW_HEIGHT}
+          onRefresh={() => void state.onRefresh()}
+          onLoadMore={() => void state.onLoadMore()}
+          row={(row, i) => (
             <RowBoundary label={`income ${i}`} summary={`${row.desc ?? ""} ${row.amount?.value ?? ""}`}>
-              <div className={styles.rowLeft}>
-                <span>{row.desc ?? ""}</span>
-                <span className={styles.time}>{incomeTimeText(row, now)}</span>
+              <div className={`${styles.row} ${styles.inset}`}>
+                <div className={styles.rowLeft}>
+                  <span>{row.desc ?? ""}</span>
+                  <span className={styles.time}>{incomeTimeText(row, now)}</span>
+                </div>
+                <span className={styles.rowAmount}>
+                  {incomeAmountText(row)}
+                  <LoadImage image={icon} format="svg" width={16} height={16} />
+                </span>
               </div>
-              <span className={styles.rowAmount}>
-                {incomeAmountText(row)}
-                <LoadImage image={icon} format="svg" width={16} height={16} />
-              </span>
             </RowBoundary>
-          </li>
-        ))}
-      </ul>
-      <button
-        type="button"
-        className={styles.footer}
-        disabled={state.paging.status === "end"}
-        onClick={() => void state.onLoadMore()}
-      >
-        {state.loading ? "正在加载..." : FOOTER[state.paging.status]}
-      </button>
+          )}
+          footer={
+            <button
+              type="button"
+              className={styles.footer}
+              disabled={state.paging.status === "end"}
+              onClick={() => void state.onLoadMore()}
+            >
+              {state.loading ? "正在加载..." : FOOTER[state.paging.status]}
+            </button>
+          }
+        />
+      </div>
     </div>
   );
 }

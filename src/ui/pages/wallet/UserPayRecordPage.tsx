@@ -1,10 +1,16 @@
+import { useMemo } from "react";
 import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage, useWidget } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { OffsetListView } from "../../widgets/listview/OffsetListView";
 import styles from "./payRecord.module.css";
-import { groupByMonth, PAY_CHIPS, PayRecordListState, paymentAmountText } from "./payRecordListState";
+import { monthItems, PAY_CHIPS, PayRecordListState, paymentAmountText } from "./payRecordListState";
 import { UserPayRecordPageState } from "./userPayRecordPageState";
+
+/** What a month header and a payment take on screen before they are measured. */
+const MONTH_HEIGHT = 44;
+const ROW_HEIGHT = 74;
 
 export default function UserPayRecordPage() {
   const state = usePage(UserPayRecordPageState, {});
@@ -54,63 +60,80 @@ function MonthHeader({ text, onTap }: { text: string; onTap: () => void }) {
 function PayRecordList({ goodsId, page }: { goodsId: string; page: UserPayRecordPageState }) {
   const state = useWidget(PayRecordListState, { goodsId });
   const pick = () => page.onMonthTap((y, m) => void state.onMonthPicked(y, m));
-  return (
-    <div
-      className={styles.scroll}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void state.onLoadMore();
-      }}
-    >
-      <button type="button" className={styles.footer} onClick={() => void state.onRefresh()}>
-        {state.loading ? "正在刷新..." : "刷新"}
-      </button>
-      {state.rows.length === 0 ? (
+  const items = useMemo(() => monthItems(state.rows), [state.rows]);
+  const refresh = (
+    <button type="button" className={styles.footer} onClick={() => void state.onRefresh()}>
+      {state.loading ? "正在刷新..." : "刷新"}
+    </button>
+  );
+  if (items.length === 0) {
+    return (
+      <div className={styles.scroll}>
+        {refresh}
         <section className={styles.group}>
           <MonthHeader text={state.headerText} onTap={pick} />
           <p className={styles.empty}>暂无数据</p>
         </section>
-      ) : (
-        groupByMonth(state.rows).map((group) => (
-          <section key={group.yearMonth} className={styles.group}>
-            <MonthHeader text={group.yearMonth} onTap={pick} />
-            <ul className={styles.rows}>
-              {group.rows.map((row, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: payments carry no id of their own
-                <li key={i} className={styles.row}>
+      </div>
+    );
+  }
+  return (
+    <>
+      {refresh}
+      <div className={styles.fill}>
+        <OffsetListView
+          rows={items}
+          hasMore={!state.ended}
+          keyOf={(item, i) =>
+            item.kind === "month" ? `month ${item.yearMonth}` : `${item.yearMonth} ${item.index} ${i}`
+          }
+          label="支付列表"
+          estimateSize={(i) => (items[i]?.kind === "month" ? MONTH_HEIGHT : ROW_HEIGHT)}
+          onRefresh={() => void state.onRefresh()}
+          onLoadMore={() => void state.onLoadMore()}
+          row={(item) =>
+            item.kind === "month" ? (
+              <div className={`${styles.item} ${styles.first}`}>
+                <MonthHeader text={item.yearMonth} onTap={pick} />
+              </div>
+            ) : (
+              <div className={item.last ? styles.groupEnd : undefined}>
+                <div className={`${styles.item} ${item.last ? styles.last : ""}`}>
                   <RowBoundary
-                    label={`payment ${i}`}
-                    summary={`${row.title ?? ""} ${row.amount?.value ?? ""}`}
+                    label={`payment ${item.yearMonth} ${item.index}`}
+                    summary={`${item.row.title ?? ""} ${item.row.amount?.value ?? ""}`}
                   >
-                    <LoadImage
-                      image={page.icons.get(row.goodsId ?? "") ?? "default_placeholder_new_icon"}
-                      format="svg"
-                      width={32}
-                      height={32}
-                    />
-                    <div className={styles.words}>
-                      <span>{row.title ?? ""}</span>
-                      <span className={styles.grey}>{row.event ?? ""}</span>
-                      <span className={styles.grey}>{row.createAt ?? ""}</span>
+                    <div className={styles.row}>
+                      <LoadImage
+                        image={page.icons.get(item.row.goodsId ?? "") ?? "default_placeholder_new_icon"}
+                        format="svg"
+                        width={32}
+                        height={32}
+                      />
+                      <div className={styles.words}>
+                        <span>{item.row.title ?? ""}</span>
+                        <span className={styles.grey}>{item.row.event ?? ""}</span>
+                        <span className={styles.grey}>{item.row.createAt ?? ""}</span>
+                      </div>
+                      <span className={styles.amount}>{paymentAmountText(item.row)}</span>
                     </div>
-                    <span className={styles.amount}>{paymentAmountText(row)}</span>
                   </RowBoundary>
-                </li>
-              ))}
-            </ul>
-          </section>
-        ))
-      )}
-      {state.rows.length > 0 ? (
-        <button
-          type="button"
-          className={styles.footer}
-          disabled={state.ended}
-          onClick={() => void state.onLoadMore()}
-        >
-          {state.loading ? "正在加载..." : state.ended ? "没有更多数据" : "上拉加载更多"}
-        </button>
-      ) : null}
-    </div>
+                </div>
+              </div>
+            )
+          }
+          footer={
+            <button
+              type="button"
+              className={styles.footer}
+              disabled={state.ended}
+              onClick={() => void state.onLoadMore()}
+            >
+              {state.loading ? "正在加载..." : state.ended ? "没有更多数据" : "上拉加载更多"}
+            </button>
+          }
+        />
+      </div>
+    </>
   );
 }

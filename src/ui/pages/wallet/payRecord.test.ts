@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { BalanceModel, UserPaymentDataBean } from "../../../records/wallet/UserPaymentDataBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted } from "../../../test/outcomes";
-import { groupByMonth, PayRecordListState, paymentAmountText } from "./payRecordListState";
+import { groupByMonth, monthItems, PayRecordListState, paymentAmountText } from "./payRecordListState";
 import { CustomYearMonthPicker } from "./yearMonthPicker";
 
 describe("year-month picker", () => {
@@ -87,6 +87,13 @@ describe("payment list", () => {
       ["2024-05", ["c", "b"]],
       ["2024-04", ["a"]],
     ]);
+    // Drawn as one flat list: each month's header, then its payments, the last of them closing the card.
+    const items = monthItems([row("2024-04", "a"), row("2024-05", "b"), row("2024-05", "c")]);
+    expect(
+      items.map((item) =>
+        item.kind === "month" ? item.yearMonth : `${item.row.createAt}${item.last ? "." : ""}`,
+      ),
+    ).toEqual(["2024-05", "c", "b.", "2024-04", "a."]);
     expect([5, -5, 25000].map((amount) => paymentAmountText(BalanceModel.fromJson({ amount })))).toEqual([
       "-5",
       "-5",

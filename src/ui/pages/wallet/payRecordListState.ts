@@ -33,6 +33,30 @@ export function groupByMonth(rows: readonly BalanceModel[]): MonthGroup[] {
   return groups;
 }
 
+/** One line of the drawn list: a month's header, or a payment with whether it closes its month's card. */
+export type MonthItem =
+  | { kind: "month"; yearMonth: string }
+  | { kind: "payment"; row: BalanceModel; yearMonth: string; index: number; last: boolean };
+
+/**
+ * The months flattened into one list of headers and payments, so that only the lines near the screen are
+ * drawn however many months are loaded; `index` counts a payment within its month.
+ */
+export function monthItems(rows: readonly BalanceModel[]): MonthItem[] {
+  return groupByMonth(rows).flatMap(({ yearMonth, rows: payments }): MonthItem[] => [
+    { kind: "month", yearMonth },
+    ...payments.map(
+      (row, index): MonthItem => ({
+        kind: "payment",
+        row,
+        yearMonth,
+        index,
+        last: index === payments.length - 1,
+      }),
+    ),
+  ]);
+}
+
 /** Every payment reads as an expense: one "-", also before an amount that arrives negative. */
 export function paymentAmountText(row: Pick<BalanceModel, "amount">): string {
   const amount = row.amount;

@@ -51,7 +51,7 @@ export class UserWalletPageState extends PageState<UserWalletDeps, Record<never,
         await this.deps.nav.push("/userExchangePage");
         break;
       case "赠送":
-        await this.deps.nav.push("/emailWritePage");
+        await this.deps.nav.pushPage("EmailWritePage", {});
         break;
       case "转化":
         // Not awaited: the wallet is fetched as the sheet opens, and again after a conversion.

@@ -1,7 +1,7 @@
 import { chatService } from "../../../platform/chat/ChatService";
 import type { AppServices } from "../../kit/AppServices";
 import { argbToCss, type PelorinThemeRes } from "../../theme/PelorinThemeRes";
-import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { MyGradientButton, READABLE_GRADIENT } from "../../widgets/bars/MyGradientButton";
 import styles from "./AgreementDialog.module.css";
 import { fileHostPage, PRIVACY_PAGE_PATH, USER_AGREEMENT_PAGE_PATH } from "./PrivacyVersionService";
 
@@ -35,7 +35,9 @@ export function AgreementDialogView({
   onOpenPage: (title: string, url: string) => void;
 }) {
   const text = argbToCss(theme.color50);
-  const faint = withOpacity(theme.color50, 0.3);
+  // The sheet's words are faint beside its title, but still the first text a new user must read: 0.7 is the
+  // faintest that reaches 4.5:1 on the sheet in both themes.
+  const faint = withOpacity(theme.color50, 0.7);
   const title = isUpdate ? tr("用户服务和隐私协议更新") : tr("用户服务和隐私协议");
   return (
     <section className={styles.panel} style={{ background: argbToCss(theme.color4), color: text }}>
@@ -69,13 +71,19 @@ export function AgreementDialogView({
         <div className={styles.share1}>
           <MyGradientButton
             text={tr("不同意")}
+            height={44}
             textColor={text}
             gradientColors={[withOpacity(theme.color50, 0.1), withOpacity(theme.color50, 0.1)]}
             onPressed={onDisagreeTap}
           />
         </div>
         <div className={styles.share2}>
-          <MyGradientButton text={tr("同意")} onPressed={onAgreeTap} />
+          <MyGradientButton
+            text={tr("同意")}
+            height={44}
+            gradientColors={READABLE_GRADIENT}
+            onPressed={onAgreeTap}
+          />
         </div>
       </div>
     </section>

@@ -21,6 +21,8 @@ export interface MyGradientButtonProps {
 }
 
 export const DEFAULT_GRADIENT = ["#7D70FE", "#7347ED"] as const;
+/** The default's hues a shade darker: white text reads at 4.5:1 across the whole button. */
+export const READABLE_GRADIENT = ["#6859FE", "#6347ED"] as const;
 
 function gradientFill(colors: readonly string[]): string {
   if (colors.length === 0) return "transparent";

@@ -26,6 +26,7 @@ import {
   PageMediaPicker,
   type PickedMedia,
 } from "../../../platform/media/MediaPicker";
+import { emojiLabel } from "../../../util/emoji/emojiLabel";
 import { linkRuns, mediaUrl } from "../../../util/linkOpener";
 import { RowBoundary } from "../../kit/Boundaries";
 import { type ChatController, canForward } from "./ChatController";
@@ -763,7 +764,11 @@ function StickerPanel({
             key={sticker.name}
             type="button"
             className={`${styles.stickerCell} ${sticker.unicode !== undefined ? styles.emojiCell : ""}`}
-            aria-label={sticker.unicode !== undefined ? sticker.name : `表情 ${sticker.name.split("@")[0]}`}
+            aria-label={
+              sticker.unicode !== undefined
+                ? emojiLabel(sticker.unicode, sticker.name)
+                : `表情 ${sticker.name.split("@")[0]}`
+            }
             onClick={() => onSticker(sticker)}
           >
             {sticker.unicode !== undefined ? (

@@ -39,7 +39,11 @@ export function CircleCropView({ image, onAreaChange }: CircleCropViewProps) {
       onCropComplete={(_share, pixels) => onAreaChange(pixels)}
       style={{
         containerStyle: { background: "#ffffff" },
-        cropAreaStyle: { boxShadow: "none", border: "2px solid rgba(255, 255, 255, 0.9)" },
+        // A white ring edged in dark inside and out: it shows on a white base, a light picture and a dark one.
+        cropAreaStyle: {
+          boxShadow: "0 0 0 1px rgba(0, 0, 0, 0.5), inset 0 0 0 1px rgba(0, 0, 0, 0.5)",
+          border: "2px solid rgba(255, 255, 255, 0.95)",
+        },
       }}
       mediaProps={{ alt: "裁剪的图片" }}
     />

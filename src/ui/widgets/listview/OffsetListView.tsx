@@ -18,6 +18,8 @@ export function OffsetListView<T>({
   onRefresh,
   onLoadMore,
   label,
+  footer,
+  estimateSize,
 }: {
   rows: readonly T[];
   hasMore: boolean;
@@ -26,6 +28,12 @@ export function OffsetListView<T>({
   onRefresh: () => void;
   onLoadMore: () => void;
   label: string;
+  /**
+   * Drawn after the rows in place of the closing line, always in the page rather than only near the screen:
+   * a control there (a load-more button) can be reached and tapped however long the list is.
+   */
+  footer?: ReactNode;
+  estimateSize?: (index: number) => number;
 }) {
   const scrollRef = useRef<HTMLElement>(null);
   const [pull, setPull] = useState(0);
@@ -46,9 +54,9 @@ export function OffsetListView<T>({
     setPull(0);
   };
   const virtualizer = useVirtualizer({
-    count: rows.length + 1,
+    count: footer === undefined ? rows.length + 1 : rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    estimateSize: estimateSize ?? (() => ESTIMATED_ROW_HEIGHT),
     overscan: 6,
   });
   const onScroll = () => {
@@ -96,6 +104,7 @@ export function OffsetListView<T>({
             );
           })}
         </div>
+        {footer}
       </section>
     </div>
   );

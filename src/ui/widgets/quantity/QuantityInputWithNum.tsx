@@ -10,6 +10,8 @@ export interface QuantityInputWithNumProps {
   /** 1: decimals allowed; any other value: digits only. */
   dataType?: number;
   onChanged: (value: number) => void;
+  /** Every reported value as exact decimal text. */
+  onText?: ((text: string) => void) | undefined;
   fieldWidth?: number;
   /** Size of the buttons' icons and of the number's text. */
   size?: number;
@@ -23,6 +25,7 @@ export function QuantityInputWithNum({
   step = 1,
   dataType = 1,
   onChanged,
+  onText,
   fieldWidth = 100,
   size = 30,
 }: QuantityInputWithNumProps) {
@@ -33,6 +36,7 @@ export function QuantityInputWithNum({
     step,
     dataType,
     onChanged,
+    onText,
   });
   const atMin = controller.value <= minValue;
   const atMax = controller.value >= maxValue;

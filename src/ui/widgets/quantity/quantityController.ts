@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import { compareDecimals, decimalText, parseDecimal } from "../../../util/exactDecimal";
 import { digitsOnly, InputFormatWithSizeNum } from "./InputFormatWithSizeNum";
 
 export interface QuantityOptions {
@@ -10,6 +11,15 @@ export interface QuantityOptions {
   /** 1: decimals allowed; any other value: digits only. */
   dataType: number;
   onChanged: (value: number) => void;
+  /**
+   * The reported value as exact decimal text ("12.345678", never a float's noise), for amounts that must
+   * reach the server digit for digit.
+   */
+  onText?: ((text: string) => void) | undefined;
+  /** The maximum as exact decimal text: typed amounts are compared with it digit for digit. */
+  maxText?: string | undefined;
+  /** Typed numbers below the minimum (0 among them) are reported too, so the page can refuse them itself. */
+  reportsBelowMin?: boolean | undefined;
 }
 
 const formatter = new InputFormatWithSizeNum(6);
@@ -69,17 +79,29 @@ export class QuantityController extends ChangeNotifier {
       return;
     }
     const n = Number(text);
-    if (n > maxValue) {
+    if (this.aboveMax(text, n)) {
       this.current = maxValue;
-      this.typedText = quantityText(maxValue);
-      this.report(maxValue);
+      this.typedText = this.options.maxText ?? quantityText(maxValue);
+      this.report(maxValue, this.typedText);
     } else if (n < minValue) {
       this.current = n;
+      if (this.options.reportsBelowMin) {
+        this.reported = n;
+        this.tell(n, text);
+      }
     } else {
       this.current = n;
-      this.report(n);
+      this.report(n, text);
     }
     this.notifyListeners();
+  }
+
+  private aboveMax(text: string, n: number): boolean {
+    const { maxText, maxValue } = this.options;
+    const typed = parseDecimal(text, "real");
+    const max = maxText === undefined ? undefined : parseDecimal(maxText, "amount");
+    if (typed && max) return compareDecimals(typed, max) > 0;
+    return n > maxValue;
   }
 
   /** Leaving the field: an empty text or one below the minimum gives way to the value in effect. */
@@ -113,14 +135,21 @@ export class QuantityController extends ChangeNotifier {
   private set(value: number): void {
     this.current = value;
     this.typedText = quantityText(value);
-    this.report(value);
+    this.report(value, this.typedText);
     this.notifyListeners();
   }
 
-  private report(value: number): void {
+  private report(value: number, text: string): void {
     // Also covers a maximum below the minimum (nothing left to give): the page never hears such a value.
     if (value < this.options.minValue) return;
     this.reported = value;
+    this.tell(value, text);
+  }
+
+  private tell(value: number, text: string): void {
     this.options.onChanged(value);
+    const parts = parseDecimal(text, "real");
+    // "1." while typing is the amount 1: the text handed on is always a plain decimal the money type reads.
+    this.options.onText?.(parts ? decimalText(parts.unscaled, parts.scale) : quantityText(value));
   }
 }

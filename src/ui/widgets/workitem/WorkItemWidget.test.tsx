@@ -20,14 +20,18 @@ describe("WorkItemWidget", () => {
     const onTap = vi.fn();
     const onLikeTap = vi.fn();
     const openAuthor = vi.fn();
-    render(<WorkItemWidget work={work} onTap={onTap} onLikeTap={onLikeTap} openAuthor={openAuthor} />);
+    const { container } = render(
+      <WorkItemWidget work={work} onTap={onTap} onLikeTap={onLikeTap} openAuthor={openAuthor} />,
+    );
+    // One control per card: no control inside another (the card's tap lies over the card, beside the others).
+    expect(container.querySelectorAll("button button, [role=button] button")).toHaveLength(0);
     fireEvent.click(screen.getByRole("button", { name: "取消点赞" }));
     expect(onLikeTap).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("小王"));
     expect(openAuthor).toHaveBeenCalledWith({ uid: "9007199254740993" });
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText("晚霞"));
+    fireEvent.click(screen.getByRole("button", { name: "晚霞" }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -18,20 +18,9 @@ export function WorkItemWidget({ work, onTap, onLikeTap, openAuthor }: WorkItemW
   const avatar = work.playerCoverUrl ? work.playerCoverUrl : defaultAvatarUrl();
   const liked = work.isLikes === true;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the author and like buttons, which a <button> may not
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={title || undefined}
-      onClick={() => onTap()}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    // One control per card: the card's own tap is a button laid over it, and the author and like buttons sit
+    // above that button rather than inside it.
+    <div className={styles.card}>
       <div
         className={styles.cover}
         style={{ aspectRatio: String(coverAspect(work.coverRatio)) } as CSSProperties}
@@ -100,6 +89,7 @@ export function WorkItemWidget({ work, onTap, onLikeTap, openAuthor }: WorkItemW
           {formatNumber(countOf(work.likesCount))}
         </span>
       </div>
+      <button type="button" className={styles.open} aria-label={title || "作品"} onClick={() => onTap()} />
     </div>
   );
 }

@@ -30,6 +30,9 @@ describe("WhispersHomePage", () => {
     await page.settle();
     await page.settle();
     expect(kit.log()).toEqual(["toast 发送成功", "close"]);
+    // A tab list holds tabs only: the picture button opens a picker and stands beside it.
+    const roles = [...screen.getByRole("tablist").children].map((c) => c.getAttribute("role"));
+    expect(roles).toEqual(["tab", "tab"]);
     fireEvent.click(screen.getByRole("tab", { name: "语音" }));
     expect(screen.getByRole("tab", { name: "语音" })).toHaveAttribute("aria-selected", "true");
     expect(screen.getByRole("button", { name: "按住说话" })).toBeInTheDocument();

@@ -59,9 +59,11 @@ export default function WhispersHomePage({ params }: ParamsProps) {
         <h1 className={styles.title}>悄悄话</h1>
         <span className={styles.iconButton} aria-hidden="true" />
       </header>
-      <div className={styles.tabs} role="tablist" aria-label="悄悄话类型">
-        {tab(0, textIcon, "文本")}
-        {tab(1, voiceIcon, "语音")}
+      <div className={styles.tabs}>
+        <div className={styles.tabList} role="tablist" aria-label="悄悄话类型">
+          {tab(0, textIcon, "文本")}
+          {tab(1, voiceIcon, "语音")}
+        </div>
         <button
           type="button"
           className={styles.tab}

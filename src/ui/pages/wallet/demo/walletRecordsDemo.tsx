@@ -82,7 +82,7 @@ const services = fakeServices({
 const root = document.getElementById("root");
 if (root) {
   const observer = new MutationObserver(() => {
-    if (!root.querySelector("[role=tabpanel]:not([hidden]) li")) return;
+    if (!root.querySelector("[role=tabpanel]:not([hidden]) [data-index]")) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__rowsPaintedAt ??= performance.now();
