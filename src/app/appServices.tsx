@@ -23,7 +23,7 @@ import { openLink } from "../platform/browser/LinkOpener";
 import { callKit } from "../platform/callkit/CallKit";
 import { viewCapture } from "../platform/capture/ViewCapture";
 import { chatService } from "../platform/chat/ChatService";
-import { copyText } from "../platform/clipboard/Clipboard";
+import { copyText, readText } from "../platform/clipboard/Clipboard";
 import { customerServicePlugin } from "../platform/customerservice/CustomerServicePlugin";
 import { CapacitorDocuments } from "../platform/files/AppDocuments";
 import { decodeBase64OffThread } from "../platform/files/decodeOffThread";
@@ -404,6 +404,7 @@ export function createAppServices(): AppServices {
         forceInvalidationCredential: () => objectStorage().forceInvalidationCredential(),
       },
       clipboard: { copy: (text) => copyText(text) },
+      readClipboard: () => readText(),
       push: { init: () => LoginUtilIm.initPush(), unregister: () => pushService().unregister() },
       packageInfo: () => getPackageInfo(),
       orientation: () => screenOrientation(),

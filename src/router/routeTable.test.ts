@@ -243,12 +243,16 @@ describe("route handlers", () => {
     for (const status of ["6", "-1", "x", ""]) {
       expect(open("/orderDetailPage", { status, id: "o1" }).kind).toBe("notFound");
     }
-    expect(props("/nftDetailPage3", { nftDetail: "", diamond: "5", type: "1", isGive: "0" })).toEqual({
+    expect(props("/nftDetailPage3", { type: "1", isGive: "0" }, { nftDetail: "", diamond: "5" })).toEqual({
       nftDetail: {},
       diamond: 5,
       type: 1,
       isGive: 0,
     });
+    // The NFT and the balance its list knew come from memory only: by address the page does not open.
+    expect(open("/nftDetailPage3", { nftDetail: "", diamond: "5", type: "1", isGive: "0" }).kind).toBe(
+      "notFound",
+    );
     const game = { url: "https://games.example/u", key: "12.9", config: "{}", env: "test", gameType: "1" };
     expect(props("/webViewForGamePage", game, { token: "t" })).toMatchObject({ gameKey: 12, token: "t" });
     // The token is read from memory only: one in the query does not open the game.

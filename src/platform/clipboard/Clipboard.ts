@@ -11,3 +11,15 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
+
+/** The clipboard's plain text; "" when it holds none, or when the browser refuses the read. */
+export async function readText(): Promise<string> {
+  try {
+    const { type, value } = await Clipboard.read();
+    if (type.startsWith("text/plain")) return value;
+    // A copy from a web page lists its HTML first; the plain text is still there.
+    return (await globalThis.navigator?.clipboard?.readText?.()) ?? "";
+  } catch {
+    return "";
+  }
+}

@@ -281,7 +281,7 @@ export interface StorageService {
 /** Starts games and worlds: the launcher's gates (visitor, real name, white list) included. */
 export interface GamesService {
   /** Launches a game configuration; `players` are paused while a dialog or the game is in front. */
-  launch(entry: Config, options?: { players?: readonly Playable[] }): Promise<void>;
+  launch(entry: Config, options?: { players?: readonly Playable[]; nftParams?: string }): Promise<void>;
   /** The home world of the current environment. */
   homeWorldId(): string;
   /** The player has chosen a role for the 3D world. */
@@ -375,6 +375,8 @@ export interface PlatformServices {
   album(): AlbumSaver;
   storage: StorageService;
   clipboard: { copy(text: string): Promise<boolean> };
+  /** The clipboard's plain text; "" when it holds none or may not be read. */
+  readClipboard(): Promise<string>;
   /** Notifications: registered when signed in and wanted, unregistered when not wanted. */
   push: { init(): Promise<void>; unregister(): Promise<unknown> };
   orientation(): ScreenOrientationService;

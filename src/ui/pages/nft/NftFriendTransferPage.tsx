@@ -1,0 +1,1 @@
+export { NftFriendTransferPage as default } from "./NftTransferPages";

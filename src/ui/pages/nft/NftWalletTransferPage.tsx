@@ -1,0 +1,1 @@
+export { NftWalletTransferPage as default } from "./NftTransferPages";
