@@ -27,7 +27,7 @@ export const walletRoutes = {
     page: notBuilt,
   }),
   "/farmCardComposeHomePage": route({ params: { goodsID: text(), total: text() }, page: notBuilt }),
-  "/scoreRootPage": route({ page: notBuilt }),
+  "/scoreRootPage": route({ page: () => import("../../ui/pages/scorepot/ScoreRootPage") }),
   /** Daily rewarded ads. */
   "/dailyScorePage": route({ page: notBuilt }),
   /** The client's own reward video. */

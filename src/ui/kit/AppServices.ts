@@ -200,6 +200,11 @@ export interface PrefsService {
 
 export interface BusService {
   fire(event: object): void;
+  /**
+   * Fires `event` after `ms`, even when the page that asked has gone by then: a hand-over to a page that the
+   * asking page's navigation builds (the stash sends the user home, and the home's own page then hears it).
+   */
+  fireLater(ms: number, event: object): void;
   on<T>(cls: EventClass<T>, handler: (event: T) => void): Subscription;
 }
 
@@ -273,7 +278,7 @@ export interface StorageService {
 /** Starts games and worlds: the launcher's gates (visitor, real name, white list) included. */
 export interface GamesService {
   /** Launches a game configuration; `players` are paused while a dialog or the game is in front. */
-  launch(entry: Config, options?: { players?: readonly Playable[] }): Promise<void>;
+  launch(entry: Config, options?: { players?: readonly Playable[]; nftParams?: string }): Promise<void>;
   /** The home world of the current environment. */
   homeWorldId(): string;
   /** The player has chosen a role for the 3D world. */

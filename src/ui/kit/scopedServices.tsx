@@ -231,6 +231,8 @@ export function scopedServices(services: AppServices, life: PageLife): AppServic
     },
     bus: {
       fire: (event) => alive() && services.bus.fire(event),
+      // Asked only while the page lives; the firing itself outlives it, which is what it is for.
+      fireLater: (ms, event) => alive() && services.bus.fireLater(ms, event),
       on: (cls, handler) => {
         const subscription = services.bus.on(cls, handler);
         const stop = life.onDispose(() => subscription.cancel());
