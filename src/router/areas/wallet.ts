@@ -18,7 +18,10 @@ export const walletRoutes = {
     params: { diamond: text(), goodsId: text() },
     page: () => import("../../ui/pages/wallet/UserIncomeGreenDiamondPage"),
   }),
-  "/userStashPage": route({ params: { cardId: text() }, page: notBuilt }),
+  "/userStashPage": route({
+    params: { cardId: text() },
+    page: () => import("../../ui/pages/stash/UserStashPage"),
+  }),
   /** A scanned farm card, handed over in memory only: a forged link cannot show a card the server never gave. */
   "/userFarmPage": route({ params: { UserFarmBean: inMemory(record(UserFarmBean)) }, page: notBuilt }),
   /** The card-compose scene. */
