@@ -110,7 +110,8 @@ function home(
     user,
     api: {
       main: {
-        scorepot,
+        // The endpoint is generic over the record it reads; these fakes answer the one the page asks for.
+        scorepot: scorepot as never,
         scorepotOpen,
         getWalletMyWallet: async () =>
           accepted(
@@ -227,7 +228,13 @@ function activated(pages: (offset: number) => Promise<Outcome<ScorepotBean>>) {
   const scorepotOpen = vi.fn(async () => accepted(undefined));
   const services = fakeServices({
     user,
-    api: { main: { scorepot, scorepotOpen, getScorepotBackListBatchNum: async () => accepted(NAMES) } },
+    api: {
+      main: {
+        scorepot: scorepot as never,
+        scorepotOpen,
+        getScorepotBackListBatchNum: async () => accepted(NAMES),
+      },
+    },
   });
   return { ...mountState(ActivatedTabState, {}, services), services, scorepot, scorepotOpen };
 }
@@ -289,7 +296,7 @@ describe("unactivated batches", () => {
   function unactivated(activate: () => Promise<Outcome<void>>) {
     const scorepotActivate = vi.fn(activate);
     const services = fakeServices({
-      api: { main: { scorepotBatchNum: async () => accepted(batches), scorepotActivate } },
+      api: { main: { scorepotBatchNum: (async () => accepted(batches)) as never, scorepotActivate } },
     });
     return { ...mountState(UnactivatedTabState, {}, services), services, scorepotActivate };
   }
