@@ -15,7 +15,7 @@ const TABS = ["未激活", "已激活", "权益"] as const;
 /** "/scoreRootPage": the selected pot over its video, the strip of pots, and the three lists. */
 export default function ScoreRootPage() {
   const state = usePage(ScoreRootPageState, {});
-  const [tab, setTab] = useState(1);
+  const [tab, setTab] = useState(0);
   const [marketOpen, setMarketOpen] = useState(false);
   return (
     <main className={styles.page} aria-label="积分罐">
@@ -123,15 +123,18 @@ function Header({ state }: { state: ScoreRootPageState }) {
 }
 
 function PotVideo({ player }: { player: VideoPlayer }) {
-  const size = useSyncExternalStore(
+  // A text snapshot: the player may hand out a fresh size object on every read.
+  const ratio = useSyncExternalStore(
     (fn) => player.addProgressListener(fn),
-    () => player.naturalSize,
+    () => {
+      const size = player.naturalSize;
+      return size && size.height > 0 ? `${size.width} / ${size.height}` : "4 / 3";
+    },
   );
   const ready = useSyncExternalStore(
     (fn) => player.addListener(fn),
     () => player.isInitialized,
   );
-  const ratio = size ? `${size.width} / ${size.height}` : "4 / 3";
   return (
     <div className={styles.video} style={{ aspectRatio: ratio }}>
       <VideoSurface player={player} fit="contain" className={styles.videoSurface} />

@@ -59,13 +59,14 @@ export class ScoreRootPageState extends PageState<ScoreRootDeps, Record<never, n
   });
 
   override initState(): void {
+    this.own(this.deps.bus.on(RefreshScoreRootPageEvent, () => void this.loadData()));
+    void this.loadBatchNames();
+    void this.loadData();
+    // The figures come first; the videos load beside them.
     for (const player of [this.superVideo, this.potVideo]) {
       this.own(() => player.release());
       void this.live(player.initialize()).then(() => this.notify());
     }
-    this.own(this.deps.bus.on(RefreshScoreRootPageEvent, () => void this.loadData()));
-    void this.loadBatchNames();
-    void this.loadData();
   }
 
   get empty(): boolean {

@@ -23,6 +23,8 @@ export default function UserStashPage(props: UserStashPageProps) {
         <div className={styles.search}>
           <MySearchInput
             hintText="搜索我的物品"
+            hintStyle={{ color: "var(--color12, #4d4d4d)" }}
+            textStyle={{ minHeight: 44 }}
             prefix={<LoadAssetImage name="app_icon_search" format="svg" width={18} height={18} />}
             onChanged={state.onKeywordChange}
             onSubmitted={() => {}}
