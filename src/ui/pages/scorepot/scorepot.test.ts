@@ -15,7 +15,7 @@ import { accepted, deferred, failed, refused } from "../../../test/outcomes";
 import { AudioUtil } from "../../../util/AudioUtil";
 import { ScoreBreakDialogState, ScoreSendDialogState } from "./scoreDialogStates";
 import { ActivatedTabState, UnactivatedTabState } from "./scoreListState";
-import { batchGift, hasClaimable, marketFigures, potGift, typedQuantity } from "./scorepotRules";
+import { batchGift, hasClaimable, marketFigures, potGift, scoreText, typedQuantity } from "./scorepotRules";
 import { ScoreRootPageState } from "./scoreRootPageState";
 
 /** Pots from the wire text, so a claimable 0.0 keeps its literal as the server wrote it. */
@@ -54,6 +54,16 @@ describe("score-pot rules", () => {
     ["", 5, undefined],
   ])("typed %j with maximum %i", (text, max, expected) => {
     expect(typedQuantity(text, max)).toEqual(expected);
+  });
+
+  it("shows scores from their literals, a missing one as 0", () => {
+    const list = potsOf(`[${pot("a", "0.0")},${pot("b", "123456")}]`).data?.list ?? [];
+    expect([...list.map((p) => scoreText(p.flowScore)), scoreText(undefined), scoreText(50000)]).toEqual([
+      "0.0",
+      "12.34万",
+      "0",
+      "5.0万",
+    ]);
   });
 
   it("claims only a value above 0, whatever its literal", () => {

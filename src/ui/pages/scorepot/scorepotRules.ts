@@ -1,3 +1,4 @@
+import { isJsonNumber } from "../../../network/json/Json";
 import { ReceiveAttachmentBeanData } from "../../../records/email/Attachment";
 import type { BatchNumBean } from "../../../records/wallet/BatchNumBean";
 import type { ScorepotModel } from "../../../records/wallet/ScorepotBean";
@@ -15,9 +16,12 @@ export const isSuperBatch = (batchNum: number | undefined) => batchNum === 0;
 /** The video follows the kind's name, which a server may give a pot of any batch. */
 export const playsSuperVideo = (pot: Pick<ScorepotModel, "type">) => pot.type === SUPER_POT_TYPE;
 
-/** A score as shown; a missing one counts as 0. */
-export const scoreText = (value: unknown) =>
-  CommonUtils.formatProfit(Money.tryParse(value) ?? Money.zero) || "0";
+/** A score as shown, from its literal (0.0 stays "0.0"); a missing one counts as 0. */
+export function scoreText(value: unknown): string {
+  if (typeof value === "number" || typeof value === "string" || isJsonNumber(value))
+    return CommonUtils.formatProfit(value) || "0";
+  return "0";
+}
 
 /** Claimable only above 0, by value: a claim of 0 or 0.0 would be sent for nothing. */
 export const hasClaimable = (flowScore: unknown) => (Money.tryParse(flowScore)?.compareTo(0) ?? 0) > 0;
