@@ -107,7 +107,8 @@ test("已激活 打破 with the SMS code: 打破成功, the dialog gone and the 
 
 test("未激活 激活 确认: 激活成功 and the batch's pots join the home's strip", async ({ page }) => {
   const view = await open(page, "/scoreRootPage");
-  await expect(view.getByRole("list", { name: "我的积分罐" }).getByRole("listitem")).toHaveCount(45);
+  const firstCard = view.getByRole("list", { name: "我的积分罐" }).getByRole("listitem").first();
+  await expect(firstCard).toHaveAttribute("aria-setsize", "45");
   await tab(page, "未激活").click();
   const row = panel(page).getByRole("listitem").filter({ hasText: "一期积分罐" });
   await expect(row.getByText("x3")).toBeVisible();
@@ -124,7 +125,7 @@ test("未激活 激活 确认: 激活成功 and the batch's pots join the home's
   await expect(page.getByText("激活成功")).toBeVisible();
   await expect(question).toBeHidden();
   await expect(row.getByText("x0")).toBeVisible();
-  await expect(view.getByRole("list", { name: "我的积分罐" }).getByRole("listitem")).toHaveCount(48);
+  await expect(firstCard).toHaveAttribute("aria-setsize", "48");
 });
 
 test("a blind box's 使用 shows its drops after 2 s; a tap closes and the stash reloads", async ({ page }) => {

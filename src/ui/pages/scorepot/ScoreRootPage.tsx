@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useRef, useState, useSyncExternalStore } from "react";
 import type { VideoPlayer } from "../../../platform/video/VideoPlayer";
 import type { ScorepotModel } from "../../../records/wallet/ScorepotBean";
 import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
@@ -174,31 +175,55 @@ function PotOverlay({ state, pot }: { state: ScoreRootPageState; pot: ScorepotMo
   );
 }
 
+const CARD_STEP = 62;
+
+/** The strip draws only the cards near the screen: a user may hold hundreds of pots. */
 function CardStrip({ state }: { state: ScoreRootPageState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const pots = state.pots ?? [];
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: pots.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_STEP,
+    overscan: 4,
+  });
   return (
-    <ul className={styles.strip} aria-label="我的积分罐">
-      {(state.pots ?? []).map((pot, i) => (
-        <li key={pot.id ?? `pot-${i}`}>
-          <RowBoundary label={`scorepot card ${pot.id}`} summary={`${pot.type ?? ""} ${pot.id ?? ""}`}>
-            <button
-              type="button"
-              className={`${styles.potCard} ${isSuperBatch(pot.batchNum) ? styles.gold : ""} ${
-                state.selected === pot ? styles.selectedCard : ""
-              }`}
-              aria-pressed={state.selected === pot}
-              aria-label={`积分罐 ${pot.id ?? ""}`}
-              onClick={() => state.onCardTap(pot)}
+    <div ref={scroller} className={styles.strip}>
+      <ul className={styles.stripInner} aria-label="我的积分罐" style={{ width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((v) => {
+          const pot = pots[v.index];
+          if (!pot) return null;
+          return (
+            <li
+              key={pot.id ?? `pot-${v.index}`}
+              className={styles.stripItem}
+              style={{ transform: `translateX(${v.start}px)` }}
+              aria-setsize={pots.length}
+              aria-posinset={v.index + 1}
             >
-              <LoadAssetImage
-                name={isSuperBatch(pot.batchNum) ? "score_pot_gold" : "score_pot_normal"}
-                format="svg"
-                width={40}
-                height={40}
-              />
-            </button>
-          </RowBoundary>
-        </li>
-      ))}
-    </ul>
+              <RowBoundary label={`scorepot card ${pot.id}`} summary={`${pot.type ?? ""} ${pot.id ?? ""}`}>
+                <button
+                  type="button"
+                  className={`${styles.potCard} ${isSuperBatch(pot.batchNum) ? styles.gold : ""} ${
+                    state.selected === pot ? styles.selectedCard : ""
+                  }`}
+                  aria-pressed={state.selected === pot}
+                  aria-label={`积分罐 ${pot.id ?? ""}`}
+                  onClick={() => state.onCardTap(pot)}
+                >
+                  <LoadAssetImage
+                    name={isSuperBatch(pot.batchNum) ? "score_pot_gold" : "score_pot_normal"}
+                    format="svg"
+                    width={40}
+                    height={40}
+                  />
+                </button>
+              </RowBoundary>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
