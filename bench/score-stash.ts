@@ -5,16 +5,16 @@
 import { comparePaintAtTwoSizes } from "./benchKit";
 
 async function main(): Promise<void> {
-  for (const [title, view, unit, large] of [
-    ["Score-pot home card strip", "home", "pots", 999],
-    ["Stash", "stash", "items", 1000],
+  for (const [title, page, unit, large] of [
+    ["Score-pot home card strip", "e2e-pages/score-home.html", "pots", 999],
+    ["Stash", "e2e-pages/stash.html", "items", 1000],
   ] as const) {
     await comparePaintAtTwoSizes({
       title,
-      page: "e2e-pages/score-stash.html",
+      page,
       unit,
       sizes: [20, large],
-      query: (count) => `view=${view}&count=${count}`,
+      query: (count) => `count=${count}`,
       paintedAt: "__rowsPaintedAt",
       runs: 5,
     });

@@ -1,6 +1,5 @@
-// A test-only page that hosts the score-pot home (`?view=home&count=999`: its card strip of that many pots) or
-// the stash (`?view=stash&count=1000` items, unpaged), for the score-stash benchmark. It is built only by that
-// harness and is never part of the client.
+// A test-only page that hosts the stash (`?count=1000` items, unpaged), for the score-stash benchmark. It is
+// built only by that harness and is never part of the client.
 import { createRoot } from "react-dom/client";
 import type { AppModels } from "../../../../models/AppModels";
 import { FakeVideoPlayerFactory } from "../../../../platform/video/FakeVideoPlayer";
@@ -13,8 +12,7 @@ import { UserGoodsModel } from "../../../../records/wallet/UserGoodAllListBean";
 import { WalletMyWalletBean } from "../../../../records/wallet/WalletMyWalletBean";
 import { fakeServices } from "../../../../test/fakeServices";
 import { AppServicesProvider } from "../../../kit/usePage";
-import UserStashPage from "../../stash/UserStashPage";
-import ScoreRootPage from "../ScoreRootPage";
+import UserStashPage from "../UserStashPage";
 
 declare global {
   interface Window {
@@ -25,7 +23,6 @@ declare global {
 
 const query = new URLSearchParams(location.search);
 const count = Math.max(1, Number(query.get("count")) || 20);
-const view = query.get("view") === "stash" ? "stash" : "home";
 const reply = <T,>(record: T) => ({ ok: true, message: "", record });
 
 const pots = Array.from({ length: count }, (_, i) => ({
@@ -80,7 +77,7 @@ const services = fakeServices({
 
 const root = document.getElementById("root");
 if (root) {
-  const painted = view === "stash" ? "article" : "[aria-label='我的积分罐'] li";
+  const painted = "article";
   const observer = new MutationObserver(() => {
     if (!root.querySelector(painted)) return;
     observer.disconnect();
@@ -92,7 +89,7 @@ if (root) {
   createRoot(root).render(
     <AppServicesProvider services={services}>
       <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
-        {view === "stash" ? <UserStashPage /> : <ScoreRootPage />}
+        <UserStashPage />
       </div>
     </AppServicesProvider>,
   );
