@@ -4,12 +4,12 @@ import { lastSmsCode, resetStandIn, setFault, standIn } from "./helpers";
 import { expectReadable, waitForSettled } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
-// Score pots and the stash against the stand-in's fixtures. 林小夏 (p10000002) holds 45 activated pots, the
+// Score pots and the stash against the stand-in's fixtures. 陌生人 (p10000004) holds 45 activated pots, the
 // highest (sp-001, 9000) with 120.5 to claim and sp-004 with 35, unactivated pots in batches 0 (2) and 1 (3)
 // and an empty batch 3, and a stash with blind boxes 10610001 to 10610006 (月光盲盒 10610002 once, drop table
 // 2: 彩虹糖 x5 and goods the catalogue lacks), a game card, a unique 限定徽章 held twice and two game items.
 
-const XIA = accounts.xia;
+const ME = accounts.stranger;
 const home = (page: Page) => page.getByRole("main", { name: "积分罐" });
 const stashPage = (page: Page) => page.getByRole("main", { name: "我的仓库" });
 const panel = (page: Page) => home(page).getByRole("tabpanel");
@@ -20,11 +20,11 @@ interface Held {
 }
 
 async function held(page: Page): Promise<Held> {
-  return (await (await page.request.get(`${standIn}/__standin/scorepot/${XIA.playerId}`)).json()) as Held;
+  return (await (await page.request.get(`${standIn}/__standin/scorepot/${ME.playerId}`)).json()) as Held;
 }
 
 async function score(page: Page): Promise<number> {
-  const assets = (await (await page.request.get(`${standIn}/__standin/assets/${XIA.playerId}`)).json()) as {
+  const assets = (await (await page.request.get(`${standIn}/__standin/assets/${ME.playerId}`)).json()) as {
     wallet: { type: string; availableAmount: number }[];
   };
   return assets.wallet.find((w) => w.type === "积分")?.availableAmount ?? Number.NaN;
@@ -38,7 +38,7 @@ async function sent(page: Page, path: string): Promise<number> {
 }
 
 async function open(page: Page, route: "/scoreRootPage" | "/userStashPage"): Promise<Locator> {
-  await startSignedIn(page, XIA.phone);
+  await startSignedIn(page, ME.phone);
   await page.evaluate((r) => void window.__pelorinRoutes?.navigateTo(r), route);
   const view = route === "/scoreRootPage" ? home(page) : stashPage(page);
   await expect(view).toBeVisible();
@@ -93,11 +93,11 @@ test("已激活 打破 with the SMS code: 打破成功, the dialog gone and the 
   await expect(first).toBeVisible();
   await panel(page).getByRole("button", { name: "打破" }).first().click();
   const dialog = page.getByRole("dialog", { name: "确认打破积分罐吗？" });
-  await expect(dialog.getByText(`帐号：${XIA.phone}`)).toBeVisible();
+  await expect(dialog.getByText(`帐号：${ME.phone}`)).toBeVisible();
   await bothThemes(page, "break", dialog);
   await dialog.getByRole("button", { name: "获取验证码" }).click();
   await expect(dialog.getByRole("button", { name: /重新发送/ })).toBeVisible();
-  await dialog.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page.request, XIA.phone));
+  await dialog.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page.request, ME.phone));
   await dialog.getByRole("button", { name: "确认" }).click();
   await expect(page.getByText("打破成功")).toBeVisible();
   await expect(dialog).toBeHidden();

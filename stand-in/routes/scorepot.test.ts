@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createStandIn } from "../server";
 
-const XIA = "13800000002";
+const ME = "13800000004";
 
 async function standIn() {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -45,7 +45,7 @@ const page = (offset: number, limit: number) => ({
 describe("score pots", () => {
   it("pages 45 activated pots highest first and writes claimable scores as their literals", async () => {
     const { send, call, session } = await standIn();
-    const token = await session(XIA);
+    const token = await session(ME);
     const sizes = [];
     for (const offset of [0, 20, 40]) {
       sizes.push(
@@ -63,7 +63,7 @@ describe("score pots", () => {
 
   it("claims once into the score wallet; a second claim is refused", async () => {
     const { call, session, score } = await standIn();
-    const token = await session(XIA);
+    const token = await session(ME);
     const before = await score(token);
     expect((await call("POST", "/api/scorepot/v1/open/sp-001", {}, token)).code).toBe(0);
     expect((await call("POST", "/api/scorepot/v1/open/sp-001", {}, token)).code).toBe(1502);
@@ -73,9 +73,9 @@ describe("score pots", () => {
 
   it("breaks a pot only with a code asked for that purpose, never with a login code", async () => {
     const { call, session, lastCode } = await standIn();
-    const token = await session(XIA);
-    await call("POST", "/api/player/v1/sms/sendCode", { phone: XIA, business: "login" });
-    const loginCode = await lastCode(XIA);
+    const token = await session(ME);
+    await call("POST", "/api/player/v1/sms/sendCode", { phone: ME, business: "login" });
+    const loginCode = await lastCode(ME);
     const withLogin = await call(
       "POST",
       "/api/scorepot/v1/break",
@@ -83,8 +83,8 @@ describe("score pots", () => {
       token,
     );
     expect(withLogin.code).not.toBe(0);
-    await call("POST", "/api/player/v1/sms/sendCode", { phone: XIA, business: "serviceAction" });
-    const code = await lastCode(XIA);
+    await call("POST", "/api/player/v1/sms/sendCode", { phone: ME, business: "serviceAction" });
+    const code = await lastCode(ME);
     expect(
       (await call("POST", "/api/scorepot/v1/break", { scorePotId: "sp-002", smsCode: code }, token)).code,
     ).toBe(0);
@@ -95,7 +95,7 @@ describe("score pots", () => {
 
   it("lists unactivated batches with a zero row and activates one batch once", async () => {
     const { call, session } = await standIn();
-    const token = await session(XIA);
+    const token = await session(ME);
     const stats = async () =>
       (await call("GET", "/api/scorepot/v1/list/batchNum/statistics/byPlayer/-1", undefined, token)).data
         .list;
@@ -126,7 +126,7 @@ describe("warehouse", () => {
 
   it("opens a blind box once per request and adds its drops", async () => {
     const { call, session } = await standIn();
-    const token = await session(XIA);
+    const token = await session(ME);
     const reply = await call("POST", "/api/warehouse/v1/fall/goods/10610002/2", {}, token);
     expect(reply.data.list).toEqual([
       { goodsId: 10810003, count: 5 },
@@ -141,7 +141,7 @@ describe("warehouse", () => {
 
   it("activates a game card with two activation cards, and uses a game item once", async () => {
     const { call, session } = await standIn();
-    const token = await session(XIA);
+    const token = await session(ME);
     expect((await call("POST", "/api/gamecard/v1/activeSemiFinishedCard", { cardId: "" }, token)).code).toBe(
       1701,
     );
