@@ -1,14 +1,11 @@
 // A test-only page that hosts the score-pot home (`?count=999`: its card strip of that many pots), for the
 // score-stash benchmark. It is built only by that harness and is never part of the client.
 import { createRoot } from "react-dom/client";
-import type { AppModels } from "../../../../models/AppModels";
 import { FakeVideoPlayerFactory } from "../../../../platform/video/FakeVideoPlayer";
 import { BatchNumBean } from "../../../../records/wallet/BatchNumBean";
 import { ScorepotBean } from "../../../../records/wallet/ScorepotBean";
 import { ScorepotMarketBean } from "../../../../records/wallet/ScorepotMarketBean";
 import { ScorepotUnAcitveBean } from "../../../../records/wallet/ScorepotUnAcitveBean";
-import { UserGetGoodListBean } from "../../../../records/wallet/UserGetGoodListBean";
-import { UserGoodsModel } from "../../../../records/wallet/UserGoodAllListBean";
 import { WalletMyWalletBean } from "../../../../records/wallet/WalletMyWalletBean";
 import { fakeServices } from "../../../../test/fakeServices";
 import { AppServicesProvider } from "../../../kit/usePage";
@@ -16,7 +13,7 @@ import ScoreRootPage from "../ScoreRootPage";
 
 declare global {
   interface Window {
-    /** performance.now() when the first cards or rows reached the screen. */
+    /** performance.now() when the first pot cards reached the screen. */
     __rowsPaintedAt?: number;
   }
 }
@@ -32,24 +29,6 @@ const pots = Array.from({ length: count }, (_, i) => ({
   status: 1,
   scoreFloat: 9000 - i,
   flowScore: i % 3,
-}));
-const catalogue = new Map(
-  Array.from({ length: count }, (_, i) => {
-    const goods = UserGoodsModel.fromJson({
-      _id: 20000000 + i,
-      name: `物品 ${i + 1}`,
-      description: "仓库里的物品",
-      use: i % 3 === 0 ? 2 : 5,
-      give: i % 2,
-      featureType: i % 7 === 0 ? "1" : "0",
-    });
-    return [String(goods.id), goods] as const;
-  }),
-);
-const backpack = [...catalogue.values()].map((g, i) => ({
-  id: `e${i}`,
-  goodsId: g.id,
-  goodsCount: 1 + (i % 5),
 }));
 
 const services = fakeServices({
@@ -67,19 +46,15 @@ const services = fakeServices({
         reply(ScorepotMarketBean.fromJson({ code: 0, data: { remainCount: 5000 } })),
       getScorepotBackListBatchNum: async () => reply(BatchNumBean.fromJson({ code: 0, data: { list: [] } })),
       scorepotBatchNum: async () => reply(ScorepotUnAcitveBean.fromJson({ code: 0, data: { list: [] } })),
-      getBackpackGoodList: async () =>
-        reply(UserGetGoodListBean.fromJson({ code: 0, data: { list: backpack } })),
     },
   } as never,
-  models: { goodsListModel: { goodsMap: catalogue }, gameModel: { gameList: [] } } as unknown as AppModels,
   platform: { videos: new FakeVideoPlayerFactory() },
 });
 
 const root = document.getElementById("root");
 if (root) {
-  const painted = "[aria-label='我的积分罐'] li";
   const observer = new MutationObserver(() => {
-    if (!root.querySelector(painted)) return;
+    if (!root.querySelector("[aria-label='我的积分罐'] li")) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__rowsPaintedAt ??= performance.now();

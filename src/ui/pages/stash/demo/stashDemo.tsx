@@ -2,21 +2,15 @@
 // built only by that harness and is never part of the client.
 import { createRoot } from "react-dom/client";
 import type { AppModels } from "../../../../models/AppModels";
-import { FakeVideoPlayerFactory } from "../../../../platform/video/FakeVideoPlayer";
-import { BatchNumBean } from "../../../../records/wallet/BatchNumBean";
-import { ScorepotBean } from "../../../../records/wallet/ScorepotBean";
-import { ScorepotMarketBean } from "../../../../records/wallet/ScorepotMarketBean";
-import { ScorepotUnAcitveBean } from "../../../../records/wallet/ScorepotUnAcitveBean";
 import { UserGetGoodListBean } from "../../../../records/wallet/UserGetGoodListBean";
 import { UserGoodsModel } from "../../../../records/wallet/UserGoodAllListBean";
-import { WalletMyWalletBean } from "../../../../records/wallet/WalletMyWalletBean";
 import { fakeServices } from "../../../../test/fakeServices";
 import { AppServicesProvider } from "../../../kit/usePage";
 import UserStashPage from "../UserStashPage";
 
 declare global {
   interface Window {
-    /** performance.now() when the first cards or rows reached the screen. */
+    /** performance.now() when the first items reached the screen. */
     __rowsPaintedAt?: number;
   }
 }
@@ -25,14 +19,6 @@ const query = new URLSearchParams(location.search);
 const count = Math.max(1, Number(query.get("count")) || 20);
 const reply = <T,>(record: T) => ({ ok: true, message: "", record });
 
-const pots = Array.from({ length: count }, (_, i) => ({
-  id: `pot-${i + 1}`,
-  batchNum: i % 4,
-  type: i % 4 === 0 ? "超级积分罐" : "积分罐",
-  status: 1,
-  scoreFloat: 9000 - i,
-  flowScore: i % 3,
-}));
 const catalogue = new Map(
   Array.from({ length: count }, (_, i) => {
     const goods = UserGoodsModel.fromJson({
@@ -55,31 +41,17 @@ const backpack = [...catalogue.values()].map((g, i) => ({
 const services = fakeServices({
   api: {
     main: {
-      scorepot: async () => reply(ScorepotBean.fromJson({ code: 0, data: { list: pots } })),
-      getWalletMyWallet: async () =>
-        reply(
-          WalletMyWalletBean.fromJson({
-            code: 0,
-            data: { wallet: [{ type: "积分", availableAmount: 50000 }] },
-          }),
-        ),
-      scorepotMarket: async () =>
-        reply(ScorepotMarketBean.fromJson({ code: 0, data: { remainCount: 5000 } })),
-      getScorepotBackListBatchNum: async () => reply(BatchNumBean.fromJson({ code: 0, data: { list: [] } })),
-      scorepotBatchNum: async () => reply(ScorepotUnAcitveBean.fromJson({ code: 0, data: { list: [] } })),
       getBackpackGoodList: async () =>
         reply(UserGetGoodListBean.fromJson({ code: 0, data: { list: backpack } })),
     },
   } as never,
   models: { goodsListModel: { goodsMap: catalogue }, gameModel: { gameList: [] } } as unknown as AppModels,
-  platform: { videos: new FakeVideoPlayerFactory() },
 });
 
 const root = document.getElementById("root");
 if (root) {
-  const painted = "article";
   const observer = new MutationObserver(() => {
-    if (!root.querySelector(painted)) return;
+    if (!root.querySelector("article")) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__rowsPaintedAt ??= performance.now();
