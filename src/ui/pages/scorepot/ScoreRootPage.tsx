@@ -187,6 +187,8 @@ function CardStrip({ state }: { state: ScoreRootPageState }) {
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_STEP,
     overscan: 4,
+    // Cards are drawn in the first frame, before the strip has been measured.
+    initialRect: { width: 390, height: 76 },
   });
   return (
     <div ref={scroller} className={styles.strip}>

@@ -53,6 +53,8 @@ function StashList({ state }: { state: UserStashPageState }) {
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 4,
+    // Rows are drawn in the first frame, before the list has been measured.
+    initialRect: { width: 390, height: 800 },
   });
   return (
     <div ref={scroller} className={styles.scroller}>
