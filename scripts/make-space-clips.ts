@@ -6,7 +6,8 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./chromium-path.mjs";
 
-const outDir = join(import.meta.dirname, "..", "stand-in", "fixtures", "files", "common", "space");
+const fixtures = join(import.meta.dirname, "..", "stand-in", "fixtures");
+const outDir = join(fixtures, "files", "common", "space");
 
 interface Clip {
   file: string;
@@ -19,6 +20,8 @@ interface Clip {
   durationMs?: number;
   /** Draws the frame's number, so a journey can tell that the video moves. */
   counter?: boolean;
+  /** Where the file goes, when not with the feed's clips. */
+  dir?: string;
 }
 
 const carousel = (n: number, label: string, hues: [number, number]): Clip => ({
@@ -47,6 +50,17 @@ const feed = (n: number, label: string, hues: [number, number], durationMs: numb
   counter: true,
 });
 
+/** The score pots' looping videos, served on the resource host's paths (WebM inside, whatever the name). */
+const scorePot = (file: string, label: string, hues: [number, number]): Clip => ({
+  file,
+  label,
+  hues,
+  width: 320,
+  height: 240,
+  durationMs: 3000,
+  dir: join(fixtures, "scorepot"),
+});
+
 const clips: Clip[] = [
   carousel(1, "海岛派对", [200, 260]),
   carousel(2, "星空赛车", [260, 320]),
@@ -60,6 +74,8 @@ const clips: Clip[] = [
   feed(2, "视频二", [20, 60], 3000),
   feed(3, "视频三", [120, 170], 4000),
   feed(4, "视频四", [280, 330], 2500),
+  scorePot("DaCaiShen.mp4", "大财神", [30, 55]),
+  scorePot("XiaoCaiShen.mp4", "小财神", [330, 360]),
 ];
 
 async function main() {
@@ -124,7 +140,8 @@ async function main() {
         return btoa(text);
 })(${JSON.stringify(clip)})`)) as string;
       const bytes = Buffer.from(base64, "base64");
-      writeFileSync(join(outDir, clip.file), bytes);
+      mkdirSync(clip.dir ?? outDir, { recursive: true });
+      writeFileSync(join(clip.dir ?? outDir, clip.file), bytes);
       console.log(`${clip.file}: ${bytes.length} bytes`);
     }
   } finally {

@@ -303,7 +303,13 @@ export function createAppServices(): AppServices {
       putStringList: (key, value) => PelorinSpUtil.putStringList(key, value),
       remove: (key) => PelorinSpUtil.remove(key),
     },
-    bus: eventBus,
+    bus: {
+      fire: (event) => eventBus.fire(event),
+      on: (cls, handler) => eventBus.on(cls, handler),
+      fireLater: (ms, event) => {
+        setTimeout(() => eventBus.fire(event), ms);
+      },
+    },
     session: {
       isLogin: () => LoginUtil.isLogin(),
       token: () => LoginUtil.getLoginToken() ?? "",

@@ -421,6 +421,9 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
         bus.fire(event);
       },
       on: (cls, handler) => bus.on(cls, handler),
+      fireLater(ms, event) {
+        clock.later(ms, () => this.fire(event));
+      },
     },
     session: {
       logOuts: 0,

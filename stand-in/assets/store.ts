@@ -53,6 +53,29 @@ export interface ScorePot {
   /** 1 active, 0 not yet activated. */
   status: number;
   createAtStamp: number;
+  /** Claimable and locked score as decimal text, written into replies as the number literal it is ("0.0"). */
+  flowScore?: string;
+  scoreFloat?: string;
+  /** The pot kind's name ("超级积分罐" for a super pot). */
+  type?: string;
+}
+
+/** What a new player starts with beyond the defaults, given by an area's fixtures (score pots, the stash). */
+export type PlayerSeeder = (
+  playerId: string,
+  assets: { backpack: BackpackItem[]; scorePots: ScorePot[] },
+) => void;
+const seeders: PlayerSeeder[] = [];
+/** Goods of an area's fixtures, listed in the catalogue after the store's own. */
+const catalogueExtras: ((origin: string) => readonly Record<string, unknown>[])[] = [];
+
+/** Registered once per process, when the area's route module is first imported. */
+export function seedPlayers(
+  seeder: PlayerSeeder,
+  goods?: (origin: string) => readonly Record<string, unknown>[],
+) {
+  seeders.push(seeder);
+  if (goods) catalogueExtras.push(goods);
 }
 
 interface PlayerAssets {
@@ -137,6 +160,7 @@ function assetsOf(ctx: StandInContext, playerId: string): PlayerAssets {
       scorePots: startingPots(),
       nftCount: 7,
     };
+    for (const seed of seeders) seed(playerId, assets);
     players.set(playerId, assets);
   }
   return assets;
@@ -208,6 +232,14 @@ export function backpackOf(ctx: StandInContext, playerId: string): readonly Back
 
 export function scorePotsOf(ctx: StandInContext, playerId: string): readonly ScorePot[] {
   return assetsOf(ctx, playerId).scorePots;
+}
+
+/** The player's pots and backpack to change in place (claims, breaks, activations, use, drops). */
+export function mutableAssetsOf(
+  ctx: StandInContext,
+  playerId: string,
+): { scorePots: ScorePot[]; backpack: BackpackItem[] } {
+  return assetsOf(ctx, playerId);
 }
 
 /** Adds an activated score pot (a claimed mail's pot). */
@@ -315,5 +347,6 @@ export function productCatalogue(origin: string) {
       ...entry(goodsId, name, icon, 1),
       ...chooser,
     })),
+    ...catalogueExtras.flatMap((goods) => goods(origin)),
   ];
 }

@@ -11,7 +11,6 @@ import {
   isCurrency,
   mailBoxes,
   productCatalogue,
-  type ScorePot,
   type StoredMail,
   scorePotsOf,
   takeFromBackpack,
@@ -155,31 +154,6 @@ function claim(ctx: StandInContext, m: StoredMail): Record<string, unknown>[] {
   m.read = true;
   m.receiveAt = now();
   return claimed.map((a) => ({ ...a, receive: true }));
-}
-
-const BATCH_NAMES = [
-  "超级积分罐",
-  "第一期积分罐",
-  "第二期积分罐",
-  "第三期积分罐",
-  "第四期积分罐",
-  "第五期积分罐",
-];
-const batchName = (value: number) => BATCH_NAMES[value] ?? `第${value}期积分罐`;
-const batchNames = () => BATCH_NAMES.map((name, value) => ({ name, value }));
-
-function potWire(p: ScorePot) {
-  return {
-    id: p.id,
-    batchNum: p.batchNum,
-    score: p.score,
-    flowScore: 0,
-    scoreFloat: p.score,
-    type: p.batchNum === 0 ? "超级积分罐" : "积分罐",
-    status: p.status,
-    statusStr: p.status === 1 ? "已激活" : "未激活",
-    createAtStamp: p.createAtStamp,
-  };
 }
 
 /** One checked attachment: what leaves the sender, and the record the new mail holds. */
@@ -386,31 +360,6 @@ const register: RouteModule = (app, ctx) => {
     const { emailTaskId } = await jsonBody(c);
     const mail = mailOf(ctx, player).find((m) => m.taskID !== undefined && m.taskID === emailTaskId);
     return ok(c, mail ? { id: mail.id } : null);
-  });
-
-  app.get("/api/scorepot/v1/back/list/batchNum", (c) => ok(c, { list: batchNames() }));
-
-  app.get("/api/scorepot/v1/list/batchNum/statistics/byPlayer/-1", (c) => {
-    const player = me(c);
-    if (!player) return sessionGone(c);
-    const pots = scorePotsOf(ctx, player);
-    const batches = [...new Set(pots.map((p) => p.batchNum))].sort((a, b) => a - b);
-    const list = batches.map((value) => ({
-      name: batchName(value),
-      value,
-      count: pots.filter((p) => p.batchNum === value && p.status === 0).length,
-    }));
-    return ok(c, { list });
-  });
-
-  app.post("/api/scorepot/v1/back/list/byPlayer", async (c) => {
-    if (!me(c)) return sessionGone(c);
-    const body = await jsonBody(c);
-    const states = Array.isArray(body.status) ? body.status : [1];
-    const offset = Math.max(0, Number(body.offset) || 0);
-    const limit = Math.max(1, Math.min(999, Number(body.limit) || 20));
-    const pots = scorePotsOf(ctx, String(body.playerId ?? "")).filter((p) => states.includes(p.status));
-    return ok(c, { total: pots.length, list: pots.slice(offset, offset + limit).map(potWire) });
   });
 
   app.post("/api/__test/email/drop", async (c) => {

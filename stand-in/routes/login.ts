@@ -112,7 +112,7 @@ export interface CodeRefusal {
 }
 
 /**
- * Issues a code for one purpose ("login", "phone", "logoff"); codes of different purposes never stand in for
+ * Issues a code for one purpose ("login", "serviceAction", "phone", "logoff"); codes of different purposes never stand in for
  * each other. Prints it for the person running the stand-in and keeps it for `/api/__test/lastSmsCode`.
  */
 export function issueSmsCode(
@@ -250,7 +250,10 @@ const register: RouteModule = (app, ctx) => {
   app.post("/api/player/v1/sms/sendCode", async (c) => {
     const body = await jsonBody(c);
     const phone = typeof body.phone === "string" ? body.phone : "";
-    const refused = issueSmsCode(ctx, "login", phone, String(body.business ?? ""));
+    // The client names what the code is for: a code asked for breaking a score pot ("serviceAction") never
+    // signs anybody in, and a login code never breaks a pot. Without a name it is a login code.
+    const business = typeof body.business === "string" && body.business !== "" ? body.business : "login";
+    const refused = issueSmsCode(ctx, business, phone, business);
     return refused ? fail(c, refused.code, refused.message) : ok(c, null, "发送成功");
   });
 

@@ -1,7 +1,7 @@
 import { UserFarmBean } from "../../records/wallet/UserFarmBean";
 import { RewardItemModel } from "../../records/wallet/UserRewardBean";
 import { record } from "../routeJsonKinds";
-import { inMemory, integer, notBuilt, requiredText, route, text } from "../routeKit";
+import { inMemory, integer, requiredText, route, text } from "../routeKit";
 
 /** The wallet, the item stash, farm cards, score pots and rewards. */
 export const walletRoutes = {
@@ -18,7 +18,10 @@ export const walletRoutes = {
     params: { diamond: text(), goodsId: text() },
     page: () => import("../../ui/pages/wallet/UserIncomeGreenDiamondPage"),
   }),
-  "/userStashPage": route({ params: { cardId: text() }, page: notBuilt }),
+  "/userStashPage": route({
+    params: { cardId: text() },
+    page: () => import("../../ui/pages/stash/UserStashPage"),
+  }),
   /** A scanned farm card, handed over in memory only: a forged link cannot show a card the server never gave. */
   "/userFarmPage": route({
     params: { UserFarmBean: inMemory(record(UserFarmBean)) },
@@ -33,7 +36,7 @@ export const walletRoutes = {
     params: { goodsID: text(), total: text() },
     page: () => import("../../ui/pages/farm/FarmCardComposeHomePage"),
   }),
-  "/scoreRootPage": route({ page: notBuilt }),
+  "/scoreRootPage": route({ page: () => import("../../ui/pages/scorepot/ScoreRootPage") }),
   /** Daily rewarded ads. */
   "/dailyScorePage": route({ page: () => import("../../ui/pages/reward/DailyScorePage") }),
   /** The client's own reward video. */

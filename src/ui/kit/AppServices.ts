@@ -208,6 +208,11 @@ export interface PrefsService {
 
 export interface BusService {
   fire(event: object): void;
+  /**
+   * Fires `event` after `ms`, even when the page that asked has gone by then: a hand-over to a page that the
+   * asking page's navigation builds (the stash sends the user home, and the home's own page then hears it).
+   */
+  fireLater(ms: number, event: object): void;
   on<T>(cls: EventClass<T>, handler: (event: T) => void): Subscription;
 }
 

@@ -1,0 +1,68 @@
+// A test-only page that hosts the stash (`?count=1000` items, unpaged), for the score-stash benchmark. It is
+// built only by that harness and is never part of the client.
+import { createRoot } from "react-dom/client";
+import type { AppModels } from "../../../../models/AppModels";
+import { UserGetGoodListBean } from "../../../../records/wallet/UserGetGoodListBean";
+import { UserGoodsModel } from "../../../../records/wallet/UserGoodAllListBean";
+import { fakeServices } from "../../../../test/fakeServices";
+import { AppServicesProvider } from "../../../kit/usePage";
+import UserStashPage from "../UserStashPage";
+
+declare global {
+  interface Window {
+    /** performance.now() when the first items reached the screen. */
+    __rowsPaintedAt?: number;
+  }
+}
+
+const query = new URLSearchParams(location.search);
+const count = Math.max(1, Number(query.get("count")) || 20);
+const reply = <T,>(record: T) => ({ ok: true, message: "", record });
+
+const catalogue = new Map(
+  Array.from({ length: count }, (_, i) => {
+    const goods = UserGoodsModel.fromJson({
+      _id: 20000000 + i,
+      name: `物品 ${i + 1}`,
+      description: "仓库里的物品",
+      use: i % 3 === 0 ? 2 : 5,
+      give: i % 2,
+      featureType: i % 7 === 0 ? "1" : "0",
+    });
+    return [String(goods.id), goods] as const;
+  }),
+);
+const backpack = [...catalogue.values()].map((g, i) => ({
+  id: `e${i}`,
+  goodsId: g.id,
+  goodsCount: 1 + (i % 5),
+}));
+
+const services = fakeServices({
+  api: {
+    main: {
+      getBackpackGoodList: async () =>
+        reply(UserGetGoodListBean.fromJson({ code: 0, data: { list: backpack } })),
+    },
+  } as never,
+  models: { goodsListModel: { goodsMap: catalogue }, gameModel: { gameList: [] } } as unknown as AppModels,
+});
+
+const root = document.getElementById("root");
+if (root) {
+  const observer = new MutationObserver(() => {
+    if (!root.querySelector("article")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__rowsPaintedAt ??= performance.now();
+    });
+  });
+  observer.observe(root, { childList: true, subtree: true });
+  createRoot(root).render(
+    <AppServicesProvider services={services}>
+      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+        <UserStashPage />
+      </div>
+    </AppServicesProvider>,
+  );
+}
