@@ -13,6 +13,7 @@ import { WalletMyWalletBean } from "../../../records/wallet/WalletMyWalletBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, deferred, failed, refused } from "../../../test/outcomes";
 import { AudioUtil } from "../../../util/AudioUtil";
+import { Money } from "../../../util/Money";
 import { ScoreBreakDialogState, ScoreSendDialogState } from "./scoreDialogStates";
 import { ActivatedTabState, UnactivatedTabState } from "./scoreListState";
 import { batchGift, hasClaimable, marketFigures, potGift, scoreText, typedQuantity } from "./scorepotRules";
@@ -91,8 +92,8 @@ describe("score-pot rules", () => {
       potId: "x",
       name: "超级积分罐",
       scorePotStatus: 1,
-      count: 1,
-      max: 1,
+      count: Money.parse(1),
+      max: Money.parse(1),
     });
     expect(gift({ id: "y", batchNum: 2, type: "超级积分罐", status: 1 })).toMatchObject({ id: "10910002" });
     expect(gift({ id: "z", batchNum: 1, type: "积分罐" })).toMatchObject({ name: "一期积分罐" });
@@ -104,8 +105,8 @@ describe("score-pot rules", () => {
       scorePotStatus: -1,
       batchNum: 3,
       articleType: 3,
-      count: 2,
-      max: 4,
+      count: Money.parse(2),
+      max: Money.parse(4),
     });
   });
 });

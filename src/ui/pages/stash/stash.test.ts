@@ -9,6 +9,7 @@ import { UserGoodsModel } from "../../../records/wallet/UserGoodAllListBean";
 import { WarehouseFallGoodsBean } from "../../../records/wallet/WarehouseFallGoodsBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, deferred, refused } from "../../../test/outcomes";
+import { Money } from "../../../util/Money";
 import { artWord, filterStash, gameParams, mergeStash, stashButtons } from "./stashRows";
 import { REVEAL_MS, UNKNOWN_DROP, UserOpenBlindState } from "./userOpenBlindState";
 import { GO_HOME_EVENT_MS, UserStashPageState } from "./userStashPageState";
@@ -129,7 +130,7 @@ describe("stash page", () => {
       warehouseId: "e4",
       potId: "e4",
       serviceType: 4,
-      count: 1,
+      count: Money.parse(1),
     });
   });
 
