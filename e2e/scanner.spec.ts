@@ -198,10 +198,10 @@ test("an NFT card is activated once though back is pressed twice while it is sen
   expect(await activations(a)).toBe(1);
   await bothThemes(a, "nft-dialog", (theme) => expectReadable(dialog, `${theme} stored card`));
 
-  // The mask leaves it open; 去查看 opens the warehouse, still to come.
+  // The mask leaves it open; 去查看 opens the warehouse.
   await a.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "去查看" }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(a.getByText("page not found!")).toBeVisible();
+  await expect(a.getByRole("main", { name: "NFT仓库" })).toBeVisible();
 });
