@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { readableInBothThemes, waitForSettled } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 // The farm card and compose pages against the stand-in's exclusive cards (stand-in/routes/farmcards.ts):
@@ -58,15 +58,6 @@ async function openCompose(page: Page, total: string): Promise<Locator> {
   return view;
 }
 
-async function bothThemes(page: Page, what: string, root: Locator) {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expectReadable(root, `${what} (${theme})`);
-    await page.screenshot({ path: test.info().outputPath(`farm-${what}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -77,7 +68,7 @@ test("compose two fragments into a card: 4/2, the scene, its done button, 2/2, a
   const view = await openCompose(page, "4");
   await expect(view.getByTestId("compose-count")).toHaveText("4/2");
   await expect(view.getByText("集齐两枚恐龙蛋碎片,即可合成一张恐龙卡")).toBeVisible();
-  await bothThemes(page, "compose", view);
+  await readableInBothThemes(page, view, "compose", { shot: "farm-compose" });
 
   await view.getByRole("button", { name: "合成" }).click();
   await expect(scene(page)).toHaveAttribute("data-scene-state", "2");
@@ -91,7 +82,7 @@ test("compose two fragments into a card: 4/2, the scene, its done button, 2/2, a
       .locator("canvas")
       .evaluate((c) => c.textContent ?? ""),
   ).toBe("");
-  await bothThemes(page, "scene-done", scene(page));
+  await readableInBothThemes(page, scene(page), "scene-done", { shot: "farm-scene-done" });
   expect(await held(page)).toMatchObject({ "n-egg": 2, "n-dino": 1 });
 
   await done.click();
@@ -140,7 +131,7 @@ test("one fragment short: the count stays red and the grey button sends nothing"
   await expect(view.getByTestId("compose-count")).toHaveText("1/2");
   await expect(view.getByRole("button", { name: "合成" })).toHaveAttribute("aria-disabled", "true");
   await view.getByRole("button", { name: "合成" }).click({ force: true });
-  await bothThemes(page, "compose-short", view);
+  await readableInBothThemes(page, view, "compose-short", { shot: "farm-compose-short" });
   expect(await sent(page)).toBe(0);
 });
 
@@ -170,7 +161,7 @@ test("a scanned game card shows on the farm card page and leads to the stash", a
   );
   await expect(farm.getByRole("heading", { name: "恐龙游戏卡" })).toBeVisible();
   await waitForSettled(farm);
-  await bothThemes(page, "card", farm);
+  await readableInBothThemes(page, farm, "card", { shot: "farm-card" });
   await farm.getByRole("button", { name: "查看" }).click();
   await expect
     .poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute ?? ""))

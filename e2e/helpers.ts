@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 
 export const standIn = "http://127.0.0.1:8787";
 
@@ -85,4 +85,12 @@ export async function online(page: Page, chatId: string) {
       { timeout: 15_000 },
     )
     .toBe(true);
+}
+
+/** Taps `button` until `next` shows: the app-wide tap guard drops a tap that comes too soon after another. */
+export async function tapUntil(button: Locator, next: Locator): Promise<void> {
+  await expect(async () => {
+    await button.click();
+    await expect(next).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 15_000 });
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { readableInBothThemes } from "./readable";
 import { accounts, signInAs, startSignedIn } from "./session";
 
 // Writing mail: the writer from the mail home's write icon, the friend picker, the attachment chooser with its
@@ -26,17 +26,6 @@ async function openWriter(page: Page, phone: string = ME.phone): Promise<{ home:
 }
 
 /** Every text at 4.5:1 and every control at 44×44 in both themes; a picture of each to look at. */
-async function readableInBothThemes(page: Page, root: Locator, name: string, isPage = true) {
-  if (isPage) await expect.poll(async () => (await root.boundingBox())?.x).toBe(0);
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-    await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
-    await expectReadable(root, `${name}, ${theme}`);
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 async function pickFriend(page: Page, writer: Locator, name = FRIEND.nickName) {
   await writer.getByRole("button", { name: "选择联系人" }).click();
   const picker = page.getByRole("main", { name: "选择联系人" });
@@ -92,7 +81,7 @@ test("write, pick the friend, 玫瑰花 x 2, 发送: 发送成功, the friend cl
   // Two profiles and fourteen looks in both themes: more than the default minute on a loaded machine.
   test.setTimeout(180_000);
   const { home, writer } = await openWriter(page);
-  await readableInBothThemes(page, writer, "mail-writer-empty");
+  await readableInBothThemes(page, writer, "mail-writer-empty", { slidIn: true });
   await pickFriend(page, writer);
 
   const chooser = await openChooser(page, writer);
@@ -100,32 +89,32 @@ test("write, pick the friend, 玫瑰花 x 2, 发送: 发送成功, the friend cl
   // Goods that may not be given are not offered; the unique badge is one row per entry.
   await expect(chooser.getByRole("list", { name: "物品" })).not.toContainText("绑定道具");
   await expect(chooser.getByRole("button", { name: /限定徽章/ })).toHaveCount(2);
-  await readableInBothThemes(page, chooser, "mail-chooser-goods");
+  await readableInBothThemes(page, chooser, "mail-chooser-goods", { slidIn: true });
   await chooser.getByRole("tab", { name: "货币" }).click();
   await expect(chooser.getByRole("list", { name: "货币" })).toContainText("NFR积分");
   await expect(chooser.getByRole("list", { name: "货币" })).not.toContainText("钻石");
-  await readableInBothThemes(page, chooser, "mail-chooser-currency");
+  await readableInBothThemes(page, chooser, "mail-chooser-currency", { slidIn: true });
   await chooser.getByRole("tab", { name: "积分罐" }).click();
   await expect(chooser.getByRole("list", { name: "未激活" })).toContainText("第四期积分罐");
-  await readableInBothThemes(page, chooser, "mail-chooser-pots-unactivated");
+  await readableInBothThemes(page, chooser, "mail-chooser-pots-unactivated", { slidIn: true });
   await chooser.getByRole("tab", { name: "已激活" }).click();
   await expect(chooser.getByRole("list", { name: "已激活" })).toContainText("积分：");
-  await readableInBothThemes(page, chooser, "mail-chooser-pots-activated");
+  await readableInBothThemes(page, chooser, "mail-chooser-pots-activated", { slidIn: true });
   await chooser.getByRole("button", { name: "关闭" }).click();
   await expect(chooser).toHaveCount(0);
 
   await addRoses(page, writer, 2);
   await writer.getByRole("textbox", { name: "正文" }).fill("送你两朵玫瑰");
-  await readableInBothThemes(page, writer, "mail-writer-filled");
+  await readableInBothThemes(page, writer, "mail-writer-filled", { slidIn: true });
 
   // The option sheet and the goods edit dialog, looked at and left without a change.
   await writer.getByRole("button", { name: "玫瑰花 x 2" }).click();
   const sheet = page.getByRole("dialog").filter({ hasText: "修改数量" });
-  await readableInBothThemes(page, sheet, "mail-option-sheet", false);
+  await readableInBothThemes(page, sheet, "mail-option-sheet");
   await sheet.getByRole("button", { name: "修改数量" }).click();
   const editor = page.getByRole("dialog", { name: "修改玫瑰花赠送数量" });
   await expect(editor).toContainText("可赠送数量：10");
-  await readableInBothThemes(page, editor, "mail-edit-goods", false);
+  await readableInBothThemes(page, editor, "mail-edit-goods");
   await editor.getByRole("button", { name: "关闭" }).click();
   await expect(editor).toHaveCount(0);
 
@@ -172,7 +161,7 @@ test("with a currency attached, a goods row names 货币 and adds nothing; the a
   await chooser.getByRole("button", { name: "选择 积分" }).click();
   const panel = page.getByRole("dialog", { name: "输入赠送积分数" });
   await expect(panel).toContainText("可赠送数：50000");
-  await readableInBothThemes(page, panel, "mail-amount", false);
+  await readableInBothThemes(page, panel, "mail-amount");
   await panel.getByRole("textbox", { name: "数量" }).fill("12.345678");
   await panel.getByRole("button", { name: "确定" }).click();
   await expect(writer.getByRole("region", { name: "货币" })).toContainText("12.345678");
@@ -186,7 +175,7 @@ test("with a currency attached, a goods row names 货币 and adds nothing; the a
     .getByRole("button", { name: "修改数量" })
     .click();
   const editor = page.getByRole("dialog", { name: "修改赠送积分数" });
-  await readableInBothThemes(page, editor, "mail-edit-currency", false);
+  await readableInBothThemes(page, editor, "mail-edit-currency");
   await editor.getByRole("button", { name: "关闭" }).click();
 
   const goodsChooser = await openChooser(page, writer);

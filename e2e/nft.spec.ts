@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { lastSmsCode, resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { readableInBothThemes } from "./readable";
 import { accounts, freshPhone, startSignedIn } from "./session";
 
 // The NFT warehouse against the stand-in's NFT store (stand-in/fixtures/nft/). Every player starts with three
@@ -49,16 +49,6 @@ async function openWarehouse(page: Page, phone: string): Promise<Locator> {
   return home(page);
 }
 
-async function bothThemes(page: Page, what: string, root: Locator) {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expectReadable(root, `${what} (${theme})`);
-    await waitForSettled(root);
-    await page.screenshot({ path: test.info().outputPath(`nft-${what}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 /** The fee question, then the way to send. */
 async function confirmFee(page: Page) {
   const ask = page.getByRole("alertdialog").or(page.getByRole("dialog", { name: /转账需要支付10钻石/ }));
@@ -84,18 +74,18 @@ test("send an exclusive card to a typed wallet: the lookup holds only for the ad
   const list = warehouse.getByRole("list", { name: "专属列表" });
   await expect(list.getByText("x4")).toBeVisible();
   await expect(list.getByText("铸造中")).toBeVisible();
-  await bothThemes(page, "exclusive-list", warehouse);
+  await readableInBothThemes(page, warehouse, "exclusive-list", { shot: "nft-exclusive-list" });
 
   await list.getByRole("button", { name: "查看 专属卡·焰" }).click();
   const card = detail(page);
   await expect(card.getByText("Token Id")).toBeVisible();
   // The token id beyond 2^53 keeps every digit on its way to the page.
   await expect(card.getByText(/^9007199254740993101$/)).toBeVisible();
-  await bothThemes(page, "owned-detail", card);
+  await readableInBothThemes(page, card, "owned-detail", { shot: "nft-owned-detail" });
   await card.getByRole("button", { name: "转账" }).click();
   await confirmFee(page);
   const ways = page.getByRole("dialog", { name: "转账至" });
-  await bothThemes(page, "transfer-type", ways);
+  await readableInBothThemes(page, ways, "transfer-type", { shot: "nft-transfer-type" });
   await ways.getByRole("button", { name: "输入钱包地址" }).click();
 
   const form = page.getByRole("main", { name: "转账到钱包" });
@@ -105,7 +95,7 @@ test("send an exclusive card to a typed wallet: the lookup holds only for the ad
   await form.getByRole("button", { name: "查询地址" }).click();
   await expect(form.getByText("所属账号")).toBeVisible();
   await expect(form.getByText(XIA_NAME)).toBeVisible();
-  await bothThemes(page, "wallet-transfer", form);
+  await readableInBothThemes(page, form, "wallet-transfer", { shot: "nft-wallet-transfer" });
 
   // Another address was never looked up: the owner row goes, and the transfer asks with the warning.
   await form.getByLabel("钱包地址").fill(zhouWallet);
@@ -129,7 +119,7 @@ test("send an exclusive card to a typed wallet: the lookup holds only for the ad
   await warehouse.getByRole("button", { name: "转账记录" }).click();
   const log = page.getByRole("main", { name: "转账记录" });
   await expect(log.getByText("转出")).toBeVisible();
-  await bothThemes(page, "transfer-log", log);
+  await readableInBothThemes(page, log, "transfer-log", { shot: "nft-transfer-log" });
 });
 
 test("send to a friend while the stand-in is slow, pressing back twice: one NFT moved, 10 diamonds once", async ({
@@ -148,7 +138,7 @@ test("send to a friend while the stand-in is slow, pressing back twice: one NFT 
 
   const form = page.getByRole("main", { name: "转账给好友" });
   await expect(form.getByText(XIA_NAME)).toBeVisible();
-  await bothThemes(page, "friend-transfer", form);
+  await readableInBothThemes(page, form, "friend-transfer", { shot: "nft-friend-transfer" });
   await fillCode(page, form, OLD.phone);
   const before = await diamonds(page, OLD.playerId);
   await setFault(page.request, { path: "/api/nftcard/v1/transferCardAndNft", kind: "delay", ms: 2500 });
@@ -172,10 +162,10 @@ test("claim a doll from a wake-up link with a spaced code, then open the warehou
   await page.goto("/?secret=doll-secret-7d2f");
   const claim = page.getByRole("main", { name: "NFT作品" });
   await expect(claim.getByText("星光公仔·初雪")).toBeVisible({ timeout: 20_000 });
-  await bothThemes(page, "claim", claim);
+  await readableInBothThemes(page, claim, "claim", { shot: "nft-claim" });
   await claim.getByRole("button", { name: "立即领取" }).click();
   const dialog = page.getByRole("dialog", { name: "输入领取码" });
-  await bothThemes(page, "claim-dialog", dialog);
+  await readableInBothThemes(page, dialog, "claim-dialog", { shot: "nft-claim-dialog" });
   await dialog.getByLabel("领取码").fill(" 8866 2024 ");
   await dialog.getByRole("button", { name: "确认" }).click();
   const success = page.getByRole("main", { name: "领取成功" });
@@ -191,11 +181,11 @@ test("move a claimed doll on by a paid order from its detail page", async ({ pag
   const doll = page.getByRole("main", { name: "NFT作品" });
   await expect(doll.getByText("星光公仔·晨光")).toBeVisible({ timeout: 20_000 });
   await expect(doll.getByText("IP-2024-0002")).toBeVisible();
-  await bothThemes(page, "doll-detail", doll);
+  await readableInBothThemes(page, doll, "doll-detail", { shot: "nft-doll-detail" });
   await doll.getByRole("button", { name: "转账" }).click();
   await confirmFee(page);
   const sheet = page.getByRole("dialog", { name: "转账至其他钱包" });
-  await bothThemes(page, "doll-transfer", sheet);
+  await readableInBothThemes(page, sheet, "doll-transfer", { shot: "nft-doll-transfer" });
   const before = await diamonds(page, OLD.playerId);
   await sheet.getByLabel("目标钱包地址").fill(` ${(await nftsOf(page, ZHOU.playerId)).wallet} `);
   await fillCode(page, sheet, OLD.phone);
@@ -218,7 +208,7 @@ test("activate the own page's card without a role: 请先选择角色 leads to t
     await list.getByRole("button", { name: "激活 专属卡·焰" }).click();
     await expect(ask.getByText("是否激活专属卡·焰")).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
-  await bothThemes(page, "activate-ask", ask);
+  await readableInBothThemes(page, ask, "activate-ask", { shot: "nft-activate-ask" });
   await ask.getByRole("button", { name: "确认" }).click();
   const role = page.getByRole("alertdialog").filter({ hasText: "请先选择角色" });
   await expect(role.getByText("请先选择角色")).toBeVisible();

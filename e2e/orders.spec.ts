@@ -1,6 +1,6 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
-import { resetStandIn, setFault, standIn } from "./helpers";
+import { resetStandIn, setFault, standIn, tapUntil } from "./helpers";
 import { readableInBothThemes } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
@@ -41,13 +41,6 @@ async function openOrders(page: Page, tab?: string) {
 }
 
 /** Taps until the tap counts (a button drops a second tap within 2 s). */
-async function tapUntil(button: Locator, next: Locator) {
-  await expect(async () => {
-    await button.click();
-    await expect(next).toBeVisible({ timeout: 1_500 });
-  }).toPass({ timeout: 15_000 });
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });

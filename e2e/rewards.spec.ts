@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
-import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { resetStandIn, setFault, standIn, tapUntil } from "./helpers";
+import { readableInBothThemes } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 // The daily gold beans against the stand-in's ad slots (stand-in/routes/ads.ts): 老用户 (p10000001) has ten
@@ -36,23 +36,6 @@ async function credits(page: Page): Promise<{ posId: string; via: string }[]> {
 }
 
 /** Taps until the tap counts (the app-wide tap guard drops a second tap within 2 s). */
-async function tapUntil(button: Locator, next: Locator) {
-  await expect(async () => {
-    await button.click();
-    await expect(next).toBeVisible({ timeout: 1_500 });
-  }).toPass({ timeout: 15_000 });
-}
-
-async function bothThemes(page: Page, what: string, root: Locator) {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expectReadable(root, `${what} (${theme})`);
-    await waitForSettled(root);
-    await page.screenshot({ path: test.info().outputPath(`rewards-${what}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 /** Watches the own video past its 2 s and skips; the page then offers its close icon. */
 async function watchOwnVideo(page: Page): Promise<Locator> {
   const own = page.getByRole("main", { name: "奖励视频" });
@@ -69,13 +52,13 @@ test.beforeEach(async ({ request }) => {
 test("an SDK slot: the ad, 恭喜你获得, 开心收下, and the slot received", async ({ page }) => {
   const view = await openDaily(page);
   await expect(view.getByText("12.0")).toBeVisible();
-  await bothThemes(page, "daily", view);
+  await readableInBothThemes(page, view, "daily", { shot: "rewards-daily" });
   const ad = page.getByRole("dialog", { name: "激励视频广告" });
   await tapUntil(view.getByRole("button", { name: "20 立即观看", exact: true }), ad);
   await expect(ad.getByText("已获得奖励")).toBeVisible({ timeout: 15_000 });
   await ad.getByRole("button", { name: "关闭" }).click();
   await expect(rewardDialog(page).getByText("20金豆")).toBeVisible();
-  await bothThemes(page, "reward-dialog", rewardDialog(page));
+  await readableInBothThemes(page, rewardDialog(page), "reward-dialog", { shot: "rewards-reward-dialog" });
   await rewardDialog(page).getByRole("button", { name: "开心收下" }).click();
   await expect(rewardDialog(page)).toBeHidden();
   await expect(view.getByRole("article", { name: "20 已领取", exact: true })).toBeVisible();
@@ -91,7 +74,7 @@ test("an own video: 跳过 at its time, close, the dialog, and one valid claim",
     page.getByRole("main", { name: "奖励视频" }),
   );
   const own = await watchOwnVideo(page);
-  await bothThemes(page, "own-video", own);
+  await readableInBothThemes(page, own, "own-video", { shot: "rewards-own-video" });
   await own.getByRole("button", { name: "关闭" }).click();
   await expect(rewardDialog(page).getByText("30金豆")).toBeVisible();
   const sent = await incentiveQueries(page);
@@ -140,7 +123,7 @@ test("the history: the balance and ten views a page", async ({ page }) => {
   await tapUntil(view.getByRole("button", { name: "观看记录" }), history);
   await expect(history.getByText("+12.0")).toBeVisible();
   await expect(history.getByText("+10").first()).toBeVisible();
-  await bothThemes(page, "history", history);
+  await readableInBothThemes(page, history, "history", { shot: "rewards-history" });
 });
 
 test("invitation rewards: the totals, 积分明细, a day and its pages", async ({ page }) => {
@@ -149,7 +132,7 @@ test("invitation rewards: the totals, 积分明细, a day and its pages", async 
   const reward = page.getByRole("main", { name: "邀请分红" });
   await expect(reward.getByText("12.34万")).toBeVisible();
   await expect(reward.getByRole("button", { name: /2026-12-22/ }).first()).toBeVisible();
-  await bothThemes(page, "reward", reward);
+  await readableInBothThemes(page, reward, "reward", { shot: "rewards-reward" });
   await reward.getByRole("tab", { name: "积分明细" }).click();
   const scores = reward.getByRole("tabpanel", { name: "积分明细" });
   await expect(reward.getByRole("tab", { name: "积分明细" })).toHaveAttribute("aria-selected", "true");
@@ -157,7 +140,7 @@ test("invitation rewards: the totals, 积分明细, a day and its pages", async 
   const detail = page.getByRole("main", { name: "收益详情" });
   await expect(detail.getByText("统计时间：2026-12-22")).toBeVisible();
   await expect(detail.getByText("林小夏1", { exact: true })).toBeVisible();
-  await bothThemes(page, "reward-detail", detail);
+  await readableInBothThemes(page, detail, "reward-detail", { shot: "rewards-reward-detail" });
   // 45 earnings: pages of 20, 20 and 5, then the end of the list.
   const list = detail.getByTestId("my-list-view");
   for (let i = 0; i < 4; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

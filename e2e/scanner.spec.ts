@@ -2,7 +2,7 @@ import type { Browser, Page } from "@playwright/test";
 import { inviteText } from "../src/util/qrPayload";
 import { expect, test } from "./boundaries";
 import { resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable } from "./readable";
+import { expectReadable, inBothThemes } from "./readable";
 import { codePicture, openScanner, pickFromAlbum } from "./scannerCodes";
 import { accounts, signInAs } from "./session";
 
@@ -28,11 +28,10 @@ test.beforeEach(async ({ request }) => {
 
 /** The look check in both themes, with a picture of each for the record. */
 async function bothThemes(page: Page, name: string, check: (theme: string) => Promise<void>) {
-  for (const theme of ["dark", "white"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
+  await inBothThemes(page, async (theme) => {
     await check(theme);
     await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
-  }
+  });
 }
 
 /** B's own QR code, as "/userBarCodePage" draws it, captured from B's screen. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./boundaries";
 import { lastSmsCode, resetStandIn, setFault, standIn } from "./helpers";
-import { expectReadable, waitForSettled } from "./readable";
+import { readableInBothThemes } from "./readable";
 import { accounts, startSignedIn } from "./session";
 
 // Score pots and the stash against the stand-in's fixtures. 陌生人 (p10000004) holds 45 activated pots, the
@@ -45,16 +45,6 @@ async function open(page: Page, route: "/scoreRootPage" | "/userStashPage"): Pro
   return view;
 }
 
-async function bothThemes(page: Page, what: string, root: Locator) {
-  for (const theme of ["white", "dark"] as const) {
-    await page.evaluate((t) => window.__pelorinTheme?.(t), theme);
-    await expectReadable(root, `${what} (${theme})`);
-    await waitForSettled(root);
-    await page.screenshot({ path: test.info().outputPath(`scorepot-${what}-${theme}.png`) });
-  }
-  await page.evaluate(() => window.__pelorinTheme?.("white"));
-}
-
 const tab = (page: Page, name: string) => home(page).getByRole("tab", { name });
 
 test.beforeEach(async ({ request }) => {
@@ -65,17 +55,17 @@ test("a pot card's claim says 领取成功, moves its score once and shows fresh
   const view = await open(page, "/scoreRootPage");
   await expect(view.getByRole("button", { name: "领取 120.5" })).toBeVisible();
   await expect(view.getByText("二期积分罐")).toHaveCount(0);
-  await bothThemes(page, "home", view);
+  await readableInBothThemes(page, view, "home", { shot: "scorepot-home" });
   await view.getByRole("button", { name: "积分罐市场" }).click();
   const market = page.getByRole("dialog", { name: "积分罐市场" });
   await expect(market).toContainText("总量：8000");
   await expect(market).toContainText("剩余：1000");
-  await bothThemes(page, "market", view);
+  await readableInBothThemes(page, view, "market", { shot: "scorepot-market" });
   await page.getByRole("button", { name: "关闭市场" }).click();
   for (const name of ["未激活", "已激活", "权益"]) {
     await tab(page, name).click();
     await expect(panel(page)).toHaveAccessibleName(name);
-    await bothThemes(page, `tab-${name}`, view);
+    await readableInBothThemes(page, view, `tab-${name}`, { shot: `scorepot-${`tab-${name}`}` });
   }
   const before = await score(page);
   await view.getByRole("button", { name: "积分罐 sp-004" }).click();
@@ -94,7 +84,7 @@ test("已激活 打破 with the SMS code: 打破成功, the dialog gone and the 
   await panel(page).getByRole("button", { name: "打破" }).first().click();
   const dialog = page.getByRole("dialog", { name: "确认打破积分罐吗？" });
   await expect(dialog.getByText(`帐号：${ME.phone}`)).toBeVisible();
-  await bothThemes(page, "break", dialog);
+  await readableInBothThemes(page, dialog, "break", { shot: "scorepot-break" });
   await dialog.getByRole("button", { name: "获取验证码" }).click();
   await expect(dialog.getByRole("button", { name: /重新发送/ })).toBeVisible();
   await dialog.getByRole("textbox", { name: "验证码" }).fill(await lastSmsCode(page.request, ME.phone));
@@ -115,12 +105,12 @@ test("未激活 激活 确认: 激活成功 and the batch's pots join the home's
   await row.getByRole("button", { name: "赠送" }).click();
   const gift = page.getByRole("dialog", { name: "赠送积分罐" });
   await expect(gift.getByRole("textbox", { name: "数量" })).toHaveValue("1");
-  await bothThemes(page, "gift", gift);
+  await readableInBothThemes(page, gift, "gift", { shot: "scorepot-gift" });
   await gift.getByRole("button", { name: "关闭" }).click();
   await expect(gift).toBeHidden();
   await row.getByRole("button", { name: "激活" }).click();
   const question = page.getByRole("alertdialog", { name: "是否要激活您的积分罐激活权益？" });
-  await bothThemes(page, "activate", question);
+  await readableInBothThemes(page, question, "activate", { shot: "scorepot-activate" });
   await question.getByRole("button", { name: "确认" }).click();
   await expect(page.getByText("激活成功")).toBeVisible();
   await expect(question).toBeHidden();
@@ -131,7 +121,7 @@ test("未激活 激活 确认: 激活成功 and the batch's pots join the home's
 test("a blind box's 使用 shows its drops after 2 s; a tap closes and the stash reloads", async ({ page }) => {
   const view = await open(page, "/userStashPage");
   await expect(view.getByRole("article", { name: "月光盲盒", exact: true })).toBeVisible();
-  await bothThemes(page, "stash", view);
+  await readableInBothThemes(page, view, "stash", { shot: "scorepot-stash" });
   await view.getByRole("searchbox").fill("月光");
   await expect(view.getByRole("article")).toHaveCount(2);
   await view.getByRole("button", { name: "使用月光盲盒", exact: true }).click();
@@ -139,7 +129,7 @@ test("a blind box's 使用 shows its drops after 2 s; a tap closes and the stash
   await expect(box.getByRole("img", { name: "盲盒" })).toBeVisible();
   await expect(box.getByText("彩虹糖 x 5")).toBeVisible();
   await expect(box.getByText("未知物品 x 1")).toBeVisible();
-  await bothThemes(page, "blind-box", box);
+  await readableInBothThemes(page, box, "blind-box", { shot: "scorepot-blind-box" });
   await box.getByRole("button", { name: "点击任务空白位置关闭界面" }).click();
   await expect(box).toBeHidden();
   await expect(view.getByRole("article", { name: "月光盲盒", exact: true })).toHaveCount(0);
