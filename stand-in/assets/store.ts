@@ -3,7 +3,7 @@ import type { StandInContext } from "../server";
 import { loadFixture } from "../state";
 
 // The stand-in platform's one asset store: every player's wallet (seven currencies, in their fixed order),
-// backpack, score pots and NFT count, and the goods catalogue that names them. It lives in the stand-in's
+// backpack and score pots, and the goods catalogue that names them. It lives in the stand-in's
 // state, so `/__standin/reset` brings every player back to the starting amounts below. Areas that pay, reward
 // or stash (the checkout, recharge, the wallet pages, mail) read and change assets only through these
 // functions and keep no copy of their own.
@@ -83,7 +83,6 @@ interface PlayerAssets {
   wallet: Map<number, Money>;
   backpack: BackpackItem[];
   scorePots: ScorePot[];
-  nftCount: number;
 }
 
 /** One mail as the mail server keeps it; `attachment` in the wire form of a claimed attachment. */
@@ -158,7 +157,6 @@ function assetsOf(ctx: StandInContext, playerId: string): PlayerAssets {
       wallet: new Map(CURRENCIES.map((c) => [c.goodsId, Money.parse(c.start)])),
       backpack: startingBackpack(ctx, playerId),
       scorePots: startingPots(),
-      nftCount: 7,
     };
     for (const seed of seeders) seed(playerId, assets);
     players.set(playerId, assets);
@@ -246,10 +244,6 @@ export function mutableAssetsOf(
 export function addScorePot(ctx: StandInContext, playerId: string, batchNum: number, score: number): void {
   const pots = assetsOf(ctx, playerId).scorePots;
   pots.push({ id: `pot-m${area(ctx).nextItem++}`, score, batchNum, status: 1, createAtStamp: Date.now() });
-}
-
-export function nftCountOf(ctx: StandInContext, playerId: string): number {
-  return assetsOf(ctx, playerId).nftCount;
 }
 
 /** Goods a player may give by mail (or not: `give` 0), with what the mail chooser reads of them. */

@@ -50,6 +50,9 @@ describe("transfers", () => {
         `{"toAddr":"${to}","tokenId":${BIG},"smsCode":"${smsCode}","contractAddr":"0xc"}`,
         old.token,
       );
+    const count = async (token: string) =>
+      (await call("GET", "/api/nftcard/v1/getUserNftCount", undefined, token)).data.count as number;
+    const [oldBefore, xiaBefore] = [await count(old.token), await count(xia.token)];
     expect((await send("000000")).code).not.toBe(0);
     const sms = await code(old.token, OLD);
     expect((await send(sms)).code).toBe(0);
@@ -58,6 +61,8 @@ describe("transfers", () => {
     expect(await diamonds(old.playerId)).toBe(4990);
     const xiaNfts = (await call("GET", `/__standin/nft/${xia.playerId}`)).nfts;
     expect(xiaNfts.filter((n: { tokenId: string }) => n.tokenId === BIG)).toHaveLength(1);
+    // The own page's count is the holdings' own.
+    expect([await count(old.token), await count(xia.token)]).toEqual([oldBefore - 1, xiaBefore + 1]);
     const log = await call(
       "POST",
       "/api/nft/api/v1/get/transferLog",

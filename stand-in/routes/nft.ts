@@ -159,6 +159,11 @@ function area(ctx: StandInContext): NftArea {
   });
 }
 
+/** How many NFTs a player holds: the own page's count. */
+export function nftCountOf(ctx: StandInContext, playerId: string): number {
+  return heldBy(ctx, playerId).length;
+}
+
 /** A player's NFTs, seeded from the template on first use. */
 function heldBy(ctx: StandInContext, playerId: string): HeldNft[] {
   const nft = area(ctx);

@@ -1,9 +1,10 @@
 import type { Context } from "hono";
-import { nftCountOf, scorePotsOf } from "../assets/store";
+import { scorePotsOf } from "../assets/store";
 import { fail, jsonBody, ok } from "../envelope";
 import { covers, listOf, shown, type Work, worksArea } from "../madeUpWorks";
 import type { RouteModule, StandInContext } from "../server";
 import { accountOfPlayer, playerOfToken } from "./login";
+import { nftCountOf } from "./nft";
 
 // The user pages' and the recommendation feed's server: works by player, liked, collected and watched works,
 // collected topics, likes, score pots and the NFT count. Works are made up in memory: the home feed holds 65
