@@ -49,7 +49,8 @@ test("the person tab shows the role behind the profile sheet; a pull past 150 an
   const own = ownPage(page);
   await expect(own.getByRole("button", { name: "ID:21" }).or(own.getByText(/^ID:/))).toBeVisible();
   await expect(own.getByText("3 积分罐")).toBeVisible();
-  await expect(own.getByText("7 作品")).toBeVisible();
+  // The NFT count: the thirteen NFTs every player starts with on the NFT routes.
+  await expect(own.getByText("13 作品")).toBeVisible();
   await expect(received(page)).toContainText("SetOrientation: 1");
   await expect(received(page)).toContainText("set_token");
   await expect(received(page)).toContainText("CheckUnityStatus");

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { AppModels } from "../../../models/AppModels";
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { ContactInfo } from "../../../records/contacts/ContactInfo";
 import { ReceiveAttachmentBeanData } from "../../../records/email/Attachment";
 import { fakeServices } from "../../../test/fakeServices";
@@ -9,7 +10,10 @@ import { Money } from "../../../util/Money";
 import EmailChooseAttachHomePage from "./EmailChooseAttachHomePage";
 import EmailWritePage from "./EmailWritePage";
 
-const models = { goodsListModel: { goodsMap: new Map() } } as unknown as AppModels;
+const models = {
+  goodsListModel: { goodsMap: new Map() },
+  contactListModel: new ChangeNotifier(),
+} as unknown as AppModels;
 const score = new ReceiveAttachmentBeanData({
   attachmentType: "1",
   id: "10110003",

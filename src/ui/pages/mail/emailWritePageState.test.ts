@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SendEmailEvent } from "../../../events/events";
 import type { AppModels } from "../../../models/AppModels";
+import { ChangeNotifier } from "../../../models/ChangeNotifier";
 import { stringifyJson } from "../../../network/json/Json";
 import type { Outcome } from "../../../network/Outcome";
 import { ContactInfo } from "../../../records/contacts/ContactInfo";
@@ -14,7 +15,10 @@ import { EmailWritePageState, editAttachment, updateAttach } from "./emailWriteP
 const m = (n: number | string) => Money.parse(n);
 const rec = (fields: ConstructorParameters<typeof ReceiveAttachmentBeanData>[0]) =>
   new ReceiveAttachmentBeanData(fields);
-const models = { goodsListModel: { goodsMap: new Map() } } as unknown as AppModels;
+const models = {
+  goodsListModel: { goodsMap: new Map() },
+  contactListModel: new ChangeNotifier(),
+} as unknown as AppModels;
 const friend = () => {
   const c = new ContactInfo({ name: "林小夏", uid: "p10000002" });
   c.account = "p10000002";
@@ -129,6 +133,18 @@ describe("the writer", () => {
     await state.onSendTap();
     expect(sent).toHaveLength(1);
     expect(sent[0]?.attachment).toContain('"count":0');
+  });
+
+  it("draws again when the friend list changes, and stops listening once closed", () => {
+    const { state } = mount({ contactInfo: friend() });
+    let drawn = 0;
+    state.addListener(() => drawn++);
+    const friends = (models as unknown as { contactListModel: ChangeNotifier }).contactListModel;
+    friends.notifyListeners();
+    expect(drawn).toBe(1);
+    state.dispose();
+    friends.notifyListeners();
+    expect(drawn).toBe(1);
   });
 
   it("clears the recipient when the picker is left, and drops a chooser's count of 0", async () => {

@@ -94,6 +94,14 @@ export class EmailWritePageState extends PageState<EmailWriteDeps, EmailWritePag
     return !this.sent && this.recipient !== undefined && this.attachList.length > 0;
   }
 
+  override initState(): void {
+    // Drawn again when the friend list changes, as every page that shows friends is.
+    const model = this.deps.models().contactListModel;
+    const onFriends = () => this.notify();
+    model.addListener(onFriends);
+    this.own(() => model.removeListener(onFriends));
+  }
+
   protected override onUncovered(): void {
     if (this.sent) this.deps.nav.back();
   }
