@@ -2,7 +2,7 @@
 // towns, each against the same view with 10, in one Chromium run. Both draw only the rows near the screen, so
 // first paint and DOM size should hardly grow with the count.
 // Run: npx tsx bench/address-list.ts
-import { comparePaintAtTwoSizes } from "./benchKit";
+import { comparePaintAtTwoSizes, runBench } from "./benchKit";
 
 const page = "e2e-pages/address-list.html";
 
@@ -27,7 +27,4 @@ async function main() {
   });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

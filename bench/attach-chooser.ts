@@ -2,7 +2,7 @@
 // 1,000 entries, each against 20, in one Chromium run. The chooser neither pages nor caps these lists, so it
 // draws only the rows near the screen: first paint and DOM size should hardly grow with their length.
 // Run: npx tsx bench/attach-chooser.ts
-import { comparePaintAtTwoSizes } from "./benchKit";
+import { comparePaintAtTwoSizes, runBench } from "./benchKit";
 
 async function main(): Promise<void> {
   for (const [tab, title, unit, large] of [
@@ -21,7 +21,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -132,3 +132,43 @@ export async function comparePaintAtTwoSizes(options: {
     await demo.close();
   }
 }
+
+/** One list view of a demo page: its heading, its `view` query value, the sizes' unit and the two sizes. */
+export interface DemoListView {
+  title: string;
+  view: string;
+  unit: string;
+  /** 20 and 1,000 when not given. */
+  sizes?: readonly [number, number];
+}
+
+/**
+ * Each view of one demo page (`?view=<view>&count=<n>`, its rows' paint mark `__rowsPaintedAt`) at two sizes, in
+ * turn: first paint and DOM size at each, and their ratios.
+ */
+export async function compareViewsAtTwoSizes(
+  page: string,
+  views: readonly DemoListView[],
+  runs = 5,
+): Promise<void> {
+  const usual: readonly [number, number] = [20, 1000];
+  for (const { title, view, unit, sizes = usual } of views) {
+    await comparePaintAtTwoSizes({
+      title,
+      page,
+      unit,
+      sizes,
+      query: (count) => `view=${view}&count=${count}`,
+      paintedAt: "__rowsPaintedAt",
+      runs,
+    });
+  }
+}
+
+/** Runs a benchmark, a failure setting the exit code. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

@@ -2,28 +2,11 @@
 // 5,000 messages against 20, in one Chromium run each. With windowing, first paint and DOM size should hardly
 // grow with the length of the list. Run: npx tsx bench/chat-lists.ts
 import type { DemoView } from "../src/ui/widgets/chatkit/demo/chatListsDemo";
-import { comparePaintAtTwoSizes } from "./benchKit";
+import { compareViewsAtTwoSizes, runBench } from "./benchKit";
 
-const lists: [title: string, view: DemoView, sizes: [number, number]][] = [
-  ["conversation list", "conversations", [20, 1000]],
-  ["chat view", "messages", [20, 5000]],
+const views: { view: DemoView; title: string; unit: string; sizes: [number, number] }[] = [
+  { title: "conversation list", view: "conversations", unit: "items", sizes: [20, 1000] },
+  { title: "chat view", view: "messages", unit: "items", sizes: [20, 5000] },
 ];
 
-async function main(): Promise<void> {
-  for (const [title, view, sizes] of lists) {
-    await comparePaintAtTwoSizes({
-      title,
-      page: "e2e-pages/chatlists.html",
-      unit: "items",
-      sizes,
-      query: (count) => `view=${view}&count=${count}`,
-      paintedAt: "__rowsPaintedAt",
-      runs: 3,
-    });
-  }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(() => compareViewsAtTwoSizes("e2e-pages/chatlists.html", views, 3));

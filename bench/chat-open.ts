@@ -7,7 +7,7 @@
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { serveDemoPage } from "../src/ui/widgets/listview/demo/serveDemoPage";
-import { median } from "./benchKit";
+import { median, runBench } from "./benchKit";
 
 const RUNS = 5;
 const SCROLL_MS = 5_000;
@@ -93,7 +93,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -8,7 +8,7 @@
 // Run: npx tsx bench/feed-scroll.ts   or   BASE_TREE=/path/to/checkout npx tsx bench/feed-scroll.ts
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
-import { median } from "./benchKit";
+import { median, runBench } from "./benchKit";
 import { FEED_PAGE, serveFeedPage } from "./feedPage";
 
 const RUNS = 5;
@@ -131,7 +131,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -2,7 +2,7 @@
 // search page's history with 1,000 entries, each against 20 in one Chromium run. The two goods lists draw only the
 // rows near the screen; the history shows every entry as a chip, so its DOM grows with it.
 // Run: npx tsx bench/goods-list.ts
-import { comparePaintAtTwoSizes } from "./benchKit";
+import { comparePaintAtTwoSizes, runBench } from "./benchKit";
 
 async function main() {
   for (const [title, view, unit] of [
@@ -22,7 +22,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

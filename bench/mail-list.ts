@@ -1,7 +1,7 @@
 // Mail-list benchmark: an inbox holding 1,000 mails (50 pages) against one of 20, in one Chromium run. The
 // list draws only the rows near the screen, so first paint and DOM size should hardly grow with its length.
 // Run: npx tsx bench/mail-list.ts
-import { comparePaintAtTwoSizes } from "./benchKit";
+import { comparePaintAtTwoSizes, runBench } from "./benchKit";
 
 async function main(): Promise<void> {
   await comparePaintAtTwoSizes({
@@ -15,7 +15,4 @@ async function main(): Promise<void> {
   });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -2,26 +2,11 @@
 // 20, in one Chromium run. A list that draws only the rows near the screen should hardly grow with its
 // length in first paint and DOM size.
 // Run: npx tsx bench/order-list.ts
-import { comparePaintAtTwoSizes } from "./benchKit";
+import { compareViewsAtTwoSizes, runBench } from "./benchKit";
 
-async function main(): Promise<void> {
-  for (const [title, view] of [
-    ["Order list tab", "tab"],
-    ["Order search", "search"],
-  ] as const) {
-    await comparePaintAtTwoSizes({
-      title,
-      page: "e2e-pages/order-list.html",
-      unit: "orders",
-      sizes: [20, 1000],
-      query: (count) => `view=${view}&count=${count}`,
-      paintedAt: "__rowsPaintedAt",
-      runs: 5,
-    });
-  }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(() =>
+  compareViewsAtTwoSizes("e2e-pages/order-list.html", [
+    { title: "Order list tab", view: "tab", unit: "orders" },
+    { title: "Order search", view: "search", unit: "orders" },
+  ]),
+);

@@ -2,7 +2,7 @@
 // one request) and the stash with 1,000 items (it is not paged), each against 20, in one Chromium run. Both
 // draw only what is near the screen, so first paint and DOM size should hardly grow.
 // Run: npx tsx bench/score-stash.ts
-import { comparePaintAtTwoSizes } from "./benchKit";
+import { comparePaintAtTwoSizes, runBench } from "./benchKit";
 
 async function main(): Promise<void> {
   for (const [title, page, unit, large] of [
@@ -21,7 +21,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

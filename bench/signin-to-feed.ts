@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { build, type PreviewServer, preview } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
-import { median } from "./benchKit";
+import { median, runBench } from "./benchKit";
 import { root } from "./builds";
 
 const RUNS = 5;
@@ -198,7 +198,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -4,6 +4,7 @@
 // Run: npx tsx bench/space-feed.ts
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
+import { runBench } from "./benchKit";
 import { FEED_PAGE, serveFeedPage } from "./feedPage";
 
 const RUNS = 3;
@@ -119,7 +120,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

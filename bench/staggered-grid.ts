@@ -2,7 +2,7 @@
 // same grid with 20 works, in one Chromium run. The grid draws only the cells near the screen, so first
 // paint and DOM size should hardly grow with the number of works.
 // Run: npx tsx bench/staggered-grid.ts
-import { comparePaintAtTwoSizes } from "./benchKit";
+import { comparePaintAtTwoSizes, runBench } from "./benchKit";
 
 // Then the subject and world pages' three-column grid of video tiles, 999 against 20, in the same way.
 async function main(): Promise<void> {
@@ -22,7 +22,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

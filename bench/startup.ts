@@ -15,7 +15,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
-import { median } from "./benchKit";
+import { median, runBench } from "./benchKit";
 import { buildBarePage, buildClient } from "./builds";
 
 const RUNS = 7;
@@ -231,7 +231,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

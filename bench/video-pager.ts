@@ -5,6 +5,7 @@
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { serveDemoPage } from "../src/ui/widgets/listview/demo/serveDemoPage";
+import { runBench } from "./benchKit";
 
 const WORKS = 200;
 
@@ -69,7 +70,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -6,6 +6,7 @@
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { serveDemoPage } from "../src/ui/widgets/listview/demo/serveDemoPage";
+import { runBench } from "./benchKit";
 
 const WORKS = 100;
 
@@ -85,7 +86,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);
