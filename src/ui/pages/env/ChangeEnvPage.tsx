@@ -49,7 +49,12 @@ export default function ChangeEnvPage(props: ChangeEnvPageProps) {
           />
         </label>
         <div className={styles.confirm}>
-          <MyGradientButton text="确认设置代理" width={200} onPressed={() => state.onProxyConfirm()} />
+          <MyGradientButton
+            text="确认设置代理"
+            width={200}
+            height={44}
+            onPressed={() => state.onProxyConfirm()}
+          />
         </div>
       </div>
     </main>

@@ -55,7 +55,7 @@ export default function CustomizeEnvPage(props: CustomizeEnvPageProps) {
           </button>
         </div>
         <div className={styles.confirm}>
-          <MyGradientButton text="确认设置" width={200} onPressed={() => state.onConfirm()} />
+          <MyGradientButton text="确认设置" width={200} height={44} onPressed={() => state.onConfirm()} />
         </div>
       </div>
     </main>

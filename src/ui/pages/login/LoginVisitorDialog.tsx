@@ -1,5 +1,5 @@
 import { useWidget } from "../../kit/usePage";
-import { MyGradientButton, READABLE_GRADIENT } from "../../widgets/bars/MyGradientButton";
+import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import visitorBg from "./images/login_visitor_bg.svg";
 import visitorEmoji from "./images/login_visitor_emoji.svg";
 import styles from "./LoginPage.module.css";
@@ -23,7 +23,6 @@ export default function LoginVisitorDialog({ onClose }: { onClose: () => void })
           height={48}
           borderRadius={24}
           fontSize={16}
-          gradientColors={READABLE_GRADIENT}
           onPressed={() => state.onLoginTap()}
         />
         <button type="button" className={styles.sheetLater} onClick={onClose}>

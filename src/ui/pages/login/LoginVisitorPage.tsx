@@ -4,7 +4,7 @@ import boxIcon from "../../../assets/images/switch_check_box_icon.svg";
 import boxSelectedIcon from "../../../assets/images/switch_check_boxselected_icon.svg";
 import type { NoProps } from "../../../router/pageDef";
 import { usePage } from "../../kit/usePage";
-import { MyGradientButton, READABLE_GRADIENT } from "../../widgets/bars/MyGradientButton";
+import { DEFAULT_GRADIENT, MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import styles from "./LoginPage.module.css";
 import { LoginVisitorPageState } from "./loginVisitorPageState";
 import {
@@ -51,7 +51,7 @@ export default function LoginVisitorPage(_props: NoProps) {
           height={50}
           borderRadius={25}
           fontSize={17}
-          gradientColors={state.canLogin ? READABLE_GRADIENT : GRADIENT_DIM}
+          gradientColors={state.canLogin ? DEFAULT_GRADIENT : GRADIENT_DIM}
           textColor={state.canLogin ? "#FFFFFF" : "var(--login-visitor-dim-text)"}
           onPressed={() => state.onLoginTap()}
         />

@@ -7,7 +7,6 @@ import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { PayRow } from "../../widgets/paymethod/PayRow";
-import { READABLE_GRADIENT } from "../../widgets/payresult/PayStatusView";
 import { CitySelectWidget } from "./CitySelectWidget";
 import type { RegionChoice } from "./citySelectModel";
 import { OrderCountdownTimer } from "./OrderCountdownTimer";
@@ -84,7 +83,6 @@ function PaySelectWidget({ payment, onClose }: { payment: OrderPayment; onClose:
           text={`继续支付${order.totalPrice?.toString() ?? ""}元`}
           width={300}
           height={44}
-          gradientColors={READABLE_GRADIENT}
           onPressed={() => state.onPayTap()}
         />
       </div>

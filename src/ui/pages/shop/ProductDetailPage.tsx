@@ -8,7 +8,7 @@ import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { ProductDescription } from "../../widgets/description/ProductDescription";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { PriceText } from "../../widgets/goods/PriceText";
-import { PayStatusView, READABLE_GRADIENT } from "../../widgets/payresult/PayStatusView";
+import { PayStatusView } from "../../widgets/payresult/PayStatusView";
 import { TradeResultType } from "../../widgets/payresult/TradeResultType";
 import styles from "./ProductDetailPage.module.css";
 import { type ProductDetailPageProps, ProductDetailPageState } from "./productDetailPageState";
@@ -132,7 +132,6 @@ export default function ProductDetailPage(props: ProductDetailPageProps) {
               text={button.text}
               width={290}
               height={44}
-              gradientColors={READABLE_GRADIENT}
               onPressed={() => state.onBuyTap(button.enabled)}
             />
           </div>

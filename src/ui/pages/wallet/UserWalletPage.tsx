@@ -3,7 +3,6 @@ import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
-import { READABLE_GRADIENT } from "../../widgets/payresult/PayStatusView";
 import { UserWalletPageState } from "./userWalletPageState";
 import styles from "./wallet.module.css";
 import { amountText, goodsIdText, rowKind, shownName } from "./walletRows";
@@ -56,7 +55,6 @@ function WalletRow({ state, index }: { state: UserWalletPageState; index: number
             text={kind.action}
             width={72}
             height={44}
-            gradientColors={READABLE_GRADIENT}
             onPressed={() => state.onActionTap(w)}
           />
         ) : null}

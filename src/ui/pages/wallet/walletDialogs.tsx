@@ -1,7 +1,6 @@
 import type { AppServices, DialogHandle } from "../../kit/AppServices";
 import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
-import { READABLE_GRADIENT } from "../../widgets/payresult/PayStatusView";
 import { type ConversionSheetProps, ConversionSheetState } from "./conversionSheetState";
 import styles from "./wallet.module.css";
 
@@ -37,13 +36,7 @@ function ConversionSheet(props: ConversionSheetProps) {
       />
       <p className={styles.hint}>可兑换数: {props.max}</p>
       <div className={styles.sheetBar}>
-        <MyGradientButton
-          text="确定"
-          width={300}
-          height={44}
-          gradientColors={READABLE_GRADIENT}
-          onPressed={() => state.onConfirmTap()}
-        />
+        <MyGradientButton text="确定" width={300} height={44} onPressed={() => state.onConfirmTap()} />
       </div>
     </section>
   );

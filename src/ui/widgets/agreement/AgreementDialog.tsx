@@ -1,7 +1,7 @@
 import { chatService } from "../../../platform/chat/ChatService";
 import type { AppServices } from "../../kit/AppServices";
 import { argbToCss, type PelorinThemeRes } from "../../theme/PelorinThemeRes";
-import { MyGradientButton, READABLE_GRADIENT } from "../../widgets/bars/MyGradientButton";
+import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import styles from "./AgreementDialog.module.css";
 import { fileHostPage, PRIVACY_PAGE_PATH, USER_AGREEMENT_PAGE_PATH } from "./PrivacyVersionService";
 
@@ -78,12 +78,7 @@ export function AgreementDialogView({
           />
         </div>
         <div className={styles.share2}>
-          <MyGradientButton
-            text={tr("同意")}
-            height={44}
-            gradientColors={READABLE_GRADIENT}
-            onPressed={onAgreeTap}
-          />
+          <MyGradientButton text={tr("同意")} height={44} onPressed={onAgreeTap} />
         </div>
       </div>
     </section>

@@ -20,9 +20,8 @@ export interface MyGradientButtonProps {
   borderColor?: string;
 }
 
-export const DEFAULT_GRADIENT = ["#7D70FE", "#7347ED"] as const;
-/** The default's hues a shade darker: white text reads at 4.5:1 across the whole button. */
-export const READABLE_GRADIENT = ["#6859FE", "#6347ED"] as const;
+/** The app's purple gradient, a shade darker than the brand's so white text on it reads at 4.5:1 and more. */
+export const DEFAULT_GRADIENT = ["#5B4EE0", "#5A35D6"] as const;
 
 function gradientFill(colors: readonly string[]): string {
   if (colors.length === 0) return "transparent";

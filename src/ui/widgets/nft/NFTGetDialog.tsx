@@ -5,7 +5,6 @@ import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../bars/MyGradientButton";
-import { READABLE_GRADIENT } from "../payresult/PayStatusView";
 import closeIcon from "./images/nft_icon_close.svg";
 import headImage from "./images/nft_text_head_img.svg";
 import headFailedImage from "./images/nft_text_head02_img.svg";
@@ -76,13 +75,7 @@ export function NFTGetDialog(props: NFTGetDialogProps) {
         <>
           <p className={styles.text}>该卡已存入您的nft仓库</p>
           <p className={styles.hint}>可能要等2-5分钟才能看到</p>
-          <MyGradientButton
-            text="去查看"
-            width={200}
-            height={44}
-            gradientColors={READABLE_GRADIENT}
-            onPressed={() => state.onGoSeeTap()}
-          />
+          <MyGradientButton text="去查看" width={200} height={44} onPressed={() => state.onGoSeeTap()} />
         </>
       )}
     </div>

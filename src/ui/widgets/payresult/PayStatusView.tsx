@@ -4,9 +4,6 @@ import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../bars/MyGradientButton";
 import styles from "./PayStatusView.module.css";
 
-/** The gradient darkened so white text on it reads at 4.5:1 and more. */
-export const READABLE_GRADIENT = ["#5b4ee0", "#5a35d6"] as const;
-
 import { type PayStatusViewProps, PayStatusViewState } from "./payStatusViewState";
 
 /** A trade's result under a bar with a back arrow: the result pages' body, and the detail of removed goods. */
@@ -45,7 +42,6 @@ export function PayStatusView(props: PayStatusViewProps) {
                 key={b.label}
                 text={b.label}
                 height={44}
-                gradientColors={READABLE_GRADIENT}
                 onPressed={() => state.onAction(b.action)}
               />
             ),

@@ -5,7 +5,6 @@ import type { PageScope } from "../../kit/PageScope";
 import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../bars/MyGradientButton";
 import { PayRow } from "../paymethod/PayRow";
-import { READABLE_GRADIENT } from "../payresult/PayStatusView";
 import styles from "./RechargeMethodDialog.module.css";
 import { RechargeMethodDialogState, type RechargeMethodProps } from "./rechargeMethodDialogState";
 import { type RechargeDeps, RechargePayment } from "./rechargePayment";
@@ -64,13 +63,7 @@ export function RechargeMethodDialog(props: RechargeMethodProps) {
         </div>
       </section>
       <div className={styles.bar}>
-        <MyGradientButton
-          text="支付"
-          width={300}
-          height={44}
-          gradientColors={READABLE_GRADIENT}
-          onPressed={() => state.onPayTap()}
-        />
+        <MyGradientButton text="支付" width={300} height={44} onPressed={() => state.onPayTap()} />
       </div>
     </section>
   );
