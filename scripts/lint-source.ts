@@ -26,9 +26,9 @@ interface Check {
 
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.startsWith("src/test/");
 
-// Every page and widget is on the page kit. The kit itself and the overlay layer under its dialogs are the
-// app's side of it.
-const appSide = ["src/ui/kit/", "src/ui/overlay/"];
+// Every page and widget is on the page kit. The kit itself, the overlay layer under its dialogs and the
+// launchers that the kit's services call are the app's side of it.
+const appSide = ["src/ui/kit/", "src/ui/overlay/", "src/ui/launcher/"];
 
 const checks: Record<string, Check> = {
   fetch: {

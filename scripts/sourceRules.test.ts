@@ -98,9 +98,9 @@ describe("findBareJsonParse", () => {
 
 describe("findAppServiceImports", () => {
   it.each([
-    ["DialogUtil", `import { DialogUtil } from "../../../util/DialogUtil";`, 1],
+    ["DialogUtil", `import { DialogUtil } from "../../overlay/DialogUtil";`, 1],
     ["Routes, type only", `import type { Routes } from "../../../router/Routes";`, 1],
-    ["LoginUtil, lazily", `const m = await import("../../../util/LoginUtil");`, 1],
+    ["LoginUtil, lazily", `const m = await import("../../../session/LoginUtil");`, 1],
     ["PelorinSpUtil re-exported", `export { PelorinSpUtil } from "../../util/PelorinSpUtil";`, 1],
     ["the event bus", `import { eventBus } from "../../../events/eventBus";`, 1],
     ["the events themselves", `import { RefreshTabEvent } from "../../../events/events";`, 0],

@@ -221,14 +221,14 @@ export function findBareJsonParse(fileName: string, text: string): Finding[] {
 /** The modules a page or widget on the kit reaches only through its services. */
 const KIT_BOUND = [
   [
-    "util/DialogUtil",
+    "overlay/DialogUtil",
     "DialogUtil: open dialogs, sheets, toasts and loading through deps.dialogs / toast / loading",
   ],
   [
     "router/Routes",
     "Routes: navigate through deps.nav (a page closes itself with nav.back, which is closeIfTop)",
   ],
-  ["util/LoginUtil", "LoginUtil: reach the session through deps.session"],
+  ["session/LoginUtil", "LoginUtil: reach the session through deps.session"],
   ["util/PelorinSpUtil", "PelorinSpUtil: read and write preferences through deps.prefs"],
   ["events/eventBus", "the event bus: fire and listen through deps.bus"],
 ] as const;

@@ -1,3 +1,4 @@
+import type { PelorinThemeType } from "../models/PelorinThemeType";
 import { initialRoute } from "../router/firstRoutes";
 import { Navigator } from "../router/Navigator";
 import { appNavigator } from "../router/NavigatorStore";
@@ -6,7 +7,6 @@ import { buildQuery } from "../router/RouteParams";
 import { Routes } from "../router/Routes";
 import { PageBoundary } from "../ui/kit/Boundaries";
 import { PelorinTheme } from "../ui/theme/PelorinTheme";
-import type { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 
 /** The navigator's observers, in the order they hear of each change. */
 const navigatorObservers = [routeLogger];

@@ -55,6 +55,9 @@ import { weChatSdk } from "../platform/wechat/WeChatSdk";
 import { appNavigator } from "../router/NavigatorStore";
 import { RouteLogger } from "../router/RouteLogger";
 import { Routes } from "../router/Routes";
+import { LoginUtil } from "../session/LoginUtil";
+import { LoginUtilIm } from "../session/LoginUtilIm";
+import { showVisitorLoginDialog } from "../session/visitorPrompt";
 import type {
   AppLifecycleState,
   AppServices,
@@ -66,17 +69,14 @@ import type {
   ViewOptions,
 } from "../ui/kit/AppServices";
 import { installAppServices } from "../ui/kit/usePage";
+import { DialogUtil } from "../ui/overlay/DialogUtil";
 import { MyAlertView } from "../ui/overlay/MyAlertView";
 import { overlayService } from "../ui/overlay/OverlayService";
+import { PermissionUtil } from "../ui/overlay/PermissionUtil";
 import { ChoiceSheet } from "../ui/widgets/sheets/ChoiceSheet";
 import { SendingAlert } from "../ui/widgets/sheets/SendingAlert";
-import { CommonUtils } from "../util/CommonUtils";
 import { DDLogUtil } from "../util/DDLogUtil";
-import { DialogUtil } from "../util/DialogUtil";
-import { LoginUtil } from "../util/LoginUtil";
-import { LoginUtilIm } from "../util/LoginUtilIm";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
-import { PermissionUtil } from "../util/PermissionUtil";
 
 /** Closes the app; a browser has no app to close, so it starts the client again from its first page. */
 async function exitApp(): Promise<void> {
@@ -322,7 +322,7 @@ export function createAppServices(): AppServices {
       loginChat: () => LoginUtilIm.loginIm(),
       updateChatProfile: () => LoginUtilIm.updateImUserInfo(),
       logOut: (options) => LoginUtil.loginOut(options),
-      visitorPrompt: () => CommonUtils.showVisitorLoginDialog(),
+      visitorPrompt: () => showVisitorLoginDialog(),
     },
     lifecycle: browserLifecycle(),
     api: {
@@ -395,7 +395,7 @@ export function createAppServices(): AppServices {
       // The launcher's gate brings the game pages' plumbing: it loads when first asked, not at start-up. It calls
       // back true once verified and resolves when its dialog has gone, so a dialog closed unverified answers false.
       checkRealName: async () => {
-        const { ShowUtil } = await import("../util/ShowUtil");
+        const { ShowUtil } = await import("../ui/launcher/ShowUtil");
         let verified = false;
         await ShowUtil.checkUserRealName((ok) => {
           verified ||= ok;
@@ -419,7 +419,7 @@ export function createAppServices(): AppServices {
       games: {
         // The launcher brings the game pages' plumbing: it loads with the first launch, not at start-up.
         launch: async (entry, options) => {
-          const { ShowUtil } = await import("../util/ShowUtil");
+          const { ShowUtil } = await import("../ui/launcher/ShowUtil");
           await ShowUtil.goGame(entry, entry.model, options);
         },
         homeWorldId: () => BuildConfig.getTargetHomeWorldId(),

@@ -7,8 +7,8 @@ import { apiService } from "../network/ApiService";
 import { setIapPorts } from "../platform/iap/GlobalIapUtil";
 import { IapService, NoPurchaseStore, type PurchaseStore } from "../platform/iap/IapService";
 import { LocalPurchaseStore, type ReportedPurchase } from "../platform/iap/LocalPurchaseStore";
+import { LoginUtil } from "../session/LoginUtil";
 import type { AppServices } from "../ui/kit/AppServices";
-import { LoginUtil } from "../util/LoginUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 

@@ -6,6 +6,8 @@ import { type AppModels, appModels } from "../models/AppModels";
 import { ChangeNotifier } from "../models/ChangeNotifier";
 import type { CustomSticker, CustomStickerPackage } from "../models/CustomStickerPackageData";
 import { ConnectStatus } from "../models/LocalSetting";
+import { type ArgbColor, argbToCss, type PelorinThemeRes } from "../models/PelorinThemeRes";
+import { PelorinThemeType } from "../models/PelorinThemeType";
 import type { RewardedVideoAds } from "../platform/ads/RewardedVideoAds";
 import {
   type Analytics,
@@ -41,20 +43,18 @@ import {
 } from "../platform/wechat/WeChatSdk";
 import { Router } from "../router/Router";
 import { Routes } from "../router/Routes";
+import { LoginUtil } from "../session/LoginUtil";
+import { LoginUtilIm } from "../session/LoginUtilIm";
 import { appServices } from "../ui/kit/usePage";
+import { DialogUtil } from "../ui/overlay/DialogUtil";
 import { PelorinTheme } from "../ui/theme/PelorinTheme";
-import { type ArgbColor, argbToCss, type PelorinThemeRes } from "../ui/theme/PelorinThemeRes";
-import { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 import type { AgreementDialogOptions } from "../ui/widgets/agreement/AgreementDialog";
 import { PrivacyVersionService } from "../ui/widgets/agreement/PrivacyVersionService";
 import { KeyboardUtils } from "../ui/widgets/views/KeyboardUtils";
 import { Const } from "../util/Const";
 import { DDLogUtil } from "../util/DDLogUtil";
-import { DialogUtil } from "../util/DialogUtil";
 import type { EmojiEntry } from "../util/emoji/unicode_emoji";
 import { AssetsUtil } from "../util/image_util/ImageUtils";
-import { LoginUtil } from "../util/LoginUtil";
-import { LoginUtilIm } from "../util/LoginUtilIm";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 import { deferredAds, loadedStartupServices, loadStartupServices } from "./deferredServices";

@@ -11,7 +11,7 @@ import { appToNative } from "../platform/native/NativeChannels";
 import { RecordingScreenOrientation } from "../platform/screen/orientationRequests";
 import { screenOrientation, setScreenOrientation } from "../platform/screen/ScreenOrientation";
 import { Routes } from "../router/Routes";
-import { LoginUtil } from "../util/LoginUtil";
+import { LoginUtil } from "../session/LoginUtil";
 
 /** Opens the game page; the token and the NFT parameters go in memory, never into the route's name. */
 export function openGamePage(args: GamePageArgs): Promise<unknown> {

@@ -15,9 +15,10 @@ import { setScreenOrientation, webScreenOrientation } from "../platform/screen/S
 import { setAppUpdater } from "../platform/updater/currentAppUpdater";
 import { setObjectStorage } from "../platform/upload/currentObjectStorage";
 import { LocalWeChatSdk, setWeChatSdk } from "../platform/wechat/WeChatSdk";
+import { LoginUtil } from "../session/LoginUtil";
+import { type SessionPorts, setSessionPorts } from "../session/sessionPorts";
+import { DialogUtil } from "../ui/overlay/DialogUtil";
 import { StandInPaySheet } from "../ui/widgets/paysheet/StandInPaySheet";
-import { DialogUtil } from "../util/DialogUtil";
-import { LoginUtil } from "../util/LoginUtil";
 import { lazyAppUpdater, lazyIpLocation, lazyObjectStorage, lazyRewardedVideoAds } from "./lazyPlatform";
 
 /** The HTTP layer's session and loading overlay as the app has them. */
@@ -31,8 +32,20 @@ export function appHttpPorts(): HttpPorts {
   };
 }
 
+/** The session's overlay and chat road as the app has them. */
+export function appSessionPorts(): SessionPorts {
+  return {
+    toast: (text) => DialogUtil.showMyToast(text),
+    showSheet: (view, { tag, label }) => DialogUtil.showMyDialog(view, { alignment: "bottom", tag, label }),
+    // Loaded when a tap needs it: the chat road pulls in the chat views.
+    openChat: (id, type) =>
+      void import("../ui/widgets/chatkit/ChatUtil").then(({ ChatUtil }) => ChatUtil.goToChatWithId(id, type)),
+  };
+}
+
 function wireHttp(): void {
   setHttpPorts(appHttpPorts());
+  setSessionPorts(appSessionPorts());
   setDeviceInfoSource(browserDeviceInfo);
 }
 

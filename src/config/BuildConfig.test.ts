@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiType } from "../network/ApiType";
 import { MemoryKeyStore } from "../platform/keystore/MemoryKeyStore";
 import { MemoryPreferencesBackend } from "../platform/store/MemoryPreferencesBackend";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
+import { ApiType } from "./ApiType";
 import { BuildConfig, type BuildSettings, createBuildConfig, setBuildConfigForTesting } from "./BuildConfig";
 import { type EnvType, envLabel, envTypes } from "./EnvType";
 

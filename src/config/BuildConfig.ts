@@ -1,8 +1,8 @@
-import type { ApiType } from "../network/ApiType";
 import { parsePlainJson } from "../network/json/plainJson";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
+import type { ApiType } from "./ApiType";
 import { EnvType, isEnvType } from "./EnvType";
 
 /** Build settings by name, as this build's own (`buildSettings`) or as a test gives them. */

@@ -1,5 +1,5 @@
 import type { PlayerFrontInfoBeanData } from "../records/user";
-import { LoginUtil } from "../util/LoginUtil";
+import { LoginUtil } from "../session/LoginUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 import { type ChangeNotifier, lookupModel, type ModelClass, registerModel } from "./ChangeNotifier";

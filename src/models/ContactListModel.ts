@@ -1,5 +1,5 @@
 import { numberLiteral } from "../network/json/Json";
-import { LoginUtil } from "../util/LoginUtil";
+import { LoginUtil } from "../session/LoginUtil";
 import { isVisitor } from "../util/visitor";
 import { ChangeNotifier } from "./ChangeNotifier";
 import type { ContactRecord } from "./modelRecords";

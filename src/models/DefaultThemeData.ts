@@ -1,5 +1,5 @@
-import type { ArgbColor } from "../ui/theme/PelorinThemeRes";
 import { ChangeNotifier } from "./ChangeNotifier";
+import type { ArgbColor } from "./PelorinThemeRes";
 
 // The UI toolkit's standard swatches that the chat kit's palette refers to.
 const standardOrange = 0xffff9800;

@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PelorinTheme, ThemeUtils, usePelorinTheme } from "../ui/theme/PelorinTheme";
-import { whiteThemeRes } from "../ui/theme/PelorinThemeRes";
-import { PelorinThemeType } from "../ui/theme/PelorinThemeType";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { clearModelRegistry } from "./ChangeNotifier";
 import { PELORIN_THEME_TYPE, PelorinThemeData } from "./PelorinThemeData";
+import { whiteThemeRes } from "./PelorinThemeRes";
+import { PelorinThemeType } from "./PelorinThemeType";
 
 afterEach(() => clearModelRegistry());
 

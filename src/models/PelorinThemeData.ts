@@ -1,10 +1,10 @@
-import type { PelorinThemeRes } from "../ui/theme/PelorinThemeRes";
-import { whiteThemeRes } from "../ui/theme/PelorinThemeRes";
-import { defaultTheme, PelorinThemeType, pelorinThemeTypes } from "../ui/theme/PelorinThemeType";
-import { applyThemeToDocument } from "../ui/theme/themeCss";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { ChangeNotifier } from "./ChangeNotifier";
+import type { PelorinThemeRes } from "./PelorinThemeRes";
+import { whiteThemeRes } from "./PelorinThemeRes";
+import { defaultTheme, PelorinThemeType, pelorinThemeTypes } from "./PelorinThemeType";
+import { applyThemeToDocument } from "./themeCss";
 
 export const PELORIN_THEME_TYPE = "PELORIN_THEME_TYPE";
 

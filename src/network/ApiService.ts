@@ -1,5 +1,5 @@
+import { ApiType } from "../config/ApiType";
 import { BuildConfig } from "../config/BuildConfig";
-import { ApiType } from "./ApiType";
 import { type ContactsEndpoints, contactsEndpoints } from "./api/contacts";
 import { type EmailEndpoints, emailEndpoints } from "./api/email";
 import { type GroupEndpoints, groupEndpoints } from "./api/group";

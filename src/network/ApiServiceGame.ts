@@ -1,5 +1,5 @@
+import { ApiType } from "../config/ApiType";
 import { BuildConfig } from "../config/BuildConfig";
-import { ApiType } from "./ApiType";
 import { type LoginGameEndpoints, loginGameEndpoints } from "./api/login";
 import { type UserGameEndpoints, userGameEndpoints } from "./api/user";
 import { HttpService } from "./HttpService";

@@ -1,5 +1,5 @@
-import { ChatCore } from "../platform/chat/core/ChatCore";
-import { MemoryChatService } from "../platform/chat/MemoryChatService";
+import { ChatCore } from "../../stand-in/chat/core/ChatCore";
+import { MemoryChatService } from "./MemoryChatService";
 
 /** Signed-in in-memory chat services on one core, one per user, with the given friendships. */
 export async function chatUsers<const U extends string>(

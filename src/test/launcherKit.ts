@@ -5,9 +5,9 @@ import { apiService } from "../network/ApiService";
 import { LocalMethodChannel } from "../platform/native/NativeChannels";
 import type { Playable } from "../platform/video/VideoPlayer";
 import { Config } from "../records/home/Config";
-import { installScriptedTransport, type Scripted, type SentRequest } from "../test/transport";
+import { ShowUtil, type ShowUtilDeps } from "../ui/launcher/ShowUtil";
 import { CommonUtils } from "../util/CommonUtils";
-import { ShowUtil, type ShowUtilDeps } from "../util/ShowUtil";
+import { installScriptedTransport, type Scripted, type SentRequest } from "./transport";
 
 export type Handler = Scripted | ((request: SentRequest) => Scripted);
 

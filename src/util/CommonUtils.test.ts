@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { overlayService } from "../ui/overlay/OverlayService";
-import { CommonUtils, IS_LOGIN_VISITOR, VISITOR_LOGIN_TAG } from "./CommonUtils";
-import { ArgumentError, OrderStatus, OrderStatusExtension, orderStatusFromType } from "./orderState";
-import { PelorinSpUtil } from "./PelorinSpUtil";
+import {
+  ArgumentError,
+  OrderStatus,
+  OrderStatusExtension,
+  orderStatusFromType,
+} from "../records/order/orderState";
+import { CommonUtils } from "./CommonUtils";
 
 describe("formatProfit and parseNum", () => {
   it.each<[number | string, string]>([
@@ -107,29 +110,6 @@ describe("tap guards", () => {
     vi.advanceTimersByTime(2000);
     tapA();
     expect(a).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe("visitor check", () => {
-  afterEach(async () => {
-    await PelorinSpUtil.remove(IS_LOGIN_VISITOR);
-    CommonUtils.setVisitorLoginPrompt(null);
-    overlayService.reset();
-  });
-
-  it("a signed-in user goes ahead and sees nothing", () => {
-    CommonUtils.setVisitorLoginPrompt(() => "sheet");
-    expect(CommonUtils.showVisitorLoginDialog()).toBe(false);
-    expect(overlayService.entries).toHaveLength(0);
-  });
-
-  it("a visitor is stopped and shown the login sheet from the bottom", async () => {
-    await PelorinSpUtil.putBool(IS_LOGIN_VISITOR, true);
-    CommonUtils.setVisitorLoginPrompt(() => "sheet");
-    expect(CommonUtils.getIsVisitor()).toBe(true);
-    expect(CommonUtils.showVisitorLoginDialog()).toBe(true);
-    const entry = overlayService.entries[0]!;
-    expect([entry.view, entry.alignment, entry.tag]).toEqual(["sheet", "bottom", VISITOR_LOGIN_TAG]);
   });
 });
 

@@ -1,20 +1,14 @@
-import type { ReactNode } from "react";
 import type { JsonNumber } from "../network/json/Json";
-import { DDLogUtil } from "./DDLogUtil";
-import { DialogUtil } from "./DialogUtil";
 import { Money } from "./Money";
 import { isVisitor } from "./visitor";
 
-export { IS_LOGIN_VISITOR } from "./visitor";
 export const DEBOUNCE_MS = 2000;
-export const VISITOR_LOGIN_TAG = "LoginVisitorDialog";
 
 const MAX_EPOCH_MS = 8.64e15;
 
 type NumberLike = number | string | JsonNumber | Money;
 
 let lastFreeTap = 0;
-let visitorLoginPrompt: ((close: () => void) => ReactNode) | null = null;
 
 function literalOf(value: NumberLike): { money: Money; real: boolean } | null {
   if (typeof value === "number") {
@@ -96,34 +90,6 @@ function timestampInteger(value: unknown): number | undefined {
 export class CommonUtils {
   static getIsVisitor(): boolean {
     return isVisitor();
-  }
-
-  /**
-   * Installs the visitor login sheet; the account pages provide it. Until then a visitor is still stopped
-   * (true) but sees no sheet.
-   */
-  static setVisitorLoginPrompt(builder: ((close: () => void) => ReactNode) | null): void {
-    visitorLoginPrompt = builder;
-  }
-
-  /** True when the user is a visitor: the login sheet is shown and the caller stops its action. */
-  static showVisitorLoginDialog(): boolean {
-    if (!CommonUtils.getIsVisitor()) return false;
-    if (visitorLoginPrompt) {
-      // The sheet closes by its own handle: never another owner's dialog of the same tag.
-      let handle: { close(): boolean } | undefined;
-      handle = DialogUtil.showMyDialog(
-        visitorLoginPrompt(() => handle?.close()),
-        {
-          alignment: "bottom",
-          tag: VISITOR_LOGIN_TAG,
-          label: "登录",
-        },
-      );
-    } else {
-      DDLogUtil.error("访客登录弹窗未安装");
-    }
-    return true;
   }
 
   /** One app-wide tap guard: false within 2,000 ms of the last tap it let through, on any screen. */

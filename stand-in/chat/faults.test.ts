@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChatCore } from "../../src/platform/chat/core/ChatCore";
 import { encodeUserSig } from "../../src/platform/chat/userSig";
+import { ChatCore } from "./core/ChatCore";
 import { ChatRelay } from "./relay";
 
 const settings = { sdkAppId: 1600000001, secretKey: "a".repeat(64) };

@@ -1,5 +1,5 @@
-import { CUSTOMER_SERVICE_ACCOUNT } from "../../src/platform/chat/core/ChatCore";
 import type { StandInContext } from "../server";
+import { CUSTOMER_SERVICE_ACCOUNT } from "./core/ChatCore";
 import type { ChatArea } from "./state";
 
 // The stand-in's scripted peers: customer service answers every message with a typing state and then a text;

@@ -1,7 +1,7 @@
-import { ChatCore } from "../../src/platform/chat/core/ChatCore";
-import type { ChatPushSink } from "../../src/platform/chat/core/ChatPresence";
 import { RelayCode, type RelayFrame, userSigRefusalCodes } from "../../src/platform/chat/relayProtocol";
 import { verifyUserSig } from "../../src/platform/chat/userSig";
+import { ChatCore } from "./core/ChatCore";
+import type { ChatPushSink } from "./core/ChatPresence";
 import { ChatLinkFaults } from "./faults";
 import type { ChatRelaySettings } from "./settings";
 

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
-import { ChatCore } from "../../src/platform/chat/core/ChatCore";
 import { jsonBody } from "../envelope";
 import type { RouteModule, StandInContext } from "../server";
+import { ChatCore } from "./core/ChatCore";
 import { sendScripted } from "./peers";
 import { chatArea, chatHub } from "./state";
 

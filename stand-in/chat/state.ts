@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
 import type { ChatCustomElem, ChatUserProfile } from "../../src/platform/chat/chatTypes";
-import { ChatCore } from "../../src/platform/chat/core/ChatCore";
-import { ChatPresence } from "../../src/platform/chat/core/ChatPresence";
 import { accountOfPlayer } from "../routes/login";
 import type { StandInContext } from "../server";
 import { loadFixture } from "../state";
+import { ChatCore } from "./core/ChatCore";
+import { ChatPresence } from "./core/ChatPresence";
 import { ChatLinkFaults } from "./faults";
 import { installPeers } from "./peers";
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBuildConfigForTesting } from "../../config/BuildConfig";
+import { LoginUtil } from "../../session/LoginUtil";
 import { endpointTableSettings } from "../../test/endpointTable";
 import { installScriptedTransport } from "../../test/transport";
-import { LoginUtil } from "../../util/LoginUtil";
 import { apiService } from "../ApiService";
 
 let http: ReturnType<typeof installScriptedTransport>;

@@ -564,8 +564,7 @@ export interface ChatInitConfig {
 }
 
 /**
- * @public for the chat pages, which are still to come: the conversation id of a user or a group, "c2c_" + user
- * id for type 1, "group_" + group id otherwise.
+ * The conversation id of a user or a group: "c2c_" + user id for type 1, "group_" + group id otherwise.
  */
 export function conversationIdOf(id: string, type: number): string {
   return type === ChatConversationType.c2c ? `c2c_${id}` : `group_${id}`;

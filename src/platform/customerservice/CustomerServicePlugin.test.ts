@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ChatCore } from "../../../stand-in/chat/core/ChatCore";
+import { MemoryChatService } from "../../test/MemoryChatService";
 import type { ChatMessage } from "../chat/ChatService";
-import { ChatCore } from "../chat/core/ChatCore";
-import { MemoryChatService } from "../chat/MemoryChatService";
 import { MarkerCustomerServicePlugin } from "./CustomerServicePlugin";
 
 const plugin = new MarkerCustomerServicePlugin();

@@ -82,8 +82,3 @@ export function customerServicePlugin(): CustomerServicePlugin {
   current ??= new MarkerCustomerServicePlugin();
   return current;
 }
-
-/** @public for start-up, once the full plugin is wired */
-export function setCustomerServicePlugin(plugin: CustomerServicePlugin): void {
-  current = plugin;
-}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ChatCore } from "../../../stand-in/chat/core/ChatCore";
+import { MemoryChatService } from "../../test/MemoryChatService";
 import type { ChatMessage } from "../chat/chatTypes";
-import { ChatCore } from "../chat/core/ChatCore";
-import { MemoryChatService } from "../chat/MemoryChatService";
 import { RelayCode } from "../chat/relayProtocol";
 import { FakeMediaPicker, MediaFiles } from "../media/MediaPicker";
 import { FakeUnityPlayer } from "./FakeUnityPlayer";

@@ -40,7 +40,6 @@ export function gameHostOf(address: string): string | undefined {
 
 /**
  * Whether a game at `address` may be opened with the bridge and the token; the game launcher asks it.
- * @public
  */
 export function isGameHost(address: string): boolean {
   return gameHostOf(address) !== undefined;

@@ -4,7 +4,7 @@
  * ## Declaring a record
  *
  * ```ts
- * import { record, t } from "../codec";
+ * import { record, t } from "./";
  *
  * export class PlayerFrontInfoBean extends record("PlayerFrontInfoBean", "B", {
  *   code: t.number,

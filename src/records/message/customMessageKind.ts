@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, parseJson } from "../../network/json/Json";
 import type { ChatCustomElem } from "../../platform/chat/chatTypes";
-import { type CallingMessage, getCallMessage } from "../../util/custom_message/CallingMessage";
+import { type CallingMessage, getCallMessage } from "../chat/CallingMessage";
 import { record, t } from "../codec";
 
 // Every custom chat message kind of the client, recognised in one fixed order: the first test that matches

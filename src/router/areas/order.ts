@@ -1,6 +1,6 @@
 import { AdressModel } from "../../records/order/AdressModel";
+import { orderStatusFromType } from "../../records/order/orderState";
 import { ProductModel } from "../../records/shop/GoodDetailBean";
-import { orderStatusFromType } from "../../util/orderState";
 import { record } from "../routeJsonKinds";
 import { converted, inMemory, integer, pushed, route, text } from "../routeKit";
 

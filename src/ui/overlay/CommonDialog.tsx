@@ -1,4 +1,4 @@
-import { argbToCss, type PelorinThemeRes, themeVar } from "../theme/PelorinThemeRes";
+import { argbToCss, type PelorinThemeRes, themeVar } from "../../models/PelorinThemeRes";
 import styles from "./CommonDialog.module.css";
 import { overlayService } from "./OverlayService";
 

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { themeVar } from "../theme/PelorinThemeRes";
+import { themeVar } from "../../models/PelorinThemeRes";
 import styles from "./MyAlertView.module.css";
 
 export interface MyAlertViewProps {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogUtil } from "../../util/DialogUtil";
+import { PelorinThemeType } from "../../models/PelorinThemeType";
 import { PelorinTheme } from "../theme/PelorinTheme";
-import { PelorinThemeType } from "../theme/PelorinThemeType";
 import { showCommonConfirmDialog } from "./CommonDialog";
+import { DialogUtil } from "./DialogUtil";
 import { MyAlertView } from "./MyAlertView";
 import { OverlayHost } from "./OverlayHost";
 import { overlayService } from "./OverlayService";

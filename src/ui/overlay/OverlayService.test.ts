@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogUtil } from "../../util/DialogUtil";
+import { DialogUtil } from "./DialogUtil";
 import { overlayService } from "./OverlayService";
 
 const shownText = () => {

@@ -1,4 +1,4 @@
-import { themeVar } from "../theme/PelorinThemeRes";
+import { themeVar } from "../../models/PelorinThemeRes";
 
 export interface PermissionAlertProps {
   appName: string;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { LoadAssetImage } from "../../util/image_util/LoadAssetImage";
+import { LoadAssetImage } from "../widgets/image/LoadAssetImage";
 
 interface InfoText {
   name: string;

@@ -1,7 +1,7 @@
 import { lookupModel, registerModel, useModel } from "../../models/ChangeNotifier";
 import { PelorinThemeData } from "../../models/PelorinThemeData";
-import type { PelorinThemeRes } from "./PelorinThemeRes";
-import { defaultTheme, PelorinThemeType } from "./PelorinThemeType";
+import type { PelorinThemeRes } from "../../models/PelorinThemeRes";
+import { defaultTheme, PelorinThemeType } from "../../models/PelorinThemeType";
 
 /** The installed theme model; created (and installed) on first lookup. */
 function themeModel(): PelorinThemeData {

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApplyMessagesReadReceived, ContactChangeEvent } from "../../../events/events";
 import type { Outcome } from "../../../network/Outcome";
 import type { ChatGroupApplication } from "../../../platform/chat/chatTypes";
-import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
 import {
   PlayerFrontListFriendApplyBean,
   PlayerFrontListFriendApplyBeanList,
 } from "../../../records/contacts/PlayerFrontListFriendApplyBean";
 import { ReplyDataBean } from "../../../records/contacts/ReplyDataBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { MemoryChatService } from "../../../test/MemoryChatService";
 import { accepted, deferred, failed } from "../../../test/outcomes";
 import { SpKeys } from "../../../util/SpKeys";
 import { installAppServices } from "../../kit/usePage";

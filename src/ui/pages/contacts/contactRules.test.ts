@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
+import { MemoryChatService } from "../../../test/MemoryChatService";
 import { filterGroups, readAddFriendForbidden, relationButton } from "./contactRules";
 
 describe("contact rules", () => {

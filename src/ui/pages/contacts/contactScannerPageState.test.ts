@@ -6,8 +6,8 @@ import { PlayerFrontInfoBean } from "../../../records/user/PlayerFrontInfoBean";
 import { UserFarmBean } from "../../../records/wallet/UserFarmBean";
 import { fakeServices, mountState, permissionsThat, settle } from "../../../test/fakeServices";
 import { accepted, deferred, failed, refused } from "../../../test/outcomes";
-import { Permission } from "../../../util/PermissionUtil";
 import { addFriendQrText, groupCardQrText, inviteText, joinGroupQrText } from "../../../util/qrPayload";
+import { Permission } from "../../overlay/PermissionUtil";
 import { ContactScannerPageState, UNRECOGNISED_WAIT_MS } from "./contactScannerPageState";
 
 const now = new Date(2025, 2, 1, 9, 15, 0);

@@ -2,10 +2,10 @@ import type { ApiService } from "../../../network/ApiService";
 import { stringifyJson } from "../../../network/json/Json";
 import { PageMediaPicker, readPickedBytes } from "../../../platform/media/MediaPicker";
 import type { CameraScan } from "../../../platform/qr/QrScanner";
-import { Permission } from "../../../util/PermissionUtil";
 import { readQrText } from "../../../util/qrPayload";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { Permission } from "../../overlay/PermissionUtil";
 import { showNFTGetDialogBelow } from "../../widgets/nft/NFTGetDialog";
 
 export type ContactScannerDeps = Pick<

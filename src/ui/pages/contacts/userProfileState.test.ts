@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ContactChangeEvent } from "../../../events/events";
 import type { Outcome } from "../../../network/Outcome";
-import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
 import { PlayerFrontIsFriendBean } from "../../../records/contacts/PlayerFrontIsFriendBean";
 import { PlayerFrontInfoBeanData } from "../../../records/user/PlayerFrontInfoBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { MemoryChatService } from "../../../test/MemoryChatService";
 import { accepted, deferred, refused } from "../../../test/outcomes";
 import { type UserProfileProps, UserProfileState } from "./userProfileState";
 

@@ -1,7 +1,7 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { type CustomizeEnvPageProps, CustomizeEnvPageState, type EditableUrl } from "./customizeEnvPageState";
 import styles from "./EnvPages.module.css";
 

@@ -1,8 +1,8 @@
 import { ImageFormat } from "../../../util/image_util/ImageUtils";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./farm.module.css";
 import {
   type FarmCardComposeHomePageProps,

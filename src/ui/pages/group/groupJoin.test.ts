@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Outcome } from "../../../network/Outcome";
-import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
 import { PlayerFrontListImGroupBean } from "../../../records/group/PlayerFrontListImGroupBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { MemoryChatService } from "../../../test/MemoryChatService";
 import { accepted, failed } from "../../../test/outcomes";
 import { AddGroupVerifyPageState, joinAnswerText } from "./addGroupVerifyPageState";
 import { ApplyGroupVerifyPageState } from "./applyGroupVerifyPageState";

@@ -1,4 +1,4 @@
-import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
+import { MemoryChatService } from "../../../test/MemoryChatService";
 import { GroupProfileModel } from "../../widgets/chatkit/GroupProfileModel";
 
 /**

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitForElementToBeRemoved } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appSessionPorts } from "../../../app/wiring";
+import { setSessionPorts } from "../../../session/sessionPorts";
+import { setVisitorLoginPrompt, showVisitorLoginDialog } from "../../../session/visitorPrompt";
 import { renderPage } from "../../../test/renderPage";
-import { CommonUtils } from "../../../util/CommonUtils";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { installAppServices } from "../../kit/usePage";
 import { OverlayHost } from "../../overlay/OverlayHost";
@@ -60,22 +62,24 @@ describe("visitor login sheet", () => {
     vi.useRealTimers();
     overlayService.reset();
     installVisitorLoginPrompt();
+    setSessionPorts(appSessionPorts());
     // The sheet is drawn by the overlay layer, outside any page: it runs on the app's installed services.
     installAppServices(kit.services);
     render(<OverlayHost />);
-    expect(CommonUtils.showVisitorLoginDialog()).toBe(false);
+    expect(showVisitorLoginDialog()).toBe(false);
     await PelorinSpUtil.putBool("IS_LOGIN_VISITOR", true);
-    act(() => void CommonUtils.showVisitorLoginDialog());
+    act(() => void showVisitorLoginDialog());
     expect(await screen.findByText("你还没有登录喔")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "再逛逛" }));
     await waitForElementToBeRemoved(() => screen.queryByText("你还没有登录喔"));
     expect(kit.navigate).not.toHaveBeenCalled();
 
-    act(() => void CommonUtils.showVisitorLoginDialog());
+    act(() => void showVisitorLoginDialog());
     fireEvent.click(await screen.findByRole("button", { name: "手机号登录/注册" }));
     await waitForElementToBeRemoved(() => screen.queryByText("你还没有登录喔"));
     expect(kit.navigate).toHaveBeenCalledWith("/loginVisitorPage", { transition: "fullScreenDialog" });
-    CommonUtils.setVisitorLoginPrompt(null);
+    setVisitorLoginPrompt(null);
+    setSessionPorts(undefined);
     installAppServices(undefined);
     overlayService.reset();
   });

@@ -16,11 +16,11 @@ import {
 } from "../../../platform/screen/ScreenOrientation";
 import type { LoginResultBean } from "../../../records/login";
 import type { PlayerFrontInfoBeanData } from "../../../records/user";
+import { LoginUtil } from "../../../session/LoginUtil";
 import { fakeServices } from "../../../test/fakeServices";
 import { installScriptedTransport, type Scripted, type SentRequest } from "../../../test/transport";
-import { DialogUtil } from "../../../util/DialogUtil";
-import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
+import { DialogUtil } from "../../overlay/DialogUtil";
 
 export const PHONE = "13912345678";
 export const CODE = "246810";

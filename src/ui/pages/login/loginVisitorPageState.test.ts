@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LoginUtil } from "../../../session/LoginUtil";
 import { mountState } from "../../../test/fakeServices";
-import { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { LoginPageState, loginPageCountdown } from "./loginPageState";
 import { CODE, PHONE, settle, setUpLoginTest, tearDownLoginTest } from "./loginTestKit";

@@ -1,12 +1,12 @@
 import { lazy, Suspense } from "react";
-import { CommonUtils } from "../../../util/CommonUtils";
+import { setVisitorLoginPrompt } from "../../../session/visitorPrompt";
 
 // The sheet is its own chunk: installing the prompt at start-up costs nothing until a visitor needs it.
 const LazyLoginVisitorDialog = lazy(() => import("./LoginVisitorDialog"));
 
-/** Makes `CommonUtils.showVisitorLoginDialog` show the visitor login sheet; start-up calls it once. */
+/** Makes `showVisitorLoginDialog` show the visitor login sheet; start-up calls it once. */
 export function installVisitorLoginPrompt(): void {
-  CommonUtils.setVisitorLoginPrompt((close) => (
+  setVisitorLoginPrompt((close) => (
     <Suspense fallback={null}>
       <LazyLoginVisitorDialog onClose={close} />
     </Suspense>

@@ -1,5 +1,5 @@
 import defaultAvatar from "../../../assets/images/default_placeholder_new_icon.svg";
-import { getCallMessage } from "../../../util/custom_message/CallingMessage";
+import { getCallMessage } from "../../../records/chat/CallingMessage";
 import { defaultAvatarAddress } from "../../../util/fileHost";
 import { mediaUrl } from "../../../util/linkOpener";
 import { usePage } from "../../kit/usePage";

@@ -7,6 +7,7 @@ import voicePlayIcon from "../../../assets/images/whispers/voice_play_icon.svg";
 import unopenedIcon from "../../../assets/images/whispers/whispers_message_item_icon.svg";
 import readIcon from "../../../assets/images/whispers/whispers_message_readed_item_icon.svg";
 import type { ChatMessage, ChatService } from "../../../platform/chat/ChatService";
+import { type CallingMessage, callRecordText, groupCallRecord } from "../../../records/chat/CallingMessage";
 import {
   type CardPayload,
   customMessageKind,
@@ -14,12 +15,6 @@ import {
   type LinkMessage,
   type WebLinkMessage,
 } from "../../../records/message/customMessageKind";
-import {
-  type CallingMessage,
-  callRecordText,
-  groupCallRecord,
-} from "../../../util/custom_message/CallingMessage";
-import { JumpBlink } from "../../../util/custom_message/jumpBlink";
 import { mediaUrl } from "../../../util/linkOpener";
 import { joinGroupQrText } from "../../../util/qrPayload";
 import { useWidget } from "../../kit/usePage";
@@ -27,6 +22,7 @@ import type { CustomMessageContext } from "../../widgets/chatkit/ChatView";
 import { CustomerServiceMessageView } from "../../widgets/chatkit/CustomerServiceMessageView";
 import { LazyQrCodeView } from "../../widgets/qr/LazyQrCodeView";
 import styles from "./CustomMessageElem.module.css";
+import { JumpBlink } from "./jumpBlink";
 import { VoiceAnimationImage } from "./VoiceAnimationImage";
 import { WhisperBubbleState } from "./whisperBubbleState";
 

@@ -9,9 +9,9 @@ import {
 import type { ApiService } from "../../../network/ApiService";
 import { ChatGroupMemberRole } from "../../../platform/chat/ChatService";
 import { fileHostAddress } from "../../../util/fileHost";
-import { Permission } from "../../../util/PermissionUtil";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { Permission } from "../../overlay/PermissionUtil";
 import { badgeText, countApplyUnread } from "../../widgets/chatkit/applyUnreadCounts";
 import { ConversationListController } from "../../widgets/chatkit/ConversationListController";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChatMessage } from "../../../platform/chat/ChatService";
 import { FakeSoundPlayer } from "../../../platform/media/ChatSoundPlayer";
+import { sendWhisper, type WhisperPayload } from "../../../records/chat/whisperMessage";
 import { chatUsers } from "../../../test/chatUsers";
 import { fakeServices, mountState } from "../../../test/fakeServices";
-import { sendWhisper, type WhisperPayload } from "../../../util/custom_message/whisperMessage";
 import { WhisperBubbleState } from "./whisperBubbleState";
 
 const T0 = 1_800_000_000_000;

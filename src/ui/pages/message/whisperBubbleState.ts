@@ -9,7 +9,7 @@ import {
   showingRefreshSeconds,
   WhisperType,
   whisperState,
-} from "../../../util/custom_message/whisperMessage";
+} from "../../../records/chat/whisperMessage";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 

@@ -1,8 +1,8 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { NftListPage } from "./NftListPage";
 import styles from "./nft.module.css";
 import { kindOfTag, NftHomePageState, type NftHomeProps } from "./nftHomePageState";

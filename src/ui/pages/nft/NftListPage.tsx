@@ -1,9 +1,9 @@
 import { useRef } from "react";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { TRIGGER_OFFSET } from "../../widgets/listview/myListViewState";
 import { usePullGesture } from "../../widgets/listview/pullGesture";
 import styles from "./nft.module.css";

@@ -1,7 +1,7 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./nft.module.css";
 import { NftReceiveSuccessState, type ReceiveSuccessProps } from "./nftReceivePageStates";
 

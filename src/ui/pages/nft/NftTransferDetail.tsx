@@ -1,7 +1,7 @@
 import type { NftTransferModel } from "../../../records/nft/NftTransferBean";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./nft.module.css";
 import { directionText, localTime } from "./nftTransferLog";
 import { NftTransferDetailState } from "./nftTransferLogStates";

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { useModel } from "../../../models/ChangeNotifier";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
 import { TabController } from "../../widgets/bars/TabController";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { MyListView } from "../../widgets/listview/MyListView";
 import styles from "./nft.module.css";
 import { directionText, LOG_TABS, type LogKind, localTime, logRow, MORE_AFTER_ROWS } from "./nftTransferLog";

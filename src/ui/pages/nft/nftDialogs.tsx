@@ -1,7 +1,7 @@
 import type { NftDetailModel } from "../../../records/nft/NftDetailModel";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import type { AppServices } from "../../kit/AppServices";
 import { useWidget } from "../../kit/usePage";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import styles from "./nft.module.css";
 import { DollTransferState, ReceiveDialogState } from "./nftDialogStates";
 import { CodeRow, SendButton } from "./nftViews";

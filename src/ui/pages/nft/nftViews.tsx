@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { VerificationCodeButton } from "../../widgets/codebutton/VerificationCodeButton";
 import type { StartCountdown } from "../../widgets/codebutton/verificationCodeState";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import styles from "./nft.module.css";
 
 export interface LabelledLine {

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import type { Currency } from "../../../records/shop/Currency";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import type { Money } from "../../../util/Money";
 import { buyWordingFor, computedAmountText, PayType } from "../../../util/prices";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { PriceText } from "../../widgets/goods/PriceText";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { PayRow } from "../../widgets/paymethod/PayRow";
 import { QuantityInput } from "../../widgets/quantity/QuantityInput";
 import { CurrencyIcon } from "../../widgets/views/ViewUtils";

@@ -1,5 +1,5 @@
 import type { OrderListModel } from "../../../records/order/OrderListBean";
-import { LoadImage } from "../../../util/image_util/LoadImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { CurrencyIcon } from "../../widgets/views/ViewUtils";
 import styles from "./Orders.module.css";
 import { isPhysical, type OrderLike } from "./orderActions";

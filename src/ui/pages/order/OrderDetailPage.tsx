@@ -1,7 +1,7 @@
+import { OrderStatus, OrderStatusExtension } from "../../../records/order/orderState";
 import { CommonUtils } from "../../../util/CommonUtils";
-import { LoadImage } from "../../../util/image_util/LoadImage";
-import { OrderStatus, OrderStatusExtension } from "../../../util/orderState";
 import { usePage } from "../../kit/usePage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { CurrencyIcon } from "../../widgets/views/ViewUtils";
 import { OrderBar } from "./OrderBars";
 import { OrderCountdownTimer } from "./OrderCountdownTimer";

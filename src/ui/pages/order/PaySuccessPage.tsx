@@ -1,8 +1,8 @@
 import { useRef } from "react";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { usePage } from "../../kit/usePage";
 import { GoodsGrid } from "../../widgets/goods/GoodsGrid";
 import { ProductType } from "../../widgets/goods/productType";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import styles from "./PaySuccessPage.module.css";
 import { PaySuccessPageState } from "./paySuccessPageState";
 

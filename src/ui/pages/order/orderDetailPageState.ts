@@ -1,7 +1,7 @@
 import type { ApiService } from "../../../network/ApiService";
 import type { AdressModel } from "../../../records/order/AdressModel";
 import type { OrderDetailBeanData } from "../../../records/order/OrderDetailBean";
-import type { OrderStatus } from "../../../util/orderState";
+import type { OrderStatus } from "../../../records/order/orderState";
 import type { AppServices } from "../../kit/AppServices";
 import type { OrderActionDeps } from "./orderActions";
 import { OrderActionsPageState } from "./orderActionsPageState";

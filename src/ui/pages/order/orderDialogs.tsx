@@ -1,11 +1,11 @@
 import type { LogisticsInfoModel } from "../../../records/order/LogisticsDataBean";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { PayType } from "../../../util/prices";
 import type { DialogHandle, DialogService } from "../../kit/AppServices";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { PayRow } from "../../widgets/paymethod/PayRow";
 import { CitySelectWidget } from "./CitySelectWidget";
 import type { RegionChoice } from "./citySelectModel";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LogisticsInfoModel } from "../../../records/order/LogisticsDataBean";
+import { OrderStatus } from "../../../records/order/orderState";
 import { Money } from "../../../util/Money";
-import { OrderStatus } from "../../../util/orderState";
 import {
   barActions,
   countdownText,

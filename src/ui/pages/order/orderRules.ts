@@ -1,7 +1,7 @@
 import type { LogisticsInfoModel } from "../../../records/order/LogisticsDataBean";
+import { OrderStatus, OrderStatusExtension, orderStatusFromType } from "../../../records/order/orderState";
 import { CommonUtils } from "../../../util/CommonUtils";
 import { Money } from "../../../util/Money";
-import { OrderStatus, OrderStatusExtension, orderStatusFromType } from "../../../util/orderState";
 
 /** An unpaid order closes this long after it was placed. */
 export const ORDER_PAY_WINDOW_MS = 900_000;

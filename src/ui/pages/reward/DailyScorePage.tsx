@@ -1,10 +1,10 @@
 import type { DailyScoreBeanData } from "../../../records/wallet/DailyScoreBean";
 import { ImageFormat } from "../../../util/image_util/ImageUtils";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { VideoSurface } from "../../widgets/video/VideoSurface";
 import styles from "./daily.module.css";
 import { DailyScorePageState, isWatchable } from "./dailyScorePageState";

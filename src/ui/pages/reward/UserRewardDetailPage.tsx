@@ -1,11 +1,11 @@
 import type { RewardItemModel } from "../../../records/wallet/UserRewardBean";
 import { CommonUtils } from "../../../util/CommonUtils";
 import { ImageFormat } from "../../../util/image_util/ImageUtils";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { MyListView } from "../../widgets/listview/MyListView";
 import styles from "./reward.module.css";
 import { DAY_PAGE_SIZE, dayOf, UserRewardProvider } from "./userRewardProvider";

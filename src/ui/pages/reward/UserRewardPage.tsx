@@ -2,11 +2,11 @@ import { useRef } from "react";
 import type { RewardItemModel } from "../../../records/wallet/UserRewardBean";
 import { CommonUtils } from "../../../util/CommonUtils";
 import { ImageFormat } from "../../../util/image_util/ImageUtils";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import styles from "./reward.module.css";
 import { REWARD_TABS, type RewardType, UserRewardProvider } from "./userRewardProvider";
 

@@ -1,9 +1,9 @@
 import type { DailyScoreBeanData } from "../../../records/wallet/DailyScoreBean";
 import { AudioUtil } from "../../../util/AudioUtil";
 import { ImageFormat } from "../../../util/image_util/ImageUtils";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import type { AppServices, DialogHandle } from "../../kit/AppServices";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import styles from "./rewardDialog.module.css";
 import { SlotPicture } from "./rewardIcons";
 

@@ -1,6 +1,6 @@
 import { ImageFormat } from "../../../util/image_util/ImageUtils";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 
 /** The own video's white controls, drawn in the text colour of their ground. */
 export function CloseIcon() {

@@ -1,8 +1,8 @@
 import type { ScorepotModel } from "../../../records/wallet/ScorepotBean";
 import type { ScoreUnactiveModel } from "../../../records/wallet/ScorepotUnAcitveBean";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { OffsetListView } from "../../widgets/listview/OffsetListView";
 import { ActivatedTabState, UnactivatedTabState } from "./scoreListState";
 import styles from "./scorepot.module.css";

@@ -1,8 +1,8 @@
 import type { ScoreUnactiveModel } from "../../../records/wallet/ScorepotUnAcitveBean";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import type { AppServices } from "../../kit/AppServices";
 import { useWidget } from "../../kit/usePage";
 import { VerificationCodeButton } from "../../widgets/codebutton/VerificationCodeButton";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { type ScoreBreakDialogProps, ScoreBreakDialogState, ScoreSendDialogState } from "./scoreDialogStates";
 import styles from "./scorepot.module.css";
 import { isSuperBatch } from "./scorepotRules";

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppModels } from "../../../models/AppModels";
+import { PelorinThemeType } from "../../../models/PelorinThemeType";
 import type { Outcome } from "../../../network/Outcome";
 import type { ChatService } from "../../../platform/chat/ChatService";
 import { UserInfoByTokenBean } from "../../../records/login/loginReplies";
@@ -10,7 +11,6 @@ import { accepted } from "../../../test/outcomes";
 import { renderPage } from "../../../test/renderPage";
 import { AppServicesProvider } from "../../kit/usePage";
 import { PelorinTheme } from "../../theme/PelorinTheme";
-import { PelorinThemeType } from "../../theme/PelorinThemeType";
 import BlackListPage from "./BlackListPage";
 import SettingLauangePage from "./SettingLauangePage";
 import SettingPage from "./SettingPage";

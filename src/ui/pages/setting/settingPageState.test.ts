@@ -3,10 +3,10 @@ import type { Outcome } from "../../../network/Outcome";
 import { type PushService, pushService, setPushService } from "../../../platform/push/PushService";
 import { LoginResultBean } from "../../../records/login";
 import { UserInfoByTokenBean } from "../../../records/login/loginReplies";
+import { LoginUtil } from "../../../session/LoginUtil";
+import { LoginUtilIm } from "../../../session/LoginUtilIm";
 import { fakeServices, makeState } from "../../../test/fakeServices";
 import { accepted, failed } from "../../../test/outcomes";
-import { LoginUtil } from "../../../util/LoginUtil";
-import { LoginUtilIm } from "../../../util/LoginUtilIm";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { SettingPageState, versionText } from "./settingPageState";
 

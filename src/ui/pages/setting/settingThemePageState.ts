@@ -1,8 +1,8 @@
+import { PelorinThemeType } from "../../../models/PelorinThemeType";
 import { SpKeys } from "../../../util/SpKeys";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { PelorinTheme } from "../../theme/PelorinTheme";
-import { PelorinThemeType } from "../../theme/PelorinThemeType";
 
 export type SettingThemePageDeps = Pick<AppServices, "prefs" | "toast">;
 

@@ -1,9 +1,9 @@
 import type { ApiService } from "../../../network/ApiService";
 import type { EvidenceUploadResult } from "../../../network/upload/evidenceUpload";
-import { Permission } from "../../../util/PermissionUtil";
 import { characterCount, digitsOnly, limitMultiLineEdit } from "../../../util/textLimits";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { Permission } from "../../overlay/PermissionUtil";
 import { EvidenceImages, evidenceImagesDeps } from "./evidenceImages";
 import { PHONE_LENGTH } from "./smsCodeSender";
 

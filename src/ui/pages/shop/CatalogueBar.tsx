@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import styles from "./CataloguePages.module.css";
 
 /** A catalogue page's top bar: back, what sits in the middle, and the search button. */

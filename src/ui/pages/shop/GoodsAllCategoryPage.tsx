@@ -1,8 +1,8 @@
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { CatalogueBar } from "./CatalogueBar";
 import styles from "./CataloguePages.module.css";
 import { GoodsAllCategoryPageState } from "./goodsAllCategoryPageState";

@@ -1,11 +1,11 @@
 import { useRef } from "react";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
 import { goodsSummary } from "../../widgets/goods/GoodsCell";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { PullHint, usePullToLoad } from "../../widgets/goods/pullToLoad";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import { TRIGGER_OFFSET } from "../../widgets/listview/myListViewState";
 import styles from "./GoodsCategoryListPage.module.css";
 import { GoodsRow, GoodsRowList } from "./GoodsRow";

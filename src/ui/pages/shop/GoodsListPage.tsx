@@ -1,8 +1,8 @@
 import { useRef } from "react";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { usePage } from "../../kit/usePage";
 import { GoodsGrid } from "../../widgets/goods/GoodsGrid";
 import { productTypeName } from "../../widgets/goods/productType";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import { type GoodsListPageProps, GoodsListPageState } from "./goodsListPageState";
 import styles from "./ShopIntroPage.module.css";
 

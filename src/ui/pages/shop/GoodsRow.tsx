@@ -1,10 +1,10 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useEffect, useState } from "react";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { goodsFacts, LimitTag } from "../../widgets/goods/GoodsCell";
 import { PriceText } from "../../widgets/goods/PriceText";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./GoodsRow.module.css";
 
 /** A goods list's row height (the divider included): the windowed lists place rows by it. */

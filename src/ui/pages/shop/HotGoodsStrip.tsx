@@ -1,10 +1,10 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { goodsFacts, LimitTag } from "../../widgets/goods/GoodsCell";
 import { PriceText } from "../../widgets/goods/PriceText";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./ShopHomePage.module.css";
 
 /** Three goods a column, the columns side by side; the next column shows at the edge. */

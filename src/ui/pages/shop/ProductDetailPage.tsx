@@ -1,13 +1,13 @@
 import { useState } from "react";
 import { CommonUtils } from "../../../util/CommonUtils";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { usePage } from "../../kit/usePage";
 import { BannerCarousel } from "../../widgets/banner/BannerCarousel";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
 import { ProductDescription } from "../../widgets/description/ProductDescription";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { PriceText } from "../../widgets/goods/PriceText";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import { PayStatusView } from "../../widgets/payresult/PayStatusView";
 import { TradeResultType } from "../../widgets/payresult/TradeResultType";
 import styles from "./ProductDetailPage.module.css";

@@ -1,6 +1,6 @@
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { usePage } from "../../kit/usePage";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import { MySearchBar } from "../../widgets/search/MySearchBar";
 import { CategoryTabPager } from "./CategoryTabPager";
 import { GoodsCategoryListPage } from "./GoodsCategoryListPage";

@@ -1,6 +1,6 @@
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import { MySearchBar } from "../../widgets/search/MySearchBar";
 import { SearchHistoryChips } from "./SearchHistoryChips";
 import styles from "./SearchPages.module.css";

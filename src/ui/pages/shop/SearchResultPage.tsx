@@ -1,5 +1,5 @@
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { usePage } from "../../kit/usePage";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import { MySearchBar } from "../../widgets/search/MySearchBar";
 import { GoodsCategoryListPage } from "./GoodsCategoryListPage";
 import styles from "./SearchPages.module.css";

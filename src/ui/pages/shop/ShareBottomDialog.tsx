@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./ShareBottomDialog.module.css";
 import { type ShareBottomDialogProps, ShareBottomDialogState } from "./shareBottomDialogState";
 

@@ -1,12 +1,12 @@
 import type { ReactNode, RefObject } from "react";
 import type { CateModel } from "../../../records/shop/AllCategoryBean";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { DEFAULT_PLACEHOLDER, LoadImage } from "../../../util/image_util/LoadImage";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { BannerCarousel } from "../../widgets/banner/BannerCarousel";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { DEFAULT_PLACEHOLDER, LoadImage } from "../../widgets/image/LoadImage";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import { HotGoodsStrip } from "./HotGoodsStrip";
 import styles from "./ShopHomePage.module.css";
 

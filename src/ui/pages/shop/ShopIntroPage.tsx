@@ -1,11 +1,11 @@
 import { type CSSProperties, memo, type UIEvent, useCallback, useEffect, useRef, useState } from "react";
-import { LoadImage } from "../../../util/image_util/LoadImage";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
 import { GoodsGrid } from "../../widgets/goods/GoodsGrid";
+import { LoadImage } from "../../widgets/image/LoadImage";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import { barCastsShadow, type FloatingBarEvent, floatingBar, openBar } from "./floatingBar";
 import styles from "./ShopIntroPage.module.css";
 import { introTabs, type ShopIntroPageProps, ShopIntroPageState } from "./shopIntroPageState";

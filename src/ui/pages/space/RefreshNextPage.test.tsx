@@ -7,7 +7,7 @@ import { MiniProgramBean } from "../../../records/home/MiniProgramBean";
 import { PlayerFrontInfoBeanData } from "../../../records/user";
 import { fakeServices } from "../../../test/fakeServices";
 import { type RenderedPage, renderPage } from "../../../test/renderPage";
-import { MiniProgramUtil } from "../../../util/MiniProgramUtil";
+import { MiniProgramUtil } from "../../launcher/MiniProgramUtil";
 import { isHeldFromPanel, isPanelDragDeferred } from "./panelPointer";
 import { RefreshNextPage } from "./RefreshNextPage";
 import { LONG_PRESS_MS } from "./refreshNextPageState";

@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import type { Config } from "../../../records/home/Config";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { useWidget } from "../../kit/usePage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { deferPanelDrag, holdFromPanel, type ListDragOwner, listDragOwner } from "./panelPointer";
 import styles from "./RefreshNextPage.module.css";
 import { type DragSource, type DropTarget, GRID_MAX, RefreshNextPageState } from "./refreshNextPageState";

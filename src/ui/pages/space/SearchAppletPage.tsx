@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { usePage } from "../../kit/usePage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./SearchAppletPage.module.css";
 import { SearchAppletPageState } from "./searchAppletPageState";
 import { keyed } from "./spaceWidgets";

@@ -6,7 +6,7 @@ import { Config } from "../../../records/home/Config";
 import { MiniProgramBean } from "../../../records/home/MiniProgramBean";
 import { PlayerFrontInfoBeanData } from "../../../records/user";
 import { fakeServices, makeState, settle as settleAll } from "../../../test/fakeServices";
-import { MiniProgramUtil } from "../../../util/MiniProgramUtil";
+import { MiniProgramUtil } from "../../launcher/MiniProgramUtil";
 import {
   type DragSource,
   type DropTarget,

@@ -2,9 +2,9 @@ import { MiniProgramRefreshEvent } from "../../../events/events";
 import type { ApiService } from "../../../network/ApiService";
 import { type JsonObject, parseJson, stringifyJson } from "../../../network/json/Json";
 import { Config } from "../../../records/home/Config";
-import { MiniProgramUtil } from "../../../util/MiniProgramUtil";
 import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
+import { MiniProgramUtil } from "../../launcher/MiniProgramUtil";
 import { launchEntry } from "./feedLauncher";
 
 /** The main grids show this many entries; "更多" shows them all. */

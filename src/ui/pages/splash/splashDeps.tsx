@@ -7,9 +7,9 @@ import type { PlainGet } from "../../../network/plainRequest";
 import { unityPlayer } from "../../../platform/unity/UnityPlayer";
 import type { RouteName } from "../../../router/Routes";
 import { Routes } from "../../../router/Routes";
+import type { LoginUtil } from "../../../session/LoginUtil";
 import { whenAppStarted } from "../../../util/appStart";
 import { DDLogUtil } from "../../../util/DDLogUtil";
-import type { LoginUtil } from "../../../util/LoginUtil";
 import { PelorinSpUtil } from "../../../util/PelorinSpUtil";
 import { MyScreenUtil } from "../../widgets/views/MyScreenUtil";
 import type { SplashPageDeps, SplashUpdateCheck } from "./splashPageState";
@@ -43,7 +43,7 @@ function lazyUpdateCheck(onSettled: () => void): SplashUpdateCheck {
 
 function showRepairPage(): void {
   // The dialog helpers come with the notice: the first screen does not carry them.
-  void Promise.all([import("../../widgets/repair/RepairPage"), import("../../../util/DialogUtil")]).then(
+  void Promise.all([import("../../widgets/repair/RepairPage"), import("../../overlay/DialogUtil")]).then(
     ([{ default: RepairPage }, { DialogUtil }]) =>
       DialogUtil.showMyDialog(<RepairPage />, { keepSingle: true, label: "服务器维护" }),
   );
@@ -69,7 +69,7 @@ let callRunning: () => boolean = () => false;
 function followCalls(): void {
   Promise.all([
     whenAppStarted(),
-    import("../../../util/LoginUtilIm"),
+    import("../../../session/LoginUtilIm"),
     import("../../../platform/callkit/CallKit"),
   ]).then(
     ([, { LoginUtilIm }, { callKit }]) => {
@@ -87,7 +87,7 @@ let sharedGet: PlainGet | undefined;
  */
 let session: typeof LoginUtil | undefined;
 const sessionLoaded: Promise<void> = whenAppStarted()
-  .then(() => import("../../../util/LoginUtil"))
+  .then(() => import("../../../session/LoginUtil"))
   .then(({ LoginUtil }) => {
     session = LoginUtil;
   });

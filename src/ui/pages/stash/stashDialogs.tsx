@@ -1,8 +1,8 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import type { AppServices } from "../../kit/AppServices";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./stash.module.css";
 import { type UserOpenBlindProps, UserOpenBlindState } from "./userOpenBlindState";
 

@@ -1,8 +1,8 @@
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { LoadFailed } from "../../widgets/goods/LoadFailed";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { avatarOrDefault } from "../../widgets/user/defaultAvatar";
 import styles from "./UserPages.module.css";
 import { CameraIcon, RightArrowIcon } from "./userIcons";

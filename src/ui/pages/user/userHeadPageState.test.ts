@@ -5,7 +5,7 @@ import { FakeMediaPicker, type PickedMedia } from "../../../platform/media/Media
 import { FakeObjectStorage } from "../../../platform/upload/FakeObjectStorage";
 import { decodeRecord } from "../../../records/codec";
 import { makeState, permissionsThat } from "../../../test/fakeServices";
-import { Permission } from "../../../util/PermissionUtil";
+import { Permission } from "../../overlay/PermissionUtil";
 import { profile, profileKit, profileReply, refused, SizedCodec } from "./profileTestKit";
 import { type AvatarSource, androidVersion, UserHeadPageState } from "./userHeadPageState";
 

@@ -1,8 +1,8 @@
 import type { FarmIncomeItem, UserFarmIncomeBean } from "../../../records/wallet/UserFarmIncomeBean";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { MyListView } from "../../widgets/listview/MyListView";
 import {
   GREEN_PAGE_SIZE,

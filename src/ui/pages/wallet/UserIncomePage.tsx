@@ -1,7 +1,7 @@
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage, useWidget } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { OffsetListView } from "../../widgets/listview/OffsetListView";
 import styles from "./income.module.css";
 import {

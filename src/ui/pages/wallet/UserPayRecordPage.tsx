@@ -1,8 +1,8 @@
 import { useMemo } from "react";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage, useWidget } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { OffsetListView } from "../../widgets/listview/OffsetListView";
 import styles from "./payRecord.module.css";
 import { monthItems, PAY_CHIPS, PayRecordListState, paymentAmountText } from "./payRecordListState";

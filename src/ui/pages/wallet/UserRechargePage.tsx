@@ -1,7 +1,7 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { UserRechargePageState } from "./userRechargePageState";
 import styles from "./wallet.module.css";
 

@@ -1,8 +1,8 @@
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { UserWalletPageState } from "./userWalletPageState";
 import styles from "./wallet.module.css";
 import { amountText, goodsIdText, rowKind, shownName } from "./walletRows";

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { createPortal } from "react-dom";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { usePage } from "../../kit/usePage";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import styles from "./WebViewForGamePage.module.css";
 import { WebViewForGamePageState, type WebViewForGameProps } from "./webViewForGamePageState";
 

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { sandboxFor } from "../../../platform/webview/frameBridge";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { usePage } from "../../kit/usePage";
+import { LoadSvgImage } from "../../widgets/image/LoadSvgImage";
 import styles from "./WebViewForGameWithX5Page.module.css";
 import {
   type WebViewForGameWithX5PageProps,

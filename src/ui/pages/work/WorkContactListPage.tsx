@@ -1,9 +1,9 @@
 import type { ContactListBean } from "../../../records/contacts/ContactListBean";
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
+import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { SendPanel } from "../../widgets/workshare/WorkDetailSahreDialog";
 import styles from "./WorkContactListPage.module.css";
 import {

@@ -1,11 +1,11 @@
 import { type PointerEvent, useRef, useSyncExternalStore } from "react";
 import type { VideoPlayer } from "../../../platform/video/VideoPlayer";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { useWidget } from "../../kit/usePage";
 import { CommentList } from "../../widgets/comments/CommentList";
 import { CommentListState } from "../../widgets/comments/commentListState";
 import { ExpandableText } from "../../widgets/expandable/ExpandableText";
+import { LoadImage } from "../../widgets/image/LoadImage";
 import { ImageViewer } from "../../widgets/imageviewer/ImageViewer";
 import { SwipePager, type SwipePagerHandle } from "../../widgets/pager/SwipePager";
 import { PinchPicture } from "../../widgets/pinch/PinchPicture";

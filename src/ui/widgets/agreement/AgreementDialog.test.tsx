@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { whiteThemeRes } from "../../../models/PelorinThemeRes";
 import { fakeServices, settle } from "../../../test/fakeServices";
-import { whiteThemeRes } from "../../theme/PelorinThemeRes";
 import { showAgreementDialog } from "./AgreementDialog";
 
 afterEach(() => cleanup());

@@ -1,7 +1,7 @@
+import { argbToCss, type PelorinThemeRes } from "../../../models/PelorinThemeRes";
 import { chatService } from "../../../platform/chat/ChatService";
 import type { AppServices } from "../../kit/AppServices";
-import { argbToCss, type PelorinThemeRes } from "../../theme/PelorinThemeRes";
-import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { MyGradientButton } from "../bars/MyGradientButton";
 import styles from "./AgreementDialog.module.css";
 import { fileHostPage, PRIVACY_PAGE_PATH, USER_AGREEMENT_PAGE_PATH } from "./PrivacyVersionService";
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
+import { LoadImage } from "../image/LoadImage";
 import { SwipePager, type SwipePagerHandle } from "../pager/SwipePager";
 import styles from "./BannerCarousel.module.css";
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { ChatCore } from "../../../../stand-in/chat/core/ChatCore";
 import type { ChatGroupApplication } from "../../../platform/chat/ChatService";
-import { ChatCore } from "../../../platform/chat/core/ChatCore";
-import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
+import { MemoryChatService } from "../../../test/MemoryChatService";
 import { renderPage } from "../../../test/renderPage";
 import { flush, stubChat } from "../../pages/message/messageTestKit";
 import { TIMUIKitGroupApplicationList } from "./GroupApplicationListView";

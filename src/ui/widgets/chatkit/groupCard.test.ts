@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { parsePlainJson } from "../../../network/json/plainJson";
 import type { ChatGroupInfo } from "../../../platform/chat/ChatService";
-import { MemoryChatService } from "../../../platform/chat/MemoryChatService";
 import { ContactListBean } from "../../../records/contacts/ContactListBean";
+import { MemoryChatService } from "../../../test/MemoryChatService";
 import { groupCardExpiry, groupCardQrText, localDate } from "../../../util/qrPayload";
 import type { PrefsService } from "../../kit/AppServices";
 import { forwardTarget, readForwards, recordForward } from "./forwardStore";

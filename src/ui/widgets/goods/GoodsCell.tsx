@@ -1,7 +1,7 @@
 import { type Currency, firstCurrency } from "../../../records/shop/Currency";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
+import { LoadImage } from "../image/LoadImage";
 import styles from "./goods.module.css";
 import { PriceText } from "./PriceText";
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext } from "react";
 import type { ListSearchBarModel, MainChatModel } from "../../../models/pageModels";
 
 /** The scroll models the home page shares with its tab pages: the header's and the list search bar's. */
@@ -8,10 +8,3 @@ export interface HomeScrollModels {
 }
 
 export const HomeScrollModelsContext = createContext<HomeScrollModels | undefined>(undefined);
-
-/** @public for the tab pages, which are still to come: the home page's scroll models. */
-export function useHomeScrollModels(): HomeScrollModels {
-  const models = useContext(HomeScrollModelsContext);
-  if (!models) throw new Error("useHomeScrollModels is used outside the home page");
-  return models;
-}

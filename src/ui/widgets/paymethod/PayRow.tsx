@@ -1,4 +1,4 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
+import { LoadAssetImage } from "../image/LoadAssetImage";
 import styles from "./PayRow.module.css";
 
 /** One way to pay in a "支付方式" radio group: the whole row is the radio, its icon and mark included. */

@@ -1,7 +1,7 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { useWidget } from "../../kit/usePage";
 import { MyGradientButton } from "../bars/MyGradientButton";
+import { LoadAssetImage } from "../image/LoadAssetImage";
+import { LoadSvgImage } from "../image/LoadSvgImage";
 import styles from "./PayStatusView.module.css";
 
 import { type PayStatusViewProps, PayStatusViewState } from "./payStatusViewState";

@@ -12,7 +12,6 @@ import { type RechargeDeps, RechargePayment } from "./rechargePayment";
 /**
  * Opens the recharge sheet for one rule, from a page on the kit: `deps` and `scope` are that page's, so the
  * payment ends with the page and its result replaces it. The wallet's diamond recharge page opens it.
- * @public
  */
 export function openRechargeMethodDialog(
   deps: RechargeDeps,

@@ -1,4 +1,4 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
+import { LoadAssetImage } from "../image/LoadAssetImage";
 import styles from "./RepairPage.module.css";
 
 /** The maintenance page: shown over everything while the platform reports maintenance; it has no actions. */

@@ -106,7 +106,6 @@ export class SheetPull {
 }
 
 /**
- * @public for the profile sheets of the own page and another user's page.
  * Wires a sheet's scroll element: its own scrolling and the pull below its top both reach `onNote`. Returns the
  * pull in pixels, for the sheet's translation.
  */

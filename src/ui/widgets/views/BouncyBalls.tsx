@@ -36,7 +36,6 @@ const ball = {
 
 /**
  * The pull-to-refresh indicator: one ball grows, splits into three past 90 points, fades past 130.
- * @public for the video feed's pull-down, which is still to come
  */
 export function BouncyBalls({ offset }: { offset: number }) {
   const l = bouncyBallsLayout(offset);

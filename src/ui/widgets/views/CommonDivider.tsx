@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { themeVar } from "../../theme/PelorinThemeRes";
+import { themeVar } from "../../../models/PelorinThemeRes";
 
 export interface DividerProps {
   height?: number;
@@ -23,13 +23,3 @@ export function Divider({ height = 0.5, width = "100%", margin }: DividerProps) 
     />
   );
 }
-
-function HLine() {
-  return <hr style={{ height: 0.5, width: "100%", margin: 0, border: "none", background: "#ffffff0d" }} />;
-}
-
-/** @public for the shop's and the stash's lists, which are still to come */
-export const Gaps = {
-  /** A full-width line in white at 5 % opacity, for dark backdrops. */
-  hLine: <HLine />,
-};

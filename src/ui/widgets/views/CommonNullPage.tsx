@@ -1,5 +1,5 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { themeVar } from "../../theme/PelorinThemeRes";
+import { themeVar } from "../../../models/PelorinThemeRes";
+import { LoadAssetImage } from "../image/LoadAssetImage";
 
 export interface CommonPageNullProps {
   text?: string;

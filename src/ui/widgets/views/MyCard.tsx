@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { themeVar } from "../../theme/PelorinThemeRes";
+import { themeVar } from "../../../models/PelorinThemeRes";
 
 export interface MyCardProps {
   children?: ReactNode;

@@ -1,5 +1,5 @@
 import { type ChangeEvent, type HTMLInputTypeAttribute, useId } from "react";
-import { themeVar } from "../../theme/PelorinThemeRes";
+import { themeVar } from "../../../models/PelorinThemeRes";
 import styles from "./TextFieldItem.module.css";
 
 // Emoji, pictographs, variation selectors and regional indicators: the server's text fields cannot store them.

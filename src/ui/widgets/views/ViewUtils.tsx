@@ -1,6 +1,6 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
+import { LoadAssetImage } from "../image/LoadAssetImage";
+import { LoadImage } from "../image/LoadImage";
+import { LoadSvgImage } from "../image/LoadSvgImage";
 
 /** The currencies in their declared order; a price's type is its name or its position. */
 export const currencyTypeNames = ["rmb", "score", "diamond", "gold", "coupon"] as const;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { clearModelRegistry } from "../../../models/ChangeNotifier";
+import { PelorinThemeType } from "../../../models/PelorinThemeType";
 import { ImageUtils } from "../../../util/image_util/ImageUtils";
-import { LoadImage } from "../../../util/image_util/LoadImage";
-import { LoadSvgImage } from "../../../util/image_util/LoadSvgImage";
 import { PelorinTheme } from "../../theme/PelorinTheme";
-import { PelorinThemeType } from "../../theme/PelorinThemeType";
+import { LoadImage } from "../image/LoadImage";
+import { LoadSvgImage } from "../image/LoadSvgImage";
 import { bouncyBallsLayout } from "./BouncyBalls";
 import { Divider } from "./CommonDivider";
 import { CommonPageNull } from "./CommonNullPage";

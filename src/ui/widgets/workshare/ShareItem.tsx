@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
+import { LoadImage } from "../image/LoadImage";
 import { ShareSelectedIcon } from "./shareIcons";
 import styles from "./workShare.module.css";
 

@@ -1,8 +1,8 @@
-import { LoadAssetImage } from "../../../util/image_util/LoadAssetImage";
-import { LoadImage } from "../../../util/image_util/LoadImage";
 import { mediaUrl } from "../../../util/linkOpener";
 import { RowBoundary } from "../../kit/Boundaries";
 import { useWidget } from "../../kit/usePage";
+import { LoadAssetImage } from "../image/LoadAssetImage";
+import { LoadImage } from "../image/LoadImage";
 import { ShareItem } from "./ShareItem";
 import { CloseIcon, ShareAddIcon, ShareDeleteIcon } from "./shareIcons";
 import { type WorkDetailSahreDialogProps, WorkDetailSahreDialogState } from "./workDetailSahreDialogState";

@@ -1,6 +1,6 @@
 import type { ApiService } from "../../../../network/ApiService";
 import { startUploadRun, type UploadRun } from "../../../../network/upload/uploadRun";
-import { sendWhisper, type WhisperPayload } from "../../../../util/custom_message/whisperMessage";
+import { sendWhisper, type WhisperPayload } from "../../../../records/chat/whisperMessage";
 import type { AppServices } from "../../../kit/AppServices";
 
 /** What every whisper composer needs: sending, the upload road, the overlay and the way back. */

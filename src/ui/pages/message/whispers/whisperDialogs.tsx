@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { WHISPER_TIMES } from "../../../../util/custom_message/whisperMessage";
+import { WHISPER_TIMES } from "../../../../records/chat/whisperMessage";
 import type { AppServices } from "../../../kit/AppServices";
 import styles from "./Whispers.module.css";
 

@@ -1,6 +1,6 @@
 import { objectKey } from "../../../../network/upload/objectKey";
 import type { PickedMedia } from "../../../../platform/media/MediaPicker";
-import { WHISPER_TIMES, WhisperDesc, type WhisperTime } from "../../../../util/custom_message/whisperMessage";
+import { WHISPER_TIMES, WhisperDesc, type WhisperTime } from "../../../../records/chat/whisperMessage";
 import { characterCount, limitMultiLineEdit } from "../../../../util/textLimits";
 import type { AppServices } from "../../../kit/AppServices";
 import { PageState } from "../../../kit/PageState";

@@ -1,7 +1,7 @@
 import { fileExtension, objectKey } from "../../../../network/upload/objectKey";
 import type { PickedMedia } from "../../../../platform/media/MediaPicker";
 import { imageExtension } from "../../../../platform/media/VideoCompressor";
-import { WhisperDesc } from "../../../../util/custom_message/whisperMessage";
+import { WhisperDesc } from "../../../../records/chat/whisperMessage";
 import { PageState } from "../../../kit/PageState";
 import {
   sendAndClose,

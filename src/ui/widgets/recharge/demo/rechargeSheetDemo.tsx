@@ -3,12 +3,12 @@
 // configuration without Alipay, `result` 3 or 4 (with `message`) for the result page instead of the sheet. It
 // is built only by that harness and is never part of the client.
 import { createRoot } from "react-dom/client";
+import { darkThemeRes, whiteThemeRes } from "../../../../models/PelorinThemeRes";
+import { applyThemeToDocument } from "../../../../models/themeCss";
 import { PayConfigBean } from "../../../../records/order/PaymentBeans";
 import { RechargeRule } from "../../../../records/wallet/UserRechargeRuleBean";
 import { fakeServices } from "../../../../test/fakeServices";
 import { AppServicesProvider } from "../../../kit/usePage";
-import { darkThemeRes, whiteThemeRes } from "../../../theme/PelorinThemeRes";
-import { applyThemeToDocument } from "../../../theme/themeCss";
 import { PayStatusView } from "../../payresult/PayStatusView";
 import { TradeResultType } from "../../payresult/TradeResultType";
 import { RechargeMethodDialog } from "../RechargeMethodDialog";

@@ -3,7 +3,7 @@
 // operation is performed by an `actor`, the user of the connection that asked: nothing a client sends can name
 // another sender.
 
-import { parsePlainJson } from "../../../network/json/plainJson";
+import { parsePlainJson } from "../../../src/network/json/plainJson";
 import {
   AT_ALL_USER_ID,
   type ChatConversation,
@@ -34,7 +34,7 @@ import {
   type ChatUserProfile,
   type ChatVideoElem,
   MESSAGE_SEARCH_LIMIT,
-} from "../chatTypes";
+} from "../../../src/platform/chat/chatTypes";
 import {
   MAX_FILE_BYTES,
   profileFieldTypes,
@@ -44,7 +44,7 @@ import {
   type RelayOpName,
   type RelayOps,
   type RelayUpload,
-} from "../relayProtocol";
+} from "../../../src/platform/chat/relayProtocol";
 import { ChatPresence } from "./ChatPresence";
 import {
   type Args,

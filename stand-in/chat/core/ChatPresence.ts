@@ -1,4 +1,4 @@
-import type { RelayPush } from "../relayProtocol";
+import type { RelayPush } from "../../../src/platform/chat/relayProtocol";
 
 export type ChatPushSink = (push: RelayPush) => void;
 

@@ -9,10 +9,10 @@ import { ChatError, chatService } from "../platform/chat/ChatService";
 import { userSigSigner } from "../platform/chat/UserSigSigner";
 import { type NotificationTap, pushService } from "../platform/push/PushService";
 import { Routes } from "../router/Routes";
-import { DDLogUtil } from "./DDLogUtil";
-import { DialogUtil } from "./DialogUtil";
+import { DDLogUtil } from "../util/DDLogUtil";
+import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { LoginUtil } from "./LoginUtil";
-import { PelorinSpUtil } from "./PelorinSpUtil";
+import { sessionPorts } from "./sessionPorts";
 
 /** The API service loads with the first request it serves: start-up does not carry it. */
 const api = () => import("../network/ApiService").then((m) => m.apiService);
@@ -189,20 +189,19 @@ export class LoginUtilIm {
 
   /** Opens a chat through the one road in (the real-name gate, the lookup): type 1 one-to-one, 2 a group. */
   private static goToChatWithId(id: string, type: 1 | 2): void {
-    // Loaded when a tap needs it: the chat road sits above this helper and pulls in the chat views.
-    void import("../ui/widgets/chatkit/ChatUtil").then(({ ChatUtil }) => ChatUtil.goToChatWithId(id, type));
+    sessionPorts().openChat(id, type);
   }
 
   /** Turns a system mail's task into its mail and opens it, or says why not. */
   private static async openSystemMail(emailTaskId: string): Promise<void> {
     const outcome = await (await api()).postEmailApiGetSysEmail(emailTaskId);
     if (!outcome.ok) {
-      DialogUtil.showMyToast(outcome.message);
+      sessionPorts().toast(outcome.message);
       void Routes.navigateTo("/emailPage");
       return;
     }
     const id = outcome.record.data?.id;
     if (id) void Routes.pushPage("EmailDetailPage", { id, listKind: 2 });
-    else DialogUtil.showMyToast("邮件已过期");
+    else sessionPorts().toast("邮件已过期");
   }
 }

@@ -13,8 +13,8 @@ import { KeptGame, setKeptGameForTesting } from "../platform/webview/keptGame";
 import { LoginResultBean } from "../records/login";
 import { PlayerFrontInfoBeanData } from "../records/user";
 import { Routes } from "../router/Routes";
+import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { LoginUtil } from "./LoginUtil";
-import { PelorinSpUtil } from "./PelorinSpUtil";
 
 const login = (json: unknown) => LoginResultBean.fromJson(json);
 const profile = (json: unknown) => PlayerFrontInfoBeanData.fromJson(json);

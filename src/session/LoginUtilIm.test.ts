@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appSessionPorts } from "../app/wiring";
 import { setBuildConfigForTesting } from "../config/BuildConfig";
 import { eventBus } from "../events/eventBus";
 import { CallStateEvent } from "../events/events";
 import { LocalCallKit, setCallKit } from "../platform/callkit/CallKit";
 import { setChatService } from "../platform/chat/ChatService";
-import { MemoryChatService } from "../platform/chat/MemoryChatService";
 import { LocalUserSigSigner, setUserSigSigner } from "../platform/chat/UserSigSigner";
 import { LocalPushService, setPushService } from "../platform/push/PushService";
 import { PlayerFrontInfoBeanData } from "../records/user";
 import { Routes } from "../router/Routes";
+import { MemoryChatService } from "../test/MemoryChatService";
 import { installScriptedTransport } from "../test/transport";
-import { DialogUtil } from "./DialogUtil";
+import { DialogUtil } from "../ui/overlay/DialogUtil";
 import { LoginUtil } from "./LoginUtil";
 import { LoginUtilIm } from "./LoginUtilIm";
+import { setSessionPorts } from "./sessionPorts";
 
 vi.mock("./LoginUtil", () => ({
   LoginUtil: { isLogin: vi.fn(), getLoginInfoData: vi.fn(), loginOut: vi.fn(async () => {}) },
@@ -34,6 +36,7 @@ beforeEach(async () => {
   push = new LocalPushService(() => chat.getLoginUser() !== undefined);
   setPushService(push);
   setUserSigSigner(new LocalUserSigSigner(1400000001, KEY));
+  setSessionPorts(appSessionPorts());
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

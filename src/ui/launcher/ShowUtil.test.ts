@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GoToUserPageEvent } from "../events/events";
-import type { Config } from "../records/home/Config";
+import { GoToUserPageEvent } from "../../events/events";
+import type { Config } from "../../records/home/Config";
 import {
   entry,
   GAME_HOST,
@@ -11,7 +11,7 @@ import {
   TOKEN,
   tearDownLauncher,
   world,
-} from "../test/launcherKit";
+} from "../../test/launcherKit";
 import { ShowUtil, type ShowUtilDeps } from "./ShowUtil";
 
 let kit: ReturnType<typeof setUpLauncher>;

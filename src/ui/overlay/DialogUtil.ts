@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { type LoadingHandle, type OverlayHandle, overlayService } from "../ui/overlay/OverlayService";
-import { PelorinTheme, ThemeUtils } from "../ui/theme/PelorinTheme";
-import { argbToCss } from "../ui/theme/PelorinThemeRes";
+import { argbToCss } from "../../models/PelorinThemeRes";
+import { PelorinTheme, ThemeUtils } from "../theme/PelorinTheme";
+import { type LoadingHandle, type OverlayHandle, overlayService } from "./OverlayService";
 
 export interface ShowDialogOptions {
   alignment?: "center" | "top" | "bottom";

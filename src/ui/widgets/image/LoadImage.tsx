@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from "react";
-import { cssSize, type ImageFit, ImageFormat } from "./ImageUtils";
+import { cssSize, type ImageFit, ImageFormat } from "../../../util/image_util/ImageUtils";
 import { LoadAssetImage } from "./LoadAssetImage";
 
 export const DEFAULT_PLACEHOLDER = "default_placeholder_new_icon";

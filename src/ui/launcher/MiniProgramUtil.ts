@@ -1,8 +1,8 @@
-import { parseJson, stringifyJson } from "../network/json/Json";
-import { Config } from "../records/home/Config";
-import { DDLogUtil } from "./DDLogUtil";
-import { PelorinSpUtil } from "./PelorinSpUtil";
-import { SpKeyFor } from "./SpKeys";
+import { parseJson, stringifyJson } from "../../network/json/Json";
+import { Config } from "../../records/home/Config";
+import { DDLogUtil } from "../../util/DDLogUtil";
+import { PelorinSpUtil } from "../../util/PelorinSpUtil";
+import { SpKeyFor } from "../../util/SpKeys";
 
 /** The most recently started entries kept per player. */
 export const MAX_RECENT = 200;

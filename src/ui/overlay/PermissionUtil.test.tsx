@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OverlayHost } from "../ui/overlay/OverlayHost";
-import { overlayService } from "../ui/overlay/OverlayService";
-import { PelorinSpUtil } from "./PelorinSpUtil";
+import { PelorinSpUtil } from "../../util/PelorinSpUtil";
+import { OverlayHost } from "./OverlayHost";
+import { overlayService } from "./OverlayService";
 import {
   browserPermissionPlatform,
   type PermissionPlatform,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { GenerateTestUserSig } from "../../util/GenerateTestUserSig";
-import { ChatCode, type ChatMessage, type ChatSdkListener } from "./chatTypes";
-import { ChatCore } from "./core/ChatCore";
+import { ChatCore } from "../../stand-in/chat/core/ChatCore";
+import { ChatCode, type ChatMessage, type ChatSdkListener } from "../platform/chat/chatTypes";
+import { RelayCode } from "../platform/chat/relayProtocol";
+import { GenerateTestUserSig } from "../util/GenerateTestUserSig";
 import { MemoryChatService } from "./MemoryChatService";
-import { RelayCode } from "./relayProtocol";
 
 const KEY = "c".repeat(64);
 const APP = 1400000001;

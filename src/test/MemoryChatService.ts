@@ -1,16 +1,16 @@
-import { parsePlainJson } from "../../network/json/plainJson";
-import type { ChatService } from "./ChatService";
-import { type ChatLocalStore, ChatServiceBase, memoryLocalStore } from "./chatServiceBase";
-import { ChatCode, ChatError, type ChatInitConfig, type ChatResult } from "./chatTypes";
-import { ChatCore } from "./core/ChatCore";
+import { ChatCore } from "../../stand-in/chat/core/ChatCore";
+import { parsePlainJson } from "../network/json/plainJson";
+import type { ChatService } from "../platform/chat/ChatService";
+import { type ChatLocalStore, ChatServiceBase, memoryLocalStore } from "../platform/chat/chatServiceBase";
+import { ChatCode, ChatError, type ChatInitConfig, type ChatResult } from "../platform/chat/chatTypes";
 import {
   RelayCode,
   type RelayOpName,
   type RelayOps,
   type RelayPush,
   userSigRefusalCodes,
-} from "./relayProtocol";
-import { verifyUserSig } from "./userSig";
+} from "../platform/chat/relayProtocol";
+import { verifyUserSig } from "../platform/chat/userSig";
 
 export interface MemoryChatOptions {
   /** What `init` answers. */

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ChatConversation, ChatGroupApplicationList, ChatMessage } from "../chatTypes";
-import type { RelayPush } from "../relayProtocol";
+import type {
+  ChatConversation,
+  ChatGroupApplicationList,
+  ChatMessage,
+} from "../../../src/platform/chat/chatTypes";
+import type { RelayPush } from "../../../src/platform/chat/relayProtocol";
 import { ChatCore } from "./ChatCore";
 
 // Users: a and b are friends, c is a's friend too, s is a stranger to all. Group "g" is a's, with b in it.

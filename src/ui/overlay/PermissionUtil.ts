@@ -1,10 +1,10 @@
 import { createElement } from "react";
-import { getPackageInfo } from "../config/PackageInfo";
-import { type OverlayHandle, overlayService } from "../ui/overlay/OverlayService";
-import { PermissionAlert } from "../ui/overlay/PermissionAlert";
-import { PermissionRequestInfo } from "../ui/overlay/PermissionRequestInfo";
-import { DDLogUtil } from "./DDLogUtil";
-import { PelorinSpUtil } from "./PelorinSpUtil";
+import { getPackageInfo } from "../../config/PackageInfo";
+import { DDLogUtil } from "../../util/DDLogUtil";
+import { PelorinSpUtil } from "../../util/PelorinSpUtil";
+import { type OverlayHandle, overlayService } from "./OverlayService";
+import { PermissionAlert } from "./PermissionAlert";
+import { PermissionRequestInfo } from "./PermissionRequestInfo";
 
 /** Permission numbers, as the platform's permission interface numbers them. */
 export const permissionIds = [
@@ -48,7 +48,7 @@ export const permissionIds = [
   "calendarFullAccess",
 ] as const;
 
-/** @public the ids the camera, album and call pages ask for, which are still to come */
+/** The ids the camera, album and call pages ask for. */
 export const Permission = {
   camera: 1,
   location: 3,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Config } from "../records/home/Config";
+import { Config } from "../../records/home/Config";
 import { MAX_RECENT, MiniProgramUtil, type RecentStore } from "./MiniProgramUtil";
 
 function memoryStore(initial: Record<string, string> = {}) {

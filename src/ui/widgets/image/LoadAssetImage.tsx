@@ -1,5 +1,11 @@
 import type { CSSProperties } from "react";
-import { cssSize, type ImageFit, ImageFormat, ImageUtils, useAssetUrl } from "./ImageUtils";
+import {
+  cssSize,
+  type ImageFit,
+  ImageFormat,
+  ImageUtils,
+  useAssetUrl,
+} from "../../../util/image_util/ImageUtils";
 
 export interface LoadAssetImageProps {
   name: string;

@@ -1,23 +1,24 @@
-import { BuildConfig } from "../config/BuildConfig";
-import { eventBus } from "../events/eventBus";
-import { GoToUserPageEvent, OpenGameChangeVideoStateEvent } from "../events/events";
-import { appModels } from "../models/AppModels";
-import { type ApiService, apiService } from "../network/ApiService";
-import { stringifyJson } from "../network/json/Json";
-import { appToNative, type MethodChannel } from "../platform/native/NativeChannels";
-import { unityFlags } from "../platform/unity/unityFlags";
-import type { Playable } from "../platform/video/VideoPlayer";
-import { isGameHost, webOrigin } from "../platform/webview/gameHosts";
-import { releaseKeptGame } from "../platform/webview/keptGame";
-import type { Config } from "../records/home/Config";
-import type { HotRefreshVersionPublishBeanData } from "../records/home/HotRefreshVersionPublishBean";
-import { Routes } from "../router/Routes";
-import { MyAlertView } from "../ui/overlay/MyAlertView";
-import { REAL_NAME_DIALOG_TAG, UserRealNameVerifyDialog } from "../ui/widgets/UserRealNameVerifyDialog";
-import { CommonUtils } from "./CommonUtils";
-import { DDLogUtil } from "./DDLogUtil";
-import { DialogUtil } from "./DialogUtil";
-import { LoginUtil } from "./LoginUtil";
+import { BuildConfig } from "../../config/BuildConfig";
+import { eventBus } from "../../events/eventBus";
+import { GoToUserPageEvent, OpenGameChangeVideoStateEvent } from "../../events/events";
+import { appModels } from "../../models/AppModels";
+import { type ApiService, apiService } from "../../network/ApiService";
+import { stringifyJson } from "../../network/json/Json";
+import { appToNative, type MethodChannel } from "../../platform/native/NativeChannels";
+import { unityFlags } from "../../platform/unity/unityFlags";
+import type { Playable } from "../../platform/video/VideoPlayer";
+import { isGameHost, webOrigin } from "../../platform/webview/gameHosts";
+import { releaseKeptGame } from "../../platform/webview/keptGame";
+import type { Config } from "../../records/home/Config";
+import type { HotRefreshVersionPublishBeanData } from "../../records/home/HotRefreshVersionPublishBean";
+import { Routes } from "../../router/Routes";
+import { LoginUtil } from "../../session/LoginUtil";
+import { showVisitorLoginDialog } from "../../session/visitorPrompt";
+import { CommonUtils } from "../../util/CommonUtils";
+import { DDLogUtil } from "../../util/DDLogUtil";
+import { DialogUtil } from "../overlay/DialogUtil";
+import { MyAlertView } from "../overlay/MyAlertView";
+import { REAL_NAME_DIALOG_TAG, UserRealNameVerifyDialog } from "../widgets/UserRealNameVerifyDialog";
 import { MiniProgramUtil } from "./MiniProgramUtil";
 
 /** A Unity world opened again within this time of its return is ignored. */
@@ -128,7 +129,7 @@ export function defaultShowUtilDeps(): ShowUtilDeps {
     now: () => Date.now(),
     setTimeout: (run, ms) => void setTimeout(run, ms),
     debounceFree: () => CommonUtils.debounceFree(),
-    showVisitorLoginDialog: () => CommonUtils.showVisitorLoginDialog(),
+    showVisitorLoginDialog: () => showVisitorLoginDialog(),
     isUserRealName: () => LoginUtil.isUserRealName(),
     isChooseRole: () => LoginUtil.isChooseRole(),
     isUnityInitDone: () => unityFlags.isUnityInitDone,

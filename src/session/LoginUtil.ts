@@ -7,9 +7,9 @@ import { releaseKeptGame } from "../platform/webview/keptGame";
 import { LoginResultBean } from "../records/login/LoginResultBean";
 import { PlayerFrontInfoBeanData } from "../records/user/PlayerFrontInfoBean";
 import { Routes } from "../router/Routes";
-import { DDLogUtil } from "./DDLogUtil";
-import { PelorinSpUtil } from "./PelorinSpUtil";
-import { SpKeys } from "./SpKeys";
+import { DDLogUtil } from "../util/DDLogUtil";
+import { PelorinSpUtil } from "../util/PelorinSpUtil";
+import { SpKeys } from "../util/SpKeys";
 
 const USER_INFO = SpKeys.user_info;
 const USER_INFO_DATA = SpKeys.user_info_data;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RelayPush } from "../relayProtocol";
+import type { RelayPush } from "../../../src/platform/chat/relayProtocol";
 import { ChatCore } from "./ChatCore";
 
 // Group "g": owner o, admin a, members m and n.
