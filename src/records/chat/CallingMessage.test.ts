@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { ChatGroupMember } from "../../platform/chat/chatTypes";
+import { checkRecordsProperty } from "../../test/records";
 import {
+  CallCommand,
+  CallDetails,
   CallProtocolType,
+  CallStep,
   callRecordText,
   getActionType,
   getCallMessage,
@@ -61,8 +65,33 @@ describe("reading call signalling", () => {
     ],
     ["data that is a plain word", { data: "whispers", desc: "", extension: "" }],
     ["no element", undefined],
+    ["a fractional actionType", signalling({ actionType: 1.5 })],
+    ["a numeric inviter", signalling({ inviter: 7 })],
+    ["a null inviteeList", signalling({ inviteeList: null })],
+    ["details as an object, not as text", signalling({ data: { data: { cmd: "audioCall" } } })],
+    ["empty details", signalling({ data: "" })],
+    ["a text call_end", signalling({}, { call_end: "12" })],
+    ["no command", signalling({}, { data: undefined })],
+    ["a command that is a list", signalling({}, { data: ["audioCall"] })],
+    ["a numeric cmd", signalling({}, {}, { cmd: 1 })],
   ])("is no call record with %s", (_name, elem) => {
     expect(getCallMessage(elem)).toBeUndefined();
+  });
+
+  it.each([
+    ["null keys as absent", signalling({ inviter: null, timeout: null }, { call_end: null }), {}],
+    ["integral reals as integers", signalling({ actionType: 2.0 }, { call_end: 12.0 }), { actionType: 2 }],
+    ["a room id beyond 2^53", signalling({}, { room_id: 2 ** 60 }), {}],
+  ])("reads %s", (_name, elem, expected) => {
+    expect(getCallMessage(elem)).toMatchObject({ inviteeList: ["u2"], ...expected });
+  });
+
+  it("leaves absent keys out of the step", () => {
+    expect(Object.keys(getCallMessage(signalling({ inviter: undefined })) ?? {})).not.toContain("inviter");
+  });
+
+  it("reads any JSON into a step record or a DecodeError", () => {
+    checkRecordsProperty([CallStep, CallDetails, CallCommand]);
   });
 
   it("takes a non-text excludeFromHistoryMessage as absent", () => {

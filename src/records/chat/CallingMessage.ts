@@ -1,5 +1,7 @@
+import { asNumber, stringifyJson } from "../../network/json/Json";
 import { parsePlainJson } from "../../network/json/plainJson";
 import type { ChatCustomElem, ChatGroupMember } from "../../platform/chat/chatTypes";
+import { DecodeError, record, t } from "../codec";
 
 // The call kit leaves one custom message per step of a call; its `data` is the step as JSON. Reading is strict:
 // a key of the wrong type makes the whole message unreadable, so it falls through to the other custom kinds.
@@ -32,79 +34,85 @@ export interface CallingMessage {
   excludeFromHistoryMessage?: string;
 }
 
-type Json = Record<string, unknown>;
+// The kit writes plain JavaScript numbers, and any integral one is an integer to it, however large: a room id
+// beyond 2^53 must not make a step unreadable, so the codec's exact integer is too strict here.
+const kitInteger = t.custom<number>({
+  label: "an integer",
+  accepts: (json) => asNumber(json) !== undefined,
+  holds: (value) => typeof value === "number",
+  read: (json) => {
+    const n = asNumber(json);
+    if (n === undefined || !Number.isInteger(n)) throw new DecodeError("expected an integer");
+    return n;
+  },
+  write: (value) => value,
+});
 
-function object(value: unknown): Json | undefined {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Json) : undefined;
-}
+/** The command inside a step's details. */
+export class CallCommand extends record("CallCommand", "B", {
+  cmd: t.text,
+  initialCallId: t.text,
+  // Another kind of value counts as absent rather than making the step unreadable.
+  excludeFromHistoryMessage: t.text.lenient(),
+}) {}
 
-function parseObject(text: string | undefined): Json | undefined {
-  if (!text) return undefined;
-  try {
-    return object(parsePlainJson(text));
-  } catch {
-    return undefined;
-  }
-}
+/** A step's details, which travel as JSON text inside the step. */
+export class CallDetails extends record("CallDetails", "B", {
+  call_type: kitInteger,
+  room_id: kitInteger,
+  is_group: t.boolean,
+  call_end: kitInteger,
+  data: t.record(() => CallCommand).required(),
+}) {}
 
-class Unreadable extends Error {}
+const detailsText = t.custom<CallDetails>({
+  label: "the JSON text of an object (CallDetails)",
+  accepts: (json) => typeof json === "string",
+  holds: (value) => value instanceof CallDetails,
+  read: (json) => {
+    if (typeof json !== "string") throw new DecodeError("expected text");
+    return CallDetails.fromJson(parsePlainJson(json));
+  },
+  write: (value) => stringifyJson(value),
+});
 
-function optionalInt(json: Json, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new Unreadable(key);
-  return v;
-}
-
-function optionalText(json: Json, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== "string") throw new Unreadable(key);
-  return v;
-}
-
-function optionalBool(json: Json, key: string): void {
-  const v = json[key];
-  if (v !== undefined && v !== null && typeof v !== "boolean") throw new Unreadable(key);
-}
+/** One step of a call, as the kit writes it into a custom message's `data`. */
+export class CallStep extends record("CallStep", "B", {
+  actionType: kitInteger,
+  timeout: kitInteger,
+  inviter: t.text,
+  inviteeList: t.list(t.text).required(),
+  inviteID: t.text,
+  data: detailsText.required(),
+}) {}
 
 /** The call step a custom element holds, or undefined when it is not one (or not a readable one). */
 export function getCallMessage(elem: ChatCustomElem | undefined): CallingMessage | undefined {
-  const outer = parseObject(elem?.data);
-  if (!outer) return undefined;
+  const text = elem?.data;
+  if (!text) return undefined;
+  let step: CallStep;
   try {
-    optionalInt(outer, "timeout");
-    const list = outer.inviteeList;
-    if (!Array.isArray(list) || list.some((id) => typeof id !== "string")) return undefined;
-    const innerText = outer.data;
-    if (typeof innerText !== "string") return undefined;
-    const details = parseObject(innerText);
-    if (!details) return undefined;
-    optionalInt(details, "room_id");
-    optionalBool(details, "is_group");
-    const command = object(details.data);
-    if (!command) return undefined;
-    const exclude = command.excludeFromHistoryMessage;
-    const message: CallingMessage = { inviteeList: list as string[] };
-    const fields: Partial<CallingMessage> = {
-      inviter: optionalText(outer, "inviter"),
-      actionType: optionalInt(outer, "actionType"),
-      inviteID: optionalText(outer, "inviteID"),
-      callType: optionalInt(details, "call_type"),
-      callEnd: optionalInt(details, "call_end"),
-      cmd: optionalText(command, "cmd"),
-      initialCallId: optionalText(command, "initialCallId"),
-      // Read as a text: another kind of value counts as absent rather than as unreadable.
-      excludeFromHistoryMessage: typeof exclude === "string" ? exclude : undefined,
-    };
-    for (const [key, value] of Object.entries(fields)) {
-      if (value !== undefined) (message as unknown as Json)[key] = value;
-    }
-    return message;
-  } catch (e) {
-    if (e instanceof Unreadable) return undefined;
-    throw e;
+    step = CallStep.fromJson(parsePlainJson(text));
+  } catch {
+    return undefined;
   }
+  const { data: details } = step;
+  const message: CallingMessage = { inviteeList: step.inviteeList };
+  const fields: Partial<CallingMessage> = {
+    inviter: step.inviter,
+    actionType: step.actionType,
+    inviteID: step.inviteID,
+    callType: details.call_type,
+    callEnd: details.call_end,
+    cmd: details.data.cmd,
+    initialCallId: details.data.initialCallId,
+    excludeFromHistoryMessage: details.data.excludeFromHistoryMessage,
+  };
+  // Absent fields stay out of the message, as callers compare and spread it.
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) (message as unknown as Record<string, unknown>)[key] = value;
+  }
+  return message;
 }
 
 const isCallCmd = (cmd: string | undefined) => cmd === "audioCall" || cmd === "videoCall";

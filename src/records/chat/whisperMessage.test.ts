@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { chatUsers } from "../../test/chatUsers";
+import { checkRecordsProperty } from "../../test/records";
 import {
   firstRefreshSeconds,
   getWhispersSelfStringByType,
@@ -9,6 +10,10 @@ import {
   readWhisperPayload,
   sendWhisper,
   viewingPeriodMs,
+  WhisperOpeningRecord,
+  type WhisperPayload,
+  WhisperPayloadRecord,
+  whisperExtension,
   whisperState,
 } from "./whisperMessage";
 
@@ -57,6 +62,57 @@ describe("whisper states on the receiving device", () => {
     expect(getWhispersSelfStringByType(type)).toBe(self);
     expect(getWhispersStringByType(false, type)).toBe(unopened);
     expect(getWhispersStringByType(true, type)).toBe(self);
+  });
+});
+
+describe("whisper payloads", () => {
+  it.each<[string, WhisperPayload, string]>([
+    ["a text", { type: 2, content: "悄悄", time: "30秒" }, '{"type":2,"content":"悄悄","time":"30秒"}'],
+    [
+      "a voice",
+      { type: 3, content: "https://x/v.webm", duration: 4.5, time: "15秒" },
+      '{"type":3,"content":"https://x/v.webm","duration":4.5,"time":"15秒"}',
+    ],
+    ["a picture", { type: 1, content: "https://x/p.png" }, '{"type":1,"content":"https://x/p.png"}'],
+    ["a video", { type: 0, content: "https://x/v.mp4" }, '{"type":0,"content":"https://x/v.mp4"}'],
+  ])("sends %s as the JSON peers read", (_name, payload, text) => {
+    expect(whisperExtension(payload)).toBe(text);
+  });
+
+  it.each([
+    ["every field", '{"type":3,"content":"c","time":"15秒","duration":4}', [3, "c", "15秒", 4]],
+    [
+      "fields of the wrong kind as absent",
+      '{"type":"2","content":7,"time":30,"duration":[]}',
+      [undefined, "", undefined, undefined],
+    ],
+    [
+      "out-of-range numbers as absent",
+      '{"type":1e999,"content":"c","duration":-1e999}',
+      [undefined, "c", undefined, undefined],
+    ],
+    ["a payload that is no object as no known type", "[2]", [undefined, "", undefined, undefined]],
+    ["a payload that is no JSON as no known type", "{type:2", [undefined, "", undefined, undefined]],
+    ["no payload as no known type", undefined, [undefined, "", undefined, undefined]],
+  ])("reads %s", (_name, extension, [type, content, time, duration]) => {
+    expect(readWhisperPayload(extension)).toEqual({ type, content, time, duration });
+  });
+
+  it.each([
+    ['{"time":"1800000000000"}', T],
+    ['{"time":1800000000000}', 0],
+    ['{"time":"soon"}', 0],
+    ["[]", 0],
+    ["not JSON", 0],
+  ])("takes the opening record %s as opened at %i", (record, at) => {
+    const textPayload = readWhisperPayload('{"type":2,"time":"30秒"}');
+    expect(whisperState({ localCustomData: record }, textPayload, T)).toEqual(
+      at === T ? { state: "showing", remainingMs: 30_000 } : { state: "spent" },
+    );
+  });
+
+  it("reads any JSON into a payload record or a DecodeError", () => {
+    checkRecordsProperty([WhisperPayloadRecord, WhisperOpeningRecord]);
   });
 });
 

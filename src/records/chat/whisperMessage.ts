@@ -1,5 +1,7 @@
+import { stringifyJson } from "../../network/json/Json";
 import { parsePlainJson } from "../../network/json/plainJson";
 import type { ChatMessage, ChatService } from "../../platform/chat/ChatService";
+import { record, t } from "../codec";
 
 // Whispers: burn-after-reading custom messages of the kind "whispers". The opening is kept in the message's
 // local custom data on this device only, so every device and every group member opens a whisper on its own,
@@ -38,6 +40,23 @@ export function firstRefreshSeconds(time: string | undefined): number {
   return period === 0 ? 0 : period / 1000 + 1;
 }
 
+/**
+ * A whisper's `extension`, as peers write and read it. Reading is lenient: a field of the wrong kind counts as
+ * absent. The key order is what peers receive today; `duration` and `time` are left out where a kind has none.
+ */
+export class WhisperPayloadRecord extends record("WhisperPayloadRecord", "B", {
+  type: t.number.absentWhenUnreadable(),
+  content: t.text.lenient(),
+  duration: t.number.absentWhenUnreadable().writtenWhenPresent(),
+  time: t.text.lenient().writtenWhenPresent(),
+}) {}
+
+/** The opening record kept in a received whisper's local custom data. */
+export class WhisperOpeningRecord extends record("WhisperOpeningRecord", "B", {
+  /** Milliseconds since the epoch, as digits in a JSON string. */
+  time: t.text,
+}) {}
+
 /** A payload as the bubble reads it; fields of the wrong kind count as absent. */
 export interface ReadWhisper {
   type: number | undefined;
@@ -47,38 +66,43 @@ export interface ReadWhisper {
 }
 
 export function readWhisperPayload(extension: string | undefined): ReadWhisper {
-  let json: Record<string, unknown> = {};
+  let payload: WhisperPayloadRecord;
   try {
-    const v: unknown = parsePlainJson(extension ?? "");
-    if (v !== null && typeof v === "object" && !Array.isArray(v)) json = v as Record<string, unknown>;
+    payload = WhisperPayloadRecord.fromJson(parsePlainJson(extension ?? ""));
   } catch {
     // An unreadable payload draws as a whisper of no known type: an empty pill that opens nothing.
+    payload = new WhisperPayloadRecord();
   }
-  const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
   return {
-    type: num(json.type),
-    content: typeof json.content === "string" ? json.content : "",
-    time: typeof json.time === "string" ? json.time : undefined,
-    duration: num(json.duration),
+    type: payload.type,
+    content: payload.content ?? "",
+    time: payload.time,
+    duration: payload.duration,
   };
+}
+
+/** The `extension` a whisper is sent with. */
+export function whisperExtension(payload: WhisperPayload): string {
+  return stringifyJson(new WhisperPayloadRecord(payload));
 }
 
 /** The opening record: {"time": "<ms since the epoch>"}, the digits as a JSON string. */
 export function openingRecord(nowMs: number): string {
-  return JSON.stringify({ time: String(Math.trunc(nowMs)) });
+  return stringifyJson(new WhisperOpeningRecord({ time: String(Math.trunc(nowMs)) }));
 }
 
 /** When this device opened the whisper, or undefined when it has not. */
 export function openedAt(localCustomData: string | undefined): number | undefined {
   if (!localCustomData) return undefined;
+  let time: string | undefined;
   try {
-    const v = (parsePlainJson(localCustomData) as { time?: unknown }).time;
-    const ms = typeof v === "string" && /^\d+$/.test(v) ? Number(v) : Number.NaN;
-    // A record this client did not write still means opened: treat it as opened long ago.
-    return Number.isFinite(ms) ? ms : 0;
+    time = WhisperOpeningRecord.fromJson(parsePlainJson(localCustomData)).time;
   } catch {
-    return 0;
+    time = undefined;
   }
+  const ms = time !== undefined && /^\d+$/.test(time) ? Number(time) : Number.NaN;
+  // A record this client did not write still means opened: treat it as opened long ago.
+  return Number.isFinite(ms) ? ms : 0;
 }
 
 export type WhisperState =
@@ -149,7 +173,7 @@ export async function sendWhisper(
   conversationType: string,
 ): Promise<WhisperSendResult> {
   const created = await chat
-    .createCustomMessage({ data: WHISPER_DATA, desc, extension: JSON.stringify(payload) })
+    .createCustomMessage({ data: WHISPER_DATA, desc, extension: whisperExtension(payload) })
     .catch(() => undefined);
   if (created?.code !== 0 || !created.data) return "failed";
   const sent = await chat

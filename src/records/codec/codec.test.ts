@@ -57,6 +57,14 @@ class Kinds extends record("Kinds", "B", {
   selected = false;
 }
 
+class Tolerant extends record("Tolerant", "A", {
+  count: t.integer.absentWhenUnreadable(),
+  ratio: t.number.absentWhenUnreadable(),
+  inner: t.record(() => Inner).absentWhenUnreadable(),
+  tags: t.list(t.text).absentWhenUnreadable(),
+  name: t.text,
+}) {}
+
 const decode = <T>(read: () => T): T | DecodeError => {
   try {
     return read();
@@ -198,6 +206,19 @@ describe("other kinds and modifiers", () => {
     expect(stringifyJson(k.toJson().prices)).toBe('{"rmb":1.50,"score":200}');
   });
 
+  it.each([
+    ["other JSON kinds", '{"count":"1","ratio":true,"inner":[],"tags":{},"name":"n"}'],
+    ["faults of the right kind", '{"count":1.5,"ratio":1e999,"inner":{"name":3},"tags":["a",1],"name":"n"}'],
+  ])("reads fields that cannot be read as absent, with %s, and the rest as usual", (_name, text) => {
+    const k = Tolerant.fromJson(parseJson(text));
+    expect([k.count, k.ratio, k.inner, k.tags, k.name]).toEqual([undefined, undefined, undefined, [], "n"]);
+    expect(Tolerant.fromJson(parseJson('{"count":2.0,"tags":["a"]}'))).toMatchObject({
+      count: 2,
+      tags: ["a"],
+    });
+    expect(decode(() => Tolerant.fromJson({ count: 1.5, name: 1 }))).toBeInstanceOf(DecodeError);
+  });
+
   it("reads but does not write read-only keys, and keeps page state out of JSON", () => {
     const k = Kinds.fromJson({ name: "n", seenOnly: "s" });
     expect(k.seenOnly).toBe("s");
@@ -259,5 +280,5 @@ describe("date-times", () => {
 });
 
 it("reads any JSON into one of the test records or a DecodeError", () => {
-  checkRecordsProperty([FormA, FormB, Tree, Kinds, Inner]);
+  checkRecordsProperty([FormA, FormB, Tree, Kinds, Inner, Tolerant]);
 });

@@ -78,6 +78,8 @@
  * - `.readOnly()` — read but never written by `toJson`.
  * - `.lenient()` — a value of another JSON kind reads as absent instead of failing ("read only when it is a
  *   JSON object"); a value of the right kind is still read strictly.
+ * - `.absentWhenUnreadable()` — any value the field cannot read reads as absent, also one of the right kind
+ *   that fails (a number out of range, a nested fault): for payloads where one bad field must not cost the rest.
  * - `.emptyWhenAbsent()` / `.absentWhenAbsent()` — a list's absent rule, whatever the form.
  * - `.writtenAlways()` / `.writtenWhenPresent()` — a nested part's `toJson` rule, whatever the form.
  *

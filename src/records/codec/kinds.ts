@@ -48,6 +48,8 @@ export interface KindOptions {
   readonly readOnly?: boolean;
   /** A value of another JSON kind reads as absent instead of failing. */
   readonly lenient?: boolean;
+  /** Any value the field cannot read (another kind, out of range, a nested fault) reads as absent. */
+  readonly absentWhenUnreadable?: boolean;
   /** Overrides the form's rule for an absent list: "empty" gives [], "absent" keeps it undefined. */
   readonly whenAbsent?: "empty" | "absent";
   /** Overrides the form's rule for writing nested records and lists. */
@@ -104,6 +106,16 @@ export class Kind<T, P extends Presence = "maybe"> {
   /** A value of another JSON kind reads as absent (or an empty list) instead of failing. */
   lenient(): Kind<T, P> {
     return new Kind(this.kindDef, { ...this.options, lenient: true });
+  }
+
+  /**
+   * Any value this field cannot read reads as absent (or as the list's absent rule gives), as `lenient` does
+   * for another JSON kind, and also for a value of the right kind that still fails: a number out of range, an
+   * integer with a fraction, a nested record or list with a fault inside. The rest of the record is read as
+   * usual.
+   */
+  absentWhenUnreadable(): Kind<T, P> {
+    return new Kind(this.kindDef, { ...this.options, lenient: true, absentWhenUnreadable: true });
   }
 
   /** A list that is empty when absent or null, whatever the record's form. */

@@ -39,6 +39,8 @@ export interface FieldSchema {
   readonly kind: AnyKind;
   readonly required: boolean;
   readonly lenient: boolean;
+  /** Any value it cannot read reads as absent, not only one of another JSON kind. */
+  readonly absentWhenUnreadable: boolean;
   /** An absent list reads as []. */
   readonly emptyWhenAbsent: boolean;
   readonly write: "always" | "whenPresent" | "never";
@@ -86,10 +88,7 @@ export function record<const D extends Fields, const F extends Form>(
   const names = compiled.map((f) => f.name);
   const keys = compiled.map((f) => f.key);
   const reads = compiled.map((f) => f.kind.kindDef.read);
-  // 0: plain, 1: absent gives [], 2: required, 3: lenient, 4: lenient and absent gives []
-  const modes = compiled.map((f) =>
-    f.required ? 2 : f.lenient ? (f.emptyWhenAbsent ? 4 : 3) : f.emptyWhenAbsent ? 1 : 0,
-  );
+  const modes = compiled.map(readMode);
   // Keys that objects inherit ("constructor", "toString" …) must be looked up as own keys only.
   const inherited = compiled.map((f) => f.key in Object.prototype);
   const anyInherited = inherited.some(Boolean);
@@ -124,11 +123,15 @@ export function record<const D extends Fields, const F extends Form>(
           const mode = modes[i]!;
           if (v === undefined || v === null) {
             if (mode === 2) throw new DecodeError("is required");
-            out[names[i]!] = mode === 1 || mode === 4 ? [] : undefined;
-          } else if (mode >= 3 && !compiled[i]!.kind.kindDef.accepts(v)) {
-            out[names[i]!] = mode === 4 ? [] : undefined;
-          } else {
+            out[names[i]!] = mode === 1 || mode === 4 || mode === 6 ? [] : undefined;
+          } else if (mode < 3) {
             out[names[i]!] = reads[i]!(v);
+          } else if (!compiled[i]!.kind.kindDef.accepts(v)) {
+            out[names[i]!] = mode === 4 || mode === 6 ? [] : undefined;
+          } else if (mode < 5) {
+            out[names[i]!] = reads[i]!(v);
+          } else {
+            out[names[i]!] = readOrAbsent(reads[i]!, v, mode === 6);
           }
         }
       } catch (e) {
@@ -165,6 +168,26 @@ export function record<const D extends Fields, const F extends Form>(
   return Record as unknown as RecordClass<RecordValues<D, F>, RecordValues<D, F> & RecordMethods>;
 }
 
+// 0: plain, 1: absent gives [], 2: required, 3: lenient, 4: lenient and absent gives [],
+// 5: absent when unreadable, 6: absent when unreadable and absent gives []
+function readMode(f: FieldSchema): number {
+  if (f.required) return 2;
+  return (f.absentWhenUnreadable ? 5 : f.lenient ? 3 : 0) + (f.emptyWhenAbsent ? 1 : 0);
+}
+
+// Apart from the loop, so a field that may fail does not put a try block on every field's road.
+function readOrAbsent(
+  read: (json: JsonValue) => unknown,
+  json: JsonValue,
+  emptyWhenAbsent: boolean,
+): unknown {
+  try {
+    return read(json);
+  } catch {
+    return emptyWhenAbsent ? [] : undefined;
+  }
+}
+
 function compileField(name: string, kind: AnyKind, form: Form): FieldSchema {
   const o = kind.options;
   const isList = kind.kindDef.shape === "list";
@@ -178,6 +201,7 @@ function compileField(name: string, kind: AnyKind, form: Form): FieldSchema {
     kind,
     required: o.required === true,
     lenient: o.lenient === true,
+    absentWhenUnreadable: o.absentWhenUnreadable === true,
     emptyWhenAbsent,
     write,
   };
