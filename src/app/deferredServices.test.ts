@@ -4,19 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 // The module arrives when the test opens the gate, so what happens before it can be watched.
 let openGate: () => void;
 let gate: Promise<void>;
-const shown: unknown[] = [];
 
 function fakeServices() {
-  return {
-    rewardedVideoAds: () => ({
-      showRewardVideo: async (request: unknown) => {
-        shown.push(request);
-        return { shown: true, rewarded: true };
-      },
-    }),
-    createNativeToAppHandler: () => async () => null,
-    emojiData: [],
-  };
+  return { createNativeToAppHandler: () => async () => null, emojiData: [] };
 }
 
 vi.mock("./startupServices", async () => {
@@ -30,21 +20,19 @@ async function freshModule() {
 }
 
 beforeEach(() => {
-  shown.length = 0;
   gate = new Promise((resolve) => {
     openGate = resolve;
   });
 });
 
 describe("the start-up services", () => {
-  it("load once, and an ad asked for before they are here waits for them", async () => {
+  it("load once, and what asks before they are here waits for them", async () => {
     const m = await freshModule();
-    const ad = m.deferredAds.showRewardVideo({ slotId: "slot" });
-    expect(m.loadStartupServices()).toBe(m.loadStartupServices());
+    const first = m.loadStartupServices();
+    expect(m.loadStartupServices()).toBe(first);
     expect(m.loadedStartupServices()).toBeUndefined();
     openGate();
-    await expect(ad).resolves.toEqual({ shown: true, rewarded: true });
-    expect(shown).toEqual([{ slotId: "slot" }]);
+    await expect(first).resolves.toMatchObject({ emojiData: [] });
     expect(m.loadedStartupServices()?.emojiData).toEqual([]);
   });
 
@@ -54,11 +42,12 @@ describe("the start-up services", () => {
       throw new Error("chunk not reachable");
     });
     const m = await freshModule();
-    const first = m.deferredAds.showRewardVideo({ slotId: "slot" });
+    const first = m.loadStartupServices();
     openGate();
     await expect(first).rejects.toThrow();
     expect(m.loadedStartupServices()).toBeUndefined();
     vi.doMock("./startupServices", async () => fakeServices());
-    await expect(m.deferredAds.showRewardVideo({ slotId: "slot" })).resolves.toMatchObject({ shown: true });
+    await expect(m.loadStartupServices()).resolves.toMatchObject({ emojiData: [] });
+    expect(m.loadedStartupServices()?.emojiData).toEqual([]);
   });
 });

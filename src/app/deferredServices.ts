@@ -1,6 +1,4 @@
-// The start-up services' module, loaded on its own, and a stand-in for the ad SDK that waits for it.
-
-import type { RewardedVideoAds } from "../platform/ads/RewardedVideoAds";
+// The start-up services' module, loaded on its own once the root screen configures the outside services.
 
 export type StartupServices = typeof import("./startupServices");
 
@@ -26,9 +24,3 @@ export function loadStartupServices(): Promise<StartupServices> {
 export function loadedStartupServices(): StartupServices | undefined {
   return loaded;
 }
-
-/** The app's ad SDK, loaded with the first ad asked for. */
-export const deferredAds: Pick<RewardedVideoAds, "showRewardVideo"> = {
-  showRewardVideo: async (request) =>
-    (await loadStartupServices()).rewardedVideoAds().showRewardVideo(request),
-};

@@ -5,6 +5,7 @@ import { type AppLocale, localeFromTag, S } from "../l10n/S";
 import { type AppModels, appModels } from "../models/AppModels";
 import { ChangeNotifier } from "../models/ChangeNotifier";
 import { ConnectStatus } from "../models/LocalSetting";
+import { rewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
 import type { RewardedVideoAds } from "../platform/ads/RewardedVideoAds";
 import {
   type Analytics,
@@ -58,7 +59,7 @@ import { SpKeys } from "../util/SpKeys";
 import { type AppLifecycle, type AppLifecycleState, browserLifecycle } from "./appLifecycle";
 import { chatKitColours } from "./chatKitColours";
 import { buildCustomStickerPackages } from "./customStickerPackages";
-import { deferredAds, loadedStartupServices, loadStartupServices } from "./deferredServices";
+import { loadedStartupServices, loadStartupServices } from "./deferredServices";
 
 export interface MyAppDeps {
   models: () => AppModels;
@@ -151,8 +152,8 @@ export function defaultMyAppDeps(): MyAppDeps {
     weChat: weChatSdk,
     appToNative,
     nativeToApp,
-    // The ad SDK loads with the first ad the native side asks for.
-    ads: () => deferredAds,
+    // Start-up wires a stand-in that loads the ad SDK with the first ad the native side asks for.
+    ads: () => rewardedVideoAds(),
     iap: () => IapService.instance,
     isLogin: () => LoginUtil.isLogin(),
     loginIm: () => LoginUtilIm.loginIm(),

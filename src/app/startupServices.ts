@@ -2,6 +2,5 @@
 // handler with the ad SDK behind it, and the sticker panel's emoji table. The module loads on its own
 // (`loadStartupServices`) while the splash page paints; each step awaits it before it uses it.
 
-export { rewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
 export { createNativeToAppHandler } from "../platform/native/nativeToAppHandler";
 export { emojiData } from "../util/emoji/unicode_emoji";
