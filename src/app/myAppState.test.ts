@@ -26,7 +26,7 @@ import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 import type { AppLifecycleState } from "./appLifecycle";
 import { buildCustomStickerPackages } from "./customStickerPackages";
-import { loadStartupServices } from "./deferredServices";
+import { loadAfterFirstPageServices } from "./loadAfterFirstPageServices";
 import { type MyAppDeps, MyAppState } from "./myAppState";
 
 let calls: string[];
@@ -205,7 +205,7 @@ async function flush(): Promise<void> {
 beforeEach(async () => {
   // The emoji table and the native channel's handler load on their own in the app; here they are loaded
   // before the timers are faked, as they would be by the time the steps need them.
-  await loadStartupServices();
+  await loadAfterFirstPageServices();
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   calls = [];
@@ -282,7 +282,7 @@ describe("start-up of the root screen", () => {
     expect(models.customStickerPackageData.customStickerPackageList).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(models.customStickerPackageData.customStickerPackageList).toEqual(
-      buildCustomStickerPackages((await loadStartupServices()).emojiData),
+      buildCustomStickerPackages((await loadAfterFirstPageServices()).emojiData),
     );
   });
 

@@ -59,7 +59,7 @@ import { SpKeys } from "../util/SpKeys";
 import { type AppLifecycle, type AppLifecycleState, browserLifecycle } from "./appLifecycle";
 import { chatKitColours } from "./chatKitColours";
 import { buildCustomStickerPackages } from "./customStickerPackages";
-import { loadedStartupServices, loadStartupServices } from "./deferredServices";
+import { loadAfterFirstPageServices, loadedAfterFirstPageServices } from "./loadAfterFirstPageServices";
 
 export interface MyAppDeps {
   models: () => AppModels;
@@ -315,7 +315,7 @@ export class MyAppState extends ChangeNotifier {
 
   /** The sticker packages one second later; their emoji table loads meanwhile. */
   initApp(): void {
-    start("loadStartupServices", () => loadStartupServices());
+    start("loadAfterFirstPageServices", () => loadAfterFirstPageServices());
     this.later(1000, () => this.setCustomSticker());
   }
 
@@ -325,13 +325,13 @@ export class MyAppState extends ChangeNotifier {
         buildCustomStickerPackages(emoji);
     };
     // The table is here unless its module is slower than the second it had; then the packages follow it.
-    const services = loadedStartupServices();
+    const services = loadedAfterFirstPageServices();
     if (services) {
       set(services.emojiData);
       return;
     }
     start("setCustomSticker", async () => {
-      const { emojiData } = await loadStartupServices();
+      const { emojiData } = await loadAfterFirstPageServices();
       if (this.mounted) set(emojiData);
     });
   }
@@ -341,7 +341,7 @@ export class MyAppState extends ChangeNotifier {
     let handler: ((method: string, args: unknown) => Promise<unknown>) | undefined;
     // A call that arrives before the handler's module waits for it rather than going unanswered.
     this.deps.nativeToApp.setMethodCallHandler(async (method, args) => {
-      handler ??= (await loadStartupServices()).createNativeToAppHandler({
+      handler ??= (await loadAfterFirstPageServices()).createNativeToAppHandler({
         // The loading overlay shown for the ad goes once the ad SDK has answered, whatever it answered.
         ads: () => ({
           showRewardVideo: async (request) => {

@@ -18,7 +18,12 @@ import { LocalWeChatSdk, setWeChatSdk } from "../platform/wechat/WeChatSdk";
 import { StandInPaySheet } from "../ui/widgets/paysheet/StandInPaySheet";
 import { DialogUtil } from "../util/DialogUtil";
 import { LoginUtil } from "../util/LoginUtil";
-import { lazyAppUpdater, lazyIpLocation, lazyObjectStorage, lazyRewardedVideoAds } from "./lazyPlatform";
+import {
+  lazyAppUpdater,
+  lazyIpLocation,
+  lazyObjectStorage,
+  lazyRewardedVideoAds,
+} from "./onFirstUsePlatform";
 
 /** The HTTP layer's session and loading overlay as the app has them. */
 export function appHttpPorts(): HttpPorts {

@@ -9,14 +9,14 @@ function fakeServices() {
   return { createNativeToAppHandler: () => async () => null, emojiData: [] };
 }
 
-vi.mock("./startupServices", async () => {
+vi.mock("./afterFirstPageServices", async () => {
   await gate;
   return fakeServices();
 });
 
 async function freshModule() {
   vi.resetModules();
-  return import("./deferredServices");
+  return import("./loadAfterFirstPageServices");
 }
 
 beforeEach(() => {
@@ -25,29 +25,29 @@ beforeEach(() => {
   });
 });
 
-describe("the start-up services", () => {
+describe("the services after the first page", () => {
   it("load once, and what asks before they are here waits for them", async () => {
     const m = await freshModule();
-    const first = m.loadStartupServices();
-    expect(m.loadStartupServices()).toBe(first);
-    expect(m.loadedStartupServices()).toBeUndefined();
+    const first = m.loadAfterFirstPageServices();
+    expect(m.loadAfterFirstPageServices()).toBe(first);
+    expect(m.loadedAfterFirstPageServices()).toBeUndefined();
     openGate();
     await expect(first).resolves.toMatchObject({ emojiData: [] });
-    expect(m.loadedStartupServices()?.emojiData).toEqual([]);
+    expect(m.loadedAfterFirstPageServices()?.emojiData).toEqual([]);
   });
 
   it("fail what waits when the module cannot load, and try again at the next call", async () => {
-    vi.doMock("./startupServices", async () => {
+    vi.doMock("./afterFirstPageServices", async () => {
       await gate;
       throw new Error("chunk not reachable");
     });
     const m = await freshModule();
-    const first = m.loadStartupServices();
+    const first = m.loadAfterFirstPageServices();
     openGate();
     await expect(first).rejects.toThrow();
-    expect(m.loadedStartupServices()).toBeUndefined();
-    vi.doMock("./startupServices", async () => fakeServices());
-    await expect(m.loadStartupServices()).resolves.toMatchObject({ emojiData: [] });
-    expect(m.loadedStartupServices()?.emojiData).toEqual([]);
+    expect(m.loadedAfterFirstPageServices()).toBeUndefined();
+    vi.doMock("./afterFirstPageServices", async () => fakeServices());
+    await expect(m.loadAfterFirstPageServices()).resolves.toMatchObject({ emojiData: [] });
+    expect(m.loadedAfterFirstPageServices()?.emojiData).toEqual([]);
   });
 });
