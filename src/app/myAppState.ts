@@ -54,6 +54,7 @@ import type { EmojiEntry } from "../util/emoji/unicode_emoji";
 import { AssetsUtil } from "../util/image_util/ImageUtils";
 import { LoginUtil } from "../util/LoginUtil";
 import { LoginUtilIm } from "../util/LoginUtilIm";
+import { once } from "../util/loadOnce";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 import { type AppLifecycle, type AppLifecycleState, browserLifecycle } from "./appLifecycle";
@@ -125,16 +126,8 @@ let attribution: InstallAttribution | undefined;
 
 let privacy: PrivacyVersionService | undefined;
 
-let agreementDialog: Promise<typeof import("../ui/widgets/agreement/AgreementDialog")> | undefined;
-
 /** The agreement dialog's module, loaded once; a failed load is tried again at the next call. */
-function loadAgreementDialog(): Promise<typeof import("../ui/widgets/agreement/AgreementDialog")> {
-  agreementDialog ??= import("../ui/widgets/agreement/AgreementDialog").catch((e: unknown) => {
-    agreementDialog = undefined;
-    throw e;
-  });
-  return agreementDialog;
-}
+const loadAgreementDialog = once(() => import("../ui/widgets/agreement/AgreementDialog"));
 
 export function defaultMyAppDeps(): MyAppDeps {
   return {
