@@ -50,7 +50,7 @@ export async function upload(fileName: string, text: string): Promise<{ url: str
   if (!outcome.ok) return outcome.message;
   const run = startUploadRun(outcome.record, (text) => console.error(text));
   if (!run) return "no run";
-  const key = objectKey(run.dir, "pelorin-image", fileExtension(fileName));
+  const key = objectKey(run, "pelorin-image", fileExtension(fileName));
   return run.manager.upload({
     bucket: run.bucket,
     key,

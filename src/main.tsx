@@ -70,8 +70,8 @@ void apm.run(async () => {
   void unity.load().catch((e: unknown) => DDLogUtil.error(`Unity scene not loaded: ${e}`));
   // The services only later pages use, then the routes of every area, come in while the first page shows; the
   // splash waits for the route it hands over to.
-  void import("./app/lateWiring")
-    .then(({ wireAfterFirstScreen }) => wireAfterFirstScreen())
+  void import("./app/afterFirstPagePlatform")
+    .then(({ wireAfterFirstPage }) => wireAfterFirstPage())
     .catch((e: unknown) => DDLogUtil.error(`platform services not wired: ${e}`))
     .then(() => Routes.loadAllRoutes())
     .catch((e: unknown) => DDLogUtil.error(`route table not loaded: ${e}`));

@@ -33,7 +33,7 @@ export function defaultAppBodyDeps(apm: AppBodyDeps["apm"]): AppBodyDeps {
     loadEnvOverride: () => BuildConfig.loadEnvOverride(),
     // Their code loads once the first page is on screen; the first screen does not carry it.
     installModels: async () => {
-      const { finishStartUp } = await import("./startRest");
+      const { finishStartUp } = await import("./afterFirstPage");
       await finishStartUp();
     },
   };

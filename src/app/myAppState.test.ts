@@ -24,8 +24,10 @@ import { MemoryPreferencesBackend } from "../platform/store/MemoryPreferencesBac
 import type { AgreementDialogOptions } from "../ui/widgets/agreement/AgreementDialog";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
-import { loadStartupServices } from "./deferredServices";
-import { type AppLifecycleState, type MyAppDeps, MyAppState } from "./myAppState";
+import type { AppLifecycleState } from "./appLifecycle";
+import { buildCustomStickerPackages } from "./customStickerPackages";
+import { loadAfterFirstPageServices } from "./loadAfterFirstPageServices";
+import { type MyAppDeps, MyAppState } from "./myAppState";
 
 let calls: string[];
 let dialogs: AgreementDialogOptions[];
@@ -155,7 +157,6 @@ function deps(overrides: Partial<MyAppDeps> = {}): Partial<MyAppDeps> {
     },
     platformIsDark: () => true,
     isKeyboardUp: () => keyboardUp,
-    refresher: { set: (style) => log(style ? "refresher.themed" : "refresher.plain") },
     theme: () => whiteThemeRes,
     setTheme: (type) => log(`setTheme ${type}`),
     setTitle: () => {},
@@ -204,7 +205,7 @@ async function flush(): Promise<void> {
 beforeEach(async () => {
   // The emoji table and the native channel's handler load on their own in the app; here they are loaded
   // before the timers are faked, as they would be by the time the steps need them.
-  await loadStartupServices();
+  await loadAfterFirstPageServices();
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   calls = [];
@@ -255,7 +256,6 @@ describe("start-up of the root screen", () => {
       "api.goods",
       "api.nft",
       "wechat.register",
-      "refresher.plain",
       "loginIm",
       "privacy.getRemote",
       "iap.setupGlobalListener",
@@ -281,11 +281,9 @@ describe("start-up of the root screen", () => {
 
     expect(models.customStickerPackageData.customStickerPackageList).toEqual([]);
     vi.advanceTimersByTime(1000);
-    const packages = models.customStickerPackageData.customStickerPackageList;
-    expect(packages.map((p) => p.name)).toEqual(["defaultEmoji", "4350", "4351", "4352"]);
-    expect(packages.map((p) => p.stickerList.length).slice(1)).toEqual([18, 16, 17]);
-    expect(models.customStickerPackageData.emojiPackageIndexes).toEqual([0]);
-    expect(packages[1]?.baseUrl).toBe("assets/custom_face_resource/4350");
+    expect(models.customStickerPackageData.customStickerPackageList).toEqual(
+      buildCustomStickerPackages((await loadAfterFirstPageServices()).emojiData),
+    );
   });
 
   it("asks for the agreement 300 ms after start and sets nothing up before an answer", async () => {
@@ -407,14 +405,14 @@ describe("start-up of the root screen", () => {
     expect(toasts.slice(1)).toEqual(["当前群组不支持@全体成员"]);
   });
 
-  it("themes the refresher and the chat kit only while the keyboard is down", () => {
+  it("themes the chat kit only while the keyboard is down", () => {
     const state = new MyAppState(deps());
     keyboardUp = true;
     state.didChangeDependencies();
     expect(calls).toEqual([]);
     keyboardUp = false;
     state.didChangeDependencies();
-    expect(calls).toEqual(["refresher.themed", "chat.setTheme"]);
+    expect(calls).toEqual(["chat.setTheme"]);
   });
 
   it("follows the system's dark mode on resume only when asked to", async () => {

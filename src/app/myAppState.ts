@@ -4,10 +4,10 @@ import { AcceptChangeEvent } from "../events/events";
 import { type AppLocale, localeFromTag, S } from "../l10n/S";
 import { type AppModels, appModels } from "../models/AppModels";
 import { ChangeNotifier } from "../models/ChangeNotifier";
-import type { CustomSticker, CustomStickerPackage } from "../models/CustomStickerPackageData";
 import { ConnectStatus } from "../models/LocalSetting";
-import { type ArgbColor, argbToCss, type PelorinThemeRes } from "../models/PelorinThemeRes";
+import type { PelorinThemeRes } from "../models/PelorinThemeRes";
 import { PelorinThemeType } from "../models/PelorinThemeType";
+import { rewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
 import type { RewardedVideoAds } from "../platform/ads/RewardedVideoAds";
 import {
   type Analytics,
@@ -51,220 +51,16 @@ import { PelorinTheme } from "../ui/theme/PelorinTheme";
 import type { AgreementDialogOptions } from "../ui/widgets/agreement/AgreementDialog";
 import { PrivacyVersionService } from "../ui/widgets/agreement/PrivacyVersionService";
 import { KeyboardUtils } from "../ui/widgets/views/KeyboardUtils";
-import { Const } from "../util/Const";
 import { DDLogUtil } from "../util/DDLogUtil";
 import type { EmojiEntry } from "../util/emoji/unicode_emoji";
 import { AssetsUtil } from "../util/image_util/ImageUtils";
+import { once } from "../util/loadOnce";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
-import { deferredAds, loadedStartupServices, loadStartupServices } from "./deferredServices";
-
-// ---------------------------------------------------------------------------------------------------------
-// The list refresher's default header and footer
-
-export interface RefresherIndicatorStyle {
-  readonly texts: {
-    readonly drag: string;
-    readonly armed: string;
-    readonly ready: string;
-    readonly processing: string;
-    readonly processed: string;
-    readonly noMore: string;
-    readonly failed: string;
-  };
-  /** "上次更新 %T", %T the time of the last refresh. */
-  readonly messageText: string;
-  readonly showMessage: boolean;
-  readonly textColor: string;
-  readonly iconColor: string;
-  readonly iconSize: number;
-  readonly spacing: number;
-  readonly triggerOffset: number;
-  readonly alignment: "start" | "end";
-  /** How long the done state stays before the indicator folds away, in ms. */
-  readonly processedDurationMs: number;
-  /** The footer's no-more icon: a check mark in this colour. */
-  readonly noMoreIconColor?: string;
-}
-
-export interface RefresherStyle {
-  readonly header: RefresherIndicatorStyle;
-  readonly footer: RefresherIndicatorStyle;
-}
-
-/**
- * The default header and footer of every pulled list: null means the refresher's plain ones. The paged
- * list view reads `current` and listens for changes.
- */
-export class RefresherDefaults extends ChangeNotifier {
-  current: RefresherStyle | null = null;
-
-  set(style: RefresherStyle | null): void {
-    this.current = style;
-    this.notifyListeners();
-  }
-}
-
-export const refresherDefaults = new RefresherDefaults();
-
-const REFRESHER_TEXTS = {
-  drag: "拉动刷新",
-  armed: "准备释放",
-  ready: "刷新",
-  processing: "刷新...",
-  processed: "刷新完成",
-  noMore: "没有更多",
-  failed: "刷新失败",
-} as const;
-
-export function themedRefresherStyle(theme: PelorinThemeRes): RefresherStyle {
-  const common = {
-    texts: REFRESHER_TEXTS,
-    messageText: "上次更新 %T",
-    showMessage: true,
-    textColor: argbToCss(theme.color14),
-    iconColor: argbToCss(theme.color11),
-    iconSize: 24,
-    spacing: 16,
-    triggerOffset: 70,
-  };
-  return {
-    header: { ...common, alignment: "end", processedDurationMs: 1000 },
-    footer: {
-      ...common,
-      alignment: "start",
-      processedDurationMs: 0,
-      noMoreIconColor: argbToCss(theme.color14),
-    },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The chat kit's colours
-
-const fixedChatColours: Record<string, ArgbColor> = {
-  infoColor: 0xffff9c19,
-  weakBackgroundColor: 0x14ffffff,
-  wideBackgroundColor: 0xffffffff,
-  lightPrimaryColor: 0xff7d70fe,
-  cautionColor: 0xffff584c,
-  ownerColor: 0xffff9800,
-  adminColor: 0xff7d70fe,
-  white: 0xffffffff,
-  black: 0xff000000,
-  selectPanelBgColor: 0xfff9f9fa,
-  selectPanelTextIconColor: 0xff37393f,
-  appbarTextColor: 0xff010000,
-  conversationItemBgColor: 0xffffffff,
-  conversationItemBorderColor: 0xffe5e6e9,
-  conversationItemActiveBgColor: 0xffededed,
-  conversationItemPinedBgColor: 0xffededed,
-  conversationItemTitleTextColor: 0xff000000,
-  conversationItemLastMessageTextColor: 0xff999999,
-  conversationItemTimeTextColor: 0xff999999,
-  conversationItemOnlineStatusBgColor: 0xff4caf50,
-  conversationItemOfflineStatusBgColor: 0xff9e9e9e,
-  conversationItemUnreadCountBgColor: 0xffff584c,
-  conversationItemUnreadCountTextColor: 0xffffffff,
-  conversationItemDraftTextColor: 0xffff584c,
-  conversationItemNoNotificationIconColor: 0xff999999,
-  conversationItemSliderTextColor: 0xffffffff,
-  conversationItemSliderClearBgColor: 0xff00449e,
-  conversationItemSliderPinBgColor: 0xffff9c19,
-  conversationItemSliderDeleteBgColor: 0xfff44336,
-  conversationItemChooseBgColor: 0xffe7f0ff,
-  chatTimeDividerTextColor: 0xff999999,
-  chatHeaderBgColor: 0xfff2f3f5,
-  chatHeaderTitleTextColor: 0xff010000,
-  chatHeaderBackTextColor: 0xff010000,
-  chatMessageItemTextColor: 0xff000000,
-  chatMessageItemFromSelfBgColor: 0xffd1e3ff,
-  chatMessageItemFromOthersBgColor: 0xffededed,
-  chatMessageItemUnreadStatusTextColor: 0xff999999,
-};
-
-/** The colours merged into the chat kit's theme: some follow the app's theme, the rest are fixed. */
-export function chatKitColours(theme: PelorinThemeRes): Record<string, string> {
-  const following: Record<string, ArgbColor> = {
-    primaryColor: theme.color5,
-    secondaryColor: theme.color4,
-    weakDividerColor: theme.color2,
-    weakTextColor: theme.color14,
-    darkTextColor: theme.color13,
-    textColor: theme.color11,
-    inputFillColor: theme.color6,
-    textgrey: theme.color12,
-    appbarBgColor: theme.color4,
-    chatBgColor: theme.color4,
-    desktopMessageInputFieldBgColor: theme.color6,
-    chatHeaderActionTextColor: theme.color15,
-    chatMessageTongueBgColor: theme.color5,
-    chatMessageTongueTextColor: theme.color11,
-  };
-  const out: Record<string, string> = {};
-  for (const [name, argb] of Object.entries({ ...following, ...fixedChatColours }))
-    out[name] = argbToCss(argb);
-  return out;
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The chat input's sticker packages
-
-export function buildCustomStickerPackages(emojiData: readonly EmojiEntry[]): CustomStickerPackage[] {
-  const emojiStickers: CustomSticker[] = emojiData.map((e, index) => ({
-    name: e.name,
-    index,
-    unicode: e.unicode,
-  }));
-  const packages: CustomStickerPackage[] = [
-    {
-      name: "defaultEmoji",
-      stickerList: emojiStickers,
-      menuItem: emojiStickers[0] as CustomSticker,
-      isEmoji: false,
-      isDefaultEmoji: false,
-    },
-  ];
-  for (const set of Const.emojiList) {
-    packages.push({
-      name: set.name,
-      baseUrl: `assets/custom_face_resource/${set.name}`,
-      stickerList: set.stickers.map((name, index) => ({ name, index })),
-      menuItem: { name: set.menuIcon, index: 0 },
-      isEmoji: set.isEmoji,
-      isDefaultEmoji: false,
-    });
-  }
-  return packages;
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// App life cycle
-
-export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
-
-export interface AppLifecycle {
-  /** Tells the observer of every change; returns the function that removes it. */
-  addObserver(observer: (state: AppLifecycleState) => void): () => void;
-}
-
-/** The page's visibility stands for the app's life cycle in a browser and in the shell's web view. */
-export const browserLifecycle: AppLifecycle = {
-  addObserver(observer) {
-    if (typeof document === "undefined") return () => {};
-    const onVisibility = () => observer(document.visibilityState === "visible" ? "resumed" : "paused");
-    const onHide = () => observer("detached");
-    document.addEventListener("visibilitychange", onVisibility);
-    window.addEventListener("pagehide", onHide);
-    return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
-      window.removeEventListener("pagehide", onHide);
-    };
-  },
-};
-
-// ---------------------------------------------------------------------------------------------------------
-// The root screen's state
+import { type AppLifecycle, type AppLifecycleState, browserLifecycle } from "./appLifecycle";
+import { chatKitColours } from "./chatKitColours";
+import { buildCustomStickerPackages } from "./customStickerPackages";
+import { loadAfterFirstPageServices, loadedAfterFirstPageServices } from "./loadAfterFirstPageServices";
 
 export interface MyAppDeps {
   models: () => AppModels;
@@ -303,7 +99,6 @@ export interface MyAppDeps {
   lifecycle: AppLifecycle;
   platformIsDark: () => boolean;
   isKeyboardUp: () => boolean;
-  refresher: { set(style: RefresherStyle | null): void };
   theme: () => PelorinThemeRes;
   setTheme: (type: PelorinThemeType) => void;
   setTitle: (title: string) => void;
@@ -331,16 +126,8 @@ let attribution: InstallAttribution | undefined;
 
 let privacy: PrivacyVersionService | undefined;
 
-let agreementDialog: Promise<typeof import("../ui/widgets/agreement/AgreementDialog")> | undefined;
-
 /** The agreement dialog's module, loaded once; a failed load is tried again at the next call. */
-function loadAgreementDialog(): Promise<typeof import("../ui/widgets/agreement/AgreementDialog")> {
-  agreementDialog ??= import("../ui/widgets/agreement/AgreementDialog").catch((e: unknown) => {
-    agreementDialog = undefined;
-    throw e;
-  });
-  return agreementDialog;
-}
+const loadAgreementDialog = once(() => import("../ui/widgets/agreement/AgreementDialog"));
 
 export function defaultMyAppDeps(): MyAppDeps {
   return {
@@ -358,8 +145,8 @@ export function defaultMyAppDeps(): MyAppDeps {
     weChat: weChatSdk,
     appToNative,
     nativeToApp,
-    // The ad SDK loads with the first ad the native side asks for.
-    ads: () => deferredAds,
+    // Start-up wires a stand-in that loads the ad SDK with the first ad the native side asks for.
+    ads: () => rewardedVideoAds(),
     iap: () => IapService.instance,
     isLogin: () => LoginUtil.isLogin(),
     loginIm: () => LoginUtilIm.loginIm(),
@@ -391,7 +178,6 @@ export function defaultMyAppDeps(): MyAppDeps {
     platformIsDark: () =>
       typeof matchMedia !== "undefined" && matchMedia("(prefers-color-scheme: dark)").matches,
     isKeyboardUp: () => KeyboardUtils.getInstance().keyboardHeight > 0,
-    refresher: refresherDefaults,
     theme: () => PelorinTheme.getThemeData(),
     setTheme: (type) => {
       PelorinTheme.model().currentThemeType = type;
@@ -475,11 +261,10 @@ export class MyAppState extends ChangeNotifier {
     }
   }
 
-  /** After `initState` and at every theme change: the themed refresher and the chat kit's colours. */
+  /** After `initState` and at every theme change: the chat kit's colours. */
   didChangeDependencies(): void {
     this.themeData = this.deps.theme();
     if (this.deps.isKeyboardUp()) return;
-    this.deps.refresher.set(themedRefresherStyle(this.themeData));
     this.deps.chat().setTheme(chatKitColours(this.themeData));
   }
 
@@ -515,7 +300,6 @@ export class MyAppState extends ChangeNotifier {
     start("initUmeng", () => this.initUmeng());
     this.loadGoodsListData();
     start("initWexin", () => this.initWexin());
-    this.deps.refresher.set(null);
     void PelorinSpUtil.putBool(SpKeys.IS_NOTICE_NEED, true);
     void PelorinSpUtil.putBool(SpKeys.IS_NOTICE_PERSONAL, true);
     if (this.deps.isLogin()) start("loginIm", () => this.deps.loginIm());
@@ -524,7 +308,7 @@ export class MyAppState extends ChangeNotifier {
 
   /** The sticker packages one second later; their emoji table loads meanwhile. */
   initApp(): void {
-    start("loadStartupServices", () => loadStartupServices());
+    start("loadAfterFirstPageServices", () => loadAfterFirstPageServices());
     this.later(1000, () => this.setCustomSticker());
   }
 
@@ -534,13 +318,13 @@ export class MyAppState extends ChangeNotifier {
         buildCustomStickerPackages(emoji);
     };
     // The table is here unless its module is slower than the second it had; then the packages follow it.
-    const services = loadedStartupServices();
+    const services = loadedAfterFirstPageServices();
     if (services) {
       set(services.emojiData);
       return;
     }
     start("setCustomSticker", async () => {
-      const { emojiData } = await loadStartupServices();
+      const { emojiData } = await loadAfterFirstPageServices();
       if (this.mounted) set(emojiData);
     });
   }
@@ -550,7 +334,7 @@ export class MyAppState extends ChangeNotifier {
     let handler: ((method: string, args: unknown) => Promise<unknown>) | undefined;
     // A call that arrives before the handler's module waits for it rather than going unanswered.
     this.deps.nativeToApp.setMethodCallHandler(async (method, args) => {
-      handler ??= (await loadStartupServices()).createNativeToAppHandler({
+      handler ??= (await loadAfterFirstPageServices()).createNativeToAppHandler({
         // The loading overlay shown for the ad goes once the ad SDK has answered, whatever it answered.
         ads: () => ({
           showRewardVideo: async (request) => {

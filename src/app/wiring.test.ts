@@ -18,7 +18,7 @@ import { screenOrientation, setScreenOrientation } from "../platform/screen/Scre
 import { apkInstaller, appUpdater, setAppUpdater } from "../platform/updater/currentAppUpdater";
 import { objectStorage, setObjectStorage } from "../platform/upload/currentObjectStorage";
 import { setWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
-import { wireAfterFirstScreen } from "./lateWiring";
+import { wireAfterFirstPage } from "./afterFirstPagePlatform";
 import { wireApp } from "./wiring";
 
 const services: [string, () => unknown][] = [
@@ -74,7 +74,7 @@ describe("start-up wiring", () => {
   it("wires every service and the device description, the later ones once the first screen is up", async () => {
     unwire();
     wireApp();
-    wireAfterFirstScreen();
+    wireAfterFirstPage();
     for (const [, use] of services) expect(use()).toBeDefined();
     await expect(readDeviceInfo()).resolves.toContain('"Platform":"Android"');
   });

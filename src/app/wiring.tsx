@@ -19,7 +19,12 @@ import { LoginUtil } from "../session/LoginUtil";
 import { type SessionPorts, setSessionPorts } from "../session/sessionPorts";
 import { DialogUtil } from "../ui/overlay/DialogUtil";
 import { StandInPaySheet } from "../ui/widgets/paysheet/StandInPaySheet";
-import { lazyAppUpdater, lazyIpLocation, lazyObjectStorage, lazyRewardedVideoAds } from "./lazyPlatform";
+import {
+  lazyAppUpdater,
+  lazyIpLocation,
+  lazyObjectStorage,
+  lazyRewardedVideoAds,
+} from "./onFirstUsePlatform";
 
 /** The HTTP layer's session and loading overlay as the app has them. */
 export function appHttpPorts(): HttpPorts {

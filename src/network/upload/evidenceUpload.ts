@@ -43,7 +43,7 @@ export async function uploadEvidence(
   return new Promise((resolve) => {
     let settled = false;
     for (const file of files) {
-      const key = objectKey(run.dir, "pelorin-image", fileExtension(file.name));
+      const key = objectKey(run, "pelorin-image", fileExtension(file.name));
       const request = { bucket: run.bucket, key, body: file.body, contentType: file.contentType };
       run.manager.upload(signal ? { ...request, signal } : request).then(
         (result) => {

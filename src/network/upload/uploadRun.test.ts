@@ -3,6 +3,7 @@ import { FakeObjectStorage } from "../../platform/upload/FakeObjectStorage";
 import { DecodeError } from "../../records/codec";
 import { parseJson } from "../json/Json";
 import { ArgumentError, fetchCredentials } from "./FetchCredentials";
+import { objectKey } from "./objectKey";
 import { startUploadRun } from "./uploadRun";
 import { WorksUploadAkSkBean } from "./WorksUploadAkSkBean";
 
@@ -38,6 +39,20 @@ describe("upload runs", () => {
       startTime: 1800000000,
       expiredTime: 1900000000,
     });
+  });
+
+  it("keeps keys apart across the runs of one store, not across stores", () => {
+    const now = 1_700_000_000_000;
+    const storage = new FakeObjectStorage();
+    const key = (store: FakeObjectStorage) => {
+      const run = startUploadRun(reply(fullData), () => {}, store);
+      return run && objectKey(run, "player-image", ".webp", now);
+    };
+    expect([key(storage), key(storage), key(new FakeObjectStorage())]).toEqual([
+      `head/player-image-${now}.webp`,
+      `head/player-image-${now + 1}.webp`,
+      `head/player-image-${now}.webp`,
+    ]);
   });
 
   it.each([

@@ -1,14 +1,14 @@
 import { objectStorage } from "../../platform/upload/currentObjectStorage";
 import type { ObjectStorage, TransferManager } from "../../platform/upload/ObjectStorage";
 import { fetchCredentials } from "./FetchCredentials";
+import { issuedKeyTimesOf, type KeyFolder } from "./objectKey";
 import type { WorksUploadAkSkBean } from "./WorksUploadAkSkBean";
 
-export interface UploadRun {
+/** One run's uploads; its keys come from `objectKey(run, …)`. */
+export interface UploadRun extends KeyFolder {
   manager: TransferManager;
   /** The bucket every upload of the run goes to. */
   bucket: string;
-  /** The folder every object key of the run begins with. */
-  dir: string;
 }
 
 /**
@@ -36,5 +36,5 @@ export function startUploadRun(
     https: true,
     debug: true,
   });
-  return { manager, bucket: name, dir: bucket.dir ?? "" };
+  return { manager, bucket: name, dir: bucket.dir ?? "", issued: issuedKeyTimesOf(storage) };
 }

@@ -152,7 +152,7 @@ export class GroupProfilePageState extends PageState<GroupProfileDeps, GroupProf
         const result = await this.live(
           run.manager.upload({
             bucket: run.bucket,
-            key: objectKey(run.dir, "player-image", ".png"),
+            key: objectKey(run, "player-image", ".png"),
             body: bytes,
             contentType: "image/png",
             signal: abort.signal,

@@ -30,13 +30,11 @@ const credentials = (withBucket = true) =>
     },
   });
 
-/** The album road's upload time; every other kit uploads an hour later than the one before. */
+/** Every kit uploads in the same millisecond: each has its own store, whose keys meet no other kit's. */
 const UPLOAD_AT = 1_700_000_000_000;
-let kits = 0;
 
 function kit(
   options: {
-    now?: number;
     source?: AvatarSource;
     granted?: number[];
     sdk?: number;
@@ -46,8 +44,6 @@ function kit(
     props?: { isSelf?: string; url?: string };
   } = {},
 ) {
-  // Keys of one folder taken within a minute step over each other: each kit uploads at a time of its own.
-  const uploadAt = options.now ?? UPLOAD_AT + ++kits * 3_600_000;
   const media = new FakeMediaPicker();
   media.answer([photo]);
   const storage = new FakeObjectStorage();
@@ -79,7 +75,7 @@ function kit(
   }) as never;
   sheet.source = options.source;
   vi.spyOn(androidVersion, "sdkInt").mockReturnValue(options.sdk);
-  vi.spyOn(Date, "now").mockReturnValue(uploadAt);
+  vi.spyOn(Date, "now").mockReturnValue(UPLOAD_AT);
   const { state: page } = makeState(UserHeadPageState, options.props ?? {}, k.services);
   return { ...k, page, media, storage, asked, codec };
 }
@@ -88,7 +84,7 @@ const steps = (log: string[]) => log.filter((l) => !l.startsWith("debug"));
 
 describe("the avatar page", () => {
   it("the album road: crop, fresh credentials, WebP upload under a timed key, profile update, reload and chat profile", async () => {
-    const t = kit({ source: 2, now: UPLOAD_AT });
+    const t = kit({ source: 2 });
     t.profileAnswers.push(profileReply(profile({ image: "https://b1/new.webp" })));
     await t.page.onChangeAvatarTap();
     expect(t.media.asked).toEqual([{ picker: "album", kinds: ["image"], maxAssets: 1 }]);

@@ -154,7 +154,7 @@ export class UserHeadPageState extends PageState<UserHeadPageDeps, UserHeadPageP
     let url: string | undefined;
     if (webp) {
       try {
-        const key = objectKey(run.dir, "player-image", ".webp", Date.now());
+        const key = objectKey(run, "player-image", ".webp", Date.now());
         const result = await this.live(
           run.manager.upload({
             bucket: run.bucket,

@@ -125,7 +125,7 @@ export class WhispersVoicePageState extends PageState<WhisperComposerDeps, Whisp
     try {
       const run = await whisperUploadRun(this.deps);
       if (!run) return;
-      const key = objectKey(run.dir, "pelorin-image", "", Date.now());
+      const key = objectKey(run, "pelorin-image", "", Date.now());
       const url = await uploadWhisperObject(this.deps, run, key, file, {
         contentType: file.type || "audio/webm",
         signal: this.scope.signal,

@@ -102,7 +102,7 @@ export class WhispersPublicPageState extends PageState<WhisperComposerDeps, Whis
       this.deps.toast.show("上传失败");
       return undefined;
     }
-    const key = objectKey(run.dir, "pelorin-image", extension, Date.now());
+    const key = objectKey(run, "pelorin-image", extension, Date.now());
     const contentType = extension === ".jpg" ? "image/jpeg" : `image/${extension.slice(1)}`;
     return this.upload(run, key, bytes, contentType);
   }
@@ -118,7 +118,7 @@ export class WhispersPublicPageState extends PageState<WhisperComposerDeps, Whis
       this.deps.toast.show("上传失败");
       return undefined;
     }
-    const videoKey = objectKey(run.dir, "pelorin-video", fileExtension(compressed.name), Date.now());
+    const videoKey = objectKey(run, "pelorin-video", fileExtension(compressed.name), Date.now());
     const dot = videoKey.lastIndexOf(".");
     const coverKey = `${run.dir}/${dot < 0 ? videoKey : videoKey.slice(0, dot)}.jpeg`;
     const cover = this.cover ?? (await this.thumbnail(picked as File));

@@ -1,7 +1,6 @@
 // What the root screen's start-up configuration needs only after the first screen: the native channel's
 // handler with the ad SDK behind it, and the sticker panel's emoji table. The module loads on its own
-// (`loadStartupServices`) while the splash page paints; each step awaits it before it uses it.
+// (`loadAfterFirstPageServices`) while the splash page paints; each step awaits it before it uses it.
 
-export { rewardedVideoAds } from "../platform/ads/currentRewardedVideoAds";
 export { createNativeToAppHandler } from "../platform/native/nativeToAppHandler";
 export { emojiData } from "../util/emoji/unicode_emoji";

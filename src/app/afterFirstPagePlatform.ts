@@ -1,6 +1,7 @@
 // Platform services that no part of the first screen uses, only pages the user opens later (the chat's pickers,
-// recorder and sound, the share pictures' capture and album, the screen's wake lock): start-up wires them as soon
-// as the first page is on screen, so the first screen does not carry their code.
+// recorder and sound, the share pictures' capture and album, the screen's wake lock): start-up wires them while
+// the first page shows, once the rest of start-up has finished and before the route table loads, so the first
+// screen does not carry their code.
 
 import { BrowserAlbumSaver, setAlbumSaver } from "../platform/album/AlbumSaver";
 import { BrowserViewCapture, setViewCapture } from "../platform/capture/ViewCapture";
@@ -11,7 +12,7 @@ import { BrowserVoiceRecorder, setVoiceRecorder } from "../platform/media/VoiceR
 import { BrowserQrScanner, setQrScanner } from "../platform/qr/QrScanner";
 import { setWakeLock, WebWakeLock } from "../platform/screen/WakeLock";
 
-export function wireAfterFirstScreen(): void {
+export function wireAfterFirstPage(): void {
   setMediaPicker(new BrowserMediaPicker());
   setVoiceRecorder(new BrowserVoiceRecorder());
   setChatSoundPlayer(new AudioElementSoundPlayer());
