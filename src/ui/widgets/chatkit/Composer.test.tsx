@@ -3,13 +3,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mediaFiles } from "../../../platform/media/MediaPicker";
 import { chatUsers, settle } from "../../../test/chatUsers";
 import { ChatController } from "./ChatController";
-import { chat, fakePicker, renderChatView } from "./chatViewTestKit";
+import { chat, fakePicker, phoneLayout, renderChatView } from "./chatViewTestKit";
 
-beforeEach(() => {
-  // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-});
+beforeEach(phoneLayout);
 
 async function openChat() {
   const { a } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });

@@ -1,15 +1,12 @@
 import { render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { chatUsers } from "../../../test/chatUsers";
 import { ChatController } from "./ChatController";
 import { ConversationListController } from "./ConversationListController";
 import { ConversationListView } from "./ConversationListView";
+import { phoneLayout } from "./chatViewTestKit";
 
-beforeEach(() => {
-  // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-});
+beforeEach(phoneLayout);
 
 describe("ConversationListView", () => {
   it("draws the rows the filter lets through, and the empty view when none", async () => {

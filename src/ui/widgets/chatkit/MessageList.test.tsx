@@ -2,13 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { chatUsers, settle } from "../../../test/chatUsers";
 import { ChatController } from "./ChatController";
-import { renderChatView } from "./chatViewTestKit";
+import { phoneLayout, renderChatView } from "./chatViewTestKit";
 
-beforeEach(() => {
-  // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-});
+beforeEach(phoneLayout);
 
 function ThrowingCard(): never {
   throw new Error("card cannot be drawn");

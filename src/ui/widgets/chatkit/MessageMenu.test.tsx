@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { settle } from "../../../test/chatUsers";
 import { ChatController } from "./ChatController";
-import { chat } from "./chatViewTestKit";
+import { chat, phoneLayout } from "./chatViewTestKit";
 
-beforeEach(() => {
-  // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-});
+beforeEach(phoneLayout);
 
 describe("the message menu", () => {
   it("offers copy, forward and recall on a long press of one's own text, and recalls it", async () => {

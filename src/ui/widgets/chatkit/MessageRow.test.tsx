@@ -2,13 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../../test/chatUsers";
 import { ChatController } from "./ChatController";
-import { chat } from "./chatViewTestKit";
+import { chat, phoneLayout } from "./chatViewTestKit";
 
-beforeEach(() => {
-  // jsdom lays nothing out; give every box a phone-sized rectangle so the window has room for rows.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-});
+beforeEach(phoneLayout);
 
 describe("a message row", () => {
   it("opens a link only through the card under the text, and never a javascript: address", async () => {

@@ -19,6 +19,12 @@ export const stickers = [
   },
 ];
 
+/** jsdom lays nothing out: every box gets a phone-sized rectangle, so the list's window has room for rows. */
+export function phoneLayout(): void {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+}
+
 /** A picker that picks nothing unless a test says otherwise. */
 export function fakePicker(picked: Partial<MediaPicker> = {}) {
   return {
