@@ -67,3 +67,23 @@ describe("redrawing", () => {
     expect(screen.queryByText("卡片")).not.toBeInTheDocument();
   });
 });
+
+describe("scrolling up", () => {
+  it.each([
+    [340, true],
+    [360, false],
+  ])("from %i px below the top of a 700 px list asks older history: %s", async (scrollTop, asks) => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    const peer = new ChatController({ service: b, target: { type: 1, userID: "a" } });
+    for (const text of ["一", "二", "三"]) await peer.sendText(text);
+    // A page of two leaves older history to ask for.
+    const controller = new ChatController({ service: a, target: { type: 1, userID: "b" }, pageSize: 2 });
+    await controller.start();
+    const older = vi.spyOn(controller, "loadOlder").mockResolvedValue();
+    renderChatView(controller);
+    const list = screen.getByRole("log", { name: "消息列表" });
+    list.scrollTop = scrollTop;
+    fireEvent.scroll(list);
+    expect(older).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+});
