@@ -18,8 +18,8 @@ import {
 import { mediaUrl } from "../../../util/linkOpener";
 import { joinGroupQrText } from "../../../util/qrPayload";
 import { useWidget } from "../../kit/usePage";
-import type { CustomMessageContext } from "../../widgets/chatkit/ChatView";
 import { CustomerServiceMessageView } from "../../widgets/chatkit/CustomerServiceMessageView";
+import type { CustomMessageContext } from "../../widgets/chatkit/MessageRow";
 import { LazyQrCodeView } from "../../widgets/qr/LazyQrCodeView";
 import styles from "./CustomMessageElem.module.css";
 import { JumpBlink } from "./jumpBlink";

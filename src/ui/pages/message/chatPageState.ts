@@ -17,7 +17,7 @@ import type { AppServices } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import { Permission } from "../../overlay/PermissionUtil";
 import { ChatController } from "../../widgets/chatkit/ChatController";
-import type { ChatMoreItem } from "../../widgets/chatkit/ChatView";
+import type { ChatMoreItem } from "../../widgets/chatkit/composerState";
 import { recordForward } from "../../widgets/chatkit/forwardStore";
 import { isGroupLeft } from "../../widgets/chatkit/groupLeft";
 import { type PanelPackage, stickerPanelPackages } from "../../widgets/chatkit/stickers";

@@ -8,6 +8,8 @@ import { useLayoutEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import placeholder from "../../../../assets/images/default_placeholder_new_icon.svg";
 import type { ChatMessage, ChatSdkListener, ChatService } from "../../../../platform/chat/ChatService";
+import { fakeServices } from "../../../../test/fakeServices";
+import { AppServicesProvider } from "../../../kit/usePage";
 import { ChatController } from "../ChatController";
 import { ChatView } from "../ChatView";
 
@@ -67,13 +69,15 @@ async function mount() {
   });
   await controller.start();
   createRoot(document.getElementById("root") as HTMLElement).render(
-    <ChatView
-      controller={controller}
-      stickerPackages={[]}
-      showReadStatus={false}
-      toast={() => {}}
-      textClipChars={Math.ceil(chars / 10)}
-    />,
+    <AppServicesProvider services={fakeServices()}>
+      <ChatView
+        controller={controller}
+        stickerPackages={[]}
+        showReadStatus={false}
+        toast={() => {}}
+        textClipChars={Math.ceil(chars / 10)}
+      />
+    </AppServicesProvider>,
   );
   window.__flood = (n, ms) =>
     new Promise((resolve) => {

@@ -3,6 +3,8 @@
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import type { ChatConversation, ChatMessage, ChatService } from "../../../../platform/chat/ChatService";
+import { fakeServices } from "../../../../test/fakeServices";
+import { AppServicesProvider } from "../../../kit/usePage";
 import { ChatController } from "../ChatController";
 import { ChatView } from "../ChatView";
 import { ConversationListController } from "../ConversationListController";
@@ -74,7 +76,9 @@ async function mount() {
     await controller.start();
     root.render(
       <>
-        <ChatView controller={controller} stickerPackages={[]} showReadStatus toast={() => {}} />
+        <AppServicesProvider services={fakeServices()}>
+          <ChatView controller={controller} stickerPackages={[]} showReadStatus toast={() => {}} />
+        </AppServicesProvider>
         <Painted />
       </>,
     );

@@ -1,0 +1,35 @@
+import { render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { chatUsers } from "../../../test/chatUsers";
+import { ChatController } from "./ChatController";
+import { ConversationListController } from "./ConversationListController";
+import { ConversationListView } from "./ConversationListView";
+import { phoneLayout } from "./chatViewTestKit";
+
+beforeEach(phoneLayout);
+
+describe("ConversationListView", () => {
+  it("draws the rows the filter lets through, and the empty view when none", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("hi");
+    const controller = new ConversationListController(a);
+    await controller.start();
+    const { rerender } = render(
+      <ConversationListView
+        controller={controller}
+        rowBuilder={(c) => <p>{c.showName}</p>}
+        emptyView={<p>暂无会话</p>}
+      />,
+    );
+    expect(screen.getByText("name of b")).toBeInTheDocument();
+    rerender(
+      <ConversationListView
+        controller={controller}
+        rowBuilder={(c) => <p>{c.showName}</p>}
+        emptyView={<p>暂无会话</p>}
+        filter={() => false}
+      />,
+    );
+    expect(screen.getByText("暂无会话")).toBeInTheDocument();
+  });
+});
