@@ -321,13 +321,44 @@ export async function axeContrast(root: Locator): Promise<AxeContrast> {
     rule.nodes.map((node) => `${where(node)}: ${node.any.map((check) => check.message).join("; ")}`),
   );
   const unjudged: Record<string, string[]> = {};
+  const overlapped: { node: axe.NodeResult; selector: string }[] = [];
   for (const node of results.incomplete.flatMap((rule) => rule.nodes)) {
     const why = node.any.map(
       (check) => (check.data as { messageKey?: string } | null)?.messageKey ?? check.id,
     );
-    for (const key of why) unjudged[key] = [...(unjudged[key] ?? []), where(node)];
+    if (why.includes("bgOverlap")) overlapped.push({ node, selector: String(node.target[0]) });
+    else for (const key of why) unjudged[key] = [...(unjudged[key] ?? []), where(node)];
+  }
+  if (overlapped.length > 0) {
+    const over = await overlapping(
+      page,
+      overlapped.map((o) => o.selector),
+    );
+    unjudged.bgOverlap = overlapped.map((o, i) => `${where(o.node)} under ${over[i]}`);
   }
   return { violations, unjudged };
+}
+
+/** What axe sees on top of each text it could not judge for an element over it, so the element can be named. */
+function overlapping(page: Page, selectors: string[]): Promise<string[]> {
+  return page.evaluate((list) => {
+    type Commons = { dom: { getTextElementStack(el: Element): Element[][] } };
+    const a = (window as unknown as { axe: { setup(): void; teardown(): void; commons: Commons } }).axe;
+    const named = (el: Element | undefined) => {
+      if (!el) return "nothing";
+      const label = el.getAttribute("aria-label") ?? el.getAttribute("data-testid") ?? "";
+      return `${el.tagName.toLowerCase()}.${String(el.className).split(" ")[0]}${label ? ` "${label}"` : ""}`;
+    };
+    a.setup();
+    try {
+      return list.map((selector) => {
+        const el = document.querySelector(selector);
+        return el ? named(a.commons.dom.getTextElementStack(el)[0]?.[0]) : "nothing";
+      });
+    } finally {
+      a.teardown();
+    }
+  }, selectors);
 }
 
 /**
