@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import axe from "axe-core";
 
 /** One text on screen: its words, what kind of text it is, and its contrast against what is painted behind it. */
 export interface TextContrast {
@@ -295,13 +296,97 @@ export async function expectTextsReadable(root: Locator, what: string): Promise<
   return texts;
 }
 
+/** What axe made of the colour contrast of the texts inside `root`. */
+export interface AxeContrast {
+  /** Texts axe judged too faint: where they are and what it measured. */
+  violations: string[];
+  /** Texts axe could not judge, by why (an element lies over them, an image or a gradient behind them …). */
+  unjudged: Record<string, string[]>;
+}
+
+/** Runs axe's contrast rule over `root` alone; axe is put into the page the first time. */
+export async function axeContrast(root: Locator): Promise<AxeContrast> {
+  const page = root.page();
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
+  const results = await root.evaluate((el) =>
+    (window as unknown as { axe: typeof axe }).axe.run(el, {
+      runOnly: { type: "rule", values: ["color-contrast"] },
+      resultTypes: ["violations", "incomplete"],
+      // The scene and game frames are other origins' pages, outside every look check's root.
+      iframes: false,
+    }),
+  );
+  const where = (node: axe.NodeResult) => `${node.target.join(" ")} "${node.html.slice(0, 80)}"`;
+  const violations = results.violations.flatMap((rule) =>
+    rule.nodes.map((node) => `${where(node)}: ${node.any.map((check) => check.message).join("; ")}`),
+  );
+  const unjudged: Record<string, string[]> = {};
+  const overlapped: { node: axe.NodeResult; selector: string }[] = [];
+  for (const node of results.incomplete.flatMap((rule) => rule.nodes)) {
+    const why = node.any.map(
+      (check) => (check.data as { messageKey?: string } | null)?.messageKey ?? check.id,
+    );
+    if (why.includes("bgOverlap")) overlapped.push({ node, selector: String(node.target[0]) });
+    else for (const key of why) unjudged[key] = [...(unjudged[key] ?? []), where(node)];
+  }
+  if (overlapped.length > 0) {
+    const over = await overlapping(
+      page,
+      overlapped.map((o) => o.selector),
+    );
+    unjudged.bgOverlap = overlapped.map((o, i) => `${where(o.node)} under ${over[i]}`);
+  }
+  return { violations, unjudged };
+}
+
+/** What axe sees on top of each text it could not judge for an element over it, so the element can be named. */
+function overlapping(page: Page, selectors: string[]): Promise<string[]> {
+  return page.evaluate((list) => {
+    type Commons = { dom: { getTextElementStack(el: Element): Element[][] } };
+    const a = (window as unknown as { axe: { setup(): void; teardown(): void; commons: Commons } }).axe;
+    const named = (el: Element | undefined) => {
+      if (!el) return "nothing";
+      const label = el.getAttribute("aria-label") ?? el.getAttribute("data-testid") ?? "";
+      return `${el.tagName.toLowerCase()}.${String(el.className).split(" ")[0]}${label ? ` "${label}"` : ""}`;
+    };
+    a.setup();
+    try {
+      return list.map((selector) => {
+        const el = document.querySelector(selector);
+        return el ? named(a.commons.dom.getTextElementStack(el)[0]?.[0]) : "nothing";
+      });
+    } finally {
+      a.teardown();
+    }
+  }, selectors);
+}
+
 /**
- * Every text inside `root` reads at 4.5:1 and every control is at least 44×44; a failure names each one that
- * is not. Measured once the page has settled: a page sliding in is not yet what stays on screen.
+ * Axe judges no text inside `root` below its contrast minimum. The texts it could not judge are written beside
+ * the journey's results (an annotation): those behind an element that lies over them are what a transparent
+ * layer over the pages would hide from it.
+ */
+export async function expectAxeContrast(root: Locator, what: string): Promise<void> {
+  const { violations, unjudged } = await axeContrast(root);
+  const overlapped = unjudged.bgOverlap ?? [];
+  if (overlapped.length > 0) {
+    test.info().annotations.push({
+      type: "axe: contrast not judged, an element lies over the text",
+      description: `${what}: ${overlapped.join(", ")}`,
+    });
+  }
+  expect(violations, `${what}: texts axe judges below its contrast minimum`).toEqual([]);
+}
+
+/**
+ * Every text inside `root` reads at 4.5:1 (by our own measure and by axe's) and every control is at least
+ * 44×44; a failure names each one that is not. Measured once the page has settled: a page sliding in is not yet
+ * what stays on screen.
  */
 export async function expectReadable(root: Locator, what: string): Promise<void> {
   await waitForSettled(root);
   await expectTextsReadable(root, what);
+  await expectAxeContrast(root, what);
   await expectFingerSized(root, what);
 }
 

@@ -30,7 +30,6 @@ function setUp() {
         expect(target).toBe(SCENE_ORIGIN);
         sent.push(message as UnityFrameMessage);
       });
-  const load = () => frame().dispatchEvent(new Event("load"));
   /** A message event as the browser would deliver it to the app's window. */
   const arrive = (data: unknown, from: { origin?: string; source?: Window | null } = {}) =>
     window.dispatchEvent(
@@ -40,29 +39,53 @@ function setUp() {
         source: from.source === undefined ? frame().contentWindow : from.source,
       }),
     );
-  return { player, container, frame, sent, watch, load, arrive };
+  /** The scene's page says it listens. */
+  const ready = () => arrive({ ch: "unity", ready: true });
+  return { player, container, frame, sent, watch, ready, arrive };
 }
 
 describe("the scene frame", () => {
-  it("is made at the first lease, at the root beneath the pages, and sends only once the scene has loaded", () => {
+  it("is made at the first lease, at the root beneath the pages", () => {
     const t = setUp();
     expect(wire?.element).toBeUndefined();
-    const controller = t.player.lease({ container: t.container, onMessage: () => {} });
+    t.player.lease({ container: t.container, onMessage: () => {} });
     const frame = t.frame();
     expect(frame.src).toBe(SCENE);
     const layer = frame.parentElement!;
     expect(layer.parentElement).toBe(document.body);
     expect(layer.style.zIndex).toBe("-1");
+  });
+
+  it("sends nothing before the scene's page says it listens, then everything held, in order, to its origin", () => {
+    const t = setUp();
+    const controller = t.player.lease({ container: t.container, onMessage: () => {} });
     t.watch();
     controller.postMessage("PelorinBridge", "set_address", "{}");
-    expect(t.sent).toEqual([]);
-    t.load();
-    expect(t.sent).toEqual([
-      { ch: "unity", control: "resume" },
-      { ch: "unity", object: "PelorinBridge", method: "set_address", message: "{}" },
-    ]);
     controller.pause();
-    expect(t.sent.at(-1)).toEqual({ ch: "unity", control: "pause" });
+    controller.postMessage("PelorinBridge", "set_token", "t");
+    // The frame's load, or a "ready" from anyone but the scene's page in it, is not the scene listening.
+    t.frame().dispatchEvent(new Event("load"));
+    t.arrive({ ch: "unity", ready: true }, { origin: "http://127.0.0.1:5173" });
+    t.arrive({ ch: "unity", ready: true }, { source: window });
+    t.arrive({ ch: "unity", ready: "yes" });
+    expect(t.sent).toEqual([]);
+
+    t.ready();
+    // The state in force first, then every message as it was posted (`watch` checks each one's target origin).
+    expect(t.sent).toEqual([
+      { ch: "unity", control: "pause" },
+      { ch: "unity", object: "PelorinBridge", method: "set_address", message: "{}" },
+      { ch: "unity", object: "PelorinBridge", method: "set_token", message: "t" },
+    ]);
+    controller.resume();
+    controller.postMessage("PelorinBridge", "get_status", "");
+    expect(t.sent.slice(3)).toEqual([
+      { ch: "unity", control: "resume" },
+      { ch: "unity", object: "PelorinBridge", method: "get_status", message: "" },
+    ]);
+    // A scene that loaded again and says so once more is told the state in force, and nothing twice.
+    t.ready();
+    expect(t.sent.slice(5)).toEqual([{ ch: "unity", control: "resume" }]);
   });
 
   it("stays where it is in the document from host to host, and is laid under each host's view", () => {
@@ -117,7 +140,7 @@ describe("the scene frame", () => {
       onMessage: (text) => pending.push(onUnityMessage(deps, text, controller)),
     });
     t.watch();
-    t.load();
+    t.ready();
     t.sent.length = 0;
     const request = JSON.stringify({ method: "get_token", callback: "OnToken^1" });
     t.arrive({ ch: "unity", text: request }, { origin: "https://evil.example" });

@@ -1,6 +1,9 @@
 // The scene runs in one iframe of its own origin: a WebGL build's loader page, or the stand-in scene. Messages
 // cross by postMessage in both directions, {ch: "unity", object, method, message} to the scene and
-// {ch: "unity", text} back, and pause and resume as {ch: "unity", control}.
+// {ch: "unity", text} back, and pause and resume as {ch: "unity", control}. The scene's page says
+// {ch: "unity", ready: true} once it listens: until then the frame may hold a blank page of the app's own origin
+// or a page still loading, which would drop what it is sent (or the browser would refuse to deliver it to the
+// scene's origin), so everything waits in a queue and goes, in order, once the page has said so.
 //
 // The frame lives in a layer of its own at the root of the document, beneath the pages: a page that hosts the
 // player leaves its view transparent and lets touches through there, and the frame is laid under that view's
@@ -28,7 +31,8 @@ export class IframeUnityWire implements UnityWire {
   private readonly win: Window;
   private layer: HTMLDivElement | undefined;
   private frame: HTMLIFrameElement | undefined;
-  private loaded = false;
+  /** Whether the scene's page has said it listens. */
+  private ready = false;
   private readonly queue: UnityFrameMessage[] = [];
   private paused = true;
   private container: HTMLElement | undefined;
@@ -62,8 +66,8 @@ export class IframeUnityWire implements UnityWire {
 
   setPaused(paused: boolean): void {
     this.paused = paused;
-    // Before the scene's page has loaded, the state in force is sent once it has.
-    if (this.loaded) this.sendNow(this.control());
+    // Before the scene's page listens, the state in force is sent once it does.
+    if (this.ready) this.sendNow(this.control());
   }
 
   place(container: HTMLElement | undefined): void {
@@ -89,7 +93,7 @@ export class IframeUnityWire implements UnityWire {
     this.layer?.remove();
     this.layer = undefined;
     this.frame = undefined;
-    this.loaded = false;
+    this.ready = false;
   }
 
   private readonly onWindowMessage = (event: MessageEvent): void => {
@@ -98,9 +102,10 @@ export class IframeUnityWire implements UnityWire {
     if (!source || event.source !== source || event.origin !== this.origin) return;
     const data: unknown = event.data;
     if (!data || typeof data !== "object") return;
-    const { ch, text } = data as { ch?: unknown; text?: unknown };
-    if (ch !== UNITY_CHANNEL || typeof text !== "string") return;
-    this.listener?.(text);
+    const { ch, text, ready } = data as { ch?: unknown; text?: unknown; ready?: unknown };
+    if (ch !== UNITY_CHANNEL) return;
+    if (ready === true) this.onSceneReady();
+    else if (typeof text === "string") this.listener?.(text);
   };
 
   private control(): UnityFrameMessage {
@@ -109,8 +114,7 @@ export class IframeUnityWire implements UnityWire {
 
   private send(message: UnityFrameMessage): void {
     this.ensureFrame();
-    // Until the scene's page has loaded, the frame holds a blank page of another origin that would drop it.
-    if (this.loaded) this.sendNow(message);
+    if (this.ready) this.sendNow(message);
     else this.queue.push(message);
   }
 
@@ -119,11 +123,12 @@ export class IframeUnityWire implements UnityWire {
     this.frame?.contentWindow?.postMessage(message, this.origin);
   }
 
-  private readonly onFrameLoad = (): void => {
-    this.loaded = true;
+  private onSceneReady(): void {
+    // A page that says so twice (a scene that reloaded itself) gets the state in force again.
+    this.ready = true;
     this.sendNow(this.control());
     for (const message of this.queue.splice(0)) this.sendNow(message);
-  };
+  }
 
   private ensureFrame(): void {
     if (this.frame) return;
@@ -153,7 +158,6 @@ export class IframeUnityWire implements UnityWire {
       pointerEvents: "auto",
       visibility: "hidden",
     });
-    frame.addEventListener("load", this.onFrameLoad);
     frame.src = this.sceneUrl;
     layer.append(frame);
     doc.body.prepend(layer);

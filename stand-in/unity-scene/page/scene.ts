@@ -1,6 +1,7 @@
 // The stand-in Unity scene: a canvas page that speaks the scene's message protocol with the app that embeds it.
 // It reads {ch: "unity", object, method, message} (a WebGL build's loader page would hand each to the engine's
-// SendMessage) and {ch: "unity", control: "pause" | "resume"}, and answers with {ch: "unity", text}. It draws a
+// SendMessage) and {ch: "unity", control: "pause" | "resume"}, and answers with {ch: "unity", text}; it says
+// {ch: "unity", ready: true} once it listens, before which the app sends it nothing. It draws a
 // role, a world or a meeting room by the commands it gets, lists them, and its panel sends every command the
 // app answers, pairing each reply with its request by id.
 export {};
@@ -196,6 +197,9 @@ window.addEventListener("message", (event) => {
   if (data.object !== bridgeObject) return;
   onCommand(data.method, data.message);
 });
+
+// The app holds back what it sends until the page listens: a message that came before would be lost.
+if (embedded && hostOrigin) window.parent.postMessage({ ch: "unity", ready: true }, hostOrigin);
 
 // The engine's start-up, as a real scene reports it.
 setTimeout(() => {

@@ -18,8 +18,8 @@ export function WorkItemWidget({ work, onTap, onLikeTap, openAuthor }: WorkItemW
   const avatar = work.playerCoverUrl ? work.playerCoverUrl : defaultAvatarUrl();
   const liked = work.isLikes === true;
   return (
-    // One control per card: the card's own tap is a button laid over it, and the author and like buttons sit
-    // above that button rather than inside it.
+    // One control per card: the card's own tap is a button laid under what it draws, and the author and like
+    // buttons sit beside that button rather than inside it.
     <div className={styles.card}>
       <div
         className={styles.cover}
