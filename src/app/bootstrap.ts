@@ -59,12 +59,9 @@ export async function runAppBody(deps: AppBodyDeps): Promise<void> {
 
   if (!PelorinSpUtil.getBool(SpKeys.FIRST_INSTALL)) void PelorinSpUtil.putBool(SpKeys.FIRST_INSTALL, true);
 
-  const envOverride = Promise.resolve(deps.loadEnvOverride());
-  // Its failure is the body's, reported once the first screen is up.
-  envOverride.catch(() => {});
-
   await deps.showFirstScreen?.();
-  // Taken before anything reads an address: the HTTP layer, the scene and the web games come with the models.
-  await envOverride;
+  // The first screen reads no address, so the override is taken once it is up: before the HTTP layer, the scene
+  // and the web games, which come with the models.
+  await deps.loadEnvOverride();
   await deps.installModels?.();
 }
