@@ -100,7 +100,7 @@ export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
     this.mayLeave = false;
     this.afterStart(() => {
       // A package downloaded in the background is installed on the return to the foreground.
-      this.own(this.deps.lifecycle.observe((state) => state === "resumed" && void this.onResumed()));
+      this.deps.lifecycle.observe((state) => state === "resumed" && void this.onResumed());
     });
     this.initSplashConfig();
     void this.loadSplashConfig();
