@@ -54,13 +54,7 @@ const checks: Record<string, Check> = {
       /TestKit\.tsx?$/.test(path) ||
       !path.startsWith("src/ui/") ||
       appSide.some((folder) => path.startsWith(folder)),
-    // The splash shows before start-up installs the kit, and the first screen's JavaScript is about a kilobyte
-    // (gzip) under its budget (bench/startup-bundle.ts), while the kit's page machinery, bound member by
-    // member, still costs it over two: the splash stays on its own wiring until that fits.
-    allowed: new Map([
-      ["src/ui/pages/splash/splashDeps.tsx", "the splash shows before the kit is installed"],
-      ["src/ui/pages/splash/splashPageState.ts", "the splash shows before the kit is installed"],
-    ]),
+    allowed: new Map(),
   },
 };
 

@@ -6,6 +6,7 @@ import { openFirstPage } from "./app/App";
 import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { installBoundaryReport } from "./app/boundaryReport";
 import { renderStartupError } from "./app/ErrorScreen";
+import { installFirstScreenServices } from "./app/firstScreenServices";
 import { removeLaunchScreen } from "./app/launchScreen";
 import { lazyUnityPlayer } from "./app/lazyUnityPlayer";
 import { MyApp } from "./app/MyApp";
@@ -36,6 +37,7 @@ void apm.run(async () => {
   const start = beginAppStart();
   Routes.configureRoutes(new Router());
   setUnityPlayer(unity.player);
+  installFirstScreenServices();
   // The first page's chunk loads while the body restores the store, so it paints as soon as the app mounts.
   // A failure is reported when the first screen asks again.
   Routes.preload(initialRoute).catch(() => undefined);

@@ -77,6 +77,7 @@ import { ChoiceSheet } from "../ui/widgets/sheets/ChoiceSheet";
 import { SendingAlert } from "../ui/widgets/sheets/SendingAlert";
 import { DDLogUtil } from "../util/DDLogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
+import { wallClock } from "./firstScreenServices";
 
 /** Closes the app; a browser has no app to close, so it starts the client again from its first page. */
 async function exitApp(): Promise<void> {
@@ -284,13 +285,7 @@ export function createAppServices(): AppServices {
       info: (message) => DDLogUtil.info(loggableMessage(message)),
       error: (message) => DDLogUtil.error(loggableMessage(message)),
     },
-    clock: {
-      now: () => performance.now(),
-      later: (ms, fn) => {
-        const timer = setTimeout(fn, ms);
-        return () => clearTimeout(timer);
-      },
-    },
+    clock: wallClock,
     // The helper's methods are static: bound one by one, as a spread would not copy them.
     prefs: {
       getBool: (key, defValue) => PelorinSpUtil.getBool(key, defValue),
@@ -377,6 +372,7 @@ export function createAppServices(): AppServices {
       chat: () => chatService(),
       objectStorage: () => objectStorage(),
       callKit: () => callKit(),
+      inCall: () => LoginUtilIm.isInCall || callKit().isCallingPageShown(),
       customerService: () => customerServicePlugin(),
       chatSound: () => chatSoundPlayer(),
       voiceRecorder: () => voiceRecorder(),

@@ -68,8 +68,8 @@ describe("application body", () => {
       "packageInfo",
       "openStore",
       "initAudio",
-      "loadEnvOverride",
       "showFirstScreen",
+      "loadEnvOverride",
       "installModels",
     ]);
     expect(apm.calls).toEqual(["setAppName Pelorin", "setAppVersion 1.2.0+35"]);

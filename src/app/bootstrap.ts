@@ -1,4 +1,3 @@
-import { BuildConfig } from "../config/BuildConfig";
 import { getPackageInfo, type PackageInfo, versionWithBuild } from "../config/PackageInfo";
 import type { Apm } from "../platform/apm/Apm";
 import { AudioUtil } from "../util/AudioUtil";
@@ -11,7 +10,8 @@ export interface AppBodyDeps {
   getPackageInfo: () => Promise<PackageInfo>;
   openStore: () => Promise<void>;
   initAudio: () => Promise<void>;
-  loadEnvOverride: () => void;
+  /** Takes the stored environment override; the first screen does not read it, and shows meanwhile. */
+  loadEnvOverride: () => void | Promise<void>;
   /**
    * Puts the first page on screen, once the store and the environment are ready: the splash page needs
    * nothing of what follows, and shows while it runs.
@@ -30,7 +30,8 @@ export function defaultAppBodyDeps(apm: AppBodyDeps["apm"]): AppBodyDeps {
     getPackageInfo: () => getPackageInfo(),
     openStore: () => PelorinSpUtil.init(),
     initAudio: () => AudioUtil.init(),
-    loadEnvOverride: () => BuildConfig.loadEnvOverride(),
+    // The tables of every environment load on their own: the first screen does not carry them.
+    loadEnvOverride: async () => (await import("../config/BuildConfig")).BuildConfig.loadEnvOverride(),
     // Their code loads once the first page is on screen; the first screen does not carry it.
     installModels: async () => {
       const { finishStartUp } = await import("./afterFirstPage");
@@ -58,8 +59,9 @@ export async function runAppBody(deps: AppBodyDeps): Promise<void> {
 
   if (!PelorinSpUtil.getBool(SpKeys.FIRST_INSTALL)) void PelorinSpUtil.putBool(SpKeys.FIRST_INSTALL, true);
 
-  deps.loadEnvOverride();
-
   await deps.showFirstScreen?.();
+  // The first screen reads no address, so the override is taken once it is up: before the HTTP layer, the scene
+  // and the web games, which come with the models.
+  await deps.loadEnvOverride();
   await deps.installModels?.();
 }

@@ -3,6 +3,7 @@ import { DDLogUtil } from "../util/DDLogUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
 import type { ApiType } from "./ApiType";
+import { envTypeOf, noticeEnvWord } from "./buildEnv";
 import { EnvType, isEnvType } from "./EnvType";
 
 /** Build settings by name, as this build's own (`buildSettings`) or as a test gives them. */
@@ -147,13 +148,6 @@ const configFileByPassBuild: Readonly<Record<EnvType, string>> = {
   PRO: "V3/DUD_QeltoConf.json",
 };
 
-const noticeEnvWord: Readonly<Record<EnvType, string>> = {
-  DEV: "prod",
-  TEST: "test",
-  PRO_TEST: "pre",
-  PRO: "prod",
-};
-
 function asText(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
@@ -224,8 +218,7 @@ export class BuildConfigValues {
 
   constructor(settings: BuildSettings) {
     this.settings = settings;
-    const cur = settings.VITE_CUR_ENV_TYPE;
-    this.curEnvType = isEnvType(cur) ? cur : EnvType.PRO;
+    this.curEnvType = envTypeOf(settings.VITE_CUR_ENV_TYPE);
     this.isPass = this.flag("VITE_IS_PASS");
     this.isHUAWEI = this.flag("VITE_IS_HUAWEI");
     this.isLogUnity = this.flag("VITE_IS_LOG_UNITY");

@@ -347,6 +347,8 @@ export interface PlatformServices {
   objectStorage(): ObjectStorage;
   /** Voice and video calls between users and in groups. */
   callKit(): CallKit;
+  /** A call is running, or the call kit's calling page is on top. */
+  inCall(): boolean;
   /** Which accounts, conversations and messages belong to customer service. */
   customerService(): CustomerServicePlugin;
   /** Plays the chat's voice messages and sounds. */

@@ -35,7 +35,7 @@ for (const [rule, paths] of [
       "platform.imageCodec platform.orientation platform.videos platform.releaseKeptGame " +
       "platform.storage.forceInvalidationCredential platform.webGame.kept platform.webGame.folderPicker " +
       "platform.webGame.handoverLimitBytes platform.webGame.documents platform.games.homeWorldId " +
-      "platform.games.hasRole",
+      "platform.games.hasRole platform.inCall",
   ],
   [
     "service",

@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import placeholder from "../../../assets/images/default_placeholder_new_icon.svg";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
 import { initialRoute } from "../../../router/firstRoutes";
 import { pageEvaluated } from "../../../router/pageDef";
+import { usePage } from "../../kit/usePage";
 import launcherIcon from "./ic_launcher.webp";
 import styles from "./SplashPage.module.css";
 import { type SplashPageProps, SplashPageState } from "./splashPageState";
@@ -32,7 +32,7 @@ function SplashPicture({ url }: { url: string }) {
 
 /** The first page: the splash, its checks and the hand-over to the login or home page. */
 export default function SplashPage(props: SplashPageProps) {
-  const state = useModel(usePageState(() => new SplashPageState(props)));
+  const state = usePage(SplashPageState, props);
   const insetProbe = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -49,14 +49,6 @@ export default function SplashPage(props: SplashPageProps) {
       height: window.innerHeight,
     });
   });
-
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === "visible") void state.onResumed();
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, [state]);
 
   const splash = state.splash;
   let content: ReactNode;

@@ -1,78 +1,33 @@
-import type { EventBus, Subscription } from "../../../events/eventBus";
+import { buildEnvType, noticeEnvWord } from "../../../config/buildEnv";
+import { EnvType } from "../../../config/EnvType";
 import { AcceptChangeEvent, CallStateEvent } from "../../../events/events";
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
-import { fetchMaintenanceStatus } from "../../../network/maintenance";
-import type { PlainGet } from "../../../network/plainRequest";
-import type { UnityPlayer, UnityViewController } from "../../../platform/unity/UnityPlayer";
-import { unityNumberText } from "../../../platform/unity/unityCodec";
-import { applyFlagMessage, parseHostMessage, sendToScene } from "../../../platform/unity/unityHost";
+import { askMaintenanceStatus } from "../../../network/maintenanceStatus";
 import type { SplashBean } from "../../../records/splash/SplashBean";
 import type { NoProps } from "../../../router/pageDef";
-import type { Routes } from "../../../router/Routes";
-import { DDLogUtil } from "../../../util/DDLogUtil";
+import { whenAppStarted } from "../../../util/appStart";
 import { SpKeys } from "../../../util/SpKeys";
-import { defaultSplashDeps } from "./splashDeps";
+import type {
+  ApiServices,
+  AppServices,
+  BusService,
+  NavService,
+  PlatformServices,
+  PrefsService,
+  SessionService,
+} from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
+import type { SplashUpdateCheck } from "./splashUpdateCheck";
 
-/** The update check as the splash page drives it (the app's `AppUpdateFlow`). */
-export interface SplashUpdateCheck {
-  start(): void | Promise<void>;
-  /** Installs a package downloaded in the background; false when there is none. */
-  installPending(): Promise<boolean>;
-}
-
-/** Reads and writes the splash file (`splashFile`). */
-export interface SplashCodec {
-  readSplash(text: string): SplashBean;
-  writeSplash(bean: SplashBean): string;
-}
-
-export interface SplashPageDeps {
-  prefs: {
-    getString(key: string): string;
-    getBool(key: string, defValue?: boolean): boolean;
-    putString(key: string, value: string): Promise<boolean>;
-  };
-  /** Plain GET with its own time-out. */
-  get: PlainGet;
-  /** Where the splash for the next start is fetched from. */
-  splashFileUrl: string;
-  noticeUrl: string;
-  /** `BuildConfig.getRepariConfigStr()` */
-  noticeEnv: string;
-  /** `BuildConfig.getResJson()` */
-  envJson(): string;
-  versionText(): Promise<string>;
-  /**
-   * Resolves once start-up has finished, so the session can be read: the page shows before, and waits for it
-   * only to hand over and to warm up the scene.
-   */
-  whenStarted(): Promise<void>;
-  isLogin(): boolean;
-  loginToken(): string | undefined;
-  /** The splash file's reader and writer, loaded on their own. */
-  splashCodec(): Promise<SplashCodec>;
-  /** A call is running, or the call kit's calling page is on top. */
-  inCall(): boolean;
-  navigateTo: typeof Routes.navigateTo;
-  /** `RepairPage` through `DialogUtil.showMyDialog` with keepSingle. */
-  showRepairPage(): void;
-  /** Builds the update check; `onSettled` runs once it has nothing pending. */
-  createUpdateCheck(onSettled: () => void): SplashUpdateCheck;
-  unityPlayer: UnityPlayer;
-  /** Device pixels of a length in logical units (`MyScreenUtil.getAbsolutelyScreenPixel`). */
-  toPixels(points: number): number;
-  /** Loads a video into the cache for the next start. */
-  preloadVideo(url: string): void;
-  bus: EventBus;
-  /** The app-wide error callback. */
-  onError(error: unknown): void;
-  timers?: {
-    setInterval(fn: () => void, ms: number): unknown;
-    clearInterval(id: unknown): void;
-    setTimeout(fn: () => void, ms: number): unknown;
-    clearTimeout(id: unknown): void;
-  };
-}
+// The first page shows before start-up has wired the session, the chat and the dialogs: it reads them only
+// once start-up has finished (`afterStart`), long before any tick hands over.
+export type SplashDeps = Pick<AppServices, "log" | "lifecycle" | "dialogs"> & {
+  prefs: Pick<PrefsService, "getBool" | "getString" | "putString">;
+  bus: Pick<BusService, "on">;
+  nav: Pick<NavService, "push">;
+  session: Pick<SessionService, "isLogin" | "token">;
+  api: Pick<ApiServices, "plain">;
+  platform: Pick<PlatformServices, "unity" | "packageInfo" | "inCall">;
+};
 
 /** The first page opens with no parameters. */
 export type SplashPageProps = NoProps;
@@ -91,10 +46,29 @@ export interface SplashMetrics {
 }
 
 /**
+ * The splash file: the file host's in PRO; every other environment reads the release copy in the storage
+ * bucket, so a test build never shows what production is about to show.
+ */
+function splashFileUrl(): string {
+  if (buildEnvType() === EnvType.PRO) return `${import.meta.env.VITE_FILE_HOST_URL ?? ""}common/splash.json`;
+  const bucket = import.meta.env.VITE_STORAGE_BUCKET_URL ?? "";
+  return `${bucket.endsWith("/") ? bucket : `${bucket}/`}common/pelorinrelease/splash.json`;
+}
+
+/** Loads a video into the browser's cache for the next start. */
+function preloadVideo(url: string): void {
+  const video = document.createElement("video");
+  video.preload = "auto";
+  video.muted = true;
+  video.src = url;
+  video.load();
+}
+
+/**
  * The splash page's logic: the cached and the fetched splash, the maintenance and update checks, the hidden
  * Unity warm-up view, the one-second tick and the hand-over to the login or home page.
  */
-export class SplashPageState extends ChangeNotifier {
+export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
   mayLeave = false;
   skipShown = false;
   maintenanceStatus = 0;
@@ -105,95 +79,56 @@ export class SplashPageState extends ChangeNotifier {
   videoReady = false;
   metrics: SplashMetrics = { top: 0, bottom: 0, height: 0 };
 
-  private unity: UnityViewController | undefined;
-  private tickTimer: unknown;
+  /** The scene is leased once, whatever the view's ref hands over later. */
+  private leasing = false;
+  private stopTick: (() => void) | undefined;
   private tickCount = 0;
   private tickMode: TickMode = "picture";
   private videoListening = false;
-  private skipTimer: unknown;
-  private subscriptions: Subscription[] = [];
-  private updateCheck: SplashUpdateCheck | undefined;
+  private updateCheck: Promise<SplashUpdateCheck | undefined> | undefined;
   private handedOver = false;
-  private disposed = false;
   private started = false;
-  private afterStarted: (() => void)[] = [];
   /** The cached splash is in place; a fetched one is applied only after it. */
   private cachedSplash: Promise<void> = Promise.resolve();
-  private readonly timers: NonNullable<SplashPageDeps["timers"]>;
-
-  constructor(
-    _props: SplashPageProps = {},
-    private readonly deps: SplashPageDeps = defaultSplashDeps(),
-  ) {
-    super();
-    this.timers = deps.timers ?? {
-      setInterval: (fn, ms) => setInterval(fn, ms),
-      clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    };
-  }
 
   /** The splash shows a video, as opposed to a picture or the app icon. */
   get showsVideo(): boolean {
     return this.splash?.type === 2 && !!this.splash.url;
   }
 
-  get hasHandedOver(): boolean {
-    return this.handedOver;
-  }
-
-  initState(): void {
+  override initState(): void {
     this.mayLeave = false;
-    void this.deps.whenStarted().then(() => {
-      this.started = true;
-      for (const work of this.afterStarted.splice(0)) work();
+    this.afterStart(() => {
+      // A package downloaded in the background is installed on the return to the foreground.
+      this.deps.lifecycle.observe((state) => state === "resumed" && void this.onResumed());
     });
     this.initSplashConfig();
     void this.loadSplashConfig();
     void this.loadRePairConfig();
-    this.deps
-      .versionText()
-      .then((text) => {
-        this.versionText = text;
-        this.rebuild();
-      })
-      .catch((e: unknown) => DDLogUtil.error(`splash: no version text (${String(e)})`));
-    if (this.mayStartUpdate()) this.initUpdateLogic();
-    this.subscriptions.push(
-      this.deps.bus.on(AcceptChangeEvent, (event) => {
-        if (event.isAccept && !this.privacyPending()) this.initUpdateLogic();
-        this.rebuild();
-      }),
-      this.deps.bus.on(CallStateEvent, () => this.jumpToHome()),
+    this.live(this.deps.platform.packageInfo()).then(
+      (info) => {
+        this.versionText = `${info.version}(${info.buildNumber})`;
+        this.notify();
+      },
+      (e: unknown) => this.deps.log.error(`splash: no version text (${String(e)})`),
     );
-    this.skipTimer = this.timers.setTimeout(() => {
-      this.skipTimer = undefined;
-      this.showSkip();
-    }, SKIP_DELAY_MS);
+    if (this.mayStartUpdate()) this.initUpdateLogic();
+    this.deps.bus.on(AcceptChangeEvent, (event) => {
+      if (event.isAccept && !this.privacyPending()) this.initUpdateLogic();
+      this.notify();
+    });
+    this.deps.bus.on(CallStateEvent, () => this.jumpToHome());
+    this.later(SKIP_DELAY_MS, () => this.showSkip());
   }
 
-  override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-    this.stopTick();
-    if (this.skipTimer !== undefined) this.timers.clearTimeout(this.skipTimer);
-    this.videoListening = false;
-    this.unity?.release();
-    this.unity = undefined;
-    super.dispose();
-  }
-
-  private rebuild(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  /** Runs `work` now if start-up has finished, else once it has (unless the page has gone by then). */
+  /** Runs `work` once start-up has finished (now if it has), unless the page has gone by then. */
   private afterStart(work: () => void): void {
     if (this.started) work();
-    else this.afterStarted.push(() => this.disposed || work());
+    else
+      void this.live(whenAppStarted()).then(() => {
+        this.started = true;
+        work();
+      });
   }
 
   private accepted(): boolean {
@@ -217,16 +152,14 @@ export class SplashPageState extends ChangeNotifier {
       this.startTick("picture");
       return;
     }
-    this.cachedSplash = this.deps
-      .splashCodec()
+    this.cachedSplash = this.live(import("./splashFile"))
       .then((codec) => codec.readSplash(stored))
       .catch((e: unknown) => {
         // A damaged cache shows the plain splash; the next fetch writes a good one.
-        DDLogUtil.debug(`cached splash not readable: ${String(e)}`);
+        this.deps.log.debug(`cached splash not readable: ${String(e)}`);
         return undefined;
       })
       .then((splash) => {
-        if (this.disposed) return;
         this.splash = splash;
         if (!this.showsVideo) {
           this.mayLeave = true;
@@ -235,7 +168,7 @@ export class SplashPageState extends ChangeNotifier {
           this.videoListening = true;
           this.startTick("video");
         }
-        this.rebuild();
+        this.notify();
       });
   }
 
@@ -243,51 +176,54 @@ export class SplashPageState extends ChangeNotifier {
   private async loadSplashConfig(): Promise<void> {
     let text: string;
     try {
-      const reply = await this.deps.get(this.deps.splashFileUrl, {
-        "content-type": "application/json",
-      });
+      const reply = await this.deps.api.plain(splashFileUrl(), { "content-type": "application/json" });
       if (reply.status !== 200) return;
       text = reply.text;
     } catch (e) {
-      DDLogUtil.debug(`splash file not loaded: ${String(e)}`);
+      this.deps.log.debug(`splash file not loaded: ${String(e)}`);
       return;
     }
-    let codec: SplashCodec;
+    let codec: typeof import("./splashFile");
     let bean: SplashBean;
     try {
-      codec = await this.deps.splashCodec();
+      codec = await this.live(import("./splashFile"));
       bean = codec.readSplash(text);
     } catch (e) {
-      DDLogUtil.debug(`splash file not readable: ${String(e)}`);
+      this.deps.log.debug(`splash file not readable: ${String(e)}`);
       return;
     }
     await this.cachedSplash;
     await this.deps.prefs.putString(SpKeys.splash_info, codec.writeSplash(bean));
-    if (this.disposed) return;
     if (bean.type === 1) {
       this.splash = bean;
       // A picture has no end to wait for, even when it takes the place of a video that was playing.
       this.mayLeave = true;
       this.videoListening = false;
-      this.rebuild();
+      this.notify();
     } else if (bean.type === 2 && bean.url) {
-      this.deps.preloadVideo(bean.url);
+      preloadVideo(bean.url);
     }
   }
 
   /** `loadRePairConfig`: the notice service's maintenance status. */
   private async loadRePairConfig(): Promise<void> {
-    const status = await fetchMaintenanceStatus(this.deps.get, this.deps.noticeUrl, this.deps.noticeEnv);
+    const status = await this.live(
+      askMaintenanceStatus(
+        this.deps.api.plain,
+        import.meta.env.VITE_NOTICE_URL ?? "",
+        noticeEnvWord[buildEnvType()],
+      ),
+    );
     if (status === undefined) return;
     this.maintenanceStatus = status;
-    this.rebuild();
+    this.notify();
   }
 
   // ---- video ----
 
   onVideoInitialized(): void {
     this.videoReady = true;
-    this.rebuild();
+    this.notify();
   }
 
   /** The video listener: the video may be left once it reaches its last second. */
@@ -298,44 +234,51 @@ export class SplashPageState extends ChangeNotifier {
     if (!Number.isFinite(duration)) return;
     if (position >= duration - 1 && !this.mayLeave) {
       this.mayLeave = true;
-      this.rebuild();
+      this.notify();
     }
   }
 
   // ---- the update check ----
 
   /** `initUpdateLogic`; once per page. */
-  initUpdateLogic(): void {
+  private initUpdateLogic(): void {
     if (this.updateCheck || this.disposed) return;
-    this.updateCheck = this.deps.createUpdateCheck(() => this.settleUpdate());
-    void this.updateCheck.start();
-  }
-
-  private settleUpdate(): void {
-    if (this.updateSettled) return;
-    this.updateSettled = true;
-    this.rebuild();
+    const settle = () => {
+      if (this.updateSettled || this.disposed) return;
+      this.updateSettled = true;
+      this.notify();
+    };
+    this.updateCheck = this.live(import("./splashUpdateCheck")).then(
+      (check) => check.startUpdateCheck(settle),
+      (e: unknown) => {
+        // Without its code the check cannot run; the start-up goes on with the installed version.
+        this.deps.log.error(`update check not loaded: ${String(e)}`);
+        settle();
+        return undefined;
+      },
+    );
   }
 
   /** `didChangeAppLifecycleState` with resumed: a package downloaded in the background is installed now. */
-  async onResumed(): Promise<void> {
-    if (!this.updateCheck || this.disposed) return;
-    if (await this.updateCheck.installPending()) this.settleUpdate();
+  private async onResumed(): Promise<void> {
+    const check = await this.updateCheck;
+    if (check && (await this.live(check.installPending()))) {
+      this.updateSettled = true;
+      this.notify();
+    }
   }
 
   // ---- tick and hand-over ----
 
   private startTick(mode: TickMode): void {
     this.tickMode = mode;
-    if (this.tickTimer !== undefined) return;
+    if (this.stopTick) return;
     this.tickCount = 0;
-    this.tickTimer = this.timers.setInterval(() => this.onTick(), TICK_MS);
-  }
-
-  private stopTick(): void {
-    if (this.tickTimer === undefined) return;
-    this.timers.clearInterval(this.tickTimer);
-    this.tickTimer = undefined;
+    const tick = () => {
+      this.stopTick = this.later(TICK_MS, tick);
+      this.onTick();
+    };
+    this.stopTick = this.later(TICK_MS, tick);
   }
 
   private onTick(): void {
@@ -352,9 +295,9 @@ export class SplashPageState extends ChangeNotifier {
   }
 
   private showSkip(): void {
-    if (this.disposed || this.skipShown) return;
+    if (this.skipShown) return;
     this.skipShown = true;
-    this.rebuild();
+    this.notify();
   }
 
   /**
@@ -363,21 +306,22 @@ export class SplashPageState extends ChangeNotifier {
    */
   jumpToHome(): void {
     if (this.disposed || this.handedOver) return;
-    if (this.maintenanceStatus === 1) {
-      this.deps.showRepairPage();
-      return;
-    }
-    // The session is read once start-up has finished, which is long before any tick hands over.
+    // The session and the dialogs are there once start-up has finished, long before any tick hands over.
     if (!this.started) {
       this.afterStart(() => this.jumpToHome());
       return;
     }
-    const signedIn = this.deps.isLogin();
-    this.stopTick();
+    if (this.maintenanceStatus === 1) {
+      // One notice however often this is asked: it takes the single slot of its tag.
+      void this.live(import("../../widgets/repair/repairDialog")).then((m) => m.openRepairDialog(this.deps));
+      return;
+    }
+    const signedIn = this.deps.session.isLogin();
+    this.stopTick?.();
     this.videoListening = false;
     if (!signedIn) {
       this.handedOver = true;
-      void this.deps.navigateTo("/loginPage", {
+      void this.deps.nav.push("/loginPage", {
         replace: true,
         transition: "none",
         duration: 0,
@@ -386,9 +330,9 @@ export class SplashPageState extends ChangeNotifier {
       return;
     }
     // During a call nothing opens; the call's end fires `CallStateEvent`, which comes back here.
-    if (this.deps.inCall()) return;
+    if (this.deps.platform.inCall()) return;
     this.handedOver = true;
-    void this.deps.navigateTo("/homePage", {
+    void this.deps.nav.push("/homePage", {
       params: { isNeedGoToHome: "true" },
       replace: true,
       transition: "none",
@@ -405,64 +349,20 @@ export class SplashPageState extends ChangeNotifier {
   /** The hidden view is in the page: create the scene and hand it what it needs to start. */
   onUnityContainer(container: HTMLElement): void {
     // What the scene is handed, the token first, comes from the session, read once start-up has finished.
-    this.afterStart(() => this.leaseUnity(container));
-  }
-
-  private leaseUnity(container: HTMLElement): void {
-    if (this.unity || this.disposed) return;
-    this.unity = this.deps.unityPlayer.lease({
-      container,
-      onMessage: (message) => this.onUnityMessage(message),
+    this.afterStart(() => {
+      if (this.leasing) return;
+      this.leasing = true;
+      void this.live(import("./splashScene")).then((scene) => {
+        const unity = scene.leaseSplashScene(this.deps, container, {
+          metrics: () => this.metrics,
+          onLoaded: () => {
+            this.skipShown = true;
+            this.notify();
+          },
+          onLoadingHidden: () => this.notify(),
+        });
+        this.own(() => unity.release());
+      });
     });
-    const { top, bottom, height } = this.metrics;
-    if (this.deps.isLogin()) {
-      const token = this.deps.loginToken();
-      if (token) this.send("set_token", token);
-      this.send("SetRoleInitDistance", unityNumberText(this.deps.toPixels(top + 110 + 55)));
-    }
-    this.send("set_address", this.deps.envJson());
-    this.send("set_status_bar_height", unityNumberText(top));
-    this.send("set_bottom_bar_height", unityNumberText(bottom));
-    this.send("SetScreenHeight", unityNumberText(this.deps.toPixels(height)));
-  }
-
-  private send(method: string, message: string): void {
-    sendToScene(this.unity, method, message);
-  }
-
-  onUnityMessage(text: string): void {
-    console.log(text);
-    DDLogUtil.debug(`splash Received message from unity: ${text}`);
-    const message = parseHostMessage(text, (e) => this.deps.onError(e));
-    if (!message || this.disposed) return;
-    const callback = message.callback ?? "";
-    switch (message.method) {
-      case "main_loaded": {
-        this.skipShown = true;
-        const token = this.deps.isLogin() ? this.deps.loginToken() : undefined;
-        if (token) this.send("set_token", token);
-        this.rebuild();
-        return;
-      }
-      case "get_token":
-        this.send(callback, (this.deps.isLogin() ? this.deps.loginToken() : undefined) ?? "");
-        return;
-      case "get_address":
-        this.send(callback, this.deps.envJson());
-        return;
-      case "get_status_bar_height":
-        this.send(callback, unityNumberText(this.deps.toPixels(this.metrics.top)));
-        return;
-      case "get_bottom_bar_height":
-        this.send(callback, unityNumberText(this.deps.toPixels(this.metrics.bottom)));
-        return;
-      case "InitUnityDone":
-        applyFlagMessage(message.method);
-        return;
-      case "HideLoading":
-        applyFlagMessage(message.method);
-        this.rebuild();
-        return;
-    }
   }
 }
