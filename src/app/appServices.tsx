@@ -391,11 +391,11 @@ export function createAppServices(): AppServices {
       // The launcher's gate brings the game pages' plumbing: it loads when first asked, not at start-up. It calls
       // back true once verified and resolves when its dialog has gone, so a dialog closed unverified answers false.
       checkRealName: async () => {
-        const { ShowUtil } = await import("../ui/launcher/ShowUtil");
+        const { ShowUtil, defaultShowUtilDeps } = await import("./launcherDeps");
         let verified = false;
         await ShowUtil.checkUserRealName((ok) => {
           verified ||= ok;
-        });
+        }, defaultShowUtilDeps());
         return verified;
       },
       qr: () => qrScanner(),
@@ -415,8 +415,8 @@ export function createAppServices(): AppServices {
       games: {
         // The launcher brings the game pages' plumbing: it loads with the first launch, not at start-up.
         launch: async (entry, options) => {
-          const { ShowUtil } = await import("../ui/launcher/ShowUtil");
-          await ShowUtil.goGame(entry, entry.model, options);
+          const { ShowUtil, defaultShowUtilDeps } = await import("./launcherDeps");
+          await ShowUtil.goGame(entry, entry.model, options, defaultShowUtilDeps());
         },
         homeWorldId: () => BuildConfig.getTargetHomeWorldId(),
         hasRole: () => LoginUtil.isChooseRole(),

@@ -1,31 +1,17 @@
-import { BuildConfig } from "../../config/BuildConfig";
-import { eventBus } from "../../events/eventBus";
 import { GoToUserPageEvent, OpenGameChangeVideoStateEvent } from "../../events/events";
-import { appModels } from "../../models/AppModels";
-import { type ApiService, apiService } from "../../network/ApiService";
+import type { ApiService } from "../../network/ApiService";
 import { stringifyJson } from "../../network/json/Json";
-import { appToNative, type MethodChannel } from "../../platform/native/NativeChannels";
-import { unityFlags } from "../../platform/unity/unityFlags";
+import type { MethodChannel } from "../../platform/native/NativeChannels";
 import type { Playable } from "../../platform/video/VideoPlayer";
-import { isGameHost, webOrigin } from "../../platform/webview/gameHosts";
-import { releaseKeptGame } from "../../platform/webview/keptGame";
+import { webOrigin } from "../../platform/webview/gameHosts";
 import type { Config } from "../../records/home/Config";
 import type { HotRefreshVersionPublishBeanData } from "../../records/home/HotRefreshVersionPublishBean";
-import { Routes } from "../../router/Routes";
-import { LoginUtil } from "../../session/LoginUtil";
-import { showVisitorLoginDialog } from "../../session/visitorPrompt";
-import { CommonUtils } from "../../util/CommonUtils";
 import { DDLogUtil } from "../../util/DDLogUtil";
-import { DialogUtil } from "../overlay/DialogUtil";
-import { MyAlertView } from "../overlay/MyAlertView";
-import { REAL_NAME_DIALOG_TAG, UserRealNameVerifyDialog } from "../widgets/UserRealNameVerifyDialog";
-import { MiniProgramUtil } from "./MiniProgramUtil";
 
 /** A Unity world opened again within this time of its return is ignored. */
 export const RELAUNCH_MS = 1000;
 /** After "前往创建", the own page is asked for this much later. */
 const ROLE_PAGE_DELAY_MS = 100;
-const CREATE_ROLE_TAG = "create_role_alert";
 
 type LauncherApi = Pick<
   ApiService,
@@ -35,7 +21,7 @@ type LauncherApi = Pick<
   | "getHotRefreshVersionPublish"
 >;
 
-/** What the launcher uses of the app; the app's own by default, fakes in tests. */
+/** What the launcher uses of the app: start-up binds the app's own (src/app/launcherDeps.tsx), tests fakes. */
 export interface ShowUtilDeps {
   api: LauncherApi;
   /** The app-to-native channel: "loadUrl" and "loginOut". */
@@ -69,89 +55,6 @@ export interface ShowUtilDeps {
   log: { debug(message: string): void };
 }
 
-function verifyRealNameWithDialog(onResult?: (verified: boolean) => void): Promise<boolean> {
-  return new Promise((resolve) => {
-    let verified = false;
-    DialogUtil.showMyDialog(
-      <UserRealNameVerifyDialog
-        onResult={(ok) => {
-          verified ||= ok;
-          onResult?.(ok);
-        }}
-        verify={(name, cardId) => apiService.userRealNameVerify(name, cardId)}
-        toast={(text) => DialogUtil.showMyToast(text)}
-        close={() => DialogUtil.dismiss({ tag: REAL_NAME_DIALOG_TAG })}
-        markVerified={() => LoginUtil.setUserRealName(true)}
-      />,
-      {
-        alignment: "bottom",
-        keepSingle: true,
-        tag: REAL_NAME_DIALOG_TAG,
-        label: "实名认证",
-        onDismiss: () => resolve(verified),
-      },
-    );
-  });
-}
-
-function askCreateRoleWithDialog(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let confirmed = false;
-    const answer = (yes: boolean) => () => {
-      confirmed = yes;
-      DialogUtil.dismiss({ tag: CREATE_ROLE_TAG });
-    };
-    DialogUtil.showMyDialog(
-      <MyAlertView
-        title="创建角色后才可进入游戏场景"
-        content=""
-        confirmText="前往创建"
-        cancelText="取消"
-        onConfirm={answer(true)}
-        onCancel={answer(false)}
-      />,
-      {
-        tag: CREATE_ROLE_TAG,
-        role: "alertdialog",
-        label: "创建角色后才可进入游戏场景",
-        onDismiss: () => resolve(confirmed),
-      },
-    );
-  });
-}
-
-/** The launcher's services as the app runs them. */
-export function defaultShowUtilDeps(): ShowUtilDeps {
-  return {
-    api: apiService,
-    native: appToNative,
-    bus: eventBus,
-    now: () => Date.now(),
-    setTimeout: (run, ms) => void setTimeout(run, ms),
-    debounceFree: () => CommonUtils.debounceFree(),
-    showVisitorLoginDialog: () => showVisitorLoginDialog(),
-    isUserRealName: () => LoginUtil.isUserRealName(),
-    isChooseRole: () => LoginUtil.isChooseRole(),
-    isUnityInitDone: () => unityFlags.isUnityInitDone,
-    verifyRealName: verifyRealNameWithDialog,
-    askCreateRole: askCreateRoleWithDialog,
-    toast: (text) => DialogUtil.showMyToast(text),
-    openDailyScore: () => Routes.navigateTo("/dailyScorePage", { transition: "none", duration: 0 }),
-    openMiddlePage: (str) =>
-      Routes.navigateTo("/middlePage", { params: { str }, transition: "none", duration: 0 }),
-    releaseKeptGame,
-    addRecent: (entry) => MiniProgramUtil.addRecentItem(entry, appModels().userModel.userInfo?._id ?? ""),
-    loginToken: () => LoginUtil.getLoginToken() ?? "",
-    env: () => ({
-      type: BuildConfig.curEnvType,
-      apiUrl: BuildConfig.getRes().urls.api_url,
-      json: BuildConfig.getResJson(),
-    }),
-    isGameHost,
-    log: DDLogUtil,
-  };
-}
-
 /** What a launch is given beyond its entry. */
 export interface GoGameOptions {
   /** {"key": <NFT key>, "type": 1} as JSON text, from the stash and NFT pages. */
@@ -182,7 +85,7 @@ export class ShowUtil {
     entry: Config,
     model: string | undefined,
     options: GoGameOptions = {},
-    deps: ShowUtilDeps = defaultShowUtilDeps(),
+    deps: ShowUtilDeps,
   ): Promise<void> {
     if (deps.showVisitorLoginDialog()) return;
     const players = options.players ?? [];
@@ -198,7 +101,7 @@ export class ShowUtil {
   }
 
   /** The server's white-list answer for the entry: any value, of which only true lets a launch go on. */
-  static async checkiswhiteuser(entry: Config, deps: ShowUtilDeps = defaultShowUtilDeps()): Promise<unknown> {
+  static async checkiswhiteuser(entry: Config, deps: ShowUtilDeps): Promise<unknown> {
     const outcome = await deps.api.postGameIsWhiteUser(textOf(entry.key));
     if (!outcome.ok) {
       deps.toast(outcome.message);
@@ -213,7 +116,7 @@ export class ShowUtil {
     model: string | undefined,
     nftParams: string | undefined,
     players: readonly Playable[],
-    deps: ShowUtilDeps = defaultShowUtilDeps(),
+    deps: ShowUtilDeps,
   ): Promise<void> {
     const { bus } = deps;
     if (entry.showType2 === 6) {
@@ -261,7 +164,7 @@ export class ShowUtil {
   }
 
   /** Whether the entry's opening window and hours hold the server's time now. */
-  static async isCheck(entry: Config, deps: ShowUtilDeps = defaultShowUtilDeps()): Promise<boolean> {
+  static async isCheck(entry: Config, deps: ShowUtilDeps): Promise<boolean> {
     return (await ShowUtil.checkWindow(entry, deps)) === "open";
   }
 
@@ -277,10 +180,7 @@ export class ShowUtil {
    * The real-name gate of other pages: `then(true)` at once for a verified user, else after the dialog reports
    * success; `then(false)` for each attempt the server refused.
    */
-  static async checkUserRealName(
-    then: (verified: boolean) => void,
-    deps: ShowUtilDeps = defaultShowUtilDeps(),
-  ): Promise<void> {
+  static async checkUserRealName(then: (verified: boolean) => void, deps: ShowUtilDeps): Promise<void> {
     if (deps.isUserRealName()) {
       then(true);
       return;

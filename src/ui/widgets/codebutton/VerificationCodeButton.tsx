@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useModel, usePageState } from "../../../models/ChangeNotifier";
+import { useWidget } from "../../kit/usePage";
 import styles from "./VerificationCodeButton.module.css";
 import { type StartCountdown, VerificationCodeState } from "./verificationCodeState";
 
@@ -12,7 +12,7 @@ export interface VerificationCodeButtonProps {
 
 /** "获取验证码", then a 60-second "重新发送 (n)" during which it takes no tap. */
 export function VerificationCodeButton({ phone, onGetCode }: VerificationCodeButtonProps) {
-  const state = useModel(usePageState(() => new VerificationCodeState(onGetCode)));
+  const state = useWidget(VerificationCodeState, { onGetCode });
   useEffect(() => state.setOnGetCode(onGetCode));
   const { countdown, requesting } = state;
   const counting = countdown > 0;

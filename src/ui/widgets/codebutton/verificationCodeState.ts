@@ -1,28 +1,34 @@
-import { ChangeNotifier } from "../../../models/ChangeNotifier";
+import type { AppServices } from "../../kit/AppServices";
+import { PageState } from "../../kit/PageState";
 
 export const COUNTDOWN_SECONDS = 60;
 
 export type StartCountdown = (sent: boolean) => void;
 
+export interface VerificationCodeProps {
+  /** Asks for the code; the page calls `start(true)` once it was sent, `start(false)` when sending failed. */
+  onGetCode: (phone: string, start: StartCountdown) => unknown;
+}
+
+/** The button needs nothing of the app beyond the page it sits in: its count runs on that page's clock. */
+export type VerificationCodeDeps = Pick<AppServices, never>;
+
 /**
  * The code button's logic, without a DOM. A tap asks the page for a code and hands it a start function;
  * the button takes no tap while counting or while that request runs, and a start that comes after the
- * page closed starts no timer.
+ * page closed starts no count.
  */
-export class VerificationCodeState extends ChangeNotifier {
+export class VerificationCodeState extends PageState<VerificationCodeDeps, VerificationCodeProps> {
   /** Seconds left; 0 while idle. */
   countdown = 0;
   /** A code request runs: the page has not yet said whether the code was sent. */
   requesting = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
+  private onGetCode = this.props.onGetCode;
+  private stopCount: (() => void) | undefined;
   /** Each tap gets its own start function; only the latest live one may start the count. */
   private requestId = 0;
 
-  constructor(private onGetCode: (phone: string, start: StartCountdown) => unknown) {
-    super();
-  }
-
+  /** The page hands a new closure on each render; the latest one answers the next tap. */
   setOnGetCode(onGetCode: (phone: string, start: StartCountdown) => unknown): void {
     this.onGetCode = onGetCode;
   }
@@ -31,21 +37,16 @@ export class VerificationCodeState extends ChangeNotifier {
     return !this.disposed && this.countdown === 0 && !this.requesting;
   }
 
-  /** Re-arms after a remount (React may run a component's clean-up and set-up twice). */
-  initState(): void {
-    this.disposed = false;
-  }
-
   tap(phone: string): void {
     if (!this.tappable) return;
     const id = ++this.requestId;
     this.requesting = true;
-    this.notifyListeners();
+    this.notify();
     const start: StartCountdown = (sent) => {
       if (id !== this.requestId || !this.requesting) return;
       this.requesting = false;
       if (sent && !this.disposed) this.startCountdown();
-      else this.notifyListeners();
+      else this.notify();
     };
     try {
       const result = this.onGetCode(phone, start);
@@ -57,30 +58,22 @@ export class VerificationCodeState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
     this.requesting = false;
-    this.stopTimer();
     super.dispose();
   }
 
   private startCountdown(): void {
-    this.stopTimer();
+    this.stopCount?.();
     this.countdown = COUNTDOWN_SECONDS;
-    this.notifyListeners();
-    this.timer = setInterval(() => {
-      this.countdown -= 1;
-      if (this.countdown <= 0) {
-        this.countdown = 0;
-        this.stopTimer();
-      }
-      this.notifyListeners();
-    }, 1000);
+    this.notify();
+    this.tick();
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) {
-      clearInterval(this.timer);
-      this.timer = null;
-    }
+  private tick(): void {
+    this.stopCount = this.later(1000, () => {
+      this.countdown = Math.max(0, this.countdown - 1);
+      if (this.countdown > 0) this.tick();
+      this.notify();
+    });
   }
 }
