@@ -87,10 +87,12 @@ describe("BarrageState", () => {
     barrage.setInView(true);
     const late = barrage.shown;
     expect(late.map((f) => f.delayMs)).toEqual([-3_000, -3_000]);
-    // Another redraw (the next two) leaves the drawn ones as they were.
+    // Neither the next two nor a start of the running wall (its tab tapped again) moves the drawn ones.
     vi.advanceTimersByTime(2_000);
+    barrage.startTimer();
     expect(barrage.shown.slice(0, 2)).toEqual(late);
     expect(barrage.shown).toHaveLength(4);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it("keeps the texts as the platform writes them", () => {

@@ -93,7 +93,7 @@ export class BarrageState extends ChangeNotifier {
 
   /** Starts the 5 s timer; one already running is replaced, so there is never more than one. */
   startTimer(): void {
-    this.stopTimer();
+    // Not through stopTimer: the bullets in flight stay as they are drawn.
     this.started = true;
     this.nextTickAt = this.now() + INTERVAL_MS;
     this.redraw();
