@@ -114,7 +114,7 @@ export function ScoreGardenStrip({ entries, actions }: { entries: readonly Confi
           <Card entry={entry} actions={actions} className={styles.gardenCard}>
             <span className={styles.gardenCover}>
               <Cover src={entry.icon} className={styles.coverImage} />
-              <PreviewLayer player={actions.previewFor(entry)} className={styles.coverImage} />
+              <PreviewLayer player={actions.previewFor(entry)} className={styles.previewImage} />
             </span>
             <span className={styles.gardenName}>{entry.getName(actions.language)}</span>
             <span className={styles.gardenIntro}>{entry.getJianJie(actions.language)}</span>
@@ -145,7 +145,7 @@ export function ActivityGrid({ entries, actions }: { entries: readonly Config[];
           <Card entry={entry} actions={actions} className={styles.activityCell}>
             <span className={styles.activityPicture}>
               <Cover src={entry.icon} className={styles.coverImage} />
-              <PreviewLayer player={actions.previewFor(entry)} className={styles.coverImage} />
+              <PreviewLayer player={actions.previewFor(entry)} className={styles.previewImage} />
             </span>
             <span className={styles.activityText}>
               <span className={styles.activityName}>{entry.getName(actions.language)}</span>
@@ -178,7 +178,7 @@ export function CardRow({
           <Card entry={entry} actions={actions} className={styles.gameCard}>
             <span className={styles.gameCover}>
               <Cover src={entry.icon} className={styles.coverImage} />
-              <PreviewLayer player={actions.previewFor(entry)} className={styles.coverImage} />
+              <PreviewLayer player={actions.previewFor(entry)} className={styles.previewImage} />
               <span className={styles.badgeSlot}>
                 <StatusBadge showType2={entry.showType2} />
               </span>
