@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeHomeTabBarEvent, GoToUserPageEvent, HomePageTag } from "../../../events/events";
+import { ChangeHomeTabBarEvent, GoToHomePageEvent, GoToUserPageEvent, HomePageTag } from "../../../events/events";
 import type { UserNewPageState } from "./userNewPageState";
 import { flush, ownPageKit as kit, OBJ } from "./userTestKit";
 
@@ -231,8 +231,25 @@ describe("the own page's scene", () => {
 });
 
 describe("the own page's data", () => {
+  it.each([
+    ["as the home page's tab, after its first frame has handed over", true],
+    ["as its own route, at once", false],
+  ])("loads its own lists %s", async (_name, asTab) => {
+    const k = kit({ asTab });
+    k.state.initState();
+    await flush();
+    if (asTab) {
+      expect(k.asked).toEqual([]);
+      k.state.onFirstFrame();
+      expect(k.services.fired.some((e) => e instanceof GoToHomePageEvent)).toBe(true);
+      expect(k.asked).toEqual([]);
+      await k.services.clock.advance(0);
+    }
+    expect(k.asked).toHaveLength(9);
+  });
+
   it("loads the header, both work lists with limit 999 and the player's id, and the collections", async () => {
-    const k = kit();
+    const k = kit({ asTab: false });
     k.state.initState();
     await flush();
     expect(k.asked).toEqual(
@@ -277,7 +294,7 @@ describe("the own page's data", () => {
   });
 
   it("copies the ID at every tap and the invitation code inside the 2 s guard, only with a profile", async () => {
-    const k = kit();
+    const k = kit({ asTab: false });
     await k.state.onIdCopy();
     expect(k.copied).toEqual([]);
     k.state.initState();

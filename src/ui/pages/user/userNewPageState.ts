@@ -150,8 +150,9 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
       this.controller?.release();
       this.controller = null;
     });
-    this.initData();
-    this.loadCollections();
+    // As the home page's first tab the page hands over to 空间 at its first frame: its own lists are asked for
+    // after that, so they do not hold the hand-over back (the tab is hidden by then, and shown it reloads).
+    if (!this.props.asTab) this.loadOwnData();
     const { bus } = this.deps;
     for (const subscription of [
       bus.on(ContactChangeEvent, () => this.initData()),
@@ -177,6 +178,12 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
     if (!this.isFirstFrame) return;
     this.isFirstFrame = false;
     this.deps.bus.fire(new GoToHomePageEvent());
+    if (this.props.asTab) this.later(0, () => this.loadOwnData());
+  }
+
+  private loadOwnData(): void {
+    this.initData();
+    this.loadCollections();
   }
 
   // ---- the player ----
