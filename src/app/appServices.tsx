@@ -233,7 +233,9 @@ const nav: NavService = {
   },
   hasPage: (name) => Routes.hasPage(name),
   preload: (name) => {
-    Routes.preload(name).catch((e: unknown) => DDLogUtil.error(`page of ${name} not preloaded: ${String(e)}`));
+    Routes.preload(name).catch((e: unknown) =>
+      DDLogUtil.error(`page of ${name} not preloaded: ${String(e)}`),
+    );
   },
   currentRouteName: () => RouteLogger.currentRouteName,
 };

@@ -9,7 +9,10 @@ export const homeRoutes = {
     page: () => {
       // The first tab (person, or space for a visitor) and the space tab it hands over to are needed at once:
       // their chunks come with the home page's rather than after its first render.
-      for (const name of ["person", "space"] as const) void homeTabPage(name).preload().catch(() => {});
+      for (const name of ["person", "space"] as const)
+        void homeTabPage(name)
+          .preload()
+          .catch(() => {});
       return import("../../ui/pages/home/HomePage");
     },
     readsMap: true,
