@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeHomeTabBarEvent, GoToHomePageEvent, GoToUserPageEvent, HomePageTag } from "../../../events/events";
+import {
+  ChangeHomeTabBarEvent,
+  GoToHomePageEvent,
+  GoToUserPageEvent,
+  HomePageTag,
+} from "../../../events/events";
 import type { UserNewPageState } from "./userNewPageState";
 import { flush, ownPageKit as kit, OBJ } from "./userTestKit";
 
