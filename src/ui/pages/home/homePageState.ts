@@ -29,6 +29,7 @@ import { openRepairDialog } from "../../widgets/repair/repairDialog";
 import { pendingApk, updateDownload } from "../../widgets/update/pendingApk";
 import { type UpdateOffer, updateOfferOf } from "../../widgets/update/updateOffer";
 import { openMiniProgramGuide, openUpdatePrompt } from "./homeDialogs";
+import { HomeTabRoutes } from "./homeTabRoutes";
 import { homeTabIndex, homeTabTags } from "./homeTabs";
 
 export interface HomePageProps {
@@ -96,6 +97,8 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
   readonly scrollModels = { mainChatModel: this.mainChatModel, listSearchBarModel: this.listSearchBarModel };
 
   private readonly visited = new Set<HomePageTag>([this.visibleTag]);
+  /** Each tab page's entry: on top only while shown (and the home page is on top). */
+  readonly tabRoutes = new HomeTabRoutes(this.visibleTag);
   private repair: DialogHandle | undefined;
   private checkingUpdate = false;
   private stopDownloadEvents: (() => void) | undefined;
@@ -190,6 +193,7 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
     const index = homeTabIndex(tag, this.childMode);
     if (index !== undefined) this.tabIndex = index;
     this.visited.add(this.visibleTag);
+    this.tabRoutes.show(this.visibleTag);
     this.deps.bus.fire(new ChangeHomeTabBarEvent(tag));
     this.notify();
   }
