@@ -339,7 +339,8 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
   private onTabChange(tag: HomePageTag): void {
     this.currentTab = tag;
     if (tag === HomePageTag.person) {
-      this.initData();
+      // The lists are asked for once the shown tab has had its frame: the tap's frame waits for nothing.
+      this.later(0, () => this.initData());
       this.setControllerStatue(0);
       this.setControllerStatue(1);
       if (this.isLastFullMode) {
@@ -347,7 +348,7 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
         this.sheet = { ...this.sheet, isEnteringFullMode: false, isFullMode: false };
         this.setFullMode(true);
       }
-      void this.loadChooseRole();
+      this.later(0, () => void this.loadChooseRole());
     } else {
       this.setControllerStatue(0);
     }
