@@ -24,6 +24,7 @@ import type { RouteParams } from "../../../router/RouteParams";
 import { Permission } from "../../../util/PermissionUtil";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
 import type { AppLifecycleState, AppServices, DialogHandle } from "../../kit/AppServices";
+import type { PageScope } from "../../kit/PageScope";
 import { PageState } from "../../kit/PageState";
 import { openRepairDialog } from "../../widgets/repair/repairDialog";
 import { pendingApk, updateDownload } from "../../widgets/update/pendingApk";
@@ -103,6 +104,13 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
   private checkingUpdate = false;
   private stopDownloadEvents: (() => void) | undefined;
 
+  constructor(props: HomePageProps, deps: HomePageDeps, scope: PageScope) {
+    super(props, deps, scope);
+    // With the state rather than at initState: the first render and its commit take a while, and so does the
+    // list's reply.
+    this.readySpaceTab();
+  }
+
   private isVisitor(): boolean {
     return this.deps.prefs.getBool(SpKeys.IS_LOGIN_VISITOR);
   }
@@ -130,7 +138,6 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
   override initState(): void {
     // Back does nothing on the home page, the browser's and the device's alike.
     this.scope.holdBack();
-    this.readySpaceTab();
     // Steps 1 to 3 (the scroll models, the tab pages, the visitor's first tab) and step 10 (the tab list and
     // its first index) are made with the state and its view.
     void this.getCity(true);
