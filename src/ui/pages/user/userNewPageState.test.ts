@@ -106,6 +106,21 @@ describe("the own page's scene", () => {
     expect(k.player.paused).toBe(pauses);
   });
 
+  it("takes the player's marker off its view while another tab is shown, with no draw of the hidden tab", async () => {
+    const k = kit();
+    const view = document.createElement("div");
+    view.setAttribute("data-unity-view", "");
+    k.state.initState();
+    k.state.onUnityContainer(view);
+    const marked: boolean[] = [];
+    for (const tag of [HomePageTag.home, HomePageTag.msg, HomePageTag.person]) {
+      k.bus.fire(new ChangeHomeTabBarEvent(tag));
+      await flush();
+      marked.push(view.hasAttribute("data-unity-view"));
+    }
+    expect(marked).toEqual([false, false, true]);
+  });
+
   it("sends BackToUnity then CheckUnityStatus at each return to the person tab, and pauses on another", async () => {
     const k = kit();
     k.lease();

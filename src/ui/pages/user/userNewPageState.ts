@@ -129,6 +129,7 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
   topics: WorksTagListByPlayerCollectTagBeanList[] = [];
 
   private isNeedGoToHome = this.props.isNeedGoToHome;
+  private playerView: HTMLElement | undefined;
   private readonly bridgeObject = unityBridgeObject();
   private readonly like = new WorkLikeAction(this.deps.api.main, (text) => this.deps.toast.show(text));
   private topicsLoading = false;
@@ -191,6 +192,7 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
   /** The player view is in the page: lease the player under it and run the creation steps. */
   onUnityContainer(container: HTMLElement): void {
     if (this.controller || this.disposed) return;
+    this.playerView = container;
     this.controller = this.deps.platform
       .unity()
       .lease({ container, onMessage: (text) => this.onUnityMessage(text) });
@@ -338,6 +340,9 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
 
   private onTabChange(tag: HomePageTag): void {
     this.currentTab = tag;
+    // The marker gives the page's touches to the player beneath it, so it goes with the tab at once: a hidden
+    // tab is not drawn again until it is shown.
+    this.playerView?.toggleAttribute("data-unity-view", this.isShown);
     if (tag === HomePageTag.person) {
       // The lists are asked for once the shown tab has had its frame: the tap's frame waits for nothing.
       this.later(0, () => this.initData());
