@@ -109,15 +109,18 @@ async function collectedHeap(cdp: CDPSession): Promise<number> {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
-/** Opens the chat from the friend search and closes it again, back on the search page. */
+/** Opens the chat from the message tab's friend search and closes it again, back on the home page. */
 async function openAndCloseChat(page: Page): Promise<void> {
-  const search = page.getByRole("main", { name: "搜索好友" });
-  await search.getByRole("button", { name: FRIEND }).click();
-  const chat = page.getByRole("main", { name: `与${FRIEND}的聊天` });
-  await chat.waitFor();
+  const chat = await openChatWith(page, FRIEND);
   await chat.getByRole("button", { name: "返回" }).click();
   await chat.waitFor({ state: "detached" });
-  await search.waitFor();
+  // The search the chat was opened from, and whatever it left between, close as back would close them.
+  await page.waitForFunction(() => {
+    if ((window.__pelorinRoutes?.currentRoute ?? "").startsWith("/homePage")) return true;
+    window.__pelorinRoutes?.goBack();
+    return false;
+  });
+  await page.getByRole("tablist", { name: "信息" }).waitFor();
 }
 
 async function chatRounds(browser: Browser): Promise<void> {
@@ -134,9 +137,6 @@ async function chatRounds(browser: Browser): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
   await startSignedIn(page, accounts.old.phone);
-  const first = await openChatWith(page, FRIEND);
-  await first.getByRole("button", { name: "返回" }).click();
-  await page.getByRole("main", { name: "搜索好友" }).waitFor();
   // What is paid once (the chat's chunks, the relay's history, compiled code) goes into the baseline.
   for (let i = 0; i < CHAT_WARM_UP; i++) await openAndCloseChat(page);
   const before = await collectedHeap(cdp);
@@ -148,7 +148,7 @@ async function chatRounds(browser: Browser): Promise<void> {
   const afterCensus = await heapCensus(cdp);
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
   const lessCode = (c: HeapCensus) => c.total - c.code;
-  console.log(`chat opened and closed ${CHAT_ROUNDS} times, after ${CHAT_WARM_UP + 1} unmeasured:`);
+  console.log(`chat opened and closed ${CHAT_ROUNDS} times, after ${CHAT_WARM_UP} unmeasured:`);
   console.log(
     `  heap before / after:          ${mb(before)} / ${mb(after)} (${(after / before).toFixed(3)}x)`,
   );
