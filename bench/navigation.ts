@@ -116,7 +116,7 @@ async function openAndCloseChat(page: Page): Promise<void> {
   await chat.waitFor({ state: "detached" });
   // The search the chat was opened from, and whatever it left between, close as back would close them.
   await page.waitForFunction(() => {
-    if ((window.__pelorinRoutes?.currentRoute ?? "").startsWith("/homePage")) return true;
+    if (document.querySelectorAll("[data-route]").length === 1) return true;
     window.__pelorinRoutes?.goBack();
     return false;
   });
