@@ -115,11 +115,11 @@ async function openAndCloseChat(page: Page): Promise<void> {
   await chat.getByRole("button", { name: "返回" }).click();
   await chat.waitFor({ state: "detached" });
   // The search the chat was opened from, and whatever it left between, close as back would close them.
-  await page.waitForFunction(() => {
-    if (document.querySelectorAll("[data-route]").length === 1) return true;
-    window.__pelorinRoutes?.goBack();
-    return false;
-  });
+  const mounted = () => page.evaluate(() => document.querySelectorAll("[data-route]").length);
+  for (let left = await mounted(); left > 1; left = await mounted()) {
+    await page.evaluate(() => window.__pelorinRoutes?.goBack());
+    await page.waitForFunction((n) => document.querySelectorAll("[data-route]").length < n, left);
+  }
   await page.getByRole("tablist", { name: "信息" }).waitFor();
 }
 
