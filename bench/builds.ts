@@ -9,6 +9,15 @@ import { build, type PreviewServer, preview } from "vite";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
+/** The phone the journeys use (playwright.config.ts), for the benchmarks that drive the client. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "zh-CN",
+} as const;
+
 /** The stand-in platform's API server, as the stand-in build of the client reaches it. */
 export const STAND_IN = "http://127.0.0.1:8787";
 

@@ -26,7 +26,7 @@ import { type Browser, type CDPSession, chromium, type Page } from "@playwright/
 import { openChatWith } from "../e2e/chatJourney";
 import { accounts, startSignedIn } from "../e2e/session";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
-import { buildTree, serveBuild, startStandIn, stopStandIn } from "./builds";
+import { buildTree, phone, serveBuild, startStandIn, stopStandIn } from "./builds";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const pages = 200;
@@ -125,14 +125,7 @@ async function openAndCloseChat(page: Page): Promise<void> {
 
 async function chatRounds(browser: Browser): Promise<void> {
   // The phone the journeys use: a narrower page lays the message tab out otherwise.
-  const context = await browser.newContext({
-    baseURL: url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext({ ...phone, baseURL: url });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("HeapProfiler.enable");

@@ -12,7 +12,7 @@ import { type Browser, chromium } from "@playwright/test";
 import type { PreviewServer } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { median, runBench } from "./benchKit";
-import { buildTree, root, STAND_IN, serveBuild, startStandIn, stopStandIn } from "./builds";
+import { buildTree, phone, root, STAND_IN, serveBuild, startStandIn, stopStandIn } from "./builds";
 
 const RUNS = 5;
 const BASE_REF = process.env.BASE_REF ?? "main";
@@ -44,13 +44,7 @@ const marks = `(() => {
 })()`;
 
 async function signIn(browser: Browser, origin: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(phone);
   try {
     await context.addInitScript(() => {
       localStorage.setItem("CapacitorStorage.IS_ACCEPT", "b:true");

@@ -16,7 +16,7 @@ import type { PreviewServer } from "vite";
 import { accounts, startSignedIn } from "../e2e/session";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { median, runBench } from "./benchKit";
-import { buildTree, root, serveBuild, startStandIn, stopStandIn } from "./builds";
+import { buildTree, phone, root, serveBuild, startStandIn, stopStandIn } from "./builds";
 
 const RUNS = 5;
 const ORIGIN = "http://127.0.0.1:4173";
@@ -75,14 +75,7 @@ document.addEventListener("click", (e) => {
 });`;
 
 async function newContext(browser: import("@playwright/test").Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL: ORIGIN,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext({ ...phone, baseURL: ORIGIN });
   await context.addInitScript(probe);
   return context;
 }
