@@ -10,19 +10,31 @@
 // nothing that a page owned staying behind, so the heap less compiled code is printed beside the whole of it, and
 // so is the count of script's own objects: a page, its fibers, listeners or promises kept would show there.
 //
-//   npx tsx bench/navigation.ts
+// Then, signed in by session as a fixture account with friends and conversations on the stand-in's chat relay,
+// a chat is opened from the friend search and closed again, CHAT_ROUNDS times after a few unmeasured ones: the
+// heap after the last close against before the first, whole and less compiled code.
+// Goal: the heap after the chat rounds ≤ 1.05× before, less compiled code.
+//
+// It binds the stand-in's fixed ports, so run it in a namespace of its own:
+//   /work/tools/isolated npx tsx bench/navigation.ts
 
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type CDPSession, chromium } from "@playwright/test";
-import { build, preview } from "vite";
+import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
+import { openChatWith } from "../e2e/chatJourney";
+import { accounts, startSignedIn } from "../e2e/session";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
+import { buildTree, phone, serveBuild, startStandIn, stopStandIn } from "./builds";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const pages = 200;
 const measuredRounds = 5;
+const CHAT_WARM_UP = 3;
+const CHAT_ROUNDS = 30;
+/** A friend of the signed-in account with a conversation on the relay. */
+const FRIEND = "林小夏";
 
 interface HeapCensus {
   /** The self sizes of every object in the snapshot. */
@@ -86,23 +98,63 @@ async function heapCensus(cdp: CDPSession): Promise<HeapCensus> {
 }
 
 const outDir = mkdtempSync(join(tmpdir(), "nav-bench-"));
-await build({
-  root,
-  mode: "standin",
-  configFile: join(root, "vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true },
-});
-const server = await preview({
-  root,
-  mode: "standin",
-  configFile: join(root, "vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir },
-  preview: { host: "127.0.0.1", port: 4391, strictPort: false },
-});
-const url = server.resolvedUrls?.local[0];
-if (!url) throw new Error("the preview server has no address");
+await buildTree(root, outDir);
+const standIn = await startStandIn();
+const server = await serveBuild(outDir, 4173);
+const url = "http://127.0.0.1:4173/";
+
+/** The heap after forced collections, as the rounds compare it. */
+async function collectedHeap(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** Opens the chat from the message tab's friend search and closes it again, back on the home page. */
+async function openAndCloseChat(page: Page): Promise<void> {
+  const chat = await openChatWith(page, FRIEND);
+  await chat.getByRole("button", { name: "返回" }).click();
+  await chat.waitFor({ state: "detached" });
+  // The search the chat was opened from, and whatever it left between, close as back would close them.
+  const mounted = () => page.evaluate(() => document.querySelectorAll("[data-route]").length);
+  for (let left = await mounted(); left > 1; left = await mounted()) {
+    await page.evaluate(() => window.__pelorinRoutes?.goBack());
+    await page.waitForFunction((n) => document.querySelectorAll("[data-route]").length < n, left);
+  }
+  await page.getByRole("tablist", { name: "信息" }).waitFor();
+}
+
+async function chatRounds(browser: Browser): Promise<void> {
+  // The phone the journeys use: a narrower page lays the message tab out otherwise.
+  const context = await browser.newContext({ ...phone, baseURL: url });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  await startSignedIn(page, accounts.old.phone);
+  // What is paid once (the chat's chunks, the relay's history, compiled code) goes into the baseline.
+  for (let i = 0; i < CHAT_WARM_UP; i++) await openAndCloseChat(page);
+  const before = await collectedHeap(cdp);
+  const beforeCensus = await heapCensus(cdp);
+  const t0 = performance.now();
+  for (let i = 0; i < CHAT_ROUNDS; i++) await openAndCloseChat(page);
+  const roundMs = (performance.now() - t0) / CHAT_ROUNDS;
+  const after = await collectedHeap(cdp);
+  const afterCensus = await heapCensus(cdp);
+  const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
+  const lessCode = (c: HeapCensus) => c.total - c.code;
+  console.log(`chat opened and closed ${CHAT_ROUNDS} times, after ${CHAT_WARM_UP} unmeasured:`);
+  console.log(
+    `  heap before / after:          ${mb(before)} / ${mb(after)} (${(after / before).toFixed(3)}x)`,
+  );
+  console.log(
+    `  less compiled code:           ${mb(lessCode(beforeCensus))} / ${mb(lessCode(afterCensus))} (${(lessCode(afterCensus) / lessCode(beforeCensus)).toFixed(3)}x, goal ≤ 1.05)`,
+  );
+  console.log(
+    `  script's own objects:         ${afterCensus.scriptObjects - beforeCensus.scriptObjects >= 0 ? "+" : ""}${afterCensus.scriptObjects - beforeCensus.scriptObjects}`,
+  );
+  console.log(`  detached DOM nodes:           ${beforeCensus.detachedNodes} / ${afterCensus.detachedNodes}`);
+  console.log(`  ${roundMs.toFixed(0)} ms an open and close (round trips included)`);
+  await context.close();
+}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
@@ -196,8 +248,10 @@ try {
   console.log(
     `push ${(mean((r) => r.pushMs) / pages).toFixed(1)} ms/page, pop ${(mean((r) => r.popMs) / pages).toFixed(1)} ms/page (mean of the measured rounds, round trips included)`,
   );
+  await chatRounds(browser);
 } finally {
   await browser.close();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  stopStandIn(standIn);
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -4,67 +4,19 @@
 // Goal: the feed's covers ≤ 0.7× the base build's time, the tab bar no later than the base build's.
 // It binds the stand-in's fixed ports, so run it in a namespace of its own:
 //   /work/tools/isolated npx tsx bench/signin-to-feed.ts
-import { type ChildProcess, execSync, spawn } from "node:child_process";
+import { type ChildProcess, execSync } from "node:child_process";
 import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
-import { build, type PreviewServer, preview } from "vite";
+import type { PreviewServer } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { median, runBench } from "./benchKit";
-import { root } from "./builds";
+import { buildTree, phone, root, STAND_IN, serveBuild, startStandIn, stopStandIn } from "./builds";
 
 const RUNS = 5;
 const BASE_REF = process.env.BASE_REF ?? "main";
-const STAND_IN = "http://127.0.0.1:8787";
 const PHONE = "13800000001";
-
-async function buildTree(tree: string, outDir: string): Promise<void> {
-  await build({
-    root: tree,
-    mode: "standin",
-    configFile: join(tree, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-async function serve(outDir: string, port: number): Promise<PreviewServer> {
-  return preview({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port, strictPort: true },
-  });
-}
-
-async function startStandIn(): Promise<ChildProcess> {
-  // A group of its own: tsx runs the server in a child process, and the group ends together.
-  const child = spawn(join(root, "node_modules/.bin/tsx"), ["stand-in/main.ts"], {
-    cwd: root,
-    stdio: "ignore",
-    detached: true,
-  });
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${STAND_IN}/notice?env=test`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  stopStandIn(child);
-  throw new Error("the stand-in did not start");
-}
-
-function stopStandIn(child: ChildProcess): void {
-  try {
-    if (child.pid !== undefined) process.kill(-child.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-}
 
 interface Sample {
   coversMs: number;
@@ -92,13 +44,7 @@ const marks = `(() => {
 })()`;
 
 async function signIn(browser: Browser, origin: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(phone);
   try {
     await context.addInitScript(() => {
       localStorage.setItem("CapacitorStorage.IS_ACCEPT", "b:true");
@@ -155,8 +101,8 @@ async function main(): Promise<void> {
     await buildTree(baseTree, join(scratch, "dist-base"));
     standIn = await startStandIn();
     servers.push(
-      await serve(join(scratch, "dist-this"), 4173),
-      await serve(join(scratch, "dist-base"), 4174),
+      await serveBuild(join(scratch, "dist-this"), 4173),
+      await serveBuild(join(scratch, "dist-base"), 4174),
     );
     const sides = { [BASE_REF]: "http://127.0.0.1:4174", "this tree": "http://127.0.0.1:4173" };
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

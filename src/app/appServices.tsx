@@ -233,6 +233,11 @@ const nav: NavService = {
       appNavigator.popUntil((entry) => entry.name === name || (entry.name?.startsWith(`${name}?`) ?? false));
   },
   hasPage: (name) => Routes.hasPage(name),
+  preload: (name) => {
+    Routes.preload(name).catch((e: unknown) =>
+      DDLogUtil.error(`page of ${name} not preloaded: ${String(e)}`),
+    );
+  },
   currentRouteName: () => RouteLogger.currentRouteName,
 };
 

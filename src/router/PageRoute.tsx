@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useSyncExternalStore } from "react";
 import type { RouteTransition } from "./NavigatorStore";
 import { RouteParams } from "./RouteParams";
 
@@ -22,6 +22,11 @@ export interface PageRoute {
   holdBack(onBack?: () => void): () => void;
   /** Closes this page with `result` if it is the top page now; otherwise nothing, and false. */
   closeIfTop(result?: unknown): boolean;
+  /**
+   * Only an entry whose `isTop` changes while the object stays (a home tab, shown and hidden): hears each
+   * change; returns the undo. Such a page's states do not re-render while it is not on top.
+   */
+  readonly onTopChange?: (fn: (isTop: boolean) => void) => () => void;
 }
 
 /** What a page sees outside any navigator entry (a test, a view rendered on its own). */
@@ -41,4 +46,12 @@ export const PageRouteContext = createContext<PageRoute>(outsideRoute);
 
 export function usePageRoute(): PageRoute {
   return useContext(PageRouteContext);
+}
+
+const noChange = () => () => {};
+
+/** Whether the page is on top, re-rendering the caller when that changes (a home tab shown or hidden too). */
+export function usePageIsTop(): boolean {
+  const route = usePageRoute();
+  return useSyncExternalStore(route.onTopChange ?? noChange, () => route.isTop);
 }

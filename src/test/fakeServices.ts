@@ -381,6 +381,7 @@ export function fakeServices(options: FakeServicesOptions = {}): FakeServices {
         navigations.push({ kind: "backTo", name });
       },
       hasPage: (name) => !(options.unbuiltPages ?? []).includes(name),
+      preload: () => {},
       currentRouteName: () => (options.routeName === undefined ? "/page" : options.routeName),
     },
     log: {

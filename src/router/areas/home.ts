@@ -6,7 +6,15 @@ export const homeRoutes = {
   /** The page reads its parameters from the whole map: "isNeedGoToHome" is true when its first value is "true". */
   "/homePage": route({
     params: { isNeedGoToHome: flag() },
-    page: () => import("../../ui/pages/home/HomePage"),
+    page: () => {
+      // The first tab (person, or space for a visitor) and the space tab it hands over to are needed at once:
+      // their chunks come with the home page's rather than after its first render.
+      for (const name of ["person", "space"] as const)
+        void homeTabPage(name)
+          .preload()
+          .catch(() => {});
+      return import("../../ui/pages/home/HomePage");
+    },
     readsMap: true,
   }),
   /** The mini-program search. */

@@ -176,6 +176,8 @@ export interface NavService {
   backTo(name?: RouteName): void;
   /** The route's page has been built (a route of a later area opens the not-found page until it lands). */
   hasPage(name: RouteName): boolean;
+  /** Starts loading the route's page, so that opening it later renders at once; a failure is only logged. */
+  preload(name: RouteName): void;
   /** The route name (with its query) that the last close or replacement put on top; pushes leave it alone. */
   currentRouteName(): string | null;
 }

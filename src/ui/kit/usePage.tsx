@@ -1,5 +1,13 @@
-import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
-import { useModel } from "../../models/ChangeNotifier";
+import {
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ChangeNotifier } from "../../models/ChangeNotifier";
 import { type PageRoute, usePageRoute } from "../../router/PageRoute";
 import type { AppServices } from "./AppServices";
 import { PageLife, type PageScope, type ScopeHost } from "./PageScope";
@@ -55,17 +63,35 @@ export function createState<C extends StateClass>(
 /** The navigator entry of the page, as a scope host that hears the page being covered and uncovered. */
 class RouteHost implements ScopeHost {
   private readonly listeners = new Set<(isTop: boolean) => void>();
+  private top: boolean;
 
-  constructor(public route: PageRoute) {}
-
-  isOnTop(): boolean {
-    return this.route.isTop;
+  constructor(public route: PageRoute) {
+    this.top = route.isTop;
   }
 
-  update(route: PageRoute): void {
-    const was = this.route.isTop;
+  private setTop(isTop: boolean): void {
+    if (isTop === this.top) return;
+    this.top = isTop;
+    for (const fn of [...this.listeners]) fn(isTop);
+  }
+
+  isOnTop(): boolean {
+    return this.top;
+  }
+
+  /** A home tab that is not shown: its page does not re-render until it is. */
+  get rests(): boolean {
+    return this.route.onTopChange !== undefined && !this.top;
+  }
+
+  /**
+   * The page's entry after a render: an entry that tells its own changes (a home tab) is heard until the next
+   * one; any other changes with its object. Returns the undo.
+   */
+  attach(route: PageRoute): () => void {
     this.route = route;
-    if (route.isTop !== was) for (const fn of [...this.listeners]) fn(route.isTop);
+    this.setTop(route.isTop);
+    return route.onTopChange?.((isTop) => this.setTop(isTop)) ?? (() => {});
   }
 
   onTopChange(fn: (isTop: boolean) => void): () => void {
@@ -82,6 +108,40 @@ class RouteHost implements ScopeHost {
   }
 }
 
+/**
+ * The view's subscription to its state. While the host rests (a hidden home tab) notifications are not passed
+ * on and the view keeps the revision it drew; when the host is on top again it draws once, if anything changed.
+ */
+class ViewGate {
+  private drawn: number;
+
+  constructor(
+    private readonly state: ChangeNotifier,
+    private readonly host: RouteHost,
+  ) {
+    this.drawn = state.notifyRevision;
+  }
+
+  readonly subscribe = (onChange: () => void) => {
+    const listener = () => {
+      if (!this.host.rests) onChange();
+    };
+    this.state.addListener(listener);
+    const stopTop = this.host.onTopChange((isTop) => {
+      if (isTop) onChange();
+    });
+    return () => {
+      this.state.removeListener(listener);
+      stopTop();
+    };
+  };
+
+  readonly snapshot = () => {
+    if (!this.host.rests) this.drawn = this.state.notifyRevision;
+    return this.drawn;
+  };
+}
+
 /** The state on its host: the page's entry, or for a widget shown in a dialog, the page that opened it. */
 function useHostedState<C extends StateClass>(cls: C, props: PropsOf<C>, widget: boolean): InstanceType<C> {
   const route = usePageRoute();
@@ -89,7 +149,7 @@ function useHostedState<C extends StateClass>(cls: C, props: PropsOf<C>, widget:
   const routeHost = useRef<RouteHost | null>(null);
   routeHost.current ??= new RouteHost(route);
   const current = routeHost.current;
-  useEffect(() => current.update(route), [current, route]);
+  useEffect(() => current.attach(route), [current, route]);
   const [state] = useState(() => {
     const host = widget && frame && frame.host !== outsideHost ? frame.host : current;
     return createState(cls, props, frame?.services ?? appServices(), host);
@@ -98,7 +158,9 @@ function useHostedState<C extends StateClass>(cls: C, props: PropsOf<C>, widget:
     state.initState();
     return () => state.dispose();
   }, [state]);
-  return useModel(state);
+  const [gate] = useState(() => new ViewGate(state, current));
+  useSyncExternalStore(gate.subscribe, gate.snapshot);
+  return state;
 }
 
 /**

@@ -4,6 +4,8 @@ import { ChangeHomeTabBarVisibilityEvent, HomePageTag } from "../../../events/ev
 import { usePageRoute } from "../../../router/PageRoute";
 import { RouteParams } from "../../../router/RouteParams";
 import { renderPage } from "../../../test/renderPage";
+import { PageState } from "../../kit/PageState";
+import { usePage } from "../../kit/usePage";
 import HomePage from "./HomePage";
 import type { HomeTabPageView } from "./homeTabPageViews";
 import { flush, type HomeKit, homeKit, setUpHomeTest, tearDownHomeTest } from "./homeTestKit";
@@ -40,6 +42,34 @@ function ClosingTab() {
       close
     </button>
   );
+}
+
+/** A tab page on the kit that counts its draws and what its state hears of being covered. */
+const counting = {
+  heard: [] as string[],
+  drawn: [] as number[],
+  state: undefined as CountingTabState | undefined,
+};
+
+class CountingTabState extends PageState<object, object> {
+  count = 0;
+  bump(): void {
+    this.count += 1;
+    this.notify();
+  }
+  protected override onCovered(): void {
+    counting.heard.push("covered");
+  }
+  protected override onUncovered(): void {
+    counting.heard.push("uncovered");
+  }
+}
+
+function CountingTab() {
+  const state = usePage(CountingTabState, {});
+  counting.state = state;
+  counting.drawn.push(state.count);
+  return <p>count {state.count}</p>;
 }
 
 async function renderHome(
@@ -118,6 +148,33 @@ describe("HomePage", () => {
     // Each drawn once, when first built; the switches and the bar only show and hide their sections.
     expect(drawn).toEqual(["person", "shop"]);
     expect(screen.getByText("person")).toBeVisible();
+  });
+
+  it("covers a hidden tab: its state hears it, notifies without a draw, and draws once when shown again", async () => {
+    const { heard, drawn } = counting;
+    heard.length = 0;
+    drawn.length = 0;
+    const { page } = await renderHome(() => {}, { ...tabPages, [HomePageTag.person]: CountingTab });
+    const bar = screen.getByRole("tablist");
+    fireEvent.click(within(bar).getByRole("tab", { name: "商城" }));
+    expect(heard).toEqual(["covered"]);
+    act(() => {
+      counting.state?.bump();
+      counting.state?.bump();
+    });
+    expect(drawn).toEqual([0]);
+    fireEvent.click(within(bar).getByRole("tab", { name: "个人" }));
+    expect(heard).toEqual(["covered", "uncovered"]);
+    expect(drawn).toEqual([0, 2]);
+    expect(screen.getByText("count 2")).toBeVisible();
+    // Shown, it draws at each notification again; covered by a pushed page, it rests as well.
+    act(() => counting.state?.bump());
+    expect(drawn).toEqual([0, 2, 3]);
+    page.setTop(false);
+    expect(heard).toEqual(["covered", "uncovered", "covered"]);
+    const drawnCovered = drawn.length;
+    act(() => counting.state?.bump());
+    expect(drawn).toHaveLength(drawnCovered);
   });
 
   it.each([

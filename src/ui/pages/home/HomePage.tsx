@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense, useMemo } from "react";
+import { memo, type ReactNode, Suspense, useLayoutEffect } from "react";
 import { HomePageTag } from "../../../events/events";
 import { type PageRoute, PageRouteContext, usePageRoute } from "../../../router/PageRoute";
 import { PageBoundary } from "../../kit/Boundaries";
@@ -19,21 +19,9 @@ const tabLabels: Readonly<Record<HomePageTag, string>> = {
 };
 
 /**
- * The navigator entry as a tab page sees it: the home page's, except that a tab never closes it. A tab's state
- * that asks to close its page (a late "go back") closes nothing, since the page it sits in is home.
- */
-function useTabRoute(): PageRoute {
-  const route = usePageRoute();
-  return useMemo(() => ({ ...route, closeIfTop: () => false }), [route]);
-}
-
-/**
- * The home page: the tab pages one above the other, only the current one shown (no swiping between them), and
- * at the bottom the divider with the tab bar under it. Hiding the bar leaves the divider.
- */
-/**
  * One tab's page. The home page redraws for its bar (a tab tapped, an unread count, the bar shown or hidden);
- * the tab pages draw from their own states, so none of them is drawn again for it, shown or hidden.
+ * the tab pages draw from their own states, so none of them is drawn again for it, shown or hidden, and a
+ * hidden one does not draw at all until it is shown again (its entry says it is covered).
  */
 const TabContent = memo(function TabContent({
   tag,
@@ -59,11 +47,17 @@ const TabContent = memo(function TabContent({
   );
 });
 
+/**
+ * The home page: the tab pages one above the other, only the current one shown (no swiping between them), and
+ * at the bottom the divider with the tab bar under it. Hiding the bar leaves the divider.
+ */
 export default function HomePage(props: HomePageProps) {
   const state = usePage(HomePageState, props);
-  const tabRoute = useTabRoute();
+  const route = usePageRoute();
+  const { tabRoutes } = state;
   const pages = homeTabPageViews();
   const visible = state.visibleTag;
+  useLayoutEffect(() => tabRoutes.setHome(route), [tabRoutes, route]);
   let tabs: ReactNode = state.builtTags.map((tag) => {
     const Page = pages[tag];
     return (
@@ -74,7 +68,12 @@ export default function HomePage(props: HomePageProps) {
         hidden={tag !== visible}
         data-tab={HomePageTag[tag]}
       >
-        <TabContent tag={tag} Page={Page} route={tabRoute} isNeedGoToHome={state.isNeedGoToHome} />
+        <TabContent
+          tag={tag}
+          Page={Page}
+          route={tabRoutes.routeFor(tag)}
+          isNeedGoToHome={state.isNeedGoToHome}
+        />
       </section>
     );
   });

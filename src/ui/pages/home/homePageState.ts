@@ -23,12 +23,14 @@ import { homeTabPage } from "../../../router/areas/home";
 import type { RouteParams } from "../../../router/RouteParams";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
 import type { AppLifecycleState, AppServices, DialogHandle } from "../../kit/AppServices";
+import type { PageScope } from "../../kit/PageScope";
 import { PageState } from "../../kit/PageState";
 import { Permission } from "../../overlay/PermissionUtil";
 import { openRepairDialog } from "../../widgets/repair/repairDialog";
 import { pendingApk, updateDownload } from "../../widgets/update/pendingApk";
 import { type UpdateOffer, updateOfferOf } from "../../widgets/update/updateOffer";
 import { openMiniProgramGuide, openUpdatePrompt } from "./homeDialogs";
+import { HomeTabRoutes } from "./homeTabRoutes";
 import { homeTabIndex, homeTabTags } from "./homeTabs";
 
 export interface HomePageProps {
@@ -96,9 +98,18 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
   readonly scrollModels = { mainChatModel: this.mainChatModel, listSearchBarModel: this.listSearchBarModel };
 
   private readonly visited = new Set<HomePageTag>([this.visibleTag]);
+  /** Each tab page's entry: on top only while shown (and the home page is on top). */
+  readonly tabRoutes = new HomeTabRoutes(this.visibleTag);
   private repair: DialogHandle | undefined;
   private checkingUpdate = false;
   private stopDownloadEvents: (() => void) | undefined;
+
+  constructor(props: HomePageProps, deps: HomePageDeps, scope: PageScope) {
+    super(props, deps, scope);
+    // With the state rather than at initState: the first render and its commit take a while, and so does the
+    // list's reply.
+    this.readySpaceTab();
+  }
 
   private isVisitor(): boolean {
     return this.deps.prefs.getBool(SpKeys.IS_LOGIN_VISITOR);
@@ -127,7 +138,6 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
   override initState(): void {
     // Back does nothing on the home page, the browser's and the device's alike.
     this.scope.holdBack();
-    this.readySpaceTab();
     // Steps 1 to 3 (the scroll models, the tab pages, the visitor's first tab) and step 10 (the tab list and
     // its first index) are made with the state and its view.
     void this.getCity(true);
@@ -190,6 +200,7 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
     const index = homeTabIndex(tag, this.childMode);
     if (index !== undefined) this.tabIndex = index;
     this.visited.add(this.visibleTag);
+    this.tabRoutes.show(this.visibleTag);
     this.deps.bus.fire(new ChangeHomeTabBarEvent(tag));
     this.notify();
   }

@@ -194,6 +194,14 @@ describe("code request and countdown", () => {
 });
 
 describe("sign-in", () => {
+  it("starts loading the home page as it opens, so the tap does not wait for its chunks", () => {
+    kit = setUpLoginTest();
+    opened = true;
+    const preload = vi.spyOn(kit.services.nav, "preload");
+    state = mountState(LoginPageState, { isShowTokenToast: false }, kit.services).state;
+    expect(preload).toHaveBeenCalledWith("/homePage");
+  });
+
   it("looks up the place, logs in, stores session and profile, signs into chat and replaces itself by home", async () => {
     open();
     state.onPhoneChanged(PHONE);

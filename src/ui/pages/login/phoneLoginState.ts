@@ -116,6 +116,8 @@ export abstract class PhoneLoginState<P = object> extends PageState<PhoneLoginDe
   }
 
   override initState(): void {
+    // A sign-in ends on the home page: its chunks load while the user types, not after the tap.
+    this.deps.nav.preload("/homePage");
     const relay = () => this.notify();
     this.countdown.addListener(relay);
     this.own(() => this.countdown.removeListener(relay));

@@ -19,7 +19,10 @@ afterEach(() => vi.restoreAllMocks());
 describe("the own page's view", () => {
   it("leases the player under its view, shows the header's data and wires its controls", async () => {
     const k = ownPageKit();
-    await renderPage(UserNewPage, {}, { services: k.services });
+    const page = await renderPage(UserNewPage, {}, { services: k.services });
+    // As a tab its lists come after the first frame's hand-over.
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    await page.advance(0);
     await act(flush);
     expect(k.player.view?.dataset.unityView).toBe("");
     expect(screen.getByText("3 积分罐")).toBeTruthy();

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeHomeTabBarEvent, GoToUserPageEvent, HomePageTag } from "../../../events/events";
+import {
+  ChangeHomeTabBarEvent,
+  GoToHomePageEvent,
+  GoToUserPageEvent,
+  HomePageTag,
+} from "../../../events/events";
 import type { UserNewPageState } from "./userNewPageState";
 import { flush, ownPageKit as kit, OBJ } from "./userTestKit";
 
@@ -99,6 +104,21 @@ describe("the own page's scene", () => {
     k.player.send({ method: "InitUnityDone" });
     expect(k.flags.isUnityInitDone).toBe(true);
     expect(k.player.paused).toBe(pauses);
+  });
+
+  it("takes the player's marker off its view while another tab is shown, with no draw of the hidden tab", async () => {
+    const k = kit();
+    const view = document.createElement("div");
+    view.setAttribute("data-unity-view", "");
+    k.state.initState();
+    k.state.onUnityContainer(view);
+    const marked: boolean[] = [];
+    for (const tag of [HomePageTag.home, HomePageTag.msg, HomePageTag.person]) {
+      k.bus.fire(new ChangeHomeTabBarEvent(tag));
+      await flush();
+      marked.push(view.hasAttribute("data-unity-view"));
+    }
+    expect(marked).toEqual([false, false, true]);
   });
 
   it("sends BackToUnity then CheckUnityStatus at each return to the person tab, and pauses on another", async () => {
@@ -231,8 +251,25 @@ describe("the own page's scene", () => {
 });
 
 describe("the own page's data", () => {
+  it.each([
+    ["as the home page's tab, after its first frame has handed over", true],
+    ["as its own route, at once", false],
+  ])("loads its own lists %s", async (_name, asTab) => {
+    const k = kit({ asTab });
+    k.state.initState();
+    await flush();
+    if (asTab) {
+      expect(k.asked).toEqual([]);
+      k.state.onFirstFrame();
+      expect(k.services.fired.some((e) => e instanceof GoToHomePageEvent)).toBe(true);
+      expect(k.asked).toEqual([]);
+      await k.services.clock.advance(0);
+    }
+    expect(k.asked).toHaveLength(9);
+  });
+
   it("loads the header, both work lists with limit 999 and the player's id, and the collections", async () => {
-    const k = kit();
+    const k = kit({ asTab: false });
     k.state.initState();
     await flush();
     expect(k.asked).toEqual(
@@ -277,7 +314,7 @@ describe("the own page's data", () => {
   });
 
   it("copies the ID at every tap and the invitation code inside the 2 s guard, only with a profile", async () => {
-    const k = kit();
+    const k = kit({ asTab: false });
     await k.state.onIdCopy();
     expect(k.copied).toEqual([]);
     k.state.initState();

@@ -129,6 +129,7 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
   topics: WorksTagListByPlayerCollectTagBeanList[] = [];
 
   private isNeedGoToHome = this.props.isNeedGoToHome;
+  private playerView: HTMLElement | undefined;
   private readonly bridgeObject = unityBridgeObject();
   private readonly like = new WorkLikeAction(this.deps.api.main, (text) => this.deps.toast.show(text));
   private topicsLoading = false;
@@ -150,8 +151,9 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
       this.controller?.release();
       this.controller = null;
     });
-    this.initData();
-    this.loadCollections();
+    // As the home page's first tab the page hands over to 空间 at its first frame: its own lists are asked for
+    // after that, so they do not hold the hand-over back (the tab is hidden by then, and shown it reloads).
+    if (!this.props.asTab) this.loadOwnData();
     const { bus } = this.deps;
     for (const subscription of [
       bus.on(ContactChangeEvent, () => this.initData()),
@@ -177,6 +179,12 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
     if (!this.isFirstFrame) return;
     this.isFirstFrame = false;
     this.deps.bus.fire(new GoToHomePageEvent());
+    if (this.props.asTab) this.later(0, () => this.loadOwnData());
+  }
+
+  private loadOwnData(): void {
+    this.initData();
+    this.loadCollections();
   }
 
   // ---- the player ----
@@ -184,6 +192,7 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
   /** The player view is in the page: lease the player under it and run the creation steps. */
   onUnityContainer(container: HTMLElement): void {
     if (this.controller || this.disposed) return;
+    this.playerView = container;
     this.controller = this.deps.platform
       .unity()
       .lease({ container, onMessage: (text) => this.onUnityMessage(text) });
@@ -331,8 +340,12 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
 
   private onTabChange(tag: HomePageTag): void {
     this.currentTab = tag;
+    // The marker gives the page's touches to the player beneath it, so it goes with the tab at once: a hidden
+    // tab is not drawn again until it is shown.
+    this.playerView?.toggleAttribute("data-unity-view", this.isShown);
     if (tag === HomePageTag.person) {
-      this.initData();
+      // The lists are asked for once the shown tab has had its frame: the tap's frame waits for nothing.
+      this.later(0, () => this.initData());
       this.setControllerStatue(0);
       this.setControllerStatue(1);
       if (this.isLastFullMode) {
@@ -340,7 +353,7 @@ export class UserNewPageState extends PageState<UserNewPageDeps, UserNewPageProp
         this.sheet = { ...this.sheet, isEnteringFullMode: false, isFullMode: false };
         this.setFullMode(true);
       }
-      void this.loadChooseRole();
+      this.later(0, () => void this.loadChooseRole());
     } else {
       this.setControllerStatue(0);
     }

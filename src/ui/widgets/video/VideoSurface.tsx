@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
 import type { VideoPlayer } from "../../../platform/video/VideoPlayer";
-import { usePageRoute } from "../../../router/PageRoute";
+import { usePageIsTop } from "../../../router/PageRoute";
 
 export interface VideoSurfaceProps {
   player: VideoPlayer;
@@ -19,7 +19,7 @@ const videoStyle = (fit: "cover" | "contain") =>
  */
 export function VideoSurface({ player, fit = "cover", className, style }: VideoSurfaceProps) {
   const host = useRef<HTMLDivElement>(null);
-  const { isTop } = usePageRoute();
+  const isTop = usePageIsTop();
   // Re-render when the video becomes ready, so the element is placed as soon as it exists.
   const state = useSyncExternalStore(
     (fn) => player.addListener(fn),
