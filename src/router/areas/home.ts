@@ -28,14 +28,8 @@ export interface HomeTabPageProps {
 }
 
 /**
- * The home page's tab pages, one lazily loaded chunk each, loaded when the tab is first shown. A tab whose
- * page has not landed keeps `notBuilt` and shows the not-found page inside the tab while the bar keeps
- * working. To put a page in its tab, give its loader here, e.g.
- *
- *   space: () => import("../../ui/pages/space/SpaceHomePage"),
- *
- * whose default export takes `HomeTabPageProps` (or no props). The home page's scroll models reach the page
- * through `useHomeScrollModels()` (ui/widgets/home), which tells when its tab is shown by `ChangeHomeTabBarEvent`.
+ * The home page's tab pages, one lazily loaded chunk each, loaded when the tab is first shown; each default
+ * export takes `HomeTabPageProps` (or no props).
  */
 const homeTabLoaders: Readonly<Record<HomeTabName, PageLoader<HomeTabPageProps>>> = {
   space: () => import("../../ui/pages/space/SpaceHomePage"),

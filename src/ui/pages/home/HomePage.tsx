@@ -1,9 +1,8 @@
-import { memo, type ReactNode, Suspense, useLayoutEffect } from "react";
+import { memo, Suspense, useLayoutEffect } from "react";
 import { HomePageTag } from "../../../events/events";
 import { type PageRoute, PageRouteContext, usePageRoute } from "../../../router/PageRoute";
 import { PageBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
-import { HomeScrollModelsContext } from "../../widgets/home/homeScrollModels";
 import { Divider } from "../../widgets/views/CommonDivider";
 import styles from "./HomePage.module.css";
 import { HomePageTabBar } from "./HomePageTabBar";
@@ -58,7 +57,7 @@ export default function HomePage(props: HomePageProps) {
   const pages = homeTabPageViews();
   const visible = state.visibleTag;
   useLayoutEffect(() => tabRoutes.setHome(route), [tabRoutes, route]);
-  let tabs: ReactNode = state.builtTags.map((tag) => {
+  const tabs = state.builtTags.map((tag) => {
     const Page = pages[tag];
     return (
       <section
@@ -77,9 +76,6 @@ export default function HomePage(props: HomePageProps) {
       </section>
     );
   });
-  tabs = (
-    <HomeScrollModelsContext.Provider value={state.scrollModels}>{tabs}</HomeScrollModelsContext.Provider>
-  );
   return (
     <div className={styles.page} data-testid="home-page">
       <div className={styles.tabs}>{tabs}</div>

@@ -94,8 +94,6 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
   updateDialogShowing = false;
   readonly mainChatModel = new MainChatModel();
   readonly listSearchBarModel = new ListSearchBarModel();
-  /** Both scroll models, as the tab pages below receive them. */
-  readonly scrollModels = { mainChatModel: this.mainChatModel, listSearchBarModel: this.listSearchBarModel };
 
   private readonly visited = new Set<HomePageTag>([this.visibleTag]);
   /** Each tab page's entry: on top only while shown (and the home page is on top). */
