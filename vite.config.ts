@@ -14,9 +14,12 @@ function chunksOf(bundle: Rolldown.OutputBundle | undefined): Map<string, Chunk>
   return chunks;
 }
 
-/** Whether the chunk is the one built from `source`, a path from the project's root. */
+/**
+ * Whether the chunk holds the module built from `source`, a path from the project's root: its own chunk, or
+ * the one the first screen is grouped into.
+ */
 function builtFrom(chunk: Chunk, source: string): boolean {
-  return chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(source) ?? false;
+  return chunk.moduleIds.some((id) => id.replaceAll("\\", "/").endsWith(source));
 }
 
 /** The chunk built from `source`; a build without it cannot give the first screen what it needs. */
@@ -134,26 +137,35 @@ function startAfterLaunchScreen(firstPage: string): Plugin {
       handler(html, ctx) {
         // Only the app's own page has the launch screen; test pages built with this configuration do not.
         if (ctx.path !== "/index.html") return html;
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-        const src = html.match(entry)?.[1];
+        // An entry that is only a facade of grouped chunks is written as one script per chunk it imports: the
+        // last is the one that imports the others.
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\n?\s*/g;
+        const srcs = [...html.matchAll(entry)].map((m) => m[1] ?? "");
+        const src = srcs.at(-1);
         if (!src) throw new Error("startAfterLaunchScreen: index.html has no entry script");
         const page = chunkFrom(chunksOf(ctx.bundle), firstPage, "startAfterLaunchScreen");
+        const pageSrc = `${base}${page.fileName}`;
         const start =
           `let started = false;\n` +
           `      const start = () => {\n` +
           `        if (started) return;\n` +
           `        started = true;\n` +
-          `        import(${JSON.stringify(`${base}${page.fileName}`)}).catch(() => import(${JSON.stringify(src)}));\n` +
+          (pageSrc === src
+            ? `        import(${JSON.stringify(src)});\n`
+            : `        import(${JSON.stringify(pageSrc)}).catch(() => import(${JSON.stringify(src)}));\n`) +
           `      };\n` +
           `      if (document.hidden) start();\n` +
           `      else {\n` +
           `        requestAnimationFrame(start);\n` +
           `        document.addEventListener("visibilitychange", start, { once: true });\n` +
           `      }`;
-        return html.replace(
-          entry,
-          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">\n      ${start}\n    </script>`,
-        );
+        const preloads = srcs.map((s) => `<link rel="modulepreload" crossorigin href="${s}">\n    `).join("");
+        let first = true;
+        return html.replace(entry, () => {
+          if (!first) return "";
+          first = false;
+          return `${preloads}<script type="module">\n      ${start}\n    </script>\n    `;
+        });
       },
     },
   };
@@ -220,6 +232,13 @@ const unitTests = unitTestFiles();
 /** The page shown at start; index.html loads its chunk with the entry. */
 const firstPage = "src/ui/pages/splash/SplashPage.tsx";
 
+/**
+ * The start-up entry and the first page, grouped with all they import statically. The bundler's runtime, which
+ * every chunk imports, stays a file of its own.
+ */
+const firstScreenModules = (id: string): boolean =>
+  ["src/main.tsx", firstPage].some((f) => id.replaceAll("\\", "/").endsWith(f));
+
 export default defineConfig({
   plugins: [
     react(),
@@ -236,6 +255,17 @@ export default defineConfig({
     // The shells' web views and every browser the client supports know `modulepreload`; the polyfill would
     // only add its script to the first screen. Where the links are not understood the chunks still load.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The first screen in one file: each small chunk the splash page pulls in costs a request and its
+            // own compression dictionary, more than its code. Later pages import from the entry as before.
+            { name: "index", test: firstScreenModules },
+          ],
+        },
+      },
+    },
   },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   test: {

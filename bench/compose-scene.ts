@@ -125,15 +125,14 @@ function chunkCost(outDir: string): { firstScreen: number; scene: number; sceneF
     for (const k of start) walk(k);
     return seen;
   };
-  const entry = keyOf((k, c) => Boolean(c.isEntry) && k.endsWith("index.html"));
-  const splash = keyOf((_, c) => c.src === "src/ui/pages/splash/SplashPage.tsx");
   const scenePage = keyOf((_, c) => c.src === "src/ui/pages/farm/scene/FarmCardHomePage.tsx");
-  if (!entry || !splash || !scenePage)
-    throw new Error("the build's manifest lacks the entry, splash or scene chunk");
-  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)]
-    .map(([, href]) => keyOf((_, c) => c.file === href))
+  if (!scenePage) throw new Error("the build's manifest lacks the scene chunk");
+  // The entry, and the splash page when it has a chunk of its own, are what index.html loads and preloads.
+  const loads = [...html.matchAll(/(?:<link rel="modulepreload"[^>]*href=|import\()"\/([^"]+)"/g)]
+    .map(([, file]) => keyOf((_, c) => c.file === file))
     .filter((k): k is string => k !== undefined);
-  const first = closure([entry, splash, ...preloads]);
+  if (loads.length === 0) throw new Error("index.html loads no chunk of the build");
+  const first = closure(loads);
   const scene = closure([scenePage], first);
   const gzip = (keys: Set<string>) =>
     [...keys]

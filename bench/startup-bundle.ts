@@ -26,15 +26,15 @@ interface StartupCost {
 }
 
 /**
- * The entry chunk of index.html and its static imports, transitively, read from the build's manifest; with
- * `alsoLazy`, the lazy chunk of that source file and its static imports as well, and every other chunk that
- * index.html has the browser load at once (`modulepreload`).
+ * The chunks index.html loads (its module scripts, what its start script imports and, with `alsoLazy`, what it
+ * preloads) and their static imports, transitively, read from the build's manifest; with `alsoLazy`, the lazy
+ * chunk of that source file and its static imports as well, when it has a chunk of its own (a first page grouped
+ * with the entry has none).
  */
 function startupCost(outDir: string, alsoLazy?: string): StartupCost {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Manifest;
-  const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry && k.endsWith("index.html"));
-  if (!entryKey) throw new Error(`no index.html entry in the manifest of ${outDir}`);
   const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const keyOfFile = (file: string) => Object.keys(manifest).find((k) => manifest[k]?.file === file);
 
   const seen = new Set<string>();
   const files: string[] = [];
@@ -46,19 +46,27 @@ function startupCost(outDir: string, alsoLazy?: string): StartupCost {
     if (chunk.file.endsWith(".js")) files.push(chunk.file);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  visit(entryKey);
+  // The start script imports the first page's chunk, or the entry should that fail: the last import is the entry.
+  const startScript = html.match(/<script type="module">([\s\S]*?)<\/script>/)?.[1] ?? "";
+  const started = [...startScript.matchAll(/import\("\/([^"]+)"\)/g)].map(([, file]) => file ?? "");
+  const loads = [
+    ...[...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map(([, file]) => file ?? ""),
+    ...(alsoLazy ? started : started.slice(-1)),
+  ];
+  if (loads.length === 0) throw new Error(`index.html of ${outDir} loads no module`);
+  for (const file of loads) {
+    const key = keyOfFile(file);
+    if (!key) throw new Error(`manifest has no chunk for ${file}, which index.html loads`);
+    visit(key);
+  }
   if (alsoLazy) {
     const lazyKey = Object.keys(manifest).find((k) => manifest[k]?.src === alsoLazy);
-    if (!lazyKey) throw new Error(`manifest has no chunk for ${alsoLazy}`);
-    visit(lazyKey);
+    if (lazyKey) visit(lazyKey);
     for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)) {
-      const key = Object.keys(manifest).find((k) => manifest[k]?.file === href);
+      const key = keyOfFile(href ?? "");
       if (key) visit(key);
     }
   }
-
-  const entryFile = manifest[entryKey]?.file ?? "";
-  if (!html.includes(entryFile)) throw new Error(`index.html does not load ${entryFile}`);
 
   let rawBytes = 0;
   let gzipBytes = 0;
@@ -97,7 +105,7 @@ async function main(): Promise<void> {
     console.log(row("Pelorin client, first screen", firstScreen));
     console.log(row("Pelorin client, entry alone", client));
     console.log(
-      `ratio first screen / bare (gzip): ${(firstScreen.gzipBytes / bare.gzipBytes).toFixed(2)} (target ≤ 1.4)`,
+      `ratio first screen / bare (gzip): ${(firstScreen.gzipBytes / bare.gzipBytes).toFixed(2)} (target ≤ 1.2)`,
     );
     console.log(`ratio entry alone / bare (gzip): ${(client.gzipBytes / bare.gzipBytes).toFixed(2)}`);
     console.log(`first-screen files: ${firstScreen.files.join(", ")}`);

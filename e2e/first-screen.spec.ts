@@ -73,20 +73,18 @@ test("from the launch screen through the splash to the login page there is alway
   expect(screens.slice(screens.findIndex((s) => s !== null))).toEqual(["launch", "启动页", "登录"]);
 });
 
-test("only the entry and the first page's chunk ask to be compiled as they load", async ({ request }) => {
+test("only the first screen's chunks ask to be compiled as they load", async ({ request }) => {
   const html = await (await request.get("/")).text();
   const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)"/g)].map(
     (m) => m[1] ?? "",
   );
-  const entry = preloaded[0] ?? "";
-  const firstPage = preloaded.find((href) => /\/SplashPage-[^/]+\.js$/.test(href)) ?? "";
   const text = async (href: string) => (await request.get(href)).text();
-  const entryText = await text(entry);
-  // A page that loads later, as the entry names it.
-  const later = entryText.match(/"(assets\/NotFoundPage-[^"]+\.js)"/)?.[1] ?? "";
-  expect([entry, firstPage, later].every((href) => href !== "")).toBe(true);
+  const texts = await Promise.all(preloaded.map(text));
+  // A page that loads later, as the first screen's code names it.
+  const later = texts.map((t) => t.match(/"(assets\/NotFoundPage-[^"]+\.js)"/)?.[1]).find(Boolean) ?? "";
+  expect(preloaded.length).toBeGreaterThan(0);
+  expect(later).not.toBe("");
   const hint = "//# allFunctionsCalledOnLoad";
-  expect(entryText.split("\n", 1)[0]).toBe(hint);
-  expect((await text(firstPage)).split("\n", 1)[0]).toBe(hint);
+  for (const t of texts) expect(t.split("\n", 1)[0]).toBe(hint);
   expect(await text(`/${later}`)).not.toContain(hint);
 });
