@@ -1,10 +1,9 @@
 import { parsePlainJson } from "../network/json/plainJson";
-import { IndexedDbKeyStore } from "../platform/keystore/IndexedDbKeyStore";
 import type { KeyStore } from "../platform/keystore/KeyStore";
-import { isSealedText, openText, sealText } from "../platform/keystore/secretText";
 import type { PreferencesBackend } from "../platform/store/PreferencesBackend";
 import { platformPreferencesBackend } from "../platform/store/platformBackend";
 import { DDLogUtil } from "./DDLogUtil";
+import { once } from "./loadOnce";
 import { ENCRYPTED_KEYS, SpKeys } from "./SpKeys";
 
 type Stored = boolean | number | string | string[];
@@ -59,7 +58,15 @@ function errorName(e: unknown): string {
 
 let memory = new Map<string, Stored>();
 let backend: PreferencesBackend | undefined;
-let keyStore: KeyStore | undefined;
+let keyStore: (() => Promise<KeyStore>) | undefined;
+
+// Only a signed-in user's entries are sealed: a start without them (the first one among them) never loads the
+// sealing code nor opens the device's key store.
+const loadSealing = once(() => import("../platform/keystore/secretText"));
+const loadDeviceKeys = once(async (): Promise<KeyStore> => {
+  const { IndexedDbKeyStore } = await import("../platform/keystore/IndexedDbKeyStore");
+  return new IndexedDbKeyStore();
+});
 let writes: Promise<unknown> = Promise.resolve();
 
 /**
@@ -73,10 +80,14 @@ export class PelorinSpUtil {
   static async init(options: SpInitOptions = {}): Promise<void> {
     console.log("init初始化");
     const store = options.backend ?? (await platformPreferencesBackend());
-    const keys = options.keyStore ?? new IndexedDbKeyStore();
+    const given = options.keyStore;
+    const keys = given ? async () => given : loadDeviceKeys;
     const loaded = new Map<string, Stored>();
     let sessionLost = false;
-    for (const key of await store.keys()) {
+    const storedKeys = await store.keys();
+    // Asked for at once, so that the code is in while the entries are read.
+    if (storedKeys.some((key) => encrypted.has(key))) void loadSealing().catch(() => undefined);
+    for (const key of storedKeys) {
       const raw = await store.get(key);
       if (raw === null) continue;
       if (encrypted.has(key)) {
@@ -158,7 +169,8 @@ export class PelorinSpUtil {
     return PelorinSpUtil.enqueue(key, async () => {
       if (encrypted.has(key) && typeof value === "string" && value !== "") {
         // No key, no write: the session token never lands on the device in the clear.
-        const aes = await keys!.getAesKey(KEY_ALIAS);
+        const { sealText } = await loadSealing();
+        const aes = await (await keys!()).getAesKey(KEY_ALIAS);
         await store.set(key, `e:${await sealText(aes, value, key)}`);
       } else {
         await store.set(key, encode(value));
@@ -184,16 +196,22 @@ export class PelorinSpUtil {
    * clear, so a plain value here was put there from outside the app and is dropped, not adopted; only the
    * empty text that sign-out leaves is plain.
    */
-  private static async openEntry(keys: KeyStore, key: string, raw: string): Promise<string | undefined> {
+  private static async openEntry(
+    keys: () => Promise<KeyStore>,
+    key: string,
+    raw: string,
+  ): Promise<string | undefined> {
     if (!raw.startsWith("e:")) {
       if (decode(raw) === "") return "";
       DDLogUtil.error(`preferences entry "${key}" is not sealed; discarded`);
       return undefined;
     }
+    // A sealing code that does not load fails the start, which can be tried again, instead of losing the session.
+    const { isSealedText, openText } = await loadSealing();
     const sealed = raw.slice(2);
     if (!isSealedText(sealed)) return undefined;
     try {
-      return await openText(await keys.getAesKey(KEY_ALIAS), sealed, key);
+      return await openText(await (await keys()).getAesKey(KEY_ALIAS), sealed, key);
     } catch (e) {
       // The key is gone (site data cleared) or the entry was altered: the session is lost, not the app.
       DDLogUtil.error(`preferences entry "${key}" could not be opened: ${errorName(e)}`);
