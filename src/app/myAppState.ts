@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { eventBus } from "../events/eventBus";
-import { AcceptChangeEvent } from "../events/events";
+import { AcceptChangeEvent } from "../events/startEvents";
 import { type AppLocale, localeFromTag, S } from "../l10n/S";
 import { type AppModels, appModels } from "../models/AppModels";
 import { ChangeNotifier } from "../models/ChangeNotifier";

@@ -1,9 +1,9 @@
 // Every event of the app-wide bus. An event is filled when it is made and never changed afterwards.
 
-/** Base of the app's events. Firers leave `name` empty and no listener reads it. */
-export abstract class EventName {
-  readonly name: string = "";
-}
+// The events the first screen fires or hears live apart, so that start-up carries only them.
+import { EventName } from "./startEvents";
+
+export { AcceptChangeEvent, CallStateEvent, EventName } from "./startEvents";
 
 /** The tabs of the home page, in their fixed order; a tag's value is its index. */
 export enum HomePageTag {
@@ -14,22 +14,12 @@ export enum HomePageTag {
   person = 4,
 }
 
-/** The user accepted the agreement. */
-export class AcceptChangeEvent extends EventName {
-  constructor(readonly isAccept: boolean) {
-    super();
-  }
-}
-
 /** Progress of the APK download, in percent from 0 to 100. */
 export class ApkUpdateEvent extends EventName {
   constructor(readonly progress: number) {
     super();
   }
 }
-
-/** A call began, ended or was cancelled. */
-export class CallStateEvent extends EventName {}
 
 /** The session was cleared and the chat service logged out. */
 export class LoginOutEvent extends EventName {}

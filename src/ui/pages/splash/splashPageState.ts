@@ -1,6 +1,6 @@
 import { buildEnvType, noticeEnvWord } from "../../../config/buildEnv";
 import { EnvType } from "../../../config/EnvType";
-import { AcceptChangeEvent, CallStateEvent } from "../../../events/events";
+import { AcceptChangeEvent, CallStateEvent } from "../../../events/startEvents";
 import { askMaintenanceStatus } from "../../../network/maintenanceStatus";
 import type { SplashBean } from "../../../records/splash/SplashBean";
 import type { NoProps } from "../../../router/pageDef";
