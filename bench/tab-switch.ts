@@ -8,7 +8,7 @@
 // Goal: each tab's paint and tap latency ≤ 2× the floor's.
 // It binds the stand-in's fixed ports, so run it in a namespace of its own:
 //   /work/tools/isolated npx tsx bench/tab-switch.ts
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
@@ -20,7 +20,9 @@ import { buildTree, phone, root, serveBuild, startStandIn, stopStandIn } from ".
 
 const RUNS = 5;
 const ORIGIN = "http://127.0.0.1:4173";
-const FLOOR = `${ORIGIN}/__bench/floor`;
+/** Served by the same preview as the client: a page the browser reached some other way (a routed reply) counts
+ * as a public one, and the browser keeps it from the stand-in's loopback images, so the floor would paint none. */
+const FLOOR_FILE = "bench-floor.html";
 /** In bar order; each is tapped from the one before it (空间 from 个人). */
 const TABS = ["推荐", "商城", "信息", "个人", "空间"] as const;
 type Tab = (typeof TABS)[number];
@@ -138,10 +140,12 @@ async function main(): Promise<void> {
 
     const floorContext = await newContext(browser);
     const html = await floorPage(pages.client);
-    await floorContext.route(FLOOR, (route) => route.fulfill({ contentType: "text/html", body: html }));
+    writeFileSync(join(scratch, "dist", FLOOR_FILE), html);
     pages.floor = await floorContext.newPage();
-    await pages.floor.goto(FLOOR);
+    await pages.floor.goto(`${ORIGIN}/${FLOOR_FILE}`);
     for (const tab of TABS) await tap(pages.floor, tab);
+    // Each tab's images loaded, as the client's are.
+    await pages.floor.waitForLoadState("networkidle");
 
     for (const side of ["client", "floor"] as const) {
       const cdp = await pages[side].context().newCDPSession(pages[side]);

@@ -110,6 +110,22 @@ describe("the scene frame", () => {
     expect(frame.parentElement).toBe(layer);
   });
 
+  it("hides the frame at its size while its host's view is out of the rendering", async () => {
+    const t = setUp();
+    const rect = vi
+      .spyOn(t.container, "getBoundingClientRect")
+      .mockReturnValue(new DOMRect(0, 100, 390, 300));
+    const rendered = vi.fn(() => true);
+    Object.assign(t.container, { checkVisibility: rendered });
+    t.player.lease({ container: t.container, onMessage: () => {} });
+    const frame = t.frame();
+    rendered.mockReturnValue(false);
+    rect.mockReturnValue(new DOMRect(0, 0, 0, 0));
+    t.container.hidden = true;
+    await new Promise((frameDrawn) => requestAnimationFrame(frameDrawn));
+    expect(frame.style).toMatchObject({ visibility: "hidden", width: "390px", height: "300px" });
+  });
+
   it("hears only its own frame from the scene's origin", () => {
     const t = setUp();
     const heard: string[] = [];

@@ -53,6 +53,9 @@ export class IframeUnityWire implements UnityWire {
       view: () => this.container,
       // A zero-sized view (a hidden warm-up) still gives the scene a canvas to start in.
       minSize: 1,
+      // A view out of the rendering (its home tab hidden) hides the frame at the size it has: shrinking it would
+      // make the scene lay out and redraw at each tab switch, and again at its full size when the tab is back.
+      shown: (view) => typeof view.checkVisibility !== "function" || view.checkVisibility(),
     });
   }
 

@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementRect, type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { GoodsModel } from "../../../records/shop/GoodListBean";
 import { mediaUrl } from "../../../util/linkOpener";
@@ -12,6 +12,19 @@ const ROWS = 3;
 const COLUMN_GAP = 10;
 /** A column is as wide as the screen less this, so the next one peeks in. */
 const PEEK = 110;
+
+/**
+ * The strip's box as the virtualizer sees it, less the empty box of a hidden tab: the shop tab keeps its columns
+ * while another tab is shown, so showing it again draws and decodes nothing anew.
+ */
+function observeShownRect<T extends Element>(
+  instance: Virtualizer<T, Element>,
+  cb: (rect: Rect) => void,
+): (() => void) | undefined {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) cb(rect);
+  });
+}
 
 /** The position of a goods in its column decides its card's curved corners. */
 export function hotCellCorners(index: number): "hotTop" | "hotMiddle" | "hotBottom" {
@@ -70,6 +83,7 @@ export function HotGoodsStrip({
     paddingStart: 14,
     paddingEnd: 14,
     initialRect: { width, height: 312 },
+    observeElementRect: observeShownRect,
   });
   return (
     <div ref={scroller} className={styles.hotStrip} data-testid="hot-goods" data-count={goods.length}>

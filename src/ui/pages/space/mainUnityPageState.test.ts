@@ -230,6 +230,19 @@ describe("a page over the home page", () => {
     expect([preview.isPlaying, state.barrage.running, calls]).toEqual([true, true, ["pause", "resume"]]);
   });
 
+  it("rests and resumes on a tab switch without redrawing the feed", async () => {
+    const { state, host, bus, preview } = await playing();
+    let redraws = 0;
+    state.addListener(() => redraws++);
+    host.setTop(false);
+    bus.fire(new ChangeHomeTabBarEvent(HomePageTag.star));
+    await flush();
+    host.setTop(true);
+    bus.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
+    await flush();
+    expect([preview.isPlaying, state.barrage.running, state.videoState, redraws]).toEqual([true, true, 1, 0]);
+  });
+
   it("stays at rest on return while another tab is shown", async () => {
     const { state, host, bus, preview } = await playing();
     bus.fire(new ChangeHomeTabBarEvent(HomePageTag.msg));

@@ -89,6 +89,8 @@ export class MainUnityPageState extends PageState<MainUnityPageDeps> {
       }
       this.notify();
     });
+    // Resting and resuming change nothing the feed draws (the carousel and the barrage draw their own), so the
+    // tab's shown again without redrawing the whole feed in the frame that shows it.
     bus.on(ChangeHomeTabBarEvent, (e) => {
       this.onHomeTab = e.tag === HomePageTag.home;
       if (this.onHomeTab) {
@@ -97,7 +99,6 @@ export class MainUnityPageState extends PageState<MainUnityPageDeps> {
       } else {
         this.pauseMedia();
       }
-      this.notify();
     });
     this.carouselController ??= new VideoCarouselController();
     // The app-wide list is never split in place: the sections get a copy.
@@ -190,7 +191,6 @@ export class MainUnityPageState extends PageState<MainUnityPageDeps> {
     if (this.covered) return;
     this.covered = true;
     this.pauseMedia();
-    this.notify();
   }
 
   /** The home page is on top again: what rested runs again, if the space tab is the one shown. */
@@ -198,7 +198,6 @@ export class MainUnityPageState extends PageState<MainUnityPageDeps> {
     if (!this.covered) return;
     this.covered = false;
     if (this.onHomeTab) this.resumeMedia();
-    this.notify();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
