@@ -52,7 +52,7 @@ export async function buildBarePage(outDir: string): Promise<void> {
         'import { createRoot } from "react-dom/client";\n' +
         "function App() {\n" +
         '  useLayoutEffect(() => void performance.mark("page-committed"), []);\n' +
-        "  return <main>Pelorin</main>;\n" +
+        '  return <main elementtiming="first-page">Pelorin</main>;\n' +
         "}\n" +
         'createRoot(document.getElementById("root")!).render(<App />);\n',
     );

@@ -4,8 +4,9 @@
 //   - first contentful paint: the client's launch screen, which index.html paints before any script;
 //   - the first page on screen: the splash page's first layout effect ("splash-page-committed") against the
 //     bare page's ("page-committed");
-//   - largest contentful paint of an install that accepted the agreement, with the splash file answering 404,
-//     so the splash's default look is the largest paint.
+//   - for an install that accepted the agreement, with the splash file answering 404 (the splash's default
+//     look): the largest contentful paint, and the paint of the first page's own element (the splash's picture,
+//     the bare page's main) by its element-timing mark.
 //
 //   npx tsx bench/startup.ts
 
@@ -70,6 +71,8 @@ interface Load {
   fcp: number;
   committed: number;
   lcp: number;
+  /** When the page's own element (`elementtiming="first-page"`) was painted. */
+  own: number;
 }
 
 /**
@@ -89,11 +92,21 @@ const readTimings = `(mark) => {
         resolve(t);
       }).observe({ type, buffered: true });
     });
+  const own = () =>
+    new Promise((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        const e = list.getEntries().find((x) => x.identifier === "first-page");
+        if (!e) return;
+        observer.disconnect();
+        resolve(e.renderTime || e.loadTime);
+      }).observe({ type: "element", buffered: true });
+    });
   return Promise.all([
     entry("paint", "first-contentful-paint"),
     performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
     entry("largest-contentful-paint"),
-  ]).then(([fcp, committed, lcp]) => ({ fcp, committed, lcp }));
+    own(),
+  ]).then(([fcp, committed, lcp, own]) => ({ fcp, committed, lcp, own }));
 }`;
 
 /** Resolves once the page has set the mark; plain script text, as `readTimings`. */
@@ -217,10 +230,17 @@ async function main(): Promise<void> {
       first.bare.map((l) => l.committed),
       1.3,
     );
+    // The launch screen's icon, from index.html, is as large as the splash page's own: the largest paint is
+    // the launch screen's, so the splash page's own picture is timed by its element-timing mark as well.
     report(
-      "largest contentful paint, agreement accepted, splash file answering 404",
+      "largest contentful paint (the launch screen's icon), agreement accepted, splash file answering 404",
       noSplash.client.map((l) => l.lcp),
       noSplash.bare.map((l) => l.lcp),
+    );
+    report(
+      "the first page's own element painted (the splash's picture; the bare page's main), same starts",
+      noSplash.client.map((l) => l.own),
+      noSplash.bare.map((l) => l.own),
       1.3,
     );
   } finally {

@@ -104,7 +104,8 @@ export default function SplashPage(props: SplashPageProps) {
 function LauncherIcon() {
   return (
     <div className={styles.black}>
-      <img src={launcherIcon} alt="Pelorin" width={180} height={180} />
+      {/* The start-up benchmark times this picture's paint by its element-timing mark. */}
+      <img src={launcherIcon} alt="Pelorin" width={180} height={180} {...{ elementtiming: "first-page" }} />
     </div>
   );
 }
