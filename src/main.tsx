@@ -7,7 +7,7 @@ import { defaultAppBodyDeps, runAppBody } from "./app/bootstrap";
 import { installBoundaryReport } from "./app/boundaryReport";
 import { renderStartupError } from "./app/ErrorScreen";
 import { installFirstScreenServices } from "./app/firstScreenServices";
-import { removeLaunchScreen } from "./app/launchScreen";
+import { nextPaint, removeLaunchScreen } from "./app/launchScreen";
 import { lazyUnityPlayer } from "./app/lazyUnityPlayer";
 import { MyApp } from "./app/MyApp";
 import { LocalApm } from "./platform/apm/LocalApm";
@@ -59,6 +59,8 @@ void apm.run(async () => {
         const shown = root;
         flushSync(() => shown.render(<MyApp />));
         removeLaunchScreen();
+        // The rest of start-up waits for the first page's frame: run before it, its long tasks held that frame.
+        await nextPaint();
       },
     });
   } catch (e) {

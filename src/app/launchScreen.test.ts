@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { removeLaunchScreen } from "./launchScreen";
+import { nextPaint, removeLaunchScreen } from "./launchScreen";
 
 describe("removeLaunchScreen", () => {
   afterEach(() => {
@@ -29,5 +29,25 @@ describe("removeLaunchScreen", () => {
     removeLaunchScreen({ document, nextFrame });
     expect(document.getElementById("launch")).toBeNull();
     expect(nextFrame).not.toHaveBeenCalled();
+  });
+});
+
+describe("nextPaint", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("waits for the next frame to paint, and not at all on a hidden page", async () => {
+    let frame: (() => void) | undefined;
+    let painted = false;
+    const waiting = nextPaint({ document, nextFrame: (run) => (frame = run) }).then(() => {
+      painted = true;
+    });
+    await Promise.resolve();
+    expect(painted).toBe(false);
+    frame?.();
+    await waiting;
+    expect(painted).toBe(true);
+
+    vi.spyOn(document, "hidden", "get").mockReturnValue(true);
+    await nextPaint({ document, nextFrame: vi.fn() });
   });
 });

@@ -23,3 +23,14 @@ export function removeLaunchScreen(host: LaunchScreenHost = browserHost): void {
   if (host.document.hidden) launch.remove();
   else host.nextFrame(() => launch.remove());
 }
+
+/**
+ * Resolves once the frame after now has painted (at once on a hidden page, which paints none), so that work
+ * started after it does not hold back the first page's first frame.
+ */
+export function nextPaint(host: LaunchScreenHost = browserHost): Promise<void> {
+  return new Promise((resolve) => {
+    if (host.document.hidden) resolve();
+    else host.nextFrame(resolve);
+  });
+}
