@@ -1,19 +1,12 @@
 // A test-only page that hosts the inbox's two lists alone, for the apply-lists benchmark:
 // ?view=inbox&count=1000 or ?view=groups&count=500. Built only by that harness ("standin" mode).
-import { createRoot } from "react-dom/client";
+
 import type { ChatGroupApplication } from "../../../../platform/chat/chatTypes";
 import { PlayerFrontListFriendApplyBean } from "../../../../records/contacts/PlayerFrontListFriendApplyBean";
+import { mountDemoPage } from "../../../../test/demoPage";
 import { fakeServices } from "../../../../test/fakeServices";
-import { AppServicesProvider } from "../../../kit/usePage";
 import ApplyContactsPage from "../ApplyContactsPage";
 import ApplyGroupPage from "../ApplyGroupPage";
-
-declare global {
-  interface Window {
-    /** performance.now() when the first rows reached the screen. */
-    __rowsPaintedAt?: number;
-  }
-}
 
 const q = new URLSearchParams(location.search);
 const view = q.get("view") === "groups" ? "groups" : "inbox";
@@ -66,19 +59,9 @@ const services = fakeServices({
   platform: { chat: () => chat as any },
 });
 
-const root = document.getElementById("root");
-if (root) {
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector("[data-index]")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__rowsPaintedAt ??= performance.now();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true });
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      {view === "groups" ? <ApplyGroupPage /> : <ApplyContactsPage showTitleBar={false} />}
-    </AppServicesProvider>,
-  );
-}
+mountDemoPage(
+  services,
+  "[data-index]",
+  view === "groups" ? <ApplyGroupPage /> : <ApplyContactsPage showTitleBar={false} />,
+  { column: false },
+);

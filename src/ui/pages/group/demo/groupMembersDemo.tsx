@@ -1,18 +1,11 @@
 // A test-only page that hosts a group's member list alone, for the group-members benchmark: ?members=2000.
 // Built only by that harness ("standin" mode); never part of the client.
-import { createRoot } from "react-dom/client";
+
 import type { ChatGroupMember } from "../../../../platform/chat/chatTypes";
+import { mountDemoPage } from "../../../../test/demoPage";
 import { fakeServices } from "../../../../test/fakeServices";
-import { AppServicesProvider } from "../../../kit/usePage";
 import { GroupProfileModel } from "../../../widgets/chatkit/GroupProfileModel";
 import GroupMemberListPage from "../GroupMemberListPage";
-
-declare global {
-  interface Window {
-    /** performance.now() when the first rows reached the screen. */
-    __rowsPaintedAt?: number;
-  }
-}
 
 const count = Math.max(1, Number(new URLSearchParams(location.search).get("members")) || 20);
 const members: ChatGroupMember[] = Array.from({ length: count }, (_, i) => ({
@@ -37,21 +30,4 @@ const chat = {
 const services = fakeServices({ platform: { chat: () => chat as any } });
 const model = new GroupProfileModel(chat as never, "g1");
 
-const root = document.getElementById("root");
-if (root) {
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector('ul[aria-label="群成员列表"] li')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__rowsPaintedAt ??= performance.now();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true });
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
-        <GroupMemberListPage model={model} />
-      </div>
-    </AppServicesProvider>,
-  );
-}
+mountDemoPage(services, 'ul[aria-label="群成员列表"] li', <GroupMemberListPage model={model} />);

@@ -1,7 +1,7 @@
 // A test-only page that hosts one tab of the mail's attachment chooser alone, for the attach-chooser benchmark
 // (`?tab=goods&count=1000` or `?tab=pots&count=999`). It is built only by that harness (in "standin" mode) and
 // is never part of the client.
-import { createRoot } from "react-dom/client";
+
 import type { AppModels } from "../../../../models/AppModels";
 import { buildGoodsMap } from "../../../../models/GoodsListModel";
 import { PlayerFrontInfoBeanData } from "../../../../records/user/PlayerFrontInfoBean";
@@ -9,16 +9,9 @@ import { BatchNumBean } from "../../../../records/wallet/BatchNumBean";
 import { ScorePotActiveBean } from "../../../../records/wallet/ScorePotActiveBean";
 import { UserGetGoodListBean } from "../../../../records/wallet/UserGetGoodListBean";
 import { UserGoodAllListBean } from "../../../../records/wallet/UserGoodAllListBean";
+import { mountDemoPage } from "../../../../test/demoPage";
 import { fakeServices } from "../../../../test/fakeServices";
-import { AppServicesProvider } from "../../../kit/usePage";
 import { ActivatedTab, GoodsTab } from "../EmailChooseAttachHomePage";
-
-declare global {
-  interface Window {
-    /** performance.now() when the first rows reached the screen. */
-    __rowsPaintedAt?: number;
-  }
-}
 
 const query = new URLSearchParams(location.search);
 const count = Math.max(1, Number(query.get("count")) || 20);
@@ -65,21 +58,9 @@ const services = fakeServices({
   user: PlayerFrontInfoBeanData.fromJson({ _id: "p1" }),
 } as Parameters<typeof fakeServices>[0]);
 
-const root = document.getElementById("root");
-if (root && import.meta.env.MODE === "standin") {
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector("ul li")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__rowsPaintedAt ??= performance.now();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true });
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
-        {tab === "pots" ? <ActivatedTab attachList={[]} /> : <GoodsTab attachList={[]} />}
-      </div>
-    </AppServicesProvider>,
+if (import.meta.env.MODE === "standin")
+  mountDemoPage(
+    services,
+    "ul li",
+    tab === "pots" ? <ActivatedTab attachList={[]} /> : <GoodsTab attachList={[]} />,
   );
-}

@@ -1,18 +1,11 @@
 // A test-only page that hosts one mail list alone, for the mail-list benchmark (`?count=1000`). It is built
 // only by that harness (in "standin" mode) and is never part of the client.
-import { createRoot } from "react-dom/client";
+
 import type { AppModels } from "../../../../models/AppModels";
 import { EmailBean } from "../../../../records/email/EmailBean";
+import { mountDemoPage } from "../../../../test/demoPage";
 import { fakeServices } from "../../../../test/fakeServices";
-import { AppServicesProvider } from "../../../kit/usePage";
 import { EmailList } from "../EmailList";
-
-declare global {
-  interface Window {
-    /** performance.now() when the first rows reached the screen. */
-    __rowsPaintedAt?: number;
-  }
-}
 
 const count = Math.max(1, Number(new URLSearchParams(location.search).get("count")) || 20);
 const now = Math.floor(Date.now() / 1000);
@@ -45,21 +38,4 @@ const services = fakeServices({
   } as unknown as AppModels,
 });
 
-const root = document.getElementById("root");
-if (root && import.meta.env.MODE === "standin") {
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector("[data-index]")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__rowsPaintedAt ??= performance.now();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true });
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
-        <EmailList emailType={2} />
-      </div>
-    </AppServicesProvider>,
-  );
-}
+if (import.meta.env.MODE === "standin") mountDemoPage(services, "[data-index]", <EmailList emailType={2} />);

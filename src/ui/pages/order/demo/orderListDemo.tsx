@@ -1,20 +1,13 @@
 // A test-only page that hosts the order list's first tab or the order search alone, for the order-list
 // benchmark (`?view=tab&count=1000`, `?view=search&count=1000`). It is built only by that harness (in
 // "standin" mode) and is never part of the client.
-import { createRoot } from "react-dom/client";
+
 import type { AppModels } from "../../../../models/AppModels";
 import { OrderListBean } from "../../../../records/order/OrderListBean";
+import { mountDemoPage } from "../../../../test/demoPage";
 import { fakeServices } from "../../../../test/fakeServices";
-import { AppServicesProvider } from "../../../kit/usePage";
 import MyOrderPage from "../MyOrderPage";
 import OrderSearchPage from "../OrderSearchPage";
-
-declare global {
-  interface Window {
-    /** performance.now() when the first rows reached the screen. */
-    __rowsPaintedAt?: number;
-  }
-}
 
 const query = new URLSearchParams(location.search);
 const count = Math.max(1, Number(query.get("count")) || 20);
@@ -115,21 +108,9 @@ const services = fakeServices({
   models: { goodsListModel: { goodsMap: new Map() } } as unknown as AppModels,
 });
 
-const root = document.getElementById("root");
-if (root && import.meta.env.MODE === "standin") {
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector("article")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__rowsPaintedAt ??= performance.now();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true });
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
-        {view === "search" ? <OrderSearchPage keyword="手办" /> : <MyOrderPage />}
-      </div>
-    </AppServicesProvider>,
+if (import.meta.env.MODE === "standin")
+  mountDemoPage(
+    services,
+    "article",
+    view === "search" ? <OrderSearchPage keyword="手办" /> : <MyOrderPage />,
   );
-}

@@ -1,21 +1,14 @@
 // A test-only page that hosts one of the reward lists alone, for the reward-lists benchmark
 // (`?view=day&count=1000` for a day's earnings, `?view=history&count=1000` for the ad history). It is built
 // only by that harness and is never part of the client.
-import { createRoot } from "react-dom/client";
+
 import { AdvertisementRewardRecordBean } from "../../../../records/wallet/AdvertisementRewardRecordBean";
 import { TodayRewardTotalPointBean } from "../../../../records/wallet/TodayRewardTotalPointBean";
 import { RewardItemModel, UserRewardBean } from "../../../../records/wallet/UserRewardBean";
+import { mountDemoPage } from "../../../../test/demoPage";
 import { fakeServices } from "../../../../test/fakeServices";
-import { AppServicesProvider } from "../../../kit/usePage";
 import DailyScoreHistoryPage from "../DailyScoreHistoryPage";
 import UserRewardDetailPage from "../UserRewardDetailPage";
-
-declare global {
-  interface Window {
-    /** performance.now() when the first rows reached the screen. */
-    __rowsPaintedAt?: number;
-  }
-}
 
 const query = new URLSearchParams(location.search);
 const count = Math.max(1, Number(query.get("count")) || 20);
@@ -62,21 +55,8 @@ const services = fakeServices({
 
 const day = RewardItemModel.fromJson({ eventName: "金豆分红", eventTime: "2026-12-22", score: 123456 });
 
-const root = document.getElementById("root");
-if (root) {
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector("[data-testid=my-list-view] [data-index]")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__rowsPaintedAt ??= performance.now();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true });
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
-        {view === "history" ? <DailyScoreHistoryPage /> : <UserRewardDetailPage item={day} type="gold" />}
-      </div>
-    </AppServicesProvider>,
-  );
-}
+mountDemoPage(
+  services,
+  "[data-testid=my-list-view] [data-index]",
+  view === "history" ? <DailyScoreHistoryPage /> : <UserRewardDetailPage item={day} type="gold" />,
+);

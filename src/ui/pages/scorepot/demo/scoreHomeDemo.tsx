@@ -1,22 +1,15 @@
 // A test-only page that hosts the score-pot home (`?count=999`: its card strip of that many pots), for the
 // score-stash benchmark. It is built only by that harness and is never part of the client.
-import { createRoot } from "react-dom/client";
+
 import { FakeVideoPlayerFactory } from "../../../../platform/video/FakeVideoPlayer";
 import { BatchNumBean } from "../../../../records/wallet/BatchNumBean";
 import { ScorepotBean } from "../../../../records/wallet/ScorepotBean";
 import { ScorepotMarketBean } from "../../../../records/wallet/ScorepotMarketBean";
 import { ScorepotUnAcitveBean } from "../../../../records/wallet/ScorepotUnAcitveBean";
 import { WalletMyWalletBean } from "../../../../records/wallet/WalletMyWalletBean";
+import { mountDemoPage } from "../../../../test/demoPage";
 import { fakeServices } from "../../../../test/fakeServices";
-import { AppServicesProvider } from "../../../kit/usePage";
 import ScoreRootPage from "../ScoreRootPage";
-
-declare global {
-  interface Window {
-    /** performance.now() when the first pot cards reached the screen. */
-    __rowsPaintedAt?: number;
-  }
-}
 
 const query = new URLSearchParams(location.search);
 const count = Math.max(1, Number(query.get("count")) || 20);
@@ -51,21 +44,4 @@ const services = fakeServices({
   platform: { videos: new FakeVideoPlayerFactory() },
 });
 
-const root = document.getElementById("root");
-if (root) {
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector("[aria-label='我的积分罐'] li")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__rowsPaintedAt ??= performance.now();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true });
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
-        <ScoreRootPage />
-      </div>
-    </AppServicesProvider>,
-  );
-}
+mountDemoPage(services, "[aria-label='我的积分罐'] li", <ScoreRootPage />);

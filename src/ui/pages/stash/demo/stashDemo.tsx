@@ -1,19 +1,12 @@
 // A test-only page that hosts the stash (`?count=1000` items, unpaged), for the score-stash benchmark. It is
 // built only by that harness and is never part of the client.
-import { createRoot } from "react-dom/client";
+
 import type { AppModels } from "../../../../models/AppModels";
 import { UserGetGoodListBean } from "../../../../records/wallet/UserGetGoodListBean";
 import { UserGoodsModel } from "../../../../records/wallet/UserGoodAllListBean";
+import { mountDemoPage } from "../../../../test/demoPage";
 import { fakeServices } from "../../../../test/fakeServices";
-import { AppServicesProvider } from "../../../kit/usePage";
 import UserStashPage from "../UserStashPage";
-
-declare global {
-  interface Window {
-    /** performance.now() when the first items reached the screen. */
-    __rowsPaintedAt?: number;
-  }
-}
 
 const query = new URLSearchParams(location.search);
 const count = Math.max(1, Number(query.get("count")) || 20);
@@ -48,21 +41,4 @@ const services = fakeServices({
   models: { goodsListModel: { goodsMap: catalogue }, gameModel: { gameList: [] } } as unknown as AppModels,
 });
 
-const root = document.getElementById("root");
-if (root) {
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector("article")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__rowsPaintedAt ??= performance.now();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true });
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
-        <UserStashPage />
-      </div>
-    </AppServicesProvider>,
-  );
-}
+mountDemoPage(services, "article", <UserStashPage />);

@@ -1,21 +1,14 @@
 // A test-only page that hosts one of the wallet's record pages alone, for the wallet-records benchmark
 // (`?view=income&count=1000` for the diamond movements, `?view=pay&count=1000` for the payments). It is built
 // only by that harness and is never part of the client.
-import { createRoot } from "react-dom/client";
+
 import type { AppModels } from "../../../../models/AppModels";
 import { UserIncomeBean } from "../../../../records/wallet/UserIncomeBean";
 import { UserPaymentDataBean } from "../../../../records/wallet/UserPaymentDataBean";
+import { mountDemoPage } from "../../../../test/demoPage";
 import { fakeServices } from "../../../../test/fakeServices";
-import { AppServicesProvider } from "../../../kit/usePage";
 import UserIncomePage from "../UserIncomePage";
 import UserPayRecordPage from "../UserPayRecordPage";
-
-declare global {
-  interface Window {
-    /** performance.now() when the first rows reached the screen. */
-    __rowsPaintedAt?: number;
-  }
-}
 
 const query = new URLSearchParams(location.search);
 const count = Math.max(1, Number(query.get("count")) || 20);
@@ -79,21 +72,8 @@ const services = fakeServices({
   models: { goodsListModel: { goodsMap: new Map() } } as unknown as AppModels,
 });
 
-const root = document.getElementById("root");
-if (root) {
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector("[role=tabpanel]:not([hidden]) [data-index]")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__rowsPaintedAt ??= performance.now();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true });
-  createRoot(root).render(
-    <AppServicesProvider services={services}>
-      <div style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
-        {view === "pay" ? <UserPayRecordPage /> : <UserIncomePage type="钻石" diamond="5000" />}
-      </div>
-    </AppServicesProvider>,
-  );
-}
+mountDemoPage(
+  services,
+  "[role=tabpanel]:not([hidden]) [data-index]",
+  view === "pay" ? <UserPayRecordPage /> : <UserIncomePage type="钻石" diamond="5000" />,
+);
