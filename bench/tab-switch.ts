@@ -49,7 +49,7 @@ const probe = `(() => {
     if (!label) return;
     const s = { label, tapAt: e.timeStamp, paintAt: undefined };
     w.__switch = s;
-    const section = () => [...document.querySelectorAll("section[aria-label]")]
+    const section = () => [...document.querySelectorAll("section[data-tab]")]
       .find((el) => label.startsWith(el.getAttribute("aria-label")));
     const look = () => {
       const el = section();
@@ -60,7 +60,10 @@ const probe = `(() => {
   }, true);
 })()`;
 
-/** The floor's own script: the bar shows one section (and the scene's frame with the person tab). */
+/**
+ * The floor's own script: the bar shows one tab's section (and the scene's frame with the person tab). Only the
+ * tabs' own sections: the sections inside a tab stay as the client drew them.
+ */
 const floorScript = `
 document.addEventListener("click", (e) => {
   const tab = e.target instanceof Element && e.target.closest("nav [role=tab]");
@@ -68,7 +71,7 @@ document.addEventListener("click", (e) => {
   const label = tab.getAttribute("aria-label") || tab.textContent.trim();
   for (const t of document.querySelectorAll("nav [role=tab]")) t.setAttribute("aria-selected", String(t === tab));
   let person = false;
-  for (const s of document.querySelectorAll("section[aria-label]")) {
+  for (const s of document.querySelectorAll("section[data-tab]")) {
     const shown = label.startsWith(s.getAttribute("aria-label"));
     s.hidden = !shown;
     if (shown && s.getAttribute("aria-label") === "个人") person = true;
@@ -135,7 +138,11 @@ async function main(): Promise<void> {
     const clientContext = await newContext(browser);
     pages.client = await clientContext.newPage();
     await startSignedIn(pages.client, accounts.old.phone);
-    // Every tab built once, and back on 空间, as after a while of use.
+    // Every tab built and drawn with its content, and back on 空间, as after a while of use. A hidden tab holds
+    // its redraws until it is shown, so a tab whose replies came after it was left would still be its first
+    // skeleton in the copy: a second round, once the replies are in, draws each before the floor is taken.
+    for (const tab of TABS) await tap(pages.client, tab);
+    await pages.client.waitForLoadState("networkidle");
     for (const tab of TABS) await tap(pages.client, tab);
 
     const floorContext = await newContext(browser);
