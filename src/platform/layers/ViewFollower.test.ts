@@ -99,3 +99,75 @@ describe("resting", () => {
     expect(waiting()).toBe(false);
   });
 });
+
+describe("what wakes it", () => {
+  /** A view two boxes deep, a box beside it, and a follower that has come to rest. */
+  function restingFollower(shown: () => boolean = () => true) {
+    const { win, frame, waiting } = framedWindow();
+    const page = document.createElement("div");
+    const tab = document.createElement("section");
+    const other = document.createElement("section");
+    page.append(tab, other);
+    document.body.append(page);
+    const { view } = viewAt({ left: 0, top: 0, width: 390, height: 300 });
+    tab.append(view);
+    const element = document.createElement("div");
+    const follower = new ViewFollower(win, { element: () => element, view: () => view, shown });
+    follower.follow();
+    for (let i = 0; i < STILL_FRAMES + 1; i++) frame();
+    return { follower, frame, waiting, page, tab, other, element };
+  }
+  const changed = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ["another tab shown or hidden", ({ other }: Fixture) => other.toggleAttribute("hidden", true)],
+    ["a class set beside the view", ({ other }: Fixture) => other.setAttribute("class", "turned")],
+    ["a row added beside the view", ({ other }: Fixture) => void other.append(document.createElement("p"))],
+    [
+      "a transition beside the view",
+      ({ other }: Fixture) => void other.dispatchEvent(new Event("transitionrun")),
+    ],
+    ["a carousel scrolled beside it", ({ other }: Fixture) => void other.dispatchEvent(new Event("scroll"))],
+  ])("rests through %s", async (_, change) => {
+    const fixture = restingFollower();
+    expect(fixture.waiting()).toBe(false);
+    change(fixture);
+    await changed();
+    expect(fixture.waiting()).toBe(false);
+    fixture.follower.stop();
+  });
+
+  it.each([
+    ["its tab hidden", ({ tab }: Fixture) => tab.toggleAttribute("hidden", true)],
+    ["its page covered by class", ({ page }: Fixture) => page.setAttribute("class", "covered")],
+    ["a box put in before its tab", ({ page }: Fixture) => void page.prepend(document.createElement("div"))],
+    ["its page sliding", ({ page }: Fixture) => void page.dispatchEvent(new Event("transitionrun"))],
+    ["the document scrolled", () => void document.dispatchEvent(new Event("scroll"))],
+  ])("follows again on %s", async (_, change) => {
+    const fixture = restingFollower();
+    change(fixture);
+    await changed();
+    expect(fixture.waiting()).toBe(true);
+    fixture.follower.stop();
+  });
+
+  it("hides the element and rests at once while the view is out of sight, then shows it when it is back", async () => {
+    let shown = true;
+    const fixture = restingFollower(() => shown);
+    shown = false;
+    fixture.tab.hidden = true;
+    await changed();
+    fixture.frame();
+    expect(fixture.element.style.visibility).toBe("hidden");
+    expect(fixture.waiting()).toBe(false);
+
+    shown = true;
+    fixture.tab.hidden = false;
+    await changed();
+    fixture.frame();
+    expect(fixture.element.style.visibility).toBe("visible");
+    fixture.follower.stop();
+  });
+});
+
+type Fixture = { page: HTMLElement; tab: HTMLElement; other: HTMLElement };

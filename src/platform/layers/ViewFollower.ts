@@ -1,7 +1,10 @@
 // An element of the root layer that stands over a host's view. Moving an iframe in the document reloads its page,
 // so the frames stay where they are and follow their host's rectangle instead, frame by frame, while the host
 // moves (page transitions, scrolling, resizing). Reading the rectangle lays the page out, so the frames run only
-// while something may move the host, and rest once it has stood still for a moment.
+// while something may move the host, and rest once it has stood still for a moment, or as soon as it is out of
+// sight. Only what can move the host wakes them: its own size, and a change, a transition or a scroll of the
+// host or one of its ancestors. What happens beside it (another home tab shown, a carousel turning, a row
+// re-drawn) cannot, and lets the frames rest.
 
 export interface ViewFollowerOptions {
   /** What stands over the view: a frame, or a layer that holds one. */
@@ -63,10 +66,21 @@ export class ViewFollower {
     this.request = this.win.requestAnimationFrame(this.tick);
   };
 
+  /** An event of the document wakes the frames only when its target carries the view. */
+  private readonly wakeFor = (event: Event): void => {
+    const view = this.options.view();
+    const target = event.target as Node | null;
+    if (view && target && typeof target.contains === "function" && !target.contains(view)) return;
+    this.wake();
+  };
+
   private readonly tick = (): void => {
     this.request = undefined;
     if (!this.following || !this.options.view()) return;
-    this.still = this.sync() ? 0 : this.still + 1;
+    const place = this.sync();
+    // Out of sight there is nothing to follow: the next change of the view or its ancestors wakes it again.
+    if (place === "hidden") return;
+    this.still = place === "moved" ? 0 : this.still + 1;
     if (this.still < STILL_FRAMES) this.request = this.win.requestAnimationFrame(this.tick);
   };
 
@@ -81,8 +95,8 @@ export class ViewFollower {
     const stops: (() => void)[] = [];
     if (doc) {
       for (const type of MOVING_EVENTS) {
-        doc.addEventListener(type, this.wake, { capture: true, passive: true });
-        stops.push(() => doc.removeEventListener(type, this.wake, { capture: true }));
+        doc.addEventListener(type, this.wakeFor, { capture: true, passive: true });
+        stops.push(() => doc.removeEventListener(type, this.wakeFor, { capture: true }));
       }
     }
     if (typeof win.addEventListener === "function") {
@@ -94,16 +108,14 @@ export class ViewFollower {
       sizes.observe(view);
       stops.push(() => sizes.disconnect());
     }
-    // Pages are covered and tabs switched by class, and content above the view can push it down. Style
-    // writes are left out: a scrolling list writes its own every frame, and none of ours moves a host by one.
-    if (doc?.body && typeof win.MutationObserver === "function") {
+    // Pages are covered and tabs switched by class or by hidden, and a box put in before the view pushes it
+    // down: watched on the view and its ancestors only, not their whole subtrees. Style writes are left out: a
+    // scrolling list writes its own every frame, and none of ours moves a host by one.
+    if (view && typeof win.MutationObserver === "function") {
       const changes = new win.MutationObserver(this.wake);
-      changes.observe(doc.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ["class", "hidden"],
-      });
+      for (let node: Element | null = view; node; node = node.parentElement) {
+        changes.observe(node, { childList: true, attributes: true, attributeFilter: ["class", "hidden"] });
+      }
       stops.push(() => changes.disconnect());
     }
     return () => {
@@ -111,16 +123,15 @@ export class ViewFollower {
     };
   }
 
-  /** Places the element over the view; true when anything about its place changed. */
-  private sync(): boolean {
+  /** Places the element over the view, or hides it while the view is out of sight. */
+  private sync(): "moved" | "still" | "hidden" {
     const element = this.options.element();
     const view = this.options.view();
-    if (!element || !view) return false;
+    if (!element || !view) return "still";
     const style = element.style;
     if (!view.isConnected || (this.options.shown && !this.options.shown(view))) {
-      const changed = style.visibility !== "hidden";
-      style.visibility = "hidden";
-      return changed;
+      if (style.visibility !== "hidden") style.visibility = "hidden";
+      return "hidden";
     }
     const r = view.getBoundingClientRect();
     const min = this.options.minSize ?? 0;
@@ -139,6 +150,6 @@ export class ViewFollower {
         changed = true;
       }
     }
-    return changed;
+    return changed ? "moved" : "still";
   }
 }
