@@ -12,7 +12,10 @@ import { flush, type HomeKit, homeKit, setUpHomeTest, tearDownHomeTest } from ".
 
 // The tab pages are the other areas'; here each is a line of text, or one that throws.
 const tabViews = vi.hoisted(() => ({ current: undefined as unknown }));
-vi.mock("./homeTabPageViews", () => ({ homeTabPageViews: () => tabViews.current }));
+vi.mock("./homeTabPageViews", () => ({
+  homeTabPageViews: () => tabViews.current,
+  homeTabPageOf: () => ({ preload: () => Promise.resolve() }),
+}));
 
 const page =
   (name: string): HomeTabPageView =>

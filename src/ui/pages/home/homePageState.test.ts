@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ChangeHomeTabBarEvent,
   ChangeHomeTabBarVisibilityEvent,
@@ -27,7 +27,21 @@ import {
   versionReply,
 } from "./homeTestKit";
 
-beforeEach(setUpHomeTest);
+const chunks = vi.hoisted(() => ({ asked: [] as number[], fail: new Set<number>() }));
+vi.mock("./homeTabPageViews", () => ({
+  homeTabPageOf: (tag: number) => ({
+    preload: () => {
+      chunks.asked.push(tag);
+      return chunks.fail.has(tag) ? Promise.reject(new Error("chunk gone")) : Promise.resolve();
+    },
+  }),
+}));
+
+beforeEach(() => {
+  setUpHomeTest();
+  chunks.asked.length = 0;
+  chunks.fail.clear();
+});
 afterEach(tearDownHomeTest);
 
 const firedOf = <T extends object>(fired: object[], cls: abstract new (...args: never[]) => T): T[] =>
@@ -89,9 +103,11 @@ describe("set-up", () => {
     expect(kit.calls).not.toContain("version");
   });
 
-  it("asks for the space feed's list ahead, once, only while the person tab is built first", async () => {
+  it("asks for the space feed's list and chunk ahead, once, only while the person tab is built first", async () => {
     const { kit: member } = await startHome();
     expect(member.aheadLists).toHaveLength(1);
+    expect(chunks.asked).toEqual([HomePageTag.home]);
+    chunks.asked.length = 0;
     // A visitor starts on the space tab: the feed asks for its own list.
     const { kit: visitor } = await startHome({ visitor: true });
     expect(visitor.aheadLists).toHaveLength(0);
@@ -548,6 +564,52 @@ describe("tabs", () => {
       if (prompts === 0) expect(tabEvents.at(-1)?.tag).toBe(tag);
     },
   );
+
+  it.each([
+    [
+      "a member, once the person tab hands over",
+      false,
+      [HomePageTag.star, HomePageTag.store, HomePageTag.msg],
+    ],
+    [
+      "a visitor, who starts on the space tab",
+      true,
+      [HomePageTag.star, HomePageTag.store, HomePageTag.msg, HomePageTag.person],
+    ],
+  ])(
+    "loads the chunks of the tabs not built a second after the space tab shows: %s",
+    async (_, visitor, tags) => {
+      const { kit, state } = await startHome({ visitor });
+      chunks.asked.length = 0;
+      if (!visitor) {
+        // Still on the person tab: the feed is not up yet, so nothing is asked for.
+        await advance(kit, 5_000);
+        expect(chunks.asked).toEqual([]);
+        kit.bus.fire(new GoToHomePageEvent());
+        await flush();
+      }
+      await advance(kit, 999);
+      expect(chunks.asked).toEqual([]);
+      await advance(kit, 1);
+      expect(chunks.asked).toEqual(tags);
+      // Once per page: back on the space tab later asks for nothing again.
+      state.onTabTap(HomePageTag.store);
+      state.onTabTap(HomePageTag.home);
+      await advance(kit, 2_000);
+      expect(chunks.asked).toEqual(tags);
+    },
+  );
+
+  it("logs a tab chunk that failed to load and leaves the tab to load it when it is shown", async () => {
+    chunks.fail.add(HomePageTag.store);
+    const { kit, state } = await startHome({ visitor: true });
+    await advance(kit, 1_000);
+    expect(kit.services.logs.filter((l) => String(l.message).includes("chunk"))).toEqual([
+      expect.objectContaining({ level: "error", message: expect.stringContaining("home tab chunk store") }),
+    ]);
+    state.onTabTap(HomePageTag.store);
+    expect(state.builtTags).toContain(HomePageTag.store);
+  });
 
   it("follows the bus: the bar's visibility, the person and home tabs, child mode", async () => {
     const { kit, state } = await startHome();

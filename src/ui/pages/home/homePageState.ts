@@ -19,7 +19,6 @@ import { fetchMaintenanceStatus } from "../../../network/maintenance";
 import type { PlainGet } from "../../../network/plainRequest";
 import type { ChatMessage } from "../../../platform/chat/ChatService";
 import { apkFileName, type UpdateDownloadEvent } from "../../../platform/updater/AppUpdater";
-import { homeTabPage } from "../../../router/areas/home";
 import type { RouteParams } from "../../../router/RouteParams";
 import { SpDefaults, SpKeys } from "../../../util/SpKeys";
 import type { AppLifecycleState, AppServices, DialogHandle } from "../../kit/AppServices";
@@ -30,6 +29,7 @@ import { openRepairDialog } from "../../widgets/repair/repairDialog";
 import { pendingApk, updateDownload } from "../../widgets/update/pendingApk";
 import { type UpdateOffer, updateOfferOf } from "../../widgets/update/updateOffer";
 import { openMiniProgramGuide, openUpdatePrompt } from "./homeDialogs";
+import { homeTabPageOf } from "./homeTabPageViews";
 import { HomeTabRoutes } from "./homeTabRoutes";
 import { homeTabIndex, homeTabTags } from "./homeTabs";
 
@@ -67,6 +67,8 @@ export const GUIDE_DELAY_MS = 500;
 export const WAKEUP_DELAY_MS = 2_000;
 export const SETUP_UPDATE_DELAY_MS = 5_000;
 export const RESUME_UPDATE_DELAY_MS = 3_000;
+/** After the space tab first shows, this long before the other tabs' chunks are asked for. */
+export const TAB_CHUNKS_DELAY_MS = 1_000;
 
 const BUSINESS_PUSH = "business_push";
 const PUSH_LOG_OUT = 10012;
@@ -99,6 +101,7 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
   /** Each tab page's entry: on top only while shown (and the home page is on top). */
   readonly tabRoutes = new HomeTabRoutes(this.visibleTag);
   private repair: DialogHandle | undefined;
+  private tabChunksAsked = false;
   private checkingUpdate = false;
   private stopDownloadEvents: (() => void) | undefined;
 
@@ -166,6 +169,7 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
     // The first dependency step: the friend list, which the "business_push" reload also uses.
     this.deps.models().contactListModel.updateContactList();
     this.refreshUnreadCount();
+    this.readyOtherTabs();
   }
 
   // ---- tabs ----
@@ -176,12 +180,30 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
    */
   private readySpaceTab(): void {
     if (this.visibleTag === HomePageTag.home || !this.tabTags.includes(HomePageTag.home)) return;
-    homeTabPage("space")
+    homeTabPageOf(HomePageTag.home)
       .preload()
       .catch((e: unknown) => this.deps.log.error(`space tab chunk: ${String(e)}`));
     this.deps
       .models()
       .gameModel.holdConfigurationList(this.deps.api.main.getConfigurationList(), this.deps.clock.now());
+  }
+
+  /**
+   * Once the feed is up, the tabs not built yet load their chunks, so that a first tap on one shows its page in
+   * that frame rather than an empty tab until its chunk has come. Not sooner: the feed's own chunk, list and
+   * covers go first.
+   */
+  private readyOtherTabs(): void {
+    if (this.tabChunksAsked || this.visibleTag !== HomePageTag.home) return;
+    this.tabChunksAsked = true;
+    this.later(TAB_CHUNKS_DELAY_MS, () => {
+      for (const tag of this.tabTags) {
+        if (this.visited.has(tag)) continue;
+        homeTabPageOf(tag)
+          .preload()
+          .catch((e: unknown) => this.deps.log.error(`home tab chunk ${HomePageTag[tag]}: ${String(e)}`));
+      }
+    });
   }
 
   /** The tab bar's tap handler. */
@@ -201,6 +223,7 @@ export class HomePageState extends PageState<HomePageDeps, HomePageProps> {
     this.tabRoutes.show(this.visibleTag);
     this.deps.bus.fire(new ChangeHomeTabBarEvent(tag));
     this.notify();
+    this.readyOtherTabs();
   }
 
   // ---- returning to the foreground ----

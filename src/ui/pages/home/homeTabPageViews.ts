@@ -13,9 +13,14 @@ const tabNames: Readonly<Record<HomePageTag, HomeTabName>> = {
   [HomePageTag.person]: "person",
 };
 
+/** The page of a tab, to render or to load ahead. */
+export function homeTabPageOf(tag: HomePageTag) {
+  return homeTabPage(tabNames[tag]);
+}
+
 /** The tab pages by tag, each loaded when its tab is first shown. */
 export function homeTabPageViews(): Readonly<Record<HomePageTag, HomeTabPageView>> {
-  const view = (tag: HomePageTag) => homeTabPage(tabNames[tag]).component;
+  const view = (tag: HomePageTag) => homeTabPageOf(tag).component;
   return {
     [HomePageTag.home]: view(HomePageTag.home),
     [HomePageTag.star]: view(HomePageTag.star),
