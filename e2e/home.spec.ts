@@ -69,7 +69,7 @@ test("after a phone login the home page opens on 个人, which hands over to 空
 
   await bar.getByRole("tab", { name: "商城" }).click();
   await expect(bar.getByRole("tab", { name: "商城" })).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("region", { name: "商城" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "商城", exact: true })).toBeVisible();
 
   // The city of the device's position is stored for the space feed.
   await expect
