@@ -231,7 +231,7 @@ describe("a page over the home page", () => {
   });
 
   it("rests and resumes on a tab switch without redrawing the feed", async () => {
-    const { state, host, bus, preview } = await playing();
+    const { state, host, bus, preview, advance } = await playing();
     let redraws = 0;
     state.addListener(() => redraws++);
     host.setTop(false);
@@ -240,7 +240,21 @@ describe("a page over the home page", () => {
     host.setTop(true);
     bus.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
     await flush();
+    // The players start in the task after the tap, so the frame that shows the tab is not held back.
+    expect([preview.isPlaying, state.barrage.running, state.videoState]).toEqual([false, false, 0]);
+    await advance(0);
     expect([preview.isPlaying, state.barrage.running, state.videoState, redraws]).toEqual([true, true, 1, 0]);
+  });
+
+  it("starts nothing when the tab is left again before its players' start", async () => {
+    const { state, bus, preview, advance } = await playing();
+    bus.fire(new ChangeHomeTabBarEvent(HomePageTag.star));
+    await flush();
+    bus.fire(new ChangeHomeTabBarEvent(HomePageTag.home));
+    bus.fire(new ChangeHomeTabBarEvent(HomePageTag.msg));
+    await flush();
+    await advance(0);
+    expect([preview.isPlaying, state.barrage.running, state.videoState]).toEqual([false, false, 0]);
   });
 
   it("stays at rest on return while another tab is shown", async () => {

@@ -63,6 +63,8 @@ export class MainUnityPageState extends PageState<MainUnityPageDeps> {
   private covered = false;
   /** The space tab is the one shown. */
   private onHomeTab = true;
+  /** The players' start after the tab was shown, while it waits. */
+  private cancelResume: (() => void) | undefined;
   /** 1 playing, 0 paused: what `changeHomeVideoState` last passed on. */
   videoState: 0 | 1 = 1;
   cityName = "";
@@ -93,9 +95,18 @@ export class MainUnityPageState extends PageState<MainUnityPageDeps> {
     // tab's shown again without redrawing the whole feed in the frame that shows it.
     bus.on(ChangeHomeTabBarEvent, (e) => {
       this.onHomeTab = e.tag === HomePageTag.home;
+      this.cancelResume?.();
+      this.cancelResume = undefined;
       if (this.onHomeTab) {
         if (!this.gameListLoaded) void this.loadGameListData();
-        if (this.mayPlay) this.resumeMedia();
+        // Starting a video is a long call of the browser's: made in the tap, it holds back the frame that shows
+        // the tab. The players start in the task after it, which looks the same.
+        if (this.mayPlay) {
+          this.cancelResume = this.later(0, () => {
+            this.cancelResume = undefined;
+            if (this.mayPlay) this.resumeMedia();
+          });
+        }
       } else {
         this.pauseMedia();
       }
