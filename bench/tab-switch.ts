@@ -3,7 +3,7 @@
 // as it stands (its markup and styles, the scene's frame over the person tab) with a few lines of script that
 // hide and show the sections and the frame as the bar is tapped. What the client spends beyond the floor is its
 // own work of the switch. For each tab: the time from the tap to the frame after the one that shows the tab,
-// and the tap's latency as Event Timing measures it (input to the next paint). CPU ×4, rounds alternating
+// and the tap's latency as Event Timing measures it (input to the next paint). CPU ×4, taps alternating
 // between the sides, medians and spread.
 // Goal: each tab's paint and tap latency ≤ 2× the floor's.
 // It binds the stand-in's fixed ports, so run it in a namespace of its own:
@@ -18,7 +18,7 @@ import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { median, runBench } from "./benchKit";
 import { buildTree, phone, root, serveBuild, startStandIn, stopStandIn } from "./builds";
 
-const RUNS = 5;
+const RUNS = 7;
 const ORIGIN = "http://127.0.0.1:4173";
 /** Served by the same preview as the client: a page the browser reached some other way (a routed reply) counts
  * as a public one, and the browser keeps it from the stand-in's loopback images, so the floor would paint none. */
@@ -164,9 +164,11 @@ async function main(): Promise<void> {
       samples.set(key, [...(samples.get(key) ?? []), s]);
     };
     for (let i = 0; i < RUNS; i++) {
-      // Alternate so drift in the machine's load hits both sides alike.
-      for (const side of ["client", "floor"] as const) {
-        for (const tab of TABS) add(side, tab, await tap(pages[side], tab));
+      // Alternate tap by tap, so drift in the machine's load (it is shared) hits both sides alike; each side
+      // still goes round its bar in order, so every tab is tapped from the one before it.
+      for (const tab of TABS) {
+        const order = i % 2 === 0 ? (["client", "floor"] as const) : (["floor", "client"] as const);
+        for (const side of order) add(side, tab, await tap(pages[side], tab));
       }
     }
     const stat = (side: Side, tab: Tab, key: keyof Sample) => {
