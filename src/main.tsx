@@ -61,12 +61,14 @@ void apm.run(async () => {
         removeLaunchScreen();
         // The rest of start-up waits for the first page's frame: run before it, its long tasks held that frame.
         await nextPaint();
+        start.painted();
       },
     });
   } catch (e) {
     // A start that cannot finish says why instead of leaving a blank app or a splash that never leaves.
     if (container) renderStartupError(container, e, root);
     removeLaunchScreen();
+    start.painted();
     throw e;
   }
   start.done();

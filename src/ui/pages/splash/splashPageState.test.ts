@@ -469,6 +469,23 @@ describe("SplashPageState before start-up has finished", () => {
     expect(h.pushes()).toEqual(HOME);
   });
 
+  it("asks for its files and the update check only once its first frame has painted", async () => {
+    const start = beginAppStart();
+    let checks = 0;
+    update.start = (onSettled) => {
+      checks++;
+      onSettled();
+      return { installPending: async () => false };
+    };
+    const h = setUp({});
+    await settle();
+    expect([h.requested, checks]).toEqual([[], 0]);
+    start.painted();
+    await settle();
+    expect([h.requested.length, checks]).toEqual([2, 1]);
+    start.done();
+  });
+
   it("does nothing once it has gone", async () => {
     const start = beginAppStart();
     const h = setUp({ signedIn: true });

@@ -4,7 +4,7 @@ import { AcceptChangeEvent, CallStateEvent } from "../../../events/startEvents";
 import { askMaintenanceStatus } from "../../../network/maintenanceStatus";
 import type { SplashBean } from "../../../records/splash/SplashBean";
 import type { NoProps } from "../../../router/pageDef";
-import { whenAppStarted } from "../../../util/appStart";
+import { whenAppStarted, whenFirstFramePainted } from "../../../util/appStart";
 import { SpKeys } from "../../../util/SpKeys";
 import type {
   ApiServices,
@@ -103,8 +103,13 @@ export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
       this.deps.lifecycle.observe((state) => state === "resumed" && void this.onResumed());
     });
     this.initSplashConfig();
-    void this.loadSplashConfig();
-    void this.loadRePairConfig();
+    // The fetches load their code: after the first frame, which the preload links of those loads held back.
+    const startUpdate = this.mayStartUpdate();
+    void this.live(whenFirstFramePainted()).then(() => {
+      void this.loadSplashConfig();
+      void this.loadRePairConfig();
+      if (startUpdate) this.initUpdateLogic();
+    });
     this.live(this.deps.platform.packageInfo()).then(
       (info) => {
         this.versionText = `${info.version}(${info.buildNumber})`;
@@ -112,7 +117,6 @@ export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
       },
       (e: unknown) => this.deps.log.error(`splash: no version text (${String(e)})`),
     );
-    if (this.mayStartUpdate()) this.initUpdateLogic();
     this.deps.bus.on(AcceptChangeEvent, (event) => {
       if (event.isAccept && !this.privacyPending()) this.initUpdateLogic();
       this.notify();
