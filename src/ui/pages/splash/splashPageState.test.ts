@@ -13,7 +13,10 @@ import { beginAppStart } from "../../../util/appStart";
 import { AppUpdateFlow, type UpdatePrompt } from "../../widgets/update/appUpdateFlow";
 // Loaded here, so that the page's own loads of them are at hand at once.
 import "../../widgets/repair/repairDialog";
+import "../../../network/json/Json";
+import "../../../network/maintenanceStatus";
 import "./splashFile";
+import "./splashLater";
 import "./splashScene";
 import { SplashPageState } from "./splashPageState";
 import type { SplashUpdateCheck } from "./splashUpdateCheck";
