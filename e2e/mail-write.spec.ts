@@ -215,7 +215,9 @@ test("with the stand-in slowed, 发送 and back pressed twice send one mail, mov
   const { writer } = await openWriter(page);
   await pickFriend(page, writer);
   await addRoses(page, writer, 2);
-  await setFault(page.request, { path: SEND, kind: "delay", ms: 1500 });
+  // Long enough that the hurried taps below land while the mail is still on its way, however loaded the
+  // machine: once it has arrived the writer closes, and a back press after that rightly leaves the mail home.
+  await setFault(page.request, { path: SEND, kind: "delay", ms: 4000 });
   const send = writer.getByRole("button", { name: "发送" });
   await send.click();
   await expect.poll(async () => (await posts(page, SEND)).length).toBe(1);

@@ -120,7 +120,8 @@ test("a slow claim with back pressed twice moves that mail's attachments once an
   page,
 }) => {
   const home = await openMail(page);
-  await setFault(page.request, { path: "/api/email/api/v1/ReceiveAttachment", kind: "delay", ms: 1500 });
+  // Long enough that both back presses land while the claim is still on its way, however loaded the machine.
+  await setFault(page.request, { path: "/api/email/api/v1/ReceiveAttachment", kind: "delay", ms: 4000 });
   await row(home, /送你一点积分/).click();
   const detail = page.getByRole("main", { name: "邮件详情" });
   await detail.getByRole("button", { name: "一键领取" }).click();

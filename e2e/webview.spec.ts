@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
-import { argbToCss, colorNames, darkThemeRes } from "../src/models/PelorinThemeRes";
+import { darkThemeRes } from "../src/models/darkThemeRes";
+import { argbToCss, colorNames } from "../src/models/PelorinThemeRes";
 import { presetAccepted, resetStandIn, standIn } from "./helpers";
 import { waitForSettled } from "./readable";
 import { startSignedIn } from "./session";

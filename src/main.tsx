@@ -10,6 +10,7 @@ import { installFirstScreenServices } from "./app/firstScreenServices";
 import { nextPaint, removeLaunchScreen } from "./app/launchScreen";
 import { lazyUnityPlayer } from "./app/lazyUnityPlayer";
 import { MyApp } from "./app/MyApp";
+import { startupTail } from "./app/startupTailLoader";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { setUnityPlayer } from "./platform/unity/UnityPlayer";
 import { initialRoute } from "./router/firstRoutes";
@@ -61,12 +62,14 @@ void apm.run(async () => {
         removeLaunchScreen();
         // The rest of start-up waits for the first page's frame: run before it, its long tasks held that frame.
         await nextPaint();
+        start.painted();
       },
     });
   } catch (e) {
     // A start that cannot finish says why instead of leaving a blank app or a splash that never leaves.
     if (container) renderStartupError(container, e, root);
     removeLaunchScreen();
+    start.painted();
     throw e;
   }
   start.done();
@@ -74,14 +77,17 @@ void apm.run(async () => {
   void unity.load().catch((e: unknown) => DDLogUtil.error(`Unity scene not loaded: ${e}`));
   // The services only later pages use, then the routes of every area, come in while the first page shows; the
   // splash waits for the route it hands over to.
-  void import("./app/afterFirstPagePlatform")
+  void startupTail()
+    .then((tail) => tail.loadAfterFirstPagePlatform())
     .then(({ wireAfterFirstPage }) => wireAfterFirstPage())
     .catch((e: unknown) => DDLogUtil.error(`platform services not wired: ${e}`))
     .then(() => Routes.loadAllRoutes())
     .catch((e: unknown) => DDLogUtil.error(`route table not loaded: ${e}`));
   // Only a page that needs an account asks for the visitor prompt, and no such page is the first one.
-  void import("./ui/pages/login/visitorLoginPrompt").then(
-    ({ installVisitorLoginPrompt }) => installVisitorLoginPrompt(),
-    (e: unknown) => DDLogUtil.error(`visitor login prompt not loaded: ${e}`),
-  );
+  void startupTail()
+    .then((tail) => tail.loadVisitorLoginPrompt())
+    .then(
+      ({ installVisitorLoginPrompt }) => installVisitorLoginPrompt(),
+      (e: unknown) => DDLogUtil.error(`visitor login prompt not loaded: ${e}`),
+    );
 });

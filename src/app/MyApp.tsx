@@ -1,9 +1,11 @@
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { Routes } from "../router/Routes";
 import { usePelorinTheme } from "../ui/theme/PelorinTheme";
+import { whenFirstFramePainted } from "../util/appStart";
 import { App } from "./App";
 import { ErrorScreen, StartupErrorBoundary, startupErrorReason } from "./ErrorScreen";
 import type { MyAppDeps, MyAppState } from "./myAppState";
+import { startupTail } from "./startupTailLoader";
 
 /** What is left of the app once the user declined the agreement where the platform cannot close it. */
 function ClosedApp() {
@@ -18,19 +20,26 @@ function ClosedApp() {
 }
 
 // Nothing is shown over the first page before the app has started: the overlay layer loads, and mounts, once
-// the first page has committed; what was opened before then shows as it arrives.
-const OverlayHost = lazy(() => import("../ui/overlay/OverlayHost").then((m) => ({ default: m.OverlayHost })));
+// the first page's first frame has painted; what was opened before then shows as it arrives.
+const OverlayHost = lazy(() =>
+  startupTail()
+    .then((tail) => tail.loadOverlayHost())
+    .then((m) => ({ default: m.OverlayHost })),
+);
 
 let rootState: Promise<typeof import("./myAppState")> | undefined;
 
 /**
  * The root screen's state and the start-up configuration of the outside services (chat, analytics, push …)
- * load on their own once the first page is on screen: the first page needs none of it. A failed load is tried
+ * load on their own once the first page has painted: the first page needs none of it. A failed load is tried
  * again at the next call.
  */
 function loadRootState(): Promise<typeof import("./myAppState")> {
   // The agreement dialog and the rest of the start-up configuration ask the route table, so it comes first.
-  rootState ??= Promise.all([import("./myAppState"), Routes.loadAllRoutes()]).then(
+  rootState ??= Promise.all([
+    startupTail().then((tail) => tail.loadRootStateModule()),
+    Routes.loadAllRoutes(),
+  ]).then(
     ([module]) => module,
     (e: unknown) => {
       rootState = undefined;
@@ -65,28 +74,36 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }) {
   const [overlays, setOverlays] = useState(false);
   useRootState(state);
 
-  useEffect(() => setOverlays(true), []);
+  useEffect(() => {
+    let live = true;
+    void whenFirstFramePainted().then(() => live && setOverlays(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
     let created: MyAppState | undefined;
-    loadRootState().then(
-      ({ MyAppState }) => {
-        if (!live) return;
-        try {
-          created = new MyAppState(initialDeps);
-          // The message catalogue must be current before the pages that read it are built.
-          created.prepare();
-          created.initState();
-          setState(created);
-        } catch (e) {
-          setFailure(e ?? new Error("未知错误"));
-        }
-      },
-      (e: unknown) => {
-        if (live) setFailure(e ?? new Error("未知错误"));
-      },
-    );
+    whenFirstFramePainted()
+      .then(loadRootState)
+      .then(
+        ({ MyAppState }) => {
+          if (!live) return;
+          try {
+            created = new MyAppState(initialDeps);
+            // The message catalogue must be current before the pages that read it are built.
+            created.prepare();
+            created.initState();
+            setState(created);
+          } catch (e) {
+            setFailure(e ?? new Error("未知错误"));
+          }
+        },
+        (e: unknown) => {
+          if (live) setFailure(e ?? new Error("未知错误"));
+        },
+      );
     return () => {
       live = false;
       created?.dispose();

@@ -4,6 +4,7 @@
 // (the route table loads only once it has finished).
 
 import { installAppModels } from "../models/AppModels";
+import { loadThemes } from "../models/PelorinThemeType";
 import { plainDownload } from "../network/plainRequest";
 import { albumSaver, type BrowserAlbumSaver } from "../platform/album/AlbumSaver";
 import { type BrowserViewCapture, viewCapture } from "../platform/capture/ViewCapture";
@@ -11,6 +12,7 @@ import type { PurchaseStore } from "../platform/iap/IapService";
 import { alipaySdk, type LocalAlipaySdk } from "../platform/pay/AlipaySdk";
 import { setPackageDownload } from "../platform/updater/packageDownload";
 import { type LocalWeChatSdk, weChatSdk } from "../platform/wechat/WeChatSdk";
+import { DDLogUtil } from "../util/DDLogUtil";
 import { installKit } from "./appServices";
 import { installChatSigner } from "./chatSigner";
 import { type StandInIap, standInIap, wireIap } from "./iapWiring";
@@ -60,6 +62,8 @@ export async function finishStartUp(): Promise<void> {
   const purchases = wireIap(services);
   installWebGames();
   installChatSigner();
+  // The colour sets but white, so that a switch of theme finds its colours at hand.
+  loadThemes().catch((e: unknown) => DDLogUtil.error(`themes not loaded: ${e}`));
   if (import.meta.env.MODE === "standin") installStandInPlatform(purchases);
   await installAppModels();
 }

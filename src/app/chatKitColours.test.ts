@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { argbToCss, darkThemeRes, whiteThemeRes } from "../models/PelorinThemeRes";
+import { darkThemeRes } from "../models/darkThemeRes";
+import { argbToCss, whiteThemeRes } from "../models/PelorinThemeRes";
 import { chatKitColours } from "./chatKitColours";
 
 describe("the chat kit's colours", () => {

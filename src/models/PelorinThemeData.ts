@@ -3,7 +3,7 @@ import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { ChangeNotifier } from "./ChangeNotifier";
 import type { PelorinThemeRes } from "./PelorinThemeRes";
 import { whiteThemeRes } from "./PelorinThemeRes";
-import { defaultTheme, PelorinThemeType, pelorinThemeTypes } from "./PelorinThemeType";
+import { defaultTheme, loadThemes, PelorinThemeType, pelorinThemeTypes } from "./PelorinThemeType";
 import { applyThemeToDocument } from "./themeCss";
 
 export const PELORIN_THEME_TYPE = "PELORIN_THEME_TYPE";
@@ -37,7 +37,18 @@ export class PelorinThemeData extends ChangeNotifier {
   set currentThemeType(type: PelorinThemeType) {
     this.type = type;
     void PelorinSpUtil.putString(PELORIN_THEME_TYPE, type);
-    this.theme = defaultTheme().get(type) ?? whiteThemeRes;
+    const res = defaultTheme().get(type);
+    if (res) this.theme = res;
+    else {
+      // Start-up loads the other sets as the first page shows; a switch that comes sooner gets its colours
+      // as soon as they are in.
+      loadThemes().then(
+        () => {
+          if (this.type === type) this.theme = defaultTheme().get(type) ?? whiteThemeRes;
+        },
+        (e: unknown) => DDLogUtil.error(`theme ${type} not loaded: ${e}`),
+      );
+    }
     this.notifyListeners();
   }
 

@@ -1,4 +1,5 @@
-import { darkThemeRes, type PelorinThemeRes, whiteThemeRes } from "./PelorinThemeRes";
+import { once } from "../util/loadOnce";
+import { type PelorinThemeRes, whiteThemeRes } from "./PelorinThemeRes";
 
 /** The two themes, in this order; the stored form is the member's name. */
 export const PelorinThemeType = {
@@ -9,13 +10,18 @@ export type PelorinThemeType = (typeof PelorinThemeType)[keyof typeof PelorinThe
 
 export const pelorinThemeTypes: readonly PelorinThemeType[] = [PelorinThemeType.white, PelorinThemeType.dark];
 
-let defaultThemeMap: ReadonlyMap<PelorinThemeType, PelorinThemeRes> | undefined;
+const palettes = new Map<PelorinThemeType, PelorinThemeRes>([[PelorinThemeType.white, whiteThemeRes]]);
 
-/** Theme type → its colour set; built on first use. */
+/** Theme type → its colour set, of the sets loaded: white from the start, dark once `loadThemes` is done. */
 export function defaultTheme(): ReadonlyMap<PelorinThemeType, PelorinThemeRes> {
-  defaultThemeMap ??= new Map<PelorinThemeType, PelorinThemeRes>([
-    [PelorinThemeType.white, whiteThemeRes],
-    [PelorinThemeType.dark, darkThemeRes],
-  ]);
-  return defaultThemeMap;
+  return palettes;
 }
+
+/**
+ * Loads the colour sets the first screen does not carry (every start opens in the white theme); start-up asks
+ * for them once the first page shows. A failed load is tried again at the next call.
+ */
+export const loadThemes = once(async () => {
+  const { darkThemeRes } = await import("./darkThemeRes");
+  palettes.set(PelorinThemeType.dark, darkThemeRes);
+});

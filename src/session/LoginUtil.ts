@@ -2,6 +2,7 @@ import { eventBus } from "../events/eventBus";
 import { LoginOutEvent } from "../events/events";
 import { parseJson, stringifyJson } from "../network/json/Json";
 import { chatServiceIfMade } from "../platform/chat/chatSlot";
+import { appToNative } from "../platform/native/NativeChannels";
 import { screenOrientation } from "../platform/screen/ScreenOrientation";
 import { releaseKeptGame } from "../platform/webview/keptGame";
 import { LoginResultBean } from "../records/login/LoginResultBean";
@@ -115,13 +116,8 @@ export class LoginUtil {
       singleTop: true,
     });
     void screenOrientation().setPreferredOrientations(["portraitUp", "portraitDown"]);
-    try {
-      const { appToNative } = await import("../platform/native/NativeChannels");
-      appToNative
-        .invokeMethod("loginOut", " ")
-        .catch((e: unknown) => DDLogUtil.error(`loginOut: ${String(e)}`));
-    } catch (e) {
-      DDLogUtil.error(`loginOut: ${String(e)}`);
-    }
+    appToNative
+      .invokeMethod("loginOut", " ")
+      .catch((e: unknown) => DDLogUtil.error(`loginOut: ${String(e)}`));
   }
 }

@@ -68,7 +68,7 @@ export class FakeClock implements Clock {
 
 /** Lets every promise chain that is ready run to its end (replies of fakes that resolved, say). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }
 
 /** One dialog or sheet a page opened, as the fake keeps it. */

@@ -13,7 +13,10 @@ import { beginAppStart } from "../../../util/appStart";
 import { AppUpdateFlow, type UpdatePrompt } from "../../widgets/update/appUpdateFlow";
 // Loaded here, so that the page's own loads of them are at hand at once.
 import "../../widgets/repair/repairDialog";
+import "../../../network/json/Json";
+import "../../../network/maintenanceStatus";
 import "./splashFile";
+import "./splashLater";
 import "./splashScene";
 import { SplashPageState } from "./splashPageState";
 import type { SplashUpdateCheck } from "./splashUpdateCheck";
@@ -467,6 +470,23 @@ describe("SplashPageState before start-up has finished", () => {
     await h.advance(0);
     expect(h.sent[0]).toEqual({ method: "set_token", message: "tok-1" });
     expect(h.pushes()).toEqual(HOME);
+  });
+
+  it("asks for its files and the update check only once its first frame has painted", async () => {
+    const start = beginAppStart();
+    let checks = 0;
+    update.start = (onSettled) => {
+      checks++;
+      onSettled();
+      return { installPending: async () => false };
+    };
+    const h = setUp({});
+    await settle();
+    expect([h.requested, checks]).toEqual([[], 0]);
+    start.painted();
+    await settle();
+    expect([h.requested.length, checks]).toEqual([2, 1]);
+    start.done();
   });
 
   it("does nothing once it has gone", async () => {

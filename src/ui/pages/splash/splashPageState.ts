@@ -1,10 +1,9 @@
 import { buildEnvType, noticeEnvWord } from "../../../config/buildEnv";
 import { EnvType } from "../../../config/EnvType";
 import { AcceptChangeEvent, CallStateEvent } from "../../../events/startEvents";
-import { askMaintenanceStatus } from "../../../network/maintenanceStatus";
 import type { SplashBean } from "../../../records/splash/SplashBean";
 import type { NoProps } from "../../../router/pageDef";
-import { whenAppStarted } from "../../../util/appStart";
+import { whenAppStarted, whenFirstFramePainted } from "../../../util/appStart";
 import { SpKeys } from "../../../util/SpKeys";
 import type {
   ApiServices,
@@ -17,6 +16,9 @@ import type {
 } from "../../kit/AppServices";
 import { PageState } from "../../kit/PageState";
 import type { SplashUpdateCheck } from "./splashUpdateCheck";
+
+/** The module of the splash's later loads (see `splashLater.ts`). */
+const later = () => import("./splashLater");
 
 // The first page shows before start-up has wired the session, the chat and the dialogs: it reads them only
 // once start-up has finished (`afterStart`), long before any tick hands over.
@@ -103,8 +105,13 @@ export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
       this.deps.lifecycle.observe((state) => state === "resumed" && void this.onResumed());
     });
     this.initSplashConfig();
-    void this.loadSplashConfig();
-    void this.loadRePairConfig();
+    // The fetches load their code: after the first frame, which the preload links of those loads held back.
+    const startUpdate = this.mayStartUpdate();
+    void this.live(whenFirstFramePainted()).then(() => {
+      void this.loadSplashConfig();
+      void this.loadRePairConfig();
+      if (startUpdate) this.initUpdateLogic();
+    });
     this.live(this.deps.platform.packageInfo()).then(
       (info) => {
         this.versionText = `${info.version}(${info.buildNumber})`;
@@ -112,7 +119,6 @@ export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
       },
       (e: unknown) => this.deps.log.error(`splash: no version text (${String(e)})`),
     );
-    if (this.mayStartUpdate()) this.initUpdateLogic();
     this.deps.bus.on(AcceptChangeEvent, (event) => {
       if (event.isAccept && !this.privacyPending()) this.initUpdateLogic();
       this.notify();
@@ -208,11 +214,20 @@ export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
   /** `loadRePairConfig`: the notice service's maintenance status. */
   private async loadRePairConfig(): Promise<void> {
     const status = await this.live(
-      askMaintenanceStatus(
-        this.deps.api.plain,
-        import.meta.env.VITE_NOTICE_URL ?? "",
-        noticeEnvWord[buildEnvType()],
-      ),
+      later()
+        .then((m) => m.loadMaintenanceStatus())
+        .then(({ askMaintenanceStatus }) =>
+          askMaintenanceStatus(
+            this.deps.api.plain,
+            import.meta.env.VITE_NOTICE_URL ?? "",
+            noticeEnvWord[buildEnvType()],
+          ),
+        )
+        .catch((e: unknown) => {
+          // Without its code there is no usable answer, as with a reply that never came.
+          this.deps.log.error(`maintenance status not loaded: ${String(e)}`);
+          return undefined;
+        }),
     );
     if (status === undefined) return;
     this.maintenanceStatus = status;
@@ -248,7 +263,7 @@ export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
       this.updateSettled = true;
       this.notify();
     };
-    this.updateCheck = this.live(import("./splashUpdateCheck")).then(
+    this.updateCheck = this.live(later().then((m) => m.loadUpdateCheck())).then(
       (check) => check.startUpdateCheck(settle),
       (e: unknown) => {
         // Without its code the check cannot run; the start-up goes on with the installed version.
@@ -313,7 +328,7 @@ export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
     }
     if (this.maintenanceStatus === 1) {
       // One notice however often this is asked: it takes the single slot of its tag.
-      void this.live(import("../../widgets/repair/repairDialog")).then((m) => m.openRepairDialog(this.deps));
+      void this.live(later().then((m) => m.loadRepairDialog())).then((m) => m.openRepairDialog(this.deps));
       return;
     }
     const signedIn = this.deps.session.isLogin();
@@ -352,7 +367,7 @@ export class SplashPageState extends PageState<SplashDeps, SplashPageProps> {
     this.afterStart(() => {
       if (this.leasing) return;
       this.leasing = true;
-      void this.live(import("./splashScene")).then((scene) => {
+      void this.live(later().then((m) => m.loadSplashScene())).then((scene) => {
         const unity = scene.leaseSplashScene(this.deps, container, {
           metrics: () => this.metrics,
           onLoaded: () => {

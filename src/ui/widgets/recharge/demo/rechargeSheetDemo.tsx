@@ -3,7 +3,8 @@
 // configuration without Alipay, `result` 3 or 4 (with `message`) for the result page instead of the sheet. It
 // is built only by that harness and is never part of the client.
 import { createRoot } from "react-dom/client";
-import { darkThemeRes, whiteThemeRes } from "../../../../models/PelorinThemeRes";
+import { darkThemeRes } from "../../../../models/darkThemeRes";
+import { whiteThemeRes } from "../../../../models/PelorinThemeRes";
 import { applyThemeToDocument } from "../../../../models/themeCss";
 import { PayConfigBean } from "../../../../records/order/PaymentBeans";
 import { RechargeRule } from "../../../../records/wallet/UserRechargeRuleBean";
