@@ -14,6 +14,7 @@ import {
 } from "../../../events/events";
 import type { Placemark } from "../../../platform/geocoder/Geocoder";
 import { failed } from "../../../test/outcomes";
+import { TAB_CHUNKS_DELAY_MS } from "./homePageState";
 import {
   advance,
   cardReply,
@@ -577,7 +578,7 @@ describe("tabs", () => {
       [HomePageTag.star, HomePageTag.store, HomePageTag.msg, HomePageTag.person],
     ],
   ])(
-    "loads the chunks of the tabs not built a second after the space tab shows: %s",
+    "loads the chunks of the tabs not built a while after the space tab shows: %s",
     async (_, visitor, tags) => {
       const { kit, state } = await startHome({ visitor });
       chunks.asked.length = 0;
@@ -588,14 +589,14 @@ describe("tabs", () => {
         kit.bus.fire(new GoToHomePageEvent());
         await flush();
       }
-      await advance(kit, 999);
+      await advance(kit, TAB_CHUNKS_DELAY_MS - 1);
       expect(chunks.asked).toEqual([]);
       await advance(kit, 1);
       expect(chunks.asked).toEqual(tags);
       // Once per page: back on the space tab later asks for nothing again.
       state.onTabTap(HomePageTag.store);
       state.onTabTap(HomePageTag.home);
-      await advance(kit, 2_000);
+      await advance(kit, 2 * TAB_CHUNKS_DELAY_MS);
       expect(chunks.asked).toEqual(tags);
     },
   );
@@ -603,7 +604,7 @@ describe("tabs", () => {
   it("logs a tab chunk that failed to load and leaves the tab to load it when it is shown", async () => {
     chunks.fail.add(HomePageTag.store);
     const { kit, state } = await startHome({ visitor: true });
-    await advance(kit, 1_000);
+    await advance(kit, TAB_CHUNKS_DELAY_MS);
     expect(kit.services.logs.filter((l) => String(l.message).includes("chunk"))).toEqual([
       expect.objectContaining({ level: "error", message: expect.stringContaining("home tab chunk store") }),
     ]);

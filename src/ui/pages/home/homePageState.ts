@@ -67,8 +67,11 @@ export const GUIDE_DELAY_MS = 500;
 export const WAKEUP_DELAY_MS = 2_000;
 export const SETUP_UPDATE_DELAY_MS = 5_000;
 export const RESUME_UPDATE_DELAY_MS = 3_000;
-/** After the space tab first shows, this long before the other tabs' chunks are asked for. */
-export const TAB_CHUNKS_DELAY_MS = 1_000;
+/**
+ * After the space tab first shows, this long before the other tabs' chunks are asked for: by then the feed's
+ * first covers have come, and the chunks do not compete with them.
+ */
+export const TAB_CHUNKS_DELAY_MS = 2_000;
 
 const BUSINESS_PUSH = "business_push";
 const PUSH_LOG_OUT = 10012;
