@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { use } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChangeHomeTabBarVisibilityEvent, HomePageTag } from "../../../events/events";
 import { usePageRoute } from "../../../router/PageRoute";
@@ -32,6 +33,14 @@ const tabPages: Record<HomePageTag, HomeTabPageView> = {
   [HomePageTag.msg]: page("message page"),
   [HomePageTag.person]: page("person page"),
 };
+
+/** A tab whose page's code comes when the test says so. */
+const slowShop = { arrived: Promise.resolve(), arrive: () => {} };
+
+function SlowShop({ isNeedGoToHome }: { isNeedGoToHome: boolean }) {
+  use(slowShop.arrived);
+  return <p>shop page {String(isNeedGoToHome)}</p>;
+}
 
 function BrokenTab(): never {
   throw new Error("tab down");
@@ -103,6 +112,24 @@ describe("HomePage", () => {
     const bar = screen.getByRole("tablist");
     fireEvent.click(within(bar).getByRole("tab", { name: "商城" }));
     expect(screen.getByText("shop page true")).toBeVisible();
+  });
+
+  it("says a tab is loading while its page's code is on its way, then shows the page", async () => {
+    slowShop.arrived = new Promise<void>((resolve) => {
+      slowShop.arrive = resolve;
+    });
+    await renderHome(() => {}, { ...tabPages, [HomePageTag.store]: SlowShop });
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole("tablist")).getByRole("tab", { name: "商城" }));
+    });
+    const shop = screen.getByRole("region", { name: "商城", exact: true });
+    expect(within(shop).getByRole("status")).toHaveTextContent("加载中...");
+    await act(async () => {
+      slowShop.arrive();
+      await slowShop.arrived;
+    });
+    expect(within(shop).getByText("shop page true")).toBeVisible();
+    expect(within(shop).queryByRole("status")).toBeNull();
   });
 
   it("holds back on the home page, and a tab's own close never closes it", async () => {

@@ -17,6 +17,15 @@ const tabLabels: Readonly<Record<HomePageTag, string>> = {
   [HomePageTag.person]: "个人",
 };
 
+/** A tab whose chunk is still on its way: a tap sooner than the home page asked for it ahead. */
+function TabLoading() {
+  return (
+    <div role="status" className={styles.loading}>
+      加载中...
+    </div>
+  );
+}
+
 /**
  * One tab's page. The home page redraws for its bar (a tab tapped, an unread count, the bar shown or hidden);
  * the tab pages draw from their own states, so none of them is drawn again for it, shown or hidden, and a
@@ -38,7 +47,7 @@ const TabContent = memo(function TabContent({
     // shows its own error view with a retry (back is held here); the bar and the other tabs stay.
     <PageBoundary label={`home/${HomePageTag[tag]}`} canGoBack={false}>
       <PageRouteContext.Provider value={route}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<TabLoading />}>
           <Page isNeedGoToHome={isNeedGoToHome} />
         </Suspense>
       </PageRouteContext.Provider>
