@@ -122,7 +122,7 @@ describe("HomePage", () => {
     await act(async () => {
       fireEvent.click(within(screen.getByRole("tablist")).getByRole("tab", { name: "商城" }));
     });
-    const shop = screen.getByRole("region", { name: "商城", exact: true });
+    const shop = screen.getByRole("region", { name: "商城" });
     expect(within(shop).getByRole("status")).toHaveTextContent("加载中...");
     await act(async () => {
       slowShop.arrive();
