@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { loginWithSmsCode, presetAccepted, resetStandIn, setStandIn, standIn } from "./helpers";
-import { waitForSettled } from "./readable";
+import { readableInBothThemes, waitForSettled } from "./readable";
 import { passSplashOnClock, startSignedIn } from "./session";
 
 const PHONE = "13912345678";
@@ -154,4 +154,26 @@ test("unread messages badge 信息, and a business_push 10012 logs out to the lo
   await expect(loginPage(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("您的登录信息已失效,请重新登录")).toBeVisible();
   expect(await currentRoute(page)).toBe("/loginPage?isShowTokenToast=true");
+});
+
+test("a visitor's tap on 信息 or 个人 shows the sign-in sheet instead of the tab; it reads in both themes and leads to the visitor login", async ({
+  page,
+}) => {
+  // Visitor mode comes only from what an earlier install stored.
+  await startSignedIn(page, FRIENDLY_PHONE, {
+    beforeStart: (p) => p.evaluate(() => localStorage.setItem("CapacitorStorage.IS_LOGIN_VISITOR", "b:true")),
+  });
+  const sheet = page.getByRole("dialog", { name: "登录" });
+  await tabBar(page).getByRole("tab", { name: "信息" }).click();
+  await expect(sheet.getByRole("heading", { name: "你还没有登录喔" })).toBeVisible();
+  await waitForSettled(sheet);
+  await readableInBothThemes(page, sheet, "visitor sheet");
+  await sheet.getByRole("button", { name: "再逛逛" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(tabBar(page).getByRole("tab", { name: "空间" })).toHaveAttribute("aria-selected", "true");
+
+  await tabBar(page).getByRole("tab", { name: "个人" }).click();
+  await sheet.getByRole("button", { name: "手机号登录/注册" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("main", { name: "手机号登录" })).toBeVisible();
 });
