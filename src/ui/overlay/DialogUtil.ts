@@ -1,24 +1,10 @@
 import type { ReactNode } from "react";
 import { argbToCss } from "../../models/PelorinThemeRes";
 import { PelorinTheme, ThemeUtils } from "../theme/PelorinTheme";
-import { type LoadingHandle, type OverlayHandle, overlayService } from "./OverlayService";
+import { type EntryOptions, type LoadingHandle, type OverlayHandle, overlayService } from "./OverlayService";
 
-export interface ShowDialogOptions {
-  alignment?: "center" | "top" | "bottom";
-  clickMaskDismiss?: boolean;
-  /** False: the back key (and Escape) leave the dialog open. */
-  backDismiss?: boolean;
-  keepSingle?: boolean;
-  maskColor?: string;
-  onDismiss?: () => void;
-  tag?: string;
-  useAnimation?: boolean;
-  usePenetrate?: boolean;
-  /** Accessible name of the dialog. */
-  label?: string;
-  /** "alertdialog" for views that ask the user to decide. */
-  role?: "dialog" | "alertdialog";
-}
+/** The overlay's options of a view, but its placements by anchor and by offset, which dialogs do not take. */
+export type ShowDialogOptions = Omit<EntryOptions, "offsetY" | "anchor">;
 
 export interface AttachOptions {
   tag?: string;
