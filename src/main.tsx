@@ -10,7 +10,7 @@ import { installFirstScreenServices } from "./app/firstScreenServices";
 import { nextPaint, removeLaunchScreen } from "./app/launchScreen";
 import { lazyUnityPlayer } from "./app/lazyUnityPlayer";
 import { MyApp } from "./app/MyApp";
-import { startupTail } from "./app/startupTailLoader";
+import { afterFirstScreen } from "./app/startupTailLoader";
 import { LocalApm } from "./platform/apm/LocalApm";
 import { setUnityPlayer } from "./platform/unity/UnityPlayer";
 import { initialRoute } from "./router/firstRoutes";
@@ -77,17 +77,14 @@ void apm.run(async () => {
   void unity.load().catch((e: unknown) => DDLogUtil.error(`Unity scene not loaded: ${e}`));
   // The services only later pages use, then the routes of every area, come in while the first page shows; the
   // splash waits for the route it hands over to.
-  void startupTail()
-    .then((tail) => tail.loadAfterFirstPagePlatform())
+  void afterFirstScreen("loadAfterFirstPagePlatform")
     .then(({ wireAfterFirstPage }) => wireAfterFirstPage())
     .catch((e: unknown) => DDLogUtil.error(`platform services not wired: ${e}`))
     .then(() => Routes.loadAllRoutes())
     .catch((e: unknown) => DDLogUtil.error(`route table not loaded: ${e}`));
   // Only a page that needs an account asks for the visitor prompt, and no such page is the first one.
-  void startupTail()
-    .then((tail) => tail.loadVisitorLoginPrompt())
-    .then(
-      ({ installVisitorLoginPrompt }) => installVisitorLoginPrompt(),
-      (e: unknown) => DDLogUtil.error(`visitor login prompt not loaded: ${e}`),
-    );
+  void afterFirstScreen("loadVisitorLoginPrompt").then(
+    ({ installVisitorLoginPrompt }) => installVisitorLoginPrompt(),
+    (e: unknown) => DDLogUtil.error(`visitor login prompt not loaded: ${e}`),
+  );
 });

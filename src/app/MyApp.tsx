@@ -5,7 +5,7 @@ import { whenFirstFramePainted } from "../util/appStart";
 import { App } from "./App";
 import { ErrorScreen, StartupErrorBoundary, startupErrorReason } from "./ErrorScreen";
 import type { MyAppDeps, MyAppState } from "./myAppState";
-import { startupTail } from "./startupTailLoader";
+import { afterFirstScreen } from "./startupTailLoader";
 
 /** What is left of the app once the user declined the agreement where the platform cannot close it. */
 function ClosedApp() {
@@ -21,11 +21,7 @@ function ClosedApp() {
 
 // Nothing is shown over the first page before the app has started: the overlay layer loads, and mounts, once
 // the first page's first frame has painted; what was opened before then shows as it arrives.
-const OverlayHost = lazy(() =>
-  startupTail()
-    .then((tail) => tail.loadOverlayHost())
-    .then((m) => ({ default: m.OverlayHost })),
-);
+const OverlayHost = lazy(() => afterFirstScreen("loadOverlayHost").then((m) => ({ default: m.OverlayHost })));
 
 let rootState: Promise<typeof import("./myAppState")> | undefined;
 
@@ -36,10 +32,7 @@ let rootState: Promise<typeof import("./myAppState")> | undefined;
  */
 function loadRootState(): Promise<typeof import("./myAppState")> {
   // The agreement dialog and the rest of the start-up configuration ask the route table, so it comes first.
-  rootState ??= Promise.all([
-    startupTail().then((tail) => tail.loadRootStateModule()),
-    Routes.loadAllRoutes(),
-  ]).then(
+  rootState ??= Promise.all([afterFirstScreen("loadRootStateModule"), Routes.loadAllRoutes()]).then(
     ([module]) => module,
     (e: unknown) => {
       rootState = undefined;

@@ -3,7 +3,7 @@ import type { Apm } from "../platform/apm/Apm";
 import { AudioUtil } from "../util/AudioUtil";
 import { PelorinSpUtil } from "../util/PelorinSpUtil";
 import { SpKeys } from "../util/SpKeys";
-import { startupTail } from "./startupTailLoader";
+import { afterFirstScreen } from "./startupTailLoader";
 
 /** What the application body works with; start-up passes the real ones, tests their fakes. */
 export interface AppBodyDeps {
@@ -32,11 +32,10 @@ export function defaultAppBodyDeps(apm: AppBodyDeps["apm"]): AppBodyDeps {
     openStore: () => PelorinSpUtil.init(),
     initAudio: () => AudioUtil.init(),
     // The tables of every environment load on their own: the first screen does not carry them.
-    loadEnvOverride: async () =>
-      (await (await startupTail()).loadBuildConfig()).BuildConfig.loadEnvOverride(),
+    loadEnvOverride: async () => (await afterFirstScreen("loadBuildConfig")).BuildConfig.loadEnvOverride(),
     // Their code loads once the first page is on screen; the first screen does not carry it.
     installModels: async () => {
-      const { finishStartUp } = await (await startupTail()).loadAfterFirstPage();
+      const { finishStartUp } = await afterFirstScreen("loadAfterFirstPage");
       await finishStartUp();
     },
   };

@@ -1,6 +1,6 @@
 import { LeasedUnityPlayer, type UnityPlayer, type UnityWire } from "../platform/unity/UnityPlayer";
 import { once } from "../util/loadOnce";
-import { startupTail } from "./startupTailLoader";
+import { afterFirstScreen } from "./startupTailLoader";
 
 /**
  * The Unity player at once, since the splash page holds it from its start, over the scene frame's code, which
@@ -12,7 +12,7 @@ export function lazyUnityPlayer(): { player: UnityPlayer; load: () => Promise<vo
   let listener: ((text: string) => void) | undefined;
   const waiting: ((wire: UnityWire) => void)[] = [];
   const load = once(async () => {
-    const { createWebUnityWire } = await (await startupTail()).loadUnityWire();
+    const { createWebUnityWire } = await afterFirstScreen("loadUnityWire");
     if (real) return;
     real = createWebUnityWire();
     if (listener) real.onText(listener);
