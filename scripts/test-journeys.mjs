@@ -343,6 +343,10 @@ async function main() {
   const passedAll = all.filter((o) => o.status === "expected" || o.status === "flaky").length;
   console.log(`journeys: ${journeys.length} in ${seconds(Date.now() - startedAt)}`);
   console.log(`journeys: ${passedAll} passed, ${journeys.length - passedAll} failed`);
+  // Named again here because a run's log is often read from its tail only.
+  for (const o of all)
+    if (o.status !== "expected" && o.status !== "flaky" && o.status !== "skipped")
+      console.log(`journeys: ✘ ${o.where} › ${o.key.split(" › ").slice(1).join(" › ")}`);
 
   const blobs = join(root, "test-results", "blobs");
   rmSync(blobs, { recursive: true, force: true });
