@@ -35,6 +35,8 @@ test.beforeEach(async ({ request }) => {
 test("two friends chat: search, text and sticker, badges, read marks, a reply, pin and delete", async ({
   browser,
 }) => {
+  // Two signed-in phones walk a dozen steps each: on a loaded machine that comes near the default limit.
+  test.setTimeout(90_000);
   const zhou = await signInAs(browser, ZHOU.phone);
   await online(zhou, ZHOU.chatId);
   const xia = await signInAs(browser, XIA.phone);

@@ -412,6 +412,9 @@ export async function readableInBothThemes(
   what: string,
   options: { shot?: string; slidIn?: boolean } = {},
 ): Promise<void> {
+  // Each check walks every text and control twice, a few seconds on a loaded machine: it brings its own time,
+  // so a journey that reads many screens does not run into the limit set for its other steps.
+  test.info().setTimeout(test.info().timeout + 10_000);
   // A page still sliding in would be pictured half off the screen.
   if (options.slidIn) await expect.poll(async () => (await root.boundingBox())?.x).toBe(0);
   await inBothThemes(page, async (theme) => {
