@@ -61,7 +61,7 @@ function run(name) {
       running.delete(child);
       const ms = Date.now() - started;
       const passed = code === 0;
-      times.push({ name, ms, passed });
+      times.push({ name, ms, passed, text: passed ? "" : Buffer.concat(output).toString() });
       if (ending) return done(false);
       const text = Buffer.concat(output).toString().trimEnd();
       console.log(`\n==== ${name}: ${passed ? "passed" : "FAILED"} in ${(ms / 1000).toFixed(1)} s ====`);
@@ -75,6 +75,20 @@ function run(name) {
     });
     child.on("exit", (code, signal) => finish(code ?? (signal ? 1 : 0)));
   });
+}
+
+/** Vitest's FAIL lines, each with the first line after it that says what failed; at most twenty. */
+function failedTests(text) {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the escape codes are what is removed
+  const lines = text.replace(/\u001b\[[0-9;]*m/g, "").split("\n");
+  const found = [];
+  lines.forEach((line, i) => {
+    if (!/^\s*FAIL\s/.test(line)) return;
+    const why = lines.slice(i + 1).find((l) => l.trim() && !/^\s*FAIL\s/.test(l) && !/^[\s⎯-]*$/.test(l));
+    const entry = `${line.trim()}${why ? `\n    ${why.trim()}` : ""}`;
+    if (!found.includes(entry)) found.push(entry);
+  });
+  return found.slice(0, 20);
 }
 
 function lastLines(text, n) {
@@ -129,5 +143,10 @@ if (!ending) {
   console.log(`${"npm test".padEnd(14)} ${((Date.now() - started) / 1000).toFixed(1).padStart(7)} s`);
   const failed = times.filter((t) => !t.passed).map((t) => t.name);
   if (failed.length) console.log(`FAILED: ${failed.join(", ")}`);
+  // A log read from its tail sees only this far: the failed unit tests are named again, each with the first
+  // line of what went wrong (the journeys name theirs at the end of their own output, above).
+  for (const { name, text } of times)
+    if (name === "unit tests" && text)
+      for (const line of failedTests(text)) console.log(`unit tests: ${line}`);
   process.exitCode = results.every(Boolean) ? 0 : 1;
 }

@@ -190,6 +190,18 @@ function journeyLine(journey) {
 }
 
 /** The outcome of each journey of a shard, from its JSON report. */
+/** The first lines of an error's message, without the colour codes a terminal would show. */
+function firstLines(text, n) {
+  if (!text) return "";
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the escape codes are what is removed
+  const plain = text.replace(/\u001b\[[0-9;]*m/g, "");
+  return plain
+    .split("\n")
+    .filter((line) => line.trim())
+    .slice(0, n)
+    .join("\n");
+}
+
 function outcomes(dir) {
   const file = join(dir, "report.json");
   if (!existsSync(file)) return [];
@@ -206,6 +218,10 @@ function outcomes(dir) {
           status: test.status,
           ms: test.results.reduce((sum, r) => sum + r.duration, 0),
           trace: last?.attachments.find((a) => a.name === "trace")?.path,
+          error: firstLines(last?.error?.message, 3),
+          at: last?.error?.location
+            ? `${relative(root, last.error.location.file)}:${last.error.location.line}`
+            : "",
         });
       }
     }
@@ -345,8 +361,11 @@ async function main() {
   console.log(`journeys: ${passedAll} passed, ${journeys.length - passedAll} failed`);
   // Named again here because a run's log is often read from its tail only.
   for (const o of all)
-    if (o.status !== "expected" && o.status !== "flaky" && o.status !== "skipped")
+    if (o.status !== "expected" && o.status !== "flaky" && o.status !== "skipped") {
       console.log(`journeys: ✘ ${o.where} › ${o.key.split(" › ").slice(1).join(" › ")}`);
+      if (o.at) console.log(`    at ${o.at}`);
+      if (o.error) console.log(o.error.replace(/^/gm, "    "));
+    }
 
   const blobs = join(root, "test-results", "blobs");
   rmSync(blobs, { recursive: true, force: true });

@@ -59,8 +59,8 @@ const pageByLabel = (label: string) => screen.getByRole("main", { name: label, h
 const entryOf = (label: string) => pageByLabel(label).closest("[data-route]") as HTMLElement;
 
 beforeAll(async () => {
-  // Loaded once up front, so its lazy chunk resolves within a flush of the fake clock.
-  await import("../ui/pages/notfound/NotFoundPage");
+  // Loaded once up front, so their lazy chunks resolve within a flush of the fake clock whichever test runs first.
+  await Promise.all([import("../ui/pages/notfound/NotFoundPage"), import("./EdgeSwipe")]);
 });
 
 beforeEach(() => {

@@ -131,6 +131,20 @@ describe("profile copy", () => {
     http.restore();
   });
 
+  it("keeps the face the chat service has when the account has no picture", async () => {
+    const http = server({
+      "/player/front/v1/info": { code: 0, data: { _id: "p1", nickName: "用户5678", image: "", sex: 0 } },
+    });
+    await LoginUtilIm.loginIm();
+    await chat.setSelfInfo({ userID: "p1", faceUrl: "https://i/default_avatar_3.svg" });
+    await LoginUtilIm.updateImUserInfo();
+    expect((await chat.getSelfProfile()).data).toMatchObject({
+      nickName: "用户5678",
+      faceUrl: "https://i/default_avatar_3.svg",
+    });
+    http.restore();
+  });
+
   it.each([
     ["the request fails", { code: 1, message: "用户不存在" }],
     ["the reply has no sex", { code: 0, data: { _id: "p1", nickName: "x" } }],

@@ -132,7 +132,9 @@ export class LoginUtilIm {
       const r = await chatService().setSelfInfo({
         userID: data._id ?? "",
         nickName: data.nickName,
-        faceUrl: data.image,
+        // An account without a picture keeps the default face it was given: an empty one would wipe that face,
+        // and the next profile push would draw another at random.
+        faceUrl: data.image || undefined,
         selfSignature: data.desc,
         gender: Math.trunc(data.sex),
         allowType: 0,
