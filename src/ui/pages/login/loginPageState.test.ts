@@ -85,7 +85,8 @@ describe("input", () => {
     expect([state.code, state.codeComplete, state.canLogin]).toEqual([kept, complete, complete]);
     state.onLoginTap();
     await settle();
-    expect(kit.loading.shown).toBe(complete ? 1 : 0);
+    // The login's overlay, then its back-proof one once the reply came.
+    expect(kit.loading.shown).toBe(complete ? 2 : 0);
     expect(kit.sent("/player/v1/login")).toHaveLength(complete ? 1 : 0);
   });
 
@@ -254,8 +255,9 @@ describe("sign-in", () => {
       transition: "none",
       duration: 0,
     });
-    // The code request's overlay (shown by the HTTP layer), then the login's own.
-    expect(kit.loading).toEqual({ shown: 2, dismissed: 2 });
+    // The code request's overlay (shown by the HTTP layer), then the login's own, back-proof once the reply came.
+    expect(kit.loading).toEqual({ shown: 3, dismissed: 3 });
+    expect(kit.backProof).toEqual([false, true]);
     expect(kit.toasts).toEqual(["验证码发送成功"]);
     expect([loginPageCountdown.label, loginPageCountdown.isRunning]).toEqual(["重新获取", false]);
   });

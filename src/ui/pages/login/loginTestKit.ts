@@ -147,7 +147,12 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
   services.nav.push = navigate as never;
   // The page's own toasts and overlay land with the HTTP layer's, in one record.
   services.toast.show = (text) => void toasts.push(text);
-  services.loading.open = () => DialogUtil.openLoading();
+  /** Whether each overlay the page opened was back-proof, in order. */
+  const backProof: boolean[] = [];
+  services.loading.open = (options) => {
+    backProof.push(options?.backProof === true);
+    return DialogUtil.openLoading();
+  };
   // The countdown and the page's timers run on the test's fake timers.
   services.clock.now = () => Date.now();
   services.clock.later = (ms, fn) => {
@@ -155,7 +160,20 @@ export function setUpLoginTest(overrides: Record<string, Handler> = {}) {
     return () => clearTimeout(timer);
   };
   const sent = (path: string) => http.transport.requests.filter((r) => r.url.pathname === path);
-  return { http, server, ipLocation, toasts, loading, navigate, loginIm, spies, sent, services, notices };
+  return {
+    http,
+    server,
+    ipLocation,
+    toasts,
+    loading,
+    backProof,
+    navigate,
+    loginIm,
+    spies,
+    sent,
+    services,
+    notices,
+  };
 }
 
 export async function tearDownLoginTest(restore: () => void): Promise<void> {

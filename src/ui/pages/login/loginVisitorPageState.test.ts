@@ -73,4 +73,16 @@ describe("visitor login page", () => {
     expect(kit.sent("/player/v1/login")[0]?.body).toMatchObject({ cityID: 0 });
     expect(kit.loading).toEqual({ shown: 1, dismissed: 1 });
   });
+
+  it("once the login reply has come, back cannot close the page before the session is complete or cleared", async () => {
+    kit.server["/player/front/v1/info"] = { kind: "hangHeaders" };
+    state.onPhoneChanged(PHONE);
+    state.onCodeChanged(CODE);
+    state.onLoginTap();
+    await settle();
+    // The token is stored and the profile is on its way: a page closed now would keep that token.
+    expect(LoginUtil.getLoginToken()).toBe("tok-1");
+    expect(kit.backProof).toEqual([false, true]);
+    expect(kit.loading.shown - kit.loading.dismissed).toBe(1);
+  });
 });

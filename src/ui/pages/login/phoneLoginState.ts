@@ -317,6 +317,10 @@ export abstract class PhoneLoginState<P = object> extends PageState<PhoneLoginDe
       this.failSignIn("登录失败", false);
       return;
     }
+    // From here the session is being written: back must not close the page half-way and leave a token
+    // without its profile and chat login, which only the end of this sequence (or its failure) puts right.
+    this.closeOverlay();
+    this.overlay = this.deps.loading.open({ backProof: true });
     try {
       await this.afterLogin(outcome.record, token);
     } catch (e) {

@@ -96,6 +96,27 @@ describe("account pages, wired", () => {
     expect(done).toEqual(["release blob:a"]);
   });
 
+  it("a failed reason list shows its text, and 重新加载 brings the reasons", async () => {
+    const replies = [failed<LogoffReasonBean>("系统错误")];
+    const services = fakeServices({
+      api: {
+        main: {
+          logoffReasonList: async () =>
+            replies.shift() ??
+            accepted(LogoffReasonBean.fromJson({ code: 0, message: "", data: { reasons: ["换号"] } })),
+        },
+      },
+    });
+    withImages(services, []);
+    await renderPage(LogoutUploadPage, {}, { services });
+    await settle();
+    expect(screen.getByText("加载出错了")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await settle();
+    expect(screen.getByRole("radio", { name: "换号" })).toBeInTheDocument();
+    expect(screen.queryByText("加载出错了")).toBeNull();
+  });
+
   it("the report page copies the service phone and counts both fields", async () => {
     vi.stubEnv("VITE_CUSTOMER_SERVICE_PHONE", "400-000-0000");
     const done: string[] = [];

@@ -1,5 +1,6 @@
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import styles from "./AccountPages.module.css";
 import { AccountButton, blurOnOutsideTap, CheckBoxIcon, EvidenceGrid } from "./accountWidgets";
 import { LogoutUploadPageState, OTHER_REASON_MAX } from "./logoutUploadPageState";
@@ -30,6 +31,7 @@ export default function LogoutUploadPage() {
             </li>
           ))}
         </ul>
+        {state.reasonsFailed && <LoadFailed onRetry={() => state.onReasonsRetryTap()} />}
         {state.showsOtherReason && (
           <div className={styles.textBox}>
             <textarea

@@ -57,16 +57,21 @@ function uploadKit(
     conversations?: number;
     upload?: Upload;
     refuseDeletion?: string;
+    /** Failures the reason list answers with before it loads. */
+    reasonFailures?: string[];
   } = {},
 ) {
   const sent: unknown[][] = [];
   const services = fakeServices({
     api: {
       main: {
-        logoffReasonList: async () =>
-          accepted(
+        logoffReasonList: async () => {
+          const failure = opts.reasonFailures?.shift();
+          if (failure !== undefined) return failed(failure);
+          return accepted(
             LogoffReasonBean.fromJson({ code: 0, message: "ok", data: { reasons: ["不想用了", "换号"] } }),
-          ),
+          );
+        },
         uploadLogoffReasonImage: async () => failed("unused"),
         postPlayerFrontUnregister: async (...args) => {
           sent.push(args.slice(0, 3));
@@ -109,6 +114,16 @@ describe("the deletion request page", () => {
     expect([page.otherReason, page.counterText]).toEqual(["1\n2\n3\n4\n5\n6", "11/100"]);
     page.onReasonTap(0);
     expect([page.showsOtherReason, page.otherReason]).toEqual([false, ""]);
+  });
+
+  it("a failed reason list says so and loads again on 重新加载", async () => {
+    const { page } = uploadKit({ reasonFailures: ["系统错误"] });
+    await settle();
+    expect([page.reasonsFailed, page.reasons]).toEqual([true, []]);
+    page.onReasonsRetryTap();
+    expect(page.reasonsFailed).toBe(false);
+    await settle();
+    expect([page.reasonsFailed, page.reasons]).toEqual([false, ["不想用了", "换号", "其他"]]);
   });
 
   it("without a reason only toasts; without images sends at once, with no overlay and no upload", async () => {

@@ -62,6 +62,8 @@ export class LogoutUploadPageState extends PageState<LogoutUploadDeps> {
   reasons: string[] = [];
   selectedIndex = -1;
   otherReason = "";
+  /** The reasons could not be loaded: without them nothing can be chosen, so the page offers to load again. */
+  reasonsFailed = false;
   readonly images = this.own(new EvidenceImages(evidenceImagesDeps(this.deps)));
   private done = false;
 
@@ -85,10 +87,17 @@ export class LogoutUploadPageState extends PageState<LogoutUploadDeps> {
   }
 
   private async loadData(): Promise<void> {
-    const outcome = await this.deps.api.main.logoffReasonList();
-    if (!outcome.ok) return;
-    this.reasons = [...(outcome.record.data?.reasons ?? []), OTHER_REASON];
+    this.reasonsFailed = false;
     this.notify();
+    const outcome = await this.latest(() => this.deps.api.main.logoffReasonList(), "reasons");
+    if (outcome.ok) this.reasons = [...(outcome.record.data?.reasons ?? []), OTHER_REASON];
+    else this.reasonsFailed = true;
+    this.notify();
+  }
+
+  /** "重新加载" under a failed reason list. */
+  onReasonsRetryTap(): void {
+    void this.loadData();
   }
 
   onReasonTap(index: number): void {

@@ -7,7 +7,7 @@ import { PlayerFrontInfoBeanData } from "../../../records/user";
 import { type FakeServices, fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, deferred, failed, refused } from "../../../test/outcomes";
 import { blockerRows, LogoutTipDialogState, LogoutWarningPageState } from "./logoutPageStates";
-import { maskPhone, SettingAccountSecurePageState } from "./settingAccountSecurePageState";
+import { maskPhone, REAL_NAME_RETRY, SettingAccountSecurePageState } from "./settingAccountSecurePageState";
 
 const profile = (data: Record<string, unknown> | undefined) =>
   UserInfoByTokenBean.fromJson({ code: 0, message: "ok", ...(data ? { data } : {}) });
@@ -57,13 +57,27 @@ describe("account security", () => {
     ["a cardID", async () => accepted(profile({ cardID: "110101199001011234" })), "已认证"],
     ["no cardID", async () => accepted(profile({})), "已认证"],
     ["no data", async () => accepted(profile(undefined)), "已认证"],
-    ["a failed request", async () => failed<UserInfoByTokenBean>("连接超时"), ""],
+    ["a failed request", async () => failed<UserInfoByTokenBean>("连接超时"), REAL_NAME_RETRY],
   ])("reads %s as %j", async (_, info, status) => {
     const k = kit({ info });
     await settle();
     expect(k.page.realNameStatus).toBe(status);
     k.page.onRealNameTap();
     expect(seen(k.services).includes("sheet 实名认证")).toBe(status === "未认证");
+  });
+
+  it("a failed status says so, and a tap on it asks again instead of opening the sheet", async () => {
+    const replies = [failed<UserInfoByTokenBean>("连接超时"), accepted(profile({ cardID: "" }))];
+    const k = kit({ info: async () => replies.shift() ?? failed("unused") });
+    await settle();
+    expect([k.page.realNameStatus, k.page.realNameTappable]).toEqual([REAL_NAME_RETRY, true]);
+    k.page.onRealNameTap();
+    await settle();
+    expect([k.page.realNameStatus, k.asked, seen(k.services)]).toEqual([
+      "未认证",
+      ["info tk", "info tk"],
+      [],
+    ]);
   });
 
   it("shows no status and takes no tap while the profile is asked for; the dialog's outcome asks again", async () => {

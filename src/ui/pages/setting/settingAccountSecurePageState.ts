@@ -17,7 +17,10 @@ export function maskPhone(phone: string | undefined): string {
   return `${phone.slice(0, 3)}******${phone.slice(9)}`;
 }
 
-export type RealNameStatus = "" | "未认证" | "已认证";
+/** The real-name row when the profile could not be asked: a tap on it asks again. */
+export const REAL_NAME_RETRY = "加载失败，点击重试";
+
+export type RealNameStatus = "" | "未认证" | "已认证" | typeof REAL_NAME_RETRY;
 
 export type SettingAccountSecurePageDeps = Pick<AppServices, "dialogs" | "nav" | "session" | "toast"> & {
   api: { main: Pick<ApiService, "getUserInfoByToken" | "postPlayerFrontCanLogoff" | "userRealNameVerify"> };
@@ -27,16 +30,16 @@ export type SettingAccountSecurePageDeps = Pick<AppServices, "dialogs" | "nav" |
 export class SettingAccountSecurePageState extends PageState<SettingAccountSecurePageDeps> {
   /** The phone of the profile the user model holds when the page is made. */
   readonly maskedPhone = maskPhone(this.deps.session.user()?.phone);
-  /** The profile reply's word on the real name; none while it is asked for or when the request failed. */
+  /** The profile reply's word on the real name; none while it is asked for, the retry text when it failed. */
   realNameStatus: RealNameStatus = "";
 
   override initState(): void {
     void this.getUserInfo();
   }
 
-  /** Only an unverified account's row takes a tap. */
+  /** Only an unverified account's row takes a tap, or the row of a failed request (to ask again). */
   get realNameTappable(): boolean {
-    return this.realNameStatus === "未认证";
+    return this.realNameStatus === "未认证" || this.realNameStatus === REAL_NAME_RETRY;
   }
 
   private async getUserInfo(): Promise<void> {
@@ -45,6 +48,7 @@ export class SettingAccountSecurePageState extends PageState<SettingAccountSecur
     const outcome = await this.latest(() => this.deps.api.main.getUserInfoByToken(this.deps.session.token()));
     // An absent cardID reads as verified: only an empty one says the check is still to be done.
     if (outcome.ok) this.realNameStatus = outcome.record.data?.cardID === "" ? "未认证" : "已认证";
+    else this.realNameStatus = REAL_NAME_RETRY;
     this.notify();
   }
 
@@ -58,6 +62,7 @@ export class SettingAccountSecurePageState extends PageState<SettingAccountSecur
   }
 
   onRealNameTap(): void {
+    if (this.realNameStatus === REAL_NAME_RETRY) return void this.getUserInfo();
     if (!this.realNameTappable) return;
     // Success or not, the profile is asked again: only the server says whether the check passed.
     openRealNameSheet(this.deps, () => void this.getUserInfo());

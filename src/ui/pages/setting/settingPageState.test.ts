@@ -98,6 +98,28 @@ describe("settings home", () => {
     expect(kit().page.noticeNeed).toBe(value);
   });
 
+  it("消息通知 takes no second tap while push is still registering, so it never ends registered but off", async () => {
+    await LoginUtil.saveLoginTokenData(LoginResultBean.fromJson({ data: { token: "t-9" } }));
+    const { page } = kit();
+    await page.onNoticeNeedChanged(false);
+    push.calls.length = 0;
+    let answer: () => void = () => {};
+    push.register = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ code: 0, message: "ok" });
+      });
+    const on = page.onNoticeNeedChanged(true);
+    await new Promise((r) => setTimeout(r, 0));
+    await page.onNoticeNeedChanged(false);
+    answer();
+    await on;
+    expect([page.noticeNeed, PelorinSpUtil.getBool("IS_NOTICE_NEED", false), push.calls]).toEqual([
+      true,
+      true,
+      [],
+    ]);
+  });
+
   it("个性化推送 only stores its key; a failing unregister is ignored", async () => {
     const { page } = kit();
     await page.onNoticePersonalChanged(false);

@@ -60,7 +60,11 @@ export class SettingPageState extends PageState<SettingPageDeps> {
     this.notify();
   }
 
-  async onNoticeNeedChanged(value: boolean): Promise<void> {
+  /**
+   * One change at a time: a tap while push is still being asked is ignored, so a slow registration can never
+   * finish after the switch was turned off again.
+   */
+  readonly onNoticeNeedChanged = this.guard(async (value: boolean) => {
     this.noticeNeed = value;
     this.notify();
     await this.deps.prefs.putBool(SpKeys.IS_NOTICE_NEED, value);
@@ -74,7 +78,7 @@ export class SettingPageState extends PageState<SettingPageDeps> {
       }
     }
     this.notify();
-  }
+  });
 
   async onNoticePersonalChanged(value: boolean): Promise<void> {
     this.noticePersonal = value;

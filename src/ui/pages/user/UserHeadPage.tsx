@@ -1,5 +1,6 @@
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { showImageViewer } from "../../widgets/imageviewer/ImageViewer";
 import { PinchPicture } from "../../widgets/pinch/PinchPicture";
 import { avatarOrDefault } from "../../widgets/user/defaultAvatar";
@@ -14,7 +15,8 @@ export default function UserHeadPage(props: UserHeadPageProps) {
     <main className={styles.profilePage} aria-label="头像">
       <BackAppbar title="头像" bgColor="var(--color5)" />
       <div className={styles.headBody}>
-        {picture && (
+        {state.isSelf && state.failed && <LoadFailed onRetry={() => state.onRetryTap()} />}
+        {picture && !(state.isSelf && state.failed) && (
           <PinchPicture
             src={picture}
             alt="头像"

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
 import { MyNavigationBar } from "../../widgets/bars/MyNavigationBar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { QrCodeView } from "../../widgets/qr/QrCodeView";
 import styles from "./UserInvitePage.module.css";
 import { invitePosterAddress, UserInvitePageState } from "./userInvitePageState";
@@ -33,6 +34,8 @@ export default function UserInvitePage() {
           <div className={styles.qr}>
             {ready ? (
               <QrCodeView text={state.inviteText} size={160} label="邀请二维码" />
+            ) : state.inviteFailed ? (
+              <LoadFailed onRetry={() => void state.getInviteCode()} />
             ) : (
               <div className={styles.qrPending} role="img" aria-label="邀请二维码加载中" />
             )}

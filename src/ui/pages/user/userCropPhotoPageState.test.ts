@@ -46,7 +46,11 @@ describe("the crop page", () => {
       new Uint8Array(10),
       ["loading", "loading closed", "toast 图片格式不兼容", "close"],
     ],
-    ["an item without a file leaves the page empty", undefined, ["loading", "loading closed"]],
+    [
+      "an item without a readable file is refused and the page closes",
+      undefined,
+      ["loading", "loading closed", "toast 图片格式不兼容", "close"],
+    ],
   ])("%s", async (_name, bytes, journal) => {
     const t = kit(bytes, [null]);
     const { state: page } = mountState(UserCropPhotoPageState, { media: bytes ? media : noFile }, t.services);

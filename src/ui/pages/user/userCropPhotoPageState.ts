@@ -24,17 +24,16 @@ export class UserCropPhotoPageState extends PageState<UserCropPhotoPageDeps, Use
   private async initImage(): Promise<void> {
     const overlay = this.deps.loading.open();
     const bytes = await this.live(readPickedBytes(this.props.media, this.deps.platform.media.files));
-    if (!bytes) {
-      overlay.close();
-      this.deps.log.debug("裁剪图片: 没有可读的文件");
-      return;
-    }
-    const prepared = await this.live(
-      compressWhileTooLarge(this.deps.platform.imageCodec(), bytes, CROP_INPUT_RULE, (line) =>
-        this.deps.log.debug(line),
-      ),
-    );
+    if (!bytes) this.deps.log.debug("裁剪图片: 没有可读的文件");
+    const prepared =
+      bytes &&
+      (await this.live(
+        compressWhileTooLarge(this.deps.platform.imageCodec(), bytes, CROP_INPUT_RULE, (line) =>
+          this.deps.log.debug(line),
+        ),
+      ));
     overlay.close();
+    // An empty crop page would leave the user guessing: an unreadable file is refused like an unusable one.
     if (!prepared) {
       this.deps.toast.show("图片格式不兼容");
       this.deps.nav.back();

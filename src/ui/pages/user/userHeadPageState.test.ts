@@ -175,6 +175,19 @@ describe("the avatar page", () => {
     await t.page.onChangeAvatarTap();
     expect([t.page.isSelf, t.page.image, t.media.asked]).toEqual([false, "https://x/other.png", []]);
   });
+
+  it("a failed first load of the own profile offers 重新加载 instead of the default picture", async () => {
+    const t = kit({ source: 2 });
+    await t.page.initCurrentUserInfo();
+    expect([t.page.failed, steps(t.log).at(-1)]).toEqual([true, "toast no answer queued"]);
+    t.profileAnswers.push(profileReply(profile({ image: "https://x/me.png" })));
+    t.page.onRetryTap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([t.page.failed, t.page.image]).toEqual([false, "https://x/me.png"]);
+    t.page.onRetryTap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([t.page.failed, t.page.image]).toEqual([false, "https://x/me.png"]);
+  });
 });
 
 describe("the avatar page after it closed", () => {

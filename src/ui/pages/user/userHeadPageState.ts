@@ -38,6 +38,8 @@ export const androidVersion = {
 export class UserHeadPageState extends PageState<UserHeadPageDeps, UserHeadPageProps> {
   readonly isSelf = this.props.isSelf !== "false";
   profile: PlayerFrontInfoBeanData | undefined;
+  /** The own profile could not be loaded and none is shown: the view offers to load again. */
+  failed = false;
   private picked: PageMediaPicker | undefined;
   private overlay: LoadingHandle | undefined;
 
@@ -54,10 +56,21 @@ export class UserHeadPageState extends PageState<UserHeadPageDeps, UserHeadPageP
     const loaded = await this.live(loadOwnProfile(this.deps));
     if ("failure" in loaded) {
       this.deps.toast.show(loaded.failure);
+      // Without a profile the page would show the default picture as if it were the user's.
+      this.failed = this.profile === undefined;
+      this.notify();
       return;
     }
     this.profile = loaded.data;
+    this.failed = false;
     this.notify();
+  }
+
+  /** The failure view's "重新加载". */
+  onRetryTap(): void {
+    this.failed = false;
+    this.notify();
+    void this.initCurrentUserInfo();
   }
 
   /** A change is under way from the sheet's answer to the profile update's; taps wait for it. */

@@ -27,6 +27,8 @@ export class UserInvitePageState extends PageState<UserInvitePageDeps> {
   inviteCount = 0;
   invitePlayerName = "";
   agentCode = "";
+  /** The last ask for the invite failed: the QR box says so and offers to ask again. */
+  inviteFailed = false;
   /** The friend's code being typed. */
   input = "";
   /** The user's profile as the user model holds it at set-up. */
@@ -61,12 +63,18 @@ export class UserInvitePageState extends PageState<UserInvitePageDeps> {
   }
 
   /**
-   * A failed reply leaves everything empty: the page still offers the own code, and asks again when shown
-   * again. A call while one is out is dropped.
+   * A failed reply leaves everything empty and says so: the page still offers the own code, and asks again
+   * on "重新加载" or when shown again. A call while one is out is dropped.
    */
   readonly getInviteCode = this.guard(async () => {
+    this.inviteFailed = false;
+    this.notify();
     const outcome = await this.live(this.deps.api.main.scorepotInviteCode());
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      this.inviteFailed = true;
+      this.notify();
+      return;
+    }
     const data = outcome.record.data;
     this.inviteCode = data?.inviteCode ?? "";
     this.inviteUrl = data?.inviteUrl ?? "";

@@ -47,7 +47,7 @@ function kit(
     },
   });
   services.journal.push = (...lines: string[]) => log.push(...lines);
-  const { state: sheet } = makeState(
+  const { state: sheet, host } = makeState(
     UserOtherInfoSheetState,
     {
       profile: profile({ _id: "p2", ...fields }),
@@ -73,7 +73,7 @@ function kit(
     });
     return closed;
   };
-  return { sheet, log, server, chatAnswers, choose };
+  return { sheet, log, server, chatAnswers, choose, host, services };
 }
 
 describe("another player's more sheet", () => {
@@ -191,9 +191,11 @@ describe("another player's more sheet", () => {
     t.sheet.onDeleteFriendTap();
     expect(await t.choose("withHistory")).toBe(true);
     expect(t.log).toEqual([
+      "loading backProof",
       "deleteFriend p2",
       "chat deleteConversation c2c_p2",
       "chat clearC2CHistoryMessage p2",
+      "loading closed",
       "toast conversation busy",
       "fire ContactChangeEvent",
     ]);
@@ -215,5 +217,20 @@ describe("another player's more sheet", () => {
     t.sheet.onDeleteFriendTap();
     expect(await t.choose(choice)).toBe(closes);
     expect(t.log.at(-1)).toBe(last);
+  });
+
+  it("deletes a friend only from the page on top, and back does not close the sheet under the request", async () => {
+    const t = kit({ isFriend: true });
+    t.sheet.onDeleteFriendTap();
+    t.host.setTop(false);
+    expect(await t.choose("friendOnly")).toBe(false);
+    expect(t.log).toEqual([]);
+    t.host.setTop(true);
+    const picked = t.choose("friendOnly");
+    expect(t.services.loadings.at(-1)).toMatchObject({ backProof: true, open: true });
+    t.services.pressBackOnLoading();
+    expect(t.services.loadings.at(-1)).toMatchObject({ open: true });
+    expect(await picked).toBe(true);
+    expect(t.log.slice(-2)).toEqual(["loading closed", "fire ContactChangeEvent"]);
   });
 });

@@ -9,7 +9,7 @@ export type { DeleteFriendChoice };
 
 export type UserOtherInfoSheetDeps = Pick<
   AppServices,
-  "platform" | "models" | "bus" | "toast" | "dialogs"
+  "platform" | "models" | "bus" | "toast" | "dialogs" | "loading"
 > & {
   api: {
     main: Pick<
@@ -142,7 +142,15 @@ export class UserOtherInfoSheetState extends PageState<UserOtherInfoSheetDeps, U
 
   /** One choice at a time; the choice sheet closes once the friendship is gone. */
   private readonly deleteFriend = this.guard(async (choice: DeleteFriendChoice, close: () => void) => {
-    const step = await this.live(this.actions.deleteFriend(this.id, choice));
+    if (!this.scope.isTop) return;
+    // Once asked, back must not close this sheet under the request: its answer fires the contact change.
+    const overlay = this.deps.loading.open({ backProof: true });
+    let step: Awaited<ReturnType<FriendActions["deleteFriend"]>>;
+    try {
+      step = await this.live(this.actions.deleteFriend(this.id, choice));
+    } finally {
+      overlay.close();
+    }
     if (!step.done) {
       if (step.message !== undefined) this.deps.toast.show(step.message);
       return;

@@ -308,6 +308,19 @@ describe("another player's more sheet, opened from the page", () => {
     expect(t.services.opened.filter((d) => d.open)).toEqual([]);
   });
 
+  it("removes no fan from a page that another page covers", async () => {
+    const t = await opened(load({ relationShip: "Fans", nickName: "林小夏" }));
+    void t.page.onMenuTap();
+    const more = showSheet(t);
+    fireEvent.click(screen.getByRole("button", { name: "移除粉丝" }));
+    more.unmount();
+    showSheet(t);
+    t.host.setTop(false);
+    fireEvent.click(screen.getByRole("button", { name: "确实移除" }));
+    await act(flush);
+    expect(t.log).not.toContain("remove fan");
+  });
+
   it("opens the report page 100 ms after the sheet has gone, and not at all once the page has closed", async () => {
     const t = await opened(load({ relationShip: "Follow" }));
     for (const close of [false, true]) {

@@ -339,6 +339,7 @@ export class UserOtherPageState extends PageState<UserOtherPageDeps, UserOtherPa
 
   /** The remove-fan sheet's button: one request at a time; the sheet closes on success. */
   private readonly removeFan = this.guard(async (close: () => void) => {
+    if (!this.scope.isTop) return;
     const outcome = await this.live(this.deps.api.main.deletePlayerFrontFans(this.props.uid));
     this.deps.toast.show(outcome.ok ? "移除成功" : outcome.message);
     if (outcome.ok) close();

@@ -139,7 +139,7 @@ describe("invite page", () => {
     });
     const { state, host } = mountState(UserInvitePageState, {}, services);
     await settle();
-    expect(asked).toBe(1);
+    expect([asked, state.inviteFailed]).toEqual([1, true]);
     for (const attempt of [1, 2]) {
       expect(state.hasInviteLink).toBe(false);
       await state.onCopyLinkTap();
@@ -148,7 +148,7 @@ describe("invite page", () => {
       host.setTop(false);
       host.setTop(true);
       await settle();
-      expect(asked).toBe(attempt + 1);
+      expect([asked, state.inviteFailed]).toEqual([attempt + 1, false]);
     }
     expect(state.hasInviteLink).toBe(true);
     host.setTop(false);
