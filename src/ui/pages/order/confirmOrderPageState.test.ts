@@ -189,6 +189,28 @@ describe("paying real money", () => {
     expect(state.outcome).toBe(PAYMENT_UNCONFIRMED);
   });
 
+  it("after the vendor said paid and the server has not confirmed, a tap asks the server again and pays nothing twice", async () => {
+    let status = 0;
+    const { state, services, main, wechatPays } = checkout(mug, 0, {
+      getOrderDetail: vi.fn(async () => accepted(order(status))),
+    });
+    await settle();
+    state.onPayTypeTap(1);
+    void state.onPayTap();
+    await settle();
+    wechatPays[0]?.({ errCode: 0, errStr: "" });
+    await settle();
+    await services.clock.advance(8000);
+    expect(services.toasts).toEqual([PAYMENT_UNCONFIRMED]);
+    status = 1;
+    void state.onPayTap();
+    await settle();
+    await services.clock.advance(1000);
+    expect(main.payOrder).toHaveBeenCalledTimes(1);
+    expect(wechatPays).toHaveLength(1);
+    expect(pushes(services)).toEqual(["/paySuccessPage"]);
+  });
+
   it("after an order request that failed on the way, pays the unpaid order it finds instead of placing another", async () => {
     const mine = {
       id: "o9",

@@ -60,6 +60,8 @@ interface PlacedOrder {
   payType: number;
   /** Product, price, quantity, address and total it was placed with. */
   intent: string;
+  /** The vendor has reported it paid; the server has not confirmed it yet. */
+  vendorPaid?: boolean;
 }
 
 /** Reads a platform date-time ("2026-12-27 12:00:00" local, or ISO with a zone); undefined when it cannot. */
@@ -356,6 +358,8 @@ export class ConfirmOrderPageState extends PageState<ConfirmOrderDeps, ConfirmOr
   private async payInMoney(intent: string): Promise<void> {
     if (!(await this.placeOrder(intent)) || !this.placed) return;
     const order = this.placed;
+    // The money has left once: until the server confirms, another tap asks it again rather than paying twice.
+    if (order.vendorPaid) return this.awaitServerWord(order);
     const payType = this.provider.payType;
     // An order placed for the other method is paid with this one: the server is told which.
     const switched = order.payType === payType ? {} : { payType };
@@ -378,6 +382,7 @@ export class ConfirmOrderPageState extends PageState<ConfirmOrderDeps, ConfirmOr
     );
     switch (result.kind) {
       case "confirm":
+        order.vendorPaid = true;
         return this.awaitServerWord(order);
       case "cancelled":
         return;
