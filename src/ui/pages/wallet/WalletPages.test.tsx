@@ -2,10 +2,12 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { AppModels } from "../../../models/AppModels";
 import { UserIncomeBean } from "../../../records/wallet/UserIncomeBean";
+import { UserRechargeRuleBean } from "../../../records/wallet/UserRechargeRuleBean";
 import { WalletMyWalletBean } from "../../../records/wallet/WalletMyWalletBean";
 import { fakeServices } from "../../../test/fakeServices";
 import { accepted, failed } from "../../../test/outcomes";
 import { renderPage } from "../../../test/renderPage";
+import UserExchangePage from "./UserExchangePage";
 import UserIncomePage from "./UserIncomePage";
 import UserWalletPage from "./UserWalletPage";
 
@@ -43,5 +45,24 @@ describe("a first load that failed", () => {
     fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
     await page.settle();
     expect(screen.getByRole("tablist", { name: "收支方向" })).toBeTruthy();
+  });
+
+  it("the gold-coin packs offer 重新加载, which shows the packs once they come", async () => {
+    const packs = UserRechargeRuleBean.fromJson({
+      code: 0,
+      data: { list: [{ id: "r1", revenueAmount: 60, expendAmount: 6, expendType: "钻石" }] },
+    });
+    const getRechargeRule = vi
+      .fn()
+      .mockResolvedValueOnce(failed<UserRechargeRuleBean>("网络异常"))
+      .mockResolvedValue(accepted(packs));
+    const getWalletMyWallet = async () => accepted(WalletMyWalletBean.fromJson({ code: 0, data: {} }));
+    const services = fakeServices({ api: { main: { getRechargeRule, getWalletMyWallet } } });
+    const page = await renderPage(UserExchangePage, {}, { services });
+    await page.settle();
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await page.settle();
+    expect(screen.queryByRole("button", { name: "重新加载" })).toBeNull();
+    expect(screen.getByRole("list", { name: "金币档位" }).children).toHaveLength(1);
   });
 });
