@@ -289,6 +289,30 @@ describe("paying from the wallet", () => {
     });
   });
 
+  it.each([
+    ["opens the result of an order the server already paid", 3, 1, "/payStatusPage"],
+    ["pays again an order the server still holds unpaid", 0, 2, undefined],
+  ])("after a payment that failed on the way, asks the server first: %s", async (_, status, pays, pushed) => {
+    const { state, services, main } = checkout(frame, 1, {
+      payOrder: vi.fn(async () => failed<null>("网络异常")),
+      getOrderDetail: vi.fn(async () => accepted(order(status))),
+    });
+    await settle();
+    void state.onPayTap();
+    await settle();
+    await services.dialog("ask").answer(true);
+    await settle();
+    expect(services.toasts).toEqual(["网络异常"]);
+    void state.onPayTap();
+    await settle();
+    if (status === 0) await services.dialog("ask").answer(true);
+    await settle();
+    expect(main.getOrderDetail).toHaveBeenCalledTimes(1);
+    expect(main.payOrder).toHaveBeenCalledTimes(pays);
+    expect(main.createOrder).toHaveBeenCalledTimes(1);
+    expect(pushes(services).at(-1)).toBe(pushed);
+  });
+
   it("sends nothing once the page is covered", async () => {
     const { state, main, host } = checkout(frame, 1);
     await settle();
