@@ -152,6 +152,8 @@ describe("conversion sheet", () => {
     await settle();
     expect(services.toasts).toEqual(["可用NFR积分不足"]);
     expect(props.close).not.toHaveBeenCalled();
+    // A conversion that failed on the way may have gone through: the wallet behind asks again.
+    expect(props.onDone).toHaveBeenCalledTimes(1);
   });
 
   it("sends nothing from a covered page", async () => {
