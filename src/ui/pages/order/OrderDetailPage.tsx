@@ -1,6 +1,7 @@
 import { OrderStatus, OrderStatusExtension } from "../../../records/order/orderState";
 import { CommonUtils } from "../../../util/CommonUtils";
 import { usePage } from "../../kit/usePage";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadImage } from "../../widgets/image/LoadImage";
 import { CurrencyIcon } from "../../widgets/views/ViewUtils";
 import { OrderBar } from "./OrderBars";
@@ -60,6 +61,7 @@ export default function OrderDetailPage(props: OrderDetailProps) {
         </div>
       </div>
       <div className={styles.scroll}>
+        {state.failed && <LoadFailed onRetry={() => void state.fetchData()} />}
         {d?.shopCategory === PHYSICAL ? (
           <section className={styles.box} aria-label="收货地址">
             {changeable ? (

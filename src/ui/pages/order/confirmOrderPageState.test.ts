@@ -189,6 +189,28 @@ describe("paying real money", () => {
     expect(state.outcome).toBe(PAYMENT_UNCONFIRMED);
   });
 
+  it("after the vendor said paid and the server has not confirmed, a tap asks the server again and pays nothing twice", async () => {
+    let status = 0;
+    const { state, services, main, wechatPays } = checkout(mug, 0, {
+      getOrderDetail: vi.fn(async () => accepted(order(status))),
+    });
+    await settle();
+    state.onPayTypeTap(1);
+    void state.onPayTap();
+    await settle();
+    wechatPays[0]?.({ errCode: 0, errStr: "" });
+    await settle();
+    await services.clock.advance(8000);
+    expect(services.toasts).toEqual([PAYMENT_UNCONFIRMED]);
+    status = 1;
+    void state.onPayTap();
+    await settle();
+    await services.clock.advance(1000);
+    expect(main.payOrder).toHaveBeenCalledTimes(1);
+    expect(wechatPays).toHaveLength(1);
+    expect(pushes(services)).toEqual(["/paySuccessPage"]);
+  });
+
   it("after an order request that failed on the way, pays the unpaid order it finds instead of placing another", async () => {
     const mine = {
       id: "o9",
@@ -265,6 +287,30 @@ describe("paying from the wallet", () => {
       name: "/payStatusPage",
       options: { params: { status: "0", jumpType: "2" } },
     });
+  });
+
+  it.each([
+    ["opens the result of an order the server already paid", 3, 1, "/payStatusPage"],
+    ["pays again an order the server still holds unpaid", 0, 2, undefined],
+  ])("after a payment that failed on the way, asks the server first: %s", async (_, status, pays, pushed) => {
+    const { state, services, main } = checkout(frame, 1, {
+      payOrder: vi.fn(async () => failed<null>("网络异常")),
+      getOrderDetail: vi.fn(async () => accepted(order(status))),
+    });
+    await settle();
+    void state.onPayTap();
+    await settle();
+    await services.dialog("ask").answer(true);
+    await settle();
+    expect(services.toasts).toEqual(["网络异常"]);
+    void state.onPayTap();
+    await settle();
+    if (status === 0) await services.dialog("ask").answer(true);
+    await settle();
+    expect(main.getOrderDetail).toHaveBeenCalledTimes(1);
+    expect(main.payOrder).toHaveBeenCalledTimes(pays);
+    expect(main.createOrder).toHaveBeenCalledTimes(1);
+    expect(pushes(services).at(-1)).toBe(pushed);
   });
 
   it("sends nothing once the page is covered", async () => {

@@ -60,6 +60,10 @@ interface PlacedOrder {
   payType: number;
   /** Product, price, quantity, address and total it was placed with. */
   intent: string;
+  /** The vendor has reported it paid; the server has not confirmed it yet. */
+  vendorPaid?: boolean;
+  /** A wallet payment of it failed on the way: the server may have taken it all the same. */
+  payUnsure?: boolean;
 }
 
 /** Reads a platform date-time ("2026-12-27 12:00:00" local, or ISO with a zone); undefined when it cannot. */
@@ -356,6 +360,8 @@ export class ConfirmOrderPageState extends PageState<ConfirmOrderDeps, ConfirmOr
   private async payInMoney(intent: string): Promise<void> {
     if (!(await this.placeOrder(intent)) || !this.placed) return;
     const order = this.placed;
+    // The money has left once: until the server confirms, another tap asks it again rather than paying twice.
+    if (order.vendorPaid) return this.awaitServerWord(order);
     const payType = this.provider.payType;
     // An order placed for the other method is paid with this one: the server is told which.
     const switched = order.payType === payType ? {} : { payType };
@@ -378,6 +384,7 @@ export class ConfirmOrderPageState extends PageState<ConfirmOrderDeps, ConfirmOr
     );
     switch (result.kind) {
       case "confirm":
+        order.vendorPaid = true;
         return this.awaitServerWord(order);
       case "cancelled":
         return;
@@ -406,6 +413,14 @@ export class ConfirmOrderPageState extends PageState<ConfirmOrderDeps, ConfirmOr
 
   private async payFromWallet(intent: string): Promise<void> {
     this.deps.log.debug("非人民币支付");
+    const unsure = this.placed?.payUnsure ? this.placed : undefined;
+    if (unsure) {
+      // Paid on the way already: the balance has gone down, and paying again would only be refused.
+      const state = await this.serverState(unsure);
+      if (state === "failed") return;
+      if (state === "paid") return this.walletPaid(unsure);
+      unsure.payUnsure = false;
+    }
     const balance = await this.live(this.deps.api.main.getBalance(String(this.price.currencyId ?? "")));
     if (!balance.ok) return this.tell(balance.message);
     const held = balance.record.data?.goodsCount ?? Money.zero;
@@ -417,11 +432,34 @@ export class ConfirmOrderPageState extends PageState<ConfirmOrderDeps, ConfirmOr
     const overlay = this.deps.loading.open({ backProof: true });
     try {
       const outcome = await this.live(this.deps.api.main.payOrder(null, order.orderSn));
-      if (!outcome.ok) return this.tell(outcome.message);
-      this.placed = undefined;
-      this.deps.bus.fire(new onRefreshMyWalletEvent());
-      this.deps.bus.fire(new onRefreshMyListViewEvent());
-      this.openResult(String(order.jumpType));
+      if (!outcome.ok) {
+        if (outcome.kind === "failed") order.payUnsure = true;
+        return this.tell(outcome.message);
+      }
+      this.walletPaid(order);
+    } finally {
+      overlay.close();
+    }
+  }
+
+  private walletPaid(order: PlacedOrder): void {
+    this.placed = undefined;
+    this.deps.bus.fire(new onRefreshMyWalletEvent());
+    this.deps.bus.fire(new onRefreshMyListViewEvent());
+    this.openResult(String(order.jumpType));
+  }
+
+  /** Whether the server holds the order paid; "failed" when it could not be asked (the user has been told). */
+  private async serverState(order: PlacedOrder): Promise<"paid" | "unpaid" | "failed"> {
+    const overlay = this.deps.loading.open({ backProof: true });
+    try {
+      const outcome = await this.live(this.deps.api.main.getOrderDetail(order.id));
+      if (!outcome.ok) {
+        this.tell(outcome.message);
+        return "failed";
+      }
+      const status = outcome.record.data?.status;
+      return status === 1 || status === 2 || status === 3 ? "paid" : "unpaid";
     } finally {
       overlay.close();
     }

@@ -164,6 +164,26 @@ describe("the pay sheet", () => {
     expect(services.toasts).toEqual([PAYMENT_UNCONFIRMED]);
   });
 
+  it("after the vendor said paid and the server has not confirmed, 继续支付 asks the server again and pays nothing twice", async () => {
+    let status = 0;
+    const { widget, services, api, wechatPays, close } = sheet(vi.fn(async () => accepted(detail(status))));
+    widget.onPayTypeTap(1);
+    void widget.onPayTap();
+    await settle();
+    wechatPays[0]?.({ errCode: 0, errStr: "" });
+    await settle();
+    await services.clock.advance(8000);
+    expect(services.toasts).toEqual([PAYMENT_UNCONFIRMED]);
+    status = 1;
+    void widget.onPayTap();
+    await settle();
+    await services.clock.advance(1000);
+    expect(api.payOrder).toHaveBeenCalledTimes(1);
+    expect(wechatPays).toHaveLength(1);
+    expect(close).toHaveBeenCalled();
+    expect(pushed(services)).toEqual(["/paySuccessPage"]);
+  });
+
   it("a failed or cancelled payment leaves the sheet open with 支付失败", async () => {
     const { widget, services, wechatPays, close } = sheet();
     widget.onPayTypeTap(1);

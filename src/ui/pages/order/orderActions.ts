@@ -183,6 +183,8 @@ function openPaidResult(
  */
 export class OrderPayment {
   sheet: DialogHandle | undefined;
+  /** The vendor has reported this payment made; the server has not confirmed it yet. */
+  private vendorPaid = false;
 
   constructor(
     private readonly deps: OrderActionDeps,
@@ -197,25 +199,8 @@ export class OrderPayment {
   }
 
   async pay(payType: number): Promise<void> {
-    if (payType !== PayType.weChat && payType !== PayType.alipay) {
-      return this.deps.toast.show("请选择支付方式");
-    }
-    if (!this.host.scope.isTop) return;
-    const reads = payType === PayType.weChat ? WxPayBean : AliPayBean;
-    let payment: SdkPayment | undefined;
-    const overlay = this.deps.loading.open({ backProof: true });
-    try {
-      const outcome = await this.deps.api.main.payOrder(reads, this.order.orderSn ?? "", { payType });
-      if (!outcome.ok) return this.deps.toast.show(outcome.message);
-      payment = sdkPaymentOf(outcome.record);
-    } finally {
-      overlay.close();
-    }
-    if (!payment || this.host.scope.disposed) return;
-    const result = await payWithSdk(this.deps.platform.pay(), payment, (m) => this.deps.log.debug(m));
-    if (this.host.scope.disposed) return;
-    if (result.kind === "notInstalled") return this.deps.toast.show(result.message);
-    if (result.kind !== "confirm") return this.deps.toast.show("支付失败");
+    // The money has left once: until the server confirms, another tap asks it again rather than paying twice.
+    if (!this.vendorPaid && !(await this.payByVendor(payType))) return;
     const wait = this.deps.loading.open({ backProof: true });
     let paid: boolean;
     try {
@@ -231,5 +216,36 @@ export class OrderPayment {
     this.deps.bus.fire(new onRefreshMyListViewEvent());
     this.sheet?.close();
     openPaidResult(this.deps, this.host.scope, this.order);
+  }
+
+  /** Asks the server for the vendor's parameters and runs the vendor's payment; true once the vendor says paid. */
+  private async payByVendor(payType: number): Promise<boolean> {
+    if (payType !== PayType.weChat && payType !== PayType.alipay) {
+      this.deps.toast.show("请选择支付方式");
+      return false;
+    }
+    if (!this.host.scope.isTop) return false;
+    const reads = payType === PayType.weChat ? WxPayBean : AliPayBean;
+    let payment: SdkPayment | undefined;
+    const overlay = this.deps.loading.open({ backProof: true });
+    try {
+      const outcome = await this.deps.api.main.payOrder(reads, this.order.orderSn ?? "", { payType });
+      if (!outcome.ok) {
+        this.deps.toast.show(outcome.message);
+        return false;
+      }
+      payment = sdkPaymentOf(outcome.record);
+    } finally {
+      overlay.close();
+    }
+    if (!payment || this.host.scope.disposed) return false;
+    const result = await payWithSdk(this.deps.platform.pay(), payment, (m) => this.deps.log.debug(m));
+    if (this.host.scope.disposed) return false;
+    if (result.kind !== "confirm") {
+      this.deps.toast.show(result.kind === "notInstalled" ? result.message : "支付失败");
+      return false;
+    }
+    this.vendorPaid = true;
+    return true;
   }
 }

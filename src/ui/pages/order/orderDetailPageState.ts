@@ -22,6 +22,8 @@ export type OrderDetailDeps = OrderActionDeps &
 export class OrderDetailPageState extends OrderActionsPageState<OrderDetailDeps, OrderDetailProps> {
   protected readonly bar = "detail" as const;
   detail: OrderDetailBeanData | undefined;
+  /** No detail could be loaded yet: the page offers to try again (a later failure keeps what it shows). */
+  failed = false;
   payLabel = "";
   /** The creation time counts from when the page was built until the detail says otherwise. */
   readonly openedAt = Date.now();
@@ -36,9 +38,13 @@ export class OrderDetailPageState extends OrderActionsPageState<OrderDetailDeps,
 
   async fetchData(): Promise<void> {
     const outcome = await this.latest(() => this.deps.api.main.getOrderDetail(this.props.id), "detail");
-    if (!outcome.ok) return this.deps.toast.show(outcome.message);
-    const data = outcome.record.data;
-    if (!data) return this.deps.toast.show("订单信息有误");
+    const data = outcome.ok ? outcome.record.data : undefined;
+    if (!data) {
+      this.deps.toast.show(outcome.ok ? "订单信息有误" : outcome.message);
+      this.failed = this.detail === undefined;
+      return this.notify();
+    }
+    this.failed = false;
     this.detail = data;
     this.payLabel = payTypeLabel(data.payType, data.orderItem?.[0]?.currencyName, this.payLabel);
     this.notify();

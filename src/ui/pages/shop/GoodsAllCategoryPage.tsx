@@ -2,6 +2,7 @@ import { mediaUrl } from "../../../util/linkOpener";
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadImage } from "../../widgets/image/LoadImage";
 import { CatalogueBar } from "./CatalogueBar";
 import styles from "./CataloguePages.module.css";
@@ -29,6 +30,11 @@ export default function GoodsAllCategoryPage() {
           unselectedLabelColor="#a2a5b9"
         />
       </CatalogueBar>
+      {state.failed && (
+        <div className={styles.failedOnDark}>
+          <LoadFailed onRetry={state.onRetry} />
+        </div>
+      )}
       <div className={styles.columns}>
         <ul className={styles.left} aria-label="二级分类">
           {state.secondCategories.map((c, i) => (

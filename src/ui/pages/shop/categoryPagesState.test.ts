@@ -17,7 +17,7 @@ const tree = (list: unknown[]) => AllSubCategoryBean.fromJson({ code: 0, data: {
 /** A catalogue whose replies come from tables by id; every request is recorded. */
 function catalogue(script: {
   categories?: Record<string, AllCategoryBean | "fail">;
-  trees?: Record<string, AllSubCategoryBean>;
+  trees?: Record<string, AllSubCategoryBean | "fail">;
 }) {
   const calls: string[] = [];
   const bodies: GoodListQuery[] = [];
@@ -31,7 +31,8 @@ function catalogue(script: {
         },
         getAllSubCategory: async (id: string) => {
           calls.push(`tree ${id}`);
-          return accepted(script.trees?.[id] ?? tree([]));
+          const reply = script.trees?.[id] ?? tree([]);
+          return reply === "fail" ? failed("系统错误") : accepted(reply);
         },
         getGoodList: async (query: GoodListQuery) => {
           bodies.push(query);
@@ -71,6 +72,28 @@ describe("the all-categories page", () => {
     expect(page.calls).toEqual(calls);
     expect(state.secondCategories).toHaveLength(rows);
     expect(state.groups).toHaveLength(groups);
+  });
+
+  it.each<[string, "categories" | "trees", string]>([
+    ["the shop categories", "categories", ""],
+    ["a second level", "categories", "s0"],
+    ["the groups", "trees", "c0"],
+  ])("offers to ask again for %s when they failed, and goes on down the chain", async (_, table, id) => {
+    const script: Parameters<typeof catalogue>[0] = {
+      categories: { "": flat(["潮玩"], "s"), s0: flat(["手办"], "c") },
+      trees: { c0: tree([{ id: "g", name: "人物" }]) },
+    };
+    const good = script[table]?.[id];
+    (script[table] as Record<string, unknown>)[id] = "fail";
+    const page = catalogue(script);
+    const { state } = mountState(GoodsAllCategoryPageState, {}, page.services);
+    await settle();
+    expect(state.failed).toBe(true);
+    (script[table] as Record<string, unknown>)[id] = good;
+    state.onRetry();
+    await settle();
+    expect(state.failed).toBe(false);
+    expect(state.groups.map((g) => g.name)).toEqual(["人物"]);
   });
 
   it("brings the highlight back to the first row on a tab, and never shows the groups of the tab before", async () => {

@@ -17,6 +17,10 @@ export class GoodsAllCategoryPageState extends CataloguePageState<CataloguePageD
   override initState(): void {
     super.initState();
     this.own(() => this.tabController.dispose());
+    this.loadCategories();
+  }
+
+  private loadCategories(): void {
     void this.provider.getShopCategory(() => {
       this.tabController.dispose();
       this.tabController = new TabController(this.provider.shopCategories.length);
@@ -24,6 +28,21 @@ export class GoodsAllCategoryPageState extends CataloguePageState<CataloguePageD
       if (first !== undefined) this.loadShopCategory(first);
     });
   }
+
+  /** A level of the chain could not be loaded: the page offers to ask for it again. */
+  get failed(): boolean {
+    const failed = this.provider.failedLoads;
+    return failed.has("shopCategories") || failed.has("subCategory") || failed.has("allSubCategory");
+  }
+
+  /** Asks again for the highest level that failed; the levels under it follow as they do on a tap. */
+  readonly onRetry = (): void => {
+    const failed = this.provider.failedLoads;
+    const tab = this.shopCategories[this.tabController.index];
+    if (failed.has("shopCategories") || tab === undefined) this.loadCategories();
+    else if (failed.has("subCategory")) this.loadShopCategory(tab);
+    else this.onRow(this.leftIndex);
+  };
 
   get shopCategories(): CateModel[] {
     return this.provider.shopCategories;

@@ -8,7 +8,7 @@ import { UserGetGoodListBean } from "../../../records/wallet/UserGetGoodListBean
 import { UserGoodsModel } from "../../../records/wallet/UserGoodAllListBean";
 import { WarehouseFallGoodsBean } from "../../../records/wallet/WarehouseFallGoodsBean";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
-import { accepted, deferred, refused } from "../../../test/outcomes";
+import { accepted, deferred, failed, refused } from "../../../test/outcomes";
 import { Money } from "../../../util/Money";
 import { artWord, filterStash, gameParams, mergeStash, stashButtons } from "./stashRows";
 import { REVEAL_MS, UNKNOWN_DROP, UserOpenBlindState } from "./userOpenBlindState";
@@ -149,6 +149,19 @@ describe("stash page", () => {
     await settle();
     expect(getGameCard.mock.calls).toEqual([["e2"]]);
     expect(services.toasts).toEqual(["激活卡不足"]);
+  });
+
+  it.each([
+    ["an activation", "getGameCard", "农场游戏卡", "onActivateTap"],
+    ["a use", "useGoods", "回家券", "onUseTap"],
+  ] as const)("asks for the counts again after %s that failed on the way", async (_, endpoint, name, tap) => {
+    const { state, services, getBackpackGoodList } = stash({ [endpoint]: async () => failed("网络异常") });
+    await settle();
+    void state[tap](rowNamed(state, name));
+    await services.dialog("ask").answer(true);
+    await settle();
+    expect(services.toasts).toEqual(["网络异常"]);
+    expect(getBackpackGoodList).toHaveBeenCalledTimes(2);
   });
 
   it("sends a use once, then goes home and fires the hand-over 500 ms later even though the stash is gone", async () => {

@@ -79,13 +79,19 @@ export class UserStashPageState extends PageState<UserStashDeps, UserStashPagePr
     const overlay = this.deps.loading.open({ backProof: true });
     try {
       const outcome = await this.deps.api.main.getGameCard(row.entryId);
-      if (!outcome.ok) return this.deps.toast.show(outcome.message);
+      if (!outcome.ok) return this.failedOnTheWay(outcome);
       this.deps.toast.show("激活成功");
       void this.reload();
     } finally {
       overlay.close();
     }
   });
+
+  /** Says why; a step that failed on the way may have spent the items all the same, so the counts are asked again. */
+  private failedOnTheWay(outcome: { kind: "refused" | "failed"; message: string }): void {
+    this.deps.toast.show(outcome.message);
+    if (outcome.kind === "failed") void this.reload();
+  }
 
   readonly onUseTap = this.guard(async (row: StashRow) => {
     if (row.goods.use === 2) return this.openBox(row);
@@ -107,7 +113,7 @@ export class UserStashPageState extends PageState<UserStashDeps, UserStashPagePr
     try {
       // biome-ignore lint/correctness/useHookAtTopLevel: the endpoint is named useGoods; it is no hook
       const outcome = await this.deps.api.main.useGoods(row.goods.id ?? 0, row.warehouseId ?? "");
-      if (!outcome.ok) return this.deps.toast.show(outcome.message);
+      if (!outcome.ok) return this.failedOnTheWay(outcome);
       used = true;
     } finally {
       overlay.close();

@@ -1,6 +1,7 @@
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { UserExchangePageState } from "./userExchangePageState";
 import styles from "./wallet.module.css";
@@ -19,6 +20,7 @@ export default function UserExchangePage() {
       </p>
       <div className={styles.scroll}>
         <h1 className={styles.title}>购买金币</h1>
+        {state.rulesFailed && <LoadFailed onRetry={() => state.loadData()} />}
         <ul className={styles.grid} aria-label="金币档位">
           {state.rules.map((rule, i) => (
             <li key={rule.id ?? i}>

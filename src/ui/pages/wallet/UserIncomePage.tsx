@@ -1,6 +1,7 @@
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage, useWidget } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadImage } from "../../widgets/image/LoadImage";
 import { OffsetListView } from "../../widgets/listview/OffsetListView";
 import styles from "./income.module.css";
@@ -26,7 +27,9 @@ export default function UserIncomePage(props: IncomePageProps) {
     <main className={styles.page} aria-label="收支记录">
       <BackAppbar title="收支记录" />
       <BalancePill icon={state.icon} amount={props.diamond ?? ""} />
-      {state.probe.length === 0 ? (
+      {state.failed ? (
+        <LoadFailed onRetry={() => void state.sendProbe()} />
+      ) : state.probe.length === 0 ? (
         <p className={styles.empty}>暂无收支记录</p>
       ) : (
         <>

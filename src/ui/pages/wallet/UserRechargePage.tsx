@@ -1,6 +1,7 @@
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { UserRechargePageState } from "./userRechargePageState";
 import styles from "./wallet.module.css";
@@ -17,6 +18,7 @@ export default function UserRechargePage() {
           <span>{state.balance}</span>
         </div>
         <h2 className={styles.section}>充值钻石</h2>
+        {state.rulesFailed && <LoadFailed onRetry={() => state.loadData()} />}
         <ul className={styles.grid} aria-label="充值档位">
           {state.rules.map((rule, i) => (
             <li key={rule.id ?? i}>

@@ -2,6 +2,7 @@ import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyGradientButton } from "../../widgets/bars/MyGradientButton";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadImage } from "../../widgets/image/LoadImage";
 import { UserWalletPageState } from "./userWalletPageState";
 import styles from "./wallet.module.css";
@@ -13,6 +14,7 @@ export default function UserWalletPage() {
   return (
     <main className={styles.page} aria-label="我的钱包">
       <BackAppbar title="我的钱包" rightTitle="支付记录" rightTitleClick={state.onPayRecordsTap} />
+      {state.failed && <LoadFailed onRetry={() => void state.loadData()} />}
       <ul className={styles.list}>
         {state.wallet.map((w, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server may list a goods id twice; rows keep its order

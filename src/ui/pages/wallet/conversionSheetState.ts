@@ -6,7 +6,7 @@ import { PageState } from "../../kit/PageState";
 export interface ConversionSheetProps {
   /** The whole NFR points the wallet holds. */
   max: number;
-  /** Runs after a conversion the server accepted (the wallet reloads). */
+  /** Runs after every answer to a conversion (the wallet reloads): one that failed may have gone through. */
   onDone: () => void;
   close: () => void;
 }
@@ -35,9 +35,9 @@ export class ConversionSheetState extends PageState<ConversionSheetDeps, Convers
     const overlay = this.deps.loading.open({ backProof: true });
     try {
       const outcome = await this.deps.api.main.exchangeNfr(typed);
+      this.props.onDone();
       if (!outcome.ok) return this.deps.toast.show(outcome.message);
       this.props.close();
-      this.props.onDone();
       this.deps.toast.show("兑换成功");
     } finally {
       overlay.close();

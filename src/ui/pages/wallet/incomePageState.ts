@@ -25,6 +25,8 @@ export function catalogueIcon(
 /** "收支记录" of one currency: a probe of its first page decides between the tabs and "暂无收支记录". */
 export class UserIncomePageState extends PageState<IncomePageDeps, IncomePageProps> {
   probe: readonly IncomeModel[] = [];
+  /** The probe failed: the page offers to try again rather than saying there is no record. */
+  failed = false;
   tab = 0;
   icon: string | undefined;
 
@@ -33,13 +35,14 @@ export class UserIncomePageState extends PageState<IncomePageDeps, IncomePagePro
     void this.sendProbe();
   }
 
-  private async sendProbe(): Promise<void> {
+  async sendProbe(): Promise<void> {
     const outcome = await this.latest(
       () => this.deps.api.main.revenueExpend("", 0, this.props.type ?? ""),
       "probe",
     );
-    if (!outcome.ok) return this.deps.toast.show(outcome.message);
-    this.probe = outcome.record.data?.list ?? [];
+    this.failed = !outcome.ok;
+    if (outcome.ok) this.probe = outcome.record.data?.list ?? [];
+    else this.deps.toast.show(outcome.message);
     this.notify();
   }
 

@@ -16,7 +16,10 @@ export type RulePageDeps = Pick<AppServices, "toast"> & {
 export abstract class RulePageState<D extends RulePageDeps> extends PageState<D, Record<never, never>> {
   wallet: readonly Wallet[] = [];
   rules: readonly RechargeRule[] = [];
+  /** No packs could be loaded yet: the page offers to try again (a later failure keeps what it shows). */
+  rulesFailed = false;
   selected = 0;
+  private rulesLoaded = false;
   protected abstract readonly ruleType: string;
 
   get balance(): string {
@@ -37,7 +40,13 @@ export abstract class RulePageState<D extends RulePageDeps> extends PageState<D,
 
   private async loadRules(): Promise<void> {
     const outcome = await this.latest(() => this.deps.api.main.getRechargeRule(this.ruleType), "rules");
-    if (!outcome.ok) return this.deps.toast.show(outcome.message);
+    if (!outcome.ok) {
+      this.deps.toast.show(outcome.message);
+      this.rulesFailed = !this.rulesLoaded;
+      return this.notify();
+    }
+    this.rulesLoaded = true;
+    this.rulesFailed = false;
     this.rules = outcome.record.data?.list ?? [];
     this.notify();
   }

@@ -54,8 +54,9 @@ export class UserExchangePageState extends RulePageState<UserExchangeDeps> {
     } finally {
       overlay.close();
     }
+    // A purchase that failed on the way may have gone through: the balances are asked for again either way.
+    this.loadData();
     if (outcome.ok) {
-      this.loadData();
       void this.deps.nav.pushPage("PayStatusPage", { type: 5 });
     } else {
       void this.deps.nav.pushPage("PayStatusPage", { type: 6, message: outcome.message });

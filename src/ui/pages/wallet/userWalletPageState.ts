@@ -13,6 +13,9 @@ export type UserWalletDeps = Pick<AppServices, "toast" | "nav" | "bus" | "dialog
 /** The balances of every currency, in the server's order, each with its action and records link. */
 export class UserWalletPageState extends PageState<UserWalletDeps, Record<never, never>> {
   wallet: readonly Wallet[] = [];
+  /** No balances could be loaded yet: the page offers to try again (a later failure keeps what it shows). */
+  failed = false;
+  private loaded = false;
   /** Catalogue icons by goods id, read once when the page opens. */
   icons = new Map<string, string>();
 
@@ -28,8 +31,11 @@ export class UserWalletPageState extends PageState<UserWalletDeps, Record<never,
     const outcome = await this.latest(() => this.deps.api.main.getWalletMyWallet(), "wallet");
     if (!outcome.ok) {
       this.deps.toast.show(outcome.message);
-      return;
+      if (!this.loaded) this.failed = true;
+      return this.notify();
     }
+    this.loaded = true;
+    this.failed = false;
     this.wallet = outcome.record.data?.wallet ?? [];
     this.notify();
   }

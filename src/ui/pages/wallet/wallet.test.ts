@@ -152,6 +152,8 @@ describe("conversion sheet", () => {
     await settle();
     expect(services.toasts).toEqual(["可用NFR积分不足"]);
     expect(props.close).not.toHaveBeenCalled();
+    // A conversion that failed on the way may have gone through: the wallet behind asks again.
+    expect(props.onDone).toHaveBeenCalledTimes(1);
   });
 
   it("sends nothing from a covered page", async () => {
@@ -280,7 +282,7 @@ describe("gold-coin page", () => {
     expect(services.api.main.getWalletMyWallet).toHaveBeenCalledTimes(2);
   });
 
-  it("shows a refusal on the failure page and toasts nothing", async () => {
+  it("shows a refusal on the failure page, toasts nothing, and asks for the balances again", async () => {
     const { state, services } = exchangePage(async () => failed("钻石余额不足"));
     await settle();
     void state.onBuyTap();
@@ -290,6 +292,7 @@ describe("gold-coin page", () => {
       props: { type: 6, message: "钻石余额不足" },
     });
     expect(services.toasts).toEqual([]);
+    expect(services.api.main.getWalletMyWallet).toHaveBeenCalledTimes(2);
   });
 
   it("sends nothing when cancelled", async () => {
