@@ -93,8 +93,13 @@ export class NftListPageState extends PageState<NftListDeps, NftListProps> imple
       () => this.deps.api.main.getMyNftList(this.props.tag, showLoading),
       "list",
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      this.failed = this.cards.length === 0;
+      this.notify();
+      return;
+    }
     const list = outcome.record.data?.list ?? [];
+    this.failed = false;
     this.cards = groupNfts(list, this.deps.models().goodsListModel.nftGoodsMap);
     this.notify();
   }
