@@ -263,6 +263,21 @@ describe("the exclusive card's actions", () => {
     expect(launch.mock.calls[0]).toMatchObject([{ key: 101 }, { nftParams: '{"key":3,"type":1}' }]);
   });
 
+  it("keeps back from leaving while the activation is out", async () => {
+    const reply = deferred<Outcome<void>>();
+    const { state, services } = setUp({ hasRole: true, activate: () => reply.promise });
+    await settle();
+    void state.onActionTap(state.cards[2]!);
+    await settle();
+    await services.dialog("ask").answer(true);
+    await settle();
+    services.pressBackOnLoading();
+    expect(services.loadings.at(-1)).toMatchObject({ backProof: true, open: true });
+    reply.resolve(accepted(undefined));
+    await settle();
+    expect(services.loadings.at(-1)).toMatchObject({ open: false });
+  });
+
   it("toasts a refused activation and sends nothing from a covered page", async () => {
     const { state, services, activate, host } = setUp({
       hasRole: true,

@@ -29,7 +29,7 @@ export interface NftListProps {
 
 export type NftListDeps = Pick<
   AppServices,
-  "toast" | "nav" | "dialogs" | "bus" | "models" | "log" | "platform"
+  "toast" | "nav" | "dialogs" | "bus" | "models" | "log" | "platform" | "loading"
 > & {
   api: {
     main: Pick<
@@ -176,9 +176,15 @@ export class NftListPageState extends PageState<NftListDeps, NftListProps> imple
       }
       return;
     }
-    // Activating uses the card up: only from the page on top.
+    // Activating uses the card up: only from the page on top, and back cannot leave before its answer.
     if (!this.scope.isTop) return;
-    const outcome = await this.deps.api.main.postNftCardActiveNftCard(card.nft.tokenId ?? "");
+    const overlay = this.deps.loading.open({ backProof: true });
+    let outcome: Awaited<ReturnType<NftListDeps["api"]["main"]["postNftCardActiveNftCard"]>>;
+    try {
+      outcome = await this.deps.api.main.postNftCardActiveNftCard(card.nft.tokenId ?? "");
+    } finally {
+      overlay.close();
+    }
     if (!outcome.ok) {
       this.deps.toast.show(outcome.message);
       return;
