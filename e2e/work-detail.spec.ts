@@ -118,7 +118,7 @@ test("the author deletes a work once, however often back is pressed while it is 
   expect(await requestsTo(request, "/api/works/v1/own-0", "DELETE")).toBe(1);
 });
 
-test("举报 lists the work reasons and 下一步 opens the report form; without the file there are none", async ({
+test("举报 lists the work reasons and 下一步 opens the report form; without the file it says so and tries again", async ({
   page,
   request,
 }) => {
@@ -159,13 +159,21 @@ test("举报 lists the work reasons and 下一步 opens the report form; without
   await report.getByRole("button", { name: "下一步" }).click();
   await expect.poll(() => page.evaluate(() => window.__pelorinRoutes?.currentRoute)).toBe("/userTipPage");
 
-  await setFault(request, { path: "/common/ReportConf.json", kind: "status", status: 404 });
+  await setFault(request, { path: "/common/ReportConf.json", kind: "status", status: 404, times: 1 });
   await page.evaluate(
     () => void window.__pelorinRoutes?.navigateTo("/reportPage", { params: { reportType: "1" } }),
   );
   const empty = page.getByRole("main", { name: "举报作品" }).last();
+  await expect(empty.getByText("加载出错了")).toBeVisible();
   await expect(empty.getByRole("button", { name: "下一步" })).toHaveAttribute("aria-disabled", "true");
   await expect(empty.getByRole("button", { name: "色情低俗" })).toHaveCount(0);
+  await inBothThemes(page, async (theme) => {
+    await page.screenshot({ path: test.info().outputPath(`report-failed-${theme}.png`) });
+    await expectReadable(empty, `failed report page, ${theme}`);
+  });
+  await empty.getByRole("button", { name: "重新加载" }).click();
+  await expect(empty.getByRole("button", { name: "色情低俗" })).toBeVisible();
+  await expect(empty.getByText("加载出错了")).toHaveCount(0);
 });
 
 test("the more tile carries the chosen friend to the contact page, where a search and 发送 reach each contact once", async ({

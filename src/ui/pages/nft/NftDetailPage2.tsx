@@ -11,6 +11,7 @@ export default function NftDetailPage2(props: DollDetailProps) {
       onBack={state.onBackTap}
       onCopy={(v) => void state.onCopyTap(v)}
       onTransfer={() => void state.onTransferTap()}
+      {...(state.failed ? { onRetry: () => void state.loadDoll() } : {})}
     />
   );
 }

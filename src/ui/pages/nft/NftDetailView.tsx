@@ -1,5 +1,6 @@
 import { useIsDark } from "../../theme/PelorinTheme";
 import { BackArrowIcon } from "../../widgets/bars/icons";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./nft.module.css";
@@ -12,11 +13,14 @@ export function NftDetailView({
   onBack,
   onCopy,
   onTransfer,
+  onRetry,
 }: {
   view: DetailView;
   onBack: () => void;
   onCopy: (value: string) => void;
   onTransfer: () => void;
+  /** Set while the detail could not be loaded: the page offers another try. */
+  onRetry?: () => void;
 }) {
   const dark = useIsDark();
   return (
@@ -47,6 +51,7 @@ export function NftDetailView({
         )}
       </header>
       <div className={styles.scroll}>
+        {onRetry && <LoadFailed onRetry={onRetry} />}
         <div className={styles.frame}>
           <LoadAssetImage name={view.frame} format="svg" className={styles.frameImage} />
           <LoadImage

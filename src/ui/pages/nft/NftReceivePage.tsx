@@ -1,5 +1,6 @@
 import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import { LoadImage } from "../../widgets/image/LoadImage";
 import styles from "./nft.module.css";
@@ -20,6 +21,7 @@ export default function NftReceivePage(props: ReceiveProps) {
         <span className={styles.iconButton} aria-hidden="true" />
       </header>
       <div className={styles.scroll}>
+        {state.failed && <LoadFailed onRetry={() => void state.loadDoll()} />}
         <div className={styles.frame}>
           <LoadAssetImage name="nft_border_bg" format="svg" className={styles.frameImage} />
           <LoadImage

@@ -5,6 +5,7 @@ import { useWidget } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
 import { MyTabBar } from "../../widgets/bars/MyTabBar";
 import { TabController } from "../../widgets/bars/TabController";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadImage } from "../../widgets/image/LoadImage";
 import { MyListView } from "../../widgets/listview/MyListView";
 import styles from "./nft.module.css";
@@ -40,6 +41,7 @@ export default function NftTransferRootPage() {
 function NftTransferRecordList({ kind }: { kind: LogKind }) {
   const state = useWidget(NftTransferRecordState, { kind });
   const wallet = state.wallet;
+  if (state.failed) return <LoadFailed onRetry={() => void state.loadWallet()} />;
   if (wallet === undefined) return null;
   if (wallet === "") return <p className={styles.empty}>暂无数据</p>;
   return (

@@ -88,23 +88,29 @@ export type DollDetailDeps = Pick<AppServices, "toast" | "dialogs" | "nav" | "pl
   api: { main: Pick<ApiService, "getNftDetail"> };
 };
 
-/** A doll's page: its detail asked for once by its secret; empty values until it arrives, and after a failure. */
+/**
+ * A doll's page: its detail asked for by its secret; empty values until it arrives, and after a failure, which
+ * the page tells with another try.
+ */
 export abstract class DollBySecretState<
   D extends { api: { main: Pick<ApiService, "getNftDetail"> } },
   P extends { secret: string },
 > extends PageState<D, P> {
   detail: NftDetailBean | undefined;
+  failed = false;
 
   override initState(): void {
     void this.loadDoll();
   }
 
-  private async loadDoll(): Promise<void> {
-    const outcome = await this.live(this.deps.api.main.getNftDetail(this.props.secret));
-    if (!outcome.ok) return;
-    this.detail = outcome.record;
+  readonly loadDoll = async (): Promise<void> => {
+    this.failed = false;
     this.notify();
-  }
+    const outcome = await this.latest(() => this.deps.api.main.getNftDetail(this.props.secret), "doll");
+    this.failed = !outcome.ok;
+    if (outcome.ok) this.detail = outcome.record;
+    this.notify();
+  };
 }
 
 /** A claimed doll, with its paid transfer. */

@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { OnRefreshNFTHomePage } from "../../../events/events";
 import type { Outcome } from "../../../network/Outcome";
+import { NftDetailBean } from "../../../records/nft/NftDetailBean";
 import { NftDetailModel } from "../../../records/nft/NftDetailModel";
 import { TransferOrderBean } from "../../../records/nft/nftReplies";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, deferred, failed } from "../../../test/outcomes";
+import { DollDetailState } from "./nftDetailPageStates";
 import { DollTransferState, ReceiveDialogState } from "./nftDialogStates";
+import { NftReceivePageState } from "./nftReceivePageStates";
 
 const order = (id: string) => accepted(TransferOrderBean.fromJson({ code: 0, message: "", data: id }));
 const doll = NftDetailModel.fromJson({
@@ -123,5 +126,21 @@ describe("the claim dialog", () => {
     host.setTop(false);
     await state.onConfirmTap();
     expect(receive).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a doll's page", () => {
+  it.each([
+    ["the doll's page", DollDetailState],
+    ["the claim page", NftReceivePageState],
+  ])("%s offers another try after a failed detail, which shows the doll", async (_, Page) => {
+    let reply: Outcome<NftDetailBean> = failed("系统错误");
+    const services = fakeServices({ api: { main: { getNftDetail: async () => reply } } });
+    const { state } = mountState(Page, { secret: "s1" }, services);
+    await settle();
+    expect([state.failed, state.detail]).toEqual([true, undefined]);
+    reply = accepted(NftDetailBean.fromJson({ code: 0, message: "", data: doll.toJson() }));
+    await state.loadDoll();
+    expect([state.failed, state.detail?.data?.secretKey]).toEqual([false, "s1"]);
   });
 });

@@ -36,9 +36,11 @@ function setUp(
     wallet?: string;
     hasRole?: boolean;
     activate?: () => Promise<Outcome<void>>;
+    firstList?: Outcome<NftDataBean>;
   } = {},
 ) {
   const list = vi.fn(async (_tag: string, _showLoad?: boolean) => reply());
+  if (options.firstList) list.mockImplementationOnce(async () => options.firstList ?? reply());
   const activate = vi.fn(options.activate ?? (async () => accepted(undefined)));
   const launch = vi.fn(async () => {});
   const copy = vi.fn(async () => true);
@@ -101,6 +103,17 @@ describe("the list's loads", () => {
     services.bus.fire(new NFTHomeSubOtherPageRefreshEvent());
     await settle();
     expect(list.mock.calls.at(-1)).toEqual(["专属", true]);
+    expect(state.cards).toHaveLength(3);
+    expect(state.failed).toBe(false);
+  });
+
+  it("offers another try when the first list failed, and the retry's cards replace it", async () => {
+    const { state } = setUp({ firstList: failed("系统错误") });
+    await settle();
+    expect(state.failed).toBe(true);
+    void state.loadListData(true);
+    await settle();
+    expect(state.failed).toBe(false);
     expect(state.cards).toHaveLength(3);
   });
 
@@ -248,6 +261,21 @@ describe("the exclusive card's actions", () => {
     await services.dialog("ask").answer(true);
     await settle();
     expect(launch.mock.calls[0]).toMatchObject([{ key: 101 }, { nftParams: '{"key":3,"type":1}' }]);
+  });
+
+  it("keeps back from leaving while the activation is out", async () => {
+    const reply = deferred<Outcome<void>>();
+    const { state, services } = setUp({ hasRole: true, activate: () => reply.promise });
+    await settle();
+    void state.onActionTap(state.cards[2]!);
+    await settle();
+    await services.dialog("ask").answer(true);
+    await settle();
+    services.pressBackOnLoading();
+    expect(services.loadings.at(-1)).toMatchObject({ backProof: true, open: true });
+    reply.resolve(accepted(undefined));
+    await settle();
+    expect(services.loadings.at(-1)).toMatchObject({ open: false });
   });
 
   it("toasts a refused activation and sends nothing from a covered page", async () => {

@@ -29,7 +29,7 @@ export interface NftListProps {
 
 export type NftListDeps = Pick<
   AppServices,
-  "toast" | "nav" | "dialogs" | "bus" | "models" | "log" | "platform"
+  "toast" | "nav" | "dialogs" | "bus" | "models" | "log" | "platform" | "loading"
 > & {
   api: {
     main: Pick<
@@ -93,8 +93,13 @@ export class NftListPageState extends PageState<NftListDeps, NftListProps> imple
       () => this.deps.api.main.getMyNftList(this.props.tag, showLoading),
       "list",
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      this.failed = this.cards.length === 0;
+      this.notify();
+      return;
+    }
     const list = outcome.record.data?.list ?? [];
+    this.failed = false;
     this.cards = groupNfts(list, this.deps.models().goodsListModel.nftGoodsMap);
     this.notify();
   }
@@ -171,9 +176,15 @@ export class NftListPageState extends PageState<NftListDeps, NftListProps> imple
       }
       return;
     }
-    // Activating uses the card up: only from the page on top.
+    // Activating uses the card up: only from the page on top, and back cannot leave before its answer.
     if (!this.scope.isTop) return;
-    const outcome = await this.deps.api.main.postNftCardActiveNftCard(card.nft.tokenId ?? "");
+    const overlay = this.deps.loading.open({ backProof: true });
+    let outcome: Awaited<ReturnType<NftListDeps["api"]["main"]["postNftCardActiveNftCard"]>>;
+    try {
+      outcome = await this.deps.api.main.postNftCardActiveNftCard(card.nft.tokenId ?? "");
+    } finally {
+      overlay.close();
+    }
     if (!outcome.ok) {
       this.deps.toast.show(outcome.message);
       return;

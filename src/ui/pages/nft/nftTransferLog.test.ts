@@ -44,12 +44,12 @@ describe("a log tab", () => {
   }
 
   it.each([
-    ["a failed wallet request", failed<WalletAddressBean>("x")],
-    ["a wallet reply without data", accepted(WalletAddressBean.fromJson({ code: 0, message: "" }))],
-  ])("asks for no log after %s", async (_, reply) => {
+    ["a failed wallet request", failed<WalletAddressBean>("x"), true],
+    ["a wallet reply without data", accepted(WalletAddressBean.fromJson({ code: 0, message: "" })), false],
+  ])("asks for no log after %s", async (_, reply, failedFlag) => {
     const { state, log } = tab(reply);
     await settle();
-    expect(state.wallet).toBe("");
+    expect([state.wallet, state.failed]).toEqual(["", failedFlag]);
     expect(log).not.toHaveBeenCalled();
   });
 

@@ -19,16 +19,21 @@ export type LogListDeps = Pick<AppServices, "nav" | "session"> & {
 export class NftTransferRecordState extends PageState<LogListDeps, LogListProps> {
   /** undefined while the wallet is asked for; "" when the user has none. */
   wallet: string | undefined;
+  /** The wallet request failed: not knowing the wallet is no empty log, so the tab offers another try. */
+  failed = false;
 
   override initState(): void {
     void this.loadWallet();
   }
 
-  private async loadWallet(): Promise<void> {
-    const outcome = await this.live(this.deps.api.main.getPlayerNFTWallet());
+  readonly loadWallet = async (): Promise<void> => {
+    this.failed = false;
+    this.notify();
+    const outcome = await this.latest(() => this.deps.api.main.getPlayerNFTWallet(), "wallet");
+    this.failed = !outcome.ok;
     this.wallet = outcome.ok && outcome.record.data ? (outcome.record.data.walletAddr ?? "") : "";
     this.notify();
-  }
+  };
 
   readonly loadPage = (page: number): Promise<Outcome<NftTransferBean>> =>
     this.deps.api.main.getTransferLog(

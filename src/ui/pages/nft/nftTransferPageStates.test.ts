@@ -167,12 +167,16 @@ describe("the friend page", () => {
   });
 
   it.each([
-    ["a failed lookup", async () => failed<WalletAddressBean>("无钱包")],
-    ["a lookup without data", async () => accepted(WalletAddressBean.fromJson({ code: 0, message: "" }))],
-  ])("%s ends silently", async (_, lookup) => {
+    ["a failed lookup says why", async () => failed<WalletAddressBean>("无钱包"), ["无钱包"]],
+    [
+      "a lookup without data ends silently",
+      async () => accepted(WalletAddressBean.fromJson({ code: 0, message: "" })),
+      [],
+    ],
+  ])("%s and sends no transfer", async (_, lookup, toasts) => {
     const { state, services, transfer } = friendPage(lookup);
     state.setCode("1");
     await state.onConfirmTap();
-    expect([services.toasts, transfer.mock.calls]).toEqual([[], []]);
+    expect([services.toasts, transfer.mock.calls]).toEqual([toasts, []]);
   });
 });

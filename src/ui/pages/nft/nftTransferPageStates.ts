@@ -96,7 +96,8 @@ export class FriendTransferState extends TransferPageState<FriendTransferProps> 
     const uid = this.friend.uid ?? this.friend.account ?? "";
     this.deps.log.debug(`NFT transfer: wallet of ${uid}`);
     const wallet = await this.live(this.deps.api.main.getWalletAddressById(uid));
-    if (!wallet.ok || !wallet.record.data) return;
+    if (!wallet.ok) return this.deps.toast.show(wallet.message);
+    if (!wallet.record.data) return;
     await this.transfer(wallet.record.data.walletAddr ?? "", [
       NFTHomeSubOtherPageRefreshEvent,
       OnRefreshNFTHomePage,

@@ -49,6 +49,19 @@ function services(works: Record<string, unknown>[], gameList: () => Config[], se
 const languageSetting = (language: string) => Object.assign(new ChangeNotifier(), { language });
 
 describe("the recommendation tab's view", () => {
+  it("shows a failed first page with a retry that loads the works", async () => {
+    const { fake } = services([{ id: "w1", title: "作品一" }], () => [], languageSetting("zh-Hans"));
+    const list = fake.api.main.getWorksListHome;
+    fake.api.main.getWorksListHome = async () => ({ ok: false, kind: "failed", message: "系统错误" });
+    const page = await renderPage(SpacePage, {}, { services: fake });
+    expect(screen.getByText("加载出错了")).toBeTruthy();
+    fake.api.main.getWorksListHome = list;
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await page.settle();
+    expect(screen.queryByText("加载出错了")).toBeNull();
+    expect(screen.getByTestId("staggered-grid").dataset.count).toBe("1");
+  });
+
   it("shows the works grid and launches a game card", async () => {
     const { fake, launched } = services(
       [{ id: "w1", title: "作品一" }],

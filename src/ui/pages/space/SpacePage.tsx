@@ -2,6 +2,7 @@ import { useState } from "react";
 import { BuildConfig } from "../../../config/BuildConfig";
 import type { Config } from "../../../records/home/Config";
 import { useWidget } from "../../kit/usePage";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadMoreScroller } from "../../widgets/workgrid/LoadMoreScroller";
 import { WorksGrid } from "../../widgets/workgrid/WorksGrid";
 import { defaultCoverUrl } from "./defaultCover";
@@ -58,6 +59,7 @@ function SpaceHotPage() {
       footer={state.works.length === 0 ? undefined : state.noMore ? "没有更多数据了" : "上拉加载更多"}
     >
       <div className={styles.gridTop} />
+      {state.failed && <LoadFailed onRetry={() => void state.loadWorks()} />}
       <WorksGrid
         works={state.works}
         onOpen={(i) => void state.onOpen(i)}

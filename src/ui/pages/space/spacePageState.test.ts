@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { OpenGameChangeVideoStateEvent } from "../../../events/events";
+import type { Outcome } from "../../../network/Outcome";
 import { Config } from "../../../records/home/Config";
 import { WorksListHomeBean } from "../../../records/home/WorksListHomeBean";
 import { WorkDetailBean } from "../../../records/work/WorkDetailBean";
 import { fakeServices, makeState } from "../../../test/fakeServices";
+import { deferred, failed } from "../../../test/outcomes";
 import { rankLists, SpaceHotPageState, spacePageTabs } from "./spacePageState";
 
 // The configuration file is the file host's; these tests keep to the works.
@@ -73,6 +75,20 @@ describe("the recommended works", () => {
     expect(state.works).toHaveLength(39);
   });
 
+  it("offers another try when the first page failed, and a failed later page keeps the works", async () => {
+    const { state, services } = kit([20, 20]);
+    const list = services.api.main.getWorksListHome;
+    services.api.main.getWorksListHome = async () => failed("系统错误");
+    await state.loadWorks();
+    expect(state.failed).toBe(true);
+    services.api.main.getWorksListHome = list;
+    await state.loadWorks();
+    expect([state.failed, state.works.length]).toEqual([false, 20]);
+    services.api.main.getWorksListHome = async () => failed("系统错误");
+    await state.loadWorks();
+    expect([state.failed, state.works.length]).toEqual([false, 20]);
+  });
+
   it("pauses videos around a work page and reloads from 0 after a delete", async () => {
     const { state, asked, fired, openedWith, services } = kit([20, 20, 5], "delete");
     await state.loadWorks();
@@ -96,6 +112,24 @@ describe("the recommended works", () => {
     expect(services.lastNavigation("push").options).toMatchObject({ transition: "fullScreenDialog" });
     expect(JSON.parse(openedWith()[0] as string)).toMatchObject({ id: "w1" });
     expect(fired()).toEqual([0, 1]);
+  });
+
+  it("opens a video once for a double tap, and says why when its detail failed", async () => {
+    const { state, services } = kit([2], undefined, "视频");
+    await state.loadWorks();
+    let detail = deferred<Outcome<WorkDetailBean>>();
+    services.api.main.getWorksDetail = () => detail.promise;
+    void state.onOpen(1);
+    void state.onOpen(1);
+    detail.resolve(ok(WorkDetailBean.fromJson({ code: 0, data: { id: "w1" } })));
+    await flush();
+    expect(services.navigations.filter((n) => n.kind === "push")).toHaveLength(1);
+    detail = deferred<Outcome<WorkDetailBean>>();
+    void state.onOpen(0);
+    detail.resolve(failed("系统错误"));
+    await flush();
+    expect(services.toasts).toEqual(["系统错误"]);
+    expect(services.navigations.filter((n) => n.kind === "push")).toHaveLength(1);
   });
 });
 

@@ -42,6 +42,8 @@ export class SpaceHotPageState extends PageState<SpaceHotPageDeps> {
   works: WorksListHomeBeanList[] = [];
   /** The server had fewer than a full page: the feed has ended. */
   noMore = false;
+  /** The first page failed: the tab offers another try rather than lying blank. */
+  failed = false;
   private loading = false;
   private readonly like = new WorkLikeAction(this.deps.api.main, (text) => this.deps.toast.show(text));
 
@@ -60,7 +62,12 @@ export class SpaceHotPageState extends PageState<SpaceHotPageDeps> {
       "works",
     );
     this.loading = false;
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      this.failed = this.works.length === 0;
+      this.notify();
+      return;
+    }
+    this.failed = false;
     const list = outcome.record.data?.list ?? [];
     this.noMore = list.length < HOT_PAGE_SIZE;
     this.works = [...this.works, ...list];
@@ -75,14 +82,18 @@ export class SpaceHotPageState extends PageState<SpaceHotPageDeps> {
     void this.loadWorks();
   }
 
-  /** Opens a work: a video in the video page, anything else in the detail pager; videos elsewhere pause meanwhile. */
-  async onOpen(index: number): Promise<void> {
+  /**
+   * Opens a work: a video in the video page, anything else in the detail pager; videos elsewhere pause meanwhile.
+   * Held until the opened page closes, so a second tap while the video's detail is asked for opens nothing more.
+   */
+  readonly onOpen = this.guard(async (index: number): Promise<void> => {
     const work = this.works[index];
     if (!work) return;
     let result: unknown;
     if (work.type === "视频") {
       const detail = await this.deps.api.main.getWorksDetail(work.id ?? "");
-      if (!detail.ok || !detail.record.data) return;
+      if (!detail.ok) return this.deps.toast.show(detail.message);
+      if (!detail.record.data) return;
       this.deps.bus.fire(new OpenGameChangeVideoStateEvent(0));
       result = await this.deps.nav.push("/videoSubPage", {
         params: { work: stringifyJson(detail.record.data.toJson()) },
@@ -95,7 +106,7 @@ export class SpaceHotPageState extends PageState<SpaceHotPageDeps> {
     this.deps.bus.fire(new OpenGameChangeVideoStateEvent(1));
     if (result === "delete") this.reload();
     else this.notify();
-  }
+  });
 
   async onLike(work: WorksListHomeBeanList): Promise<void> {
     if (await this.live(this.like.toggle(work))) this.notify();

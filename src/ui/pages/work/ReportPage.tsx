@@ -1,6 +1,7 @@
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { LoadAssetImage } from "../../widgets/image/LoadAssetImage";
 import styles from "./ReportPage.module.css";
 import { type ReportPageProps, ReportPageState } from "./reportPageState";
@@ -11,6 +12,7 @@ export default function ReportPage(props: ReportPageProps) {
   return (
     <main className={styles.page} aria-label="举报作品">
       <BackAppbar title="举报作品" bgColor="var(--color7)" backClick={() => state.onBack()} />
+      {state.failed && <LoadFailed onRetry={() => void state.loadConfig()} />}
       <ul className={styles.list} aria-label="举报原因">
         {state.reasons.map((reason, i) => {
           const chosen = i === state.selected;

@@ -2,6 +2,7 @@ import type { HotRefreshWorldListBeanDataList } from "../../../records/video/Vid
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { LoadFailed } from "../../widgets/goods/LoadFailed";
 import { CommonPageNull } from "../../widgets/views/CommonNullPage";
 import { StaggeredGrid } from "../../widgets/workgrid/StaggeredGrid";
 import { defaultAvatarUrl } from "../../widgets/workitem/workItem";
@@ -55,7 +56,11 @@ export default function WorldTagPage(props: Record<string, never>) {
       </div>
       <p className={styles.prompt}>请选择与作品相关的游戏</p>
       <div className={styles.grid}>
-        {state.reply === undefined ? (
+        {state.failed ? (
+          <div className={styles.failedHost}>
+            <LoadFailed onRetry={() => void state.initData()} />
+          </div>
+        ) : state.reply === undefined ? (
           <CommonPageNull />
         ) : (
           <StaggeredGrid

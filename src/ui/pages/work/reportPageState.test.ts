@@ -53,21 +53,31 @@ describe("the report page", () => {
     expect(asked).toEqual([expect.stringMatching(/\/common\/ReportConf\.json$/)]);
   });
 
-  it.each<[string, PlainGet]>([
-    ["a 404", async () => ({ status: 404, text: file })],
-    ["a body that is not JSON", async () => ({ status: 200, text: "<html>" })],
-    ["no config", async () => ({ status: 200, text: "{}" })],
+  it.each<[string, PlainGet, boolean]>([
+    ["a 404", async () => ({ status: 404, text: file }), true],
+    ["a body that is not JSON", async () => ({ status: 200, text: "<html>" }), true],
+    ["no config", async () => ({ status: 200, text: "{}" }), false],
     [
       "no reply",
       async () => {
         throw new Error("offline");
       },
+      true,
     ],
-  ])("%s shows no reasons and keeps 下一步 dim", async (_, plain) => {
+  ])("%s shows no reasons and keeps 下一步 dim", async (_, plain, failed) => {
     const { state, services } = await open("1", plain);
-    expect([state.reasons, state.canGoOn]).toEqual([[], false]);
+    expect([state.reasons, state.canGoOn, state.failed]).toEqual([[], false, failed]);
     await state.onNextTap();
     expect(services.navigations).toEqual([]);
+  });
+
+  it("a retry after a failed file lists the reasons", async () => {
+    let reply = { status: 404, text: file };
+    const { state } = await open("1", async () => reply);
+    expect(state.failed).toBe(true);
+    reply = { status: 200, text: file };
+    await state.loadConfig();
+    expect([state.failed, state.reasons.length]).toEqual([false, 3]);
   });
 
   it("下一步 opens the form with the kind only once a reason is picked, and the pick moves", async () => {

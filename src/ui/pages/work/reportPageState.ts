@@ -28,6 +28,8 @@ export function reasonsOfType(
 export class ReportPageState extends PageState<ReportPageDeps, ReportPageProps> {
   reasons: ReportConfigBeanConfig[] = [];
   selected = -1;
+  /** The file could not be had: the page says so and offers another try, "下一步" staying dim. */
+  failed = false;
 
   override initState(): void {
     void this.loadConfig();
@@ -35,8 +37,11 @@ export class ReportPageState extends PageState<ReportPageDeps, ReportPageProps> 
 
   /** Fetched afresh each time: a failed or unreadable file leaves the list empty and "下一步" dim. */
   async loadConfig(): Promise<void> {
-    const result = await this.live(fetchReportConfig({ get: this.deps.api.plain }));
-    if (!result.ok) return;
+    this.failed = false;
+    this.notify();
+    const result = await this.latest(() => fetchReportConfig({ get: this.deps.api.plain }), "config");
+    this.failed = !result.ok;
+    if (!result.ok) return this.notify();
     this.reasons = reasonsOfType(result.value.config, this.props.reportType);
     this.notify();
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Outcome } from "../../../network/Outcome";
 import { HotRefreshWorldListBean } from "../../../records/video/VideoBeans";
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted, failed } from "../../../test/outcomes";
@@ -33,15 +34,23 @@ describe("the world picker", () => {
     expect([t.state.shown.map((w) => w.worldID), t.state.reply !== undefined]).toEqual([ids, true]);
   });
 
-  it("clearing shows them all again; a failed list stays on the empty page", async () => {
+  it("clearing shows them all again", async () => {
     const t = kit();
     await settle();
     t.state.onTextChange("camp");
     t.state.onClearTap();
     expect(t.state.shown.length).toBe(3);
-    const broken = kit(failed("网络错误"));
+  });
+
+  it("a failed list offers another try, which shows the worlds", async () => {
+    let outcome: Outcome<HotRefreshWorldListBean> = failed("网络错误");
+    const services = fakeServices({ api: { main: { postHotRefreshWorldList: async () => outcome } } });
+    const { state } = mountState(WorldTagPageState, {}, services);
     await settle();
-    expect([broken.state.reply, broken.services.toasts]).toEqual([undefined, []]);
+    expect([state.failed, state.reply]).toEqual([true, undefined]);
+    outcome = accepted(reply);
+    await state.initData();
+    expect([state.failed, state.shown.length]).toEqual([false, 3]);
   });
 
   it("a tile closes with its record; 取消 closes with none", async () => {

@@ -24,15 +24,22 @@ export class WorldTagPageState extends PageState<WorldTagPageDeps, Record<string
   reply: HotRefreshWorldListBean | undefined;
   shown: HotRefreshWorldListBeanDataList[] = [];
   text = "";
+  /** The list could not be had: the page offers another try rather than standing empty. */
+  failed = false;
 
   override initState(): void {
     void this.initData();
   }
 
   async initData(): Promise<void> {
+    this.failed = false;
+    this.notify();
     const outcome = await this.latest(() => this.deps.api.main.postHotRefreshWorldList());
-    // A failure says nothing: the empty page stays.
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      this.failed = true;
+      this.notify();
+      return;
+    }
     this.reply = outcome.record;
     this.filterData();
   }
