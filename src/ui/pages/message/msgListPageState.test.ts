@@ -162,6 +162,22 @@ describe("a tap on a row", () => {
     });
   });
 
+  it("opens one chat for a double tap, and takes taps again once that chat has closed", async () => {
+    const { state, order, services } = page();
+    const c = conversation({ userID: "p2" });
+    const first = state.onRowTap(c);
+    void state.onRowTap(c);
+    void state.onRowTap(conversation({ groupID: "g1" }));
+    await settle();
+    expect(order()).toEqual(["frequent p2", "pushPage Chat"]);
+    services.lastNavigation("pushPage").resolve(undefined);
+    await first;
+    await settle();
+    void state.onRowTap(c);
+    await settle();
+    expect(order().filter((line) => line === "pushPage Chat")).toHaveLength(2);
+  });
+
   it("asks the kit to flip the pin and to delete", async () => {
     const { state, chat } = page();
     state.onPinTap(conversation({ userID: "p2", isPinned: true }));

@@ -85,8 +85,11 @@ export class MsgListPageState extends PageState<MsgListPageDeps, { controller: C
     void this.controller.deleteConversation(c);
   }
 
-  /** Marks the row read, opens what it stands for, then reloads the list and tells the badges. */
-  async onRowTap(c: ChatConversation): Promise<void> {
+  /**
+   * Marks the row read, opens what it stands for, then reloads the list and tells the badges. The chat is
+   * looked up before it opens: a second tap meanwhile would stack a second chat over the first.
+   */
+  readonly onRowTap = this.guard(async (c: ChatConversation) => {
     const { bus } = this.deps;
     const chat = this.deps.platform.chat();
     const mark =
@@ -95,7 +98,7 @@ export class MsgListPageState extends PageState<MsgListPageDeps, { controller: C
     await this.open(c);
     await this.live(this.controller.reload());
     bus.fire(new MessagesReadReceived());
-  }
+  });
 
   private async open(c: ChatConversation): Promise<void> {
     const { nav } = this.deps;
