@@ -11,6 +11,16 @@ import { ChooseContactsListState, ChooseContactsSingleListState } from "./choose
 import { FollowListPageState } from "./followListPageState";
 import { GroupListPageState } from "./groupListPageState";
 
+// The chat page is a view: the stand-in records each opening and holds it until the test lets it finish.
+const chats = vi.hoisted(() => ({ opened: [] as string[], finish: [] as (() => void)[] }));
+vi.mock("../../widgets/user/openChatWith", () => ({
+  openChatWith: (_deps: unknown, id: string) =>
+    new Promise<void>((resolve) => {
+      chats.opened.push(id);
+      chats.finish.push(resolve);
+    }),
+}));
+
 const follows = (rows: object[]) =>
   SearchPlayerBean.fromJson({ code: 0, message: "", data: { total: rows.length, list: rows } });
 
@@ -68,7 +78,7 @@ describe("follow list", () => {
 });
 
 describe("group list", () => {
-  it("counts every joined group while the filter narrows the rows", async () => {
+  it("counts every joined group while the filter narrows the rows; a double tap opens one chat", async () => {
     const chat = new MemoryChatService();
     for (const u of ["me", "o"]) chat.core.addUser({ userID: u, nickName: u });
     for (const [id, name] of [
@@ -96,6 +106,17 @@ describe("group list", () => {
     ]);
     state.onClearTap();
     expect([state.shownGroups.length, state.showClearIcon]).toEqual([3, false]);
+
+    // A double tap opens one chat; the next tap after it finished opens again.
+    const [g1, g3] = [state.shownGroups[0]!, state.shownGroups[2]!];
+    void state.onGroupTap(g1);
+    void state.onGroupTap(g1);
+    void state.onGroupTap(g3);
+    expect(chats.opened).toEqual(["g1"]);
+    chats.finish.shift()?.();
+    await settle();
+    void state.onGroupTap(g3);
+    expect(chats.opened).toEqual(["g1", "g3"]);
   });
 });
 
