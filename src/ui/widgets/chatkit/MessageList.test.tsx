@@ -31,6 +31,32 @@ describe("a message that cannot be drawn", () => {
   });
 });
 
+describe("a history that fails to load", () => {
+  it("says so with 重新加载 instead of an empty chat, and the retry shows the messages", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("早上好");
+    let fail = true;
+    const flaky = new Proxy(a, {
+      get(target, key, receiver) {
+        if (key !== "getHistoryMessageList") return Reflect.get(target, key, receiver);
+        return (...args: Parameters<typeof a.getHistoryMessageList>) =>
+          fail ? Promise.resolve({ code: 6012, desc: "timeout" }) : target.getHistoryMessageList(...args);
+      },
+    });
+    const controller = new ChatController({ service: flaky, target: { type: 1, userID: "b" } });
+    await controller.start();
+    renderChatView(controller);
+    expect(screen.getByRole("alert")).toHaveTextContent("加载出错了");
+    fail = false;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+      await settle(20);
+    });
+    expect(screen.getByText("早上好")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
 describe("redrawing", () => {
   it("leaves drawn rows alone when a message arrives or the user types, and redraws a row that changes", async () => {
     const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
