@@ -10,8 +10,15 @@ import { MsgListPageState } from "./msgListPageState";
 
 const now = new Date(2024, 5, 15, 12, 0).getTime();
 
-function page({ realName = true }: { realName?: boolean } = {}) {
+function page({
+  realName = true,
+  answers = {},
+}: {
+  realName?: boolean;
+  answers?: Parameters<typeof stubChat>[0];
+} = {}) {
   const chat = stubChat({
+    ...answers,
     getConversationList: () => ({
       code: 0,
       desc: "",
@@ -188,5 +195,17 @@ describe("a tap on a row", () => {
       'clearC2CHistoryMessage "p3"',
       'deleteConversation "c2c_p3"',
     ]);
+  });
+
+  it("says why a pin or a deletion was refused", async () => {
+    const { state, services } = page({
+      answers: {
+        pinConversation: () => ({ code: 6013, desc: "not logged in" }),
+        clearC2CHistoryMessage: () => ({ code: 6013, desc: "not logged in" }),
+      },
+    });
+    await state.onPinTap(conversation({ userID: "p2" }));
+    await state.onDeleteTap(conversation({ userID: "p3" }));
+    expect(services.toasts).toEqual(["6013:not logged in", "6013:not logged in"]);
   });
 });

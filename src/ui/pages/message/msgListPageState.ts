@@ -77,12 +77,18 @@ export class MsgListPageState extends PageState<MsgListPageDeps, { controller: C
     };
   }
 
-  onPinTap(c: ChatConversation): void {
-    void this.controller.pinConversation(c, !c.isPinned);
+  // A refusal leaves the row as it was; without a word the swipe action would seem to have done nothing.
+
+  async onPinTap(c: ChatConversation): Promise<void> {
+    this.tellRefusal(await this.live(this.controller.pinConversation(c, !c.isPinned)));
   }
 
-  onDeleteTap(c: ChatConversation): void {
-    void this.controller.deleteConversation(c);
+  async onDeleteTap(c: ChatConversation): Promise<void> {
+    this.tellRefusal(await this.live(this.controller.deleteConversation(c)));
+  }
+
+  private tellRefusal(result: { code: number; desc: string }): void {
+    if (result.code !== 0) this.deps.toast.show(`${result.code}:${result.desc}`);
   }
 
   /**
