@@ -8,18 +8,11 @@ import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { MemoryChatService } from "../../../test/MemoryChatService";
 import { accepted, failed } from "../../../test/outcomes";
 import { ChooseContactsListState, ChooseContactsSingleListState } from "./chooseContactsState";
+import { chats } from "./contactsTestKit";
 import { FollowListPageState } from "./followListPageState";
 import { GroupListPageState } from "./groupListPageState";
 
-// The chat page is a view: the stand-in records each opening and holds it until the test lets it finish.
-const chats = vi.hoisted(() => ({ opened: [] as string[], finish: [] as (() => void)[] }));
-vi.mock("../../widgets/user/openChatWith", () => ({
-  openChatWith: (_deps: unknown, id: string) =>
-    new Promise<void>((resolve) => {
-      chats.opened.push(id);
-      chats.finish.push(resolve);
-    }),
-}));
+vi.mock("../../widgets/user/openChatWith", () => import("./contactsTestKit"));
 
 const follows = (rows: object[]) =>
   SearchPlayerBean.fromJson({ code: 0, message: "", data: { total: rows.length, list: rows } });

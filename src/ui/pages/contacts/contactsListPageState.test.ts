@@ -7,16 +7,9 @@ import { PlayerFrontListFriendBean } from "../../../records/contacts/PlayerFront
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted } from "../../../test/outcomes";
 import { ContactsListPageState } from "./contactsListPageState";
+import { chats } from "./contactsTestKit";
 
-// The chat page is a view: the stand-in records each opening and holds it until the test lets it finish.
-const chats = vi.hoisted(() => ({ opened: [] as string[], finish: [] as (() => void)[] }));
-vi.mock("../../widgets/user/openChatWith", () => ({
-  openChatWith: (_deps: unknown, id: string) =>
-    new Promise<void>((resolve) => {
-      chats.opened.push(id);
-      chats.finish.push(resolve);
-    }),
-}));
+vi.mock("../../widgets/user/openChatWith", () => import("./contactsTestKit"));
 
 const friendList = (names: string[]) =>
   PlayerFrontListFriendBean.fromJson({

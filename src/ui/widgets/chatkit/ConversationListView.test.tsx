@@ -4,7 +4,7 @@ import { chatUsers, settle } from "../../../test/chatUsers";
 import { ChatController } from "./ChatController";
 import { ConversationListController } from "./ConversationListController";
 import { ConversationListView } from "./ConversationListView";
-import { phoneLayout } from "./chatViewTestKit";
+import { failingWhile, phoneLayout } from "./chatViewTestKit";
 
 beforeEach(phoneLayout);
 
@@ -37,14 +37,7 @@ describe("ConversationListView", () => {
     const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
     await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("hi");
     let fail = true;
-    const flaky = new Proxy(a, {
-      get(target, key, receiver) {
-        if (key !== "getConversationList") return Reflect.get(target, key, receiver);
-        return (...args: Parameters<typeof a.getConversationList>) =>
-          fail ? Promise.resolve({ code: 6012, desc: "timeout" }) : target.getConversationList(...args);
-      },
-    });
-    const controller = new ConversationListController(flaky);
+    const controller = new ConversationListController(failingWhile(a, "getConversationList", () => fail));
     await controller.start();
     render(
       <ConversationListView

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { chatUsers, settle } from "../../../test/chatUsers";
 import { ChatController } from "./ChatController";
-import { phoneLayout, renderChatView } from "./chatViewTestKit";
+import { failingWhile, phoneLayout, renderChatView } from "./chatViewTestKit";
 
 beforeEach(phoneLayout);
 
@@ -36,14 +36,10 @@ describe("a history that fails to load", () => {
     const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
     await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("早上好");
     let fail = true;
-    const flaky = new Proxy(a, {
-      get(target, key, receiver) {
-        if (key !== "getHistoryMessageList") return Reflect.get(target, key, receiver);
-        return (...args: Parameters<typeof a.getHistoryMessageList>) =>
-          fail ? Promise.resolve({ code: 6012, desc: "timeout" }) : target.getHistoryMessageList(...args);
-      },
+    const controller = new ChatController({
+      service: failingWhile(a, "getHistoryMessageList", () => fail),
+      target: { type: 1, userID: "b" },
     });
-    const controller = new ChatController({ service: flaky, target: { type: 1, userID: "b" } });
     await controller.start();
     renderChatView(controller);
     expect(screen.getByRole("alert")).toHaveTextContent("加载出错了");
