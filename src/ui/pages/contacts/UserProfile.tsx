@@ -1,6 +1,7 @@
 import { useModel } from "../../../models/ChangeNotifier";
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { KitFailure } from "../../widgets/chatkit/GroupProfileView";
 import { ProfileView } from "../../widgets/chatkit/ProfileView";
 import kit from "../../widgets/chatkit/ProfileView.module.css";
 import styles from "./Contacts.module.css";
@@ -51,7 +52,11 @@ export default function UserProfile(props: UserProfileProps) {
         <div className={profile.gap} />
         <GroupManagerBlackListTile on={state.isBlack} onChange={() => void state.onBlackSwitch()} />
         <div className={profile.gap} />
-        {state.isFriend ? (
+        {state.isFriendBean === undefined ? (
+          state.friendshipFailed && (
+            <KitFailure text="加载出错了" onRetry={() => void state.onRetryFriendshipTap()} />
+          )
+        ) : state.isFriend ? (
           <button type="button" className={profile.card} onClick={() => void state.onDeleteFriendTap()}>
             <span className={profile.danger}>删除好友</span>
           </button>

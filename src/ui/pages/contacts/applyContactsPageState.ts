@@ -93,7 +93,7 @@ export class ApplyContactsPageState extends PageState<ApplyContactsDeps, ApplyCo
   readonly onDeleteTap = this.guard(async (row: Row) => {
     if (!row.id) return;
     const outcome = await this.deps.api.main.deletePlayerFrontFriendApply(row.id);
-    if (!outcome.ok) return;
+    if (!outcome.ok) return this.deps.toast.show(outcome.message);
     this.deps.toast.show("删除成功");
     void this.reload();
   });

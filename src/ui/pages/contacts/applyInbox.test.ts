@@ -44,6 +44,7 @@ function applications(count: number, extra: (i: number) => Record<string, unknow
 function inbox(
   replies: (() => Promise<Outcome<PlayerFrontListFriendApplyBean>>)[],
   chat = new MemoryChatService(),
+  deleted: Outcome<void> = accepted(undefined),
 ) {
   const offsets: number[] = [];
   const services = fakeServices({
@@ -55,7 +56,7 @@ function inbox(
           const next = replies.shift();
           return next ? next() : Promise.resolve(accepted(applications(0)));
         },
-        deletePlayerFrontFriendApply: async () => accepted(undefined),
+        deletePlayerFrontFriendApply: async () => deleted,
       },
     },
   });
@@ -151,6 +152,18 @@ describe("the friend applications inbox", () => {
     await settle();
     expect(services.toasts).toEqual(["删除成功"]);
     expect(offsets).toEqual([0, 20, 0]);
+  });
+
+  it("a refused delete says why and keeps the rows without a reload", async () => {
+    const { state, services, offsets } = inbox(
+      [async () => accepted(applications(2))],
+      undefined,
+      failed("无法删除"),
+    );
+    await settle();
+    await state.onDeleteTap(state.applications.rows[0] as PlayerFrontListFriendApplyBeanList);
+    await settle();
+    expect([services.toasts, offsets, state.applications.rows.length]).toEqual([["无法删除"], [0], 2]);
   });
 
   it("puts 近三天 above the first recent row and 三天前 above the first older one", () => {
@@ -299,9 +312,9 @@ describe("the reply thread", () => {
     expect(services.fired.filter((e) => e instanceof ContactChangeEvent)).toHaveLength(1);
   });
 
-  it("a failed acceptance leaves the page as it was", async () => {
+  it("a failed acceptance says why and leaves the page as it was", async () => {
     const { state, services } = page({ status: 0 }, async () => failed("系统错误"));
     await state.onAcceptTap();
-    expect([services.toasts, services.navigations, services.fired]).toEqual([[], [], []]);
+    expect([services.toasts, services.navigations, services.fired]).toEqual([["系统错误"], [], []]);
   });
 });

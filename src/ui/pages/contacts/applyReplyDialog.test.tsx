@@ -15,7 +15,7 @@ describe("the reply dialog", () => {
       accepted(undefined),
       false,
     ],
-    ["a failed reply keeps the dialog and its text", "好的", failed<void>("系统错误"), true],
+    ["a failed reply says why and keeps the dialog and its text", "好的", failed<void>("系统错误"), true],
   ])("%s", async (_, typed, outcome: Outcome<void>, stays) => {
     const sent: string[] = [];
     let loads = 0;
@@ -48,5 +48,6 @@ describe("the reply dialog", () => {
     expect(dialog.open).toBe(stays);
     expect(loads).toBe(stays ? 1 : 2);
     if (stays) expect(screen.getByRole("textbox", { name: "回复内容" })).toHaveProperty("value", typed);
+    expect(services.toasts).toEqual(stays ? ["系统错误"] : []);
   });
 });

@@ -62,14 +62,18 @@ export class ApplyReplyPageState extends PageState<ApplyReplyDeps, ApplyReplyPro
   /** The text as typed, "" too; true once sent, so the dialog closes and the thread reloads. */
   private async sendReply(text: string): Promise<boolean> {
     const outcome = await this.live(this.deps.api.main.replyFriendApply(this.model.id ?? "", text));
-    if (!outcome.ok) return false;
+    if (!outcome.ok) {
+      // The dialog stays with its text for another try; the reason says why it did not go.
+      this.deps.toast.show(outcome.message);
+      return false;
+    }
     void this.loadData();
     return true;
   }
 
   readonly onAcceptTap = this.guard(async () => {
     const outcome = await this.deps.api.main.postPlayerFrontAcceptFriendApply(this.model.id ?? "");
-    if (!outcome.ok) return;
+    if (!outcome.ok) return this.deps.toast.show(outcome.message);
     this.deps.toast.show("添加成功");
     this.deps.nav.back();
     this.deps.bus.fire(new ContactChangeEvent());

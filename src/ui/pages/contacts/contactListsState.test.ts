@@ -8,8 +8,11 @@ import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { MemoryChatService } from "../../../test/MemoryChatService";
 import { accepted, failed } from "../../../test/outcomes";
 import { ChooseContactsListState, ChooseContactsSingleListState } from "./chooseContactsState";
+import { chats } from "./contactsTestKit";
 import { FollowListPageState } from "./followListPageState";
 import { GroupListPageState } from "./groupListPageState";
+
+vi.mock("../../widgets/user/openChatWith", () => import("./contactsTestKit"));
 
 const follows = (rows: object[]) =>
   SearchPlayerBean.fromJson({ code: 0, message: "", data: { total: rows.length, list: rows } });
@@ -68,7 +71,7 @@ describe("follow list", () => {
 });
 
 describe("group list", () => {
-  it("counts every joined group while the filter narrows the rows", async () => {
+  it("counts every joined group while the filter narrows the rows; a double tap opens one chat", async () => {
     const chat = new MemoryChatService();
     for (const u of ["me", "o"]) chat.core.addUser({ userID: u, nickName: u });
     for (const [id, name] of [
@@ -96,6 +99,17 @@ describe("group list", () => {
     ]);
     state.onClearTap();
     expect([state.shownGroups.length, state.showClearIcon]).toEqual([3, false]);
+
+    // A double tap opens one chat; the next tap after it finished opens again.
+    const [g1, g3] = [state.shownGroups[0]!, state.shownGroups[2]!];
+    void state.onGroupTap(g1);
+    void state.onGroupTap(g1);
+    void state.onGroupTap(g3);
+    expect(chats.opened).toEqual(["g1"]);
+    chats.finish.shift()?.();
+    await settle();
+    void state.onGroupTap(g3);
+    expect(chats.opened).toEqual(["g1", "g3"]);
   });
 });
 

@@ -7,6 +7,9 @@ import { PlayerFrontListFriendBean } from "../../../records/contacts/PlayerFront
 import { fakeServices, mountState, settle } from "../../../test/fakeServices";
 import { accepted } from "../../../test/outcomes";
 import { ContactsListPageState } from "./contactsListPageState";
+import { chats } from "./contactsTestKit";
+
+vi.mock("../../widgets/user/openChatWith", () => import("./contactsTestKit"));
 
 const friendList = (names: string[]) =>
   PlayerFrontListFriendBean.fromJson({
@@ -105,6 +108,20 @@ describe("contacts tab", () => {
     expect(t.state.mailBadge).toBe("2");
     t.state.dispose();
     expect(t.listener()).toEqual({});
+  });
+
+  it("opens one chat for a double tap on a friend, and the next once that one has finished", async () => {
+    const t = kit({ groups: 0, friends: 0, mail: 0 });
+    await vi.waitFor(() => expect(t.state.rows).toHaveLength(6));
+    const [anna, zhang] = [t.state.rows[4]!, t.state.rows[5]!];
+    void t.state.onFriendTap(anna);
+    void t.state.onFriendTap(anna);
+    void t.state.onFriendTap(zhang);
+    expect(chats.opened).toEqual([anna.account]);
+    chats.finish.shift()?.();
+    await settle();
+    void t.state.onFriendTap(zhang);
+    expect(chats.opened).toEqual([anna.account, zhang.account]);
   });
 
   it("marks mail read before opening the inbox, and opens the groups and customer service", async () => {

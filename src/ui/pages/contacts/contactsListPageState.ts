@@ -128,8 +128,9 @@ export class ContactsListPageState extends PageState<ContactsListDeps, ContactsL
     }
   }
 
-  async onFriendTap(row: ContactInfo): Promise<void> {
+  /** The chat is looked up before it opens: a second tap meanwhile would stack a second chat. */
+  readonly onFriendTap = this.guard(async (row: ContactInfo) => {
     if (!row.account) return;
     await openChatWith(this.deps, row.account, 1);
-  }
+  });
 }

@@ -60,7 +60,8 @@ export class GroupListPageState extends PageState<GroupListDeps> {
     this.deps.nav.back();
   }
 
-  async onGroupTap(group: ChatGroupInfo): Promise<void> {
+  /** The chat is looked up before it opens: a second tap meanwhile would stack a second chat. */
+  readonly onGroupTap = this.guard(async (group: ChatGroupInfo) => {
     await openChatWith(this.deps, group.groupID, 2);
-  }
+  });
 }

@@ -11,7 +11,12 @@ import { type UserProfileProps, UserProfileState } from "./userProfileState";
 const friends = (yes: boolean) => PlayerFrontIsFriendBean.fromJson({ code: 0, message: "", data: yes });
 
 async function kit(
-  options: { groupID?: string; isFriend?: boolean; deleteReply?: Promise<Outcome<void>> } = {},
+  options: {
+    groupID?: string;
+    isFriend?: boolean;
+    deleteReply?: Promise<Outcome<void>>;
+    friendship?: Outcome<PlayerFrontIsFriendBean>[];
+  } = {},
 ) {
   const chat = new MemoryChatService();
   for (const u of ["me", "p2"]) chat.core.addUser({ userID: u, nickName: u });
@@ -30,7 +35,8 @@ async function kit(
     platform: { chat: () => chat },
     api: {
       main: {
-        postPlayerFrontIsFriend: async () => accepted(friends(options.isFriend ?? true)),
+        postPlayerFrontIsFriend: async () =>
+          options.friendship?.shift() ?? accepted(friends(options.isFriend ?? true)),
         deletePlayerFrontFriend: async (id: string) => {
           serverCalls.push(`delete ${id}`);
           return options.deleteReply ?? accepted(undefined);
@@ -55,6 +61,17 @@ describe("friend profile", () => {
     const t = await kit();
     expect(t.state.isFriend).toBe(true);
     expect(t.chat.calls.map((c) => c.op)).not.toContain("getGroupAttributes");
+  });
+
+  it("offers neither friend button while the friendship is unknown: a failure says so, and the retry reads it", async () => {
+    const t = await kit({ friendship: [refused("系统繁忙")] });
+    expect([t.state.isFriendBean, t.state.friendshipFailed, t.services.toasts]).toEqual([
+      undefined,
+      true,
+      ["系统繁忙"],
+    ]);
+    await t.state.onRetryFriendshipTap();
+    expect([t.state.friendshipFailed, t.state.isFriend]).toEqual([false, true]);
   });
 
   it("deletes the friend with the history: the chat loses both, the event fires, and the user lands home", async () => {

@@ -35,6 +35,8 @@ export type UserProfileDeps = Pick<
 export class UserProfileState extends PageState<UserProfileDeps, UserProfileProps> {
   readonly controller = new ProfileViewController(this.props.userID, this.deps.platform.chat());
   isFriendBean: PlayerFrontIsFriendBean | undefined;
+  /** The friendship could not be read: neither friend button would be sure to be the right one. */
+  friendshipFailed = false;
   addFriendForbidden = false;
   /** The black-list switch: only both lists' success moves it. */
   isBlack = blackListStartsOn(this.props.currentUserInfo.blackListStatus);
@@ -61,6 +63,7 @@ export class UserProfileState extends PageState<UserProfileDeps, UserProfileProp
       (outcome) => {
         if (outcome.ok) this.isFriendBean = outcome.record;
         else toast.show(outcome.message);
+        this.friendshipFailed = this.isFriendBean === undefined;
         this.notify();
       },
     );
@@ -76,6 +79,12 @@ export class UserProfileState extends PageState<UserProfileDeps, UserProfileProp
       this.notify();
     }
     await friendship;
+  }
+
+  onRetryFriendshipTap(): Promise<void> {
+    this.friendshipFailed = false;
+    this.notify();
+    return this.initData();
   }
 
   /** The other player's page; "isOpen" tells it that the group forbids adding this player. */

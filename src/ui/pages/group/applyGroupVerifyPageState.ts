@@ -92,7 +92,7 @@ export class ApplyGroupVerifyPageState extends PageState<ApplyGroupVerifyDeps, A
 
   /**
    * One decision at a time: approving sends the typed reply as the reason (an empty one too), refusing sends
-   * none. A refusal of the chat service leaves the page and its text as they were.
+   * none. A refusal of the chat service is told and leaves the page and its text as they were.
    */
   readonly onDecideTap = this.guard(async (approve: boolean) => {
     const chat = this.deps.platform.chat();
@@ -103,7 +103,7 @@ export class ApplyGroupVerifyPageState extends PageState<ApplyGroupVerifyDeps, A
           : chat.refuseGroupApplication(this.key()),
       ),
     );
-    if (reply.code !== 0) return;
+    if (reply.code !== 0) return this.deps.toast.show(`${reply.code}:${reply.desc}`);
     this.deps.toast.show(approve ? "同意成功" : "拒绝成功");
     this.deps.nav.back();
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fakeServices, mountState } from "../../../test/fakeServices";
 import { GroupManagerSettingPageState } from "./groupManagerSettingPageState";
+import { GroupRemoveMembersState } from "./groupRemoveMembersState";
 import { groupChat, loadedModel } from "./groupTestKit";
 import { GroupManagerAddListPageState, GroupTransimitGroupOwnerPageState } from "./memberPickers";
 
@@ -85,5 +86,33 @@ describe("the admin settings", () => {
     await state.onRemoveTap(state.admins[0]!);
     expect(services.toasts.at(-1)).toBe("成功取消管理员身份");
     expect(state.admins).toHaveLength(2);
+  });
+});
+
+describe("removing members", () => {
+  async function remover() {
+    const chat = await groupChat({ members: 3 });
+    const model = await loadedModel(chat);
+    const done: string[] = [];
+    const services = fakeServices({ platform: { chat: () => chat } });
+    const mounted = mountState(GroupRemoveMembersState, { model, onDone: () => done.push("done") }, services);
+    return { ...mounted, chat, model, done };
+  }
+
+  it("removes once for a double tap, under an overlay back leaves alone, then closes", async () => {
+    const t = await remover();
+    t.state.onToggle("m1");
+    await Promise.all([t.state.onSubmit(), t.state.onSubmit()]);
+    expect(t.chat.calls.filter((c) => c.op === "kickGroupMember")).toHaveLength(1);
+    expect(t.services.loadings).toEqual([expect.objectContaining({ backProof: true, open: false })]);
+    expect([t.model.members.some((m) => m.userID === "m1"), t.done]).toEqual([false, ["done"]]);
+  });
+
+  it("sends nothing once another page covers this one", async () => {
+    const t = await remover();
+    t.state.onToggle("m1");
+    t.host.setTop(false);
+    await t.state.onSubmit();
+    expect([t.chat.calls.some((c) => c.op === "kickGroupMember"), t.done]).toEqual([false, []]);
   });
 });

@@ -126,7 +126,7 @@ describe("the group search", () => {
 });
 
 describe("approving a group application", () => {
-  async function verifyPage(handleStatus = 0) {
+  async function verifyPage(handleStatus = 0, answer = 0) {
     const chat = await chatWithGroups();
     // The owner handles what "me" asked.
     chat.core.handle("me", { op: "joinGroup", groupID: "g1", message: "让我进群" });
@@ -139,7 +139,7 @@ describe("approving a group application", () => {
       getGroupsInfo: async () => ({ code: 0, desc: "", data: [] }),
       acceptGroupApplication: async (key: { reason?: string }) => {
         calls.push({ op: "accept", reason: key.reason });
-        return { code: 0, desc: "" };
+        return { code: answer, desc: answer ? "no" : "" };
       },
       refuseGroupApplication: async (key: { reason?: string }) => {
         calls.push({ op: "refuse", reason: key.reason });
@@ -166,6 +166,12 @@ describe("approving a group application", () => {
     expect(page.calls).toEqual(calls);
     expect(page.services.toasts).toEqual([toast]);
     expect(page.services.navigations).toEqual([{ kind: "close", result: undefined }]);
+  });
+
+  it("tells a refused approval and stays open for another try", async () => {
+    const page = await verifyPage(0, 10007);
+    await page.state.onDecideTap(true);
+    expect([page.services.toasts, page.services.navigations]).toEqual([["10007:no"], []]);
   });
 
   it("shows a handled application without its buttons", async () => {

@@ -87,6 +87,14 @@ describe("group management", () => {
     expect(services.navigations).toEqual([{ kind: "close", result: GROUP_LEFT }]);
   });
 
+  it("tells a refused dismissal and keeps the sheet and the page", async () => {
+    const t = await manager({ as: "m1" });
+    await t.state.onDismissConfirm();
+    expect(t.chat.core.inspectGroup("g1")?.dismissed).not.toBe(true);
+    expect(t.services.toasts).toEqual([expect.stringMatching(/^\d+:/)]);
+    expect(t.services.navigations).toEqual([]);
+  });
+
   it("sends nothing when the management page is no longer on top", async () => {
     const t = await manager();
     t.host.setTop(false);

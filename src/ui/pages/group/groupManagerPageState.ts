@@ -127,7 +127,7 @@ export class GroupManagerPageState extends PageState<GroupManagerDeps, GroupMana
 
   /**
    * Sent once and only from this page on top; on success the sheet, this page, the profile and the chat go.
-   * A refusal leaves the sheet open until "取消".
+   * A refusal is told and leaves the sheet open until "取消".
    */
   readonly onDismissConfirm = this.guard(async () => {
     if (!this.scope.isTop) return;
@@ -136,6 +136,8 @@ export class GroupManagerPageState extends PageState<GroupManagerDeps, GroupMana
       const reply = await this.live(this.model.dismiss());
       if (reply.code !== 0) {
         this.deps.log.debug(`dismiss group: ${reply.code}:${reply.desc}`);
+        // The sheet stays for another try; without a word the tap would seem to have done nothing.
+        this.deps.toast.show(`${reply.code}:${reply.desc}`);
         return;
       }
       this.dismissSheet?.close();

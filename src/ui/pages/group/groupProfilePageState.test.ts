@@ -200,3 +200,21 @@ describe("the hidden-nickname switch", () => {
     expect(again.state.hideNicknames).toBe(true);
   });
 });
+
+describe("clearing the history", () => {
+  it("clears once confirmed, under an overlay back leaves alone; nothing once another page covers this one", async () => {
+    const t = await profile();
+    const cleared = t.state.onClearHistoryTap();
+    await t.services.dialog("ask").answer(true);
+    await cleared;
+    expect(t.chat.calls.filter((c) => c.op === "clearGroupHistoryMessage")).toHaveLength(1);
+    expect(t.services.loadings.at(-1)).toMatchObject({ backProof: true, open: false });
+    expect(t.services.toasts).toEqual(["已清空"]);
+
+    const covered = t.state.onClearHistoryTap();
+    t.host.setTop(false);
+    await t.services.dialog("ask").answer(true);
+    await covered;
+    expect(t.chat.calls.filter((c) => c.op === "clearGroupHistoryMessage")).toHaveLength(1);
+  });
+});

@@ -312,10 +312,17 @@ export class GroupProfilePageState extends PageState<GroupProfileDeps, GroupProf
     this.notify();
   }
 
+  /** Clearing cannot be undone: sent only from the page on top, and back leaves its overlay alone. */
   readonly onClearHistoryTap = this.guard(async () => {
     if (!(await this.deps.dialogs.ask({ title: "确定清空聊天记录？", confirmText: "清空" }))) return;
-    const reply = await this.live(this.deps.platform.chat().clearGroupHistoryMessage(this.props.groupID));
-    this.deps.toast.show(reply.code === 0 ? "已清空" : `${reply.code}:${reply.desc}`);
+    if (!this.scope.isTop) return;
+    const overlay = this.deps.loading.open({ backProof: true });
+    try {
+      const reply = await this.live(this.deps.platform.chat().clearGroupHistoryMessage(this.props.groupID));
+      this.deps.toast.show(reply.code === 0 ? "已清空" : `${reply.code}:${reply.desc}`);
+    } finally {
+      overlay.close();
+    }
   });
 
   readonly onQuitTap = this.guard(async () => {

@@ -10,7 +10,7 @@ export interface GroupRemoveMembersProps {
   onDone: () => void;
 }
 
-export type GroupRemoveMembersDeps = Pick<AppServices, "toast" | "platform">;
+export type GroupRemoveMembersDeps = Pick<AppServices, "toast" | "platform" | "loading">;
 
 /** Whom the user may remove: the owner anyone but themselves, an admin plain members only. */
 export function removableMembers(members: readonly ChatGroupMember[], selfId: string, role: number) {
@@ -39,9 +39,19 @@ export class GroupRemoveMembersState extends PageState<GroupRemoveMembersDeps, G
     this.notify();
   }
 
+  /**
+   * A removal cannot be undone: sent once, only from the page on top, and once sent back leaves its overlay
+   * alone, so the answer (who could not be removed) is still shown.
+   */
   readonly onSubmit = this.guard(async () => {
-    if (this.chosen.length === 0) return;
-    const reply = await this.live(this.model.kick(this.chosen));
+    if (this.chosen.length === 0 || !this.scope.isTop) return;
+    const overlay = this.deps.loading.open({ backProof: true });
+    let reply: Awaited<ReturnType<typeof this.model.kick>>;
+    try {
+      reply = await this.live(this.model.kick(this.chosen));
+    } finally {
+      overlay.close();
+    }
     if (reply.code !== 0) {
       this.deps.toast.show(`${reply.code}:${reply.desc}`);
       return;

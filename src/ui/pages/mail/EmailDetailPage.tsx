@@ -1,6 +1,7 @@
 import type { Attachment } from "../../../records/email/Attachment";
 import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
+import { KitFailure } from "../../widgets/chatkit/GroupProfileView";
 import styles from "./EmailDetailPage.module.css";
 import { EmailDetailPageState, type EmailDetailProps } from "./emailDetailPageState";
 import groupIcon from "./images/contact_mail_icon.svg";
@@ -29,6 +30,9 @@ export default function EmailDetailPage(props: EmailDetailProps) {
           <img src={deleteIcon} alt="" width={22} height={22} className={styles.themedIcon} />
         </button>
       </header>
+      {!mail && state.loadError && (
+        <KitFailure text={state.loadError} onRetry={() => void state.onRetryTap()} />
+      )}
       {mail && (
         <div className={styles.scroller}>
           <button

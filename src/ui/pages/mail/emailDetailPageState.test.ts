@@ -73,6 +73,21 @@ describe("what a mail shows", () => {
   });
 });
 
+describe("a mail that fails to load", () => {
+  it("keeps the reason for the page and loads again on retry; a failed reload keeps the mail shown", async () => {
+    let reply: Outcome<EmailDetailBean> = failed("网络异常");
+    const { state, services } = mount({ postEmailApiViewEmail: async () => reply });
+    await settle();
+    expect([state.mail, state.loadError]).toEqual([undefined, "网络异常"]);
+    reply = detail({ from: "p2", subject: "你好" });
+    await state.onRetryTap();
+    expect([state.subject, state.loadError]).toEqual(["你好", ""]);
+    reply = failed("又失败了");
+    await state.load();
+    expect([state.subject, state.loadError, services.toasts.at(-1)]).toEqual(["你好", "", "又失败了"]);
+  });
+});
+
 describe("claiming", () => {
   it("sends one claim for a double tap, hides the button on the server's word, and shows what was claimed", async () => {
     const reply = deferred<Outcome<ReceiveAttachmentBean>>();

@@ -51,6 +51,8 @@ export class EmailDetailPageState extends PageState<EmailDetailDeps, EmailDetail
   mail: EmailDetailBeanData | undefined;
   currencies: Attachment[] = [];
   goods: Attachment[] = [];
+  /** Why the mail could not be shown: it failed to load before any copy of it came. */
+  loadError = "";
   /** Set on the server's word that the claim went through, before the reload shows it. */
   private claimedNow = false;
 
@@ -72,12 +74,27 @@ export class EmailDetailPageState extends PageState<EmailDetailDeps, EmailDetail
 
   async load(): Promise<void> {
     const outcome = await this.latest(() => this.deps.api.main.postEmailApiViewEmail(this.props.id), "mail");
-    if (!outcome.ok) return this.deps.toast.show(outcome.message);
+    if (!outcome.ok) {
+      this.deps.toast.show(outcome.message);
+      // Without a mail the page would stay blank: its reason and a retry take the mail's place.
+      if (!this.mail) {
+        this.loadError = outcome.message || "加载失败";
+        this.notify();
+      }
+      return;
+    }
     const mail = outcome.record.data;
     if (!mail) return;
     this.mail = mail;
+    this.loadError = "";
     ({ currencies: this.currencies, goods: this.goods } = splitAttachments(mail.attachment ?? []));
     this.notify();
+  }
+
+  onRetryTap(): Promise<void> {
+    this.loadError = "";
+    this.notify();
+    return this.load();
   }
 
   get hasAttachments(): boolean {

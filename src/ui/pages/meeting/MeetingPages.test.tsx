@@ -4,7 +4,7 @@ import { MeetingItemBean } from "../../../records/meeting/MeetingItemBean";
 import { SceneBean } from "../../../records/meeting/SceneBean";
 import { PlayerFrontInfoBeanData } from "../../../records/user";
 import { fakeServices, settle } from "../../../test/fakeServices";
-import { accepted } from "../../../test/outcomes";
+import { accepted, failed } from "../../../test/outcomes";
 import { renderPage } from "../../../test/renderPage";
 import MeetingCreatePage from "./MeetingCreatePage";
 import MeetingShortPage from "./MeetingShortPage";
@@ -26,6 +26,20 @@ describe("the meeting pages' wiring", () => {
     fireEvent.click(row);
     fireEvent.click(screen.getByRole("button", { name: "创建会议" }));
     expect(page.services.journal).toEqual(["show 加入会议", "show 进入会议", "open /meetingCreatePage"]);
+  });
+
+  it("the list: a failed fetch shows its reason and 重新加载, not 暂无会话", async () => {
+    const replies = [failed<MeetingItemBean>("网络异常"), accepted(rooms)];
+    const page = await renderPage(
+      MeetingShortPage,
+      {},
+      { services: fakeServices({ api: { main: { postSceneFetch: async () => replies.shift()! } } }) },
+    );
+    expect(screen.getByRole("alert")).toHaveTextContent("网络异常");
+    expect(screen.queryByText("暂无会话")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await page.settle();
+    expect(screen.getByRole("button", { name: /产品周会/ })).toBeInTheDocument();
   });
 
   it("the creation page: fields, the switch and 创建", async () => {

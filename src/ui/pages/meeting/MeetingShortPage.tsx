@@ -1,5 +1,6 @@
 import { usePage } from "../../kit/usePage";
 import { BackAppbar } from "../../widgets/bars/BackAppbar";
+import { KitFailure } from "../../widgets/chatkit/GroupProfileView";
 import addIcon from "./images/meeting_add_icon.svg";
 import styles from "./MeetingPages.module.css";
 import { MeetingShortPageState } from "./meetingShortPageState";
@@ -25,7 +26,9 @@ export default function MeetingShortPage() {
           创建会议
         </button>
       </div>
-      {rooms.length === 0 ? (
+      {state.failed ? (
+        <KitFailure text={state.failed} onRetry={() => void state.onRetryTap()} />
+      ) : rooms.length === 0 ? (
         <p className={styles.empty}>暂无会话</p>
       ) : (
         <ul className={styles.rooms} aria-label="会议室">

@@ -12,6 +12,8 @@ export type MeetingShortPageDeps = Pick<AppServices, "nav" | "dialogs"> & {
 export class MeetingShortPageState extends PageState<MeetingShortPageDeps> {
   /** The last list the server gave; undefined until the first one. */
   bean: MeetingItemBean | undefined;
+  /** Why no list could be shown: the fetch failed before any list came. */
+  failed = "";
 
   get rooms(): readonly MeetingItemBeanData[] {
     return this.bean?.data ?? [];
@@ -21,12 +23,26 @@ export class MeetingShortPageState extends PageState<MeetingShortPageDeps> {
     void this.load();
   }
 
-  /** Fetches the list; a failure leaves the list as it was, and a reply that a later fetch overtook is dropped. */
+  /**
+   * Fetches the list; a failure leaves the list as it was (or, before the first list, says why in its place),
+   * and a reply that a later fetch overtook is dropped.
+   */
   async load(): Promise<void> {
     const outcome = await this.latest(() => this.deps.api.main.postSceneFetch());
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      if (!this.bean) this.failed = outcome.message || "加载失败";
+      this.notify();
+      return;
+    }
     this.bean = outcome.record;
+    this.failed = "";
     this.notify();
+  }
+
+  onRetryTap(): Promise<void> {
+    this.failed = "";
+    this.notify();
+    return this.load();
   }
 
   onJoinTap(): void {

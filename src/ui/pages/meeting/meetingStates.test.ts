@@ -145,6 +145,17 @@ describe("the room list", () => {
     expect(services.opened[0]!.options).toMatchObject({ clickMaskDismiss: false, backDismiss: false });
   });
 
+  it("says why a first fetch failed in place of the empty list, until a retry brings the list", async () => {
+    const replies = [refused, list("周会"), refused];
+    const services = fakeServices({ api: { main: { postSceneFetch: async () => replies.shift()! } } });
+    const { state } = mountState(MeetingShortPageState, {}, services);
+    await settle();
+    expect([state.failed, state.rooms]).toEqual([refused.message, []]);
+    await state.onRetryTap();
+    await state.load();
+    expect([state.failed, state.rooms.map((r) => r.Name)]).toEqual(["", ["周会"]]);
+  });
+
   it("drops a reply that a later fetch overtook", async () => {
     const slow = deferred<Outcome<MeetingItemBean>>();
     const replies = [slow.promise, Promise.resolve(list("新"))];

@@ -24,8 +24,8 @@ export default function MsgListPage({ controller }: MsgListPageProps) {
       <SlidableRow
         label={row.name}
         actions={[
-          { label: row.pinned ? "取消置顶" : "置顶", tone: "neutral", onTap: () => state.onPinTap(c) },
-          { label: "删除", tone: "danger", onTap: () => state.onDeleteTap(c) },
+          { label: row.pinned ? "取消置顶" : "置顶", tone: "neutral", onTap: () => void state.onPinTap(c) },
+          { label: "删除", tone: "danger", onTap: () => void state.onDeleteTap(c) },
         ]}
       >
         {(closeActions) => (

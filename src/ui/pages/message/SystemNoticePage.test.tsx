@@ -107,6 +107,33 @@ describe("SystemNoticePage pull-to-refresh", () => {
   });
 });
 
+describe("SystemNoticePage failure", () => {
+  it("a failed first page shows its reason and 重新加载, not 暂无数据; the retry draws the notices", async () => {
+    let fail = true;
+    const services = fakeServices({
+      api: {
+        main: {
+          getCommonListSystemNotify: async () =>
+            fail
+              ? { ok: false, kind: "failed", message: "网络异常" }
+              : {
+                  ok: true,
+                  message: "",
+                  record: decodeRecord(CommonListSystemNotifyBean, { code: 0, data: { list: notices } }),
+                },
+        },
+      },
+    });
+    const page = await renderPage(SystemNoticePage, {}, { services });
+    expect(screen.getByRole("alert")).toHaveTextContent("网络异常");
+    expect(screen.queryByText("暂无数据")).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await page.settle();
+    expect(screen.getByRole("article", { name: "安全提醒" })).toBeInTheDocument();
+  });
+});
+
 describe("SystemNoticeDetailPage", () => {
   it("draws paragraphs as plain selectable text and only logs a link tap", async () => {
     const notice = decodeRecord(CommonListSystemNotifyBeanList, {

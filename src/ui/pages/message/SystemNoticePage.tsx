@@ -5,6 +5,7 @@ import type { CommonListSystemNotifyBeanList } from "../../../records/message/Co
 import { RowBoundary } from "../../kit/Boundaries";
 import { usePage } from "../../kit/usePage";
 import { BackArrowIcon } from "../../widgets/bars/icons";
+import { KitFailure } from "../../widgets/chatkit/GroupProfileView";
 import { SafeHtml } from "../../widgets/html/SafeHtml";
 import { usePullGesture } from "../../widgets/listview/pullGesture";
 import deleteIcon from "./images/system_notice_delete_icon.svg";
@@ -29,6 +30,7 @@ export default function SystemNoticePage() {
 
   let body: React.ReactNode;
   if (state.loading) body = null;
+  else if (state.failed) body = <KitFailure text={state.failed} onRetry={() => void state.onRetryTap()} />;
   else if (state.notices.length === 0) body = <p className={styles.empty}>暂无数据</p>;
   else {
     body = (

@@ -267,12 +267,13 @@ describe("the more panel", () => {
     state.dispose();
   });
 
-  it("writes mail to a friend, refuses it when either side blocked, and opens whispers with the kind", async () => {
+  it("writes one mail to a friend for a double tap, refuses it when either side blocked, and opens whispers with the kind", async () => {
     const { a } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
     const p = page(a, { userID: "b" }, { profile: friend });
     p.state.initState();
     await settle(20);
-    await p.state.onMailTap();
+    // A double tap writes one mail.
+    await Promise.all([p.state.onMailTap(), p.state.onMailTap()]);
     p.setProfile({ ...friend, blackListStatus: 2 });
     await p.state.onMailTap();
     p.state.moreItems[0]?.onTap();

@@ -407,7 +407,8 @@ export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
     await this.controller.refreshHistory();
   }
 
-  async onMailTap(): Promise<void> {
+  /** The profile is read again before the writer opens: a second tap meanwhile would open a second writer. */
+  readonly onMailTap = this.guard(async () => {
     const outcome = await this.deps.api.main.getPlayerFrontInfoOther(this.convID);
     if (!outcome.ok || !outcome.record.data) return;
     const profile = outcome.record.data;
@@ -424,7 +425,7 @@ export class ChatPageState extends PageState<ChatPageDeps, ChatPageProps> {
       void this.deps.nav.pushPage("EmailWritePage", { contactInfo: partner });
     }
     this.changed();
-  }
+  });
 
   /**
    * Calls back from a call record: a friend not blocked either way in a one-to-one chat, anyone of the group

@@ -10,8 +10,15 @@ import { MsgListPageState } from "./msgListPageState";
 
 const now = new Date(2024, 5, 15, 12, 0).getTime();
 
-function page({ realName = true }: { realName?: boolean } = {}) {
+function page({
+  realName = true,
+  answers = {},
+}: {
+  realName?: boolean;
+  answers?: Parameters<typeof stubChat>[0];
+} = {}) {
   const chat = stubChat({
+    ...answers,
     getConversationList: () => ({
       code: 0,
       desc: "",
@@ -162,6 +169,22 @@ describe("a tap on a row", () => {
     });
   });
 
+  it("opens one chat for a double tap, and takes taps again once that chat has closed", async () => {
+    const { state, order, services } = page();
+    const c = conversation({ userID: "p2" });
+    const first = state.onRowTap(c);
+    void state.onRowTap(c);
+    void state.onRowTap(conversation({ groupID: "g1" }));
+    await settle();
+    expect(order()).toEqual(["frequent p2", "pushPage Chat"]);
+    services.lastNavigation("pushPage").resolve(undefined);
+    await first;
+    await settle();
+    void state.onRowTap(c);
+    await settle();
+    expect(order().filter((line) => line === "pushPage Chat")).toHaveLength(2);
+  });
+
   it("asks the kit to flip the pin and to delete", async () => {
     const { state, chat } = page();
     state.onPinTap(conversation({ userID: "p2", isPinned: true }));
@@ -172,5 +195,17 @@ describe("a tap on a row", () => {
       'clearC2CHistoryMessage "p3"',
       'deleteConversation "c2c_p3"',
     ]);
+  });
+
+  it("says why a pin or a deletion was refused", async () => {
+    const { state, services } = page({
+      answers: {
+        pinConversation: () => ({ code: 6013, desc: "not logged in" }),
+        clearC2CHistoryMessage: () => ({ code: 6013, desc: "not logged in" }),
+      },
+    });
+    await state.onPinTap(conversation({ userID: "p2" }));
+    await state.onDeleteTap(conversation({ userID: "p3" }));
+    expect(services.toasts).toEqual(["6013:not logged in", "6013:not logged in"]);
   });
 });

@@ -77,16 +77,25 @@ export class MsgListPageState extends PageState<MsgListPageDeps, { controller: C
     };
   }
 
-  onPinTap(c: ChatConversation): void {
-    void this.controller.pinConversation(c, !c.isPinned);
+  // A refusal leaves the row as it was; without a word the swipe action would seem to have done nothing.
+
+  async onPinTap(c: ChatConversation): Promise<void> {
+    this.tellRefusal(await this.live(this.controller.pinConversation(c, !c.isPinned)));
   }
 
-  onDeleteTap(c: ChatConversation): void {
-    void this.controller.deleteConversation(c);
+  async onDeleteTap(c: ChatConversation): Promise<void> {
+    this.tellRefusal(await this.live(this.controller.deleteConversation(c)));
   }
 
-  /** Marks the row read, opens what it stands for, then reloads the list and tells the badges. */
-  async onRowTap(c: ChatConversation): Promise<void> {
+  private tellRefusal(result: { code: number; desc: string }): void {
+    if (result.code !== 0) this.deps.toast.show(`${result.code}:${result.desc}`);
+  }
+
+  /**
+   * Marks the row read, opens what it stands for, then reloads the list and tells the badges. The chat is
+   * looked up before it opens: a second tap meanwhile would stack a second chat over the first.
+   */
+  readonly onRowTap = this.guard(async (c: ChatConversation) => {
     const { bus } = this.deps;
     const chat = this.deps.platform.chat();
     const mark =
@@ -95,7 +104,7 @@ export class MsgListPageState extends PageState<MsgListPageDeps, { controller: C
     await this.open(c);
     await this.live(this.controller.reload());
     bus.fire(new MessagesReadReceived());
-  }
+  });
 
   private async open(c: ChatConversation): Promise<void> {
     const { nav } = this.deps;

@@ -235,7 +235,7 @@ describe("group creation", () => {
     expect(chat.calls).toEqual([]);
   });
 
-  it("a failed creation sends nothing and toasts nothing, and a second tap while creating is ignored", async () => {
+  it("a failed creation sends nothing and says why, and a second tap while creating is ignored", async () => {
     let finish: (() => void) | undefined;
     const { state, chat, order } = page({
       createGroup: () =>
@@ -248,7 +248,7 @@ describe("group creation", () => {
     await state.createGroup(["p3"]);
     finish?.();
     await first;
-    expect(order()).toEqual(["showLoading", "newImGroupId", "dismissLoading"]);
+    expect(order()).toEqual(["showLoading", "newImGroupId", "toast 10021:in use", "dismissLoading"]);
     expect(chat.calls.map((c) => c.split(" ")[0])).toEqual(["createGroup"]);
   });
 });

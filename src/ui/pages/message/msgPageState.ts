@@ -160,7 +160,11 @@ export class MsgPageState extends PageState<MsgPageDeps, { menuItems?: readonly 
         memberList: playerIds.map((userID) => ({ userID, role: ChatGroupMemberRole.member })),
       });
       code = result.code;
-      if (result.code !== 0 || !result.data) return;
+      if (result.code !== 0 || !result.data) {
+        // The friends were picked for nothing otherwise: the user is told, and may pick them again.
+        toast.show(`${result.code}:${result.desc}`);
+        return;
+      }
       const groupID = result.data;
       await chat.setGroupInfo({ groupID, groupType: "Public", approveOpt: 2 });
       const created = await chat.createTextMessage(

@@ -109,6 +109,20 @@ describe("paging", () => {
     await state.onRefresh();
     toast.toHaveBeenCalledWith("服务器繁忙");
     expect(state.notices).toHaveLength(20);
+    expect(state.failed).toBe("");
+  });
+
+  it("a first page that fails shows its reason in place of the empty list, and the retry loads it", async () => {
+    const s = server(3);
+    s.failList(true);
+    const { state } = mountState(SystemNoticePageState, {}, fakeServices({ api: { main: s.api } }));
+    await settle();
+    expect([state.loading, state.failed, state.notices.length]).toEqual([false, "服务器繁忙", 0]);
+    s.failList(false);
+    const retry = state.onRetryTap();
+    expect([state.loading, state.failed]).toEqual([true, ""]);
+    await retry;
+    expect([state.failed, ids(state)]).toEqual(["", ["n1", "n2", "n3"]]);
   });
 
   it("drops the reply of a load that a refresh overtook", async () => {

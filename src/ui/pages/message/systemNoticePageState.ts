@@ -27,6 +27,8 @@ export class SystemNoticePageState extends PageState<SystemNoticePageDeps> {
   notices: CommonListSystemNotifyBeanList[] = [];
   /** True until the first page has answered. */
   loading = true;
+  /** Why no notice could be shown: the list failed while it held none. */
+  failed = "";
   hasMore = true;
   multiSelect = false;
   readonly selected = new Set<string>();
@@ -74,9 +76,12 @@ export class SystemNoticePageState extends PageState<SystemNoticePageDeps> {
     this.loading = false;
     if (!outcome.ok) {
       this.deps.toast.show(outcome.message);
+      // An empty list would read as "no notices": with none shown, the failure and its retry take its place.
+      if (this.notices.length === 0) this.failed = outcome.message || "加载失败";
       this.changed();
       return;
     }
+    this.failed = "";
     const page = outcome.record.data?.list ?? [];
     this.notices = fresh ? [...page] : [...this.notices, ...page];
     this.hasMore = page.length >= NOTICE_PAGE_SIZE;
@@ -87,6 +92,13 @@ export class SystemNoticePageState extends PageState<SystemNoticePageDeps> {
   }
 
   onRefresh(): Promise<void> {
+    return this.load(true);
+  }
+
+  onRetryTap(): Promise<void> {
+    this.failed = "";
+    this.loading = true;
+    this.changed();
     return this.load(true);
   }
 

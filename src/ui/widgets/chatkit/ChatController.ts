@@ -84,6 +84,8 @@ export class ChatController extends ChangeNotifier {
   /** Newer messages remain to be loaded (after opening at an older message). */
   hasNewer = false;
   loading = false;
+  /** The newest history could not be read: an empty list would read as a chat without messages. */
+  historyFailed = false;
   /** The message to scroll to and highlight while `isJumping`. */
   jumpMsgID: string | undefined;
   isJumping = false;
@@ -162,6 +164,7 @@ export class ChatController extends ChangeNotifier {
     const page = await this.history({ count: this.pageSize });
     if (generation !== this.generation || this.disposed) return;
     this.loading = false;
+    this.historyFailed = page === undefined;
     if (page) {
       const newestFirst = page;
       this.hasOlder = newestFirst.length >= this.pageSize;

@@ -16,6 +16,8 @@ export class ConversationListController extends ChangeNotifier {
   conversations: ChatConversation[] = [];
   /** The first page has come (or failed). */
   loaded = false;
+  /** The last first-page load failed: an empty list would read as no conversations. */
+  failed = false;
   isFinished = false;
   loadingMore = false;
   /** Not signed in to the service: the list says "连接中…". */
@@ -69,6 +71,7 @@ export class ConversationListController extends ChangeNotifier {
     const reply = await this.page("0");
     if (generation !== this.generation || this.disposed) return;
     this.loaded = true;
+    this.failed = !reply?.data;
     if (reply?.data) {
       this.conversations = [...reply.data.conversationList].sort(order);
       this.nextSeq = reply.data.nextSeq;

@@ -5,6 +5,7 @@ import type { ChatConversation } from "../../../platform/chat/ChatService";
 import { RowBoundary } from "../../kit/Boundaries";
 import type { ConversationListController } from "./ConversationListController";
 import styles from "./ConversationListView.module.css";
+import { KitFailure } from "./GroupProfileView";
 
 export interface ConversationListViewProps {
   controller: ConversationListController;
@@ -47,7 +48,12 @@ export function ConversationListView({
     if (nearEnd) void controller.loadMore();
   }, [nearEnd, controller]);
 
-  if (controller.loaded && rows.length === 0) return <div className={styles.empty}>{emptyView}</div>;
+  if (controller.loaded && rows.length === 0) {
+    // While offline the host says "连接中…" and the list reloads by itself once the link is back.
+    if (controller.failed && !controller.offline)
+      return <KitFailure text="加载出错了" onRetry={() => void controller.reload()} />;
+    return <div className={styles.empty}>{emptyView}</div>;
+  }
   return (
     <div ref={scrollRef} className={styles.list}>
       <ul

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { chatUsers, settle } from "../../../test/chatUsers";
 import { ChatController } from "./ChatController";
-import { phoneLayout, renderChatView } from "./chatViewTestKit";
+import { failingWhile, phoneLayout, renderChatView } from "./chatViewTestKit";
 
 beforeEach(phoneLayout);
 
@@ -28,6 +28,28 @@ describe("a message that cannot be drawn", () => {
     expect(screen.getByText("后一条")).toBeInTheDocument();
     expect(screen.getByRole("textbox", { name: "输入消息" })).toBeEnabled();
     void b;
+  });
+});
+
+describe("a history that fails to load", () => {
+  it("says so with 重新加载 instead of an empty chat, and the retry shows the messages", async () => {
+    const { a, b } = await chatUsers(["a", "b"], { friends: [["a", "b"]] });
+    await new ChatController({ service: b, target: { type: 1, userID: "a" } }).sendText("早上好");
+    let fail = true;
+    const controller = new ChatController({
+      service: failingWhile(a, "getHistoryMessageList", () => fail),
+      target: { type: 1, userID: "b" },
+    });
+    await controller.start();
+    renderChatView(controller);
+    expect(screen.getByRole("alert")).toHaveTextContent("加载出错了");
+    fail = false;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+      await settle(20);
+    });
+    expect(screen.getByText("早上好")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
 

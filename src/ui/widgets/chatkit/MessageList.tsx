@@ -3,6 +3,7 @@ import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { useModel } from "../../../models/ChangeNotifier";
 import type { ChatMessage } from "../../../platform/chat/ChatService";
 import { chatTimeText, TIME_LINE_GAP_S } from "./chatTime";
+import { KitFailure } from "./GroupProfileView";
 import styles from "./MessageList.module.css";
 import { MessageCell, type MessageRowOptions } from "./MessageRow";
 
@@ -97,6 +98,9 @@ export const MessageList = memo(function MessageList({ view, onMenu, onPointerDo
       onPointerDown={onPointerDown}
     >
       {controller.loading && messages.length === 0 && <div className={styles.hint}>加载中...</div>}
+      {!controller.loading && controller.historyFailed && messages.length === 0 && (
+        <KitFailure text="加载出错了" onRetry={() => void controller.refreshHistory()} />
+      )}
       <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const message = messages[row.index] as ChatMessage;

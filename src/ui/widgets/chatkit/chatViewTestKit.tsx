@@ -19,6 +19,18 @@ export const stickers = [
   },
 ];
 
+/** The service with one operation answering a time-out while `failing()` says so, and as usual after. */
+export function failingWhile<S extends object>(service: S, op: keyof S & string, failing: () => boolean): S {
+  return new Proxy(service, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver);
+      if (key !== op || typeof value !== "function") return value;
+      return (...args: unknown[]) =>
+        failing() ? Promise.resolve({ code: 6012, desc: "timeout" }) : value.apply(target, args);
+    },
+  });
+}
+
 /** jsdom lays nothing out: every box gets a phone-sized rectangle, so the list's window has room for rows. */
 export function phoneLayout(): void {
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);

@@ -91,12 +91,13 @@ describe("group application rows", () => {
     expect([state.row(0).end, state.row(1).end]).toEqual(["已同意", "已拒绝"]);
   });
 
-  it("a refused accept reports to the kit and keeps the buttons", async () => {
+  it("a refused accept reports to the kit, tells the user and keeps the buttons", async () => {
     const { services, errors } = kit(list, { accept: 10007 });
     const { state } = mountState(GroupApplicationListState, { groupID: "g1" }, services);
     await settle();
     await state.onAcceptTap(0);
     expect(errors()).toEqual(["Error from TUIKit: no, Code: 10007"]);
+    expect(services.toasts).toEqual(["10007:no"]);
     expect(state.row(0).end).toBe("buttons");
   });
 

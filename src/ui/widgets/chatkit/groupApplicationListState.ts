@@ -10,7 +10,7 @@ export enum ApplicationStatus {
   reject = "reject",
 }
 
-export type GroupApplicationListDeps = Pick<AppServices, "platform" | "log">;
+export type GroupApplicationListDeps = Pick<AppServices, "platform" | "log" | "toast">;
 
 /** What one row shows. */
 export interface ApplicationRow {
@@ -48,6 +48,8 @@ export class GroupApplicationListState extends PageState<GroupApplicationListDep
 
   private reportError(code: number, desc: string): void {
     this.deps.log.debug(`Error from TUIKit: ${desc}, Code: ${code}`);
+    // The row keeps its buttons for another try; without a word the tap would seem to have done nothing.
+    this.deps.toast.show(`${code}:${desc}`);
   }
 
   private async setUp(): Promise<void> {
