@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, setFault } from "./helpers";
+import { resetStandIn, setFault, standIn } from "./helpers";
 import { startSignedIn } from "./session";
 
 // Screens of the mended pages at phone size in both themes, for a person to look at.
@@ -32,6 +32,11 @@ test("the mended pages at 390×844 in both themes", async ({ page }) => {
 
   await setFault(page.request, { path: "/api/player/front/v1/inviteCode", kind: "status", status: 500 });
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/userInvitePage"));
-  await expect(page.getByRole("img", { name: "邀请二维码加载中" })).toBeVisible();
-  await shoot(page, "invite-pending");
+  // The QR box says the invite could not be had, and offers to ask again.
+  const invite = page.getByRole("main").filter({ has: page.getByRole("status") });
+  await expect(invite.getByRole("status")).toContainText("加载出错了");
+  await shoot(page, "invite-failed");
+  await page.request.delete(`${standIn}/__standin/faults`);
+  await invite.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByRole("img", { name: "邀请二维码" })).toBeVisible();
 });
