@@ -170,17 +170,21 @@ describe("paying real money", () => {
     expect(alipayPays).toHaveLength(1);
   });
 
+  /** Pays by WeChat at the checkout and the vendor says paid; the clock then runs `ms` of the server's checks. */
+  async function vendorPaid(opened: ReturnType<typeof checkout>, ms: number): Promise<void> {
+    await settle();
+    opened.state.onPayTypeTap(1);
+    void opened.state.onPayTap();
+    await settle();
+    opened.wechatPays[0]?.({ errCode: 0, errStr: "" });
+    await settle();
+    await opened.services.clock.advance(ms);
+  }
+
   it("opens nothing while the server still says unpaid, and ends with the 8 s notice", async () => {
-    const { state, services, main, wechatPays } = checkout(mug, 0, {
-      getOrderDetail: vi.fn(async () => accepted(order(0))),
-    });
-    await settle();
-    state.onPayTypeTap(1);
-    void state.onPayTap();
-    await settle();
-    wechatPays[0]?.({ errCode: 0, errStr: "" });
-    await settle();
-    await services.clock.advance(7999);
+    const opened = checkout(mug, 0, { getOrderDetail: vi.fn(async () => accepted(order(0))) });
+    const { state, services, main } = opened;
+    await vendorPaid(opened, 7999);
     expect(services.toasts).toEqual([]);
     await services.clock.advance(1);
     expect(main.getOrderDetail).toHaveBeenCalledTimes(4);
@@ -191,16 +195,9 @@ describe("paying real money", () => {
 
   it("after the vendor said paid and the server has not confirmed, a tap asks the server again and pays nothing twice", async () => {
     let status = 0;
-    const { state, services, main, wechatPays } = checkout(mug, 0, {
-      getOrderDetail: vi.fn(async () => accepted(order(status))),
-    });
-    await settle();
-    state.onPayTypeTap(1);
-    void state.onPayTap();
-    await settle();
-    wechatPays[0]?.({ errCode: 0, errStr: "" });
-    await settle();
-    await services.clock.advance(8000);
+    const opened = checkout(mug, 0, { getOrderDetail: vi.fn(async () => accepted(order(status))) });
+    const { state, services, main, wechatPays } = opened;
+    await vendorPaid(opened, 8000);
     expect(services.toasts).toEqual([PAYMENT_UNCONFIRMED]);
     status = 1;
     void state.onPayTap();

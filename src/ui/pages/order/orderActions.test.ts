@@ -150,14 +150,20 @@ describe("the pay sheet", () => {
     expect(pushed(services)).toEqual(["/paySuccessPage"]);
   });
 
+  /** Pays by WeChat on the sheet; the vendor says paid and the server keeps saying unpaid for its 8 s. */
+  async function paidButUnconfirmed(opened: ReturnType<typeof sheet>): Promise<void> {
+    opened.widget.onPayTypeTap(1);
+    void opened.widget.onPayTap();
+    await settle();
+    opened.wechatPays[0]?.({ errCode: 0, errStr: "" });
+    await settle();
+    await opened.services.clock.advance(8000);
+  }
+
   it("opens nothing when the SDK says paid but the server still says unpaid", async () => {
-    const { widget, services, wechatPays, close } = sheet(vi.fn(async () => accepted(detail(0))));
-    widget.onPayTypeTap(1);
-    void widget.onPayTap();
-    await settle();
-    wechatPays[0]?.({ errCode: 0, errStr: "" });
-    await settle();
-    await services.clock.advance(8000);
+    const opened = sheet(vi.fn(async () => accepted(detail(0))));
+    const { services, close } = opened;
+    await paidButUnconfirmed(opened);
     expect(pushed(services)).toEqual([]);
     expect(fired(services)).toEqual([]);
     expect(close).not.toHaveBeenCalled();
@@ -166,13 +172,9 @@ describe("the pay sheet", () => {
 
   it("after the vendor said paid and the server has not confirmed, 继续支付 asks the server again and pays nothing twice", async () => {
     let status = 0;
-    const { widget, services, api, wechatPays, close } = sheet(vi.fn(async () => accepted(detail(status))));
-    widget.onPayTypeTap(1);
-    void widget.onPayTap();
-    await settle();
-    wechatPays[0]?.({ errCode: 0, errStr: "" });
-    await settle();
-    await services.clock.advance(8000);
+    const opened = sheet(vi.fn(async () => accepted(detail(status))));
+    const { widget, services, api, wechatPays, close } = opened;
+    await paidButUnconfirmed(opened);
     expect(services.toasts).toEqual([PAYMENT_UNCONFIRMED]);
     status = 1;
     void widget.onPayTap();
