@@ -66,7 +66,8 @@ test("the invite page offers its picture and link only once the invite reply has
   await setFault(page.request, { path: "/api/player/front/v1/inviteCode", kind: "status", status: 500 });
   await page.evaluate(() => void window.__pelorinRoutes?.navigateTo("/userInvitePage"));
   const invite = page.getByRole("main", { name: "邀请码" });
-  await expect(invite.getByRole("img", { name: "邀请二维码加载中" })).toBeVisible();
+  // The QR box says the invite could not be had.
+  await expect(invite.getByRole("status")).toContainText("加载出错了");
   await expect(invite.getByRole("button", { name: "保存图片" })).toBeDisabled();
   await expect(invite.getByRole("button", { name: "复制邀请链接" })).toBeDisabled();
   await expect(invite.getByRole("button", { name: "复制邀请码" })).toBeEnabled();
