@@ -67,9 +67,10 @@ export class LogoutWarningPageState extends PageState<Pick<AppServices, "nav">> 
     });
   }
 
-  onNextTap(): void {
-    if (this.consent) void this.deps.nav.push("/logoutUploadPage");
-  }
+  /** Held while the deletion page is open, so a double tap opens one. */
+  readonly onNextTap = this.guard(async () => {
+    if (this.consent) await this.deps.nav.push("/logoutUploadPage");
+  });
 }
 
 export interface BlockerRow {

@@ -187,14 +187,17 @@ describe("the deletion's blockers and warnings", () => {
     expect([dialog.rows, dialog.loadFailed]).toEqual([[], true]);
   });
 
-  it("goes on only with consent; two taps on the box take it back", () => {
+  it("goes on only with consent; two taps on the box take it back", async () => {
     const { state: page, services } = mountState(LogoutWarningPageState, {});
     page.onConsentTap();
     page.onConsentTap();
-    page.onNextTap();
+    await page.onNextTap();
     page.onNoticeTap();
     page.onConsentTap();
-    page.onNextTap();
+    void page.onNextTap();
+    // A double tap opens one deletion page.
+    void page.onNextTap();
+    await settle();
     expect(services.navigations.map((n) => (n.kind === "push" ? n.name : n.kind))).toEqual([
       "/webViewPage",
       "/logoutUploadPage",
