@@ -22,7 +22,12 @@ class ProbeState extends PageState<Pick<AppServices, "toast" | "nav" | "api" | "
   });
 
   async reload(reply: Promise<string>): Promise<void> {
-    const text = await this.latest(() => reply);
+    let text: string;
+    try {
+      text = await this.latest(() => reply);
+    } catch (e) {
+      text = `failed: ${String(e)}`;
+    }
     this.replies.push(text);
     this.deps.toast.show(text);
   }
@@ -54,8 +59,12 @@ function mount(services: FakeServices = fakeServices()) {
 
 function gate<T>() {
   let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject: (reason: unknown) => void = () => {};
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
 }
 
 describe("PageState", () => {
@@ -98,13 +107,25 @@ describe("PageState", () => {
     await settle();
     expect(state.replies).toEqual(["new"]);
 
+    // A failure of an overtaken request is dropped as its reply would be; the newest one's lands.
+    const failing = gate<string>();
+    const newer = gate<string>();
+    void state.reload(failing.promise);
+    void state.reload(newer.promise);
+    failing.reject("timeout");
+    await settle();
+    expect(state.replies).toEqual(["new"]);
+    newer.reject("refused");
+    await settle();
+    expect(state.replies).toEqual(["new", "failed: refused"]);
+
     const late = gate<string>();
     void state.reload(late.promise);
     state.dispose();
     late.resolve("late");
     await settle();
-    expect(state.replies).toEqual(["new"]);
-    expect(services.toasts).toEqual(["new"]);
+    expect(state.replies).toEqual(["new", "failed: refused"]);
+    expect(services.toasts).toEqual(["new", "failed: refused"]);
   });
 
   it("runs a timer on the kit's clock unless the state is gone first", async () => {

@@ -105,8 +105,11 @@ export abstract class PageState<D = AppServices, P = object> extends ChangeNotif
     if (this.scope.disposed) return never();
     const generation = (this.generations.get(kind) ?? 0) + 1;
     this.generations.set(kind, generation);
-    return this.live(request()).then((value) =>
-      this.generations.get(kind) === generation ? value : never<T>(),
+    const current = () => this.generations.get(kind) === generation;
+    // An overtaken request's failure is as stale as its reply: it must not land over the newer one's.
+    return this.live(request()).then(
+      (value) => (current() ? value : never<T>()),
+      (error: unknown) => (current() ? Promise.reject(error) : never<T>()),
     );
   }
 

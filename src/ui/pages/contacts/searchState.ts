@@ -79,11 +79,13 @@ export class SearchState extends PageState<SearchDeps, SearchProps> {
         if (conversationID) return { results: messages.data ?? [], peers: [] };
         return { results: messages.data ?? [], peers: await this.findPeers(keyword) };
       }, "search");
+      // Cleared while the search was out: the page stays as the clearing left it.
+      if (this.keyword.trim() === "") return;
       this.results = found.results;
       this.peers = found.peers;
       this.status = "ready";
     } catch {
-      if (this.disposed) return;
+      if (this.disposed || this.keyword.trim() === "") return;
       this.status = "failed";
     }
     this.notify();
