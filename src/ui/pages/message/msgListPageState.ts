@@ -77,8 +77,6 @@ export class MsgListPageState extends PageState<MsgListPageDeps, { controller: C
     };
   }
 
-  // A refusal leaves the row as it was; without a word the swipe action would seem to have done nothing.
-
   async onPinTap(c: ChatConversation): Promise<void> {
     this.tellRefusal(await this.live(this.controller.pinConversation(c, !c.isPinned)));
   }
@@ -87,6 +85,7 @@ export class MsgListPageState extends PageState<MsgListPageDeps, { controller: C
     this.tellRefusal(await this.live(this.controller.deleteConversation(c)));
   }
 
+  /** A refusal leaves the row as it was; without a word the swipe action would seem to have done nothing. */
   private tellRefusal(result: { code: number; desc: string }): void {
     if (result.code !== 0) this.deps.toast.show(`${result.code}:${result.desc}`);
   }

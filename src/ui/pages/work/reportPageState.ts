@@ -35,7 +35,7 @@ export class ReportPageState extends PageState<ReportPageDeps, ReportPageProps> 
     void this.loadConfig();
   }
 
-  /** Fetched afresh each time: a failed or unreadable file leaves the list empty and "下一步" dim. */
+  /** Fetched afresh each time: a failed or unreadable file leaves the list empty, says so and offers a retry. */
   async loadConfig(): Promise<void> {
     this.failed = false;
     this.notify();
